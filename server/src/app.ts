@@ -1,0 +1,69 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
+import type { Database } from 'better-sqlite3';
+import type { AppEnv, ServiceDeps } from './http/context.ts';
+import { HttpError } from './http/httpError.ts';
+import { createStaticFiles } from './http/staticFiles.ts';
+
+export interface ServiceOptions {
+  db: Database;
+  /** The built app (app/dist); null serves the API only. */
+  staticDir?: string | null;
+  production?: boolean;
+  /** False lifts the sign-in request limits (for tests of other behaviour). */
+  rateLimits?: boolean;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+/** Builds the whole service (API under /api plus the built app) around one database handle. */
+export function createApp(options: ServiceOptions): Hono<AppEnv> {
+  const deps: ServiceDeps = {
+    db: options.db,
+    now: options.now ?? Date.now,
+    production: options.production ?? false,
+    rateLimits: options.rateLimits ?? true,
+    log: options.log ?? ((line) => console.log(line)),
+  };
+  const app = new Hono<AppEnv>();
+
+  app.use('/api/*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    // Method, path and status only: never the query, a body or a header.
+    deps.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+
+  const tooLarge = () => {
+    throw new HttpError(413, 'Ombi ni kubwa mno');
+  };
+  app.use('/api/*', async (c, next) => {
+    const multipart = (c.req.header('Content-Type') ?? '').startsWith('multipart/form-data');
+    const limit = bodyLimit({ maxSize: multipart ? UPLOAD_LIMIT : JSON_BODY_LIMIT, onError: tooLarge });
+    return limit(c, next);
+  });
+
+  app.get('/api/health', (c) => c.json({ status: 'ok' }));
+
+  app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));
+
+  if (options.staticDir) {
+    const serveStatic = createStaticFiles(options.staticDir);
+    app.on(['GET', 'HEAD'], '*', (c) => serveStatic(c.req.raw) ?? c.json({ message: 'Haijapatikana' }, 404));
+  }
+
+  app.notFound((c) => c.json({ message: 'Haijapatikana' }, 404));
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    if (error instanceof HTTPException) return c.json({ message: error.message || 'Ombi batili' }, error.status);
+    deps.log(`Hitilafu: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    return c.json({ message: 'Hitilafu ya ndani ya seva. Jaribu tena baadaye.' }, 500);
+  });
+
+  return app;
+}

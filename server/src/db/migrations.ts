@@ -1,0 +1,21 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Schema steps in order; the file's user_version counts how many have run. A step is never edited once
+ * released: a change is a new step at the end.
+ */
+const migrations: readonly string[] = [
+  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+];
+
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(`The data file has schema version ${current}, newer than this service (${migrations.length}). Start with --reset.`);
+  }
+  const run = db.transaction(() => {
+    for (let step = current; step < migrations.length; step++) db.exec(migrations[step]);
+    db.pragma(`user_version = ${migrations.length}`);
+  });
+  run();
+}

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+/** A GET that leaves the body as sent (fetch would decompress it). */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+describe('serving the built app', () => {
+  let service: TestService;
+  let dist: string;
+  const bundle = 'console.log("hello");\n'.repeat(100);
+
+  beforeAll(async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'shambira-dist-'));
+    dist = join(folder, 'dist');
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Shambira</title>');
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(dist, 'assets', 'index-abc123.js'), bundle);
+    writeFileSync(join(folder, 'secret.txt'), 'outside the app');
+    service = await startTestService({ staticDir: dist });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(join(dist, '..'), { recursive: true, force: true });
+  });
+
+  it('caches hashed assets for a year and compresses them when asked', async () => {
+    const response = await fetch(`${service.url}/assets/index-abc123.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('content-type')).toContain('text/javascript');
+    expect(await response.text()).toBe(bundle);
+    const raw = await rawGet(`${service.url}/assets/index-abc123.js`, { 'Accept-Encoding': 'gzip' });
+    expect(raw.headers['content-encoding']).toBe('gzip');
+    expect(raw.body.length).toBeLessThan(bundle.length);
+    expect(gunzipSync(raw.body).toString()).toBe(bundle);
+  });
+
+  it('answers a repeated request with 304 when the version is unchanged', async () => {
+    const first = await fetch(`${service.url}/assets/index-abc123.js`);
+    const again = await fetch(`${service.url}/assets/index-abc123.js`, { headers: { 'If-None-Match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('revalidates %s on every load', async (path, expected) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.headers.get('cache-control')).toBe(expected);
+  });
+
+  it.each(['/wallet', '/forum/thread/42', '/'])('answers the deep link %s with the app page', async (path) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('<title>Shambira</title>');
+  });
+
+  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt'])(
+    'never serves a file outside the app folder (%s)',
+    async (path) => {
+      const response = await fetch(`${service.url}${path}`);
+      expect(await response.text()).not.toContain('outside the app');
+    },
+  );
+
+  it('answers a missing hashed asset with 404, not the page', async () => {
+    const response = await fetch(`${service.url}/assets/index-old999.js`);
+    expect(response.status).toBe(404);
+  });
+
+  it('answers an unknown API path with a JSON 404', async () => {
+    const response = await fetch(`${service.url}/api/no-such-thing`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+});

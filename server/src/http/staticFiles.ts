@@ -1,0 +1,133 @@
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map', '.wasm']);
+
+/** Files the browser must revalidate on every load, so a new release is picked up at once. */
+function mustRevalidate(relativePath: string): boolean {
+  const name = relativePath.split('/').pop() ?? '';
+  return (
+    name === 'index.html' ||
+    name === 'sw.js' ||
+    name === 'registerSW.js' ||
+    name === 'manifest.webmanifest' ||
+    /^workbox-[\w-]+\.js$/.test(name)
+  );
+}
+
+function cacheControl(relativePath: string): string {
+  if (relativePath.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (mustRevalidate(relativePath)) return 'no-cache';
+  return 'public, max-age=86400';
+}
+
+interface CachedFile {
+  version: string;
+  raw: Buffer;
+  gzip?: Buffer;
+  brotli?: Buffer;
+}
+
+/**
+ * Serves the built app from `root`: hashed assets cached for a year, the shell revalidated, text compressed
+ * (brotli or gzip, computed once per file version and kept in memory), every other path answered with
+ * index.html so the app's own router handles deep links.
+ */
+export function createStaticFiles(root: string) {
+  const base = resolve(root);
+  const cache = new Map<string, CachedFile>();
+
+  /** The file below the root that a URL path names, or null when it escapes the root or is not a file. */
+  function locate(urlPath: string): { file: string; relative: string; size: number; mtimeMs: number } | null {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0') || decoded.includes('\\')) return null;
+    const file = resolve(join(base, decoded));
+    if (file !== base && !file.startsWith(base + sep)) return null;
+    try {
+      const info = statSync(file);
+      if (!info.isFile()) return null;
+      return { file, relative: file.slice(base.length + 1).split(sep).join('/'), size: info.size, mtimeMs: info.mtimeMs };
+    } catch {
+      return null;
+    }
+  }
+
+  function load(found: { file: string; size: number; mtimeMs: number }): CachedFile {
+    const version = `${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}`;
+    const cached = cache.get(found.file);
+    if (cached && cached.version === version) return cached;
+    const entry: CachedFile = { version, raw: readFileSync(found.file) };
+    cache.set(found.file, entry);
+    return entry;
+  }
+
+  function encoded(entry: CachedFile, acceptEncoding: string): { body: Buffer; encoding?: string } {
+    if (/\bbr\b/.test(acceptEncoding)) {
+      entry.brotli ??= brotliCompressSync(entry.raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } });
+      return { body: entry.brotli, encoding: 'br' };
+    }
+    if (/\bgzip\b/.test(acceptEncoding)) {
+      entry.gzip ??= gzipSync(entry.raw, { level: 9 });
+      return { body: entry.gzip, encoding: 'gzip' };
+    }
+    return { body: entry.raw };
+  }
+
+  function respond(request: Request, found: NonNullable<ReturnType<typeof locate>>): Response {
+    const entry = load(found);
+    const extension = extname(found.file).toLowerCase();
+    const etag = `W/"${entry.version}"`;
+    const headers = new Headers({
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(found.relative),
+      ETag: etag,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    const compressible = COMPRESSIBLE.has(extension) && entry.raw.length > 512;
+    if (compressible) headers.set('Vary', 'Accept-Encoding');
+    if (request.headers.get('If-None-Match') === etag) return new Response(null, { status: 304, headers });
+    const { body, encoding } = compressible
+      ? encoded(entry, request.headers.get('Accept-Encoding') ?? '')
+      : { body: entry.raw, encoding: undefined };
+    if (encoding) headers.set('Content-Encoding', encoding);
+    headers.set('Content-Length', String(body.length));
+    return new Response(request.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
+  }
+
+  /** The answer for a GET or HEAD outside /api; null when there is nothing to serve. */
+  return function serve(request: Request): Response | null {
+    const path = new URL(request.url).pathname;
+    const found = locate(path);
+    if (found) return respond(request, found);
+    // A missing hashed asset is a stale reference; answering it with the page would only hide the fault.
+    if (path.startsWith('/assets/')) return null;
+    const index = locate('/index.html');
+    return index ? respond(request, index) : null;
+  };
+}

@@ -1,0 +1,41 @@
+import { serve } from '@hono/node-server';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createApp } from './app.ts';
+import { openDatabase } from './db/database.ts';
+
+const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const args = process.argv.slice(2);
+const reset = args.includes('--reset');
+const catalogueArg = args.find((arg) => arg.startsWith('--catalogue='));
+const catalogueSize = catalogueArg ? Number(catalogueArg.slice('--catalogue='.length)) : undefined;
+if (catalogueSize !== undefined && (!Number.isInteger(catalogueSize) || catalogueSize < 1 || catalogueSize > 100_000)) {
+  console.error('--catalogue= takes a whole number of products between 1 and 100000.');
+  process.exit(2);
+}
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST || '127.0.0.1';
+const dataDir = resolve(process.env.DATA_DIR || join(repositoryRoot, '.data'));
+const production = process.env.NODE_ENV === 'production';
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(2);
+}
+
+const db = openDatabase(dataDir, { reset });
+const app = createApp({ db, staticDir: join(repositoryRoot, 'app', 'dist'), production });
+
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+  console.log(`Shambira service: http://${shownHost}:${info.port} (data: ${dataDir}${production ? ', production' : ''})`);
+});
+
+function shutdown() {
+  server.close();
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
