@@ -1,0 +1,110 @@
+import type { User } from '../models/user';
+import type { SqlExecutor, SqlResultValue, SqlRow } from '../platform/sqlite/sqlExecutor';
+import type { TokenCipher } from '../platform/tokenCipher';
+
+/** A row of "users" as stored; `token` is the sealed form, never the bearer token itself. */
+export interface UsersRow {
+  uuid: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  role: string;
+  token: string | null;
+  preferredLanguage: string;
+}
+
+const selectUsers = 'SELECT * FROM "users"';
+
+const deleteOtherUsers = 'DELETE FROM "users" WHERE "uuid" <> ?';
+
+const upsertUser =
+  'INSERT INTO "users" ("uuid", "name", "phone", "email", "role", "token", "preferred_language") ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?) ' +
+  'ON CONFLICT ("uuid") DO UPDATE SET "uuid" = excluded."uuid", "name" = excluded."name", ' +
+  '"phone" = excluded."phone", "email" = excluded."email", "role" = excluded."role", ' +
+  '"token" = excluded."token", "preferred_language" = excluded."preferred_language"';
+
+const deleteUsers = 'DELETE FROM "users"';
+
+function text(row: SqlRow, column: string): string {
+  const value: SqlResultValue | undefined = row[column];
+  if (typeof value !== 'string') throw new Error(`The stored user's "${column}" is not readable`);
+  return value;
+}
+
+function optionalText(row: SqlRow, column: string): string | null {
+  return row[column] === null ? null : text(row, column);
+}
+
+function usersRow(row: SqlRow): UsersRow {
+  return {
+    uuid: text(row, 'uuid'),
+    name: text(row, 'name'),
+    phone: text(row, 'phone'),
+    email: optionalText(row, 'email'),
+    role: text(row, 'role'),
+    token: optionalText(row, 'token'),
+    preferredLanguage: text(row, 'preferred_language'),
+  };
+}
+
+/**
+ * The signed-in user and the session's token, kept on the phone across restarts. The table holds at most one
+ * row: signing in as another user replaces the stored one.
+ */
+export class LocalDatabase {
+  private readonly executor: SqlExecutor;
+  private readonly cipher: TokenCipher;
+  /** Settles when the last issued statement has run; the next one is sent only then. */
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(executor: SqlExecutor, cipher: TokenCipher) {
+    this.executor = executor;
+    this.cipher = cipher;
+  }
+
+  /**
+   * Sends statements in the order the operations were called, even when an operation has work to do first
+   * (sealing the token): a sign-out called after a sign-in is never overtaken by it.
+   */
+  private inOrder<T>(statement: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(statement);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  saveUser(user: User, token: string): Promise<void> {
+    // Sealing starts at once; its failure is reported in turn, by the statement that needed it.
+    const sealing = this.cipher.encrypt(token);
+    sealing.catch(() => undefined);
+    return this.inOrder(async () => {
+      const sealed = await sealing;
+      await this.executor.execute([
+        { sql: deleteOtherUsers, params: [user.uuid] },
+        {
+          sql: upsertUser,
+          params: [user.uuid, user.name, user.phone, user.email, user.role, sealed, user.preferredLanguage],
+        },
+      ]);
+    });
+  }
+
+  /** The stored user, or null for a guest. More than one stored row is an error. */
+  async getCurrentUser(): Promise<UsersRow | null> {
+    const [rows] = await this.inOrder(() => this.executor.execute([{ sql: selectUsers }]));
+    if (rows.length > 1) throw new Error(`Expected at most one stored user, found ${rows.length}`);
+    return rows.length === 1 ? usersRow(rows[0]) : null;
+  }
+
+  /** The stored bearer token, or null when there is none or it cannot be opened any more. */
+  async getToken(): Promise<string | null> {
+    const row = await this.getCurrentUser();
+    return row?.token == null ? null : this.cipher.decrypt(row.token);
+  }
+
+  clearUser(): Promise<void> {
+    return this.inOrder(async () => {
+      await this.executor.execute([{ sql: deleteUsers }]);
+    });
+  }
+}
