@@ -1,0 +1,58 @@
+/**
+ * Every failure the HTTP client raises. `description` is what screens show after "Kosa: "; it never holds the
+ * URL or an id, because callers search it for status codes such as "404" and a port or an id could hold those digits.
+ */
+export class ApiError extends Error {
+  readonly description: string;
+
+  constructor(description: string, options?: { cause?: unknown }) {
+    super(description, options);
+    this.name = 'ApiError';
+    this.description = description;
+  }
+}
+
+/** The service answered with a status outside 200–299; `data` is the decoded body of that answer. */
+export class ApiHttpError extends ApiError {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(status: number, statusMessage: string, data: unknown) {
+    super(`Ombi limeshindwa: ${status}${statusMessage ? ` ${statusMessage}` : ''}`);
+    this.name = 'ApiHttpError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+/** No answer within the connect timeout, or a body that went silent for the receive timeout. */
+export class ApiTimeoutError extends ApiError {
+  constructor(description: string) {
+    super(description);
+    this.name = 'ApiTimeoutError';
+  }
+}
+
+/** The request never reached the service: no network, name resolution, TLS, a refused connection. */
+export class ApiConnectionError extends ApiError {
+  constructor(cause: unknown) {
+    super('Imeshindwa kufikia seva. Hakikisha una mtandao.', { cause });
+    this.name = 'ApiConnectionError';
+  }
+}
+
+/** The answer arrived but does not have the form the operation reads (not JSON, or members of the wrong kind). */
+export class ApiFormatError extends ApiError {
+  constructor(cause: unknown) {
+    super('Jibu la seva halisomeki.', { cause });
+    this.name = 'ApiFormatError';
+  }
+}
+
+/** The text a screen shows after "Kosa: " for any failure. */
+export function errorDescription(error: unknown): string {
+  if (error instanceof ApiError) return error.description;
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  return 'Hitilafu isiyojulikana.';
+}

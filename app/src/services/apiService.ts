@@ -1,0 +1,244 @@
+import { apiBaseUrl } from '../config';
+import type { Json, JsonObject } from '../core/json';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import { diagnosticLog, type LogSink } from '../platform/log';
+import { preferences } from '../platform/preferences';
+import { CacheProvider } from '../providers/cacheProvider';
+import { ApiError, ApiFormatError } from './apiErrors';
+import { contentTypeForFileName } from './fileContentType';
+import { HttpClient, type ApiResponse } from './httpClient';
+import { listFrom, objectFrom, objectsIn, wholeBody } from './resultPicking';
+
+export type { ApiResponse } from './httpClient';
+
+export interface ApiServiceOptions {
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  log?: LogSink;
+  cache?: CacheProvider;
+  fetch?: typeof fetch;
+}
+
+/** An id as one path segment: "7/../wallet" must not reach another path of the service. */
+function segment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** The app's one gateway to the service: generic requests, the bearer token and the typed operations. */
+export class ApiService {
+  private readonly http: HttpClient;
+  private readonly cache: CacheProvider;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.http = new HttpClient({
+      baseUrl: options.baseUrl ?? apiBaseUrl(),
+      connectTimeoutMs: options.connectTimeoutMs ?? 30_000,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? 30_000,
+      log: options.log ?? diagnosticLog,
+      // Looked up at call time, so a fetch replaced later (offline shims, test interceptors) is the one used.
+      fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    });
+    this.cache = options.cache ?? new CacheProvider(preferences());
+  }
+
+  get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
+    return this.http.send({ method: 'GET', path, query: queryParameters });
+  }
+
+  post(path: string, data?: unknown): Promise<ApiResponse> {
+    const body = data === undefined || data === null ? undefined : JSON.stringify(data);
+    return this.http.send({ method: 'POST', path, body });
+  }
+
+  postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {
+    const form = new FormData();
+    form.append('image', new Blob([bytes.slice()], { type: contentTypeForFileName(fileName) }), fileName);
+    return this.http.send({ method: 'POST', path, body: form });
+  }
+
+  setToken(token: string): void {
+    this.http.headers.Authorization = `Bearer ${token}`;
+  }
+
+  clearToken(): void {
+    delete this.http.headers.Authorization;
+  }
+
+  /** Picks a result out of a successful answer; an answer of the wrong form fails like any other failure. */
+  private read<T>(response: ApiResponse, pick: (data: unknown) => T): T {
+    try {
+      return pick(response.data);
+    } catch (error) {
+      throw this.formatFailure(response.uri, error);
+    }
+  }
+
+  private formatFailure(uri: string, error: unknown): ApiError {
+    const failure = error instanceof ApiError ? error : new ApiFormatError(error);
+    this.http.logFailure(uri, failure);
+    return failure;
+  }
+
+  private static products(list: readonly Json[]): Product[] {
+    return objectsIn(list, 'products').map((json) => Product.fromJson(json));
+  }
+
+  /** The first page of products; the offline copy when the service cannot be reached or answers badly. */
+  async getProducts(): Promise<Product[]> {
+    try {
+      const response = await this.get('/marketplace/products', { page: 1 });
+      const list = this.read(response, (data) => listFrom(data, ['products']));
+      const products = this.read(response, () => ApiService.products(list));
+      await this.cache.cacheProducts(list);
+      return products;
+    } catch (failure) {
+      const cached = await this.cache.getCachedProducts();
+      if (cached === null) throw failure;
+      try {
+        return ApiService.products(cached);
+      } catch (error) {
+        throw this.formatFailure('cached_products', error);
+      }
+    }
+  }
+
+  async getProduct(id: string): Promise<Product> {
+    const response = await this.get(`/marketplace/products/${segment(id)}`);
+    return this.read(response, (data) => Product.fromJson(objectFrom(data, ['product', 'data'], false)));
+  }
+
+  async getOrders(): Promise<JsonObject[]> {
+    const response = await this.get('/marketplace/orders');
+    return this.read(response, (data) => objectsIn(listFrom(data, ['orders', 'data']), 'orders'));
+  }
+
+  async createOrder(request: JsonObject): Promise<Order> {
+    const response = await this.post('/marketplace/orders', request);
+    return this.read(response, (data) => Order.fromJson(objectFrom(data, ['order', 'data'], false)));
+  }
+
+  /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
+  async getForumCategories(): Promise<JsonObject[]> {
+    try {
+      const response = await this.get('/forum/categories');
+      const categories = this.read(response, (data) => objectsIn(listFrom(data, ['categories', 'data']), 'categories'));
+      await this.cache.cacheForumCategories(categories);
+      return categories;
+    } catch (failure) {
+      const cached = await this.cache.getCachedForumCategories();
+      if (cached === null) throw failure;
+      try {
+        return objectsIn(cached, 'categories');
+      } catch (error) {
+        throw this.formatFailure('cached_forum_categories', error);
+      }
+    }
+  }
+
+  async getThreads(categoryId: string | number): Promise<JsonObject[]> {
+    const response = await this.get('/forum/threads', { category_id: categoryId });
+    return this.read(response, (data) => objectsIn(listFrom(data, ['threads', 'data']), 'threads'));
+  }
+
+  async getThread(threadId: string | number): Promise<JsonObject> {
+    const response = await this.get(`/forum/threads/${segment(threadId)}`);
+    return this.read(response, (data) => objectFrom(data, ['thread', 'data'], true));
+  }
+
+  async createThread(thread: JsonObject): Promise<JsonObject> {
+    const response = await this.post('/forum/threads', thread);
+    return this.read(response, (data) => objectFrom(data, ['thread'], true));
+  }
+
+  async createReply(threadId: string | number, body: string): Promise<void> {
+    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body });
+  }
+
+  async getWeather(location?: string | null): Promise<JsonObject> {
+    const response = await this.get('/weather/report', location == null ? undefined : { location });
+    return this.read(response, wholeBody);
+  }
+
+  async getWalletBalance(): Promise<JsonObject> {
+    const response = await this.get('/wallet/balance');
+    return this.read(response, (data) => objectFrom(data, ['wallet'], true));
+  }
+
+  async getWalletTransactions(): Promise<JsonObject[]> {
+    const response = await this.get('/wallet/transactions');
+    return this.read(response, (data) => objectsIn(listFrom(data, ['transactions', 'data']), 'transactions'));
+  }
+
+  /** A mobile-money deposit of the fixed amount of 50 000 shillings. */
+  async deposit(phone: string, provider: string): Promise<void> {
+    await this.post('/wallet/deposit', { amount: 50000, phone, provider });
+  }
+
+  async transfer(recipientPhone: string, amount: number): Promise<void> {
+    await this.post('/wallet/transfer', { recipient_phone: recipientPhone, amount, description: null });
+  }
+
+  async getKycStatus(): Promise<JsonObject> {
+    const response = await this.get('/kyc/status');
+    return this.read(response, (data) => objectFrom(data, ['kyc'], true));
+  }
+
+  async submitKyc(kyc: JsonObject): Promise<void> {
+    await this.post('/kyc/submit', kyc);
+  }
+
+  async getSellerDashboard(): Promise<JsonObject> {
+    const response = await this.get('/seller/dashboard');
+    return this.read(response, (data) => objectFrom(data, ['stats'], true));
+  }
+
+  async getNotifications(): Promise<JsonObject> {
+    const response = await this.get('/notifications');
+    return this.read(response, (data) => objectFrom(data, ['notifications'], true));
+  }
+
+  async markNotificationRead(notificationId: string | number): Promise<void> {
+    await this.post(`/notifications/${segment(notificationId)}/read`);
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    await this.post('/notifications/read-all');
+  }
+
+  async sendSms(phone: string, message: string): Promise<void> {
+    await this.post('/sms/send', { phone, message });
+  }
+
+  async botChat(conversationUuid: string | null, message: string): Promise<JsonObject> {
+    const response = await this.post('/bot/chat', { message, conversation_uuid: conversationUuid });
+    return this.read(response, wholeBody);
+  }
+
+  async scanDisease(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    const response = await this.postMultipart('/scanner/scan', bytes, fileName);
+    return this.read(response, (data) => objectFrom(data, ['scan', 'data'], true));
+  }
+
+  /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */
+  async requestOtp(phone: string, purpose: string): Promise<JsonObject> {
+    const response = await this.post('/auth/otp/request', { phone, purpose });
+    return this.read(response, wholeBody);
+  }
+
+  /** Checks a one-time code; the whole answer, which holds "token" and "user" when it succeeds. */
+  async verifyOtp(
+    phone: string,
+    code: string,
+    purpose: string,
+    extra: { name?: string; countryCode?: string; role?: string } = {},
+  ): Promise<JsonObject> {
+    const body: JsonObject = { phone, code, purpose };
+    if (extra.name !== undefined) body.name = extra.name;
+    if (extra.countryCode !== undefined) body.country_code = extra.countryCode;
+    if (extra.role !== undefined) body.role = extra.role;
+    const response = await this.post('/auth/otp/verify', body);
+    return this.read(response, wholeBody);
+  }
+}
