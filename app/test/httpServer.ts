@@ -26,7 +26,9 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
 }
 
 /** A real HTTP server on 127.0.0.1 and a free port, recording every request it receives. */
-export async function startTestServer(handle: Handler = (_request, response) => sendJson(response, 200, {})): Promise<TestServer> {
+export async function startTestServer(
+  handle: Handler = (_request, response) => sendJson(response, 200, {}),
+): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
@@ -60,5 +62,6 @@ export async function startTestServer(handle: Handler = (_request, response) => 
 
 /** Reads a multipart body the way a service would. */
 export function formDataOf(request: ReceivedRequest): Promise<FormData> {
-  return new Response(request.body, { headers: { 'Content-Type': String(request.headers['content-type']) } }).formData();
+  const headers = { 'Content-Type': String(request.headers['content-type']) };
+  return new Response(new Uint8Array(request.body), { headers }).formData();
 }

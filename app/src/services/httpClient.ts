@@ -85,9 +85,7 @@ export class HttpClient {
       const headers = { ...this.headers };
       // A form body needs the boundary that fetch writes into its own Content-Type.
       if (request.body instanceof FormData) delete headers['Content-Type'];
-      this.write(
-        requestLines({ uri, method: request.method, headers, ...this.timeouts() }),
-      );
+      this.write(requestLines({ uri, method: request.method, headers, ...this.timeouts() }));
 
       const controller = new AbortController();
       response = await this.receiveHeaders(uri, { method: request.method, headers, body: request.body }, controller);
