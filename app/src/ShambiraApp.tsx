@@ -1,0 +1,93 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppContext, type AppContextValue } from './core/appContext';
+import { buildAppRouter, type AppRouter } from './core/appRouter';
+import { MessageBarHost } from './core/MessageBarHost';
+import { bindBrowserHistory } from './core/navigation/browserHistory';
+import { NavigatorView } from './core/navigation/NavigatorView';
+import { SharedObjects } from './core/sharedObjects';
+import { appColumnId, shDarkTheme, shLightTheme } from './core/theme';
+import { AuthProvider } from './providers/authProvider';
+import type { ApiService } from './services/apiService';
+import type { LocalDatabase } from './services/localDatabase';
+
+export const appTitle = 'ShambiraForum';
+export const themeChangeMs = 200;
+
+/** The root's companion state: the session object and the route table, each set exactly once. */
+export class _ShambiraAppState {
+  private authValue: AuthProvider | null = null;
+  private routerValue: AppRouter | null = null;
+
+  get _auth(): AuthProvider {
+    if (!this.authValue) throw new Error('_auth is read before the root was first shown');
+    return this.authValue;
+  }
+
+  get _router(): AppRouter {
+    if (!this.routerValue) throw new Error('_router is read before the root was first shown');
+    return this.routerValue;
+  }
+
+  /** Runs when the root is first shown: the session object first (it starts the restore), then the routes. */
+  initState(api: ApiService, database: LocalDatabase): void {
+    if (this.authValue || this.routerValue) throw new Error('the root state is initialised twice');
+    this.authValue = new AuthProvider(api, database);
+    this.routerValue = buildAppRouter(this.authValue);
+  }
+}
+
+/** Animates colours for one theme change (the phone switching between light and dark). */
+function useThemeTransition(isDark: boolean): void {
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const root = document.documentElement;
+    root.classList.add('sh-theme-changing');
+    const timer = setTimeout(() => root.classList.remove('sh-theme-changing'), themeChangeMs);
+    return () => clearTimeout(timer);
+  }, [isDark]);
+}
+
+export interface ShambiraAppProps {
+  database: LocalDatabase;
+  api: ApiService;
+  /** The platform's initial route; the browser's address by default. */
+  initialRoute?: string;
+}
+
+export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
+  const [context] = useState<AppContextValue>(() => {
+    const state = new _ShambiraAppState();
+    state.initState(api, database);
+    state._router.start(initialRoute ?? window.location.pathname + window.location.search);
+    return { shared: new SharedObjects(api, state._auth), router: state._router };
+  });
+  const isDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  useThemeTransition(isDark);
+
+  useEffect(() => bindBrowserHistory(context.router.navigator), [context]);
+
+  useEffect(() => () => context.shared.dispose(), [context]);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  return (
+    <AppContext.Provider value={context}>
+      <ThemeProvider theme={isDark ? shDarkTheme() : shLightTheme()}>
+        <CssBaseline />
+        <div id={appColumnId} className="sh-column">
+          <NavigatorView navigator={context.router.navigator} />
+          <MessageBarHost />
+        </div>
+      </ThemeProvider>
+    </AppContext.Provider>
+  );
+}

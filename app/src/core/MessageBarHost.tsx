@@ -1,0 +1,40 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useListenable } from './useListenable';
+import { messageBars as defaultQueue, type MessageBarQueue } from './messageBars';
+
+/** Draws the queue's current message bar at the bottom of the app column. */
+export function MessageBarHost({ queue = defaultQueue }: { queue?: MessageBarQueue }) {
+  useListenable(queue);
+  const bar = queue.current;
+  if (!bar) return null;
+  const floating = bar.floating ?? false;
+  return (
+    <Snackbar
+      key={bar.id}
+      open
+      autoHideDuration={bar.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') queue.dismiss(bar.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{
+        position: 'absolute',
+        left: floating ? 16 : 0,
+        right: floating ? 16 : 0,
+        bottom: queue.bottomInset + (floating ? 16 : 0),
+        transform: 'none',
+      }}
+    >
+      <SnackbarContent
+        message={bar.text}
+        sx={{
+          width: '100%',
+          backgroundColor: bar.background,
+          color: bar.background ? '#FFFFFF' : undefined,
+          borderRadius: floating ? '8px' : 0,
+        }}
+      />
+    </Snackbar>
+  );
+}

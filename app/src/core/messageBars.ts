@@ -1,0 +1,72 @@
+import { ChangeNotifier } from './changeNotifier';
+import { errorDescription } from '../services/apiErrors';
+
+export interface MessageBarOptions {
+  /** Background colour; the theme's dark bar when absent. */
+  background?: string;
+  durationMs?: number;
+  /** Floats above the bottom edge with rounded corners instead of spanning it. */
+  floating?: boolean;
+}
+
+export interface MessageBar extends MessageBarOptions {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export const defaultMessageBarMs = 4000;
+
+/** The app's one queue of message bars: one is shown at a time, each for its duration. */
+export class MessageBarQueue extends ChangeNotifier {
+  private waiting: MessageBar[] = [];
+  private shown: MessageBar | null = null;
+  private nextId = 1;
+  private inset = 0;
+
+  get current(): MessageBar | null {
+    return this.shown;
+  }
+
+  /** Room kept free at the bottom (a screen's bottom bar), so the message sits above it. */
+  get bottomInset(): number {
+    return this.inset;
+  }
+
+  setBottomInset(pixels: number): void {
+    if (pixels === this.inset) return;
+    this.inset = pixels;
+    this.notifyListeners();
+  }
+
+  show(text: string, options: MessageBarOptions = {}): void {
+    const bar: MessageBar = { ...options, id: this.nextId++, text, durationMs: options.durationMs ?? defaultMessageBarMs };
+    if (this.shown) this.waiting.push(bar);
+    else this.shown = bar;
+    this.notifyListeners();
+  }
+
+  /** The shown bar has timed out or was swiped away: the next one (if any) follows. */
+  dismiss(id: number): void {
+    if (this.shown?.id !== id) return;
+    this.shown = this.waiting.shift() ?? null;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.waiting = [];
+    this.shown = null;
+    this.notifyListeners();
+  }
+}
+
+export const messageBars = new MessageBarQueue();
+
+export function showMessageBar(text: string, options?: MessageBarOptions): void {
+  messageBars.show(text, options);
+}
+
+/** An action's failure: "Kosa: " and the failure's description. */
+export function showFailureMessageBar(error: unknown, options?: MessageBarOptions): void {
+  messageBars.show(`Kosa: ${errorDescription(error)}`, options);
+}

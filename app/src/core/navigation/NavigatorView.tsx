@@ -1,0 +1,61 @@
+import { Suspense, type ReactNode } from 'react';
+import { useListenable } from '../useListenable';
+import type { Navigator, OverlayEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageLoading } from './PageLoading';
+import { PageContext } from './pageContext';
+
+const rootPage = { isRoot: true };
+const pushedPage = { isRoot: false };
+
+function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: boolean; children: ReactNode }) {
+  return (
+    <div
+      className={isRoot ? 'sh-page' : 'sh-page sh-page-enter'}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      data-hidden={hidden || undefined}
+    >
+      <PageContext.Provider value={isRoot ? rootPage : pushedPage}>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function OverlayLayer({ entry, open, onExited }: { entry: OverlayEntry; open: boolean; onExited: () => void }) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>{entry.render({ open, close: entry.close, onExited })}</Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+/** Draws the navigator's stack: every page stays mounted, only the top one is visible and reachable. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useListenable(navigator);
+  const entries = navigator.entries;
+  let topPage = 0;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  const noop = () => undefined;
+  return (
+    <>
+      {entries.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <PageLayer key={entry.id} hidden={index < topPage} isRoot={index === 0}>
+            {entry.element}
+          </PageLayer>
+        ) : (
+          <OverlayLayer key={entry.id} entry={entry} open={index > topPage} onExited={noop} />
+        ),
+      )}
+      {navigator.leavingOverlays.map((leaving) => (
+        <OverlayLayer key={leaving.entry.id} entry={leaving.entry} open={false} onExited={leaving.remove} />
+      ))}
+    </>
+  );
+}

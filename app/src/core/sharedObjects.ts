@@ -1,0 +1,54 @@
+import type { ApiService } from '../services/apiService';
+import type { AuthProvider } from '../providers/authProvider';
+import { CartProvider } from '../providers/cartProvider';
+import { ConnectivityProvider } from '../providers/connectivityProvider';
+
+export interface SharedObjectFactories {
+  connectivity: () => ConnectivityProvider;
+  cart: () => CartProvider;
+}
+
+const defaultFactories: SharedObjectFactories = {
+  connectivity: () => new ConnectivityProvider(),
+  cart: () => new CartProvider(),
+};
+
+/**
+ * The four objects every screen can reach, in their publication order. The connectivity state and the
+ * cart come into being at their first look-up and are disposed with the root.
+ */
+export class SharedObjects {
+  readonly api: ApiService;
+  private connectivityProvider: ConnectivityProvider | null = null;
+  readonly auth: AuthProvider;
+  private cartProvider: CartProvider | null = null;
+  private readonly factories: SharedObjectFactories;
+
+  constructor(api: ApiService, auth: AuthProvider, factories: SharedObjectFactories = defaultFactories) {
+    this.api = api;
+    this.auth = auth;
+    this.factories = factories;
+  }
+
+  get connectivity(): ConnectivityProvider {
+    this.connectivityProvider ??= this.factories.connectivity();
+    return this.connectivityProvider;
+  }
+
+  get cart(): CartProvider {
+    this.cartProvider ??= this.factories.cart();
+    return this.cartProvider;
+  }
+
+  /** Whether the cart was ever looked up (and so loaded). */
+  get hasCart(): boolean {
+    return this.cartProvider !== null;
+  }
+
+  dispose(): void {
+    this.connectivityProvider?.dispose();
+    this.cartProvider?.dispose();
+    this.connectivityProvider = null;
+    this.cartProvider = null;
+  }
+}

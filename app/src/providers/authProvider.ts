@@ -1,0 +1,194 @@
+import { ChangeNotifier } from '../core/changeNotifier';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { User } from '../models/user';
+import { preferences as appPreferences, type Preferences } from '../platform/preferences';
+import { errorDescription } from '../services/apiErrors';
+import type { ApiService } from '../services/apiService';
+import type { LocalDatabase, UsersRow } from '../services/localDatabase';
+import type { AppContextValue } from '../core/appContext';
+
+type SignInOperation = 'requestOtp' | 'verifyOtp' | 'loginWithEmail';
+
+const failureMessages: ReadonlyArray<{ operation: SignInOperation; status: string; message: string }> = [
+  { operation: 'verifyOtp', status: '422', message: 'OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.' },
+  { operation: 'verifyOtp', status: '429', message: 'Maombi mengi sana. Tafadhali subiri dakika chache.' },
+  { operation: 'verifyOtp', status: '404', message: 'Mtumiaji hajapatikana. Jiunge kwanza.' },
+  { operation: 'loginWithEmail', status: '401', message: 'Email au password si sahihi.' },
+  { operation: 'loginWithEmail', status: '404', message: 'Akaunti haijapatikana. Jiunge kwanza.' },
+];
+
+function failureMessage(operation: SignInOperation, error: unknown): string {
+  const description = errorDescription(error);
+  const match = failureMessages.find((row) => row.operation === operation && description.includes(row.status));
+  return match?.message ?? description;
+}
+
+/**
+ * Marks a sign-out whose database delete failed, so that the stored session is not restored at the
+ * next start; the delete is tried again then.
+ */
+export const signedOutPreference = 'session_signed_out';
+
+export interface VerifyOtpExtras {
+  countryCode?: string;
+  name?: string;
+  role?: string;
+}
+
+function userFromRow(row: UsersRow): User {
+  return new User({
+    uuid: row.uuid,
+    name: row.name,
+    phone: row.phone,
+    email: row.email,
+    role: row.role,
+    kycStatus: 'pending',
+    preferredLanguage: row.preferredLanguage,
+    avatar: null,
+    countryCode: null,
+    createdAt: null,
+  });
+}
+
+/** Who is signed in: restores the stored session, signs in by one-time code or e-mail, signs out. */
+export class AuthProvider extends ChangeNotifier {
+  private readonly api: ApiService;
+  private readonly database: LocalDatabase;
+  private readonly preferences: Preferences;
+  private currentUser: User | null = null;
+  private loading = false;
+  private lastError: string | null = null;
+  /** Settles when the start-up restore has finished, whatever its outcome. */
+  readonly restored: Promise<void>;
+
+  constructor(api: ApiService, database: LocalDatabase, preferences: Preferences = appPreferences()) {
+    super();
+    this.api = api;
+    this.database = database;
+    this.preferences = preferences;
+    this.restored = this._loadUser();
+  }
+
+  get user(): User | null {
+    return this.currentUser;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.currentUser !== null;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  get error(): string | null {
+    return this.lastError;
+  }
+
+  private async _loadUser(): Promise<void> {
+    let token: string | null;
+    try {
+      if (await this.preferences.getBool(signedOutPreference)) {
+        await this.database.clearUser();
+        await this.preferences.remove(signedOutPreference);
+        return;
+      }
+      token = await this.database.getToken();
+    } catch {
+      return;
+    }
+    if (token === null) return;
+    this.api.setToken(token);
+    try {
+      const row = await this.database.getCurrentUser();
+      if (row) this.currentUser = userFromRow(row);
+      this.notifyListeners();
+    } catch {
+      await this.logout();
+    }
+  }
+
+  requestOtp(phone: string, purpose: string): Promise<boolean> {
+    return this.signInRequest('requestOtp', async () => {
+      await this.api.requestOtp(phone, purpose);
+    });
+  }
+
+  verifyOtp(code: string, phone: string, purpose: string, extras: VerifyOtpExtras = {}): Promise<boolean> {
+    return this.signInRequest('verifyOtp', async () => {
+      const answer = await this.api.verifyOtp(phone, code, purpose, extras);
+      await this.startSession(answer);
+    });
+  }
+
+  loginWithEmail(email: string, password: string): Promise<boolean> {
+    return this.signInRequest('loginWithEmail', async () => {
+      const response = await this.api.post('/auth/login/email', { email, password });
+      await this.startSession(response.data);
+    });
+  }
+
+  async logout(): Promise<void> {
+    this.api.clearToken();
+    try {
+      await this.database.clearUser();
+    } catch {
+      // The row is still there: remember the sign-out so the next start does not restore it.
+      await this.preferences.setBool(signedOutPreference, true).catch(() => undefined);
+    }
+    this.currentUser = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * True at once for a signed-in user; otherwise opens the sign-in sheet over the current screen and
+   * answers whether the user signed in there. `action` completes "Unatakiwa kuingia ili … .".
+   */
+  async requireAuth(context: AppContextValue, action?: string): Promise<boolean> {
+    const auth = context.shared.auth;
+    if (auth.isAuthenticated) return true;
+    const { LoginModal } = await import('../screens/LoginModal');
+    return LoginModal.open(context, action);
+  }
+
+  private async signInRequest(operation: SignInOperation, work: () => Promise<void>): Promise<boolean> {
+    this.loading = true;
+    this.lastError = null;
+    this.notifyListeners();
+    try {
+      await work();
+      this.loading = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.lastError = failureMessage(operation, error);
+      this.loading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /**
+   * Takes the session from a sign-in answer. If anything after the answer fails, nothing of it is
+   * kept: no user is shown whose session is not stored.
+   */
+  private async startSession(answer: unknown): Promise<void> {
+    if (!isJsonObject(answer)) throw new Error('Jibu la seva halieleweki');
+    const token = answer.token;
+    const userJson = answer.user;
+    const previousUser = this.currentUser;
+    try {
+      if (!isJsonObject(userJson)) throw new Error('Jibu la seva halina mtumiaji');
+      this.currentUser = User.fromJson(userJson as JsonObject);
+      if (typeof token !== 'string' || token === '') throw new Error('Jibu la seva halina tokeni');
+      this.api.setToken(token);
+      await this.database.saveUser(this.currentUser, token);
+      await this.preferences.remove(signedOutPreference).catch(() => undefined);
+    } catch (error) {
+      this.api.clearToken();
+      this.currentUser = null;
+      if (previousUser) await this.database.clearUser().catch(() => undefined);
+      throw error;
+    }
+  }
+}

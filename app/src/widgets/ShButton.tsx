@@ -1,0 +1,35 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SvgIconComponent } from '@mui/icons-material';
+
+export interface ShButtonProps {
+  label: string;
+  icon: SvgIconComponent;
+  onPressed: () => void;
+  loading?: boolean;
+}
+
+/** A full-width filled button; while busy it shows only a spinner and ignores taps. */
+export function ShButton({ label, icon: Icon, onPressed, loading = false }: ShButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={loading}
+      onClick={onPressed}
+      aria-label={loading ? `${label} (inaendelea)` : undefined}
+      aria-busy={loading || undefined}
+      sx={{ minHeight: 48 }}
+    >
+      {loading ? (
+        // MUI measures the stroke in a 44-unit box: 4.4 there is 2 px at size 20.
+        <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-hidden />
+      ) : (
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+          <Icon sx={{ fontSize: 20 }} aria-hidden />
+          {label}
+        </span>
+      )}
+    </Button>
+  );
+}

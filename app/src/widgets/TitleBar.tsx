@@ -1,0 +1,44 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../core/appContext';
+import { usePageInfo } from '../core/navigation/pageContext';
+
+export interface TitleBarProps {
+  title: ReactNode;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** Replaces the back arrow that a pushed screen gets by default. */
+  leading?: ReactNode;
+}
+
+/** A screen's title bar: back arrow on pushed screens, centred title, actions at the end. */
+export function TitleBar({ title, actions, leading }: TitleBarProps) {
+  const navigator = useNavigator();
+  const { isRoot } = usePageInfo();
+  const start =
+    leading ??
+    (isRoot ? null : (
+      <IconButton color="inherit" edge="start" aria-label="Rudi nyuma" onClick={() => navigator.pop()}>
+        <ArrowBack />
+      </IconButton>
+    ));
+  return (
+    <AppBar component="header">
+      <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
+        <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {title}
+        </Typography>
+        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+      </Toolbar>
+    </AppBar>
+  );
+}
