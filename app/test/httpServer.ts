@@ -17,6 +17,7 @@ export interface TestServer {
   readonly requests: ReceivedRequest[];
   /** Answers every later request; replace it to change what the server does. */
   handle: Handler;
+  /** Closes the port and every open connection; later calls wait for the same closing. */
   close(): Promise<void>;
 }
 
@@ -47,15 +48,16 @@ export async function startTestServer(
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
+  let closing: Promise<void> | null = null;
   const testServer: TestServer = {
     baseUrl: `http://127.0.0.1:${port}/api`,
     requests,
     handle,
     close: () =>
-      new Promise<void>((resolve, reject) => {
+      (closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      })),
   };
   return testServer;
 }

@@ -130,7 +130,6 @@ describe('transport failures', () => {
   it('report a refused connection as a connection failure', async () => {
     const { api } = await serviceAgainst();
     await server.close();
-    server = await startTestServer(); // something to close in afterEach
     const failure = await failureOf(api.get('/forum/categories'));
     expect(failure).toBeInstanceOf(ApiConnectionError);
     expect(errorDescription(failure)).toBe('Imeshindwa kufikia seva. Hakikisha una mtandao.');

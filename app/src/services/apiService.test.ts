@@ -1,0 +1,433 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
+import type { JsonObject } from '../core/json';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import { MemoryStorage, StoragePreferences } from '../platform/preferences';
+import { CacheProvider } from '../providers/cacheProvider';
+import { ApiFormatError } from './apiErrors';
+import { ApiService } from './apiService';
+
+const productJson: JsonObject = {
+  id: 7,
+  name: 'Mbegu za mahindi',
+  description: 'Mbegu bora',
+  price: '1500.50',
+  stock_quantity: 12,
+  category_id: 3,
+  user_id: 9,
+  unit: 'kg',
+};
+const orderJson: JsonObject = {
+  id: 31,
+  buyer_id: 4,
+  seller_id: 9,
+  items: [{ product_id: 7, quantity: 2, unitPrice: 1500, subtotal: 3000 }],
+  total: 3000,
+};
+
+let server: TestServer;
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function serviceAnswering(answer: unknown, status = 200) {
+  server = await startTestServer((_request, response) => sendJson(response, status, answer));
+  const preferences = new StoragePreferences(new MemoryStorage());
+  const api = new ApiService({ baseUrl: server.baseUrl, log: () => undefined, cache: new CacheProvider(preferences) });
+  return { api, preferences };
+}
+
+interface OperationCase {
+  call: (api: ApiService) => Promise<unknown>;
+  method: 'GET' | 'POST';
+  /** Path under the base URL with the exact query string. */
+  target: string;
+  /** The exact JSON text sent, member order included; '' for no body. */
+  body?: string;
+  answer: unknown;
+  result: unknown;
+}
+
+const operations: Record<string, OperationCase> = {
+  getProducts: {
+    call: (api) => api.getProducts(),
+    method: 'GET',
+    target: '/marketplace/products?page=1',
+    answer: { products: [productJson], data: [] },
+    result: [Product.fromJson(productJson)],
+  },
+  'getProducts without "products"': {
+    call: (api) => api.getProducts(),
+    method: 'GET',
+    target: '/marketplace/products?page=1',
+    answer: { data: [productJson] },
+    result: [],
+  },
+  getProduct: {
+    call: (api) => api.getProduct('7'),
+    method: 'GET',
+    target: '/marketplace/products/7',
+    answer: { data: productJson },
+    result: Product.fromJson(productJson),
+  },
+  'getProduct with an id holding a path': {
+    call: (api) => api.getProduct('7/../../wallet/balance'),
+    method: 'GET',
+    target: '/marketplace/products/7%2F..%2F..%2Fwallet%2Fbalance',
+    answer: { product: productJson, data: null },
+    result: Product.fromJson(productJson),
+  },
+  getOrders: {
+    call: (api) => api.getOrders(),
+    method: 'GET',
+    target: '/marketplace/orders',
+    answer: { data: [{ id: 1, status: 'paid' }] },
+    result: [{ id: 1, status: 'paid' }],
+  },
+  'getOrders with neither member': {
+    call: (api) => api.getOrders(),
+    method: 'GET',
+    target: '/marketplace/orders',
+    answer: { orders: null },
+    result: [],
+  },
+  createOrder: {
+    call: (api) => api.createOrder({ seller_id: 9, items: [{ product_id: 7, quantity: 2 }], delivery_phone: '07' }),
+    method: 'POST',
+    target: '/marketplace/orders',
+    body: '{"seller_id":9,"items":[{"product_id":7,"quantity":2}],"delivery_phone":"07"}',
+    answer: { order: orderJson },
+    result: Order.fromJson(orderJson),
+  },
+  getForumCategories: {
+    call: (api) => api.getForumCategories(),
+    method: 'GET',
+    target: '/forum/categories',
+    answer: { data: [{ id: 1, name: 'Mahindi' }] },
+    result: [{ id: 1, name: 'Mahindi' }],
+  },
+  getThreads: {
+    call: (api) => api.getThreads(3),
+    method: 'GET',
+    target: '/forum/threads?category_id=3',
+    answer: { threads: [{ id: 5 }], data: [{ id: 6 }] },
+    result: [{ id: 5 }],
+  },
+  getThread: {
+    call: (api) => api.getThread('5'),
+    method: 'GET',
+    target: '/forum/threads/5',
+    answer: { id: 5, title: 'Viwavi jeshi' },
+    result: { id: 5, title: 'Viwavi jeshi' },
+  },
+  createThread: {
+    call: (api) => api.createThread({ category_id: 3, title: 'Mbolea', body: 'Ipi bora?' }),
+    method: 'POST',
+    target: '/forum/threads',
+    body: '{"category_id":3,"title":"Mbolea","body":"Ipi bora?"}',
+    answer: { data: { id: 1 }, thread: { id: 9 } },
+    result: { id: 9 },
+  },
+  createReply: {
+    call: (api) => api.createReply(5, 'Asante sana'),
+    method: 'POST',
+    target: '/forum/threads/5/replies',
+    body: '{"body":"Asante sana"}',
+    answer: { reply: { id: 1 } },
+    result: undefined,
+  },
+  'getWeather without a location': {
+    call: (api) => api.getWeather(),
+    method: 'GET',
+    target: '/weather/report',
+    answer: { location: 'Dodoma', temperature: 31 },
+    result: { location: 'Dodoma', temperature: 31 },
+  },
+  'getWeather for a location': {
+    call: (api) => api.getWeather('Mbeya Mjini'),
+    method: 'GET',
+    target: '/weather/report?location=Mbeya+Mjini',
+    answer: { location: 'Mbeya Mjini' },
+    result: { location: 'Mbeya Mjini' },
+  },
+  getWalletBalance: {
+    call: (api) => api.getWalletBalance(),
+    method: 'GET',
+    target: '/wallet/balance',
+    answer: { wallet: { balance: 120000, currency: 'TZS' } },
+    result: { balance: 120000, currency: 'TZS' },
+  },
+  getWalletTransactions: {
+    call: (api) => api.getWalletTransactions(),
+    method: 'GET',
+    target: '/wallet/transactions',
+    answer: { transactions: [{ id: 1, amount: 5000 }] },
+    result: [{ id: 1, amount: 5000 }],
+  },
+  deposit: {
+    call: (api) => api.deposit('255712345678', 'mpesa'),
+    method: 'POST',
+    target: '/wallet/deposit',
+    body: '{"amount":50000,"phone":"255712345678","provider":"mpesa"}',
+    answer: { message: 'ok' },
+    result: undefined,
+  },
+  transfer: {
+    call: (api) => api.transfer('0713000000', 2500.5),
+    method: 'POST',
+    target: '/wallet/transfer',
+    body: '{"recipient_phone":"0713000000","amount":2500.5,"description":null}',
+    answer: {},
+    result: undefined,
+  },
+  getKycStatus: {
+    call: (api) => api.getKycStatus(),
+    method: 'GET',
+    target: '/kyc/status',
+    answer: { status: 'pending' },
+    result: { status: 'pending' },
+  },
+  submitKyc: {
+    call: (api) => api.submitKyc({ id_type: 'nida', id_number: '19900101', full_name: 'Asha Juma' }),
+    method: 'POST',
+    target: '/kyc/submit',
+    body: '{"id_type":"nida","id_number":"19900101","full_name":"Asha Juma"}',
+    answer: {},
+    result: undefined,
+  },
+  getSellerDashboard: {
+    call: (api) => api.getSellerDashboard(),
+    method: 'GET',
+    target: '/seller/dashboard',
+    answer: { stats: { stats: { total_sales: 3 }, recent_orders: [] } },
+    result: { stats: { total_sales: 3 }, recent_orders: [] },
+  },
+  getNotifications: {
+    call: (api) => api.getNotifications(),
+    method: 'GET',
+    target: '/notifications',
+    answer: { notifications: [{ id: 1 }], unread_count: 1 },
+    result: 'fails',
+  },
+  'getNotifications without the member': {
+    call: (api) => api.getNotifications(),
+    method: 'GET',
+    target: '/notifications',
+    answer: { unread_count: 0 },
+    result: { unread_count: 0 },
+  },
+  markNotificationRead: {
+    call: (api) => api.markNotificationRead(4),
+    method: 'POST',
+    target: '/notifications/4/read',
+    body: '',
+    answer: {},
+    result: undefined,
+  },
+  markAllNotificationsRead: {
+    call: (api) => api.markAllNotificationsRead(),
+    method: 'POST',
+    target: '/notifications/read-all',
+    body: '',
+    answer: {},
+    result: undefined,
+  },
+  sendSms: {
+    call: (api) => api.sendSms('0712345678', 'BEI MAHINDI'),
+    method: 'POST',
+    target: '/sms/send',
+    body: '{"phone":"0712345678","message":"BEI MAHINDI"}',
+    answer: { sent: true },
+    result: undefined,
+  },
+  'botChat for a new conversation': {
+    call: (api) => api.botChat(null, 'Habari'),
+    method: 'POST',
+    target: '/bot/chat',
+    body: '{"message":"Habari","conversation_uuid":null}',
+    answer: { reply: 'Karibu', conversation_uuid: 'c-1' },
+    result: { reply: 'Karibu', conversation_uuid: 'c-1' },
+  },
+  'botChat in a conversation': {
+    call: (api) => api.botChat('c-1', 'Mbolea gani?'),
+    method: 'POST',
+    target: '/bot/chat',
+    body: '{"message":"Mbolea gani?","conversation_uuid":"c-1"}',
+    answer: { reply: 'DAP' },
+    result: { reply: 'DAP' },
+  },
+  requestOtp: {
+    call: (api) => api.requestOtp('255712345678', 'login'),
+    method: 'POST',
+    target: '/auth/otp/request',
+    body: '{"phone":"255712345678","purpose":"login"}',
+    answer: { message: 'OTP imetumwa', dev_code: '123456' },
+    result: { message: 'OTP imetumwa', dev_code: '123456' },
+  },
+  verifyOtp: {
+    call: (api) => api.verifyOtp('255712345678', '482913', 'login'),
+    method: 'POST',
+    target: '/auth/otp/verify',
+    body: '{"phone":"255712345678","code":"482913","purpose":"login"}',
+    answer: { token: 't', user: { uuid: 'u-1' } },
+    result: { token: 't', user: { uuid: 'u-1' } },
+  },
+  'verifyOtp for a registration': {
+    call: (api) =>
+      api.verifyOtp('255712345678', '482913', 'register', { role: 'farmer', countryCode: 'TZ', name: 'Asha' }),
+    method: 'POST',
+    target: '/auth/otp/verify',
+    body:
+      '{"phone":"255712345678","code":"482913","purpose":"register",' +
+      '"name":"Asha","country_code":"TZ","role":"farmer"}',
+    answer: { token: 't' },
+    result: { token: 't' },
+  },
+};
+
+describe('typed operations', () => {
+  it.each(Object.entries(operations))('%s', async (_name, operation) => {
+    const { api } = await serviceAnswering(operation.answer);
+    const outcome = operation.call(api);
+    if (operation.result === 'fails') await expect(outcome).rejects.toThrow(ApiFormatError);
+    else expect(await outcome).toEqual(operation.result);
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect([request.method, request.target]).toEqual([operation.method, operation.target]);
+    if (operation.body !== undefined) expect(request.body.toString()).toBe(operation.body);
+  });
+
+  it('scanDisease sends the photo as one "image" part and reads "scan" else "data" else the body', async () => {
+    const { api } = await serviceAnswering({ data: { disease: 'Ukungu' } });
+    expect(await api.scanDisease(new Uint8Array([1, 2, 3]), 'jani.jpg')).toEqual({ disease: 'Ukungu' });
+    const [request] = server.requests;
+    expect([request.method, request.target]).toEqual(['POST', '/scanner/scan']);
+    const image = (await formDataOf(request)).get('image') as File;
+    expect({ name: image.name, type: image.type, size: image.size }).toEqual({
+      name: 'jani.jpg',
+      type: 'image/jpeg',
+      size: 3,
+    });
+  });
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, unknown]>([
+    ['getProduct with neither member', (api) => api.getProduct('7'), { message: 'ok' }],
+    ['getProduct with a list', (api) => api.getProduct('7'), { product: [productJson] }],
+    ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
+    ['createOrder without items', (api) => api.createOrder({}), { order: { ...orderJson, items: null } }],
+    ['createOrder with nulls', (api) => api.createOrder({}), { order: null, data: null }],
+    ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
+    ['getOrders with a non-object element', (api) => api.getOrders(), { orders: [1] }],
+    ['getThreads with a list body', (api) => api.getThreads(1), [{ id: 1 }]],
+    ['getThread with a text member', (api) => api.getThread(1), { thread: 'Mada' }],
+    ['getWeather with a list body', (api) => api.getWeather(), [{ location: 'Dodoma' }]],
+    ['getWalletBalance with an empty body', (api) => api.getWalletBalance(), null],
+  ])('%s fails clearly', async (_name, call, answer) => {
+    const { api } = await serviceAnswering(answer);
+    await expect(call(api)).rejects.toThrow(ApiFormatError);
+  });
+
+  it('lets a failed status reach the caller unchanged', async () => {
+    const { api } = await serviceAnswering({ message: 'Hairuhusiwi' }, 403);
+    await expect(api.getWalletBalance()).rejects.toMatchObject({ status: 403, data: { message: 'Hairuhusiwi' } });
+  });
+});
+
+describe('offline copies', () => {
+  type Answer = { status: number; body: unknown } | 'down';
+
+  /** A service whose answers the test changes as it goes; 'down' closes the port. */
+  async function serviceWithAnswers() {
+    let answer: Answer = { status: 200, body: {} };
+    server = await startTestServer((_request, response) => {
+      if (answer !== 'down') sendJson(response, answer.status, answer.body);
+    });
+    const baseUrl = server.baseUrl;
+    const preferences = new StoragePreferences(new MemoryStorage());
+    const api = new ApiService({ baseUrl, log: () => undefined, cache: new CacheProvider(preferences) });
+    const answerWith = async (next: Answer) => {
+      if (next === 'down' && answer !== 'down') await server.close();
+      if (next !== 'down' && answer === 'down') throw new Error('the test server stays down');
+      answer = next;
+    };
+    return { api, preferences, answerWith };
+  }
+
+  const otherProduct: JsonObject = { ...productJson, id: 8, name: 'Mbolea ya DAP', price: 90000 };
+
+  it.each<[string, Answer]>([
+    ['the service is down', 'down'],
+    ['the service fails', { status: 503, body: { message: 'Matengenezo' } }],
+    ['"products" is not a list', { status: 200, body: { products: { id: 8 } } }],
+    ['a product cannot be read', { status: 200, body: { products: [otherProduct, { id: 9 }] } }],
+  ])('products come from the last good load when %s', async (_name, failing) => {
+    const { api, preferences, answerWith } = await serviceWithAnswers();
+    await answerWith({ status: 200, body: { products: [productJson] } });
+    await api.getProducts();
+    const storedText = await preferences.getString('cached_products');
+
+    await answerWith(failing);
+    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect(await preferences.getString('cached_products')).toBe(storedText);
+  });
+
+  it('a later good load replaces the copy exactly as received, with its time', async () => {
+    const { api, preferences, answerWith } = await serviceWithAnswers();
+    await answerWith({ status: 200, body: { products: [productJson] } });
+    await api.getProducts();
+    const before = Date.now();
+    await answerWith({ status: 200, body: { products: [otherProduct] } });
+    await api.getProducts();
+
+    expect(JSON.parse((await preferences.getString('cached_products')) ?? '')).toEqual([otherProduct]);
+    expect(await preferences.getInt('cache_timestamp')).toBeGreaterThanOrEqual(before);
+  });
+
+  it('an empty answer stores "[]"', async () => {
+    const { api, preferences, answerWith } = await serviceWithAnswers();
+    await answerWith({ status: 200, body: { products: null } });
+    expect(await api.getProducts()).toEqual([]);
+    expect(await preferences.getString('cached_products')).toBe('[]');
+  });
+
+  it('without any copy, the failure itself reaches the caller', async () => {
+    const { api, answerWith } = await serviceWithAnswers();
+    await answerWith('down');
+    await expect(api.getProducts()).rejects.toMatchObject({ name: 'ApiConnectionError' });
+    await expect(api.getForumCategories()).rejects.toMatchObject({ name: 'ApiConnectionError' });
+  });
+
+  it('an unreadable copy fails with its own failure', async () => {
+    const { api, preferences, answerWith } = await serviceWithAnswers();
+    await preferences.setString('cached_products', '{"products": [');
+    await preferences.setString('cached_forum_categories', '{"categories": []}');
+    await answerWith('down');
+    await expect(api.getProducts()).rejects.toMatchObject({ name: 'CacheReadError' });
+    await expect(api.getForumCategories()).rejects.toMatchObject({ name: 'CacheReadError' });
+  });
+
+  it('a copy that fails to store falls back to the earlier copy', async () => {
+    const { api, preferences, answerWith } = await serviceWithAnswers();
+    await answerWith({ status: 200, body: { products: [productJson] } });
+    await api.getProducts();
+    await answerWith({ status: 200, body: { products: [otherProduct] } });
+    preferences.setString = () => Promise.reject(new Error('storage full'));
+    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+  });
+
+  it('forum categories fall back the same way and never touch the product timestamp', async () => {
+    const { api, preferences, answerWith } = await serviceWithAnswers();
+    await answerWith({ status: 200, body: { categories: [{ id: 1, name: 'Mahindi' }], data: [] } });
+    expect(await api.getForumCategories()).toEqual([{ id: 1, name: 'Mahindi' }]);
+    expect(await preferences.getString('cached_forum_categories')).toBe('[{"id":1,"name":"Mahindi"}]');
+    expect(await preferences.getInt('cache_timestamp')).toBeNull();
+
+    await answerWith({ status: 200, body: { categories: 'Mahindi' } });
+    expect(await api.getForumCategories()).toEqual([{ id: 1, name: 'Mahindi' }]);
+    await answerWith('down');
+    expect(await api.getForumCategories()).toEqual([{ id: 1, name: 'Mahindi' }]);
+  });
+});
