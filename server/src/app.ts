@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { AppEnv, ServiceDeps } from './http/context.ts';
 import { HttpError } from './http/httpError.ts';
 import { createStaticFiles } from './http/staticFiles.ts';
+import { authRoutes } from './auth/authRoutes.ts';
 
 export interface ServiceOptions {
   db: Database;
@@ -48,6 +49,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   });
 
   app.get('/api/health', (c) => c.json({ status: 'ok' }));
+  app.route('/api/auth', authRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));
 

@@ -3,6 +3,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
+import { demoAccountsText } from './seed/demoAccounts.ts';
+import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -24,12 +26,29 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const db = openDatabase(dataDir, { reset });
-const app = createApp({ db, staticDir: join(repositoryRoot, 'app', 'dist'), production });
+let db = openDatabase(dataDir, { reset });
+const seeded = seedVersionOf(db);
+if (seeded !== SEED_VERSION) {
+  if (seeded !== null) {
+    console.log(`The data in ${dataDir} comes from an older version of the service; seeding it afresh.`);
+    db.close();
+    db = openDatabase(dataDir, { reset: true });
+  }
+  const started = performance.now();
+  await seedDatabase(db, Date.now());
+  console.log(`Seeded the demo data in ${Math.round(performance.now() - started)} ms.`);
+}
+
+// Development runs (and the browser tests) may lift the sign-in request limits; production never does.
+const rateLimits = production || process.env.RATE_LIMITS !== 'off';
+const app = createApp({ db, staticDir: join(repositoryRoot, 'app', 'dist'), production, rateLimits });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   console.log(`Shambira service: http://${shownHost}:${info.port} (data: ${dataDir}${production ? ', production' : ''})`);
+  console.log(demoAccountsText());
+  if (!production) console.log('Development mode: one-time codes are printed here and returned as "dev_code".');
+  if (!rateLimits) console.log('RATE_LIMITS=off: sign-in request limits are lifted.');
 });
 
 function shutdown() {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { SCHEMA } from './schema.ts';
 
 /**
  * Schema steps in order; the file's user_version counts how many have run. A step is never edited once
@@ -6,6 +7,7 @@ import type { Database } from 'better-sqlite3';
  */
 const migrations: readonly string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+  SCHEMA,
 ];
 
 export function migrate(db: Database): void {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { UserRow } from '../auth/users.ts';
 
 /** What every route handler can reach: the database, the clock and the service's settings. */
 export interface ServiceDeps {
@@ -12,16 +13,8 @@ export interface ServiceDeps {
   log: (line: string) => void;
 }
 
-export interface SignedInUser {
-  id: number;
-  uuid: string;
-  name: string;
-  phone: string;
-  role: string;
-}
-
 export type AppEnv = {
   Variables: {
-    user: SignedInUser;
+    user: UserRow;
   };
 };

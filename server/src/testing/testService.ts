@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, type ServiceOptions } from '../app.ts';
 import { openDatabase, type Database } from '../db/database.ts';
+import { seedDatabase } from '../seed/seed.ts';
 
 export interface TestService {
   url: string;
@@ -15,11 +16,14 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** Starts the service on a free loopback port over a fresh database in a temporary folder. */
-export async function startTestService(options: Partial<Omit<ServiceOptions, 'db'>> & { seed?: (db: Database) => void } = {}): Promise<TestService> {
+/** Starts the service on a free loopback port over a freshly seeded database in a temporary folder. */
+export async function startTestService({
+  seeded = true,
+  ...options
+}: Partial<Omit<ServiceOptions, 'db' | 'now'>> & { seeded?: boolean } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-service-'));
   const db = openDatabase(dataDir);
-  options.seed?.(db);
+  if (seeded) await seedDatabase(db, Date.now());
   let offset = 0;
   const lines: string[] = [];
   const app = createApp({

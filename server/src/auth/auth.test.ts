@@ -1,0 +1,243 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, demo } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+async function requestCode(phone: string, purpose = 'login') {
+  const answer = await client(service).post('/auth/otp/request', { phone, purpose });
+  expect(answer.status).toBe(200);
+  return answer.body.dev_code as string;
+}
+
+describe('sign-in by one-time code', () => {
+  it('signs an existing user in and the token then opens personal routes', async () => {
+    const buyer = demo('buyer');
+    const code = await requestCode(buyer.phone);
+    expect(code).toMatch(/^\d{6}$/);
+    const answer = await client(service).post('/auth/otp/verify', { phone: buyer.phone, code, purpose: 'login' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user).toEqual({
+      uuid: expect.any(String),
+      name: buyer.name,
+      phone: buyer.phone,
+      email: buyer.email,
+      role: 'buyer',
+      kycStatus: 'verified',
+      preferredLanguage: 'sw',
+      avatar: null,
+      countryCode: 'tz',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    const me = await client(service, answer.body.token).get('/auth/me');
+    expect(me.body.user.phone).toBe(buyer.phone);
+  });
+
+  it.each(['0712345001', '+255 712 345 001', '255-712-345-001'])('accepts the phone written as %s', async (written) => {
+    const code = await requestCode(written);
+    const answer = await client(service).post('/auth/otp/verify', { phone: written, code, purpose: 'login' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user.phone).toBe('255712345001');
+  });
+
+  it('answers a code request for an unknown phone exactly like one for a known phone', async () => {
+    const known = await client(service).post('/auth/otp/request', { phone: demo('seller').phone, purpose: 'login' });
+    const unknown = await client(service).post('/auth/otp/request', { phone: '255699000111', purpose: 'login' });
+    expect(unknown.status).toBe(known.status);
+    expect(Object.keys(unknown.body).sort()).toEqual(Object.keys(known.body).sort());
+  });
+
+  it('refuses sign-in with 404 for a phone without an account', async () => {
+    const code = await requestCode('255699000222');
+    const answer = await client(service).post('/auth/otp/verify', { phone: '255699000222', code, purpose: 'login' });
+    expect(answer.status).toBe(404);
+    expect(answer.body.message).toBe('Mtumiaji hajapatikana. Jiunge kwanza.');
+  });
+
+  it('refuses a wrong code with 422 and kills the code after five wrong attempts', async () => {
+    const phone = demo('expert').phone;
+    const code = await requestCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const answer = await client(service).post('/auth/otp/verify', { phone, code: wrong, purpose: 'login' });
+      expect(answer.status).toBe(422);
+    }
+    const late = await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' });
+    expect(late.status).toBe(422);
+  });
+
+  it('refuses a code after its ten minutes and a code that was already used', async () => {
+    const phone = demo('vet').phone;
+    const expired = await requestCode(phone);
+    service.advance(10 * 60 * 1000 + 1);
+    expect((await client(service).post('/auth/otp/verify', { phone, code: expired, purpose: 'login' })).status).toBe(422);
+    const fresh = await requestCode(phone);
+    expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(200);
+    expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(422);
+  });
+
+  it('keeps a code for one purpose from signing in for the other', async () => {
+    const phone = demo('farmer').phone;
+    const code = await requestCode(phone, 'register');
+    expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(422);
+  });
+});
+
+describe('registration', () => {
+  it('creates the account with the given name, role and country and signs it in', async () => {
+    const phone = '0689123456';
+    const code = await requestCode(phone, 'register');
+    const answer = await client(service).post('/auth/otp/verify', {
+      phone,
+      code,
+      purpose: 'register',
+      name: '  Asha Mwinyi ',
+      country_code: 'tz',
+      role: 'veterinary',
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.user).toMatchObject({ name: 'Asha Mwinyi', phone: '255689123456', role: 'veterinary', countryCode: 'tz', email: null });
+    const welcome = service.db
+      .prepare('SELECT n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.phone = ?')
+      .all('255689123456');
+    expect(welcome).toEqual([{ type: 'system' }]);
+  });
+
+  it('refuses to register a phone that already has an account', async () => {
+    const phone = demo('buyer').phone;
+    const code = await requestCode(phone, 'register');
+    const answer = await client(service).post('/auth/otp/verify', { phone, code, purpose: 'register', name: 'Mtu Mwingine', role: 'farmer' });
+    expect(answer.status).toBe(409);
+  });
+
+  it('makes a farmer when no role is sent', async () => {
+    const code = await requestCode('255622333444', 'register');
+    const answer = await client(service).post('/auth/otp/verify', { phone: '255622333444', code, purpose: 'register', name: 'Saidi Ali' });
+    expect(answer.body.user.role).toBe('farmer');
+  });
+});
+
+describe('sign-in by e-mail and password', () => {
+  it('signs in whatever the case of the e-mail', async () => {
+    const answer = await client(service).post('/auth/login/email', { email: ' JUMA@Shambira.test ', password: DEMO_PASSWORD });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user.role).toBe('agrodealer');
+    expect(answer.body.token).toMatch(/^[\w-]{43}$/);
+  });
+
+  it.each([
+    ['a wrong password', { email: demo('seller').email, password: 'shamba2026!' }, 401, 'Email au password si sahihi.'],
+    ['an unknown e-mail', { email: 'hakuna@shambira.test', password: DEMO_PASSWORD }, 404, 'Akaunti haijapatikana. Jiunge kwanza.'],
+  ])('refuses %s', async (_case, body, status, message) => {
+    const answer = await client(service).post('/auth/login/email', body);
+    expect(answer).toEqual({ status, body: { message } });
+  });
+
+  it('keeps only a hash of each token', async () => {
+    const answer = await client(service).post('/auth/login/email', { email: demo('seller').email, password: DEMO_PASSWORD });
+    const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.map((row) => row.token_hash)).not.toContain(answer.body.token);
+    expect(service.db.prepare("SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'").get()).toEqual({ n: 0 });
+  });
+});
+
+describe('tokens', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'a'.repeat(43)],
+  ])('refuses a personal route with %s', async (_case, token) => {
+    const answer = await client(service, token).get('/auth/me');
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('stops working after sign-out', async () => {
+    const login = await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD });
+    const farmer = client(service, login.body.token);
+    expect((await farmer.post('/auth/logout')).status).toBe(200);
+    expect((await farmer.get('/auth/me')).status).toBe(401);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['no phone', { purpose: 'login' }, 'Weka namba ya simu'],
+    ['a phone that is a number', { phone: 255712345001, purpose: 'login' }, 'Weka namba ya simu'],
+    ['a phone that is too short', { phone: '0712', purpose: 'login' }, 'Namba ya simu si sahihi'],
+    ['a landline number', { phone: '0222123456', purpose: 'login' }, 'Namba ya simu si sahihi'],
+    ['an unknown purpose', { phone: '0712345001', purpose: 'reset' }, 'purpose'],
+    ['a list instead of an object', [], 'lazima iwe kitu'],
+  ])('refuses a code request with %s', async (_case, body, message) => {
+    const answer = await client(service).post('/auth/otp/request', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(message);
+  });
+
+  it.each([
+    ['no name', { phone: '0754999888', code: '123456', purpose: 'register', role: 'farmer' }, 'jina'],
+    ['an unknown role', { phone: '0754999888', code: '123456', purpose: 'register', name: 'Ali', role: 'admin' }, 'role'],
+    ['a country code of three letters', { phone: '0754999888', code: '123456', purpose: 'register', name: 'Ali', country_code: 'tza' }, 'country_code'],
+    ['no code', { phone: '0754999888', purpose: 'login' }, 'OTP'],
+  ])('refuses a verification with %s', async (_case, body, message) => {
+    const answer = await client(service).post('/auth/otp/verify', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(message);
+  });
+
+  it('refuses malformed JSON with 400 and a body over the limit with 413', async () => {
+    const malformed = await client(service).postRaw('/auth/otp/request', '{"phone": ');
+    expect(malformed).toEqual({ status: 400, body: { message: 'Mwili wa ombi si JSON sahihi' } });
+    const huge = await client(service).postRaw('/auth/login/email', JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(100_000) }));
+    expect(huge.status).toBe(413);
+  });
+});
+
+describe('request limits', () => {
+  let limited: TestService;
+  beforeAll(async () => {
+    limited = await startTestService({ rateLimits: true, production: true });
+  });
+  afterAll(() => limited.close());
+
+  it('refuses a fourth code request for one phone within ten minutes with 429, then allows it again', async () => {
+    const ask = () => client(limited).post('/auth/otp/request', { phone: demo('buyer').phone, purpose: 'login' });
+    for (let attempt = 0; attempt < 3; attempt++) expect((await ask()).status).toBe(200);
+    const refused = await ask();
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe('Maombi mengi sana. Tafadhali subiri dakika chache.');
+    limited.advance(10 * 60 * 1000);
+    expect((await ask()).status).toBe(200);
+  });
+
+  it('limits code requests per client across phones', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 21; index++) {
+      const phone = `2557550000${String(index).padStart(2, '0')}`;
+      statuses.push((await client(limited).post('/auth/otp/request', { phone, purpose: 'login' })).status);
+    }
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  it('limits guesses of codes per phone', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 11; index++) {
+      statuses.push((await client(limited).post('/auth/otp/verify', { phone: demo('seller').phone, code: '000000', purpose: 'login' })).status);
+    }
+    expect(statuses.slice(0, 10).every((status) => status === 422)).toBe(true);
+    expect(statuses[10]).toBe(429);
+  });
+
+  it('never reveals the code in production, neither in the answer nor in the log', async () => {
+    limited.advance(10 * 60 * 1000);
+    const answer = await client(limited).post('/auth/otp/request', { phone: demo('vet').phone, purpose: 'login' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.dev_code).toBeUndefined();
+    expect(limited.lines.join('\n')).not.toMatch(/OTP ya/);
+  });
+});

@@ -1,0 +1,155 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { clientAddress } from '../http/clientAddress.ts';
+import { conflict, notFound, tooManyRequests, unauthorized, unprocessable, badRequest } from '../http/httpError.ts';
+import { bearerToken, requireUser } from '../http/requireUser.ts';
+import { readJson } from '../http/validation.ts';
+import { iso, minutes } from '../util/time.ts';
+import { checkCode, CODE_LIFETIME_MS, issueCode } from './oneTimeCodes.ts';
+import { verifyPassword } from './passwords.ts';
+import { maskedPhone, normalizePhone } from './phone.ts';
+import { RateLimiter } from './rateLimiter.ts';
+import { issueToken, revokeToken } from './sessions.ts';
+import { createUser, findUserByEmail, findUserByPhone, ROLES, userJson, type UserRow } from './users.ts';
+import { notify } from '../account/notifications.ts';
+
+const phoneField = z
+  .string({ error: 'Weka namba ya simu' })
+  .transform((value, context) => {
+    const phone = normalizePhone(value);
+    if (!phone) {
+      context.addIssue({ code: 'custom', message: 'Namba ya simu si sahihi. Tumia mfumo wa 2557XXXXXXXX au 07XXXXXXXX.' });
+      return z.NEVER;
+    }
+    return phone;
+  });
+
+const purposeField = z.enum(['login', 'register'], { error: 'Madhumuni ("purpose") lazima yawe "login" au "register"' });
+
+const otpRequestBody = z.object({ phone: phoneField, purpose: purposeField });
+
+const otpVerifyBody = z.object({
+  phone: phoneField,
+  code: z.string({ error: 'Weka OTP' }).trim().min(1, 'Weka OTP').max(12),
+  purpose: purposeField,
+  name: z.string().trim().max(100).nullish(),
+  country_code: z
+    .string()
+    .trim()
+    .toLowerCase()
+    .regex(/^[a-z]{2}$/, 'Msimbo wa nchi ("country_code") lazima uwe herufi mbili, mfano "tz"')
+    .nullish(),
+  role: z.enum(ROLES, { error: `Jukumu ("role") lazima liwe mojawapo: ${ROLES.join(', ')}` }).nullish(),
+});
+
+const emailLoginBody = z.object({
+  email: z.string({ error: 'Weka email' }).trim().toLowerCase().min(3, 'Weka email').max(200),
+  password: z.string({ error: 'Weka password' }).min(1, 'Weka password').max(200),
+});
+
+const WINDOW = minutes(10);
+
+export interface AuthLimits {
+  codeRequestsPerPhone: RateLimiter;
+  codeRequestsPerClient: RateLimiter;
+  verificationsPerPhone: RateLimiter;
+  verificationsPerClient: RateLimiter;
+  emailLoginsPerAccount: RateLimiter;
+  emailLoginsPerClient: RateLimiter;
+}
+
+export function createAuthLimits(): AuthLimits {
+  return {
+    codeRequestsPerPhone: new RateLimiter(3, WINDOW),
+    codeRequestsPerClient: new RateLimiter(20, WINDOW),
+    verificationsPerPhone: new RateLimiter(10, WINDOW),
+    verificationsPerClient: new RateLimiter(30, WINDOW),
+    emailLoginsPerAccount: new RateLimiter(10, WINDOW),
+    emailLoginsPerClient: new RateLimiter(30, WINDOW),
+  };
+}
+
+export function authRoutes(deps: ServiceDeps, limits: AuthLimits = createAuthLimits()) {
+  const { db } = deps;
+  const routes = new Hono<AppEnv>();
+
+  /** Each limiter counts the attempt; any one over its limit refuses it with 429. */
+  function enforce(...checks: [RateLimiter, string][]) {
+    if (!deps.rateLimits) return;
+    const now = deps.now();
+    const allowed = checks.map(([limiter, key]) => limiter.allow(key, now));
+    if (allowed.includes(false)) throw tooManyRequests();
+  }
+
+  const signedIn = (user: UserRow) => ({ token: issueToken(db, user.id, deps.now()), user: userJson(user) });
+
+  routes.post('/otp/request', async (c) => {
+    const body = await readJson(c, otpRequestBody);
+    enforce([limits.codeRequestsPerPhone, body.phone], [limits.codeRequestsPerClient, clientAddress(c)]);
+    // The same answer whether or not the phone has an account, so the answer reveals nothing.
+    const code = issueCode(db, body.phone, body.purpose, deps.now());
+    const answer: { message: string; expires_in: number; dev_code?: string } = {
+      message: `Tumetuma OTP kwa ${maskedPhone(body.phone)}. Inafanya kazi kwa dakika ${CODE_LIFETIME_MS / 60_000}.`,
+      expires_in: CODE_LIFETIME_MS / 1000,
+    };
+    if (!deps.production) {
+      answer.dev_code = code;
+      deps.log(`[development] OTP ya ${body.phone} (${body.purpose}): ${code}`);
+    }
+    return c.json(answer);
+  });
+
+  routes.post('/otp/verify', async (c) => {
+    const body = await readJson(c, otpVerifyBody);
+    const name = body.name?.trim() ?? '';
+    if (body.purpose === 'register' && name.length < 2) throw badRequest('Weka jina lako kamili');
+    enforce([limits.verificationsPerPhone, body.phone], [limits.verificationsPerClient, clientAddress(c)]);
+
+    const check = checkCode(db, body.phone, body.purpose, body.code, deps.now());
+    if (check !== 'ok') throw unprocessable('OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.');
+
+    const existing = findUserByPhone(db, body.phone);
+    if (body.purpose === 'login') {
+      if (!existing) throw notFound('Mtumiaji hajapatikana. Jiunge kwanza.');
+      return c.json(signedIn(existing));
+    }
+    if (existing) throw conflict('Namba hii tayari ina akaunti. Tafadhali ingia.');
+    const user = db.transaction(() => {
+      const created = createUser(db, {
+        name,
+        phone: body.phone,
+        role: body.role ?? 'farmer',
+        countryCode: body.country_code ?? 'tz',
+        createdAt: iso(deps.now()),
+      });
+      notify(db, deps.now(), created.id, {
+        type: 'system',
+        title: 'Karibu Shambira!',
+        message: 'Akaunti yako imefunguliwa. Thibitisha utambulisho wako (KYC) ili uanze kuuza na kupokea malipo.',
+      });
+      return created;
+    })();
+    return c.json(signedIn(user), 201);
+  });
+
+  routes.post('/login/email', async (c) => {
+    const body = await readJson(c, emailLoginBody);
+    enforce([limits.emailLoginsPerAccount, body.email], [limits.emailLoginsPerClient, clientAddress(c)]);
+    const user = findUserByEmail(db, body.email);
+    if (!user) throw notFound('Akaunti haijapatikana. Jiunge kwanza.');
+    if (!user.password_hash || !(await verifyPassword(body.password, user.password_hash))) {
+      throw unauthorized('Email au password si sahihi.');
+    }
+    return c.json(signedIn(user));
+  });
+
+  routes.get('/me', requireUser(deps), (c) => c.json({ user: userJson(c.get('user')) }));
+
+  routes.post('/logout', requireUser(deps), (c) => {
+    revokeToken(db, bearerToken(c.req.header('Authorization'))!);
+    return c.json({ message: 'Umetoka kwenye akaunti' });
+  });
+
+  return routes;
+}

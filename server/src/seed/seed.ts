@@ -1,0 +1,19 @@
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../auth/passwords.ts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demoAccounts.ts';
+import { seedPeople } from './people.ts';
+
+/** Raised whenever the seeded data or the schema changes, so older data files are seeded afresh. */
+export const SEED_VERSION = '1';
+
+export const seedVersionOf = (db: Database) =>
+  (db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined)?.value ?? null;
+
+/** Fills an empty database with the demo data, in one transaction. */
+export async function seedDatabase(db: Database, now: number): Promise<void> {
+  const passwordHashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(DEMO_PASSWORD)));
+  db.transaction(() => {
+    seedPeople(db, now, passwordHashes);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
+  })();
+}

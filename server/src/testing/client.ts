@@ -1,0 +1,62 @@
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
+import type { TestService } from './testService.ts';
+
+export interface Answer {
+  status: number;
+  // Tests read answers as loosely as the app does.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface Client {
+  get(path: string): Promise<Answer>;
+  post(path: string, body?: unknown): Promise<Answer>;
+  /** Sends raw text as the JSON body (for malformed bodies). */
+  postRaw(path: string, text: string, contentType?: string): Promise<Answer>;
+  upload(path: string, field: string, bytes: Uint8Array, fileName: string, type: string): Promise<Answer>;
+}
+
+/** A small JSON client for /api, with or without a bearer token. */
+export function client(service: TestService, token?: string): Client {
+  const headers = (extra: Record<string, string> = {}) => ({
+    Accept: 'application/json',
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    ...extra,
+  });
+  const send = async (path: string, init: RequestInit): Promise<Answer> => {
+    const response = await fetch(`${service.url}/api${path}`, init);
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Left as text: the caller checks what it needs.
+    }
+    return { status: response.status, body };
+  };
+  return {
+    get: (path) => send(path, { headers: headers() }),
+    post: (path, body) =>
+      send(path, {
+        method: 'POST',
+        headers: headers(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    postRaw: (path, text, contentType = 'application/json') =>
+      send(path, { method: 'POST', headers: headers({ 'Content-Type': contentType }), body: text }),
+    upload: (path, field, bytes, fileName, type) => {
+      const form = new FormData();
+      form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+      return send(path, { method: 'POST', headers: headers(), body: form });
+    },
+  };
+}
+
+export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) => account.key === key)!;
+
+/** Signs a demo account in by e-mail and password and returns a client carrying its token. */
+export async function signedIn(service: TestService, key: DemoAccount['key']): Promise<Client> {
+  const answer = await client(service).post('/auth/login/email', { email: demo(key).email, password: DEMO_PASSWORD });
+  if (answer.status !== 200) throw new Error(`Sign-in of ${key} failed with ${answer.status}`);
+  return client(service, answer.body.token as string);
+}
