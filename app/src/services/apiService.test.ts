@@ -400,13 +400,17 @@ describe('offline copies', () => {
     await expect(api.getForumCategories()).rejects.toMatchObject({ name: 'ApiConnectionError' });
   });
 
-  it('an unreadable copy fails with its own failure', async () => {
+  it.each([
+    ['{"products": [', 'CacheReadError'],
+    ['{"categories": []}', 'CacheReadError'],
+    ['[7]', 'ApiFormatError'],
+  ])('an unreadable copy %s fails with its own failure', async (text, failure) => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
-    await preferences.setString('cached_products', '{"products": [');
-    await preferences.setString('cached_forum_categories', '{"categories": []}');
+    await preferences.setString('cached_products', text);
+    await preferences.setString('cached_forum_categories', text);
     await answerWith('down');
-    await expect(api.getProducts()).rejects.toMatchObject({ name: 'CacheReadError' });
-    await expect(api.getForumCategories()).rejects.toMatchObject({ name: 'CacheReadError' });
+    await expect(api.getProducts()).rejects.toMatchObject({ name: failure });
+    await expect(api.getForumCategories()).rejects.toMatchObject({ name: failure });
   });
 
   it('a copy that fails to store falls back to the earlier copy', async () => {

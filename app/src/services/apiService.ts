@@ -5,7 +5,7 @@ import { Product } from '../models/product';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { CacheProvider } from '../providers/cacheProvider';
-import { ApiError, ApiFormatError } from './apiErrors';
+import { ApiFormatError } from './apiErrors';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
 import { listFrom, objectFrom, objectsIn, wholeBody } from './resultPicking';
@@ -47,7 +47,7 @@ export class ApiService {
     return this.http.send({ method: 'GET', path, query: queryParameters });
   }
 
-  post(path: string, data?: unknown): Promise<ApiResponse> {
+  async post(path: string, data?: unknown): Promise<ApiResponse> {
     const body = data === undefined || data === null ? undefined : JSON.stringify(data);
     return this.http.send({ method: 'POST', path, body });
   }
@@ -71,14 +71,19 @@ export class ApiService {
     try {
       return pick(response.data);
     } catch (error) {
-      throw this.formatFailure(response.uri, error);
+      const failure = new ApiFormatError(error);
+      this.http.logFailure(response.uri, failure);
+      throw failure;
     }
   }
 
-  private formatFailure(uri: string, error: unknown): ApiError {
-    const failure = error instanceof ApiError ? error : new ApiFormatError(error);
-    this.http.logFailure(uri, failure);
-    return failure;
+  /** Reads an offline copy; a copy that no longer reads fails as an answer of the wrong form would. */
+  private static readCopy<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (error) {
+      throw new ApiFormatError(error);
+    }
   }
 
   private static products(list: readonly Json[]): Product[] {
@@ -96,11 +101,7 @@ export class ApiService {
     } catch (failure) {
       const cached = await this.cache.getCachedProducts();
       if (cached === null) throw failure;
-      try {
-        return ApiService.products(cached);
-      } catch (error) {
-        throw this.formatFailure('cached_products', error);
-      }
+      return ApiService.readCopy(() => ApiService.products(cached));
     }
   }
 
@@ -129,11 +130,7 @@ export class ApiService {
     } catch (failure) {
       const cached = await this.cache.getCachedForumCategories();
       if (cached === null) throw failure;
-      try {
-        return objectsIn(cached, 'categories');
-      } catch (error) {
-        throw this.formatFailure('cached_forum_categories', error);
-      }
+      return ApiService.readCopy(() => objectsIn(cached, 'categories'));
     }
   }
 

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { ApiConnectionError, ApiHttpError, errorDescription } from './apiErrors';
+
+describe('errorDescription', () => {
+  it.each<[unknown, string]>([
+    [new ApiHttpError(422, 'Unprocessable Entity', { message: 'x' }), 'Ombi limeshindwa: 422 Unprocessable Entity'],
+    [new ApiHttpError(429, '', null), 'Ombi limeshindwa: 429'],
+    [new ApiConnectionError(new TypeError('fetch failed')), 'Imeshindwa kufikia seva. Hakikisha una mtandao.'],
+    [new Error('Jibu la seva halina mtumiaji'), 'Jibu la seva halina mtumiaji'],
+    ['Hitilafu ya ndani', 'Hitilafu ya ndani'],
+    [new Error(''), 'Hitilafu isiyojulikana.'],
+    [undefined, 'Hitilafu isiyojulikana.'],
+  ])('gives the text shown after "Kosa: " for %s', (error, text) => {
+    expect(errorDescription(error)).toBe(text);
+  });
+
+  it('is also the message, so a failure reads the same everywhere', () => {
+    const failure = new ApiHttpError(404, 'Not Found', null);
+    expect(failure.message).toBe(failure.description);
+  });
+});
