@@ -8,6 +8,7 @@ import { CacheProvider } from '../providers/cacheProvider';
 import { ApiFormatError } from './apiErrors';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
+import { multipartFileBody } from './multipartBody';
 import { listFrom, objectFrom, objectsIn, wholeBody } from './resultPicking';
 
 export type { ApiResponse } from './httpClient';
@@ -53,9 +54,8 @@ export class ApiService {
   }
 
   postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {
-    const form = new FormData();
-    form.append('image', new Blob([bytes.slice()], { type: contentTypeForFileName(fileName) }), fileName);
-    return this.http.send({ method: 'POST', path, body: form });
+    const form = multipartFileBody('image', fileName, contentTypeForFileName(fileName), bytes);
+    return this.http.send({ method: 'POST', path, body: form.bytes, contentType: form.contentType });
   }
 
   setToken(token: string): void {

@@ -145,6 +145,7 @@ describe('postMultipart', () => {
     ['picha.heic', 'image/heic'],
     ['lebo', 'application/octet-stream'],
     ['lebo.pdf', 'application/octet-stream'],
+    ['picha ya shamba – 2.JPG', 'image/jpeg'],
   ])('sends %s as one "image" part of type %s', async (fileName, contentType) => {
     const { api } = await serviceAgainst();
     api.setToken('tok-1');

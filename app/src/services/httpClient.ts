@@ -23,7 +23,9 @@ export interface HttpRequest {
   method: 'GET' | 'POST';
   path: string;
   query?: Record<string, unknown>;
-  body?: string | FormData;
+  body?: string | Uint8Array<ArrayBuffer>;
+  /** Replaces the JSON Content-Type for a body of another kind. */
+  contentType?: string;
 }
 
 class TimedOut extends Error {}
@@ -83,8 +85,7 @@ export class HttpClient {
     try {
       uri = this.uri(request.path, request.query);
       const headers = { ...this.headers };
-      // A form body needs the boundary that fetch writes into its own Content-Type.
-      if (request.body instanceof FormData) delete headers['Content-Type'];
+      if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
       this.write(requestLines({ uri, method: request.method, headers, ...this.timeouts() }));
 
       const controller = new AbortController();
