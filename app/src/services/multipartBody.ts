@@ -13,9 +13,14 @@ function quoted(value: string): string {
  * One file part under `field`, written out here rather than through FormData: the bytes on the wire are then
  * the same in every runtime the app or its tests run in, some of which serialise a FormData file wrongly.
  */
-export function multipartFileBody(field: string, fileName: string, contentType: string, content: Uint8Array): MultipartBody {
-  const random = crypto.getRandomValues(new Uint8Array(16));
-  const boundary = `----ShambiraFormBoundary${Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+export function multipartFileBody(
+  field: string,
+  fileName: string,
+  contentType: string,
+  content: Uint8Array,
+): MultipartBody {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0'));
+  const boundary = `----ShambiraFormBoundary${random.join('')}`;
   const encoder = new TextEncoder();
   const head = encoder.encode(
     `--${boundary}\r\n` +
