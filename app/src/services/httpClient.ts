@@ -71,7 +71,7 @@ export class HttpClient {
     this.options = options;
   }
 
-  uri(path: string, query: Record<string, unknown> = {}): string {
+  private uri(path: string, query: Record<string, unknown> = {}): string {
     const url = new URL(this.options.baseUrl + path);
     for (const [key, value] of Object.entries(query)) {
       for (const text of queryTexts(value)) url.searchParams.append(key, text);
