@@ -1,14 +1,10 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppContext, type AppContextValue } from './core/appContext';
+import type { AppContextValue } from './core/appContext';
+import { AppFrame } from './core/AppFrame';
 import { buildAppRouter, type AppRouter } from './core/appRouter';
-import { MessageBarHost } from './core/MessageBarHost';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
-import { NavigatorView } from './core/navigation/NavigatorView';
 import { SharedObjects } from './core/sharedObjects';
-import { appColumnId, shDarkTheme, shLightTheme } from './core/theme';
 import { AuthProvider } from './providers/authProvider';
 import type { ApiService } from './services/apiService';
 import type { LocalDatabase } from './services/localDatabase';
@@ -79,15 +75,5 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
     document.title = appTitle;
   }, []);
 
-  return (
-    <AppContext.Provider value={context}>
-      <ThemeProvider theme={isDark ? shDarkTheme() : shLightTheme()}>
-        <CssBaseline />
-        <div id={appColumnId} className="sh-column">
-          <NavigatorView navigator={context.router.navigator} />
-          <MessageBarHost />
-        </div>
-      </ThemeProvider>
-    </AppContext.Provider>
-  );
+  return <AppFrame context={context} isDark={isDark} />;
 }

@@ -17,7 +17,7 @@ const services: PlatformService[] = [
  */
 export function registerPlatformServices(): void {
   for (const service of services) {
-    let ok = false;
+    let ok: boolean;
     try {
       ok = service.available();
     } catch {

@@ -182,7 +182,9 @@ export class AuthProvider extends ChangeNotifier {
       this.currentUser = User.fromJson(userJson as JsonObject);
       if (typeof token !== 'string' || token === '') throw new Error('Jibu la seva halina tokeni');
       this.api.setToken(token);
-      await this.database.saveUser(this.currentUser, token);
+      await this.database.saveUser(this.currentUser, token).catch(() => {
+        throw new Error('Imeshindwa kuhifadhi akaunti kwenye simu hii');
+      });
       await this.preferences.remove(signedOutPreference).catch(() => undefined);
     } catch (error) {
       this.api.clearToken();

@@ -1,0 +1,42 @@
+import type { User } from '../src/models/user';
+import type { LocalDatabase, UsersRow } from '../src/services/localDatabase';
+
+/** The local database's contract, kept in memory, for component tests (jsdom has no SQLite worker). */
+export class MemoryLocalDatabase {
+  row: UsersRow | null = null;
+  failNextWrite = false;
+  failNextDelete = false;
+
+  saveUser(user: User, token: string): Promise<void> {
+    if (this.failNextWrite) {
+      this.failNextWrite = false;
+      return Promise.reject(new Error('disk full'));
+    }
+    this.row = {
+      uuid: user.uuid, name: user.name, phone: user.phone, email: user.email,
+      role: user.role, token, preferredLanguage: user.preferredLanguage,
+    };
+    return Promise.resolve();
+  }
+
+  getCurrentUser(): Promise<UsersRow | null> {
+    return Promise.resolve(this.row);
+  }
+
+  getToken(): Promise<string | null> {
+    return Promise.resolve(this.row?.token ?? null);
+  }
+
+  clearUser(): Promise<void> {
+    if (this.failNextDelete) {
+      this.failNextDelete = false;
+      return Promise.reject(new Error('disk locked'));
+    }
+    this.row = null;
+    return Promise.resolve();
+  }
+
+  asLocalDatabase(): LocalDatabase {
+    return this as unknown as LocalDatabase;
+  }
+}

@@ -1,0 +1,18 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+
+/** The base URL component tests give the real ApiService; MSW answers it, nothing leaves the process. */
+export const testBaseUrl = 'http://127.0.0.1:8080/api';
+
+export function apiUrl(path: string): string {
+  return `${testBaseUrl}${path}`;
+}
+
+/** One MSW server per test file: call at the top of the file, then `server.use(...)` per test. */
+export function useMockService() {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}

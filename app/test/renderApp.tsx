@@ -1,0 +1,78 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { AppContextValue } from '../src/core/appContext';
+import { AppFrame } from '../src/core/AppFrame';
+import { AppRouter } from '../src/core/appRouter';
+import { SharedObjects } from '../src/core/sharedObjects';
+import { User } from '../src/models/user';
+import { MemoryStorage, StoragePreferences, type Preferences } from '../src/platform/preferences';
+import { AuthProvider } from '../src/providers/authProvider';
+import { CacheProvider } from '../src/providers/cacheProvider';
+import { CartProvider } from '../src/providers/cartProvider';
+import { ConnectivityProvider } from '../src/providers/connectivityProvider';
+import type { ConnectionKind, ConnectivityMonitor } from '../src/platform/connectivity';
+import { ApiService } from '../src/services/apiService';
+import { MemoryLocalDatabase } from './memoryLocalDatabase';
+import { testBaseUrl } from './msw';
+
+export const testUser = new User({
+  uuid: 'u-asha', name: 'Asha Mushi', phone: '255754123456', email: 'asha@shamba.co.tz', role: 'farmer',
+});
+
+/** A connectivity monitor the test switches by hand. */
+export class TestConnectivityMonitor implements ConnectivityMonitor {
+  kinds: ConnectionKind[] = ['wifi'];
+  private listener: ((kinds: ConnectionKind[]) => void) | null = null;
+  check(): Promise<ConnectionKind[]> {
+    return Promise.resolve(this.kinds);
+  }
+  onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  set(kinds: ConnectionKind[]): void {
+    this.kinds = kinds;
+    this.listener?.(kinds);
+  }
+}
+
+export interface TestApp extends RenderResult {
+  context: AppContextValue;
+  api: ApiService;
+  auth: AuthProvider;
+  database: MemoryLocalDatabase;
+  preferences: Preferences;
+  connectivity: TestConnectivityMonitor;
+}
+
+export interface RenderAppOptions {
+  /** Start signed in as this user (its session restored from the local database). */
+  signedInAs?: User;
+  /** Open this location through the route table instead of showing `screen` at the root. */
+  location?: string;
+  preferences?: Preferences;
+}
+
+/**
+ * Renders a screen inside the whole app frame: real ApiService (answered by MSW at `testBaseUrl`), real
+ * AuthProvider over an in-memory local database, real cart, routes, navigation and message bars.
+ */
+export async function renderApp(screen: ReactElement | null, options: RenderAppOptions = {}): Promise<TestApp> {
+  const preferences = options.preferences ?? new StoragePreferences(new MemoryStorage());
+  const api = new ApiService({ baseUrl: testBaseUrl, cache: new CacheProvider(preferences), log: () => undefined });
+  const database = new MemoryLocalDatabase();
+  if (options.signedInAs) await database.saveUser(options.signedInAs, 'test-token');
+  const auth = new AuthProvider(api, database.asLocalDatabase(), preferences);
+  await auth.restored;
+  const connectivity = new TestConnectivityMonitor();
+  const shared = new SharedObjects(api, auth, {
+    connectivity: () => new ConnectivityProvider(connectivity),
+    cart: () => new CartProvider(preferences),
+  });
+  const router = new AppRouter(auth);
+  const context: AppContextValue = { shared, router };
+  if (options.location !== undefined) router.start(options.location);
+  else if (screen) router.navigator.resetTo(screen, '/test');
+  const result = render(<AppFrame context={context} isDark={false} />);
+  return { ...result, context, api, auth, database, preferences, connectivity };
+}
