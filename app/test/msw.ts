@@ -9,7 +9,7 @@ export function apiUrl(path: string): string {
 }
 
 /** One MSW server per test file: call at the top of the file, then `server.use(...)` per test. */
-export function useMockService() {
+export function startMockService() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, useMockService } from '../../test/msw';
+import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { LoginModal } from './LoginModal';
 
-const server = useMockService();
+const server = startMockService();
 
 const userJson = { uuid: 'u-juma', name: 'Juma Said', phone: '255713000111', role: 'buyer' };
 
