@@ -40,6 +40,9 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
+    // APP_DIST_DIR lets several test runs build side by side; the default is app/dist.
+    outDir: process.env.APP_DIST_DIR ?? 'dist',
+    emptyOutDir: true,
     target: 'es2022',
     manifest: true,
     reportCompressedSize: false,

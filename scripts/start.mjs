@@ -2,7 +2,7 @@
 // the app and the API on one origin. Arguments after `npm start --` (such as --reset) go to the service.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,8 +18,11 @@ function latestChange(path) {
   return latest;
 }
 
+// APP_DIST_DIR lets several checkouts' test runs build and serve the app side by side.
+const distDir = process.env.APP_DIST_DIR ? resolve(root, process.env.APP_DIST_DIR) : join(root, 'app', 'dist');
+
 function appBuildIsStale() {
-  const built = join(root, 'app', 'dist', 'index.html');
+  const built = join(distDir, 'index.html');
   if (!existsSync(built)) return true;
   const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts', 'package-lock.json'];
   const newest = Math.max(...sources.map((source) => latestChange(join(root, source))));
@@ -29,7 +32,7 @@ function appBuildIsStale() {
 const appExists = existsSync(join(root, 'app', 'index.html'));
 if (appExists && process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale()) {
   console.log('Building the app (npm run build -w app)…');
-  const build = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env: { ...process.env, APP_DIST_DIR: distDir } });
   if (build.status !== 0) {
     console.error('The app build failed; the service was not started.');
     process.exit(build.status ?? 1);

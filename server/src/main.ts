@@ -41,7 +41,8 @@ if (seeded !== SEED_VERSION) {
 
 // Development runs (and the browser tests) may lift the sign-in request limits; production never does.
 const rateLimits = production || process.env.RATE_LIMITS !== 'off';
-const app = createApp({ db, staticDir: join(repositoryRoot, 'app', 'dist'), production, rateLimits });
+const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env.APP_DIST_DIR) : join(repositoryRoot, 'app', 'dist');
+const app = createApp({ db, staticDir, production, rateLimits });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
