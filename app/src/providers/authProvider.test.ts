@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InProcessDatabase } from '../../test/sqliteInProcess';
+import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
+import { User } from '../models/user';
+import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
+import { AesGcmTokenCipher } from '../platform/tokenCipher';
+import { CacheProvider } from './cacheProvider';
+import { ApiService } from '../services/apiService';
+import { LocalDatabase, type UsersRow } from '../services/localDatabase';
+import { AuthProvider } from './authProvider';
+
+const juma = { uuid: 'u-juma', name: 'Juma Said', phone: '255713000111', email: 'juma@shamba.co.tz', role: 'buyer', kycStatus: 'verified' };
+
+let server: TestServer;
+let file: InProcessDatabase;
+let database: LocalDatabase;
+let preferences: Preferences;
+const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+beforeEach(async () => {
+  server = await startTestServer();
+  file = await InProcessDatabase.create();
+  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(() => key));
+  preferences = new StoragePreferences(new MemoryStorage());
+});
+
+afterEach(async () => {
+  await server.close();
+  await file.whenGivenUp();
+  file.close();
+});
+
+function api(options: { connectTimeoutMs?: number } = {}) {
+  return new ApiService({ baseUrl: server.baseUrl, cache: new CacheProvider(preferences), log: () => undefined, ...options });
+}
+
+/** An AuthProvider with its announcements recorded as [isLoading, user name or null]. */
+async function startAuth(service = api(), db = database) {
+  const auth = new AuthProvider(service, db, preferences);
+  const seen: [boolean, string | null][] = [];
+  auth.addListener(() => seen.push([auth.isLoading, auth.user?.name ?? null]));
+  await auth.restored;
+  return { auth, service, seen };
+}
+
+const answer = (status: number, body: unknown = {}) => (server.handle = (_request, response) => sendJson(response, status, body));
+
+function authorizationOfLastRequest(): string | undefined {
+  return server.requests.at(-1)?.headers.authorization as string | undefined;
+}
+
+describe('AuthProvider: restoring the stored session', () => {
+  it('a stored row signs the user in without any network call; kyc reads pending; requests carry the token', async () => {
+    await database.saveUser(User.fromJson(juma), 'tok-stored');
+    const { auth, service, seen } = await startAuth();
+    expect(server.requests).toHaveLength(0);
+    expect(auth.user?.uuid).toBe('u-juma');
+    expect(auth.user?.kycStatus).toBe('pending');
+    expect(auth.user?.email).toBe('juma@shamba.co.tz');
+    expect(seen).toEqual([[false, 'Juma Said']]);
+    await service.get('/wallet/balance');
+    expect(authorizationOfLastRequest()).toBe('Bearer tok-stored');
+  });
+
+  it('an empty table announces nothing and stays a guest', async () => {
+    const { auth, seen } = await startAuth();
+    expect(auth.isAuthenticated).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('a failure after the token was read signs out, clearing the stored row', async () => {
+    let cleared = false;
+    const failing = {
+      getToken: () => Promise.resolve('tok'),
+      getCurrentUser: () => Promise.reject(new Error('unreadable row')),
+      clearUser: () => {
+        cleared = true;
+        return Promise.resolve();
+      },
+    } as unknown as LocalDatabase;
+    const { auth, service } = await startAuth(api(), failing);
+    expect(auth.user).toBeNull();
+    expect(cleared).toBe(true);
+    await service.get('/x');
+    expect(authorizationOfLastRequest()).toBeUndefined();
+  });
+});
+
+describe('AuthProvider: sign-in requests', () => {
+  it('a verification announces busy then done, keeps the user and stores the session', async () => {
+    answer(200, { token: 'tok-new', user: juma });
+    const { auth, service, seen } = await startAuth();
+    await expect(auth.verifyOtp('123456', '255713000111', 'login')).resolves.toBe(true);
+    expect(seen).toEqual([
+      [true, null],
+      [false, 'Juma Said'],
+    ]);
+    expect(await database.getToken()).toBe('tok-new');
+    await service.get('/orders');
+    expect(authorizationOfLastRequest()).toBe('Bearer tok-new');
+  });
+
+  it('sends the registration extras only when given, in their order', async () => {
+    answer(200, { token: 't', user: juma });
+    const { auth } = await startAuth();
+    await auth.verifyOtp('123456', '255713000111', 'register', { countryCode: 'tz', name: 'Juma Said', role: 'buyer' });
+    expect(server.requests[0].body.toString()).toBe(
+      '{"phone":"255713000111","code":"123456","purpose":"register","name":"Juma Said","country_code":"tz","role":"buyer"}',
+    );
+  });
+
+  it('e-mail sign-in posts the e-mail and the password as typed', async () => {
+    answer(200, { token: 't', user: juma });
+    const { auth } = await startAuth();
+    await expect(auth.loginWithEmail('juma@shamba.co.tz', 'siri yangu ')).resolves.toBe(true);
+    expect(server.requests[0].target).toBe('/auth/login/email');
+    expect(server.requests[0].body.toString()).toBe('{"email":"juma@shamba.co.tz","password":"siri yangu "}');
+  });
+
+  it.each([
+    ['verifyOtp', 422, 'OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.'],
+    ['verifyOtp', 429, 'Maombi mengi sana. Tafadhali subiri dakika chache.'],
+    ['verifyOtp', 404, 'Mtumiaji hajapatikana. Jiunge kwanza.'],
+    ['loginWithEmail', 401, 'Email au password si sahihi.'],
+    ['loginWithEmail', 404, 'Akaunti haijapatikana. Jiunge kwanza.'],
+    ['loginWithEmail', 422, /422/],
+    ['verifyOtp', 500, /500/],
+    ['requestOtp', 429, /429/],
+  ] as const)('%s answered %i leaves the message %s and no user', async (operation, status, message) => {
+    answer(status, { message: 'no' });
+    const { auth, seen } = await startAuth();
+    const run = {
+      verifyOtp: () => auth.verifyOtp('000000', '255713000111', 'login'),
+      loginWithEmail: () => auth.loginWithEmail('juma@shamba.co.tz', 'x'),
+      requestOtp: () => auth.requestOtp('255713000111', 'login'),
+    }[operation];
+    await expect(run()).resolves.toBe(false);
+    if (typeof message === 'string') expect(auth.error).toBe(message);
+    else expect(auth.error).toMatch(message);
+    expect(auth.user).toBeNull();
+    expect(seen).toEqual([
+      [true, null],
+      [false, null],
+    ]);
+  });
+
+  it('a timeout while asking for a code leaves the timeout description', async () => {
+    server.handle = () => undefined;
+    const { auth } = await startAuth(api({ connectTimeoutMs: 100 }));
+    await expect(auth.requestOtp('255713000111', 'login')).resolves.toBe(false);
+    expect(auth.error).toBeTruthy();
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['without a token', { user: juma }],
+    ['without a readable user', { token: 'tok', user: { uuid: 'u' } }],
+  ])('an answer %s leaves no user and no token anywhere', async (_name, body) => {
+    answer(200, body);
+    const { auth, service } = await startAuth();
+    await expect(auth.verifyOtp('123456', '255713000111', 'login')).resolves.toBe(false);
+    expect(auth.error).toBeTruthy();
+    expect(auth.user).toBeNull();
+    expect(await database.getCurrentUser()).toBeNull();
+    await service.get('/x');
+    expect(authorizationOfLastRequest()).toBeUndefined();
+  });
+
+  it('a failing database write leaves no signed-in user and no token on the client', async () => {
+    answer(200, { token: 'tok', user: juma });
+    const failing = {
+      getToken: () => Promise.resolve(null),
+      saveUser: () => Promise.reject(new Error('SQLITE_FULL')),
+      clearUser: () => Promise.resolve(),
+    } as unknown as LocalDatabase;
+    const { auth, service } = await startAuth(api(), failing);
+    await expect(auth.loginWithEmail('juma@shamba.co.tz', 'x')).resolves.toBe(false);
+    expect(auth.error).toBe('Imeshindwa kuhifadhi akaunti kwenye simu hii');
+    expect(auth.user).toBeNull();
+    await service.get('/x');
+    expect(authorizationOfLastRequest()).toBeUndefined();
+  });
+
+  it('signing in as another user replaces the stored one', async () => {
+    await database.saveUser(User.fromJson(juma), 'tok-juma');
+    answer(200, { token: 'tok-asha', user: { uuid: 'u-asha', name: 'Asha', phone: '255754123456', role: 'farmer' } });
+    const { auth } = await startAuth();
+    await auth.verifyOtp('123456', '255754123456', 'login');
+    const row = (await database.getCurrentUser()) as UsersRow;
+    expect(row.uuid).toBe('u-asha');
+    expect(await database.getToken()).toBe('tok-asha');
+  });
+});
+
+describe('AuthProvider: signing out', () => {
+  it('removes the token from the client and the row from the database, then announces', async () => {
+    await database.saveUser(User.fromJson(juma), 'tok');
+    const { auth, service, seen } = await startAuth();
+    await auth.logout();
+    expect(auth.user).toBeNull();
+    expect(seen.at(-1)).toEqual([false, null]);
+    expect(await database.getCurrentUser()).toBeNull();
+    await service.get('/x');
+    expect(authorizationOfLastRequest()).toBeUndefined();
+  });
+
+  it('a sign-out whose delete fails is still a sign-out, and the next start does not restore the user', async () => {
+    await database.saveUser(User.fromJson(juma), 'tok');
+    const flaky = Object.create(database) as LocalDatabase;
+    flaky.clearUser = () => Promise.reject(new Error('database is locked'));
+    const { auth } = await startAuth(api(), flaky);
+    await auth.logout();
+    expect(auth.user).toBeNull();
+
+    const { auth: nextStart } = await startAuth();
+    expect(nextStart.user).toBeNull();
+    expect(await database.getCurrentUser()).toBeNull();
+  });
+});
