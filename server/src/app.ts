@@ -6,6 +6,11 @@ import type { AppEnv, ServiceDeps } from './http/context.ts';
 import { HttpError } from './http/httpError.ts';
 import { createStaticFiles } from './http/staticFiles.ts';
 import { authRoutes } from './auth/authRoutes.ts';
+import { accountRoutes } from './account/accountRoutes.ts';
+import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
+import { escrowRoutes } from './payments/escrowRoutes.ts';
+import { forumRoutes } from './forum/forumRoutes.ts';
+import { walletRoutes } from './wallet/walletRoutes.ts';
 
 export interface ServiceOptions {
   db: Database;
@@ -50,6 +55,12 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
 
   app.get('/api/health', (c) => c.json({ status: 'ok' }));
   app.route('/api/auth', authRoutes(deps));
+  app.route('/api/marketplace', marketplaceRoutes(deps));
+  app.route('/api/media', mediaRoutes(deps));
+  app.route('/api/payments/escrows', escrowRoutes(deps));
+  app.route('/api/wallet', walletRoutes(deps));
+  app.route('/api/forum', forumRoutes(deps));
+  app.route('/api', accountRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));
 

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { iso } from '../util/time.ts';
 
-/** Kinds the app draws with their own icon; anything else gets the plain bell. */
-export type NotificationType = 'order' | 'system' | 'forum' | 'payment';
+/** The app draws order, system and forum with their own icons; payment and general get the plain bell. */
+export type NotificationType = 'order' | 'system' | 'forum' | 'payment' | 'general';
 
 export interface NotificationInput {
   type: NotificationType;

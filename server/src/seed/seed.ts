@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords.ts';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demoAccounts.ts';
+import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
+import { seedForum } from './forum.ts';
+import { seedNotifications } from './notifications.ts';
 import { seedPeople } from './people.ts';
 
 /** Raised whenever the seeded data or the schema changes, so older data files are seeded afresh. */
@@ -13,7 +16,12 @@ export const seedVersionOf = (db: Database) =>
 export async function seedDatabase(db: Database, now: number): Promise<void> {
   const passwordHashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(DEMO_PASSWORD)));
   db.transaction(() => {
-    seedPeople(db, now, passwordHashes);
+    const people = seedPeople(db, now, passwordHashes);
+    const products = seedProducts(db, now, people);
+    seedOrders(db, now, people, products);
+    seedWallets(db, now, people);
+    seedForum(db, now, people);
+    seedNotifications(db, now, people);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
   })();
 }

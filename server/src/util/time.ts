@@ -35,3 +35,9 @@ export function tanzaniaMonthStart(ms: number): string {
 export const days = (count: number) => count * DAY_MS;
 export const minutes = (count: number) => count * 60 * 1000;
 export const hours = (count: number) => count * 60 * 60 * 1000;
+
+/** An ISO time as Tanzanians read it on screen: local date and time, "YYYY-MM-DD HH:MM". */
+export function displayTime(isoText: string): string {
+  const ms = Date.parse(isoText);
+  return Number.isNaN(ms) ? isoText : `${tanzaniaDate(ms)} ${tanzaniaTime(ms)}`;
+}

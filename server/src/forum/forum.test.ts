@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, signedIn, type Client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+let service: TestService;
+let farmer: Client;
+beforeAll(async () => {
+  service = await startTestService();
+  farmer = await signedIn(service, 'farmer');
+});
+afterAll(() => service.close());
+
+describe('forum', () => {
+  it('lists the six categories with their icon keys', async () => {
+    const { categories } = (await client(service).get('/forum/categories')).body;
+    expect(categories.map((category: { icon: string }) => category.icon)).toEqual(['seed', 'flask', 'spray', 'wrench', 'bone', 'droplet']);
+    expect(categories[0]).toMatchObject({ id: 1, name: 'Mazao na Mbegu', description: expect.any(String) });
+  });
+
+  it('gives the trending threads without a category and the newest of a category with one', async () => {
+    const trending = (await client(service).get('/forum/threads')).body.threads;
+    expect(trending.length).toBeGreaterThanOrEqual(3);
+    expect(trending[0].title).toBe('Viwavijeshi vimevamia shamba langu la mahindi');
+    const pests = (await client(service).get('/forum/threads?category_id=3')).body.threads;
+    expect(pests.every((thread: { category_id: number }) => thread.category_id === 3)).toBe(true);
+    expect(pests[0]).toEqual({
+      uuid: expect.any(String),
+      category_id: 3,
+      title: expect.any(String),
+      body: expect.any(String),
+      reply_count: expect.any(Number),
+      view_count: expect.any(Number),
+      upvote_count: expect.any(Number),
+      region: expect.any(String),
+      created_at: expect.any(String),
+      user: { uuid: expect.any(String), name: expect.any(String), is_verified_expert: false, expert_title: null },
+    });
+  });
+
+  it('opens a thread with its replies, marks the verified experts and counts the view', async () => {
+    const [first] = (await client(service).get('/forum/threads')).body.threads;
+    const answer = await client(service).get(`/forum/threads/${first.uuid}`);
+    expect(answer.body.thread.view_count).toBe(first.view_count + 1);
+    expect(answer.body.thread.replies).toHaveLength(4);
+    expect(answer.body.thread.replies[0]).toMatchObject({ body: expect.any(String), user: { name: 'Dkt. Amani Mushi', is_verified_expert: true } });
+  });
+
+  it('lets a signed-in user start a thread and reply, and tells the author', async () => {
+    const created = await farmer.post('/forum/threads', { category_id: '6', title: '  Pampu ya sola kwa ekari mbili ', body: 'Ni pampu ya ukubwa gani inatosha?' });
+    expect(created.status).toBe(201);
+    expect(created.body.thread).toMatchObject({ title: 'Pampu ya sola kwa ekari mbili', category_id: 6, region: 'Kilimanjaro', reply_count: 0 });
+    const expert = await signedIn(service, 'expert');
+    expect((await expert.post(`/forum/threads/${created.body.thread.uuid}/replies`, { body: ' Wati 300 zinatosha. ' })).status).toBe(201);
+    const thread = (await client(service).get(`/forum/threads/${created.body.thread.uuid}`)).body.thread;
+    expect(thread.replies).toEqual([expect.objectContaining({ body: 'Wati 300 zinatosha.', user: expect.objectContaining({ is_verified_expert: true }) })]);
+    const notices = (await farmer.get('/notifications')).body.notifications.notifications;
+    expect(notices[0]).toMatchObject({ type: 'forum', title: 'Jibu jipya kwenye mada yako' });
+  });
+
+  it.each([
+    ['no title', { category_id: 1, body: 'Maelezo ya kutosha' }, 400],
+    ['a blank body', { category_id: 1, title: 'Kichwa kizuri', body: '   ' }, 400],
+    ['a category that is not a number', { category_id: 'mazao', title: 'Kichwa kizuri', body: 'Maelezo' }, 400],
+    ['an unknown category', { category_id: 99, title: 'Kichwa kizuri', body: 'Maelezo' }, 404],
+  ])('refuses a thread with %s', async (_case, body, status) => {
+    expect((await farmer.post('/forum/threads', body)).status).toBe(status);
+  });
+
+  it('refuses writing for a guest and unknown ids', async () => {
+    expect((await client(service).post('/forum/threads', { category_id: 1, title: 'Kichwa', body: 'Maelezo' })).status).toBe(401);
+    expect((await client(service).post('/forum/threads/x/replies', { body: 'Jibu' })).status).toBe(401);
+    expect((await farmer.post('/forum/threads/not-a-thread/replies', { body: 'Jibu' })).status).toBe(404);
+    expect((await farmer.post('/forum/threads/not-a-thread/replies', { body: ' ' })).status).toBe(400);
+    expect((await client(service).get('/forum/threads/not-a-thread')).status).toBe(404);
+    expect((await client(service).get('/forum/threads?category_id=42')).status).toBe(404);
+  });
+});

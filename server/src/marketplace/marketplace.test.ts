@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, signedIn, type Client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+let service: TestService;
+let buyer: Client;
+beforeAll(async () => {
+  service = await startTestService();
+  buyer = await signedIn(service, 'buyer');
+});
+afterAll(() => service.close());
+
+const productByName = (name: string) =>
+  service.db.prepare('SELECT * FROM products WHERE name = ?').get(name) as { id: number; price: number; stock_quantity: number; user_id: number; min_order: number };
+
+const address = { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' };
+const orderOf = (items: unknown[], extra: Record<string, unknown> = {}) => ({
+  items,
+  delivery_address: address,
+  delivery_phone: '255712345001',
+  notes: 'Order placed via mobile app',
+  ...extra,
+});
+
+describe('product catalogue', () => {
+  it('lists at least 60 products of all six categories in the product form, with pictures served here', async () => {
+    const answer = await client(service).get('/marketplace/products?page=1');
+    expect(answer.status).toBe(200);
+    const products = answer.body.products as Record<string, unknown>[];
+    expect(products.length).toBeGreaterThanOrEqual(60);
+    expect(Object.keys(products[0]).sort()).toEqual(
+      ['category', 'category_id', 'createdAt', 'description', 'id', 'images', 'isAvailable', 'minOrder', 'name', 'price', 'stock_quantity', 'unit', 'user_id'].sort(),
+    );
+    expect(new Set(products.map((product) => product.category_id))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
+    const fertiliser = products.find((product) => product.category_id === 2)!;
+    expect(fertiliser.category).toBe('Mbolea');
+    const withPicture = products.filter((product) => Array.isArray(product.images));
+    expect(withPicture.length).toBeGreaterThan(products.length * 0.8);
+    expect(products.some((product) => product.images === null)).toBe(true);
+    const url = (withPicture[0].images as string[])[0];
+    expect(url.startsWith(`${service.url}/api/media/products/`)).toBe(true);
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect((await picture.text()).length).toBeLessThan(3000);
+  });
+
+  it('pages through the catalogue', async () => {
+    const first = await client(service).get('/marketplace/products?page=1&per_page=10');
+    const second = await client(service).get('/marketplace/products?page=2&per_page=10');
+    expect(first.body.products).toHaveLength(10);
+    expect(first.body.has_more).toBe(true);
+    expect(second.body.products[0].id).not.toBe(first.body.products[0].id);
+  });
+
+  it.each(['page=0', 'per_page=5000', 'category_id=9', 'page=abc'])('refuses the query %s with 400', async (query) => {
+    const answer = await client(service).get(`/marketplace/products?${query}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('gives one product, and 404 for an unknown or malformed id', async () => {
+    const dap = productByName('Mbolea ya DAP');
+    const answer = await client(service).get(`/marketplace/products/${dap.id}`);
+    expect(answer.body.product).toMatchObject({ id: dap.id, name: 'Mbolea ya DAP', category_id: 2, price: 72000 });
+    for (const id of ['99999', 'abc', '-1', '1.5']) expect((await client(service).get(`/marketplace/products/${id}`)).status).toBe(404);
+  });
+
+  it('answers 404 for the picture of a product without one', async () => {
+    const plain = service.db.prepare('SELECT id FROM products WHERE picture IS NULL LIMIT 1').get() as { id: number };
+    expect((await fetch(`${service.url}/api/media/products/${plain.id}.svg`)).status).toBe(404);
+    expect((await fetch(`${service.url}/api/media/products/..%2f1.svg`)).status).toBe(404);
+  });
+});
+
+describe('placing an order', () => {
+  it('prices the order itself, holds one escrow per seller and takes the stock off', async () => {
+    const seeds = productByName('Mbegu za Soya Uyole');
+    const pump = productByName('Pampu ya Maji ya Sola');
+    const answer = await buyer.post(
+      '/marketplace/orders',
+      orderOf([
+        { product_uuid: String(seeds.id), quantity: 3, price: 1 },
+        { product_uuid: pump.id, quantity: 1, unitPrice: 1 },
+      ]),
+    );
+    expect(answer.status).toBe(201);
+    expect(answer.body.orders).toHaveLength(2);
+    const order = answer.body.order;
+    expect(order).toMatchObject({ buyer_id: expect.any(Number), status: 'pending', escrowId: expect.any(String), deliveryAddress: 'Kariakoo, Ilala, Dar es Salaam' });
+    const all = answer.body.orders.flatMap((one: { items: unknown[] }) => one.items);
+    expect(all).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ product_id: seeds.id, quantity: 3, unitPrice: seeds.price, subtotal: seeds.price * 3 }),
+        expect.objectContaining({ product_id: pump.id, quantity: 1, unitPrice: pump.price, subtotal: pump.price }),
+      ]),
+    );
+    expect(productByName('Mbegu za Soya Uyole').stock_quantity).toBe(seeds.stock_quantity - 3);
+    const escrows = await buyer.get('/payments/escrows');
+    const held = escrows.body.data.filter((escrow: { uuid: string }) =>
+      answer.body.orders.some((one: { escrowId: string }) => one.escrowId === escrow.uuid),
+    );
+    expect(held.map((escrow: { status: string }) => escrow.status)).toEqual(['held', 'held']);
+    expect(held.map((escrow: { amount: string }) => escrow.amount).sort()).toEqual([`${seeds.price * 3}.00`, `${pump.price}.00`].sort());
+
+    const listed = await buyer.get('/marketplace/orders');
+    const mine = listed.body.orders.find((one: { uuid: string }) => one.uuid === order.uuid);
+    expect(mine.items[0]).toMatchObject({ quantity: expect.any(Number), product_snapshot: { name: expect.any(String) }, total_price: expect.any(Number) });
+    expect(mine.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+
+    const seller = await signedIn(service, 'seller');
+    const notices = await seller.get('/notifications');
+    expect(notices.body.notifications.notifications[0]).toMatchObject({ type: 'order', title: 'Oda mpya', read: false });
+  });
+
+  it('lists only the caller’s own orders', async () => {
+    const paulo = service.db.prepare("SELECT id FROM users WHERE name = 'Paulo Mrema'").get() as { id: number };
+    const theirs = service.db.prepare('SELECT uuid FROM orders WHERE buyer_id = ?').all(paulo.id) as { uuid: string }[];
+    const listed = await buyer.get('/marketplace/orders');
+    const uuids = listed.body.orders.map((order: { uuid: string }) => order.uuid);
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const { uuid } of theirs) expect(uuids).not.toContain(uuid);
+  });
+
+  it('writes nothing when one line of the order is refused', async () => {
+    const seeds = productByName('Mbegu za Alizeti Record');
+    const scarce = productByName('Trekta ya Mkono (Power Tiller) HP 15');
+    const before = (service.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+    const answer = await buyer.post(
+      '/marketplace/orders',
+      orderOf([
+        { product_uuid: seeds.id, quantity: 1 },
+        { product_uuid: scarce.id, quantity: scarce.stock_quantity + 1 },
+      ]),
+    );
+    expect(answer.status).toBe(409);
+    expect(productByName('Mbegu za Alizeti Record').stock_quantity).toBe(seeds.stock_quantity);
+    expect((service.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n).toBe(before);
+  });
+
+  it.each([
+    ['no items', () => orderOf([]), 400, 'Oda haina bidhaa'],
+    ['a quantity of 0', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 0 }]), 400, 'angalau 1'],
+    ['a fractional quantity', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1.5 }]), 400, 'namba kamili'],
+    ['a product id that is not a number', () => orderOf([{ product_uuid: 'abc', quantity: 1 }]), 400, 'product_uuid'],
+    ['an unknown product', () => orderOf([{ product_uuid: 99999, quantity: 1 }]), 404, 'haijapatikana'],
+    ['a product that is not available', () => orderOf([{ product_uuid: productByName('Copper Oxychloride 50WP').id, quantity: 1 }]), 409, 'haipatikani'],
+    ['more than the stock', () => orderOf([{ product_uuid: productByName('Mbegu za Mtama Macia').id, quantity: 1 }]), 409, 'haitoshi'],
+    ['less than the minimum order', () => orderOf([{ product_uuid: productByName('Vifaranga vya Kuku wa Mayai').id, quantity: 10 }]), 400, 'Kiwango cha chini'],
+    ['no ward', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_address: { ...address, ward: '  ' } }), 400, 'kata'],
+    ['no address', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_address: undefined }), 400, 'anwani'],
+    ['a payment phone that is not a phone', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_phone: '12345' }), 400, 'simu'],
+  ])('refuses an order with %s', async (_case, body, status, message) => {
+    const answer = await buyer.post('/marketplace/orders', body());
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toContain(message);
+  });
+
+  it('refuses a seller buying their own product', async () => {
+    const seller = await signedIn(service, 'seller');
+    const own = productByName('Mbolea ya Urea');
+    const answer = await seller.post('/marketplace/orders', orderOf([{ product_uuid: own.id, quantity: 1 }]));
+    expect(answer.status).toBe(400);
+  });
+
+  it('needs a signed-in buyer', async () => {
+    expect((await client(service).post('/marketplace/orders', orderOf([{ product_uuid: 1, quantity: 1 }]))).status).toBe(401);
+    expect((await client(service).get('/marketplace/orders')).status).toBe(401);
+  });
+
+  it('seeds the demo buyer with orders in several states', async () => {
+    const demoOrders = (await buyer.get('/marketplace/orders')).body.orders as { status: string }[];
+    expect(demoOrders.map((order) => order.status)).toEqual(expect.arrayContaining(['pending', 'shipped', 'delivered', 'cancelled']));
+  });
+});
