@@ -42,6 +42,6 @@ export default defineConfig({
     timeout: 240_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: String(port), DATA_DIR: dataDir, RATE_LIMITS: 'off', NODE_ENV: 'development' },
+    env: { PORT: String(port), DATA_DIR: dataDir, RATE_LIMITS: 'off' },
   },
 });

@@ -32,7 +32,7 @@ function appBuildIsStale() {
 const appExists = existsSync(join(root, 'app', 'index.html'));
 if (appExists && process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale()) {
   console.log('Building the app (npm run build -w app)…');
-  const build = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env: { ...process.env, APP_DIST_DIR: distDir } });
+  const build = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', APP_DIST_DIR: distDir } });
   if (build.status !== 0) {
     console.error('The app build failed; the service was not started.');
     process.exit(build.status ?? 1);
