@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -111,6 +111,15 @@ describe('LoginModal', () => {
     ['the cancel button', () => userEvent.click(screen.getByRole('button', { name: 'Ghairi na Rudi nyuma' }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
     ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    [
+      'dragging it down',
+      async () => {
+        const handle = screen.getByTestId('sheet-drag-handle');
+        fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+        fireEvent.pointerMove(handle, { clientY: 400, pointerId: 1 });
+        fireEvent.pointerUp(handle, { clientY: 400, pointerId: 1 });
+      },
+    ],
   ])('%s closes it with false', async (_how, dismiss) => {
     const { result } = await openSheet('kujibu mada');
     await dismiss();

@@ -29,7 +29,7 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children }: Sh
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const panel = event.currentTarget.closest('.MuiDrawer-paper');
     drag.current = { startY: event.clientY, startTime: event.timeStamp, height: panel?.clientHeight ?? 400 };
-    event.currentTarget.setPointerCapture(event.pointerId);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current) setDragY(Math.max(0, event.clientY - drag.current.startY));
