@@ -10,6 +10,9 @@ import { accountRoutes } from './account/accountRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
 import { forumRoutes } from './forum/forumRoutes.ts';
+import { priceRoutes } from './prices/priceRoutes.ts';
+import { searchRoutes } from './search/searchRoutes.ts';
+import { weatherRoutes } from './weather/weatherRoutes.ts';
 import { walletRoutes } from './wallet/walletRoutes.ts';
 
 export interface ServiceOptions {
@@ -60,6 +63,9 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/payments/escrows', escrowRoutes(deps));
   app.route('/api/wallet', walletRoutes(deps));
   app.route('/api/forum', forumRoutes(deps));
+  app.route('/api/weather', weatherRoutes(deps));
+  app.route('/api/market-prices', priceRoutes(deps));
+  app.route('/api/search', searchRoutes(deps));
   app.route('/api', accountRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));

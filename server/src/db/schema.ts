@@ -190,8 +190,7 @@ CREATE TABLE weather_reports (
   message TEXT,
   observed_days_ago INTEGER NOT NULL DEFAULT 0,
   current_conditions TEXT,
-  forecast TEXT,
-  advisory TEXT
+  forecast TEXT
 );
 
 CREATE TABLE market_prices (

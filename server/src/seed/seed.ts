@@ -5,6 +5,9 @@ import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
 import { seedForum } from './forum.ts';
 import { seedNotifications } from './notifications.ts';
 import { seedPeople } from './people.ts';
+import { seedMarketPrices } from './prices.ts';
+import { seedProviders } from './providers.ts';
+import { seedWeather } from './weather.ts';
 
 /** Raised whenever the seeded data or the schema changes, so older data files are seeded afresh. */
 export const SEED_VERSION = '1';
@@ -22,6 +25,9 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
     seedWallets(db, now, people);
     seedForum(db, now, people);
     seedNotifications(db, now, people);
+    seedProviders(db);
+    seedWeather(db);
+    seedMarketPrices(db, now);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
   })();
 }
