@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { useAppContext, useNavigator } from '../core/appContext';
+import { formatTsh } from '../core/money';
+import { usePageInfo } from '../core/navigation/pageContext';
+import { useWatchedAuth, useWatchedCart } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { PaymentScreenLazy } from './lazyScreens';
+import { CartLineCard } from './marketplace/_CartLineCard';
+
+/** The cart: its lines with quantity controls, the total, and the way to payment. */
+export function CartScreen() {
+  const cart = useWatchedCart();
+  const auth = useWatchedAuth();
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const { isRoot } = usePageInfo();
+  const alive = useScreenAlive();
+
+  // Opened as the "/cart" location there is no screen below to go back to, so shopping goes on at home.
+  const continueShopping = () => (isRoot ? context.router.go('/home') : navigator.pop());
+
+  const checkout = async () => {
+    if (!auth.isAuthenticated && !(await auth.requireAuth(context, 'kukamilisha ununuzi'))) return;
+    if (!alive()) return;
+    void navigator.push(<PaymentScreenLazy amount={cart.total} />);
+  };
+
+  const titleBar = <TitleBar title="Rukwama" />;
+  if (cart.items.length === 0) {
+    return (
+      <ScreenScaffold titleBar={titleBar}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: '32px', gap: '16px' }}>
+          <ShoppingCartOutlined sx={{ fontSize: 96, color: '#BDBDBD' }} aria-hidden />
+          <Typography variant="titleMedium" component="p" sx={{ color: '#757575', textAlign: 'center' }}>
+            Rukwama yako ni tupu
+          </Typography>
+          <Button variant="contained" onClick={continueShopping} sx={{ bgcolor: shColors.primaryGreen, minHeight: 48 }}>
+            Endelea Kununua
+          </Button>
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+
+  const summary = (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: '16px', pt: '16px',
+        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: '12px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexWrap: 'wrap' }}>
+        <Typography variant="titleMedium" component="p" sx={{ color: '#212121' }}>
+          Jumla:
+        </Typography>
+        <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+          {formatTsh(cart.total)}
+        </Typography>
+      </Box>
+      <Button variant="contained" fullWidth onClick={() => void checkout()} sx={{ bgcolor: shColors.primaryGreen, minHeight: 48 }}>
+        Endelea na Malipo
+      </Button>
+    </Box>
+  );
+
+  return (
+    <ScreenScaffold titleBar={titleBar} bottomBar={summary}>
+      <Box component="ul" aria-label="Bidhaa za rukwama" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {cart.items.map((line, index) => (
+          <li key={`${index}:${line.product.id}`}>
+            <CartLineCard line={line} onQuantity={(quantity) => cart.updateQuantity(line.product.id, quantity)} />
+          </li>
+        ))}
+      </Box>
+    </ScreenScaffold>
+  );
+}

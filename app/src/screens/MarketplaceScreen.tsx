@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { objectOf } from '../core/jsonValues';
+import { useApiService } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import type { Product } from '../models/product';
+import { errorDescription } from '../services/apiErrors';
+import { ShEmptyState } from '../widgets/ShEmptyState';
+import { ProductDetailScreenLazy } from './lazyScreens';
+import { CategoryChips } from './marketplace/_CategoryChips';
+import { ProductGrid } from './marketplace/_ProductGrid';
+import { PromoSlider } from './marketplace/_PromoSlider';
+import { SearchField } from './marketplace/_SearchField';
+import { WeatherChip } from './marketplace/_WeatherChip';
+import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/productCatalogue';
+import { routeScreen } from './routeScreens';
+
+/** The product catalogue: promotional slider, weather chip, search, category chips and the product grid. */
+export function MarketplaceScreen() {
+  const alive = useScreenAlive();
+  const api = useApiService();
+  const navigator = useNavigator();
+  const [products, setProducts] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [weather, setWeather] = useState<JsonObject | null>(null);
+
+  const fetchProducts = useCallback(async () => {
+    try {
+      const result = await api.getProducts();
+      if (!alive()) return;
+      setProducts(result);
+    } catch (failure) {
+      if (!alive()) return;
+      setError(errorDescription(failure));
+    }
+    setLoading(false);
+  }, [api, alive]);
+
+  const loadProducts = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    await fetchProducts();
+  }, [fetchProducts]);
+
+  useEffect(() => {
+    // The screen starts in the loading state, so the first load only fetches.
+    void fetchProducts();
+    api.getWeather().then(
+      (result) => {
+        if (alive()) setWeather(result.available === true ? objectOf(result.current) : null);
+      },
+      () => undefined,
+    );
+  }, [api, alive, fetchProducts]);
+
+  const index = useMemo(() => indexCatalogue(products), [products]);
+  const shown = useMemo(() => filterCatalogue(index, searchText, selectedCategory), [index, searchText, selectedCategory]);
+
+  const onCategory = (label: string, nowSelected: boolean) => {
+    const next = nowSelected ? label : null;
+    setSelectedCategory(next === allCategories ? null : next);
+  };
+
+  const openProduct = (product: Product) => void navigator.push(<ProductDetailScreenLazy product={product} />);
+  const openWeather = () => void navigator.push(createElement(routeScreen('WeatherScreen', '/weather')));
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Inapakia bidhaa" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <ShEmptyState icon={ErrorOutlined} title="Imeshindwa kupakia bidhaa" message={error} actionLabel="Jaribu tena" onAction={() => void loadProducts()} />
+    );
+  } else if (shown.length === 0) {
+    body = <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />;
+  } else {
+    body = <ProductGrid products={shown} onOpen={openProduct} onRefresh={loadProducts} />;
+  }
+
+  return (
+    <Box component="section" aria-label="Soko" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          background: `linear-gradient(to right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+          px: '16px', pt: '12px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '12px', flexShrink: 0,
+        }}
+      >
+        <Box sx={{ position: 'relative' }}>
+          <PromoSlider />
+          {weather !== null && <WeatherChip weather={weather} onTap={openWeather} />}
+        </Box>
+        <SearchField value={searchText} onChange={setSearchText} />
+        <CategoryChips selected={selectedCategory} onChange={onCategory} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+    </Box>
+  );
+}

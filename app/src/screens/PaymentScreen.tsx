@@ -1,0 +1,163 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import InputAdornment from '@mui/material/InputAdornment';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import LocationCity from '@mui/icons-material/LocationCity';
+import Lock from '@mui/icons-material/Lock';
+import MapIcon from '@mui/icons-material/Map';
+import Phone from '@mui/icons-material/Phone';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import Place from '@mui/icons-material/Place';
+import Shield from '@mui/icons-material/Shield';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useRef, useState } from 'react';
+import { useNavigator } from '../core/appContext';
+import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { formatTsh } from '../core/money';
+import { useApiService, useCart } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import type { Product } from '../models/product';
+import type { CartItem } from '../providers/cartProvider';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { ShButton } from '../widgets/ShButton';
+import { TitleBar } from '../widgets/TitleBar';
+import { OrderPlacedDialog } from './marketplace/_OrderPlacedDialog';
+import { PaymentMethodCard } from './marketplace/_PaymentMethodCard';
+import { deliveryDetailsProblem, orderRequest } from './marketplace/orderRequest';
+
+export interface PaymentScreenProps {
+  /** Shown and repeated in the confirmation; the service prices the order itself. */
+  amount: number;
+  /** Bought at once ("Nunua Sasa"): the order is this product alone and the cart is left alone. */
+  product?: Product;
+}
+
+const paymentMethods: readonly { value: string; title: string; subtitle: string; icon: SvgIconComponent }[] = [
+  { value: 'escrow', title: 'Escrow (Salama)', subtitle: 'Pesa zinahifadhiwa hadi bidhaa ifike', icon: Shield },
+  { value: 'mpesa', title: 'M-Pesa', subtitle: 'Lipa kwa M-Pesa (hivi karibuni)', icon: PhoneAndroid },
+  { value: 'tigopesa', title: 'Tigo Pesa', subtitle: 'Lipa kwa Tigo Pesa (hivi karibuni)', icon: PhoneAndroid },
+];
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  icon: SvgIconComponent;
+  value: string;
+  onChange: (value: string) => void;
+  phone?: boolean;
+}
+
+function Field({ label, hint, icon: Icon, value, onChange, phone = false }: FieldProps) {
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth
+      type={phone ? 'tel' : 'text'}
+      autoComplete={phone ? 'tel' : 'off'}
+      slotProps={{
+        htmlInput: phone ? { inputMode: 'tel' } : undefined,
+        input: {
+          sx: { borderRadius: '12px' },
+          startAdornment: (
+            <InputAdornment position="start">
+              <Icon aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: '8px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The last step of buying: the amount, the delivery address, the payment method and phone, and the order. */
+export function PaymentScreen({ amount, product }: PaymentScreenProps) {
+  const api = useApiService();
+  const cart = useCart();
+  const navigator = useNavigator();
+  const alive = useScreenAlive();
+  const [method, setMethod] = useState('escrow');
+  const [region, setRegion] = useState('');
+  const [district, setDistrict] = useState('');
+  const [ward, setWard] = useState('');
+  const [phone, setPhone] = useState('');
+  const [processing, setProcessing] = useState(false);
+  // A second tap that lands before the disabled button is drawn must not send a second order.
+  const sending = useRef(false);
+
+  const _processPayment = async () => {
+    if (sending.current) return;
+    const details = { region, district, ward, phone };
+    const problem = deliveryDetailsProblem(details);
+    if (problem !== null) {
+      showMessageBar(problem);
+      return;
+    }
+    sending.current = true;
+    setProcessing(true);
+    const lines: readonly CartItem[] = product ? [{ product, quantity: 1 }] : cart.items;
+    try {
+      await api.createOrder(orderRequest(lines, details));
+    } catch (error) {
+      sending.current = false;
+      if (!alive()) return;
+      setProcessing(false);
+      showFailureMessageBar(error);
+      return;
+    }
+    if (!product) cart.clearCart();
+    sending.current = false;
+    if (!alive()) return;
+    setProcessing(false);
+    // "OK" leaves the buying flow: the dialog, this screen and the cart (or product) screen below it.
+    void navigator.showOverlay(
+      ({ open, onExited }) => <OrderPlacedDialog amount={amount} open={open} onExited={onExited} onOk={() => navigator.popTimes(3)} />,
+      { dismissible: false },
+    );
+  };
+
+  return (
+    <ScreenScaffold titleBar={<TitleBar title="Malipo" />}>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Card sx={{ p: '16px' }}>
+          <Typography variant="bodyMedium" component="p" sx={{ color: '#757575' }}>
+            Jumla ya Kulipa
+          </Typography>
+          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+            {formatTsh(amount)}
+          </Typography>
+        </Card>
+        <Heading>Anwani ya Utumiaji:</Heading>
+        <Field label="Mkoa" hint="Mfano: Dar es Salaam" icon={LocationCity} value={region} onChange={setRegion} />
+        <Field label="Wilaya" hint="Mfano: Ilala" icon={MapIcon} value={district} onChange={setDistrict} />
+        <Field label="Kata" hint="Mfano: Kariakoo" icon={Place} value={ward} onChange={setWard} />
+        <Heading>Chagua Njia ya Malipo:</Heading>
+        <RadioGroup
+          aria-label="Chagua Njia ya Malipo"
+          value={method}
+          onChange={(event) => setMethod(event.target.value)}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+        >
+          {paymentMethods.map((option) => (
+            <PaymentMethodCard key={option.value} {...option} selected={method === option.value} />
+          ))}
+        </RadioGroup>
+        <Field label="Namba ya Simu ya Malipo" hint="2557XXXXXXXX" icon={Phone} value={phone} onChange={setPhone} phone />
+        <ShButton label="Thibitisha Malipo" icon={Lock} onPressed={() => void _processPayment()} loading={processing} />
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import Payment from '@mui/icons-material/Payment';
+import ShoppingCartCheckout from '@mui/icons-material/ShoppingCartCheckout';
+import { createElement } from 'react';
+import { useAppContext, useNavigator } from '../core/appContext';
+import { showMessageBar } from '../core/messageBars';
+import { formatTsh } from '../core/money';
+import { useAuth, useWatchedCart } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import type { Product } from '../models/product';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { ShButton } from '../widgets/ShButton';
+import { TitleBar } from '../widgets/TitleBar';
+import { PaymentScreenLazy } from './lazyScreens';
+import { CartButton } from './marketplace/_CartButton';
+import { ProductPicture } from './marketplace/_ProductPicture';
+import { routeScreen } from './routeScreens';
+
+export interface ProductDetailScreenProps {
+  product: Product;
+}
+
+const grey = '#757575';
+
+/** The full page of one product, with the controls that put it into the cart or buy it at once. */
+export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
+  const cart = useWatchedCart();
+  const context = useAppContext();
+  const auth = useAuth();
+  const navigator = useNavigator();
+  const alive = useScreenAlive();
+
+  const openCart = () => void navigator.push(createElement(routeScreen('CartScreen', '/cart')));
+
+  const addToCart = () => {
+    cart.addToCart(product);
+    showMessageBar('Imeongezwa kwenye rukwama', { durationMs: 1000 });
+  };
+
+  // Buying at once orders this one product; the cart is left as it is.
+  const buyNow = async () => {
+    if (!(await auth.requireAuth(context, 'kununua bidhaa'))) return;
+    if (!alive()) return;
+    void navigator.push(<PaymentScreenLazy amount={product.price} product={product} />);
+  };
+
+  return (
+    <ScreenScaffold titleBar={<TitleBar title={product.name} actions={<CartButton />} />}>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <ProductPicture product={product} />
+        <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {product.name}
+        </Typography>
+        <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700, color: '#388E3C' }}>
+          {`${formatTsh(product.price)} / ${product.unit}`}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '16px', rowGap: '4px', color: grey }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <Inventory2 fontSize="small" aria-hidden />
+            <Typography variant="bodyMedium">{`Stock: ${product.stock} ${product.unit}`}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <LocalShipping fontSize="small" aria-hidden />
+            <Typography variant="bodyMedium">Escrow</Typography>
+          </Box>
+        </Box>
+        <Box>
+          <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
+            Maelezo
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: '#616161', mt: '4px', whiteSpace: 'pre-line' }}>
+            {product.description}
+          </Typography>
+        </Box>
+        {cart.isInCart(product.id) ? (
+          <>
+            <Box
+              role="status"
+              sx={{
+                bgcolor: '#E8F5E9', border: `1px solid ${shColors.primaryGreen}`, borderRadius: '12px', p: '12px',
+                display: 'flex', alignItems: 'center', gap: '8px', color: shColors.primaryGreen,
+              }}
+            >
+              <CheckCircle aria-hidden />
+              <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
+                {`Ipo kwenye rukwama (${cart.getQuantity(product.id)})`}
+              </Typography>
+            </Box>
+            <ShButton label="Tazama Rukwama" icon={ShoppingCartCheckout} onPressed={openCart} />
+          </>
+        ) : (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+            <Button
+              variant="outlined"
+              startIcon={<AddShoppingCart />}
+              onClick={addToCart}
+              sx={{ minHeight: 48, borderRadius: '12px', bgcolor: '#FFFFFF', color: shColors.primaryGreen, borderColor: shColors.primaryGreen }}
+            >
+              Ongeza Rukwama
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<Payment />}
+              onClick={() => void buyNow()}
+              sx={{ minHeight: 48, bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+            >
+              Nunua Sasa
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </ScreenScaffold>
+  );
+}

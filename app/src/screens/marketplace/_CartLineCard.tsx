@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AddCircle from '@mui/icons-material/AddCircle';
+import RemoveCircle from '@mui/icons-material/RemoveCircle';
+import { formatTsh } from '../../core/money';
+import { shColors } from '../../core/theme';
+import type { CartItem } from '../../providers/cartProvider';
+import { LeafIcon } from './leafIcon';
+
+export interface CartLineCardProps {
+  line: CartItem;
+  onQuantity: (quantity: number) => void;
+}
+
+/** One cart line: leaf badge, name and unit price, and the minus / quantity / plus controls. */
+export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
+  const { product, quantity } = line;
+  return (
+    <Card sx={{ p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box
+        sx={{
+          width: 56, height: 56, flexShrink: 0, borderRadius: '8px', bgcolor: '#E8F5E9',
+          display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}
+      >
+        <LeafIcon sx={{ color: shColors.primaryGreen }} aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {product.name}
+        </Typography>
+        <Typography variant="bodySmall" component="p" sx={{ color: '#757575' }}>
+          {`${formatTsh(product.price)} / ${product.unit}`}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <IconButton aria-label={`Punguza ${product.name}`} onClick={() => onQuantity(quantity - 1)} sx={{ color: shColors.primaryGreen }}>
+          <RemoveCircle />
+        </IconButton>
+        <Typography variant="titleMedium" component="span" aria-label={`Idadi ya ${product.name}`} sx={{ minWidth: '1.5rem', textAlign: 'center' }}>
+          {quantity}
+        </Typography>
+        <IconButton aria-label={`Ongeza ${product.name}`} onClick={() => onQuantity(quantity + 1)} sx={{ color: shColors.primaryGreen }}>
+          <AddCircle />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+}

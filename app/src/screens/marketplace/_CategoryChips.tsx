@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { shColors } from '../../core/theme';
+import { allCategories, categoryChips } from './productCatalogue';
+
+export interface CategoryChipsProps {
+  selected: string | null;
+  /** The chip reports its label and whether it is now selected. */
+  onChange: (label: string, nowSelected: boolean) => void;
+}
+
+/** One scrolling row of category chips; "All" is shown selected also when no category is. */
+export function CategoryChips({ selected, onChange }: CategoryChipsProps) {
+  return (
+    <Box
+      role="group"
+      aria-label="Aina za bidhaa"
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, pb: '2px' }}
+    >
+      {categoryChips.map((label) => {
+        const isSelected = selected === label || (label === allCategories && selected === null);
+        return (
+          <Chip
+            key={label}
+            label={label}
+            clickable
+            aria-pressed={isSelected}
+            onClick={() => onChange(label, !isSelected)}
+            sx={{
+              flexShrink: 0, fontWeight: 500,
+              bgcolor: isSelected ? '#FFFFFF' : 'rgba(255,255,255,0.2)',
+              color: isSelected ? shColors.primaryGreen : '#FFFFFF',
+              '&:hover': { bgcolor: isSelected ? '#FFFFFF' : 'rgba(255,255,255,0.3)' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

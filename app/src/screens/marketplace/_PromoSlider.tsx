@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+const slides = [
+  { title: 'Pembejeo Bora za Kilimo', subtitle: 'Mbegu bora, mbolea, na viatilifu shambani kwako.', gradient: 'green' },
+  { title: 'Miamala Salama na Escrow', subtitle: 'Linda malipo ya mazao yako mpaka mzigo utapopokelewa.', gradient: 'orange' },
+  { title: 'Msaidizi wa Kilimo wa AI', subtitle: 'Uliza maswali na kagua magonjwa ya mimea live.', gradient: 'blue' },
+] as const;
+
+interface SlideLook {
+  from: string;
+  to: string;
+  icon: SvgIconComponent;
+}
+
+function lookOf(gradient: string): SlideLook {
+  if (gradient === 'orange') return { from: '#F9A825', to: '#E65100', icon: ShieldOutlined };
+  if (gradient === 'blue') return { from: '#0288D1', to: '#0A4F8F', icon: PsychologyOutlined };
+  return { from: '#81C784', to: '#2E7D32', icon: AgricultureOutlined };
+}
+
+export const slidePeriodMs = 4000;
+const slideAnimationMs = 600;
+
+function easeInOutCubic(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/** The pager's page at its scroll position; null before it is laid out. */
+function pageAt(pager: HTMLElement): number | null {
+  return pager.clientWidth > 0 ? Math.round(pager.scrollLeft / pager.clientWidth) : null;
+}
+
+/** Drawn, not under another screen or in a discarded tab. */
+function isOnScreen(pager: HTMLElement): boolean {
+  return pager.isConnected && (typeof pager.checkVisibility !== 'function' || pager.checkVisibility());
+}
+
+/**
+ * The auto-playing promotional pager: swipeable slides, moved on by one every 4 seconds (after the
+ * last comes the first), with a row of dots under it.
+ */
+export function PromoSlider() {
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+
+  const showPage = useCallback((index: number) => {
+    if (currentRef.current === index) return;
+    currentRef.current = index;
+    setCurrent(index);
+  }, []);
+
+  useEffect(() => {
+    let frame: number | null = null;
+    const animateTo = (pager: HTMLElement, target: number) => {
+      const from = pager.scrollLeft;
+      const to = target * pager.clientWidth;
+      let start: number | null = null;
+      // Snapping would pull each frame's position back to a page; it is off while the pager glides.
+      pager.style.scrollSnapType = 'none';
+      const step = (time: number) => {
+        start ??= time;
+        const progress = Math.min(1, (time - start) / slideAnimationMs);
+        pager.scrollLeft = from + (to - from) * easeInOutCubic(progress);
+        const page = pageAt(pager);
+        if (page !== null) showPage(page);
+        if (progress < 1) {
+          frame = requestAnimationFrame(step);
+        } else {
+          frame = null;
+          pager.style.scrollSnapType = '';
+          showPage(target);
+        }
+      };
+      frame = requestAnimationFrame(step);
+    };
+    const timer = setInterval(() => {
+      const pager = pagerRef.current;
+      if (!pager || !isOnScreen(pager) || frame !== null) return;
+      animateTo(pager, (currentRef.current + 1) % slides.length);
+    }, slidePeriodMs);
+    return () => {
+      clearInterval(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [showPage]);
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    const page = pager ? pageAt(pager) : null;
+    if (page !== null) showPage(page);
+  };
+
+  return (
+    <Box>
+      <Box
+        ref={pagerRef}
+        onScroll={onScroll}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Matangazo"
+        sx={{
+          height: 120, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, overscrollBehaviorX: 'contain',
+        }}
+      >
+        {slides.map((slide, index) => {
+          const look = lookOf(slide.gradient);
+          const Icon = look.icon;
+          return (
+            <Box
+              key={slide.title}
+              role="group"
+              aria-roledescription="slaidi"
+              aria-label={`${index + 1} kati ya ${slides.length}`}
+              sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', px: '4px', boxSizing: 'border-box' }}
+            >
+              <Box
+                sx={{
+                  height: '100%', borderRadius: '16px', boxShadow: '0 4px 12px rgba(0,0,0,0.2)', px: '16px',
+                  background: `linear-gradient(to bottom right, ${look.from}, ${look.to})`,
+                  display: 'flex', alignItems: 'center', gap: '8px', overflow: 'hidden',
+                }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
+                  <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
+                    {slide.title}
+                  </Typography>
+                  <Typography
+                    variant="bodySmall"
+                    component="p"
+                    sx={{
+                      color: 'rgba(255,255,255,0.7)', mt: '4px', display: '-webkit-box', WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical', overflow: 'hidden',
+                    }}
+                  >
+                    {slide.subtitle}
+                  </Typography>
+                </Box>
+                <Icon sx={{ fontSize: 64, color: 'rgba(255,255,255,0.25)', flexShrink: 0 }} aria-hidden />
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '8px' }}>
+        {slides.map((slide, index) => (
+          <Box
+            key={slide.title}
+            data-current={index === current || undefined}
+            sx={{
+              height: 6, width: index === current ? 16 : 6, borderRadius: '3px', bgcolor: '#FFFFFF',
+              opacity: index === current ? 1 : 0.5, transition: 'width 200ms',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

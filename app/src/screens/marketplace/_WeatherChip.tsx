@@ -1,0 +1,39 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import Cloud from '@mui/icons-material/Cloud';
+import Thunderstorm from '@mui/icons-material/Thunderstorm';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import WbSunny from '@mui/icons-material/WbSunny';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { JsonObject } from '../../core/json';
+import { textOf } from '../../core/jsonValues';
+
+/** The weather icon for a description; the first rule that matches wins. */
+export function weatherIcon(description: string): SvgIconComponent {
+  const text = description.toLowerCase();
+  if (text.includes('thunder') || text.includes('storm')) return Thunderstorm;
+  if (text.includes('rain') || text.includes('drizzle')) return WaterDrop;
+  if (text.includes('cloud')) return Cloud;
+  return WbSunny;
+}
+
+/** The small frosted box over the slider with the current temperature; opens the weather screen. */
+export function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
+  const Icon = weatherIcon(textOf(weather.description));
+  const temperature = `${textOf(weather.temperature)}°C`;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`Hali ya hewa: ${temperature}`}
+      sx={{
+        position: 'absolute', top: 8, right: 12, zIndex: 1, gap: '4px', px: '8px', py: '4px', borderRadius: '12px',
+        bgcolor: 'rgba(0,0,0,0.3)', border: '1px solid rgba(255,255,255,0.35)', backdropFilter: 'blur(8px)', color: '#FFFFFF',
+      }}
+    >
+      <Icon sx={{ fontSize: '1.125rem' }} aria-hidden />
+      <Typography variant="labelLarge" component="span" sx={{ fontWeight: 700 }}>
+        {temperature}
+      </Typography>
+    </ButtonBase>
+  );
+}
