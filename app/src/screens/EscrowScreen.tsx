@@ -1,0 +1,200 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import Shield from '@mui/icons-material/Shield';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useAppContext, useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { member, objectsOf } from '../core/jsonValues';
+import { showMessageBar } from '../core/messageBars';
+import { useApiService, useWatchedAuth } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { ConfirmDeliveryDialog } from './escrow/ConfirmDeliveryDialog';
+import { _EscrowCard } from './escrow/EscrowCard';
+import { RefundDialog } from './escrow/RefundDialog';
+import { CentredNotice } from './orders/CentredNotice';
+import { useLatestAnswer } from './orders/useLatestAnswer';
+import { VirtualRows } from './orders/VirtualRows';
+
+const loadFailure = 'Imeshindikana kupakia escrow. Jaribu tena.';
+const actionFailure = 'Imeshindikana. Jaribu tena.';
+
+/** The identifier as one path segment, whatever the service sent. */
+const escrowPath = (uuid: string, action: 'confirm' | 'refund') => `/payments/escrows/${encodeURIComponent(uuid)}/${action}`;
+
+function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+      {icon}
+      {children}
+    </Card>
+  );
+}
+
+function Banner() {
+  return (
+    <Box sx={{ p: 2.5, borderRadius: 4, color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Shield sx={{ fontSize: 40 }} aria-hidden />
+        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
+          Shambira Escrow
+        </Typography>
+      </Box>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>
+        Pesa zako hulindwa hadi bidhaa ikufikie. Escrow huundwa moja kwa moja unapolipia oda.
+      </Typography>
+    </Box>
+  );
+}
+
+/** "Shambira Escrow": the user's escrow agreements, and the buyer's confirm and refund actions. */
+export function EscrowScreen() {
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const api = useApiService();
+  const signedIn = useWatchedAuth().isAuthenticated;
+  const alive = useScreenAlive();
+  const begin = useLatestAnswer();
+  const [escrows, setEscrows] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    setLoading(true);
+    setError(null);
+    try {
+      const response = await api.get('/payments/escrows');
+      if (!current()) return;
+      setEscrows(objectsOf(member(response.data, 'data')));
+    } catch {
+      if (!current()) return;
+      setError(loadFailure);
+    }
+    setLoading(false);
+  }, [api, begin]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  /** Sends one buyer action; on success shows `done` and reloads. The escrow's buttons wait meanwhile. */
+  const act = async (uuid: string, action: 'confirm' | 'refund', body: JsonObject | undefined, done: string) => {
+    if (!alive()) return;
+    setBusy((held) => new Set(held).add(uuid));
+    try {
+      await api.post(escrowPath(uuid, action), body);
+      if (!alive()) return;
+      showMessageBar(done);
+      void load();
+    } catch {
+      if (alive()) showMessageBar(actionFailure);
+    } finally {
+      if (alive()) {
+        setBusy((held) => {
+          const next = new Set(held);
+          next.delete(uuid);
+          return next;
+        });
+      }
+    }
+  };
+
+  const _confirmDelivery = async (uuid: string) => {
+    const confirmed = await navigator.showOverlay<boolean>((controls) => <ConfirmDeliveryDialog {...controls} />);
+    if (confirmed !== true) return;
+    await act(uuid, 'confirm', undefined, 'Malipo yametolewa kwa muuzaji');
+  };
+
+  const _requestRefund = async (uuid: string) => {
+    const reason = await navigator.showOverlay<string>((controls) => <RefundDialog {...controls} />);
+    if (!reason) return;
+    await act(uuid, 'refund', { reason }, 'Ombi la refund limewasilishwa');
+  };
+
+  const signIn = async () => {
+    const { LoginModal } = await import('./LoginModal');
+    await LoginModal.show(context);
+  };
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <CentredNotice icon={Shield} iconColour="#BDBDBD" text="Ingia kuona escrow zako" actionLabel="Ingia" onAction={() => void signIn()} />
+      </Box>
+    );
+  } else if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Inapakia escrow" />
+      </Box>
+    );
+  } else {
+    let agreements;
+    if (error !== null) {
+      agreements = (
+        <InfoCard icon={<CloudOff sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />}>
+          <Typography variant="bodyLarge">{error}</Typography>
+          <Button onClick={() => void load()} sx={{ color: shColors.primaryGreen }}>
+            Jaribu Tena
+          </Button>
+        </InfoCard>
+      );
+    } else if (escrows.length === 0) {
+      agreements = (
+        <InfoCard icon={<FolderOpen sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />}>
+          <Typography variant="titleMedium">Huna escrow yoyote</Typography>
+          <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+            Escrow huundwa unapolipia oda sokoni.
+          </Typography>
+        </InfoCard>
+      );
+    } else {
+      agreements = (
+        <VirtualRows
+          items={escrows}
+          itemKey={(escrow, index) => `${index}:${String(escrow.uuid ?? '')}`}
+          renderItem={(escrow) => (
+            <_EscrowCard
+              escrow={escrow}
+              busy={busy.has(String(escrow.uuid ?? ''))}
+              onConfirm={(uuid) => void _confirmDelivery(uuid)}
+              onRefund={(uuid) => void _requestRefund(uuid)}
+            />
+          )}
+          scrollElement={scroller}
+          estimatedRowPx={140}
+          gap={1.5}
+        />
+      );
+    }
+    body = (
+      <PullToRefresh onRefresh={load} scrollRef={setScroller}>
+        <Box sx={{ p: 2, minHeight: '100%' }}>
+          <Banner />
+          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1.5 }}>
+            Mikataba Yangu
+          </Typography>
+          {agreements}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold scrollBody={false} titleBar={<TitleBar title="Shambira Escrow" />}>
+      {body}
+    </ScreenScaffold>
+  );
+}

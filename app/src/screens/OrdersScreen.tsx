@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ErrorIcon from '@mui/icons-material/Error';
+import Lock from '@mui/icons-material/Lock';
+import Refresh from '@mui/icons-material/Refresh';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppContext, useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { usePageInfo } from '../core/navigation/pageContext';
+import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { errorDescription } from '../services/apiErrors';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { CentredNotice } from './orders/CentredNotice';
+import { OrderCard } from './orders/OrderCard';
+import { useLatestAnswer } from './orders/useLatestAnswer';
+import { VirtualRows } from './orders/VirtualRows';
+
+const grey = '#757575';
+
+/** "Oda Zangu": the signed-in user's marketplace orders, shown as the service sent them. */
+export function OrdersScreen() {
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const { isRoot } = usePageInfo();
+  const api = useApiService();
+  const auth = useAuth();
+  const signedIn = useWatchedAuth().isAuthenticated;
+  const begin = useLatestAnswer();
+  const alive = useScreenAlive();
+  const [orders, setOrders] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  // A refresh keeps the current view (list, empty or error) until its answer arrives.
+  const load = useCallback(async () => {
+    const current = begin();
+    if (!auth.isAuthenticated) {
+      setLoading(false);
+      setOrders([]);
+      return;
+    }
+    try {
+      const received = await api.getOrders();
+      if (!current()) return;
+      setOrders(received);
+      setError(null);
+    } catch (failure) {
+      if (!current()) return;
+      setError(errorDescription(failure));
+    }
+    setLoading(false);
+  }, [api, auth, begin]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // Signed in from the prompt, the user sees their orders loading at once, never an empty list first.
+  const signIn = async () => {
+    setLoading(true);
+    if (await auth.requireAuth(context, 'kuangalia oda zako')) await load();
+    else if (alive()) setLoading(false);
+  };
+
+  const shopNow = () => {
+    if (isRoot) context.router.go('/home');
+    else navigator.pop();
+  };
+
+  let body;
+  if (!signedIn) {
+    body = <CentredNotice icon={Lock} iconColour="#BDBDBD" text="Ingia kuona oda zako" actionLabel="Ingia" onAction={() => void signIn()} />;
+  } else if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Inapakia oda" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <CentredNotice icon={ErrorIcon} iconColour="#E57373" text={`Kosa: ${error}`} actionLabel="Jaribu Tena" onAction={() => void load()} />
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <CentredNotice icon={ShoppingBagOutlined} iconColour="#BDBDBD" text="Huna oda zozote" textColour={grey} actionLabel="Nunua Sasa" onAction={shopNow} />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load} scrollRef={setScroller}>
+        <Box sx={{ p: 2 }}>
+          <VirtualRows
+            items={orders}
+            itemKey={(order, index) => `${index}:${String(order.uuid ?? '')}`}
+            renderItem={(order) => <OrderCard order={order} />}
+            scrollElement={scroller}
+            estimatedRowPx={190}
+            gap={1.5}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      scrollBody={false}
+      titleBar={
+        <TitleBar
+          title="Oda Zangu"
+          actions={
+            signedIn && (
+              <IconButton color="inherit" edge="end" aria-label="Pakia upya" onClick={() => void load()}>
+                <Refresh />
+              </IconButton>
+            )
+          }
+        />
+      }
+    >
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>{body}</Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,187 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ErrorIcon from '@mui/icons-material/Error';
+import Inbox from '@mui/icons-material/Inbox';
+import Inventory from '@mui/icons-material/Inventory';
+import Lock from '@mui/icons-material/Lock';
+import Refresh from '@mui/icons-material/Refresh';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppContext } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { numberOf, objectOf, objectsOf, textOf } from '../core/jsonValues';
+import { formatTsh } from '../core/money';
+import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { errorDescription } from '../services/apiErrors';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { CentredNotice } from './orders/CentredNotice';
+import { useLatestAnswer } from './orders/useLatestAnswer';
+import { RecentOrderCard } from './seller/RecentOrderCard';
+
+interface StatDefinition {
+  key: string;
+  label: string;
+  icon: SvgIconComponent;
+  colour: string;
+  /** The figure's text; an absent or null value counts as 0. */
+  figure: (value: unknown) => string;
+}
+
+const count = (value: unknown) => textOf(value, '0');
+const shillings = (value: unknown) => formatTsh(numberOf(value));
+
+const stats: readonly StatDefinition[] = [
+  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: '#2196F3', figure: count },
+  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: '#FF9800', figure: count },
+  { key: 'total_revenue', label: 'Mapato', icon: AttachMoney, colour: '#4CAF50', figure: shillings },
+  { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: '#9C27B0', figure: shillings },
+];
+
+function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
+  const Icon = stat.icon;
+  return (
+    <Card
+      key={stat.key}
+      sx={{ aspectRatio: '1.3', p: 2, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1, minWidth: 0 }}
+    >
+      <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          {stat.figure(statistics?.[stat.key])}
+        </Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: '#757575' }}>{stat.label}</Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function _buildStatsGrid(statistics: JsonObject | null) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+      {stats.map((stat) => _statCard(stat, statistics))}
+    </Box>
+  );
+}
+
+function _buildRecentOrders(orders: readonly JsonObject[]) {
+  if (orders.length === 0) {
+    return (
+      <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+        <Inbox sx={{ fontSize: 48, color: '#BDBDBD' }} aria-hidden />
+        <Typography variant="bodyMedium" sx={{ color: '#757575' }}>
+          Hakuna oda za hivi karibuni
+        </Typography>
+      </Card>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {orders.map((order, index) => (
+        <RecentOrderCard key={`${index}:${String(order.uuid ?? '')}`} order={order} />
+      ))}
+    </Box>
+  );
+}
+
+/** "Dashibodi ya Muuzaji": the seller's four figures and the orders recently placed with them. */
+export function SellerDashboardScreen() {
+  const context = useAppContext();
+  const api = useApiService();
+  const auth = useAuth();
+  const signedIn = useWatchedAuth().isAuthenticated;
+  const alive = useScreenAlive();
+  const begin = useLatestAnswer();
+  const [statistics, setStatistics] = useState<JsonObject | null>(null);
+  const [recentOrders, setRecentOrders] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  // A reload keeps what is shown until its answer arrives; a failure keeps the data but shows the error.
+  const _loadDashboard = useCallback(async () => {
+    const current = begin();
+    if (!auth.isAuthenticated) {
+      setLoading(false);
+      return;
+    }
+    try {
+      const dashboard = await api.getSellerDashboard();
+      if (!current()) return;
+      setStatistics(objectOf(dashboard.stats));
+      setRecentOrders(objectsOf(dashboard.recent_orders));
+      setError(null);
+    } catch (failure) {
+      if (!current()) return;
+      setError(errorDescription(failure));
+    }
+    setLoading(false);
+  }, [api, auth, begin]);
+
+  useEffect(() => {
+    void _loadDashboard();
+  }, [_loadDashboard]);
+
+  // Signed in from the prompt, the user sees their figures loading, never a dashboard of zeros first.
+  const signIn = async () => {
+    setLoading(true);
+    if (await auth.requireAuth(context, 'kuangalia dashibodi')) await _loadDashboard();
+    else if (alive()) setLoading(false);
+  };
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <CentredNotice icon={Lock} iconColour="#BDBDBD" text="Ingia kuona dashibodi yako" actionLabel="Ingia" onAction={() => void signIn()} />
+    );
+  } else if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Inapakia dashibodi" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <CentredNotice icon={ErrorIcon} iconColour="#E57373" text={`Kosa: ${error}`} actionLabel="Jaribu Tena" onAction={() => void _loadDashboard()} />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={_loadDashboard}>
+        <Box sx={{ p: 2, minHeight: '100%' }}>
+          {_buildStatsGrid(statistics)}
+          <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
+            Oda za Hivi Karibuni
+          </Typography>
+          {_buildRecentOrders(recentOrders)}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      scrollBody={false}
+      titleBar={
+        <TitleBar
+          title="Dashibodi ya Muuzaji"
+          actions={
+            signedIn && (
+              <IconButton color="inherit" edge="end" aria-label="Pakia upya" onClick={() => void _loadDashboard()}>
+                <Refresh />
+              </IconButton>
+            )
+          }
+        />
+      }
+    >
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>{body}</Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppContext, useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { textOf } from '../core/jsonValues';
+import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { CentredNotice } from './orders/CentredNotice';
+import { useLatestAnswer } from './orders/useLatestAnswer';
+import { VirtualRows } from './orders/VirtualRows';
+import { BalanceCard } from './wallet/BalanceCard';
+import { DepositDialog } from './wallet/DepositDialog';
+import { parseAmount } from './wallet/parseAmount';
+import { TransactionRow } from './wallet/TransactionRow';
+import { TransferDialog, type TransferRequest } from './wallet/TransferDialog';
+
+/** "Shambira Pay": the wallet's balance and transactions, deposits by mobile money and transfers. */
+export function WalletScreen() {
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const api = useApiService();
+  const auth = useAuth();
+  const signedIn = useWatchedAuth().isAuthenticated;
+  const alive = useScreenAlive();
+  const begin = useLatestAnswer();
+  const [balance, setBalance] = useState<JsonObject | null>(null);
+  const [transactions, setTransactions] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  // A failed load changes nothing but the spinner: the last values stay shown, and nothing is reported.
+  const load = useCallback(async () => {
+    const current = begin();
+    let answer: { balance: JsonObject; transactions: JsonObject[] } | null;
+    try {
+      const newBalance = await api.getWalletBalance();
+      answer = { balance: newBalance, transactions: await api.getWalletTransactions() };
+    } catch {
+      answer = null;
+    }
+    if (!current()) return;
+    if (answer) {
+      setBalance(answer.balance);
+      setTransactions(answer.transactions);
+    }
+    setLoading(false);
+  }, [api, begin]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // The load made while a guest was refused; once signed in here, the user sees their own wallet,
+  // not the empty one of that first answer.
+  const signIn = async () => {
+    setLoading(true);
+    if (await auth.requireAuth(context)) await load();
+    else if (alive()) setLoading(false);
+  };
+
+  const deposit = async () => {
+    const provider = await navigator.showOverlay<string>((controls) => <DepositDialog {...controls} />);
+    if (provider === undefined) return;
+    try {
+      await api.deposit(auth.user?.phone ?? '', provider);
+    } catch (failure) {
+      if (alive()) showFailureMessageBar(failure);
+      return;
+    }
+    void load();
+    if (alive()) showMessageBar('Pesa imewekwa kikamilifu');
+  };
+
+  const transfer = async () => {
+    const request = await navigator.showOverlay<TransferRequest>((controls) => <TransferDialog {...controls} />);
+    if (request === undefined) return;
+    try {
+      await api.transfer(request.recipient, parseAmount(request.amount));
+    } catch (failure) {
+      if (alive()) showFailureMessageBar(failure);
+      return;
+    }
+    void load();
+    if (alive()) showMessageBar('Pesa imetumwa kikamilifu');
+  };
+
+  let body;
+  if (!signedIn) {
+    body = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <CentredNotice
+          icon={AccountBalanceWallet}
+          iconColour="#BDBDBD"
+          text="Tafadhali ingia kwanza"
+          actionLabel="Ingia"
+          onAction={() => void signIn()}
+        />
+      </Box>
+    );
+  } else if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Inapakia pochi" />
+      </Box>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load} scrollRef={setScroller}>
+        <Box sx={{ p: 2, minHeight: '100%' }}>
+          <BalanceCard
+            balance={textOf(balance?.balance, '0.00')}
+            onDeposit={() => void deposit()}
+            onTransfer={() => void transfer()}
+          />
+          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
+            Miamala Yangu
+          </Typography>
+          {transactions.length === 0 ? (
+            <Typography variant="bodyMedium" sx={{ color: '#9E9E9E', textAlign: 'center', py: 3 }}>
+              Huna miamala yoyote
+            </Typography>
+          ) : (
+            <VirtualRows
+              items={transactions}
+              itemKey={(transaction, index) => `${index}:${String(transaction.uuid ?? '')}`}
+              renderItem={(transaction) => <TransactionRow transaction={transaction} />}
+              scrollElement={scroller}
+              estimatedRowPx={64}
+            />
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold scrollBody={false} titleBar={<TitleBar title="Shambira Pay" />}>
+      {body}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { JsonObject } from '../../core/json';
+import { textOf } from '../../core/jsonValues';
+import { shColors } from '../../core/theme';
+import { escrowReference, escrowStatusLook, offersBuyerActions } from './escrowStatus';
+
+export interface EscrowCardProps {
+  escrow: JsonObject;
+  onConfirm: (uuid: string) => void;
+  onRefund: (uuid: string) => void;
+  /** An action for this escrow is on its way: its buttons wait. */
+  busy?: boolean;
+}
+
+/** One escrow agreement: reference and status, the user's side, the amount and the buyer's two actions. */
+export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: EscrowCardProps) {
+  const { label, colour } = escrowStatusLook(escrow.status);
+  const uuid = textOf(escrow.uuid);
+  const buying = textOf(escrow.direction) === 'buying';
+  return (
+    <Card component="article" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography
+          variant="titleSmall"
+          component="h3"
+          sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {escrowReference(escrow)}
+        </Typography>
+        <Box component="span" sx={{ flexShrink: 0, maxWidth: '60%', px: 1, py: 0.25, borderRadius: 2, bgcolor: colour, color: '#FFFFFF' }}>
+          <Typography variant="labelSmall" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {label}
+          </Typography>
+        </Box>
+      </Box>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: '#757575' }}>
+        {buying ? 'Unanunua' : 'Unauza'}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, mt: 1 }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700, color: shColors.primaryGreen, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {`${textOf(escrow.currency, 'TZS')} ${textOf(escrow.amount, '0')}`}
+        </Typography>
+        {offersBuyerActions(escrow) && (
+          <Box sx={{ display: 'flex', flexShrink: 0, ml: 'auto' }}>
+            <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: shColors.primaryGreen }}>
+              Nimepokea
+            </Button>
+            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: shColors.errorRed }}>
+              Omba Refund
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import type { JsonObject } from '../../core/json';
+import { member, numberOf, objectsOf, textOf } from '../../core/jsonValues';
+import { formatTsh } from '../../core/money';
+import { shColors } from '../../core/theme';
+import { orderHeading, orderStatusLook } from './orderStatus';
+
+const grey = '#757575';
+
+function StatusBadge({ status }: { status: unknown }) {
+  const { label, colour } = orderStatusLook(status);
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0, maxWidth: '50%', px: 1.25, py: 0.25, borderRadius: 999, border: `1px solid ${colour}`,
+        bgcolor: alpha(colour, 0.1), color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
+      }}
+    >
+      <Typography variant="labelSmall" sx={{ fontWeight: 700 }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function ItemRow({ item }: { item: JsonObject }) {
+  const name = textOf(member(item, 'product_snapshot', 'name'), 'Bidhaa');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+      <CheckCircle sx={{ fontSize: 16, color: shColors.primaryGreen, flexShrink: 0 }} aria-hidden />
+      <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {`${textOf(item.quantity)}x ${name}`}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600, flexShrink: 0 }}>
+        {formatTsh(numberOf(item.total_price))}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One order as the service sent it: heading and status, its lines, the total and the date. */
+export function OrderCard({ order }: { order: JsonObject }) {
+  return (
+    <Card component="article" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}>
+        <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {orderHeading(order.uuid)}
+        </Typography>
+        <StatusBadge status={order.status} />
+      </Box>
+      {objectsOf(order.items).map((item, index) => (
+        <ItemRow key={index} item={item} />
+      ))}
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Typography variant="titleSmall">Jumla:</Typography>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+          {formatTsh(numberOf(order.total))}
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: grey }}>
+        {`Tarehe: ${textOf(order.created_at, 'N/A')}`}
+      </Typography>
+    </Card>
+  );
+}

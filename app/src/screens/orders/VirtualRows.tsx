@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The element that scrolls the rows (it may hold other content above them). */
+  scrollElement: HTMLElement | null;
+  /** A guess of one row's height in pixels, gap included; rows are measured once drawn. */
+  estimatedRowPx: number;
+  /** Space below each row, in theme spacing units. */
+  gap?: number;
+}
+
+/** Up to this many rows are simply drawn; longer lists draw only the rows near the visible part. */
+const plainRowLimit = 30;
+
+/** A column of rows of any height inside a scrolling element, drawn lazily when the list is long. */
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  if (props.items.length <= plainRowLimit || props.scrollElement === null) {
+    const { items, itemKey, renderItem, gap = 0 } = props;
+    return (
+      <Box>
+        {items.map((item, index) => (
+          <Box key={itemKey(item, index)} sx={{ pb: gap }}>
+            {renderItem(item, index)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  return <VirtualisedRows {...props} scrollElement={props.scrollElement} />;
+}
+
+function VirtualisedRows<T>({
+  items, itemKey, renderItem, scrollElement, estimatedRowPx, gap = 0,
+}: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // Where the rows start inside the scrolling content (below a banner or a heading); measured again
+  // whenever the content changes size, such as after a font-size change.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setOffset((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+    };
+    measure();
+    const content = scrollElement.firstElementChild;
+    if (typeof ResizeObserver === 'undefined' || !content) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedRowPx,
+    getItemKey: (index) => itemKey(items[index], index),
+    scrollMargin: offset,
+    overscan: 4,
+  });
+  return (
+    <Box ref={list} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <Box
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: gap }}
+          style={{ transform: `translateY(${row.start - offset}px)` }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}

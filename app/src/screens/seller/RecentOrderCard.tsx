@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import type { JsonObject } from '../../core/json';
+import { numberOf, textOf } from '../../core/jsonValues';
+import { formatTsh } from '../../core/money';
+import { orderHeading, orderStatusLook } from '../orders/orderStatus';
+
+/** One order placed with the seller: status badge, heading, buyer and item count, total. */
+export function RecentOrderCard({ order }: { order: JsonObject }) {
+  const { colour } = orderStatusLook(order.status);
+  return (
+    <Card component="article" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          width: 40, height: 40, borderRadius: '50%', flexShrink: 0, bgcolor: alpha(colour, 0.2), color: colour,
+          display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}
+      >
+        <ShoppingBag fontSize="small" aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleSmall" component="h3" sx={{ overflowWrap: 'anywhere' }}>
+          {orderHeading(order.uuid)}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: '#757575', overflowWrap: 'anywhere' }}>
+          {`${textOf(order.buyer_name, 'Unknown')} - ${textOf(order.items_count, '0')} items`}
+        </Typography>
+      </Box>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0 }}>
+        {formatTsh(numberOf(order.total))}
+      </Typography>
+    </Card>
+  );
+}

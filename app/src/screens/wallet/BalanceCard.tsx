@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Send from '@mui/icons-material/Send';
+import { shColors } from '../../core/theme';
+import { _ActionButton } from './ActionButton';
+
+export interface BalanceCardProps {
+  /** The balance as the service wrote it. */
+  balance: string;
+  onDeposit: () => void;
+  onTransfer: () => void;
+}
+
+/** The wallet's balance on its green card, with the deposit and transfer tiles. */
+export function BalanceCard({ balance, onDeposit, onTransfer }: BalanceCardProps) {
+  return (
+    <Box
+      sx={{
+        p: 3, borderRadius: 5, color: '#FFFFFF',
+        background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+        boxShadow: '0 6px 16px rgba(46,125,50,0.35)',
+      }}
+    >
+      <Typography variant="bodyMedium" sx={{ color: 'rgba(255,255,255,0.7)' }}>
+        Salio Lako
+      </Typography>
+      <Typography variant="headlineLarge" component="p" sx={{ fontWeight: 700, mt: 0.5, overflowWrap: 'anywhere' }}>
+        {`TZS ${balance}`}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
+        <_ActionButton icon={Add} label="Weka Pesa" onTap={onDeposit} />
+        <_ActionButton icon={Send} label="Tuma" onTap={onTransfer} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import type { OverlayControls } from '../../core/navigation/navigator';
+import { shColors } from '../../core/theme';
+
+/** The mobile-money providers a deposit can come from, in the order offered. */
+export const depositProviders = [
+  { label: 'M-Pesa', colour: shColors.primaryGreen, value: 'mpesa' },
+  { label: 'Tigo Pesa', colour: '#2196F3', value: 'tigopesa' },
+  { label: 'Airtel Money', colour: '#F44336', value: 'airtelmoney' },
+] as const;
+
+/** "Weka Pesa": answers the provider chosen; tapping outside answers nothing. */
+export function DepositDialog({ open, close, onExited }: OverlayControls<string>) {
+  return (
+    <Dialog open={open} onClose={() => close()} aria-labelledby="deposit-title" fullWidth slotProps={{ transition: { onExited } }}>
+      <DialogTitle id="deposit-title">Weka Pesa</DialogTitle>
+      <List sx={{ pb: 2 }}>
+        {depositProviders.map((provider) => (
+          <ListItemButton key={provider.value} onClick={() => close(provider.value)} sx={{ px: 3 }}>
+            <ListItemIcon>
+              <PhoneAndroid sx={{ color: provider.colour }} aria-hidden />
+            </ListItemIcon>
+            <ListItemText primary={provider.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -1,0 +1,56 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import type { OverlayControls } from '../../core/navigation/navigator';
+import { shColors } from '../../core/theme';
+
+export interface TransferRequest {
+  /** As typed. */
+  recipient: string;
+  /** As typed; read as a number by the caller. */
+  amount: string;
+}
+
+/** "Tuma Pesa": the recipient's phone and the amount, both empty each time it opens. */
+export function TransferDialog({ open, close, onExited }: OverlayControls<TransferRequest>) {
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+  return (
+    <Dialog open={open} onClose={() => close()} aria-labelledby="transfer-title" fullWidth slotProps={{ transition: { onExited } }}>
+      <DialogTitle id="transfer-title">Tuma Pesa</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          label="Namba ya Mpokeaji"
+          placeholder="2557XXXXXXXX"
+          type="tel"
+          autoComplete="tel"
+          value={recipient}
+          onChange={(event) => setRecipient(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          sx={{ mt: 1 }}
+        />
+        <TextField
+          label="Kiasi"
+          placeholder="5000"
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Ghairi</Button>
+        <Button
+          variant="contained"
+          onClick={() => close({ recipient, amount })}
+          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+        >
+          Tuma
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,13 @@
+const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The amount typed in a field, read as a decimal number (surrounding spaces ignored). Anything else
+ * (empty, letters, separators, a value too large to hold) fails with a message for the user.
+ */
+export function parseAmount(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') throw new Error('Weka kiasi cha pesa');
+  const value = decimal.test(trimmed) ? Number(trimmed) : Number.NaN;
+  if (!Number.isFinite(value)) throw new Error(`Kiasi "${trimmed}" si namba sahihi`);
+  return value;
+}
