@@ -106,7 +106,8 @@ export function PromoSlider() {
         aria-roledescription="carousel"
         aria-label="Matangazo"
         sx={{
-          height: 120, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
+          // The room under the slides keeps their shadow from being cut off by the scrolling box.
+          display: 'flex', pb: '8px', mb: '-4px', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, overscrollBehaviorX: 'contain',
         }}
       >
@@ -119,7 +120,7 @@ export function PromoSlider() {
               role="group"
               aria-roledescription="slaidi"
               aria-label={`${index + 1} kati ya ${slides.length}`}
-              sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', px: '4px', boxSizing: 'border-box' }}
+              sx={{ flex: '0 0 100%', height: 120, scrollSnapAlign: 'start', px: '4px', boxSizing: 'border-box' }}
             >
               <Box
                 sx={{
