@@ -13,6 +13,8 @@ import { forumRoutes } from './forum/forumRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
 import { searchRoutes } from './search/searchRoutes.ts';
 import { weatherRoutes } from './weather/weatherRoutes.ts';
+import { inputRoutes } from './inputs/inputRoutes.ts';
+import { createTextReader, type TextReader } from './inputs/labelReader.ts';
 import { walletRoutes } from './wallet/walletRoutes.ts';
 
 export interface ServiceOptions {
@@ -24,6 +26,8 @@ export interface ServiceOptions {
   rateLimits?: boolean;
   now?: () => number;
   log?: (line: string) => void;
+  /** Reads the text of label photos; one OCR engine by default. */
+  textReader?: TextReader;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -66,6 +70,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/weather', weatherRoutes(deps));
   app.route('/api/market-prices', priceRoutes(deps));
   app.route('/api/search', searchRoutes(deps));
+  app.route('/api/inputs', inputRoutes(deps, options.textReader ?? createTextReader()));
   app.route('/api', accountRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));

@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords.ts';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demoAccounts.ts';
 import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
 import { seedForum } from './forum.ts';
+import { seedInputs } from './inputs.ts';
 import { seedNotifications } from './notifications.ts';
 import { seedPeople } from './people.ts';
 import { seedMarketPrices } from './prices.ts';
@@ -28,6 +29,7 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
     seedProviders(db);
     seedWeather(db);
     seedMarketPrices(db, now);
+    seedInputs(db, now);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
   })();
 }

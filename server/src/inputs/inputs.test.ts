@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, signedIn, type Client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+let service: TestService;
+let farmer: Client;
+beforeAll(async () => {
+  service = await startTestService();
+  farmer = await signedIn(service, 'farmer');
+});
+afterAll(() => service.close());
+
+const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+
+describe('registry search', () => {
+  it.each([
+    ['lambda', 'Shamba Lambda 5EC', 'registered'],
+    ['TPRI/R/2011/0099', 'Parakwati Super 20SL', 'banned'],
+    ['tpri r 2010 0120', 'Carbofuran 3G', 'withdrawn'],
+    ['urea', 'Urea 46% N', 'registered'],
+  ])('finds "%s"', async (q, name, status) => {
+    const answer = (await client(service).get(`/inputs/verify?q=${encodeURIComponent(q)}`)).body;
+    expect(answer.matches[0]).toMatchObject({ name, status, source: expect.any(String) });
+    expect(answer.guidance).toEqual(expect.any(String));
+  });
+
+  it('brings the confirmed alerts about a matching product', async () => {
+    const answer = (await client(service).get('/inputs/verify?q=viwavi stop')).body;
+    expect(answer.related_alerts[0]).toMatchObject({ product_name: 'Viwavi Stop 5WDG (bandia)', region: 'Morogoro', district: 'Kilosa', dealer_name: expect.any(String), description: expect.any(String) });
+    expect(answer.guidance).toContain('tahadhari');
+  });
+
+  it('warns about a banned product and about one that is not registered', async () => {
+    expect((await client(service).get('/inputs/verify?q=paraquat')).body.guidance).toContain('MARUFUKU');
+    const unknown = (await client(service).get('/inputs/verify?q=magic killer')).body;
+    expect(unknown).toMatchObject({ matches: [], related_alerts: [] });
+    expect(unknown.guidance).toContain('Hatukupata');
+  });
+
+  it('refuses a query of one letter', async () => {
+    expect((await client(service).get('/inputs/verify?q=a')).status).toBe(400);
+  });
+
+  it('gives the checklist with weighted items', async () => {
+    const checklist = (await client(service).get('/inputs/checklist')).body;
+    expect(checklist.title).toBe('Kagua Dawa Kabla ya Kununua');
+    expect(checklist.items.filter((item: { weight: string }) => item.weight === 'high').length).toBeGreaterThan(0);
+    expect(checklist.advice).toEqual(expect.any(String));
+  });
+});
+
+describe('alerts and reports', () => {
+  it('lists confirmed alerts from several regions, and one region on request', async () => {
+    const all = (await client(service).get('/inputs/alerts')).body.data;
+    expect(new Set(all.map((alert: { region: string }) => alert.region)).size).toBeGreaterThanOrEqual(5);
+    expect(all.map((alert: { region: string }) => alert.region)).not.toContain('Tanga');
+    const mbeya = (await client(service).get('/inputs/alerts?region=mbeya')).body.data;
+    expect(mbeya.map((alert: { product_name: string }) => alert.product_name)).toEqual(['Parakwati Super 20SL']);
+    expect((await client(service).get('/inputs/alerts?region=Kigoma')).body).toEqual({ data: [] });
+  });
+
+  it('takes a report from a signed-in user for review, without publishing it', async () => {
+    const answer = await farmer.post('/inputs/report', { product_name: 'Dawa X', dealer_name: null, region: 'Dodoma', description: 'Chupa haina lebo ya Kiswahili' });
+    expect(answer.status).toBe(201);
+    expect(answer.body.message).toContain('Asante');
+    const stored = service.db.prepare("SELECT status, dealer_name FROM input_reports WHERE product_name = 'Dawa X'").get();
+    expect(stored).toEqual({ status: 'pending_review', dealer_name: null });
+    expect((await client(service).get('/inputs/alerts?region=Dodoma')).body.data.map((alert: { product_name: string }) => alert.product_name)).not.toContain('Dawa X');
+  });
+
+  it.each([
+    ['a blank product name', { product_name: '  ', dealer_name: null, region: 'Dodoma', description: 'Maelezo ya kutosha hapa' }, 'Tafadhali jaza'],
+    ['a description of 9 letters', { product_name: 'Dawa Y', dealer_name: null, region: 'Dodoma', description: '123456789' }, 'angalau herufi 10'],
+    ['no region', { product_name: 'Dawa Y', dealer_name: 'Duka', description: 'Maelezo ya kutosha hapa' }, 'region'],
+  ])('refuses a report with %s', async (_case, body, message) => {
+    const answer = await farmer.post('/inputs/report', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(message);
+  });
+
+  it('needs sign-in to report or to check a label', async () => {
+    expect((await client(service).post('/inputs/report', {})).status).toBe(401);
+    expect((await client(service).upload('/inputs/check-label', 'image', fixture('label-registered.jpg'), 'lebo.jpg', 'image/jpeg')).status).toBe(401);
+  });
+});
+
+describe('label check from a photo', () => {
+  it.each([
+    ['label-registered.jpg', 'found_registered', 'TPRI/R/2019/0456', 'Shamba Lambda 5EC'],
+    ['label-banned.jpg', 'banned', 'TPRI/R/2011/0099', 'Parakwati Super 20SL'],
+    ['label-unregistered.jpg', 'not_found', 'TPRI/R/2024/9999', 'MAGIC KILLER PLUS'],
+  ])('reads %s and judges it %s', async (file, verdict, registration, name) => {
+    const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ readable: true, verdict, extracted: { registration_number: registration, product_name: name }, guidance: expect.any(String) });
+  }, 30_000);
+
+  it('answers a photo without a label as unreadable, with a message', async () => {
+    const answer = await farmer.upload('/inputs/check-label', 'image', fixture('label-unreadable.jpg'), 'jani.jpg', 'image/jpeg');
+    expect(answer.body).toMatchObject({ readable: false, message: expect.stringContaining('Hatukuweza kusoma lebo') });
+  }, 30_000);
+
+  it.each([
+    ['a text file', new TextEncoder().encode('hii si picha'), 'JPEG au PNG'],
+    ['an empty file', new Uint8Array(0), 'tupu'],
+  ])('refuses %s', async (_case, bytes, message) => {
+    const answer = await farmer.upload('/inputs/check-label', 'image', bytes, 'lebo.jpg', 'image/jpeg');
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(message);
+  });
+
+  it('answers a JPEG whose data is cut off without crashing', async () => {
+    const cut = fixture('label-registered.jpg').slice(0, 2000);
+    const answer = await farmer.upload('/inputs/check-label', 'image', cut, 'lebo.jpg', 'image/jpeg');
+    expect(answer.status).toBe(200);
+    expect(answer.body.readable).toBe(false);
+  }, 30_000);
+
+  it('refuses a form without the "image" part and an upload over the limit', async () => {
+    expect((await farmer.upload('/inputs/check-label', 'photo', fixture('label-registered.jpg'), 'lebo.jpg', 'image/jpeg')).status).toBe(400);
+    const huge = new Uint8Array(6 * 1024 * 1024);
+    huge.set([0xff, 0xd8, 0xff]);
+    expect((await farmer.upload('/inputs/check-label', 'image', huge, 'lebo.jpg', 'image/jpeg')).status).toBe(413);
+  });
+});
