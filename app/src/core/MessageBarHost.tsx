@@ -32,7 +32,7 @@ export function MessageBarHost({ queue = defaultQueue }: { queue?: MessageBarQue
           width: '100%',
           backgroundColor: bar.background,
           color: bar.background ? '#FFFFFF' : undefined,
-          borderRadius: floating ? '8px' : 0,
+          borderRadius: floating ? '12px' : 0,
         }}
       />
     </Snackbar>

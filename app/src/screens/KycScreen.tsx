@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import { useEffect, useState } from 'react';
+import { member, textOf } from '../core/jsonValues';
+import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { useApiService } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { accountColors } from './account/accountColors';
+import { emptyKycDetails, KycForm, type KycDetails } from './account/_KycForm';
+import { kycStatusLook, notSubmitted } from './account/kycPresentation';
+
+function StatusCard({ status }: { status: string }) {
+  const { icon: Icon, colour, line } = kycStatusLook(status);
+  return (
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Icon sx={{ fontSize: 40, color: colour, flexShrink: 0 }} aria-hidden />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {`Status: ${status.toUpperCase()}`}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+          {line}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function PendingView() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: 5, px: 2 }}>
+      <HourglassEmpty sx={{ fontSize: 64, color: accountColors.orange }} aria-hidden />
+      <Typography variant="titleMedium" component="p" sx={{ mt: 2, fontWeight: 700 }}>
+        Maombi yako yanasubiri ukaguzi
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: accountColors.grey }}>
+        Utapata arifa baada ya kukamilika
+      </Typography>
+    </Box>
+  );
+}
+
+/** The identity-verification status and, until the user is verified or under review, the form to apply. */
+export function KycScreen() {
+  const api = useApiService();
+  const alive = useScreenAlive();
+  const [status, setStatus] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [details, setDetails] = useState<KycDetails>(emptyKycDetails);
+
+  useEffect(() => {
+    const _loadKycStatus = async () => {
+      let loaded = notSubmitted;
+      try {
+        loaded = textOf(member(await api.getKycStatus(), 'kyc_status'), notSubmitted);
+      } catch {
+        // Treated as not submitted, so the form is offered.
+      }
+      if (!alive()) return;
+      setStatus(loaded);
+      setLoading(false);
+    };
+    void _loadKycStatus();
+  }, [api, alive]);
+
+  const _submitKyc = async () => {
+    const body = {
+      id_type: details.idType,
+      id_number: details.idNumber.trim(),
+      full_name: details.fullName.trim(),
+      address: details.address.trim(),
+      region: details.region.trim(),
+      district: details.district.trim(),
+    };
+    if ([body.id_number, body.full_name, body.address, body.region, body.district].some((text) => text === '')) {
+      showMessageBar('Tafadhali jaza sehemu zote');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await api.submitKyc(body);
+    } catch (error) {
+      if (!alive()) return;
+      setSubmitting(false);
+      showFailureMessageBar(error);
+      return;
+    }
+    if (!alive()) return;
+    setStatus('pending');
+    setSubmitting(false);
+    showMessageBar('KYC yametumwa kikamilifu. Inasubiri ukaguzi.');
+  };
+
+  if (loading || status === null) {
+    return (
+      <div className="sh-centre">
+        <CircularProgress aria-label="Inapakia" />
+      </div>
+    );
+  }
+
+  return (
+    <ScreenScaffold titleBar={<TitleBar title="KYC Verification" />}>
+      <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', maxWidth: '40rem', mx: 'auto' }}>
+        <StatusCard status={status} />
+        {status === 'pending' ? (
+          <PendingView />
+        ) : status !== 'verified' ? (
+          <KycForm details={details} onChange={setDetails} submitting={submitting} onSubmit={() => void _submitKyc()} />
+        ) : null}
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import { createElement, Fragment } from 'react';
+import { useAppContext } from '../core/appContext';
+import { useWatchedAuth } from '../core/shared';
+import type { User } from '../models/user';
+import { freshHomeScreen } from './account/homeScreen';
+import { profileMenu } from './account/profileMenu';
+import {
+  _buildGuestView, _buildMenuItem, _buildProfileHeader, _buildSectionTitle, _buildStatsRow,
+} from './account/_ProfileParts';
+import { SignOutButton } from './account/SignOutButton';
+import { useProfileFigures } from './account/useProfileFigures';
+import { useStillShown } from './account/useStillShown';
+import { LoginModal } from './LoginModal';
+import { routeScreen } from './routeScreens';
+
+function ProfileMenu({ user, unread }: { user: User; unread: number }) {
+  const { router } = useAppContext();
+  return profileMenu.map((section) => {
+    const rows = section.rows.filter((row) => row.shownFor?.(user) ?? true);
+    if (rows.length === 0) return null;
+    return (
+      <Fragment key={section.title}>
+        {_buildSectionTitle(section.title)}
+        {rows.map((row) =>
+          _buildMenuItem({
+            title: row.title,
+            subtitle: row.subtitle(user),
+            icon: row.icon,
+            colour: row.colour,
+            badge: row.unreadBadge && unread > 0 ? String(unread) : undefined,
+            onTap: () => {
+              if (row.opens) void router.navigator.push(createElement(routeScreen(row.opens.screen, row.opens.location)));
+            },
+          }),
+        )}
+      </Fragment>
+    );
+  });
+}
+
+/** The user's own page: who they are, their figures and the menu to the other screens; an invitation for a guest. */
+export function ProfileScreen() {
+  const context = useAppContext();
+  const auth = useWatchedAuth();
+  const user = auth.user;
+  const figures = useProfileFigures(user);
+  const stillShown = useStillShown();
+
+  if (!user) {
+    return (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        {_buildGuestView(
+          () => void LoginModal.show(context),
+          () => void context.router.navigator.push(createElement(routeScreen('LoginScreen', '/login'))),
+        )}
+      </Box>
+    );
+  }
+
+  const signOut = async () => {
+    const shown = stillShown();
+    await auth.logout();
+    if (shown()) context.router.navigator.replace(freshHomeScreen(), '/home');
+  };
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: 'background.default' }}>
+      <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', maxWidth: '40rem', mx: 'auto' }}>
+        {_buildProfileHeader(user)}
+        {_buildStatsRow(figures)}
+        <ProfileMenu user={user} unread={figures.unread} />
+        <Box sx={{ mt: 3 }}>
+          <SignOutButton onPressed={signOut} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { accountColors } from './accountColors';
+
+export interface AccountTextFieldProps {
+  label: string;
+  hint: string;
+  icon: SvgIconComponent;
+  value: string;
+  onChange: (value: string) => void;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'tel' | 'numeric' | 'email';
+  autoComplete?: string;
+  maxLength?: number;
+  /** Shows "typed/maxLength" under the field. */
+  counter?: boolean;
+  /** Drawn at the end of the field (the password's eye button). */
+  end?: ReactNode;
+  disabled?: boolean;
+  autoFocus?: boolean;
+}
+
+/** A one-line field of the sign-in and registration screens: light grey fill, rounded, green when focused. */
+export function AccountTextField({
+  label, hint, icon: Icon, value, onChange, type = 'text', inputMode, autoComplete, maxLength, counter = false, end,
+  disabled, autoFocus,
+}: AccountTextFieldProps) {
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(maxLength === undefined ? event.target.value : event.target.value.slice(0, maxLength))}
+      type={type}
+      autoComplete={autoComplete}
+      disabled={disabled}
+      autoFocus={autoFocus}
+      fullWidth
+      helperText={counter && maxLength !== undefined ? `${value.length}/${maxLength}` : undefined}
+      slotProps={{
+        htmlInput: { inputMode, maxLength },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Icon sx={{ color: accountColors.primaryGreen }} aria-hidden />
+            </InputAdornment>
+          ),
+          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
+        },
+        inputLabel: { shrink: true },
+        formHelperText: { sx: { textAlign: 'right', mr: 1 } },
+      }}
+      sx={{
+        my: 1,
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '16px',
+          bgcolor: accountColors.fieldFill,
+          '& fieldset': { borderColor: accountColors.fieldBorder },
+          '&.Mui-focused fieldset': { borderColor: accountColors.primaryGreen, borderWidth: 2 },
+        },
+        '& .MuiInputLabel-root.Mui-focused': { color: accountColors.primaryGreen },
+      }}
+    />
+  );
+}

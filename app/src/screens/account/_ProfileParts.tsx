@@ -1,0 +1,189 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Person from '@mui/icons-material/Person';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { User } from '../../models/user';
+import { accountColors, materialShades, withOpacity } from './accountColors';
+import type { ProfileFigures } from './useProfileFigures';
+
+const grey = accountColors.grey;
+
+/** The first character of the name in upper case, "U" for an empty name. */
+export function nameInitial(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first === undefined ? 'U' : first.toUpperCase();
+}
+
+export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, boxSizing: 'border-box' }}>
+      <Box sx={{ width: '100%', maxWidth: '24rem', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box
+          sx={{
+            width: 96, height: 96, borderRadius: '28px', bgcolor: withOpacity(accountColors.primaryGreen, 0.1),
+            display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <Person sx={{ fontSize: 56, color: accountColors.primaryGreen }} aria-hidden />
+        </Box>
+        <Typography variant="headlineSmall" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
+          Hujajiunga bado
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: 1, color: grey }}>
+          Ingia ili uweze kuangalia wasifu wako, maagizo, na zaidi.
+        </Typography>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={onSignIn}
+          sx={{ mt: 4, minHeight: 50, fontWeight: 700, bgcolor: accountColors.primaryGreen, color: '#FFFFFF' }}
+        >
+          Ingia Sasa
+        </Button>
+        <Button
+          variant="outlined"
+          fullWidth
+          onClick={onJoin}
+          sx={{
+            mt: 1.5, minHeight: 50, fontWeight: 700, color: accountColors.primaryGreen, borderColor: accountColors.primaryGreen,
+            borderRadius: '12px',
+          }}
+        >
+          Au Jiunge
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function chip(label: string, background: string) {
+  return <Chip label={label} size="small" sx={{ bgcolor: background, color: '#FFFFFF', fontWeight: 700, maxWidth: '100%' }} />;
+}
+
+export function _buildProfileHeader(user: User) {
+  return (
+    <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 88, height: 88, borderRadius: '50%', bgcolor: accountColors.primaryGreen, color: '#FFFFFF',
+          display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '2.25rem', fontWeight: 700,
+        }}
+      >
+        {nameInitial(user.name)}
+      </Box>
+      <Typography variant="headlineSmall" component="h2" sx={{ mt: 2, fontWeight: 700, overflowWrap: 'anywhere', minHeight: '1.33em' }}>
+        {user.name}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: grey }}>
+        {user.phone}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
+        {chip(user.role.toUpperCase(), accountColors.primaryGreen)}
+        {chip(user.kycStatus.toUpperCase(), user.kycStatus === 'verified' ? accountColors.lightGreen : accountColors.orange)}
+      </Box>
+    </Card>
+  );
+}
+
+export function _buildStatCard(label: string, figure: string | null, icon: SvgIconComponent, colour: string) {
+  const Icon = icon;
+  return (
+    <Card key={label} sx={{ flex: '1 1 0', minWidth: 0, py: 2, px: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Icon sx={{ color: colour }} aria-hidden />
+      {figure === null ? (
+        <Skeleton variant="text" width="2.5rem" sx={{ fontSize: '1.375rem', mt: 0.5 }} aria-label={`${label}: inapakia`} />
+      ) : (
+        <Typography variant="titleLarge" component="p" sx={{ mt: 0.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {figure}
+        </Typography>
+      )}
+      <Typography variant="bodySmall" sx={{ color: grey }}>
+        {label}
+      </Typography>
+    </Card>
+  );
+}
+
+export function _buildStatsRow(figures: ProfileFigures) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+      {_buildStatCard('Mauzo', figures.sales, TrendingUp, materialShades.green)}
+      {_buildStatCard('Manunuzi', figures.purchases, ShoppingCart, materialShades.blue)}
+      {_buildStatCard('Mapato', figures.revenue, AttachMoney, materialShades.orange)}
+    </Box>
+  );
+}
+
+export function _buildSectionTitle(title: string) {
+  return (
+    <Typography
+      key={title}
+      variant="titleMedium"
+      component="h3"
+      sx={{ color: accountColors.primaryGreen, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+export interface MenuItem {
+  title: string;
+  subtitle: string;
+  icon: SvgIconComponent;
+  colour: string;
+  onTap: () => void;
+  badge?: string;
+}
+
+export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, badge }: MenuItem) {
+  return (
+    <Card key={title} sx={{ mb: 1 }}>
+      <ButtonBase
+        onClick={onTap}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 1.5, textAlign: 'left', justifyContent: 'flex-start' }}
+      >
+        <Box
+          sx={{
+            width: 40, height: 40, borderRadius: '10px', flexShrink: 0, bgcolor: withOpacity(colour, 0.1),
+            display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: colour }} aria-hidden />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 600 }}>
+            {title}
+          </Typography>
+          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: grey, overflowWrap: 'anywhere' }}>
+            {subtitle}
+          </Typography>
+        </Box>
+        {badge !== undefined ? (
+          <Box
+            component="span"
+            aria-label={`${badge} hazijasomwa`}
+            sx={{
+              flexShrink: 0, minWidth: 24, px: 1, py: 0.25, borderRadius: 12, bgcolor: materialShades.red, color: '#FFFFFF',
+              fontSize: '0.75rem', fontWeight: 700, textAlign: 'center',
+            }}
+          >
+            {badge}
+          </Box>
+        ) : (
+          <ChevronRight sx={{ color: '#BDBDBD', flexShrink: 0 }} aria-hidden />
+        )}
+      </ButtonBase>
+    </Card>
+  );
+}

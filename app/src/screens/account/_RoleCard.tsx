@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import { accountColors, withOpacity } from './accountColors';
+import type { RegisterRole } from './registerRoles';
+
+const changeMs = 300;
+
+/** One role to choose: icon box, label over description, and a check when it is the chosen one. */
+export function _buildRoleCard(role: RegisterRole, selected: boolean, onTap: () => void) {
+  const { icon: Icon, colour } = role;
+  const transition = `background-color ${changeMs}ms ease, border-color ${changeMs}ms ease, box-shadow ${changeMs}ms ease, color ${changeMs}ms ease`;
+  return (
+    <ButtonBase
+      key={role.value}
+      onClick={onTap}
+      aria-pressed={selected}
+      data-selected={selected || undefined}
+      sx={{
+        width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.5, mb: 1.5,
+        borderRadius: '16px', textAlign: 'left',
+        bgcolor: selected ? withOpacity(colour, 0.1) : '#FAFAFA',
+        border: `1px solid ${selected ? colour : '#E0E0E0'}`,
+        // The inner ring makes the border 2 wide without moving the content.
+        boxShadow: selected ? `inset 0 0 0 1px ${colour}, 0 4px 12px ${withOpacity(colour, 0.25)}` : 'none',
+        transition,
+      }}
+    >
+      <Box
+        sx={{
+          width: 48, height: 48, borderRadius: '12px', flexShrink: 0, display: 'flex', alignItems: 'center',
+          justifyContent: 'center', bgcolor: selected ? colour : withOpacity(colour, 0.1), transition,
+        }}
+      >
+        <Icon sx={{ color: selected ? '#FFFFFF' : colour, transition }} aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, color: selected ? colour : accountColors.darkGrey, transition }}>
+          {role.label}
+        </Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: accountColors.grey }}>{role.description}</Typography>
+      </Box>
+      {selected && <CheckCircle sx={{ color: colour, flexShrink: 0 }} aria-hidden />}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import { Fragment } from 'react';
+import { accountColors } from './accountColors';
+
+const translucent = 'rgba(255,255,255,0.3)';
+
+/** Three numbered circles joined by lines: white up to the current step, translucent after it. */
+export function StepIndicator({ step, count }: { step: number; count: number }) {
+  return (
+    <Box
+      role="img"
+      aria-label={`Hatua ${step + 1} kati ya ${count}`}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', px: 5, py: 2 }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <Fragment key={index}>
+          <Box
+            data-reached={index <= step || undefined}
+            sx={{
+              width: 36, height: 36, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center',
+              justifyContent: 'center', fontWeight: 700, fontSize: '0.9375rem',
+              bgcolor: index <= step ? '#FFFFFF' : translucent,
+              color: index <= step ? accountColors.primaryGreen : '#FFFFFF',
+              transition: 'background-color 300ms ease, color 300ms ease',
+            }}
+          >
+            {index + 1}
+          </Box>
+          {index < count - 1 && (
+            <Box
+              sx={{
+                flex: 1, maxWidth: 72, height: 3, mx: 1, borderRadius: 2,
+                bgcolor: index < step ? '#FFFFFF' : translucent, transition: 'background-color 300ms ease',
+              }}
+            />
+          )}
+        </Fragment>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { member, numberOf } from '../../core/jsonValues';
+import { useApiService } from '../../core/shared';
+import type { User } from '../../models/user';
+import { compactAmount } from './compactAmount';
+
+/** Shown for a figure that could not be loaded (or that the user does not have). */
+export const unavailableFigure = '—';
+
+export interface ProfileFigures {
+  /** Each figure's text; null while it loads. */
+  sales: string | null;
+  purchases: string | null;
+  revenue: string | null;
+  /** Unread notifications; 0 when there are none or they could not be loaded. */
+  unread: number;
+}
+
+const loading: ProfileFigures = { sales: null, purchases: null, revenue: null, unread: 0 };
+
+/** The roles that sell, who have a seller dashboard. */
+export function hasSellerDashboard(role: string): boolean {
+  return role === 'farmer' || role === 'agrodealer';
+}
+
+/**
+ * The signed-in user's own summary: purchases from their orders, sales and revenue from their seller
+ * dashboard, and the unread notifications. Each figure loads on its own; one that fails shows "—".
+ */
+export function useProfileFigures(user: User | null): ProfileFigures {
+  const api = useApiService();
+  const [figures, setFigures] = useState<ProfileFigures>(loading);
+  const uuid = user?.uuid ?? null;
+  const sells = user !== null && hasSellerDashboard(user.role);
+
+  useEffect(() => {
+    if (uuid === null) return;
+    let current = true;
+    const update = (change: Partial<ProfileFigures>) => {
+      if (current) setFigures((shown) => ({ ...shown, ...change }));
+    };
+    setFigures({ ...loading, ...(sells ? {} : { sales: unavailableFigure, revenue: unavailableFigure }) });
+
+    api.getOrders().then(
+      (orders) => update({ purchases: String(orders.length) }),
+      () => update({ purchases: unavailableFigure }),
+    );
+    if (sells) {
+      // Read as the seller dashboard reads it: a missing figure counts as 0.
+      api.getSellerDashboard().then(
+        (dashboard) =>
+          update({
+            sales: String(Math.round(numberOf(member(dashboard, 'stats', 'total_orders')))),
+            revenue: compactAmount(numberOf(member(dashboard, 'stats', 'total_revenue'))),
+          }),
+        () => update({ sales: unavailableFigure, revenue: unavailableFigure }),
+      );
+    }
+    api.getNotifications().then(
+      (notifications) => update({ unread: Math.max(0, Math.round(numberOf(member(notifications, 'unread_count')))) }),
+      () => update({ unread: 0 }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [api, uuid, sells]);
+
+  return figures;
+}
