@@ -1,12 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
-import { apiUrl } from '../../../test/msw';
+import { apiUrl, type startMockService } from '../../../test/msw';
 import { testUser } from '../../../test/renderApp';
 
 /** Component tests: answers the sign-in sheet's two requests, then signs in there as the test user. */
-export async function signInThroughSheet(server: SetupServerApi): Promise<void> {
+export async function signInThroughSheet(server: ReturnType<typeof startMockService>): Promise<void> {
   server.use(
     http.post(apiUrl('/auth/otp/request'), () => HttpResponse.json({ message: 'OTP imetumwa' })),
     http.post(apiUrl('/auth/otp/verify'), () => HttpResponse.json({ token: 'fresh-token', user: testUser.toJson() })),
