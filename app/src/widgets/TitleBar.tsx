@@ -11,7 +11,10 @@ export interface TitleBarProps {
   title: ReactNode;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
-  /** Replaces the back arrow that a pushed screen gets by default. */
+  /**
+   * Replaces the back arrow that a pushed screen gets by default. False leaves out the leading slot
+   * altogether, so a bar with many actions gives its title the room.
+   */
   leading?: ReactNode;
 }
 
@@ -29,7 +32,7 @@ export function TitleBar({ title, actions, leading }: TitleBarProps) {
   return (
     <AppBar component="header">
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
-        <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>
+        {leading !== false && <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>}
         <Typography
           variant="titleLarge"
           component="h1"

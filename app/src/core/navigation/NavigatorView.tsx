@@ -1,14 +1,12 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useMemo, type ReactNode } from 'react';
 import { useListenable } from '../useListenable';
 import type { Navigator, OverlayEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoading } from './PageLoading';
 import { PageContext } from './pageContext';
 
-const rootPage = { isRoot: true };
-const pushedPage = { isRoot: false };
-
 function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: boolean; children: ReactNode }) {
+  const info = useMemo(() => ({ isRoot, isShown: !hidden }), [isRoot, hidden]);
   return (
     <div
       className={isRoot ? 'sh-page' : 'sh-page sh-page-enter'}
@@ -16,7 +14,7 @@ function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: bool
       inert={hidden || undefined}
       data-hidden={hidden || undefined}
     >
-      <PageContext.Provider value={isRoot ? rootPage : pushedPage}>
+      <PageContext.Provider value={info}>
         <PageErrorBoundary>
           <Suspense fallback={<PageLoading />}>{children}</Suspense>
         </PageErrorBoundary>
