@@ -1,0 +1,150 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useAppContext } from '../core/appContext';
+import type { User } from '../models/user';
+import { useWatchedAuth } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { pushRouteScreen } from './home/openScreens';
+import { serviceCategories, settingsItem, type ServiceItem } from './home/serviceItems';
+import { tileShape } from './home/tileShape';
+
+const grey = '#757575';
+const clampTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+/** The first word of the user's name; a guest (or a user without a name) is "Mgeni". */
+export function greetingName(user: User | null): string {
+  const first = user?.name.trim().split(/\s+/)[0] ?? '';
+  return first === '' ? 'Mgeni' : first;
+}
+
+function _buildHeroSection(user: User | null, onSignIn: () => void) {
+  return (
+    <Box
+      component="section"
+      aria-label="Salamu"
+      sx={{
+        m: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 2,
+        background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+        boxShadow: '0 6px 16px rgba(46, 125, 50, 0.3)',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {`Habari, ${greetingName(user)}!`}
+        </Typography>
+        {!user && (
+          <Typography variant="bodyMedium" sx={{ color: 'rgba(255, 255, 255, 0.7)', mt: 0.5 }}>
+            Jiunge leo kupata huduma zote
+          </Typography>
+        )}
+      </Box>
+      {!user && (
+        <Button
+          variant="contained"
+          onClick={onSignIn}
+          sx={{ bgcolor: '#FFFFFF', color: shColors.primaryGreen, fontWeight: 700, flexShrink: 0, '&:hover': { bgcolor: '#FFFFFF' } }}
+        >
+          Ingia
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function _buildServiceGridCard(item: ServiceItem, onTap: (item: ServiceItem) => void) {
+  const Icon = item.icon;
+  return (
+    <Card
+      key={item.title}
+      component="li"
+      variant="outlined"
+      sx={{
+        borderColor: '#E0E0E0',
+        // Higher than wide on a phone; wider than high from 600 units of width on.
+        ...tileShape(0.82),
+        '@container services (min-width: 600px)': tileShape(1.1),
+      }}
+    >
+      <CardActionArea
+        onClick={() => onTap(item)}
+        sx={{ gridArea: '1 / 1', p: 1.25, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}
+      >
+        <Box
+          sx={{
+            width: '2.5rem', height: '2.5rem', borderRadius: '10px', bgcolor: `${item.color}1A`, flexShrink: 0,
+            display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: item.color }} aria-hidden />
+        </Box>
+        <Box sx={{ minWidth: 0, width: '100%' }}>
+          <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {item.title}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: grey, ...clampTwoLines }}>
+            {item.description}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function _buildCategoryBlock(title: string, items: readonly ServiceItem[], onTap: (item: ServiceItem) => void) {
+  return (
+    <Box component="section" key={title} aria-label={title} sx={{ px: 2, mb: 2.5 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ color: shColors.primaryGreen, fontWeight: 700, mb: 1.5 }}>
+        {title}
+      </Typography>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}
+      >
+        {items.map((item) => _buildServiceGridCard(item, onTap))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The catalogue of every service, grouped in four categories; each service asks a guest to sign in first. */
+export function FeaturesScreen() {
+  const auth = useWatchedAuth();
+  const context = useAppContext();
+  const alive = useScreenAlive();
+
+  const _handleServiceTap = async (item: ServiceItem) => {
+    const signedIn = await auth.requireAuth(context, `kutumia huduma ya ${item.title}`);
+    if (!signedIn || !alive()) return;
+    void pushRouteScreen(context.router.navigator, item.screen);
+  };
+  const onTap = (item: ServiceItem) => void _handleServiceTap(item);
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', containerType: 'inline-size', containerName: 'services' }}>
+      {/* The extra pixel keeps the column scrollable even when it is short, so it can always be pulled. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 4 }}>
+        {_buildHeroSection(auth.user, () => void auth.requireAuth(context))}
+        {serviceCategories.map((category) => _buildCategoryBlock(category.title, category.items, onTap))}
+        <Card variant="outlined" sx={{ mx: 2, borderColor: '#E0E0E0' }}>
+          <CardActionArea onClick={() => onTap(settingsItem)} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+            <settingsItem.icon sx={{ color: settingsItem.color }} aria-hidden />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+                Mipangilio ya Mfumo
+              </Typography>
+              <Typography variant="bodySmall" sx={{ color: grey }}>
+                {settingsItem.description}
+              </Typography>
+            </Box>
+            <ChevronRight sx={{ color: grey }} aria-hidden />
+          </CardActionArea>
+        </Card>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
+import Forum from '@mui/icons-material/Forum';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Store from '@mui/icons-material/Store';
+import StoreOutlined from '@mui/icons-material/StoreOutlined';
+import { createElement, Suspense, useState, type ReactNode } from 'react';
+import { useAppContext } from '../core/appContext';
+import { PageErrorBoundary } from '../core/navigation/PageErrorBoundary';
+import { PageLoading } from '../core/navigation/PageLoading';
+import { useWatchedAuth } from '../core/shared';
+import { shColors } from '../core/theme';
+import { ActionHint } from './home/ActionHint';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { HomeTab } from './HomeTab';
+import { homeColors } from './home/homeColors';
+import { pushRouteScreen } from './home/openScreens';
+import { HomeBottomBar, type BottomBarTab } from './home/HomeBottomBar';
+import { CartButton } from './marketplace/_CartButton';
+import { routeScreen } from './routeScreens';
+
+interface HomeTabDefinition extends BottomBarTab {
+  title: string;
+  body: (switchTab: (index: number) => void) => ReactNode;
+}
+
+const marketplaceTab = 1;
+
+// The other tabs' screens are their own chunks, fetched the first time their tab is chosen.
+const tabs: readonly HomeTabDefinition[] = [
+  {
+    label: 'Nyumbani', icon: HomeOutlined, selectedIcon: Home, title: 'Shambira Forum',
+    body: (switchTab) => <HomeTab onSwitchTab={switchTab} />,
+  },
+  {
+    label: 'Soko', icon: StoreOutlined, selectedIcon: Store, title: 'Soko la Shambira',
+    body: () => createElement(routeScreen('MarketplaceScreen', '/soko')),
+  },
+  {
+    label: 'Jukwaa', icon: ForumOutlined, selectedIcon: Forum, title: 'Jukwaa la Wakulima',
+    body: () => createElement(routeScreen('ForumScreen', '/forum')),
+  },
+  {
+    label: 'Wasifu', icon: PersonOutlined, selectedIcon: Person, title: 'Wasifu Wangu',
+    body: () => createElement(routeScreen('ProfileScreen', '/profile')),
+  },
+];
+
+function ScannerAction({ onScan }: { onScan: () => void }) {
+  return (
+    <ActionHint title="Kagua Mimea (AI)" placement="below">
+      <IconButton aria-label="Kagua Mimea (AI)" onClick={onScan} sx={{ p: '6px' }}>
+        <Box
+          sx={{
+            width: 32, height: 32, borderRadius: '8px', bgcolor: homeColors.accentYellow,
+            display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <CenterFocusStrong sx={{ color: shColors.darkGreen, fontSize: 20 }} aria-hidden />
+        </Box>
+      </IconButton>
+    </ActionHint>
+  );
+}
+
+/** The main screen: four tabs under one title bar, and a bottom bar around the scanner button. */
+export function HomeScreen() {
+  const [tab, setTab] = useState(0);
+  const auth = useWatchedAuth();
+  const context = useAppContext();
+  const navigator = context.router.navigator;
+  const current = tabs[tab];
+
+  const openScanner = () => void pushRouteScreen(navigator, 'ScannerPage');
+  const openSignIn = async () => {
+    const { LoginModal } = await import('./LoginModal');
+    await LoginModal.show(context);
+  };
+  const openNotifications = () => {
+    if (auth.isAuthenticated) void pushRouteScreen(navigator, 'NotificationsScreen');
+    else void openSignIn();
+  };
+
+  const actions = (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <ScannerAction onScan={openScanner} />
+      {tab === marketplaceTab && <CartButton />}
+      <IconButton color="inherit" aria-label="Arifa" onClick={openNotifications}>
+        <NotificationsOutlined />
+      </IconButton>
+      {!auth.isAuthenticated && (
+        <Button color="inherit" onClick={() => void openSignIn()} sx={{ minWidth: 0, px: 1, fontWeight: 600 }}>
+          Ingia
+        </Button>
+      )}
+    </Box>
+  );
+
+  return (
+    <ScreenScaffold
+      titleBar={<TitleBar leading={false} title={current.title} actions={actions} />}
+      scrollBody={false}
+      bottomBar={<HomeBottomBar tabs={tabs} current={tab} onSelect={setTab} onScan={openScanner} />}
+    >
+      {/* Keyed by the tab: leaving a tab ends its screen, coming back creates it afresh. */}
+      <PageErrorBoundary key={tab}>
+        <Suspense fallback={<PageLoading />}>{current.body(setTab)}</Suspense>
+      </PageErrorBoundary>
+    </ScreenScaffold>
+  );
+}

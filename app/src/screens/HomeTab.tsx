@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import Search from '@mui/icons-material/Search';
+import SellOutlined from '@mui/icons-material/SellOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { member, objectOf, objectsOf } from '../core/jsonValues';
+import type { Navigator } from '../core/navigation/navigator';
+import { useApiService } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ServicesPageLazy } from './lazyScreens';
+import { pushRouteScreen, pushThreadDetail } from './home/openScreens';
+import { _QuickService } from './home/_QuickService';
+import { _ScannerHero } from './home/_ScannerHero';
+import { _TrendingThreads } from './home/_TrendingThreads';
+import { _WeatherStrip } from './home/_WeatherStrip';
+
+export const forumTabIndex = 2;
+const trendingCount = 3;
+
+/**
+ * The thread list of a "/forum/threads" answer: "data", else "threads", else none. An answer whose
+ * list is not a list at all is unreadable (null).
+ */
+export function threadListOf(body: unknown): JsonObject[] | null {
+  const list = member(body, 'data') ?? member(body, 'threads') ?? [];
+  return Array.isArray(list) ? objectsOf(list) : null;
+}
+
+/**
+ * The "current" object of a weather report, or null. The service names the place on the report
+ * rather than on "current", so the report's "location" stands in when "current" has none.
+ */
+export function currentWeatherOf(report: JsonObject): JsonObject | null {
+  const current = objectOf(report.current);
+  if (!current || current.location != null || report.location == null) return current;
+  return { ...current, location: report.location };
+}
+
+interface QuickServiceItem {
+  label: string;
+  icon: SvgIconComponent;
+  color: string;
+  open: (navigator: Navigator, onSwitchTab: (index: number) => void) => void;
+}
+
+const quickServices: readonly QuickServiceItem[] = [
+  { label: 'Shambira AI', icon: PsychologyOutlined, color: '#2196F3', open: (nav) => void pushRouteScreen(nav, 'ShambiraBotScreen') },
+  { label: 'Kagua Dawa', icon: VerifiedUserOutlined, color: '#C62828', open: (nav) => void pushRouteScreen(nav, 'KaguaDawaScreen') },
+  { label: 'Jukwaa', icon: ForumOutlined, color: '#009688', open: (_nav, switchTab) => switchTab(forumTabIndex) },
+  { label: 'Bei za Masoko', icon: SellOutlined, color: '#FF5722', open: (nav) => void pushRouteScreen(nav, 'MarketPricesScreen') },
+  { label: 'Hali ya Hewa', icon: WbSunnyOutlined, color: '#FF9800', open: (nav) => void pushRouteScreen(nav, 'WeatherScreen') },
+  { label: 'Huduma Zote', icon: GridViewOutlined, color: '#3F51B5', open: (nav) => void nav.push(<ServicesPageLazy />) },
+];
+
+function SectionHeading({ children }: { children: string }) {
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The start page of the home shell: scanner banner, weather, search entry, quick services, trending threads. */
+export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
+  const api = useApiService();
+  const navigator = useNavigator();
+  const alive = useScreenAlive();
+  const [loading, setLoading] = useState(true);
+  const [threads, setThreads] = useState<readonly JsonObject[]>([]);
+  const [weather, setWeather] = useState<JsonObject | null>(null);
+
+  // One task, the two requests one after the other. It never sets the loading flag again, so a
+  // pull-to-refresh keeps the list as it is while it runs.
+  const load = useCallback(async () => {
+    try {
+      const response = await api.get('/forum/threads');
+      const list = threadListOf(response.data);
+      if (!alive()) return;
+      if (list) setThreads(list.slice(0, trendingCount));
+      setLoading(false);
+    } catch {
+      if (!alive()) return;
+      setLoading(false);
+    }
+    try {
+      const report = await api.getWeather();
+      if (!alive() || report.available !== true) return;
+      setWeather(currentWeatherOf(report));
+    } catch {
+      // No weather strip (or the one an earlier load brought).
+    }
+  }, [api, alive]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openScanner = () => void pushRouteScreen(navigator, 'ScannerPage');
+  return (
+    <PullToRefresh onRefresh={load}>
+      <_ScannerHero onScan={openScanner} />
+      {weather && (
+        <_WeatherStrip weather={weather} onOpen={() => void pushRouteScreen(navigator, 'WeatherScreen')} />
+      )}
+      <ButtonBase
+        aria-label="Tafuta bidhaa, mijadala, bei"
+        onClick={() => void pushRouteScreen(navigator, 'SearchScreen')}
+        sx={{
+          mx: 2, mb: 2, px: 2, py: 1.5, width: 'calc(100% - 32px)', justifyContent: 'flex-start', gap: 1.5,
+          border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper', color: '#757575',
+        }}
+      >
+        <Search aria-hidden />
+        <Typography variant="bodyLarge" component="span" noWrap>
+          Tafuta bidhaa, mijadala, bei...
+        </Typography>
+      </ButtonBase>
+      <Box sx={{ px: 2 }}>
+        <SectionHeading>Huduma za Haraka</SectionHeading>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5, mt: 1.5, mb: 2 }}>
+          {quickServices.map((item) => (
+            <_QuickService
+              key={item.label}
+              icon={item.icon}
+              label={item.label}
+              color={item.color}
+              onTap={() => item.open(navigator, onSwitchTab)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ px: 2, mb: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <SectionHeading>Mijadala Inayovuma</SectionHeading>
+        <Button onClick={() => onSwitchTab(forumTabIndex)}>Zote</Button>
+      </Box>
+      <_TrendingThreads
+        loading={loading}
+        threads={threads}
+        onOpen={(uuid, title) => void pushThreadDetail(navigator, uuid, title)}
+      />
+      {/* Room for the last card to clear the bottom bar and the scanner button. */}
+      <Box sx={{ height: 80 }} />
+    </PullToRefresh>
+  );
+}

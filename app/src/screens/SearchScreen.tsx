@@ -1,0 +1,214 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import CloudOff from '@mui/icons-material/CloudOff';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { showMessageBar } from '../core/messageBars';
+import { useApiService } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { pushRouteScreen, pushThreadDetail } from './home/openScreens';
+import { ProductDetailScreenLazy } from './lazyScreens';
+import { _ResultRow, type ResultActions } from './search/_ResultRows';
+import { _CenteredNote, _GroupHeader } from './search/_displayParts';
+import { isEmptyResults, readSearchAnswer, shownGroups } from './search/searchAnswer';
+
+export const searchPauseMs = 400;
+const minimumQueryLength = 2;
+
+const hintText = 'Andika neno — kwa Kiswahili au Kiingereza.\nMfano: "mahindi" au "maize" vinaleta matokeo yale yale.';
+
+const srOnly = {
+  position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap',
+} as const;
+
+/** The application-wide search: one query, results grouped by kind, suggestions when nothing matched. */
+export function SearchScreen() {
+  const api = useApiService();
+  const navigator = useNavigator();
+  const alive = useScreenAlive();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<JsonObject | null>(null);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only the newest search may change the screen: an older answer that arrives late would show
+  // results for words that are no longer in the field.
+  const newest = useRef(0);
+  const field = useRef<HTMLInputElement>(null);
+
+  const _search = async (text: string) => {
+    const ticket = ++newest.current;
+    if (text.length < minimumQueryLength) {
+      setResults(null);
+      setSuggestions([]);
+      setFailed(false);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setFailed(false);
+    try {
+      const response = await api.get('/search', { q: text });
+      if (!alive() || ticket !== newest.current) return;
+      const answer = readSearchAnswer(response.data);
+      setResults(answer.results);
+      setSuggestions(answer.suggestions);
+      setLoading(false);
+    } catch {
+      if (!alive() || ticket !== newest.current) return;
+      setLoading(false);
+      setFailed(true);
+    }
+  };
+
+  const cancelPending = () => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+  };
+
+  const _onChanged = (text: string) => {
+    setQuery(text);
+    cancelPending();
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      void _search(text.trim());
+    }, searchPauseMs);
+  };
+
+  /** The field's text is replaced (a suggestion, the clear button): a search still waiting for the old text is dropped. */
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  const searchNow = (text: string) => {
+    cancelPending();
+    setQuery(text);
+    void _search(text.trim());
+  };
+
+  const _openProduct = async (uuid: string) => {
+    try {
+      const product = await api.getProduct(uuid);
+      if (!alive()) return;
+      void navigator.push(<ProductDetailScreenLazy product={product} />);
+    } catch {
+      if (!alive()) return;
+      showMessageBar('Imeshindikana kufungua bidhaa.');
+    }
+  };
+
+  const actions: ResultActions = {
+    openProduct: (uuid) => void _openProduct(uuid),
+    openThread: (uuid, title) => void pushThreadDetail(navigator, uuid, title),
+    openMarketPrices: () => void pushRouteScreen(navigator, 'MarketPricesScreen'),
+  };
+
+  const _buildBody = () => {
+    if (loading) {
+      return (
+        <Box className="sh-centre" role="progressbar" aria-label="Inatafuta">
+          <CircularProgress aria-hidden />
+        </Box>
+      );
+    }
+    if (failed) {
+      return (
+        <_CenteredNote
+          icon={CloudOff}
+          text="Utafutaji umeshindikana. Angalia mtandao ujaribu tena."
+          action={<Button onClick={() => void _search(query.trim())}>Jaribu Tena</Button>}
+        />
+      );
+    }
+    if (!results) return <_CenteredNote icon={Search} text={hintText} />;
+    if (isEmptyResults(results)) {
+      return (
+        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <SearchOff sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
+          <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
+            Hakuna matokeo. Jaribu maneno haya:
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+            {suggestions.map((suggestion, index) => (
+              <Chip key={index} label={suggestion} onClick={() => searchNow(suggestion)} />
+            ))}
+          </Box>
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ pb: 3 }}>
+        {shownGroups(results).map((group) => (
+          <Box component="section" key={group.key} aria-label={group.title}>
+            <_GroupHeader title={group.title} />
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {group.rows.map((row, index) => (
+                <_ResultRow key={index} group={group.key} row={row} actions={actions} />
+              ))}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    );
+  };
+
+  const title = (
+    <>
+      <Box component="span" sx={srOnly}>
+        Tafuta
+      </Box>
+      <InputBase
+        inputRef={field}
+        value={query}
+        onChange={(event) => _onChanged(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void _search(query.trim());
+        }}
+        autoFocus
+        fullWidth
+        placeholder="Tafuta bidhaa, mijadala, bei, wataalamu..."
+        endAdornment={
+          query !== '' && (
+            <IconButton
+              aria-label="Futa maandishi"
+              onClick={() => {
+                searchNow('');
+                field.current?.focus();
+              }}
+              sx={{ color: 'rgba(255, 255, 255, 0.7)' }}
+            >
+              <Close />
+            </IconButton>
+          )
+        }
+        slotProps={{
+          input: { 'aria-label': 'Tafuta', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
+        }}
+        sx={{
+          color: '#FFFFFF',
+          caretColor: '#FFFFFF',
+          fontSize: '0.9375rem',
+          '& input': { textAlign: 'left' },
+          '& input::placeholder': { color: 'rgba(255, 255, 255, 0.6)', opacity: 1 },
+        }}
+      />
+    </>
+  );
+
+  return <ScreenScaffold titleBar={<TitleBar title={title} />}>{_buildBody()}</ScreenScaffold>;
+}

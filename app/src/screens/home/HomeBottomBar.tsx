@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { messageBars } from '../../core/messageBars';
+import { usePageInfo } from '../../core/navigation/pageContext';
+import { shColors } from '../../core/theme';
+import { ActionHint } from './ActionHint';
+import { homeColors } from './homeColors';
+import { _NavItem } from './_NavItem';
+
+export interface BottomBarTab {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+}
+
+export interface HomeBottomBarProps {
+  /** The four tabs, in bar order; the scanner's slot sits between the second and the third. */
+  tabs: readonly BottomBarTab[];
+  current: number;
+  onSelect: (index: number) => void;
+  onScan: () => void;
+}
+
+const fabSizePx = 56;
+/** The scanner button's centre sits on the bar's top edge; the notch leaves this much room around it. */
+const notchRadiusPx = fabSizePx / 2 + 6;
+
+/** Keeps message bars above the bottom bar and the half of the scanner button that stands over it, while the page is shown. */
+function useMessageBarsAbove(bar: RefObject<HTMLElement | null>) {
+  const { isShown } = usePageInfo();
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!isShown || !element) return;
+    const update = () => messageBars.setBottomInset(element.offsetHeight + fabSizePx / 2);
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      messageBars.setBottomInset(0);
+    };
+  }, [bar, isShown]);
+}
+
+/** The home shell's bottom bar: four tabs around a notch that holds the round scanner button. */
+export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  useMessageBarsAbove(bar);
+  const slot = (index: number) => (
+    <_NavItem
+      key={tabs[index].label}
+      icon={tabs[index].icon}
+      selectedIcon={tabs[index].selectedIcon}
+      label={tabs[index].label}
+      selected={current === index}
+      onTap={() => onSelect(index)}
+    />
+  );
+  return (
+    <Box ref={bar} component="nav" aria-label="Sehemu kuu" sx={{ position: 'relative', flexShrink: 0, zIndex: 2 }}>
+      {/* The white surface with its round notch; the shadow follows the notch's edge. */}
+      <Box sx={{ position: 'absolute', inset: 0, filter: 'drop-shadow(0 -1px 3px rgba(0, 0, 0, 0.16))' }} aria-hidden>
+        <Box
+          sx={{
+            height: '100%',
+            bgcolor: (theme) => (theme.sh.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF'),
+            mask: `radial-gradient(circle at 50% 0, transparent ${notchRadiusPx}px, #000 ${notchRadiusPx + 0.5}px)`,
+          }}
+        />
+      </Box>
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'stretch', pb: 'env(safe-area-inset-bottom)' }}>
+        {slot(0)}
+        {slot(1)}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 1 }}>
+          <Typography variant="labelMedium" sx={{ color: shColors.darkGreen, fontWeight: 600, letterSpacing: 0, fontSize: 'min(0.75rem, 3.5vw)' }} aria-hidden>
+            Kagua
+          </Typography>
+        </Box>
+        {slot(2)}
+        {slot(3)}
+      </Box>
+      <Box sx={{ position: 'absolute', top: -fabSizePx / 2, left: '50%', transform: 'translateX(-50%)' }}>
+        <ActionHint title="Kagua Mimea (AI)" placement="above">
+          <Fab
+            aria-label="Kagua Mimea (AI)"
+            onClick={onScan}
+            sx={{
+              width: fabSizePx, height: fabSizePx, bgcolor: homeColors.accentYellow, color: shColors.darkGreen,
+              '&:hover': { bgcolor: homeColors.accentYellow },
+            }}
+          >
+            <CenterFocusStrong aria-hidden />
+          </Fab>
+        </ActionHint>
+      </Box>
+    </Box>
+  );
+}

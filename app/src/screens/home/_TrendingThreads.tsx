@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import type { JsonObject } from '../../core/json';
+import { member, textOf } from '../../core/jsonValues';
+import { shColors } from '../../core/theme';
+
+const clampTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: string, title: string) => void }) {
+  const uuid = textOf(member(thread, 'uuid'));
+  const title = textOf(member(thread, 'title'));
+  const content = (
+    <>
+      <ForumOutlined sx={{ color: shColors.primaryGreen, mt: '2px' }} aria-hidden />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} noWrap>
+          {title}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary', ...clampTwoLines }}>
+          {textOf(member(thread, 'body'))}
+        </Typography>
+      </Box>
+    </>
+  );
+  const layout = { display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5 } as const;
+  return (
+    <Card component="li" sx={{ mx: 2, mb: 1 }}>
+      {/* A thread without an identifier cannot be opened, so its card is not a button. */}
+      {uuid === '' ? (
+        <Box sx={layout}>{content}</Box>
+      ) : (
+        <CardActionArea onClick={() => onOpen(uuid, title)} sx={layout}>
+          {content}
+        </CardActionArea>
+      )}
+    </Card>
+  );
+}
+
+export interface TrendingThreadsProps {
+  loading: boolean;
+  threads: readonly JsonObject[];
+  onOpen: (uuid: string, title: string) => void;
+}
+
+/** The home tab's trending forum threads: a spinner, the thread cards, or a note that there are none. */
+export function _TrendingThreads({ loading, threads, onOpen }: TrendingThreadsProps) {
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }} role="progressbar" aria-label="Inapakia mijadala">
+        <CircularProgress aria-hidden />
+      </Box>
+    );
+  }
+  if (threads.length === 0) {
+    return (
+      <Card sx={{ mx: 2, p: 3 }}>
+        <Typography variant="bodyMedium" sx={{ color: '#9E9E9E', textAlign: 'center' }}>
+          Hakuna taarifa kwa sasa
+        </Typography>
+      </Card>
+    );
+  }
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {threads.map((thread, index) => (
+        <ThreadCard key={index} thread={thread} onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Cloud from '@mui/icons-material/Cloud';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import WbSunny from '@mui/icons-material/WbSunny';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { JsonObject } from '../../core/json';
+import { member, textOf } from '../../core/jsonValues';
+import { homeColors } from './homeColors';
+
+/** Rain wins over cloud; anything else is sunny. */
+export function weatherIcon(description: string): SvgIconComponent {
+  const text = description.toLowerCase();
+  if (text.includes('rain')) return WaterDrop;
+  if (text.includes('cloud')) return Cloud;
+  return WbSunny;
+}
+
+/** The one-line weather card of the home tab. */
+export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen: () => void }) {
+  const description = textOf(member(weather, 'description'));
+  const Icon = weatherIcon(description);
+  return (
+    <Card sx={{ mx: 2, mb: 2 }}>
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+        <Icon sx={{ color: homeColors.weatherBlue }} aria-hidden />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }} noWrap>
+            {`${textOf(member(weather, 'location'))} · ${textOf(member(weather, 'temperature'))}°C`}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} noWrap>
+            {description}
+          </Typography>
+        </Box>
+        <ChevronRight fontSize="small" sx={{ color: 'text.secondary' }} aria-hidden />
+      </CardActionArea>
+    </Card>
+  );
+}

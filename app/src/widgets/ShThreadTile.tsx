@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import Comment from '@mui/icons-material/Comment';
+import Place from '@mui/icons-material/Place';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import Verified from '@mui/icons-material/Verified';
+import Visibility from '@mui/icons-material/Visibility';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { JsonObject } from '../core/json';
+import { member, textOf } from '../core/jsonValues';
+import { shColors } from '../core/theme';
+
+const grey = '#757575';
+const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
+
+/** A count beside its icon: " " and the count, 0 when the thread has none. The icon names the count for screen readers. */
+export function _CountIcon({ icon: Icon, count, label }: { icon: SvgIconComponent; count: unknown; label: string }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
+      <Icon sx={{ fontSize: '0.875rem' }} titleAccess={label} />
+      <Typography component="span" sx={smallText}>
+        {` ${textOf(count, '0')}`}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface ShThreadTileProps {
+  /** The thread as the service sent it. */
+  thread: JsonObject;
+  onTap: () => void;
+}
+
+/** One forum thread in a list: title, two lines of its text, its counts, region and expert mark. */
+export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
+  const region = textOf(member(thread, 'region'));
+  const byExpert = member(thread, 'user', 'is_verified_expert') === true;
+  return (
+    <Card sx={{ mx: 2, my: 0.75 }}>
+      <CardActionArea onClick={onTap} sx={{ px: 2, py: 1.5 }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
+          {textOf(member(thread, 'title'))}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {textOf(member(thread, 'body'))}
+        </Typography>
+        <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '4px' }}>
+          <_CountIcon icon={Comment} count={member(thread, 'reply_count')} label="Majibu" />
+          <_CountIcon icon={Visibility} count={member(thread, 'view_count')} label="Kuonwa" />
+          <_CountIcon icon={ThumbUpOutlined} count={member(thread, 'upvote_count')} label="Kura" />
+          {region !== '' && (
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
+              <Place sx={{ fontSize: '0.875rem' }} aria-hidden />
+              <Typography component="span" sx={smallText}>
+                {region}
+              </Typography>
+            </Box>
+          )}
+          {byExpert && (
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: shColors.primaryGreen }}>
+              <Verified sx={{ fontSize: '0.875rem' }} aria-hidden />
+              <Typography component="span" sx={smallText}>
+                {' Mtaalamu'}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
