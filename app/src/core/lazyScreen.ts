@@ -5,20 +5,13 @@ import { createElement, use, type ComponentType } from 'react';
  * is not remembered, so trying again fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   function LazyScreen(props: P) {
-    if (loaded) return createElement(loaded, props);
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    // Always through use(): a draw that suspended on the fetch must read the same promise when it resumes.
     return createElement(use(pending), props);
   }
   return LazyScreen;
