@@ -15,6 +15,12 @@ import { searchRoutes } from './search/searchRoutes.ts';
 import { weatherRoutes } from './weather/weatherRoutes.ts';
 import { inputRoutes } from './inputs/inputRoutes.ts';
 import { createTextReader, type TextReader } from './inputs/labelReader.ts';
+import { scannerRoutes } from './scanner/scannerRoutes.ts';
+import { yieldRoutes } from './yield/yieldRoutes.ts';
+import { droneRoutes } from './drone/droneRoutes.ts';
+import { iotRoutes } from './iot/iotRoutes.ts';
+import { smsRoutes } from './sms/smsRoutes.ts';
+import { botRoutes } from './bot/botRoutes.ts';
 import { walletRoutes } from './wallet/walletRoutes.ts';
 
 export interface ServiceOptions {
@@ -71,6 +77,12 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/market-prices', priceRoutes(deps));
   app.route('/api/search', searchRoutes(deps));
   app.route('/api/inputs', inputRoutes(deps, options.textReader ?? createTextReader()));
+  app.route('/api/scanner', scannerRoutes());
+  app.route('/api/yield', yieldRoutes(deps));
+  app.route('/api/drone', droneRoutes(deps));
+  app.route('/api/iot', iotRoutes(deps));
+  app.route('/api/sms', smsRoutes(deps));
+  app.route('/api/bot', botRoutes(deps));
   app.route('/api', accountRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords.ts';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demoAccounts.ts';
 import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
+import { seedFarmServices } from './farmServices.ts';
 import { seedForum } from './forum.ts';
 import { seedInputs } from './inputs.ts';
 import { seedNotifications } from './notifications.ts';
@@ -30,6 +31,7 @@ export async function seedDatabase(db: Database, now: number): Promise<void> {
     seedWeather(db);
     seedMarketPrices(db, now);
     seedInputs(db, now);
+    seedFarmServices(db, now, people);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
   })();
 }

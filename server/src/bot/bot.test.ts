@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, signedIn, type Client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+let service: TestService;
+let farmer: Client;
+beforeAll(async () => {
+  service = await startTestService();
+  farmer = await signedIn(service, 'farmer');
+});
+afterAll(() => service.close());
+
+const ask = async (message: string, conversation: string | null = null, who = farmer) =>
+  (await who.post('/bot/chat', { message, conversation_uuid: conversation })).body;
+
+describe('farming assistant', () => {
+  it.each([
+    ['Nipande mahindi lini msimu huu?', 'planting', 'panda'],
+    ['Mbolea gani bora kwa mpunga?', 'fertiliser_rice', 'Urea'],
+    ['Jinsi ya kudhibiti viwavijeshi', 'armyworm', 'emamectin'],
+    ['How do I control fall armyworm?', 'armyworm', 'kilele'],
+    ['Kuku wangu wanakufa, chanjo gani?', 'poultry', 'kideri'],
+    ['Habari yako', 'greeting', 'Shambira AI'],
+  ])('answers "%s" from the knowledge base (%s)', async (question, topic, phrase) => {
+    const answer = await ask(question);
+    expect(answer).toMatchObject({ topic, conversation_uuid: expect.any(String) });
+    expect(answer.reply).toContain(phrase);
+  });
+
+  it('answers a price question from the current market prices', async () => {
+    const answer = await ask('Bei ya soko ya mahindi ikoje?');
+    const kariakoo = service.db.prepare("SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo' ORDER BY price_date DESC LIMIT 1").get() as { min_price: number; max_price: number };
+    expect(answer.topic).toBe('prices');
+    expect(answer.reply).toContain(`Kariakoo (Dar es Salaam): TSh ${kariakoo.min_price}–${kariakoo.max_price} kwa kg`);
+  });
+
+  it('answers the weather of the place asked about', async () => {
+    const answer = await ask('Hali ya hewa ya Arusha leo?');
+    expect(answer.reply).toMatch(/^Hali ya hewa Arusha: 24°C, mvua nyepesi/);
+  });
+
+  it('keeps the conversation by its id and reads a follow-up in its light', async () => {
+    const first = await ask('Mbolea gani kwa mahindi?');
+    expect(first.topic).toBe('fertiliser_maize');
+    const followUp = await ask('Na kwa mpunga je?', first.conversation_uuid);
+    expect(followUp.conversation_uuid).toBe(first.conversation_uuid);
+    expect(followUp.topic).toBe('fertiliser_rice');
+    const stored = service.db
+      .prepare('SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id WHERE c.uuid = ? ORDER BY m.id')
+      .all(first.conversation_uuid);
+    expect(stored).toEqual([{ role: 'user' }, { role: 'model' }, { role: 'user' }, { role: 'model' }]);
+  });
+
+  it('starts a new conversation for an id that is not the caller’s', async () => {
+    const theirs = await ask('Habari', null, await signedIn(service, 'buyer'));
+    const mine = await ask('Na kwa mpunga je?', theirs.conversation_uuid);
+    expect(mine.conversation_uuid).not.toBe(theirs.conversation_uuid);
+  });
+
+  it('says what it can help with when it has no answer', async () => {
+    const answer = await ask('Nani alishinda mechi jana?');
+    expect(answer.topic).toBeNull();
+    expect(answer.reply).toContain('Ninaweza kukusaidia');
+  });
+
+  it('needs a signed-in user and a question', async () => {
+    expect((await client(service).post('/bot/chat', { message: 'Habari', conversation_uuid: null })).status).toBe(401);
+    expect((await farmer.post('/bot/chat', { message: '   ', conversation_uuid: null })).status).toBe(400);
+    expect((await farmer.post('/bot/chat', { conversation_uuid: null })).status).toBe(400);
+  });
+});

@@ -1,0 +1,46 @@
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { requireUser } from '../http/requireUser.ts';
+import { readJson, text } from '../http/validation.ts';
+import { iso } from '../util/time.ts';
+import { answer } from './assistant.ts';
+
+const chatBody = z.object({
+  message: text(1, 2000, 'Andika swali lako'),
+  conversation_uuid: z.string().trim().max(64).nullish(),
+});
+
+export function botRoutes(deps: ServiceDeps) {
+  const { db } = deps;
+  const routes = new Hono<AppEnv>();
+
+  routes.post('/chat', requireUser(deps), async (c) => {
+    const body = await readJson(c, chatBody);
+    const user = c.get('user');
+    const now = deps.now();
+    // Another user's or a forgotten conversation id starts a new conversation: nothing of it is revealed.
+    let conversation = body.conversation_uuid
+      ? (db.prepare('SELECT id, uuid FROM bot_conversations WHERE uuid = ? AND user_id = ?').get(body.conversation_uuid, user.id) as { id: number; uuid: string } | undefined)
+      : undefined;
+    const reply = db.transaction(() => {
+      if (!conversation) {
+        const uuid = randomUUID();
+        const id = Number(db.prepare('INSERT INTO bot_conversations (uuid, user_id, created_at) VALUES (?, ?, ?)').run(uuid, user.id, iso(now)).lastInsertRowid);
+        conversation = { id, uuid };
+      }
+      const earlier = (db.prepare("SELECT text FROM bot_messages WHERE conversation_id = ? AND role = 'user' ORDER BY id").all(conversation.id) as { text: string }[]).map(
+        (row) => row.text,
+      );
+      const result = answer(body.message, { db, now, region: user.region, earlierQuestions: earlier });
+      const insert = db.prepare('INSERT INTO bot_messages (conversation_id, role, text, topic, created_at) VALUES (?, ?, ?, ?, ?)');
+      insert.run(conversation.id, 'user', body.message, null, iso(now));
+      insert.run(conversation.id, 'model', result.reply, result.topic, iso(now));
+      return result;
+    })();
+    return c.json({ conversation_uuid: conversation!.uuid, reply: reply.reply, topic: reply.topic });
+  });
+
+  return routes;
+}

@@ -1,0 +1,86 @@
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+type Colour = [number, number, number];
+const WHITE: Colour = [245, 245, 240];
+const GREEN: Colour = [60, 140, 50];
+
+/** A leaf (an ellipse on a white background) whose pixels `spot` may recolour. */
+function leaf(spot: (x: number, y: number) => Colour | null = () => null, body: Colour = GREEN) {
+  const width = 320;
+  const height = 240;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const inside = ((x - 160) / 140) ** 2 + ((y - 120) / 100) ** 2 <= 1;
+      const colour = inside ? (spot(x, y) ?? body) : WHITE;
+      data.set([...colour, 255], (y * width + x) * 4);
+    }
+  }
+  return { width, height, data };
+}
+
+const png = (picture: ReturnType<typeof leaf>) => {
+  const image = new PNG({ width: picture.width, height: picture.height });
+  picture.data.copy(image.data);
+  return new Uint8Array(PNG.sync.write(image));
+};
+
+/** Round patches on a grid; `radius` sets how much of the leaf they cover. */
+const patches = (colour: Colour, radius: number, spacing = 40) => (x: number, y: number) =>
+  ((x % spacing) - spacing / 2) ** 2 + ((y % spacing) - spacing / 2) ** 2 <= radius ** 2 ? colour : null;
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') => client(service).upload('/scanner/scan', 'image', bytes, name, type);
+
+describe('disease scan by leaf colour', () => {
+  it.each([
+    ['an even green leaf', 'Mmea unaonekana mzima', () => leaf()],
+    ['brown patches', 'Ukungu wa majani (Leaf blight)', () => leaf(patches([125, 80, 35], 12))],
+    ['orange pustules', 'Kutu ya majani (Leaf rust)', () => leaf(patches([235, 125, 20], 5, 24))],
+    ['dark spreading lesions', 'Baka jani chelewa (Late blight)', () => leaf(patches([45, 32, 22], 14))],
+    ['a yellowed leaf', 'Upungufu wa naitrojeni', () => leaf(() => null, [205, 190, 45])],
+    ['yellow streaks', 'Ugonjwa wa milia ya mahindi (Maize streak virus)', () => leaf((_x, y) => (y % 20 < 3 ? [205, 190, 45] : null))],
+    ['white powder', 'Ubwiri unga (Powdery mildew)', () => leaf(patches([215, 215, 210], 13))],
+    ['purple lower leaves', 'Upungufu wa fosfati', () => leaf(patches([120, 50, 140], 11))],
+  ])('reads %s as %s', async (_case, disease, picture) => {
+    const answer = await scan(png(picture()));
+    expect(answer.status).toBe(200);
+    expect(answer.body.scan).toMatchObject({ disease_name: disease, symptoms: expect.any(String), treatment: expect.any(String), prevention: expect.any(String) });
+    expect(answer.body.scan.confidence).toBeGreaterThan(0.3);
+    expect(answer.body.scan.confidence).toBeLessThanOrEqual(0.95);
+  });
+
+  it('says when the photo shows no leaf, with a low confidence', async () => {
+    const answer = await scan(png(leaf(() => WHITE, WHITE)));
+    expect(answer.body.scan.disease_name).toBe('Jani halikuonekana vizuri');
+    expect(answer.body.scan.confidence).toBeLessThan(0.25);
+  });
+
+  it('reads a JPEG photo the same way', async () => {
+    const picture = leaf(patches([125, 80, 35], 12));
+    const bytes = new Uint8Array(jpeg.encode({ ...picture, data: picture.data }, 80).data);
+    expect((await scan(bytes, 'jani.jpg', 'image/jpeg')).body.scan.disease_name).toBe('Ukungu wa majani (Leaf blight)');
+  });
+
+  it.each([
+    ['a file that is not a picture', () => new TextEncoder().encode('GIF89a not really'), 400],
+    ['a PNG whose data is cut off', () => png(leaf()).slice(0, 300), 400],
+  ])('refuses %s without crashing', async (_case, bytes, status) => {
+    const answer = await scan(bytes());
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('refuses a JSON body', async () => {
+    expect((await client(service).post('/scanner/scan', { image: 'abc' })).status).toBe(400);
+  });
+});

@@ -1,0 +1,35 @@
+import { Hono } from 'hono';
+import type { AppEnv } from '../http/context.ts';
+import { readImageUpload } from '../http/imageUpload.ts';
+import { decodeImage } from './decodeImage.ts';
+import { diagnose } from './diseaseKnowledge.ts';
+import { colourShares } from './leafColour.ts';
+
+const percent = (share: number) => Math.round(share * 1000) / 10;
+
+/** The disease scan: the leaf's colours in the photo, matched to a small disease knowledge base. Open to guests. */
+export function scannerRoutes() {
+  const routes = new Hono<AppEnv>();
+  routes.post('/scan', async (c) => {
+    const shares = colourShares(decodeImage(await readImageUpload(c)));
+    const { key, ...diagnosis } = diagnose(shares);
+    return c.json({
+      scan: {
+        ...diagnosis,
+        condition: key,
+        method: 'leaf-colour',
+        colour_shares: {
+          green: percent(shares.green),
+          yellow: percent(shares.yellow),
+          brown: percent(shares.brown),
+          rust: percent(shares.rust),
+          dark: percent(shares.dark),
+          pale: percent(shares.pale),
+          purple: percent(shares.purple),
+        },
+        note: 'Uchunguzi huu unatokana na rangi za jani kwenye picha tu. Thibitisha na afisa ugani au mtaalamu kabla ya kununua dawa.',
+      },
+    });
+  });
+  return routes;
+}

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, signedIn, type Client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+
+let service: TestService;
+let buyer: Client;
+beforeAll(async () => {
+  service = await startTestService();
+  buyer = await signedIn(service, 'buyer');
+});
+afterAll(() => service.close());
+
+describe('sending an SMS', () => {
+  it('queues the message in the outbox with the phone in international form', async () => {
+    const answer = await buyer.post('/sms/send', { phone: '0765 300 400', message: ' Mbolea imefika dukani ' });
+    expect(answer.status).toBe(201);
+    expect(answer.body.sms).toMatchObject({ phone: '255765300400', status: 'queued' });
+    const stored = service.db.prepare('SELECT phone, message, status FROM sms_outbox WHERE uuid = ?').get(answer.body.sms.uuid);
+    expect(stored).toEqual({ phone: '255765300400', message: 'Mbolea imefika dukani', status: 'queued' });
+  });
+
+  it.each([
+    ['a blank message', { phone: '255765300400', message: '   ' }],
+    ['a phone that is not a phone', { phone: 'rafiki', message: 'Habari' }],
+    ['a message over three SMS long', { phone: '255765300400', message: 'x'.repeat(481) }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await buyer.post('/sms/send', body)).status).toBe(400);
+  });
+
+  it('limits a user to 20 messages an hour', async () => {
+    const farmer = await signedIn(service, 'farmer');
+    const statuses: number[] = [];
+    for (let index = 0; index < 21; index++) statuses.push((await farmer.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` })).status);
+    expect(statuses.filter((status) => status === 201)).toHaveLength(20);
+    expect(statuses[20]).toBe(429);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await client(service).post('/sms/send', { phone: '255712345001', message: 'Habari' })).status).toBe(401);
+  });
+});
