@@ -4,6 +4,7 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
 import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from './account/bootSplash';
 import { hasSeenOnboardingKey } from './account/onboardingPages';
+import { routeScreen } from './routeScreens';
 
 export const splashWaitMs = 2000;
 
@@ -22,6 +23,12 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     if (bootStarts && splash.current) continueSplashAnimations(splash.current, bootStarts);
   }, [bootStarts]);
+
+  useEffect(() => {
+    // The screens the splash leads to are fetched during the wait, so no loading frame follows it.
+    void routeScreen('OnboardingScreen', '/onboarding').preload?.();
+    void routeScreen('HomeScreen', '/home').preload?.();
+  }, []);
 
   useEffect(() => {
     const wait = Math.max(0, splashWaitMs - Math.min(splashWaitMs, splashShownMs(bootStarts)));

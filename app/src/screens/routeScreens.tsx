@@ -11,14 +11,17 @@ const screenFiles = import.meta.glob<Record<string, ComponentType>>([
   '!./RouteErrorScreen.tsx',
 ]);
 
-const cache = new Map<string, ComponentType>();
+/** A location's screen; `preload` fetches its code ahead of its first drawing (a temporary screen has none). */
+export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
+
+const cache = new Map<string, RouteScreen>();
 
 /** The screen component of a location; a location whose screen is not built yet shows a temporary one. */
-export function routeScreen(name: RouteScreenName, location: string): ComponentType {
+export function routeScreen(name: RouteScreenName, location: string): RouteScreen {
   const cached = cache.get(name);
   if (cached) return cached;
   const load = screenFiles[`./${name}.tsx`];
-  const screen: ComponentType = load
+  const screen: RouteScreen = load
     ? lazyScreen(() => load().then((module) => module[name]))
     : function Temporary() {
         return <TemporaryScreen location={location} />;

@@ -3,6 +3,10 @@ export type SplashAnimationStarts = ReadonlyMap<string, number>;
 
 let taken = false;
 
+function canReadAnimations(element: HTMLElement | null): element is HTMLElement {
+  return element !== null && typeof element.getAnimations === 'function' && typeof CSSAnimation === 'function';
+}
+
 function timelineNow(): number | null {
   const now = document.timeline?.currentTime;
   return typeof now === 'number' ? now : null;
@@ -17,7 +21,7 @@ export function takeBootSplashStarts(): SplashAnimationStarts | null {
   if (taken) return null;
   taken = true;
   const boot = document.getElementById('boot-splash');
-  if (!boot || typeof boot.getAnimations !== 'function') return null;
+  if (!canReadAnimations(boot)) return null;
   const starts = new Map<string, number>();
   for (const animation of boot.getAnimations({ subtree: true })) {
     if (!(animation instanceof CSSAnimation)) continue;
@@ -30,7 +34,7 @@ export function takeBootSplashStarts(): SplashAnimationStarts | null {
 
 /** Lets the splash screen's animations run on from where the static splash's were. */
 export function continueSplashAnimations(element: HTMLElement, starts: SplashAnimationStarts): void {
-  if (typeof element.getAnimations !== 'function') return;
+  if (!canReadAnimations(element)) return;
   for (const animation of element.getAnimations({ subtree: true })) {
     if (!(animation instanceof CSSAnimation)) continue;
     const start = starts.get(animation.animationName);
