@@ -182,20 +182,6 @@ export function SearchScreen() {
         autoFocus
         fullWidth
         placeholder="Tafuta bidhaa, mijadala, bei, wataalamu..."
-        endAdornment={
-          query !== '' && (
-            <IconButton
-              aria-label="Futa maandishi"
-              onClick={() => {
-                searchNow('');
-                field.current?.focus();
-              }}
-              sx={{ color: 'rgba(255, 255, 255, 0.7)' }}
-            >
-              <Close />
-            </IconButton>
-          )
-        }
         slotProps={{
           input: { 'aria-label': 'Tafuta', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
         }}
@@ -210,5 +196,20 @@ export function SearchScreen() {
     </>
   );
 
-  return <ScreenScaffold titleBar={<TitleBar title={title} />}>{_buildBody()}</ScreenScaffold>;
+  // The clear button stands at the field's end, which is the end of the bar.
+  const clearButton = query !== '' && (
+    <IconButton
+      aria-label="Futa maandishi"
+      edge="end"
+      onClick={() => {
+        searchNow('');
+        field.current?.focus();
+      }}
+      sx={{ color: 'rgba(255, 255, 255, 0.7)' }}
+    >
+      <Close />
+    </IconButton>
+  );
+
+  return <ScreenScaffold titleBar={<TitleBar title={title} actions={clearButton} />}>{_buildBody()}</ScreenScaffold>;
 }
