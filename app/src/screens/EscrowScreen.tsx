@@ -41,7 +41,7 @@ function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) 
 
 function Banner() {
   return (
-    <Box sx={{ p: 2.5, borderRadius: 4, color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}>
+    <Box sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Shield sx={{ fontSize: 40 }} aria-hidden />
         <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>

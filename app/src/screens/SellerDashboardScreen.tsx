@@ -51,8 +51,9 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
   return (
     <Card
       key={stat.key}
-      sx={{ aspectRatio: '1.3', p: 2, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1, minWidth: 0 }}
+      sx={{ aspectRatio: '1.3', overflow: 'visible', p: 2, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1, minWidth: 0 }}
     >
+      {/* Visible overflow lets a card grow past its shape when a large font needs the room. */}
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>

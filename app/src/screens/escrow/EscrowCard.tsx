@@ -30,7 +30,7 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
         >
           {escrowReference(escrow)}
         </Typography>
-        <Box component="span" sx={{ flexShrink: 0, maxWidth: '60%', px: 1, py: 0.25, borderRadius: 2, bgcolor: colour, color: '#FFFFFF' }}>
+        <Box component="span" sx={{ flexShrink: 0, maxWidth: '60%', px: 1, py: 0.25, borderRadius: '12px', bgcolor: colour, color: '#FFFFFF' }}>
           <Typography variant="labelSmall" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {label}
           </Typography>
@@ -40,11 +40,11 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
         {buying ? 'Unanunua' : 'Unauza'}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, mt: 1 }}>
-        <Typography variant="titleMedium" sx={{ fontWeight: 700, color: shColors.primaryGreen, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 700, color: shColors.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}>
           {`${textOf(escrow.currency, 'TZS')} ${textOf(escrow.amount, '0')}`}
         </Typography>
         {offersBuyerActions(escrow) && (
-          <Box sx={{ display: 'flex', flexShrink: 0, ml: 'auto' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', ml: 'auto' }}>
             <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: shColors.primaryGreen }}>
               Nimepokea
             </Button>

@@ -14,7 +14,7 @@ export function _ActionButton({ icon: Icon, label, onTap }: ActionButtonProps) {
     <ButtonBase
       onClick={onTap}
       sx={{
-        flex: 1, minWidth: 0, py: 1.5, px: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF',
+        flex: 1, minWidth: 0, py: 1.5, px: 1, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF',
         display: 'flex', flexDirection: 'column', gap: 0.5,
       }}
     >

@@ -17,7 +17,7 @@ export function BalanceCard({ balance, onDeposit, onTransfer }: BalanceCardProps
   return (
     <Box
       sx={{
-        p: 3, borderRadius: 5, color: '#FFFFFF',
+        p: 3, borderRadius: '20px', color: '#FFFFFF',
         background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
         boxShadow: '0 6px 16px rgba(46,125,50,0.35)',
       }}
