@@ -34,7 +34,7 @@ const product = (id: string) =>
 
 // The shell's own bar; a tab's temporary screen brings a title bar of its own.
 const titleBar = () => screen.getAllByRole('banner')[0];
-const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: label, exact: true });
+const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: label });
 
 describe('HomeScreen', () => {
   it.each([
@@ -113,7 +113,7 @@ describe('HomeScreen', () => {
 
   it('the home tab\'s "Jukwaa" tile switches to the forum tab', async () => {
     await renderApp(<HomeScreen />);
-    await userEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'Jukwaa', exact: true }));
+    await userEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'Jukwaa' }));
     await waitFor(() => expect(tab('Jukwaa')).toHaveAttribute('aria-current', 'page'));
     expect(within(titleBar()).getByRole('heading', { level: 1 })).toHaveTextContent('Jukwaa la Wakulima');
   });

@@ -99,7 +99,7 @@ describe('SearchScreen', () => {
   });
 
   it('with only empty lists shows the suggestions; a chip fills the field and searches it at once', async () => {
-    answerSearch((query) =>
+    answerSearch((query): JsonObject =>
       query === 'mahindi'
         ? { results: { products: [{ uuid: '44', name: 'Mahindi Makavu', currency: 'TZS', price: 85000, unit: 'gunia' }] } }
         : { results: { products: [], threads: [] }, suggestions: ['mahindi', 'mbolea'] },
