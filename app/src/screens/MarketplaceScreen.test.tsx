@@ -25,7 +25,7 @@ function answer({ products = catalogue as JsonObject[], weather = { available: f
 }
 
 const shownNames = () => screen.queryAllByRole('listitem').map((tile) => tile.querySelector('p')?.textContent);
-const chip = (label: string) => screen.getByRole('button', { name: label, exact: true });
+const chip = (label: string) => screen.getByRole('button', { name: label });
 
 // jsdom lays nothing out; the grid draws only the rows that fit in its height, so it is given one.
 beforeEach(() => {

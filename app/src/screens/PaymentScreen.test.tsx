@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { apiUrl, startMockService } from '../../test/msw';
+import { renderApp, testUser } from '../../test/renderApp';
+import { CartScreen } from './CartScreen';
+import { testProduct } from './marketplace/productFixtures';
+import { PaymentScreen } from './PaymentScreen';
+
+const server = startMockService();
+
+const seeds = testProduct({ id: 21, name: 'Mbegu za Alizeti', price: 1000.5 });
+const urea = testProduct({ id: 22, name: 'Mbolea ya Urea', price: 62000 });
+const placedOrder = { order: { id: 5, buyer_id: 1, seller_id: 3, items: [], total: 65001.5, status: 'pending' } };
+
+/** Records every order request; answers each with `reply`. */
+function orderService(reply: () => Response | Promise<Response> = () => HttpResponse.json(placedOrder, { status: 201 })) {
+  const bodies: string[] = [];
+  server.use(
+    http.post(apiUrl('/marketplace/orders'), async ({ request }) => {
+      bodies.push(await request.text());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+/** Home → cart → payment for a cart of 3 seeds and 1 urea, signed in. */
+async function openPayment() {
+  const app = await renderApp(<p>Skrini ya chini</p>, { signedInAs: testUser });
+  const cart = app.context.shared.cart;
+  await cart.loaded;
+  act(() => {
+    for (let i = 0; i < 3; i += 1) cart.addToCart(seeds);
+    cart.addToCart(urea);
+    void app.context.router.navigator.push(<CartScreen />);
+    void app.context.router.navigator.push(<PaymentScreen amount={cart.total} />);
+  });
+  await screen.findByRole('heading', { level: 1, name: 'Malipo' });
+  return { app, cart };
+}
+
+async function fill({ region = 'Dar es Salaam', district = 'Ilala', ward = 'Kariakoo', phone = '' } = {}) {
+  for (const [label, text] of [['Mkoa', region], ['Wilaya', district], ['Kata', ward], ['Namba ya Simu ya Malipo', phone]]) {
+    if (text !== '') await userEvent.type(screen.getByLabelText(label), text);
+  }
+}
+
+const confirm = () => userEvent.click(screen.getByRole('button', { name: 'Thibitisha Malipo' }));
+
+describe('PaymentScreen', () => {
+  it('shows the amount rounded halves upward, the address fields and the three methods with escrow chosen', async () => {
+    await openPayment();
+    expect(screen.getByText('Jumla ya Kulipa').nextElementSibling).toHaveTextContent('TSh 65002');
+    for (const label of ['Mkoa', 'Wilaya', 'Kata', 'Namba ya Simu ya Malipo']) expect(screen.getByLabelText(label)).toHaveValue('');
+    expect(screen.getByRole('radio', { name: /Escrow \(Salama\)/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /M-Pesa/ })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: /Tigo Pesa/ })).not.toBeChecked();
+  });
+
+  it.each([
+    ['every address field empty', {}, 'Tafadhali jaza anwani yote'],
+    ['a ward of spaces only', { ward: '   ' }, 'Tafadhali jaza anwani yote'],
+    ['a phone beginning with 07', { phone: '0754123456' }, 'Namba lazima ianze na 255'],
+  ])('refuses %s without sending anything', async (_case, fields, message) => {
+    const bodies = orderService();
+    await openPayment();
+    if (Object.keys(fields).length > 0) await fill(fields);
+    await confirm();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(bodies).toHaveLength(0);
+  });
+
+  it.each([
+    ['escrow', 'Escrow (Salama)'],
+    ['M-Pesa', 'M-Pesa'],
+    ['Tigo Pesa', 'Tigo Pesa'],
+  ])('with %s sends the same request: the cart lines, the trimmed address and the service number for an empty phone', async (_case, method) => {
+    const bodies = orderService();
+    await openPayment();
+    await fill({ region: '  Dar es Salaam ', district: 'Ilala  ', ward: ' Kariakoo' });
+    await userEvent.click(screen.getByRole('radio', { name: new RegExp(method.replace(/[()]/g, '\\$&')) }));
+    await confirm();
+    await screen.findByText('Umefanikiwa!');
+    expect(bodies).toEqual([
+      JSON.stringify({
+        items: [{ product_uuid: '21', quantity: 3 }, { product_uuid: '22', quantity: 1 }],
+        delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
+        delivery_phone: '255754000100',
+        notes: 'Order placed via mobile app',
+      }),
+    ]);
+  });
+
+  it('accepts any phone that begins with 255 and sends it trimmed', async () => {
+    const bodies = orderService();
+    await openPayment();
+    await fill({ phone: ' 255 abc ' });
+    await confirm();
+    await screen.findByText('Umefanikiwa!');
+    expect(JSON.parse(bodies[0]).delivery_phone).toBe('255 abc');
+  });
+
+  it('takes one press while the order is under way, then confirms, empties the cart and "OK" goes back past the cart', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const bodies = orderService(() => new Promise((resolve) => (answer = resolve)));
+    const { cart } = await openPayment();
+    await fill();
+    await confirm();
+    const busy = await screen.findByRole('button', { name: 'Thibitisha Malipo (inaendelea)' });
+    expect(busy).toBeDisabled();
+    fireEvent.click(busy);
+    await waitFor(() => expect(bodies).toHaveLength(1));
+
+    await act(async () => answer(HttpResponse.json(placedOrder, { status: 201 })));
+    const dialog = await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+    expect(dialog).toHaveTextContent('Order yako imetumwa kikamilifu.');
+    expect(dialog).toHaveTextContent('TSh 65002 zimehifadhiwa kwenye escrow.');
+    expect(dialog).toHaveTextContent('Muuzaji atathibitisha na bidhaa itatumwa.');
+    expect(cart.items).toHaveLength(0);
+    expect(bodies).toHaveLength(1);
+
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Umefanikiwa!' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Rukwama' })).toBeNull());
+    expect(screen.queryByRole('heading', { level: 1, name: 'Malipo' })).toBeNull();
+    expect(screen.getByText('Skrini ya chini')).toBeVisible();
+  });
+
+  it('a failed order says "Kosa: " and why, and keeps the cart and what was typed for another try', async () => {
+    const bodies = orderService(() => HttpResponse.json({ message: 'Bidhaa haitoshi' }, { status: 409 }));
+    const { cart } = await openPayment();
+    await fill({ phone: '255712345001' });
+    await confirm();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 409 Conflict')).toBeInTheDocument();
+    expect(cart.itemCount).toBe(4);
+    expect(screen.getByLabelText('Kata')).toHaveValue('Kariakoo');
+    expect(screen.getByRole('button', { name: 'Thibitisha Malipo' })).toBeEnabled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('empties the cart when the order succeeds after the screen was left, and shows nothing', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    orderService(() => new Promise((resolve) => (answer = resolve)));
+    const { app, cart } = await openPayment();
+    await fill();
+    await confirm();
+    await screen.findByRole('button', { name: 'Thibitisha Malipo (inaendelea)' });
+    act(() => app.context.router.navigator.pop());
+    await act(async () => answer(HttpResponse.json(placedOrder, { status: 201 })));
+    await waitFor(() => expect(cart.items).toHaveLength(0));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Rukwama yako ni tupu')).toBeInTheDocument();
+  });
+});
