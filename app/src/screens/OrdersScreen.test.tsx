@@ -77,13 +77,17 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('Oda #new-orde')).toBeInTheDocument();
   });
 
-  it('with no orders offers "Nunua Sasa", which goes back to the screen below', async () => {
+  it.each([
+    ['pushed, it goes back to the screen below', true],
+    ['at the bottom of the stack, it goes to the home screen', false],
+  ])('with no orders offers "Nunua Sasa": %s', async (_case, pushed) => {
     answerOrders([]);
-    const app = await renderApp(<p>Wasifu</p>, { signedInAs: testUser });
-    void app.context.router.navigator.push(<OrdersScreen />);
+    const app = await renderApp(pushed ? <p>Wasifu</p> : <OrdersScreen />, { signedInAs: testUser });
+    if (pushed) void app.context.router.navigator.push(<OrdersScreen />);
     expect(await screen.findByText('Huna oda zozote')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Nunua Sasa' }));
     await waitFor(() => expect(app.context.router.navigator.depth).toBe(1));
+    if (!pushed) expect(app.context.router.location).toBe('/home');
   });
 
   it('a guest sees the prompt and no request is made; signing in there loads their orders at once', async () => {

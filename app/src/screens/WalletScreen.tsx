@@ -61,8 +61,11 @@ export function WalletScreen() {
   // not the empty one of that first answer.
   const signIn = async () => {
     setLoading(true);
-    if (await auth.requireAuth(context)) await load();
-    else if (alive()) setLoading(false);
+    const signedInNow = await auth.requireAuth(context);
+    if (!alive()) return;
+    // The guest's own load may have answered while the sheet was open.
+    setLoading(signedInNow);
+    if (signedInNow) await load();
   };
 
   const deposit = async () => {
