@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { AppEnv, ServiceDeps } from './http/context.ts';
 import { HttpError } from './http/httpError.ts';
 import { createStaticFiles } from './http/staticFiles.ts';
+import { compressAnswers } from './http/compressAnswers.ts';
 import { authRoutes } from './auth/authRoutes.ts';
 import { accountRoutes } from './account/accountRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
@@ -65,6 +66,9 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
     const limit = bodyLimit({ maxSize: multipart ? UPLOAD_LIMIT : JSON_BODY_LIMIT, onError: tooLarge });
     return limit(c, next);
   });
+
+  // Answers travel compressed: the app's users pay for every byte.
+  app.use('/api/*', compressAnswers);
 
   app.get('/api/health', (c) => c.json({ status: 'ok' }));
   app.route('/api/auth', authRoutes(deps));

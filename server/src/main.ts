@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
+import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -37,6 +38,10 @@ if (seeded !== SEED_VERSION) {
   const started = performance.now();
   await seedDatabase(db, Date.now());
   console.log(`Seeded the demo data in ${Math.round(performance.now() - started)} ms.`);
+}
+if (catalogueSize !== undefined) {
+  const added = seedBenchmarkCatalogue(db, Date.now(), catalogueSize);
+  console.log(`Benchmark catalogue: ${added} generated products added (at least ${catalogueSize} in all).`);
 }
 
 // Development runs (and the browser tests) may lift the sign-in request limits; production never does.

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { SCHEMA } from '../db/schema.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demoAccounts.ts';
 import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
@@ -11,8 +13,9 @@ import { seedMarketPrices } from './prices.ts';
 import { seedProviders } from './providers.ts';
 import { seedWeather } from './weather.ts';
 
-/** Raised whenever the seeded data or the schema changes, so older data files are seeded afresh. */
-export const SEED_VERSION = '1';
+/** Raised whenever the seeded data changes; with the schema's fingerprint it marks what a data file holds. */
+const SEED_CONTENT_VERSION = '2';
+export const SEED_VERSION = `${SEED_CONTENT_VERSION}-${createHash('sha256').update(SCHEMA).digest('hex').slice(0, 12)}`;
 
 export const seedVersionOf = (db: Database) =>
   (db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined)?.value ?? null;
