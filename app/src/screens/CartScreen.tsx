@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useAppContext, useNavigator } from '../core/appContext';
-import { formatTsh } from '../core/money';
 import { usePageInfo } from '../core/navigation/pageContext';
 import { useWatchedAuth, useWatchedCart } from '../core/shared';
 import { shColors } from '../core/theme';
@@ -12,6 +11,7 @@ import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { PaymentScreenLazy } from './lazyScreens';
 import { CartLineCard } from './marketplace/_CartLineCard';
+import { CartSummary } from './marketplace/_CartSummary';
 
 /** The cart: its lines with quantity controls, the total, and the way to payment. */
 export function CartScreen() {
@@ -48,29 +48,8 @@ export function CartScreen() {
     );
   }
 
-  const summary = (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: '16px', pt: '16px',
-        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: '12px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexWrap: 'wrap' }}>
-        <Typography variant="titleMedium" component="p" sx={{ color: '#212121' }}>
-          Jumla:
-        </Typography>
-        <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
-          {formatTsh(cart.total)}
-        </Typography>
-      </Box>
-      <Button variant="contained" fullWidth onClick={() => void checkout()} sx={{ bgcolor: shColors.primaryGreen, minHeight: 48 }}>
-        Endelea na Malipo
-      </Button>
-    </Box>
-  );
-
   return (
-    <ScreenScaffold titleBar={titleBar} bottomBar={summary}>
+    <ScreenScaffold titleBar={titleBar} bottomBar={<CartSummary total={cart.total} onCheckout={() => void checkout()} />}>
       <Box component="ul" aria-label="Bidhaa za rukwama" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {cart.items.map((line, index) => (
           <li key={`${index}:${line.product.id}`}>
