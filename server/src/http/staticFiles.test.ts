@@ -82,6 +82,14 @@ describe('serving the built app', () => {
     expect(response.status).toBe(404);
   });
 
+  it('compresses the service’s larger answers for clients that take brotli or gzip', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await rawGet(`${service.url}/api/marketplace/products?page=1`, { 'Accept-Encoding': encoding });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+    }
+    expect((await rawGet(`${service.url}/api/marketplace/products?page=1`, {})).headers['content-encoding']).toBeUndefined();
+  });
+
   it('answers an unknown API path with a JSON 404', async () => {
     const response = await fetch(`${service.url}/api/no-such-thing`);
     expect(response.status).toBe(404);
