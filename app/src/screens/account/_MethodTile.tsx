@@ -23,7 +23,7 @@ export function MethodTile({ name, icon: Icon, accent, selected, onTap }: Method
       aria-pressed={selected}
       data-selected={selected || undefined}
       sx={{
-        display: 'flex', flexDirection: 'column', gap: 1, py: 1.5, px: 1, borderRadius: '16px', minHeight: 88,
+        display: 'flex', flexDirection: 'column', gap: 1, py: 1.5, fontFamily: 'inherit', px: 1, borderRadius: '16px', minHeight: 88,
         bgcolor: selected ? withOpacity(accent, 0.1) : '#F5F5F5',
         border: `1px solid ${selected ? accent : '#E0E0E0'}`,
         // The inner ring thickens the border without moving the content.

@@ -151,7 +151,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
     <Card key={title} sx={{ mb: 1 }}>
       <ButtonBase
         onClick={onTap}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 1.5, textAlign: 'left', justifyContent: 'flex-start' }}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 1.5, textAlign: 'left', justifyContent: 'flex-start', fontFamily: 'inherit' }}
       >
         <Box
           sx={{

@@ -18,7 +18,7 @@ export function _buildRoleCard(role: RegisterRole, selected: boolean, onTap: () 
       aria-pressed={selected}
       data-selected={selected || undefined}
       sx={{
-        width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.5, mb: 1.5,
+        width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.5, mb: 1.5, fontFamily: 'inherit',
         borderRadius: '16px', textAlign: 'left',
         bgcolor: selected ? withOpacity(colour, 0.1) : '#FAFAFA',
         border: `1px solid ${selected ? colour : '#E0E0E0'}`,

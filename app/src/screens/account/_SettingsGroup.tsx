@@ -36,7 +36,9 @@ function rowContent({ title, icon: Icon, subtitle }: SettingsRow, end: ReactNode
   );
 }
 
-const rowLayout = { width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 56, textAlign: 'left' } as const;
+const rowLayout = {
+  width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 56, textAlign: 'left', fontFamily: 'inherit',
+} as const;
 
 function Row({ row }: { row: SettingsRow }) {
   if (row.end === 'none') return <Box sx={rowLayout}>{rowContent(row, null)}</Box>;
