@@ -96,6 +96,9 @@ describe('SearchScreen', () => {
       ['Bei za Masoko', ['Mahindi — KariakooTZS 875 / kg · 2026-12-19']],
     ]);
     expect(screen.queryByText('Haionyeshwi')).toBeNull();
+    // The search key searched at once; the pause that followed the typing sends nothing more.
+    await pause(1000);
+    expect(asked).toEqual(['mahindi']);
   });
 
   it('with only empty lists shows the suggestions; a chip fills the field and searches it at once', async () => {

@@ -87,7 +87,10 @@ export function SearchScreen() {
     }, searchPauseMs);
   };
 
-  /** The field's text is replaced (a suggestion, the clear button): a search still waiting for the old text is dropped. */
+  /**
+   * Searches at once (the keyboard's search key, a suggestion, the clear button). A search still waiting
+   * for a pause in typing is dropped: it would only send the same words again, or words no longer there.
+   */
   useEffect(
     () => () => {
       if (pending.current !== null) clearTimeout(pending.current);
@@ -177,7 +180,7 @@ export function SearchScreen() {
         value={query}
         onChange={(event) => _onChanged(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') void _search(query.trim());
+          if (event.key === 'Enter') searchNow(query);
         }}
         autoFocus
         fullWidth
