@@ -50,16 +50,8 @@ const emailLoginBody = z.object({
 
 const WINDOW = minutes(10);
 
-export interface AuthLimits {
-  codeRequestsPerPhone: RateLimiter;
-  codeRequestsPerClient: RateLimiter;
-  verificationsPerPhone: RateLimiter;
-  verificationsPerClient: RateLimiter;
-  emailLoginsPerAccount: RateLimiter;
-  emailLoginsPerClient: RateLimiter;
-}
-
-export function createAuthLimits(): AuthLimits {
+/** Sign-in attempts allowed per phone, e-mail or client address within ten minutes. */
+function createAuthLimits() {
   return {
     codeRequestsPerPhone: new RateLimiter(3, WINDOW),
     codeRequestsPerClient: new RateLimiter(20, WINDOW),
@@ -70,8 +62,9 @@ export function createAuthLimits(): AuthLimits {
   };
 }
 
-export function authRoutes(deps: ServiceDeps, limits: AuthLimits = createAuthLimits()) {
+export function authRoutes(deps: ServiceDeps) {
   const { db } = deps;
+  const limits = createAuthLimits();
   const routes = new Hono<AppEnv>();
 
   /** Each limiter counts the attempt; any one over its limit refuses it with 429. */

@@ -1,6 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
 import { userForToken } from '../auth/sessions.ts';
-import type { UserRow } from '../auth/users.ts';
 import type { AppEnv, ServiceDeps } from './context.ts';
 import { unauthorized } from './httpError.ts';
 
@@ -8,12 +7,6 @@ import { unauthorized } from './httpError.ts';
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match ? match[1] : null;
-}
-
-/** The signed-in user of the request, or null for a guest or a token that is no longer valid. */
-export function optionalUser(deps: ServiceDeps, header: string | undefined): UserRow | null {
-  const token = bearerToken(header);
-  return token ? userForToken(deps.db, token, deps.now()) : null;
 }
 
 /** Refuses the request with 401 unless it carries a valid bearer token; puts the user on the context. */
