@@ -59,7 +59,7 @@ export function _TrendingThreads({ loading, threads, onOpen }: TrendingThreadsPr
   if (threads.length === 0) {
     return (
       <Card sx={{ mx: 2, p: 3 }}>
-        <Typography variant="bodyMedium" sx={{ color: '#9E9E9E', textAlign: 'center' }}>
+        <Typography variant="bodyMedium" sx={{ color: '#757575', textAlign: 'center' }}>
           Hakuna taarifa kwa sasa
         </Typography>
       </Card>
