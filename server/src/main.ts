@@ -57,6 +57,12 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   if (!rateLimits) console.log('RATE_LIMITS=off: sign-in request limits are lifted.');
 });
 
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use; choose another with PORT.` : `The service cannot listen: ${error.message}`);
+  db.close();
+  process.exit(1);
+});
+
 function shutdown() {
   server.close();
   db.close();
