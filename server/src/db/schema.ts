@@ -20,8 +20,7 @@ CREATE TABLE users (
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL,
-  last_used_at TEXT NOT NULL
+  created_at TEXT NOT NULL
 );
 CREATE INDEX sessions_user ON sessions(user_id);
 

@@ -14,8 +14,8 @@ export function requireUser(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const token = bearerToken(c.req.header('Authorization'));
     if (!token) throw unauthorized();
-    const user = userForToken(deps.db, token, deps.now());
-    if (!user) throw unauthorized('Kikao chako kimekwisha. Tafadhali ingia tena.');
+    const user = userForToken(deps.db, token);
+    if (!user) throw unauthorized('Kikao hiki hakitambuliki. Tafadhali ingia tena.');
     c.set('user', user);
     await next();
   };
