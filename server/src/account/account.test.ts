@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { client, signedIn, type Client } from '../testing/client.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
+import { tanzaniaMonthStart } from '../util/time.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -65,8 +66,13 @@ describe('seller dashboard', () => {
     const products = service.db.prepare('SELECT count(*) AS n FROM products WHERE user_id = ?').get(sellerId) as { n: number };
     expect(stats.total_products).toBe(products.n);
     expect(stats.total_orders).toBeGreaterThanOrEqual(6);
-    expect(stats.total_revenue).toBeGreaterThan(stats.monthly_revenue);
-    expect(stats.monthly_revenue).toBeGreaterThan(0);
+    const monthStart = tanzaniaMonthStart(Date.now());
+    const thisMonth = service.db
+      .prepare("SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled' AND created_at >= ?")
+      .get(sellerId, monthStart) as { n: number };
+    expect(stats.monthly_revenue).toBe(thisMonth.n);
+    expect(stats.total_revenue).toBeGreaterThan(0);
+    expect(stats.total_revenue).toBeGreaterThanOrEqual(stats.monthly_revenue);
     expect(recent[0]).toEqual({ uuid: expect.any(String), buyer_name: expect.any(String), items_count: expect.any(Number), total: expect.any(Number), status: expect.any(String), created_at: expect.any(String) });
   });
 
