@@ -1,11 +1,12 @@
 // Prints the gzipped size of what the first screens need (the entry chunk plus the splash, onboarding and
 // home screens with everything they import) and fails when it is over the budget.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const budgetBytes = 170 * 1000;
-const dist = join(import.meta.dirname, '..', 'app', 'dist');
+const root = join(import.meta.dirname, '..');
+const dist = process.env.APP_DIST_DIR ? resolve(root, process.env.APP_DIST_DIR) : join(root, 'app', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const firstScreens = ['src/screens/SplashScreen.tsx', 'src/screens/OnboardingScreen.tsx', 'src/screens/HomeScreen.tsx'];
 

@@ -36,7 +36,18 @@ export function TitleBar({ title, actions, leading }: TitleBarProps) {
         <Typography
           variant="titleLarge"
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            // A long title at a large font size takes a second line rather than losing its end.
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            lineHeight: 1.2,
+            overflowWrap: 'anywhere',
+          }}
         >
           {title}
         </Typography>
