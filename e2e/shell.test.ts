@@ -5,6 +5,12 @@ test.describe('application shell', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveTitle('ShambiraForum');
+    // The splash screen itself, drawn by the app (the static one of index.html is gone by then).
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'ShambiraForum' })).toBeVisible();
+    await expect(page.getByText('Soko la Kilimo kwa Wote')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Inapakia' })).toBeVisible();
+    await expect(page.locator('#root .sh-splash')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
   });
 
   test('a guest opening /wallet lands on the sign-in screen at /login?from=/wallet', async ({ page }) => {
