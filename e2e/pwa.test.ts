@@ -24,7 +24,8 @@ test.describe('installable app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveTitle('ShambiraForum');
-    await expect(page).toHaveURL(/\/splash$/);
+    // The splash moves on by itself after its wait; either way the app started from the offline copy.
+    await expect(page).toHaveURL(/\/(splash|onboarding)$/);
     await expect(page.locator('#root')).not.toBeEmpty();
   });
 
