@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../core/appContext';
@@ -82,7 +82,7 @@ export function MarketplaceScreen() {
     );
   } else if (error !== null) {
     body = (
-      <ShEmptyState icon={ErrorOutlined} title="Imeshindwa kupakia bidhaa" message={error} actionLabel="Jaribu tena" onAction={() => void loadProducts()} />
+      <ShEmptyState icon={ErrorOutlineOutlined} title="Imeshindwa kupakia bidhaa" message={error} actionLabel="Jaribu tena" onAction={() => void loadProducts()} />
     );
   } else if (shown.length === 0) {
     body = <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />;

@@ -156,7 +156,7 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
           ))}
         </RadioGroup>
         <Field label="Namba ya Simu ya Malipo" hint="2557XXXXXXXX" icon={Phone} value={phone} onChange={setPhone} phone />
-        <ShButton label="Thibitisha Malipo" icon={Lock} onPressed={() => void _processPayment()} loading={processing} />
+        <ShButton label="Thibitisha Malipo" icon={Lock} onPressed={() => void _processPayment()} loading={processing} color={shColors.primaryGreen} />
       </Box>
     </ScreenScaffold>
   );

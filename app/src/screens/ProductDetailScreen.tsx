@@ -93,7 +93,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
                 {`Ipo kwenye rukwama (${cart.getQuantity(product.id)})`}
               </Typography>
             </Box>
-            <ShButton label="Tazama Rukwama" icon={ShoppingCartCheckout} onPressed={openCart} />
+            <ShButton label="Tazama Rukwama" icon={ShoppingCartCheckout} onPressed={openCart} color={shColors.primaryGreen} />
           </>
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>

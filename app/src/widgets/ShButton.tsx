@@ -7,10 +7,12 @@ export interface ShButtonProps {
   icon: SvgIconComponent;
   onPressed: () => void;
   loading?: boolean;
+  /** A fixed fill instead of the scheme's primary colour (screens that name their own green). */
+  color?: string;
 }
 
 /** A full-width filled button; while busy it shows only a spinner and ignores taps. */
-export function ShButton({ label, icon: Icon, onPressed, loading = false }: ShButtonProps) {
+export function ShButton({ label, icon: Icon, onPressed, loading = false, color }: ShButtonProps) {
   return (
     <Button
       variant="contained"
@@ -19,7 +21,11 @@ export function ShButton({ label, icon: Icon, onPressed, loading = false }: ShBu
       onClick={onPressed}
       aria-label={loading ? `${label} (inaendelea)` : undefined}
       aria-busy={loading || undefined}
-      sx={{ minHeight: 48 }}
+      sx={{
+        minHeight: 48,
+        // Busy, the fill stays, so the white spinner shows on it.
+        ...(color !== undefined && { bgcolor: color, color: '#FFFFFF', '&:hover, &.Mui-disabled': { bgcolor: color } }),
+      }}
     >
       {loading ? (
         // MUI measures the stroke in a 44-unit box: 4.4 there is 2 px at size 20.

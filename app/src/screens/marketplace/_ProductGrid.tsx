@@ -13,6 +13,8 @@ export interface ProductGridProps {
 
 const columns = 2;
 const gapPx = 12;
+/** Room under the last row, so it clears the half of the home shell's scanner button that stands over the body. */
+const endPaddingPx = 40;
 
 /**
  * Two columns of product tiles (three wide to four high), 12 apart. Only the rows near the view are
@@ -27,7 +29,7 @@ export function ProductGrid({ products, onOpen, onRefresh }: ProductGridProps) {
     estimateSize: () => 240,
     overscan: 3,
     paddingStart: gapPx,
-    paddingEnd: gapPx,
+    paddingEnd: endPaddingPx,
   });
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
