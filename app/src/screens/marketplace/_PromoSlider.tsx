@@ -49,6 +49,8 @@ export function PromoSlider() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
+  // A slide held under the finger is not pulled away by the timer.
+  const touching = useRef(false);
 
   const showPage = useCallback((index: number) => {
     if (currentRef.current === index) return;
@@ -82,7 +84,7 @@ export function PromoSlider() {
     };
     const timer = setInterval(() => {
       const pager = pagerRef.current;
-      if (!pager || !isOnScreen(pager) || frame !== null) return;
+      if (!pager || !isOnScreen(pager) || frame !== null || touching.current) return;
       animateTo(pager, (currentRef.current + 1) % slides.length);
     }, slidePeriodMs);
     return () => {
@@ -102,6 +104,9 @@ export function PromoSlider() {
       <Box
         ref={pagerRef}
         onScroll={onScroll}
+        onTouchStart={() => (touching.current = true)}
+        onTouchEnd={() => (touching.current = false)}
+        onTouchCancel={() => (touching.current = false)}
         role="region"
         aria-roledescription="carousel"
         aria-label="Matangazo"
