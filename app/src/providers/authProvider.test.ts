@@ -144,6 +144,13 @@ describe('AuthProvider: sign-in requests', () => {
     ]);
   });
 
+  it('reads the status from the failure, not from digits in the service's reason', async () => {
+    answer(500, { message: 'Huduma 404 haipatikani kwa sasa' });
+    const { auth } = await startAuth();
+    await auth.verifyOtp('000000', '255713000111', 'login');
+    expect(auth.error).toBe('Ombi limeshindwa: 500 Internal Server Error. Huduma 404 haipatikani kwa sasa');
+  });
+
   it('a timeout while asking for a code leaves the timeout description', async () => {
     server.handle = () => undefined;
     const { auth } = await startAuth(api({ connectTimeoutMs: 100 }));

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/changeNotifier';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { User } from '../models/user';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
-import { errorDescription } from '../services/apiErrors';
+import { ApiHttpError, errorDescription } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
 import type { AppContextValue } from '../core/appContext';
@@ -19,7 +19,12 @@ const failureMessages: ReadonlyArray<{ operation: SignInOperation; status: strin
 
 function failureMessage(operation: SignInOperation, error: unknown): string {
   const description = errorDescription(error);
-  const match = failureMessages.find((row) => row.operation === operation && description.includes(row.status));
+  // The status is read from the error itself where it has one: the service's reason, also in the
+  // description, may hold digits of its own.
+  const status = error instanceof ApiHttpError ? String(error.status) : null;
+  const match = failureMessages.find(
+    (row) => row.operation === operation && (status === null ? description.includes(row.status) : status === row.status),
+  );
   return match?.message ?? description;
 }
 

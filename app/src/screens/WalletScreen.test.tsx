@@ -105,7 +105,7 @@ describe('WalletScreen', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'Weka Pesa' }));
     await userEvent.click(await screen.findByRole('button', { name: 'M-Pesa' }));
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request. Mpokeaji hana akaunti')).toBeInTheDocument();
     expect(bodies).toEqual([{ amount: 50000, phone: '', provider: 'mpesa' }]);
   });
 
@@ -134,7 +134,7 @@ describe('WalletScreen', () => {
     recordPosts('/wallet/transfer', 404);
     act(() => messageBars.clear());
     await openTransfer('255700000000', '100');
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 404 Not Found')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 404 Not Found. Mpokeaji hana akaunti')).toBeInTheDocument();
   });
 
   it('a guest sees the prompt; signing in there shows their own wallet, not the refused first load', async () => {

@@ -3,7 +3,9 @@ import { ApiConnectionError, ApiHttpError, errorDescription } from './apiErrors'
 
 describe('errorDescription', () => {
   it.each<[unknown, string]>([
-    [new ApiHttpError(422, 'Unprocessable Entity', { message: 'x' }), 'Ombi limeshindwa: 422 Unprocessable Entity'],
+    [new ApiHttpError(422, 'Unprocessable Entity', { message: ' Kodi  imekwisha muda ' }), 'Ombi limeshindwa: 422 Unprocessable Entity. Kodi imekwisha muda'],
+    [new ApiHttpError(409, 'Conflict', { message: 'x'.repeat(300) }), `Ombi limeshindwa: 409 Conflict. ${'x'.repeat(159)}…`],
+    [new ApiHttpError(500, 'Internal Server Error', { message: 42 }), 'Ombi limeshindwa: 500 Internal Server Error'],
     [new ApiHttpError(429, '', null), 'Ombi limeshindwa: 429'],
     [new ApiConnectionError(new TypeError('fetch failed')), 'Imeshindwa kufikia seva. Hakikisha una mtandao.'],
     [new Error('Jibu la seva halina mtumiaji'), 'Jibu la seva halina mtumiaji'],

@@ -10,18 +10,45 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.description = description;
   }
+
+  /** What the request log may say of the failure: never anything taken from a body. */
+  get logText(): string {
+    return this.description;
+  }
 }
 
-/** The service answered with a status outside 200–299; `data` is the decoded body of that answer. */
+const serviceReasonLimit = 160;
+
+/** The service's own explanation of a refusal (its "message" member), so the user learns why. */
+function serviceReason(data: unknown): string | null {
+  const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+  if (typeof message !== 'string') return null;
+  const text = message.trim().replace(/\s+/g, ' ');
+  if (text === '') return null;
+  return text.length > serviceReasonLimit ? `${text.slice(0, serviceReasonLimit - 1)}…` : text;
+}
+
+/**
+ * The service answered with a status outside 200–299; `data` is the decoded body of that answer. The
+ * description holds the status and, when the service gave one, its reason.
+ */
 export class ApiHttpError extends ApiError {
   readonly status: number;
   readonly data: unknown;
+  private readonly statusText: string;
 
   constructor(status: number, statusMessage: string, data: unknown) {
-    super(`Ombi limeshindwa: ${status}${statusMessage ? ` ${statusMessage}` : ''}`);
+    const statusText = `Ombi limeshindwa: ${status}${statusMessage ? ` ${statusMessage}` : ''}`;
+    const reason = serviceReason(data);
+    super(reason ? `${statusText}. ${reason}` : statusText);
+    this.statusText = statusText;
     this.name = 'ApiHttpError';
     this.status = status;
     this.data = data;
+  }
+
+  get logText(): string {
+    return this.statusText;
   }
 }
 

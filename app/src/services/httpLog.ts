@@ -48,5 +48,5 @@ export function responseLines(response: LoggedResponse): string[] {
 
 export function failureLines(uri: string, failure: ApiError, response?: LoggedResponse): string[] {
   const cause = failure.cause instanceof Error ? [`cause: ${failure.cause.message}`] : [];
-  return [`uri: ${uri}`, `error: ${failure.description}`, ...cause, ...(response ? responseLines(response) : [])];
+  return [`uri: ${uri}`, `error: ${failure.logText}`, ...cause, ...(response ? responseLines(response) : [])];
 }
