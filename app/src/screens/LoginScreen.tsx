@@ -15,6 +15,7 @@ import { createElement, useState } from 'react';
 import { useNavigator } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/AccountTextField';
+import { LightSurface } from './account/LightSurface';
 import { accountColors } from './account/accountColors';
 import { showAccountErrorBar } from './account/accountMessageBars';
 import { AuthErrorBox } from './account/AuthErrorBox';
@@ -77,136 +78,138 @@ export function LoginScreen() {
       : ['Pata OTP', requestCode];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient }}>
-      <Box
-        sx={{
-          flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-          color: '#FFFFFF', textAlign: 'center', px: 3, pt: 'env(safe-area-inset-top)',
-          animation: `${fadeIn} 720ms ease-out both`, ...noMotion,
-        }}
-      >
+    <LightSurface>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient }}>
         <Box
           sx={{
-            width: '4.5rem', height: '4.5rem', borderRadius: '1.25rem', bgcolor: 'rgba(255,255,255,0.2)', flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+            color: '#FFFFFF', textAlign: 'center', px: 3, pt: 'env(safe-area-inset-top)',
+            animation: `${fadeIn} 720ms ease-out both`, ...noMotion,
           }}
         >
-          <LeafIcon sx={{ fontSize: '2.75rem', color: '#FFFFFF' }} aria-hidden />
-        </Box>
-        <Typography variant="headlineMedium" component="h1" sx={{ mt: 2, fontWeight: 700 }}>
-          ShambiraForum
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ opacity: 0.9 }}>
-          Jukwaa la Wakulima wa Kitanzania
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          flex: 3, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
-          borderTopLeftRadius: '32px', borderTopRightRadius: '32px', px: 3, pt: 3.5,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-          animation: `${riseIn} 720ms cubic-bezier(0.215, 0.61, 0.355, 1) 240ms both`, ...noMotion,
-        }}
-      >
-        <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: accountColors.darkGreen }}>
-          Karibu Tena
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: accountColors.grey, mt: 0.5 }}>
-          Chagua njia ya kuingia
-        </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2.5, mb: 2 }}>
-          <MethodTile
-            name="Simu"
-            icon={PhoneAndroid}
-            accent="#2E7D32"
-            selected={!emailMode && !codeSent}
-            onTap={() => {
-              setEmailMode(false);
-              setCodeSent(false);
+          <Box
+            sx={{
+              width: '4.5rem', height: '4.5rem', borderRadius: '1.25rem', bgcolor: 'rgba(255,255,255,0.2)', flexShrink: 0,
+              display: 'flex', alignItems: 'center', justifyContent: 'center',
             }}
-          />
-          <MethodTile name="Email" icon={Email} accent="#1565C0" selected={emailMode} onTap={() => setEmailMode(true)} />
-          <MethodTile name="Google" icon={Google} accent="#DB4437" selected={false} onTap={() => undefined} />
-          <MethodTile name="Facebook" icon={Facebook} accent="#1877F2" selected={false} onTap={() => undefined} />
-        </Box>
-        {emailMode ? (
-          <>
-            <AccountTextField
-              label="Email"
-              hint="jina@mfano.co.tz"
-              icon={Email}
-              value={email}
-              onChange={setEmail}
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-            />
-            <AccountTextField
-              label="Password"
-              hint="Weka password yako"
-              icon={Lock}
-              value={password}
-              onChange={setPassword}
-              type={passwordHidden ? 'password' : 'text'}
-              autoComplete="current-password"
-              end={
-                <IconButton
-                  edge="end"
-                  aria-label={passwordHidden ? 'Onyesha password' : 'Ficha password'}
-                  onClick={() => setPasswordHidden(!passwordHidden)}
-                >
-                  {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              }
-            />
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button onClick={() => undefined} sx={{ color: accountColors.primaryGreen }}>
-                Umesahau password?
-              </Button>
-            </Box>
-          </>
-        ) : codeSent ? (
-          <AccountTextField
-            key="code"
-            label="OTP"
-            hint="Weka namba 6"
-            icon={Lock}
-            value={code}
-            onChange={setCode}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            autoFocus
-          />
-        ) : (
-          <AccountTextField
-            key="phone"
-            label="Namba ya Simu"
-            hint="2557XXXXXXXX"
-            icon={Phone}
-            value={phone}
-            onChange={setPhone}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-          />
-        )}
-        <AuthErrorBox error={auth.error} />
-        <Box sx={{ mt: 2 }}>
-          <GreenButton label={mainLabel} busy={auth.isLoading} onPressed={() => void mainAction()} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
-          <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
-            Huna akaunti?
-          </Typography>
-          <Button
-            onClick={() => void navigator.push(createElement(routeScreen('RegisterScreen', '/register')))}
-            sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}
           >
-            Jiunge Hapa
-          </Button>
+            <LeafIcon sx={{ fontSize: '2.75rem', color: '#FFFFFF' }} aria-hidden />
+          </Box>
+          <Typography variant="headlineMedium" component="h1" sx={{ mt: 2, fontWeight: 700 }}>
+            ShambiraForum
+          </Typography>
+          <Typography variant="bodyLarge" sx={{ opacity: 0.9 }}>
+            Jukwaa la Wakulima wa Kitanzania
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            flex: 3, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
+            borderTopLeftRadius: '32px', borderTopRightRadius: '32px', px: 3, pt: 3.5,
+            pb: 'calc(24px + env(safe-area-inset-bottom))',
+            animation: `${riseIn} 720ms cubic-bezier(0.215, 0.61, 0.355, 1) 240ms both`, ...noMotion,
+          }}
+        >
+          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: accountColors.darkGreen }}>
+            Karibu Tena
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: accountColors.grey, mt: 0.5 }}>
+            Chagua njia ya kuingia
+          </Typography>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2.5, mb: 2 }}>
+            <MethodTile
+              name="Simu"
+              icon={PhoneAndroid}
+              accent="#2E7D32"
+              selected={!emailMode && !codeSent}
+              onTap={() => {
+                setEmailMode(false);
+                setCodeSent(false);
+              }}
+            />
+            <MethodTile name="Email" icon={Email} accent="#1565C0" selected={emailMode} onTap={() => setEmailMode(true)} />
+            <MethodTile name="Google" icon={Google} accent="#DB4437" selected={false} onTap={() => undefined} />
+            <MethodTile name="Facebook" icon={Facebook} accent="#1877F2" selected={false} onTap={() => undefined} />
+          </Box>
+          {emailMode ? (
+            <>
+              <AccountTextField
+                label="Email"
+                hint="jina@mfano.co.tz"
+                icon={Email}
+                value={email}
+                onChange={setEmail}
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+              />
+              <AccountTextField
+                label="Password"
+                hint="Weka password yako"
+                icon={Lock}
+                value={password}
+                onChange={setPassword}
+                type={passwordHidden ? 'password' : 'text'}
+                autoComplete="current-password"
+                end={
+                  <IconButton
+                    edge="end"
+                    aria-label={passwordHidden ? 'Onyesha password' : 'Ficha password'}
+                    onClick={() => setPasswordHidden(!passwordHidden)}
+                  >
+                    {passwordHidden ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                }
+              />
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button onClick={() => undefined} sx={{ color: accountColors.primaryGreen }}>
+                  Umesahau password?
+                </Button>
+              </Box>
+            </>
+          ) : codeSent ? (
+            <AccountTextField
+              key="code"
+              label="OTP"
+              hint="Weka namba 6"
+              icon={Lock}
+              value={code}
+              onChange={setCode}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              maxLength={6}
+              autoFocus
+            />
+          ) : (
+            <AccountTextField
+              key="phone"
+              label="Namba ya Simu"
+              hint="2557XXXXXXXX"
+              icon={Phone}
+              value={phone}
+              onChange={setPhone}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+            />
+          )}
+          <AuthErrorBox error={auth.error} />
+          <Box sx={{ mt: 2 }}>
+            <GreenButton label={mainLabel} busy={auth.isLoading} onPressed={() => void mainAction()} />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
+            <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+              Huna akaunti?
+            </Typography>
+            <Button
+              onClick={() => void navigator.push(createElement(routeScreen('RegisterScreen', '/register')))}
+              sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}
+            >
+              Jiunge Hapa
+            </Button>
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </LightSurface>
   );
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
+import { LightSurface } from './account/LightSurface';
 import { accountColors, withOpacity } from './account/accountColors';
 import { OnboardingPager } from './account/_OnboardingPager';
 import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/onboardingPages';
@@ -64,54 +65,56 @@ export function OnboardingScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
-        pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
-        <Button onClick={() => void finish()} sx={{ color: accountColors.grey, fontSize: '1rem', px: 2 }}>
-          Ruka
-        </Button>
-      </Box>
-      <OnboardingPager index={pageIndex} onIndexChange={setPageIndex}>
-        {onboardingPages.map((page) => (
-          <OnboardingPageView key={page.title} page={page} />
-        ))}
-      </OnboardingPager>
+    <LightSurface>
       <Box
-        role="img"
-        aria-label={`Ukurasa ${pageIndex + 1} kati ya ${onboardingPages.length}`}
-        sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 3 }}
+        component="main"
+        sx={{
+          height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
+          pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)',
+        }}
       >
-        {onboardingPages.map((page, position) => (
-          <Box
-            key={page.title}
-            data-current={position === pageIndex || undefined}
-            sx={{
-              height: 8, width: position === pageIndex ? 24 : 8, borderRadius: 4,
-              bgcolor: position === pageIndex ? current.accent : '#E0E0E0',
-              transition: `width ${dotMs}ms ease, background-color ${dotMs}ms ease`,
-            }}
-          />
-        ))}
-      </Box>
-      <Box sx={{ px: 3, pb: 4 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={next}
-          sx={{
-            minHeight: 56, borderRadius: '16px', fontSize: '1.0625rem', fontWeight: 700, color: '#FFFFFF',
-            bgcolor: current.accent, boxShadow: 'none', transition: 'background-color 300ms ease',
-            '&:hover': { bgcolor: current.accent, boxShadow: 'none' },
-          }}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
+          <Button onClick={() => void finish()} sx={{ color: accountColors.grey, fontSize: '1rem', px: 2 }}>
+            Ruka
+          </Button>
+        </Box>
+        <OnboardingPager index={pageIndex} onIndexChange={setPageIndex}>
+          {onboardingPages.map((page) => (
+            <OnboardingPageView key={page.title} page={page} />
+          ))}
+        </OnboardingPager>
+        <Box
+          role="img"
+          aria-label={`Ukurasa ${pageIndex + 1} kati ya ${onboardingPages.length}`}
+          sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 3 }}
         >
-          {isLast ? 'Anza Sasa' : 'Endelea'}
-        </Button>
+          {onboardingPages.map((page, position) => (
+            <Box
+              key={page.title}
+              data-current={position === pageIndex || undefined}
+              sx={{
+                height: 8, width: position === pageIndex ? 24 : 8, borderRadius: 4,
+                bgcolor: position === pageIndex ? current.accent : '#E0E0E0',
+                transition: `width ${dotMs}ms ease, background-color ${dotMs}ms ease`,
+              }}
+            />
+          ))}
+        </Box>
+        <Box sx={{ px: 3, pb: 4 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={next}
+            sx={{
+              minHeight: 56, borderRadius: '16px', fontSize: '1.0625rem', fontWeight: 700, color: '#FFFFFF',
+              bgcolor: current.accent, boxShadow: 'none', transition: 'background-color 300ms ease',
+              '&:hover': { bgcolor: current.accent, boxShadow: 'none' },
+            }}
+          >
+            {isLast ? 'Anza Sasa' : 'Endelea'}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </LightSurface>
   );
 }

@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/AccountTextField';
+import { LightSurface } from './account/LightSurface';
 import { accountColors } from './account/accountColors';
 import { showAccountErrorBar } from './account/accountMessageBars';
 import { AuthErrorBox } from './account/AuthErrorBox';
@@ -96,118 +97,120 @@ export function RegisterScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient,
-        pt: 'env(safe-area-inset-top)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: '#FFFFFF' }}>
-        <IconButton color="inherit" aria-label="Rudi nyuma" onClick={_previousStep}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: '1.25rem', fontWeight: 700 }}>
-          Jiunge
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Box>
-      <StepIndicator step={step} count={registerStepTitles.length} />
-      <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.9)', fontSize: '0.875rem', pb: 2.5 }}>
-        {registerStepTitles[step]}
-      </Typography>
+    <LightSurface>
       <Box
         sx={{
-          flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
-          borderTopLeftRadius: '40px', borderTopRightRadius: '40px', px: 3, pt: 4,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-          animation: `${cardFadeIn} 800ms ease-out both`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient,
+          pt: 'env(safe-area-inset-top)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
         }}
       >
-        {step === 0 && (
-          <>
-            <StepHeading title="Fungua Akaunti Mpya" line="Anza safari yako ya kilimo" />
-            <AccountTextField label="Jina Kamili" hint="Weka jina lako" icon={Person} value={name} onChange={setName} autoComplete="name" />
-            <AccountTextField
-              label="Namba ya Simu"
-              hint="2557XXXXXXXX"
-              icon={Phone}
-              value={phone}
-              onChange={setPhone}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-            />
-          </>
-        )}
-        {step === 1 && (
-          <>
-            <StepHeading title="Wewe ni nani?" line="Chagua jukumu lako kwenye Shambira Forum" />
-            <Box role="group" aria-label="Majukumu">
-              {registerRoles.map((candidate) => _buildRoleCard(candidate, candidate.value === role, () => setRole(candidate.value)))}
-            </Box>
-          </>
-        )}
-        {step === 2 && (
-          <>
-            <StepHeading title="Thibitisha Namba Yako" line={`Tumetuma OTP kwa ${phone}`} />
-            <AccountTextField
-              label="OTP"
-              hint="Weka namba 6"
-              icon={Lock}
-              value={code}
-              onChange={setCode}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              counter
-            />
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
-              {countdown.expired ? (
-                <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
-                  OTP imekwisha muda
-                </Typography>
-              ) : (
-                <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
-                  {`Muda uliobaki: ${_formatTime(countdown.secondsLeft)}`}
-                </Typography>
-              )}
-              <Button
-                disabled={!countdown.expired}
-                onClick={() => void _requestOtp()}
-                sx={{ color: accountColors.primaryGreen, fontWeight: 700, '&.Mui-disabled': { color: '#9E9E9E' } }}
-              >
-                Tuma OTP tena
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: '#FFFFFF' }}>
+          <IconButton color="inherit" aria-label="Rudi nyuma" onClick={_previousStep}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: '1.25rem', fontWeight: 700 }}>
+            Jiunge
+          </Typography>
+          <Box sx={{ width: 40 }} />
+        </Box>
+        <StepIndicator step={step} count={registerStepTitles.length} />
+        <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.9)', fontSize: '0.875rem', pb: 2.5 }}>
+          {registerStepTitles[step]}
+        </Typography>
+        <Box
+          sx={{
+            flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
+            borderTopLeftRadius: '40px', borderTopRightRadius: '40px', px: 3, pt: 4,
+            pb: 'calc(24px + env(safe-area-inset-bottom))',
+            animation: `${cardFadeIn} 800ms ease-out both`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          {step === 0 && (
+            <>
+              <StepHeading title="Fungua Akaunti Mpya" line="Anza safari yako ya kilimo" />
+              <AccountTextField label="Jina Kamili" hint="Weka jina lako" icon={Person} value={name} onChange={setName} autoComplete="name" />
+              <AccountTextField
+                label="Namba ya Simu"
+                hint="2557XXXXXXXX"
+                icon={Phone}
+                value={phone}
+                onChange={setPhone}
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+              />
+            </>
+          )}
+          {step === 1 && (
+            <>
+              <StepHeading title="Wewe ni nani?" line="Chagua jukumu lako kwenye Shambira Forum" />
+              <Box role="group" aria-label="Majukumu">
+                {registerRoles.map((candidate) => _buildRoleCard(candidate, candidate.value === role, () => setRole(candidate.value)))}
+              </Box>
+            </>
+          )}
+          {step === 2 && (
+            <>
+              <StepHeading title="Thibitisha Namba Yako" line={`Tumetuma OTP kwa ${phone}`} />
+              <AccountTextField
+                label="OTP"
+                hint="Weka namba 6"
+                icon={Lock}
+                value={code}
+                onChange={setCode}
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                counter
+              />
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
+                {countdown.expired ? (
+                  <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
+                    OTP imekwisha muda
+                  </Typography>
+                ) : (
+                  <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+                    {`Muda uliobaki: ${_formatTime(countdown.secondsLeft)}`}
+                  </Typography>
+                )}
+                <Button
+                  disabled={!countdown.expired}
+                  onClick={() => void _requestOtp()}
+                  sx={{ color: accountColors.primaryGreen, fontWeight: 700, '&.Mui-disabled': { color: '#9E9E9E' } }}
+                >
+                  Tuma OTP tena
+                </Button>
+              </Box>
+            </>
+          )}
+          <AuthErrorBox error={auth.error} />
+          <Box sx={{ mt: 3 }}>
+            {step < 2 ? (
+              <GreenButton label="Endelea" endIcon={ArrowForward} height={54} radius={16} busy={auth.isLoading} onPressed={_nextStep} />
+            ) : (
+              <GreenButton
+                label="Thibitisha"
+                endIcon={CheckCircle}
+                height={54}
+                radius={16}
+                busy={auth.isLoading}
+                onPressed={() => void _verifyOtp()}
+              />
+            )}
+          </Box>
+          {step === 0 && (
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
+              <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+                Tayari una akaunti?
+              </Typography>
+              <Button onClick={close} sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}>
+                Ingia Hapa
               </Button>
             </Box>
-          </>
-        )}
-        <AuthErrorBox error={auth.error} />
-        <Box sx={{ mt: 3 }}>
-          {step < 2 ? (
-            <GreenButton label="Endelea" endIcon={ArrowForward} height={54} radius={16} busy={auth.isLoading} onPressed={_nextStep} />
-          ) : (
-            <GreenButton
-              label="Thibitisha"
-              endIcon={CheckCircle}
-              height={54}
-              radius={16}
-              busy={auth.isLoading}
-              onPressed={() => void _verifyOtp()}
-            />
           )}
         </Box>
-        {step === 0 && (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
-            <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
-              Tayari una akaunti?
-            </Typography>
-            <Button onClick={close} sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}>
-              Ingia Hapa
-            </Button>
-          </Box>
-        )}
       </Box>
-    </Box>
+    </LightSurface>
   );
 }
