@@ -144,7 +144,7 @@ describe('AuthProvider: sign-in requests', () => {
     ]);
   });
 
-  it('reads the status from the failure, not from digits in the service's reason', async () => {
+  it("reads the status from the failure, not from digits in the service's reason", async () => {
     answer(500, { message: 'Huduma 404 haipatikani kwa sasa' });
     const { auth } = await startAuth();
     await auth.verifyOtp('000000', '255713000111', 'login');
