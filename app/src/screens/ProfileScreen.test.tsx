@@ -141,6 +141,19 @@ describe('ProfileScreen', () => {
     expect(app.context.router.navigator.depth).toBe(2);
   });
 
+  it('loads the figures again when it comes back on top', async () => {
+    answerFigures({ orders: [{ uuid: 'o1' }], unread: 2 });
+    await renderApp(<ProfileScreen />, { signedInAs: testUser });
+    expect(await within(menuRow('Arifa Zangu')).findByText('2')).toBeInTheDocument();
+
+    await userEvent.click(menuRow('Mipangilio'));
+    await screen.findByRole('heading', { name: 'Mipangilio' });
+    answerFigures({ orders: [{ uuid: 'o1' }, { uuid: 'o2' }], unread: 0 });
+    await userEvent.click(screen.getByRole('button', { name: 'Rudi nyuma' }));
+    await waitFor(() => expect(figureOf('Manunuzi')).toBe('2'));
+    expect(within(menuRow('Arifa Zangu')).queryByText(/^\d+$/)).toBeNull();
+  });
+
   it('"Toka" signs out and puts a fresh home screen in place of the page', async () => {
     answerFigures({});
     const app = await renderApp(<ProfileScreen />, { signedInAs: testUser });

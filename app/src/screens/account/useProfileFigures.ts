@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { member, numberOf } from '../../core/jsonValues';
+import { usePageInfo } from '../../core/navigation/pageContext';
 import { useApiService } from '../../core/shared';
 import type { User } from '../../models/user';
 import { compactAmount } from './compactAmount';
@@ -23,13 +24,29 @@ export function hasSellerDashboard(role: string): boolean {
   return role === 'farmer' || role === 'agrodealer';
 }
 
+/** Counts the times the page comes back on top (a screen opened from it was closed). */
+function useReturns(): number {
+  const { isShown } = usePageInfo();
+  const [returns, setReturns] = useState(0);
+  const wasShown = useRef(isShown);
+  useEffect(() => {
+    if (isShown && !wasShown.current) setReturns((count) => count + 1);
+    wasShown.current = isShown;
+  }, [isShown]);
+  return returns;
+}
+
 /**
  * The signed-in user's own summary: purchases from their orders, sales and revenue from their seller
- * dashboard, and the unread notifications. Each figure loads on its own; one that fails shows "—".
+ * dashboard, and the unread notifications. Each figure loads on its own; one that fails shows "—". They
+ * load again whenever the page comes back on top (an order placed, notifications read), keeping the
+ * figures shown until the new ones arrive.
  */
 export function useProfileFigures(user: User | null): ProfileFigures {
   const api = useApiService();
   const [figures, setFigures] = useState<ProfileFigures>(loading);
+  const figuresOf = useRef<string | null>(null);
+  const returns = useReturns();
   const uuid = user?.uuid ?? null;
   const sells = user !== null && hasSellerDashboard(user.role);
 
@@ -39,7 +56,10 @@ export function useProfileFigures(user: User | null): ProfileFigures {
     const update = (change: Partial<ProfileFigures>) => {
       if (current) setFigures((shown) => ({ ...shown, ...change }));
     };
-    setFigures({ ...loading, ...(sells ? {} : { sales: unavailableFigure, revenue: unavailableFigure }) });
+    if (figuresOf.current !== uuid) {
+      figuresOf.current = uuid;
+      setFigures({ ...loading, ...(sells ? {} : { sales: unavailableFigure, revenue: unavailableFigure }) });
+    }
 
     api.getOrders().then(
       (orders) => update({ purchases: String(orders.length) }),
@@ -63,7 +83,7 @@ export function useProfileFigures(user: User | null): ProfileFigures {
     return () => {
       current = false;
     };
-  }, [api, uuid, sells]);
+  }, [api, uuid, sells, returns]);
 
   return figures;
 }
