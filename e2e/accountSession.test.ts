@@ -54,6 +54,27 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
+  test('with the keyboard alone: the tab order runs through the tiles to the phone; the enter key sends the code and signs in', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByText('Karibu Tena')).toBeVisible();
+    const reached: string[] = [];
+    for (let presses = 0; presses < 5; presses += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        return focused.labels?.[0]?.textContent?.trim() || focused.getAttribute('aria-label') || focused.textContent?.trim() || '';
+      }));
+    }
+    expect(reached).toEqual(['Simu', 'Email', 'Google', 'Facebook', 'Namba ya Simu']);
+    await page.keyboard.type(demoAccounts.buyer.phone);
+    const code = nextDevCode(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('OTP')).toBeFocused();
+    await page.keyboard.type(await code);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('a wrong code shows the service\'s refusal in the error box and stays on the code', async ({ page }) => {
     await page.goto('/login');
     await page.getByLabel('Namba ya Simu').fill(newPhone());

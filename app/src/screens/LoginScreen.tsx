@@ -131,71 +131,81 @@ export function LoginScreen() {
             <MethodTile name="Google" icon={Google} accent="#DB4437" selected={false} onTap={() => undefined} />
             <MethodTile name="Facebook" icon={Facebook} accent="#1877F2" selected={false} onTap={() => undefined} />
           </Box>
-          {emailMode ? (
-            <>
+          {/* A form, so the keyboard's enter key runs the main button too. */}
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (!auth.isLoading) void mainAction();
+            }}
+          >
+            {emailMode ? (
+              <>
+                <AccountTextField
+                  label="Email"
+                  hint="jina@mfano.co.tz"
+                  icon={Email}
+                  value={email}
+                  onChange={setEmail}
+                  type="email"
+                  inputMode="email"
+                  autoComplete="email"
+                />
+                <AccountTextField
+                  label="Password"
+                  hint="Weka password yako"
+                  icon={Lock}
+                  value={password}
+                  onChange={setPassword}
+                  type={passwordHidden ? 'password' : 'text'}
+                  autoComplete="current-password"
+                  end={
+                    <IconButton
+                      edge="end"
+                      aria-label={passwordHidden ? 'Onyesha password' : 'Ficha password'}
+                      onClick={() => setPasswordHidden(!passwordHidden)}
+                    >
+                      {passwordHidden ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  }
+                />
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <Button onClick={() => undefined} sx={{ color: accountColors.primaryGreen }}>
+                    Umesahau password?
+                  </Button>
+                </Box>
+              </>
+            ) : codeSent ? (
               <AccountTextField
-                label="Email"
-                hint="jina@mfano.co.tz"
-                icon={Email}
-                value={email}
-                onChange={setEmail}
-                type="email"
-                inputMode="email"
-                autoComplete="email"
-              />
-              <AccountTextField
-                label="Password"
-                hint="Weka password yako"
+                key="code"
+                label="OTP"
+                hint="Weka namba 6"
                 icon={Lock}
-                value={password}
-                onChange={setPassword}
-                type={passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                end={
-                  <IconButton
-                    edge="end"
-                    aria-label={passwordHidden ? 'Onyesha password' : 'Ficha password'}
-                    onClick={() => setPasswordHidden(!passwordHidden)}
-                  >
-                    {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                }
+                value={code}
+                onChange={setCode}
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                autoFocus
               />
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <Button onClick={() => undefined} sx={{ color: accountColors.primaryGreen }}>
-                  Umesahau password?
-                </Button>
-              </Box>
-            </>
-          ) : codeSent ? (
-            <AccountTextField
-              key="code"
-              label="OTP"
-              hint="Weka namba 6"
-              icon={Lock}
-              value={code}
-              onChange={setCode}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              autoFocus
-            />
-          ) : (
-            <AccountTextField
-              key="phone"
-              label="Namba ya Simu"
-              hint="2557XXXXXXXX"
-              icon={Phone}
-              value={phone}
-              onChange={setPhone}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-            />
-          )}
-          <AuthErrorBox error={auth.error} />
-          <Box sx={{ mt: 2 }}>
-            <GreenButton label={mainLabel} busy={auth.isLoading} onPressed={() => void mainAction()} />
+            ) : (
+              <AccountTextField
+                key="phone"
+                label="Namba ya Simu"
+                hint="2557XXXXXXXX"
+                icon={Phone}
+                value={phone}
+                onChange={setPhone}
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+              />
+            )}
+            <AuthErrorBox error={auth.error} />
+            <Box sx={{ mt: 2 }}>
+              <GreenButton type="submit" label={mainLabel} busy={auth.isLoading} />
+            </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
             <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>

@@ -126,78 +126,93 @@ export function RegisterScreen() {
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          {step === 0 && (
-            <>
-              <StepHeading title="Fungua Akaunti Mpya" line="Anza safari yako ya kilimo" />
-              <AccountTextField label="Jina Kamili" hint="Weka jina lako" icon={Person} value={name} onChange={setName} autoComplete="name" />
-              <AccountTextField
-                label="Namba ya Simu"
-                hint="2557XXXXXXXX"
-                icon={Phone}
-                value={phone}
-                onChange={setPhone}
-                type="tel"
-                inputMode="tel"
-                autoComplete="tel"
-              />
-            </>
-          )}
-          {step === 1 && (
-            <>
-              <StepHeading title="Wewe ni nani?" line="Chagua jukumu lako kwenye Shambira Forum" />
-              <Box role="group" aria-label="Majukumu">
-                {registerRoles.map((candidate) => _buildRoleCard(candidate, candidate.value === role, () => setRole(candidate.value)))}
-              </Box>
-            </>
-          )}
-          {step === 2 && (
-            <>
-              <StepHeading title="Thibitisha Namba Yako" line={`Tumetuma OTP kwa ${phone}`} />
-              <AccountTextField
-                label="OTP"
-                hint="Weka namba 6"
-                icon={Lock}
-                value={code}
-                onChange={setCode}
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
-                counter
-              />
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
-                {countdown.expired ? (
-                  <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
-                    OTP imekwisha muda
-                  </Typography>
-                ) : (
-                  <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
-                    {`Muda uliobaki: ${_formatTime(countdown.secondsLeft)}`}
-                  </Typography>
-                )}
-                <Button
-                  disabled={!countdown.expired}
-                  onClick={() => void _requestOtp()}
-                  sx={{ color: accountColors.primaryGreen, fontWeight: 700, '&.Mui-disabled': { color: '#9E9E9E' } }}
-                >
-                  Tuma OTP tena
-                </Button>
-              </Box>
-            </>
-          )}
-          <AuthErrorBox error={auth.error} />
-          <Box sx={{ mt: 3 }}>
-            {step < 2 ? (
-              <GreenButton label="Endelea" endIcon={ArrowForward} height={54} radius={16} busy={auth.isLoading} onPressed={_nextStep} />
-            ) : (
+          {/* A form, so the keyboard's enter key runs the main button too. */}
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (auth.isLoading) return;
+              if (step < 2) _nextStep();
+              else void _verifyOtp();
+            }}
+          >
+            {step === 0 && (
+              <>
+                <StepHeading title="Fungua Akaunti Mpya" line="Anza safari yako ya kilimo" />
+                <AccountTextField
+                  label="Jina Kamili"
+                  hint="Weka jina lako"
+                  icon={Person}
+                  value={name}
+                  onChange={setName}
+                  autoComplete="name"
+                />
+                <AccountTextField
+                  label="Namba ya Simu"
+                  hint="2557XXXXXXXX"
+                  icon={Phone}
+                  value={phone}
+                  onChange={setPhone}
+                  type="tel"
+                  inputMode="tel"
+                  autoComplete="tel"
+                />
+              </>
+            )}
+            {step === 1 && (
+              <>
+                <StepHeading title="Wewe ni nani?" line="Chagua jukumu lako kwenye Shambira Forum" />
+                <Box role="group" aria-label="Majukumu">
+                  {registerRoles.map((candidate) => _buildRoleCard(candidate, candidate.value === role, () => setRole(candidate.value)))}
+                </Box>
+              </>
+            )}
+            {step === 2 && (
+              <>
+                <StepHeading title="Thibitisha Namba Yako" line={`Tumetuma OTP kwa ${phone}`} />
+                <AccountTextField
+                  label="OTP"
+                  hint="Weka namba 6"
+                  icon={Lock}
+                  value={code}
+                  onChange={setCode}
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  maxLength={6}
+                  counter
+                />
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
+                  {countdown.expired ? (
+                    <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
+                      OTP imekwisha muda
+                    </Typography>
+                  ) : (
+                    <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+                      {`Muda uliobaki: ${_formatTime(countdown.secondsLeft)}`}
+                    </Typography>
+                  )}
+                  <Button
+                    disabled={!countdown.expired}
+                    onClick={() => void _requestOtp()}
+                    sx={{ color: accountColors.primaryGreen, fontWeight: 700, '&.Mui-disabled': { color: '#9E9E9E' } }}
+                  >
+                    Tuma OTP tena
+                  </Button>
+                </Box>
+              </>
+            )}
+            <AuthErrorBox error={auth.error} />
+            <Box sx={{ mt: 3 }}>
               <GreenButton
-                label="Thibitisha"
-                endIcon={CheckCircle}
+                type="submit"
+                label={step < 2 ? 'Endelea' : 'Thibitisha'}
+                endIcon={step < 2 ? ArrowForward : CheckCircle}
                 height={54}
                 radius={16}
                 busy={auth.isLoading}
-                onPressed={() => void _verifyOtp()}
               />
-            )}
+            </Box>
           </Box>
           {step === 0 && (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>

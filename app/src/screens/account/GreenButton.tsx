@@ -5,19 +5,25 @@ import { accountColors } from './accountColors';
 
 export interface GreenButtonProps {
   label: string;
-  onPressed: () => void;
+  /** Not needed for a submit button: its form's submit runs the action. */
+  onPressed?: () => void;
   /** While set, only a white spinner is shown and taps are ignored. */
   busy?: boolean;
   /** Drawn after the label. */
   endIcon?: SvgIconComponent;
   height?: number;
   radius?: number;
+  /** "submit" when the button sends the form it ends, so the keyboard's enter key presses it too. */
+  type?: 'button' | 'submit';
 }
 
 /** The account screens' main button: full width, green, white bold text. */
-export function GreenButton({ label, onPressed, busy = false, endIcon: EndIcon, height = 52, radius = 12 }: GreenButtonProps) {
+export function GreenButton({
+  label, onPressed, busy = false, endIcon: EndIcon, height = 52, radius = 12, type = 'button',
+}: GreenButtonProps) {
   return (
     <Button
+      type={type}
       variant="contained"
       fullWidth
       disabled={busy}

@@ -38,7 +38,15 @@ export interface KycFormProps {
 /** The identity details to send for review: the document type and five fields. */
 export function KycForm({ details, onChange, submitting, onSubmit }: KycFormProps) {
   return (
-    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: 3 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!submitting) onSubmit();
+      }}
+      sx={{ mt: 3 }}
+    >
       <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mb: 2 }}>
         Taarifa za KYC:
       </Typography>
@@ -72,7 +80,7 @@ export function KycForm({ details, onChange, submitting, onSubmit }: KycFormProp
           sx={{ mb: 2 }}
         />
       ))}
-      <GreenButton label="Wasilisha Maombi" busy={submitting} onPressed={onSubmit} />
+      <GreenButton type="submit" label="Wasilisha Maombi" busy={submitting} />
     </Box>
   );
 }
