@@ -61,7 +61,7 @@ test.describe('sign-in', () => {
     for (let presses = 0; presses < 5; presses += 1) {
       await page.keyboard.press('Tab');
       reached.push(await page.evaluate(() => {
-        const focused = document.activeElement as HTMLElement;
+        const focused = document.activeElement as HTMLInputElement;
         return focused.labels?.[0]?.textContent?.trim() || focused.getAttribute('aria-label') || focused.textContent?.trim() || '';
       }));
     }
