@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAccounts, signIn } from './support/signIn';
+import { demoAccounts, signIn, signInInSheet } from './support/signIn';
 
 // The sheet signs in by one-time code; no other browser test signs this account in, so no code of
 // theirs voids this one's.
@@ -27,16 +27,6 @@ async function openProduct(page: Page, chip: string, text: string, name: string)
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
-async function signInInSheet(page: Page, phone: string) {
-  const sheet = page.getByRole('dialog');
-  await sheet.getByLabel('Namba ya Simu').fill(phone);
-  const codeAnswer = page.waitForResponse((response) => response.url().endsWith('/api/auth/otp/request'));
-  await sheet.getByRole('button', { name: 'Pata Kodi ya Uthibitisho' }).click();
-  const { dev_code: code } = (await (await codeAnswer).json()) as { dev_code: string };
-  await sheet.getByLabel('OTP Code').fill(code);
-  await sheet.getByRole('button', { name: 'Thibitisha na Uingie' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 /** Fills the delivery address, confirms, and answers the order request that was sent. */
 async function pay(page: Page): Promise<OrderRequest> {

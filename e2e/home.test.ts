@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInInSheet } from './support/signIn';
 
 // The sheet signs in by one-time code; the other browser tests sign this account in by e-mail, so no
 // code of theirs voids this one's.
@@ -6,18 +7,6 @@ const sheetAccount = { phone: '255765300400', firstName: 'Rehema' };
 
 const titleBar = (page: Page) => page.getByRole('banner').first();
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Sehemu kuu' });
-
-/** Signs in through the open sign-in sheet with the code the development service hands back. */
-async function signInInSheet(page: Page, phone: string) {
-  const sheet = page.getByRole('dialog');
-  await sheet.getByLabel('Namba ya Simu').fill(phone);
-  const codeAnswer = page.waitForResponse((response) => response.url().endsWith('/api/auth/otp/request'));
-  await sheet.getByRole('button', { name: 'Pata Kodi ya Uthibitisho' }).click();
-  const { dev_code: code } = (await (await codeAnswer).json()) as { dev_code: string };
-  await sheet.getByLabel('OTP Code').fill(code);
-  await sheet.getByRole('button', { name: 'Thibitisha na Uingie' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 /** Cart lines as the app keeps them in its preferences, set before the app starts. */
 async function storeCart(page: Page, quantities: number[]) {

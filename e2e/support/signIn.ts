@@ -23,3 +23,15 @@ export async function signIn(page: Page, account: { email: string }): Promise<vo
   await page.getByRole('button', { name: 'Ingia' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/** Signs in through the open sign-in sheet with the code the development service hands back. */
+export async function signInInSheet(page: Page, phone: string): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Namba ya Simu').fill(phone);
+  const codeAnswer = page.waitForResponse((response) => response.url().endsWith('/api/auth/otp/request'));
+  await sheet.getByRole('button', { name: 'Pata Kodi ya Uthibitisho' }).click();
+  const { dev_code: code } = (await (await codeAnswer).json()) as { dev_code: string };
+  await sheet.getByLabel('OTP Code').fill(code);
+  await sheet.getByRole('button', { name: 'Thibitisha na Uingie' }).click();
+  await expect(sheet).toBeHidden();
+}

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
-import { signInThroughSheet } from './orders/signInForTest';
+import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { OrdersScreen } from './OrdersScreen';
 
 const server = startMockService();

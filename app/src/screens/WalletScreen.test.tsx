@@ -6,7 +6,7 @@ import { messageBars } from '../core/messageBars';
 import { User } from '../models/user';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
-import { signInThroughSheet } from './orders/signInForTest';
+import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { WalletScreen } from './WalletScreen';
 
 const server = startMockService();

@@ -3,10 +3,9 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { messageBars } from '../../core/messageBars';
-import { usePageInfo } from '../../core/navigation/pageContext';
+import { useRef } from 'react';
 import { shColors } from '../../core/theme';
+import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
 import { ActionHint } from './ActionHint';
 import { homeColors } from './homeColors';
 import { _NavItem } from './_NavItem';
@@ -29,27 +28,11 @@ const fabSizePx = 56;
 /** The scanner button's centre sits on the bar's top edge; the notch leaves this much room around it. */
 const notchRadiusPx = fabSizePx / 2 + 6;
 
-/** Keeps message bars above the bottom bar and the half of the scanner button that stands over it, while the page is shown. */
-function useMessageBarsAbove(bar: RefObject<HTMLElement | null>) {
-  const { isShown } = usePageInfo();
-  useLayoutEffect(() => {
-    const element = bar.current;
-    if (!isShown || !element) return;
-    const update = () => messageBars.setBottomInset(element.offsetHeight + fabSizePx / 2);
-    update();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      messageBars.setBottomInset(0);
-    };
-  }, [bar, isShown]);
-}
-
 /** The home shell's bottom bar: four tabs around a notch that holds the round scanner button. */
 export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBarProps) {
   const bar = useRef<HTMLElement>(null);
-  useMessageBarsAbove(bar);
+  // Message bars stay above the bar and the half of the scanner button that stands over it.
+  useMessageBarsAbove(bar, fabSizePx / 2);
   const slot = (index: number) => (
     <_NavItem
       key={tabs[index].label}

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { apiUrl, type startMockService } from '../../../test/msw';
-import { testUser } from '../../../test/renderApp';
+import { apiUrl, type startMockService } from './msw';
+import { testUser } from './renderApp';
 
 /** Component tests: answers the sign-in sheet's two requests, then signs in there as the test user. */
 export async function signInThroughSheet(server: ReturnType<typeof startMockService>): Promise<void> {
