@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
-import Refresh from '@mui/icons-material/Refresh';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
@@ -13,9 +11,8 @@ import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { errorDescription } from '../services/apiErrors';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { ScreenScaffold } from '../widgets/ScreenScaffold';
-import { TitleBar } from '../widgets/TitleBar';
 import { CentredNotice } from './orders/CentredNotice';
+import { ReloadableScreen } from './orders/ReloadableScreen';
 import { OrderCard } from './orders/OrderCard';
 import { useLatestAnswer } from './orders/useLatestAnswer';
 import { VirtualRows } from './orders/VirtualRows';
@@ -108,22 +105,8 @@ export function OrdersScreen() {
   }
 
   return (
-    <ScreenScaffold
-      scrollBody={false}
-      titleBar={
-        <TitleBar
-          title="Oda Zangu"
-          actions={
-            signedIn && (
-              <IconButton color="inherit" edge="end" aria-label="Pakia upya" onClick={() => void load()}>
-                <Refresh />
-              </IconButton>
-            )
-          }
-        />
-      }
-    >
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>{body}</Box>
-    </ScreenScaffold>
+    <ReloadableScreen title="Oda Zangu" canReload={signedIn} onReload={() => void load()}>
+      {body}
+    </ReloadableScreen>
   );
 }

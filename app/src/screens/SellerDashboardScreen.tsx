@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ErrorIcon from '@mui/icons-material/Error';
 import Inbox from '@mui/icons-material/Inbox';
 import Inventory from '@mui/icons-material/Inventory';
 import Lock from '@mui/icons-material/Lock';
-import Refresh from '@mui/icons-material/Refresh';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -21,9 +19,8 @@ import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { errorDescription } from '../services/apiErrors';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { ScreenScaffold } from '../widgets/ScreenScaffold';
-import { TitleBar } from '../widgets/TitleBar';
 import { CentredNotice } from './orders/CentredNotice';
+import { ReloadableScreen } from './orders/ReloadableScreen';
 import { useLatestAnswer } from './orders/useLatestAnswer';
 import { RecentOrderCard } from './seller/RecentOrderCard';
 
@@ -167,22 +164,8 @@ export function SellerDashboardScreen() {
   }
 
   return (
-    <ScreenScaffold
-      scrollBody={false}
-      titleBar={
-        <TitleBar
-          title="Dashibodi ya Muuzaji"
-          actions={
-            signedIn && (
-              <IconButton color="inherit" edge="end" aria-label="Pakia upya" onClick={() => void _loadDashboard()}>
-                <Refresh />
-              </IconButton>
-            )
-          }
-        />
-      }
-    >
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>{body}</Box>
-    </ScreenScaffold>
+    <ReloadableScreen title="Dashibodi ya Muuzaji" canReload={signedIn} onReload={() => void _loadDashboard()}>
+      {body}
+    </ReloadableScreen>
   );
 }
