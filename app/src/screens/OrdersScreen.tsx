@@ -3,18 +3,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
-import type { JsonObject } from '../core/json';
 import { usePageInfo } from '../core/navigation/pageContext';
-import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
-import { useScreenAlive } from '../core/useScreenAlive';
-import { errorDescription } from '../services/apiErrors';
+import { useApiService } from '../core/shared';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { CentredNotice } from './orders/CentredNotice';
 import { ReloadableScreen } from './orders/ReloadableScreen';
 import { OrderCard } from './orders/OrderCard';
-import { useLatestAnswer } from './orders/useLatestAnswer';
+import { usePersonalLoad } from './orders/usePersonalLoad';
 import { VirtualRows } from './orders/VirtualRows';
 
 const grey = '#757575';
@@ -25,45 +22,10 @@ export function OrdersScreen() {
   const navigator = useNavigator();
   const { isRoot } = usePageInfo();
   const api = useApiService();
-  const auth = useAuth();
-  const signedIn = useWatchedAuth().isAuthenticated;
-  const begin = useLatestAnswer();
-  const alive = useScreenAlive();
-  const [orders, setOrders] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const fetchOrders = useCallback(() => api.getOrders(), [api]);
+  const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchOrders, 'kuangalia oda zako');
+  const orders = data ?? [];
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
-  // A refresh keeps the current view (list, empty or error) until its answer arrives.
-  const load = useCallback(async () => {
-    const current = begin();
-    if (!auth.isAuthenticated) {
-      setLoading(false);
-      setOrders([]);
-      return;
-    }
-    try {
-      const received = await api.getOrders();
-      if (!current()) return;
-      setOrders(received);
-      setError(null);
-    } catch (failure) {
-      if (!current()) return;
-      setError(errorDescription(failure));
-    }
-    setLoading(false);
-  }, [api, auth, begin]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  // Signed in from the prompt, the user sees their orders loading at once, never an empty list first.
-  const signIn = async () => {
-    setLoading(true);
-    if (await auth.requireAuth(context, 'kuangalia oda zako')) await load();
-    else if (alive()) setLoading(false);
-  };
 
   const shopNow = () => {
     if (isRoot) context.router.go('/home');

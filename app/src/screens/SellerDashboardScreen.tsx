@@ -10,18 +10,15 @@ import Lock from '@mui/icons-material/Lock';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useCallback, useEffect, useState } from 'react';
-import { useAppContext } from '../core/appContext';
+import { useCallback } from 'react';
 import type { JsonObject } from '../core/json';
 import { numberOf, objectOf, objectsOf, textOf } from '../core/jsonValues';
 import { formatTsh } from '../core/money';
-import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
-import { useScreenAlive } from '../core/useScreenAlive';
-import { errorDescription } from '../services/apiErrors';
+import { useApiService } from '../core/shared';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { CentredNotice } from './orders/CentredNotice';
 import { ReloadableScreen } from './orders/ReloadableScreen';
-import { useLatestAnswer } from './orders/useLatestAnswer';
+import { usePersonalLoad } from './orders/usePersonalLoad';
 import { RecentOrderCard } from './seller/RecentOrderCard';
 
 interface StatDefinition {
@@ -92,47 +89,11 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
 
 /** "Dashibodi ya Muuzaji": the seller's four figures and the orders recently placed with them. */
 export function SellerDashboardScreen() {
-  const context = useAppContext();
   const api = useApiService();
-  const auth = useAuth();
-  const signedIn = useWatchedAuth().isAuthenticated;
-  const alive = useScreenAlive();
-  const begin = useLatestAnswer();
-  const [statistics, setStatistics] = useState<JsonObject | null>(null);
-  const [recentOrders, setRecentOrders] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // A reload keeps what is shown until its answer arrives; a failure keeps the data but shows the error.
-  const _loadDashboard = useCallback(async () => {
-    const current = begin();
-    if (!auth.isAuthenticated) {
-      setLoading(false);
-      return;
-    }
-    try {
-      const dashboard = await api.getSellerDashboard();
-      if (!current()) return;
-      setStatistics(objectOf(dashboard.stats));
-      setRecentOrders(objectsOf(dashboard.recent_orders));
-      setError(null);
-    } catch (failure) {
-      if (!current()) return;
-      setError(errorDescription(failure));
-    }
-    setLoading(false);
-  }, [api, auth, begin]);
-
-  useEffect(() => {
-    void _loadDashboard();
-  }, [_loadDashboard]);
-
-  // Signed in from the prompt, the user sees their figures loading, never a dashboard of zeros first.
-  const signIn = async () => {
-    setLoading(true);
-    if (await auth.requireAuth(context, 'kuangalia dashibodi')) await _loadDashboard();
-    else if (alive()) setLoading(false);
-  };
+  const fetchDashboard = useCallback(() => api.getSellerDashboard(), [api]);
+  const { signedIn, data: dashboard, loading, error, load: _loadDashboard, signIn } = usePersonalLoad(fetchDashboard, 'kuangalia dashibodi');
+  const statistics = objectOf(dashboard?.stats);
+  const recentOrders = objectsOf(dashboard?.recent_orders);
 
   let body;
   if (!signedIn) {

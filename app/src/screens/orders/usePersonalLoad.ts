@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useAppContext } from '../../core/appContext';
+import { useAuth, useWatchedAuth } from '../../core/shared';
+import { useScreenAlive } from '../../core/useScreenAlive';
+import { errorDescription } from '../../services/apiErrors';
+import { useLatestAnswer } from './useLatestAnswer';
+
+export interface PersonalLoad<T> {
+  signedIn: boolean;
+  /** The last answer; null before one arrived, and for a guest. */
+  data: T | null;
+  loading: boolean;
+  error: string | null;
+  load: () => Promise<void>;
+  /** Opens the sign-in sheet; a user who signs in there sees their data loading at once, never an empty view. */
+  signIn: () => Promise<void>;
+}
+
+/**
+ * The load of a signed-in user's own data, run when the screen starts. A reload keeps what is shown
+ * until its answer arrives; a failure keeps the data and sets the error; an older answer never
+ * overwrites a newer one.
+ */
+export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction: string): PersonalLoad<T> {
+  const context = useAppContext();
+  const auth = useAuth();
+  const signedIn = useWatchedAuth().isAuthenticated;
+  const alive = useScreenAlive();
+  const begin = useLatestAnswer();
+  const [data, setData] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    if (!auth.isAuthenticated) {
+      setLoading(false);
+      setData(null);
+      return;
+    }
+    try {
+      const received = await fetch();
+      if (!current()) return;
+      setData(received);
+      setError(null);
+    } catch (failure) {
+      if (!current()) return;
+      setError(errorDescription(failure));
+    }
+    setLoading(false);
+  }, [auth, begin, fetch]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const signIn = async () => {
+    setLoading(true);
+    if (await auth.requireAuth(context, signInAction)) await load();
+    else if (alive()) setLoading(false);
+  };
+
+  return { signedIn, data, loading, error, load, signIn };
+}
