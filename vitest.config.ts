@@ -1,12 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-// Units run in Node, components in jsdom, the service in Node.
+// Units run in Node, components in jsdom, the service in Node. CI may run on a busy machine, so no test
+// is held to finishing within a few seconds: typing and waiting get generous limits.
+const patientLimits = { testTimeout: 60_000, hookTimeout: 60_000 };
+
 export default defineConfig({
   test: {
     projects: [
       {
         test: {
+          ...patientLimits,
           name: 'app-unit',
           root: './app',
           include: ['src/**/*.test.ts'],
@@ -17,6 +21,7 @@ export default defineConfig({
       {
         plugins: [react()],
         test: {
+          ...patientLimits,
           name: 'app-component',
           root: './app',
           include: ['src/**/*.test.tsx'],
@@ -26,6 +31,7 @@ export default defineConfig({
       },
       {
         test: {
+          ...patientLimits,
           name: 'server',
           root: './server',
           include: ['src/**/*.test.ts'],

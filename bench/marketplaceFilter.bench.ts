@@ -3,7 +3,7 @@
 // Budget: 8 ms per keystroke. Run: node --import tsx bench/marketplaceFilter.bench.ts
 import { performance } from 'node:perf_hooks';
 import { Product } from '../app/src/models/product.ts';
-import { filterCatalogue, indexCatalogue } from '../app/src/screens/marketplace/productCatalogue.ts';
+import { filterCatalogue, indexCatalogue } from '../app/src/screens/marketplace/_productCatalogue';
 
 const budgetMs = 8;
 const catalogueSize = 2000;

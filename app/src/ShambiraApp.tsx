@@ -2,10 +2,11 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppContextValue } from './core/appContext';
 import { AppFrame } from './core/AppFrame';
-import { buildAppRouter, type AppRouter } from './core/appRouter';
+import { AppRouter } from './core/appRouter';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
 import { SharedObjects } from './core/sharedObjects';
-import { AuthProvider } from './providers/authProvider';
+import { AuthProvider, type SignInPrompt } from './providers/authProvider';
+import { appRouteScreens } from './routeScreens';
 import type { ApiService } from './services/apiService';
 import type { LocalDatabase } from './services/localDatabase';
 
@@ -30,10 +31,16 @@ export class _ShambiraAppState {
   /** Runs when the root is first shown: the session object first (it starts the restore), then the routes. */
   initState(api: ApiService, database: LocalDatabase): void {
     if (this.authValue || this.routerValue) throw new Error('the root state is initialised twice');
-    this.authValue = new AuthProvider(api, database);
-    this.routerValue = buildAppRouter(this.authValue);
+    this.authValue = new AuthProvider(api, database, undefined, openSignInSheet);
+    this.routerValue = new AppRouter(this.authValue, appRouteScreens);
   }
 }
+
+/** The sign-in sheet that `requireAuth` opens; its code is fetched the first time it is needed. */
+export const openSignInSheet: SignInPrompt = async (context, action) => {
+  const { LoginModal } = await import('./screens/LoginModal');
+  return LoginModal.open(context as AppContextValue, action);
+};
 
 /** Animates colours for one theme change (the phone switching between light and dark). */
 function useThemeTransition(isDark: boolean): void {

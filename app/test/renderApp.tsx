@@ -7,6 +7,8 @@ import { SharedObjects } from '../src/core/sharedObjects';
 import { User } from '../src/models/user';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../src/platform/preferences';
 import { AuthProvider } from '../src/providers/authProvider';
+import { appRouteScreens } from '../src/routeScreens';
+import { openSignInSheet } from '../src/ShambiraApp';
 import { CacheProvider } from '../src/providers/cacheProvider';
 import { CartProvider } from '../src/providers/cartProvider';
 import { ConnectivityProvider } from '../src/providers/connectivityProvider';
@@ -62,14 +64,14 @@ export async function renderApp(screen: ReactElement | null, options: RenderAppO
   const api = new ApiService({ baseUrl: testBaseUrl, cache: new CacheProvider(preferences), log: () => undefined });
   const database = new MemoryLocalDatabase();
   if (options.signedInAs) await database.saveUser(options.signedInAs, 'test-token');
-  const auth = new AuthProvider(api, database.asLocalDatabase(), preferences);
+  const auth = new AuthProvider(api, database.asLocalDatabase(), preferences, openSignInSheet);
   await auth.restored;
   const connectivity = new TestConnectivityMonitor();
   const shared = new SharedObjects(api, auth, {
     connectivity: () => new ConnectivityProvider(connectivity),
     cart: () => new CartProvider(preferences),
   });
-  const router = new AppRouter(auth);
+  const router = new AppRouter(auth, appRouteScreens);
   const context: AppContextValue = { shared, router };
   if (options.location !== undefined) router.start(options.location);
   else if (screen) router.navigator.resetTo(screen, '/test');

@@ -20,3 +20,7 @@ export function useAppContext(): AppContextValue {
 export function useNavigator(): Navigator {
   return useAppContext().router.navigator;
 }
+
+export function useRouter(): AppRouter {
+  return useAppContext().router;
+}

@@ -5,6 +5,7 @@ import { renderApp, testUser } from '../../test/renderApp';
 import { MemoryLocalDatabase } from '../../test/memoryLocalDatabase';
 import { AuthProvider } from '../providers/authProvider';
 import { ApiService } from '../services/apiService';
+import { appRouteScreens } from '../routeScreens';
 import { AppRouter } from './appRouter';
 
 describe('route table and sign-in guard', () => {
@@ -42,7 +43,7 @@ describe('route table and sign-in guard', () => {
     const database = new MemoryLocalDatabase();
     await database.saveUser(testUser, 'tok');
     const auth = new AuthProvider(new ApiService({ log: () => undefined }), database.asLocalDatabase());
-    const router = new AppRouter(auth);
+    const router = new AppRouter(auth, appRouteScreens);
     router.start('/wallet');
     expect(router.location).toBe('/wallet');
     await auth.restored;
@@ -54,15 +55,15 @@ describe('route table and sign-in guard', () => {
     const auth = new AuthProvider(new ApiService({ log: () => undefined }), new MemoryLocalDatabase().asLocalDatabase());
     await auth.restored;
     let redirects = 0;
-    const router = new AppRouter(auth, [{ path: '/a', screen: () => () => null }], (location) => {
+    const router = new AppRouter(auth, appRouteScreens, (location) => {
       redirects += 1;
-      return location === '/a' ? '/b' : '/a';
+      return location === '/soko' ? '/forum' : '/soko';
     });
-    router.go('/a');
+    router.go('/soko');
     expect(redirects).toBe(6);
     const page = router.navigator.entries[0];
     expect(page.kind === 'page' && (page.element as ReturnType<typeof createElement>).props).toMatchObject({
-      description: expect.stringContaining('/a'),
+      description: expect.stringContaining('/soko'),
     });
   });
 });

@@ -1,7 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/authProvider';
-import { routeScreen } from '../screens/routeScreens';
-import { RouteErrorScreen } from '../screens/RouteErrorScreen';
 import { PageLoading } from './navigation/PageLoading';
 import { Navigator } from './navigation/navigator';
 import { initialLocation, pathOf, protectedLocations, routeTable, type RouteScreenName } from './routeTable';
@@ -9,15 +7,23 @@ import { initialLocation, pathOf, protectedLocations, routeTable, type RouteScre
 /** A chain of redirects longer than this is a loop, reported instead of followed. */
 export const redirectLimit = 5;
 
-export interface RouteDefinition {
-  path: string;
-  screen: () => ComponentType;
+/** A location's screen; `preload` fetches its code ahead of its first drawing. */
+export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
+
+/**
+ * The screens the router shows, bound at start-up above the core (the router does not import screens):
+ * each location's screen by name, and the page for a location that cannot be shown.
+ */
+export interface RouteScreens {
+  screen: (name: RouteScreenName) => RouteScreen;
+  errorScreen: ComponentType<{ description: string }>;
 }
 
-const defaultRoutes: RouteDefinition[] = routeTable.map(({ path, screen }) => ({
-  path,
-  screen: () => routeScreen(screen as RouteScreenName, path),
-}));
+function locationOf(name: RouteScreenName): string {
+  const route = routeTable.find((entry) => entry.screen === name);
+  if (!route) throw new Error(`${name} is not a screen of the route table`);
+  return route.path;
+}
 
 /** Where the guard sends a location, or null when it may stand. */
 export type RouteGuard = (location: string) => string | null;
@@ -44,15 +50,34 @@ interface Resolved {
 export class AppRouter {
   readonly navigator = new Navigator();
   private readonly auth: AuthProvider;
-  private readonly routes: ReadonlyMap<string, RouteDefinition>;
+  private readonly screens: RouteScreens;
+  private readonly routes: ReadonlyMap<string, RouteScreenName> = new Map(routeTable.map(({ path, screen }) => [path, screen]));
   private readonly redirect: RouteGuard;
   private current = initialLocation;
 
-  constructor(auth: AuthProvider, routes: RouteDefinition[] = defaultRoutes, guard: RouteGuard = signInGuard(auth)) {
+  constructor(auth: AuthProvider, screens: RouteScreens, guard: RouteGuard = signInGuard(auth)) {
     this.auth = auth;
-    this.routes = new Map(routes.map((route) => [route.path, route]));
+    this.screens = screens;
     this.redirect = guard;
     auth.addListener(() => this.refresh());
+  }
+
+  /** The screen component of a location, by its screen's name. */
+  screen(name: RouteScreenName): RouteScreen {
+    return this.screens.screen(name);
+  }
+
+  /**
+   * Pushes a location's screen on top of the current one (back returns). Such a push does not run the
+   * sign-in guard: actions that need a user ask `requireAuth` first.
+   */
+  push(name: RouteScreenName): Promise<unknown> {
+    return this.navigator.push(createElement(this.screens.screen(name)));
+  }
+
+  /** Replaces the top screen with a fresh screen of a location, and shows that location. */
+  replaceWith(name: RouteScreenName): void {
+    this.navigator.replace(createElement(this.screens.screen(name)), locationOf(name));
   }
 
   /** The current location, with its query. */
@@ -90,22 +115,18 @@ export class AppRouter {
       const target = this.redirect(location);
       if (target === null) break;
       if (redirects === redirectLimit) {
-        return { location, element: createElement(RouteErrorScreen, { description: `Njia imezunguka mara nyingi mno: ${requested}` }) };
+        return { location, element: createElement(this.screens.errorScreen, { description: `Njia imezunguka mara nyingi mno: ${requested}` }) };
       }
       location = target;
     }
-    const route = this.routes.get(pathOf(location));
-    if (!route) {
-      return { location, element: createElement(RouteErrorScreen, { description: `Hakuna ukurasa wa ${pathOf(location)}` }) };
+    const name = this.routes.get(pathOf(location));
+    if (!name) {
+      return { location, element: createElement(this.screens.errorScreen, { description: `Hakuna ukurasa wa ${pathOf(location)}` }) };
     }
-    return { location, element: createElement(route.screen()) };
+    return { location, element: createElement(this.screens.screen(name)) };
   }
 
   private refresh(): void {
     if (this.redirect(this.current) !== null) this.go(this.current);
   }
-}
-
-export function buildAppRouter(auth: AuthProvider): AppRouter {
-  return new AppRouter(auth);
 }

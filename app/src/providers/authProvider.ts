@@ -5,7 +5,6 @@ import { preferences as appPreferences, type Preferences } from '../platform/pre
 import { ApiHttpError, errorDescription } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
-import type { AppContextValue } from '../core/appContext';
 
 type SignInOperation = 'requestOtp' | 'verifyOtp' | 'loginWithEmail';
 
@@ -56,21 +55,36 @@ function userFromRow(row: UsersRow): User {
 }
 
 /** Who is signed in: restores the stored session, signs in by one-time code or e-mail, signs out. */
+/**
+ * Shows the sign-in sheet over the current screen of the app's `context` and answers whether the user
+ * signed in there. The sheet is a screen, so the prompt is handed in at start-up rather than imported here.
+ */
+export type SignInPrompt = (context: object, action?: string) => Promise<boolean>;
+
+const noSignInPrompt: SignInPrompt = () => Promise.resolve(false);
+
 export class AuthProvider extends ChangeNotifier {
   private readonly api: ApiService;
   private readonly database: LocalDatabase;
   private readonly preferences: Preferences;
+  private readonly signInPrompt: SignInPrompt;
   private currentUser: User | null = null;
   private loading = false;
   private lastError: string | null = null;
   /** Settles when the start-up restore has finished, whatever its outcome. */
   readonly restored: Promise<void>;
 
-  constructor(api: ApiService, database: LocalDatabase, preferences: Preferences = appPreferences()) {
+  constructor(
+    api: ApiService,
+    database: LocalDatabase,
+    preferences: Preferences = appPreferences(),
+    signInPrompt: SignInPrompt = noSignInPrompt,
+  ) {
     super();
     this.api = api;
     this.database = database;
     this.preferences = preferences;
+    this.signInPrompt = signInPrompt;
     this.restored = this._loadUser();
   }
 
@@ -149,11 +163,9 @@ export class AuthProvider extends ChangeNotifier {
    * True at once for a signed-in user; otherwise opens the sign-in sheet over the current screen and
    * answers whether the user signed in there. `action` completes "Unatakiwa kuingia ili … .".
    */
-  async requireAuth(context: AppContextValue, action?: string): Promise<boolean> {
-    const auth = context.shared.auth;
-    if (auth.isAuthenticated) return true;
-    const { LoginModal } = await import('../screens/LoginModal');
-    return LoginModal.open(context, action);
+  async requireAuth(context: object, action?: string): Promise<boolean> {
+    if (this.isAuthenticated) return true;
+    return this.signInPrompt(context, action);
   }
 
   private async signInRequest(operation: SignInOperation, work: () => Promise<void>): Promise<boolean> {

@@ -5,7 +5,7 @@ import { renderApp, testUser, type RenderAppOptions } from '../../test/renderApp
 import { startMockService } from '../../test/msw';
 import type { Product } from '../models/product';
 import { CartScreen } from './CartScreen';
-import { testProduct } from './marketplace/productFixtures';
+import { testProduct } from '../../test/productFixtures';
 
 startMockService();
 

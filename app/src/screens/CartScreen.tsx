@@ -9,7 +9,7 @@ import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { PaymentScreenLazy } from './lazyScreens';
+import { PaymentScreenLazy } from './lazy/PaymentScreenLazy';
 import { CartLineCard } from './marketplace/_CartLineCard';
 import { CartSummary } from './marketplace/_CartSummary';
 

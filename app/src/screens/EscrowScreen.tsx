@@ -17,12 +17,12 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { ConfirmDeliveryDialog } from './escrow/ConfirmDeliveryDialog';
-import { _EscrowCard } from './escrow/EscrowCard';
-import { RefundDialog } from './escrow/RefundDialog';
-import { CentredNotice } from './orders/CentredNotice';
-import { useLatestAnswer } from './orders/useLatestAnswer';
-import { VirtualRows } from './orders/VirtualRows';
+import { ConfirmDeliveryDialog } from './escrow/_ConfirmDeliveryDialog';
+import { _EscrowCard } from './escrow/_EscrowCard';
+import { RefundDialog } from './escrow/_RefundDialog';
+import { CentredNotice } from '../widgets/CentredNotice';
+import { useLatestAnswer } from '../core/useLatestAnswer';
+import { VirtualRows } from '../widgets/VirtualRows';
 
 const loadFailure = 'Imeshindikana kupakia escrow. Jaribu tena.';
 const actionFailure = 'Imeshindikana. Jaribu tena.';

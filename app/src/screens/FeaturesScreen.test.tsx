@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { PageEntry } from '../core/navigation/navigator';
-import { routeTable, type RouteScreenName } from '../core/routeTable';
+import { type RouteScreenName } from '../core/routeTable';
 import { User } from '../models/user';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser, type TestApp } from '../../test/renderApp';
 import { FeaturesScreen } from './FeaturesScreen';
-import { routeScreen } from './routeScreens';
+import { routeScreen } from '../routeScreens';
 
 const server = startMockService();
 
@@ -16,8 +16,7 @@ const server = startMockService();
 function expectOnTop(app: TestApp, name: RouteScreenName) {
   const pages = app.context.router.navigator.entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   expect(pages).toHaveLength(2);
-  const path = routeTable.find((route) => route.screen === name)!.path;
-  expect((pages[1].element as { type: unknown }).type).toBe(routeScreen(name, path));
+  expect((pages[1].element as { type: unknown }).type).toBe(routeScreen(name));
 }
 
 const serviceButton = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });

@@ -9,9 +9,8 @@ import type { User } from '../models/user';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { pushRouteScreen } from './home/openScreens';
-import { serviceCategories, settingsItem, type ServiceItem } from './home/serviceItems';
-import { tileShape } from './home/tileShape';
+import { serviceCategories, settingsItem, type ServiceItem } from './home/_serviceItems';
+import { tileShape } from './home/_tileShape';
 
 const grey = '#757575';
 const clampTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -120,7 +119,7 @@ export function FeaturesScreen() {
   const _handleServiceTap = async (item: ServiceItem) => {
     const signedIn = await auth.requireAuth(context, `kutumia huduma ya ${item.title}`);
     if (!signedIn || !alive()) return;
-    void pushRouteScreen(context.router.navigator, item.screen);
+    void context.router.push(item.screen);
   };
   const onTap = (item: ServiceItem) => void _handleServiceTap(item);
 

@@ -12,24 +12,23 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Store from '@mui/icons-material/Store';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import { createElement, Suspense, useState, type ReactNode } from 'react';
+import type { AppRouter } from '../core/appRouter';
 import { useAppContext } from '../core/appContext';
 import { PageErrorBoundary } from '../core/navigation/PageErrorBoundary';
 import { PageLoading } from '../core/navigation/PageLoading';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { ActionHint } from './home/ActionHint';
+import { ActionHint } from './home/_ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { HomeTab } from './HomeTab';
-import { homeColors } from './home/homeColors';
-import { pushRouteScreen } from './home/openScreens';
-import { HomeBottomBar, type BottomBarTab } from './home/HomeBottomBar';
-import { CartButton } from './marketplace/_CartButton';
-import { routeScreen } from './routeScreens';
+import { homeColors } from './home/_homeColors';
+import { HomeBottomBar, type BottomBarTab } from './home/_HomeBottomBar';
+import { CartButton } from '../widgets/CartButton';
 
 interface HomeTabDefinition extends BottomBarTab {
   title: string;
-  body: (switchTab: (index: number) => void) => ReactNode;
+  body: (router: AppRouter, switchTab: (index: number) => void) => ReactNode;
 }
 
 const marketplaceTab = 1;
@@ -38,19 +37,19 @@ const marketplaceTab = 1;
 const tabs: readonly HomeTabDefinition[] = [
   {
     label: 'Nyumbani', icon: HomeOutlined, selectedIcon: Home, title: 'Shambira Forum',
-    body: (switchTab) => <HomeTab onSwitchTab={switchTab} />,
+    body: (_router, switchTab) => <HomeTab onSwitchTab={switchTab} />,
   },
   {
     label: 'Soko', icon: StoreOutlined, selectedIcon: Store, title: 'Soko la Shambira',
-    body: () => createElement(routeScreen('MarketplaceScreen', '/soko')),
+    body: (router) => createElement(router.screen('MarketplaceScreen')),
   },
   {
     label: 'Jukwaa', icon: ForumOutlined, selectedIcon: Forum, title: 'Jukwaa la Wakulima',
-    body: () => createElement(routeScreen('ForumScreen', '/forum')),
+    body: (router) => createElement(router.screen('ForumScreen')),
   },
   {
     label: 'Wasifu', icon: PersonOutlined, selectedIcon: Person, title: 'Wasifu Wangu',
-    body: () => createElement(routeScreen('ProfileScreen', '/profile')),
+    body: (router) => createElement(router.screen('ProfileScreen')),
   },
 ];
 
@@ -76,16 +75,15 @@ export function HomeScreen() {
   const [tab, setTab] = useState(0);
   const auth = useWatchedAuth();
   const context = useAppContext();
-  const navigator = context.router.navigator;
   const current = tabs[tab];
 
-  const openScanner = () => void pushRouteScreen(navigator, 'ScannerPage');
+  const openScanner = () => void context.router.push('ScannerPage');
   const openSignIn = async () => {
     const { LoginModal } = await import('./LoginModal');
     await LoginModal.show(context);
   };
   const openNotifications = () => {
-    if (auth.isAuthenticated) void pushRouteScreen(navigator, 'NotificationsScreen');
+    if (auth.isAuthenticated) void context.router.push('NotificationsScreen');
     else void openSignIn();
   };
 
@@ -112,7 +110,7 @@ export function HomeScreen() {
     >
       {/* Keyed by the tab: leaving a tab ends its screen, coming back creates it afresh. */}
       <PageErrorBoundary key={tab}>
-        <Suspense fallback={<PageLoading />}>{current.body(setTab)}</Suspense>
+        <Suspense fallback={<PageLoading />}>{current.body(context.router, setTab)}</Suspense>
       </PageErrorBoundary>
     </ScreenScaffold>
   );

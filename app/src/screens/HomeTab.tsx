@@ -11,15 +11,15 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigator } from '../core/appContext';
+import { useRouter } from '../core/appContext';
+import type { AppRouter } from '../core/appRouter';
 import type { JsonObject } from '../core/json';
 import { member, objectOf, objectsOf } from '../core/jsonValues';
-import type { Navigator } from '../core/navigation/navigator';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { ServicesPageLazy } from './lazyScreens';
-import { pushRouteScreen, pushThreadDetail } from './home/openScreens';
+import { ServicesPageLazy } from './lazy/ServicesPageLazy';
+import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _QuickService } from './home/_QuickService';
 import { _ScannerHero } from './home/_ScannerHero';
 import { _TrendingThreads } from './home/_TrendingThreads';
@@ -51,16 +51,16 @@ interface QuickServiceItem {
   label: string;
   icon: SvgIconComponent;
   color: string;
-  open: (navigator: Navigator, onSwitchTab: (index: number) => void) => void;
+  open: (router: AppRouter, onSwitchTab: (index: number) => void) => void;
 }
 
 const quickServices: readonly QuickServiceItem[] = [
-  { label: 'Shambira AI', icon: PsychologyOutlined, color: '#2196F3', open: (nav) => void pushRouteScreen(nav, 'ShambiraBotScreen') },
-  { label: 'Kagua Dawa', icon: VerifiedUserOutlined, color: '#C62828', open: (nav) => void pushRouteScreen(nav, 'KaguaDawaScreen') },
-  { label: 'Jukwaa', icon: ForumOutlined, color: '#009688', open: (_nav, switchTab) => switchTab(forumTabIndex) },
-  { label: 'Bei za Masoko', icon: SellOutlined, color: '#FF5722', open: (nav) => void pushRouteScreen(nav, 'MarketPricesScreen') },
-  { label: 'Hali ya Hewa', icon: WbSunnyOutlined, color: '#FF9800', open: (nav) => void pushRouteScreen(nav, 'WeatherScreen') },
-  { label: 'Huduma Zote', icon: GridViewOutlined, color: '#3F51B5', open: (nav) => void nav.push(<ServicesPageLazy />) },
+  { label: 'Shambira AI', icon: PsychologyOutlined, color: '#2196F3', open: (router) => void router.push('ShambiraBotScreen') },
+  { label: 'Kagua Dawa', icon: VerifiedUserOutlined, color: '#C62828', open: (router) => void router.push('KaguaDawaScreen') },
+  { label: 'Jukwaa', icon: ForumOutlined, color: '#009688', open: (_router, switchTab) => switchTab(forumTabIndex) },
+  { label: 'Bei za Masoko', icon: SellOutlined, color: '#FF5722', open: (router) => void router.push('MarketPricesScreen') },
+  { label: 'Hali ya Hewa', icon: WbSunnyOutlined, color: '#FF9800', open: (router) => void router.push('WeatherScreen') },
+  { label: 'Huduma Zote', icon: GridViewOutlined, color: '#3F51B5', open: (router) => void router.navigator.push(<ServicesPageLazy />) },
 ];
 
 function SectionHeading({ children }: { children: string }) {
@@ -74,7 +74,8 @@ function SectionHeading({ children }: { children: string }) {
 /** The start page of the home shell: scanner banner, weather, search entry, quick services, trending threads. */
 export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void }) {
   const api = useApiService();
-  const navigator = useNavigator();
+  const router = useRouter();
+  const navigator = router.navigator;
   const alive = useScreenAlive();
   const [loading, setLoading] = useState(true);
   const [threads, setThreads] = useState<readonly JsonObject[]>([]);
@@ -106,16 +107,16 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
     void load();
   }, [load]);
 
-  const openScanner = () => void pushRouteScreen(navigator, 'ScannerPage');
+  const openScanner = () => void router.push('ScannerPage');
   return (
     <PullToRefresh onRefresh={load}>
       <_ScannerHero onScan={openScanner} />
       {weather && (
-        <_WeatherStrip weather={weather} onOpen={() => void pushRouteScreen(navigator, 'WeatherScreen')} />
+        <_WeatherStrip weather={weather} onOpen={() => void router.push('WeatherScreen')} />
       )}
       <ButtonBase
         aria-label="Tafuta bidhaa, mijadala, bei"
-        onClick={() => void pushRouteScreen(navigator, 'SearchScreen')}
+        onClick={() => void router.push('SearchScreen')}
         sx={{
           mx: 2, mb: 2, px: 2, py: 1.5, width: 'calc(100% - 32px)', justifyContent: 'flex-start', gap: 1.5,
           border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper', color: '#757575',
@@ -135,7 +136,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
               icon={item.icon}
               label={item.label}
               color={item.color}
-              onTap={() => item.open(navigator, onSwitchTab)}
+              onTap={() => item.open(router, onSwitchTab)}
             />
           ))}
         </Box>
@@ -147,7 +148,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
       <_TrendingThreads
         loading={loading}
         threads={threads}
-        onOpen={(uuid, title) => void pushThreadDetail(navigator, uuid, title)}
+        onOpen={(uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />)}
       />
       {/* Room for the last card to clear the bottom bar and the scanner button. */}
       <Box sx={{ height: 80 }} />

@@ -10,9 +10,9 @@ import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { accountColors } from './account/accountColors';
+import { accountColors } from './account/_accountColors';
 import { emptyKycDetails, KycForm, type KycDetails } from './account/_KycForm';
-import { kycStatusLook, notSubmitted } from './account/kycPresentation';
+import { kycStatusLook, notSubmitted } from './account/_kycPresentation';
 
 function StatusCard({ status }: { status: string }) {
   const { icon: Icon, colour, line } = kycStatusLook(status);

@@ -5,14 +5,14 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { LoginScreen } from './LoginScreen';
-import { routeScreen } from './routeScreens';
+import { routeScreen } from '../routeScreens';
 
 const server = startMockService();
 
 const signedIn = { token: 'token-neema', user: { uuid: 'u-neema', name: 'Neema Mwakyusa', phone: '255712345001', role: 'buyer' } };
 
 beforeAll(() =>
-  Promise.all([routeScreen('LoginScreen', '/login').preload?.(), routeScreen('RegisterScreen', '/register').preload?.()]),
+  Promise.all([routeScreen('LoginScreen').preload?.(), routeScreen('RegisterScreen').preload?.()]),
 );
 
 // The home screen that follows a sign-in loads its own data; these tests only follow the move.

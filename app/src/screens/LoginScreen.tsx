@@ -11,20 +11,18 @@ import Phone from '@mui/icons-material/Phone';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { createElement, useState } from 'react';
-import { useNavigator } from '../core/appContext';
+import { useState } from 'react';
+import { useRouter } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
-import { AccountTextField } from './account/AccountTextField';
-import { LightSurface } from './account/LightSurface';
-import { accountColors } from './account/accountColors';
-import { showAccountErrorBar } from './account/accountMessageBars';
-import { AuthErrorBox } from './account/AuthErrorBox';
-import { GreenButton } from './account/GreenButton';
-import { freshHomeScreen } from './account/homeScreen';
-import { LeafIcon } from './account/LeafIcon';
+import { AccountTextField } from './account/_AccountTextField';
+import { LightSurface } from './account/_LightSurface';
+import { accountColors } from './account/_accountColors';
+import { showAccountErrorBar } from './account/_accountMessageBars';
+import { AuthErrorBox } from './account/_AuthErrorBox';
+import { GreenButton } from './account/_GreenButton';
+import { LeafIcon } from '../widgets/LeafIcon';
 import { MethodTile } from './account/_MethodTile';
-import { useStillShown } from './account/useStillShown';
-import { routeScreen } from './routeScreens';
+import { useStillShown } from '../core/useStillShown';
 
 // The entrance, 1200 ms in all: the top fades in over its first 60%; the panel rises between 20% and 80%.
 const fadeIn = keyframes`from { opacity: 0; }`;
@@ -34,7 +32,7 @@ const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
   const auth = useWatchedAuth();
-  const navigator = useNavigator();
+  const router = useRouter();
   const stillShown = useStillShown();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -44,7 +42,7 @@ export function LoginScreen() {
   const [emailMode, setEmailMode] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const goHome = () => navigator.replace(freshHomeScreen(), '/home');
+  const goHome = () => router.replaceWith('HomeScreen');
 
   const requestCode = async () => {
     const number = phone.trim();
@@ -212,7 +210,7 @@ export function LoginScreen() {
               Huna akaunti?
             </Typography>
             <Button
-              onClick={() => void navigator.push(createElement(routeScreen('RegisterScreen', '/register')))}
+              onClick={() => void router.push('RegisterScreen')}
               sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}
             >
               Jiunge Hapa

@@ -6,7 +6,7 @@ import type { JsonObject } from '../core/json';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { MarketplaceScreen } from './MarketplaceScreen';
-import { productJson } from './marketplace/productFixtures';
+import { productJson } from '../../test/productFixtures';
 
 const server = startMockService();
 

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
-import { useNavigator } from '../core/appContext';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigator, useRouter } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { objectOf } from '../core/jsonValues';
 import { useApiService } from '../core/shared';
@@ -12,20 +12,20 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import type { Product } from '../models/product';
 import { errorDescription } from '../services/apiErrors';
 import { ShEmptyState } from '../widgets/ShEmptyState';
-import { ProductDetailScreenLazy } from './lazyScreens';
+import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { CategoryChips } from './marketplace/_CategoryChips';
 import { ProductGrid } from './marketplace/_ProductGrid';
 import { PromoSlider } from './marketplace/_PromoSlider';
 import { SearchField } from './marketplace/_SearchField';
 import { WeatherChip } from './marketplace/_WeatherChip';
-import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/productCatalogue';
-import { routeScreen } from './routeScreens';
+import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/_productCatalogue';
 
 /** The product catalogue: promotional slider, weather chip, search, category chips and the product grid. */
 export function MarketplaceScreen() {
   const alive = useScreenAlive();
   const api = useApiService();
   const navigator = useNavigator();
+  const router = useRouter();
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -71,7 +71,7 @@ export function MarketplaceScreen() {
   };
 
   const openProduct = (product: Product) => void navigator.push(<ProductDetailScreenLazy product={product} />);
-  const openWeather = () => void navigator.push(createElement(routeScreen('WeatherScreen', '/weather')));
+  const openWeather = () => void router.push('WeatherScreen');
 
   let body;
   if (loading) {

@@ -5,11 +5,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
 import { startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
-import { routeScreen } from './routeScreens';
+import { routeScreen } from '../routeScreens';
 
 const server = startMockService();
 
-beforeAll(() => routeScreen('OnboardingScreen', '/onboarding').preload?.());
+beforeAll(() => routeScreen('OnboardingScreen').preload?.());
 
 // The home screen the onboarding leads to loads its own data; these tests only follow the move.
 beforeEach(() => {

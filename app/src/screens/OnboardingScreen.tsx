@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
-import { LightSurface } from './account/LightSurface';
-import { accountColors, withOpacity } from './account/accountColors';
+import { LightSurface } from './account/_LightSurface';
+import { accountColors, withOpacity } from './account/_accountColors';
 import { OnboardingPager } from './account/_OnboardingPager';
-import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/onboardingPages';
+import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/_onboardingPages';
 
 const dotMs = 200;
 const circleSize = 'min(12.5rem, 56vw, 30vh)';

@@ -8,11 +8,11 @@ import { useAppContext, useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
 import { useApiService } from '../core/shared';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { CentredNotice } from './orders/CentredNotice';
-import { ReloadableScreen } from './orders/ReloadableScreen';
-import { OrderCard } from './orders/OrderCard';
-import { usePersonalLoad } from './orders/usePersonalLoad';
-import { VirtualRows } from './orders/VirtualRows';
+import { CentredNotice } from '../widgets/CentredNotice';
+import { ReloadableScreen } from '../widgets/ReloadableScreen';
+import { OrderCard } from './orders/_OrderCard';
+import { usePersonalLoad } from '../core/usePersonalLoad';
+import { VirtualRows } from '../widgets/VirtualRows';
 
 const grey = '#757575';
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { CartScreen } from './CartScreen';
-import { testProduct } from './marketplace/productFixtures';
+import { testProduct } from '../../test/productFixtures';
 import { PaymentScreen } from './PaymentScreen';
 
 const server = startMockService();

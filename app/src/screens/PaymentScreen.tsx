@@ -26,7 +26,7 @@ import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { OrderPlacedDialog } from './marketplace/_OrderPlacedDialog';
 import { PaymentMethodCard } from './marketplace/_PaymentMethodCard';
-import { deliveryDetailsProblem, orderRequest } from './marketplace/orderRequest';
+import { deliveryDetailsProblem, orderRequest } from './marketplace/_orderRequest';
 
 export interface PaymentScreenProps {
   /** Shown and repeated in the confirmation; the service prices the order itself. */

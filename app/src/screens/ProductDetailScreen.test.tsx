@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
-import { testProduct } from './marketplace/productFixtures';
+import { testProduct } from '../../test/productFixtures';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 const server = startMockService();

@@ -7,7 +7,6 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Payment from '@mui/icons-material/Payment';
 import ShoppingCartCheckout from '@mui/icons-material/ShoppingCartCheckout';
-import { createElement } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { formatTsh } from '../core/money';
@@ -18,10 +17,9 @@ import type { Product } from '../models/product';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
-import { PaymentScreenLazy } from './lazyScreens';
-import { CartButton } from './marketplace/_CartButton';
+import { PaymentScreenLazy } from './lazy/PaymentScreenLazy';
+import { CartButton } from '../widgets/CartButton';
 import { ProductPicture } from './marketplace/_ProductPicture';
-import { routeScreen } from './routeScreens';
 
 export interface ProductDetailScreenProps {
   product: Product;
@@ -37,7 +35,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   const navigator = useNavigator();
   const alive = useScreenAlive();
 
-  const openCart = () => void navigator.push(createElement(routeScreen('CartScreen', '/cart')));
+  const openCart = () => void context.router.push('CartScreen');
 
   const addToCart = () => {
     cart.addToCart(product);

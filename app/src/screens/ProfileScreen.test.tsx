@@ -6,12 +6,12 @@ import { User } from '../models/user';
 import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { ProfileScreen } from './ProfileScreen';
-import { routeScreen } from './routeScreens';
+import { routeScreen } from '../routeScreens';
 
 const server = startMockService();
 
 beforeAll(() =>
-  Promise.all([routeScreen('SettingsScreen', '/settings').preload?.(), routeScreen('LoginScreen', '/login').preload?.()]),
+  Promise.all([routeScreen('SettingsScreen').preload?.(), routeScreen('LoginScreen').preload?.()]),
 );
 
 beforeEach(() => {
@@ -166,7 +166,7 @@ describe('ProfileScreen', () => {
 
   it('"Toka" on the "/profile" location leaves the guest where the sign-in guard sends them', async () => {
     answerFigures({});
-    await routeScreen('ProfileScreen', '/profile').preload?.();
+    await routeScreen('ProfileScreen').preload?.();
     const app = await renderApp(null, { location: '/profile', signedInAs: testUser });
     await userEvent.click(await screen.findByRole('button', { name: 'Toka' }));
     await waitFor(() => expect(app.context.router.location).toBe('/login?from=/profile'));

@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box';
-import { createElement, Fragment } from 'react';
+import { Fragment } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import type { User } from '../models/user';
-import { freshHomeScreen } from './account/homeScreen';
-import { profileMenu } from './account/profileMenu';
+import { profileMenu } from './account/_profileMenu';
 import {
   _buildGuestView, _buildMenuItem, _buildProfileHeader, _buildSectionTitle, _buildStatsRow,
 } from './account/_ProfileParts';
-import { SignOutButton } from './account/SignOutButton';
-import { useProfileFigures } from './account/useProfileFigures';
-import { useStillShown } from './account/useStillShown';
+import { SignOutButton } from './account/_SignOutButton';
+import { useProfileFigures } from './account/_useProfileFigures';
+import { useStillShown } from '../core/useStillShown';
 import { LoginModal } from './LoginModal';
-import { routeScreen } from './routeScreens';
 
 function ProfileMenu({ user, unread }: { user: User; unread: number }) {
   const { router } = useAppContext();
@@ -30,7 +28,7 @@ function ProfileMenu({ user, unread }: { user: User; unread: number }) {
             colour: row.colour,
             badge: row.unreadBadge && unread > 0 ? String(unread) : undefined,
             onTap: () => {
-              if (row.opens) void router.navigator.push(createElement(routeScreen(row.opens.screen, row.opens.location)));
+              if (row.opens) void router.push(row.opens);
             },
           }),
         )}
@@ -52,7 +50,7 @@ export function ProfileScreen() {
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         {_buildGuestView(
           () => void LoginModal.show(context),
-          () => void context.router.navigator.push(createElement(routeScreen('LoginScreen', '/login'))),
+          () => void context.router.push('LoginScreen'),
         )}
       </Box>
     );
@@ -61,7 +59,7 @@ export function ProfileScreen() {
   const signOut = async () => {
     const shown = stillShown();
     await auth.logout();
-    if (shown()) context.router.navigator.replace(freshHomeScreen(), '/home');
+    if (shown()) context.router.replaceWith('HomeScreen');
   };
 
   return (

@@ -12,18 +12,17 @@ import Phone from '@mui/icons-material/Phone';
 import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
-import { AccountTextField } from './account/AccountTextField';
-import { LightSurface } from './account/LightSurface';
-import { accountColors } from './account/accountColors';
-import { showAccountErrorBar } from './account/accountMessageBars';
-import { AuthErrorBox } from './account/AuthErrorBox';
-import { _formatTime, useCountdown } from './account/countdown';
-import { GreenButton } from './account/GreenButton';
-import { freshHomeScreen } from './account/homeScreen';
-import { codeLifetimeSeconds, registerRoles, registerStepTitles } from './account/registerRoles';
+import { AccountTextField } from './account/_AccountTextField';
+import { LightSurface } from './account/_LightSurface';
+import { accountColors } from './account/_accountColors';
+import { showAccountErrorBar } from './account/_accountMessageBars';
+import { AuthErrorBox } from './account/_AuthErrorBox';
+import { _formatTime, useCountdown } from './account/_countdown';
+import { GreenButton } from './account/_GreenButton';
+import { codeLifetimeSeconds, registerRoles, registerStepTitles } from './account/_registerRoles';
 import { _buildRoleCard } from './account/_RoleCard';
 import { StepIndicator } from './account/_StepIndicator';
-import { useStillShown } from './account/useStillShown';
+import { useStillShown } from '../core/useStillShown';
 
 const cardFadeIn = keyframes`from { opacity: 0; }`;
 
@@ -88,7 +87,7 @@ export function RegisterScreen() {
   const _verifyOtp = async () => {
     const shown = stillShown();
     const ok = await auth.verifyOtp(code.trim(), phone.trim(), 'register', { name: name.trim(), countryCode: 'tz', role });
-    if (ok && shown()) navigator.replace(freshHomeScreen(), '/home');
+    if (ok && shown()) router.replaceWith('HomeScreen');
   };
 
   const _previousStep = () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../core/json';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
-import { productJson } from './marketplace/productFixtures';
+import { productJson } from '../../test/productFixtures';
 import { SearchScreen } from './SearchScreen';
 
 const server = startMockService();

@@ -10,18 +10,18 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../core/appContext';
+import { useNavigator, useRouter } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { pushRouteScreen, pushThreadDetail } from './home/openScreens';
-import { ProductDetailScreenLazy } from './lazyScreens';
+import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
+import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { _ResultRow, type ResultActions } from './search/_ResultRows';
 import { _CenteredNote, _GroupHeader } from './search/_displayParts';
-import { isEmptyResults, readSearchAnswer, shownGroups } from './search/searchAnswer';
+import { isEmptyResults, readSearchAnswer, shownGroups } from './search/_searchAnswer';
 
 export const searchPauseMs = 400;
 const minimumQueryLength = 2;
@@ -36,6 +36,7 @@ const srOnly = {
 export function SearchScreen() {
   const api = useApiService();
   const navigator = useNavigator();
+  const router = useRouter();
   const alive = useScreenAlive();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<JsonObject | null>(null);
@@ -117,8 +118,8 @@ export function SearchScreen() {
 
   const actions: ResultActions = {
     openProduct: (uuid) => void _openProduct(uuid),
-    openThread: (uuid, title) => void pushThreadDetail(navigator, uuid, title),
-    openMarketPrices: () => void pushRouteScreen(navigator, 'MarketPricesScreen'),
+    openThread: (uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />),
+    openMarketPrices: () => void router.push('MarketPricesScreen'),
   };
 
   const _buildBody = () => {

@@ -16,10 +16,10 @@ import { numberOf, objectOf, objectsOf, textOf } from '../core/jsonValues';
 import { formatTsh } from '../core/money';
 import { useApiService } from '../core/shared';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { CentredNotice } from './orders/CentredNotice';
-import { ReloadableScreen } from './orders/ReloadableScreen';
-import { usePersonalLoad } from './orders/usePersonalLoad';
-import { RecentOrderCard } from './seller/RecentOrderCard';
+import { CentredNotice } from '../widgets/CentredNotice';
+import { ReloadableScreen } from '../widgets/ReloadableScreen';
+import { usePersonalLoad } from '../core/usePersonalLoad';
+import { RecentOrderCard } from './seller/_RecentOrderCard';
 
 interface StatDefinition {
   key: string;

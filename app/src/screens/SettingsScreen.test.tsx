@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp, testUser } from '../../test/renderApp';
-import { routeScreen } from './routeScreens';
+import { routeScreen } from '../routeScreens';
 import { SettingsScreen } from './SettingsScreen';
 
 beforeAll(() =>
-  Promise.all([routeScreen('SettingsScreen', '/settings').preload?.(), routeScreen('LoginScreen', '/login').preload?.()]),
+  Promise.all([routeScreen('SettingsScreen').preload?.(), routeScreen('LoginScreen').preload?.()]),
 );
 
 describe('SettingsScreen', () => {

@@ -8,15 +8,13 @@ import Notifications from '@mui/icons-material/Notifications';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
-import { createElement } from 'react';
-import { useNavigator } from '../core/appContext';
+import { useRouter } from '../core/appContext';
 import { useAuth } from '../core/shared';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { SettingsGroup, type SettingsRow } from './account/_SettingsGroup';
-import { SignOutButton } from './account/SignOutButton';
-import { useStillShown } from './account/useStillShown';
-import { routeScreen } from './routeScreens';
+import { SignOutButton } from './account/_SignOutButton';
+import { useStillShown } from '../core/useStillShown';
 
 const groups: ReadonlyArray<{ title: string; rows: readonly SettingsRow[] }> = [
   {
@@ -48,13 +46,13 @@ const groups: ReadonlyArray<{ title: string; rows: readonly SettingsRow[] }> = [
 /** Account entries, preferences and information about the app, and sign-out. */
 export function SettingsScreen() {
   const auth = useAuth();
-  const navigator = useNavigator();
+  const router = useRouter();
   const stillShown = useStillShown();
 
   const signOut = async () => {
     const shown = stillShown();
     await auth.logout();
-    if (shown()) navigator.replace(createElement(routeScreen('LoginScreen', '/login')), '/login');
+    if (shown()) router.replaceWith('LoginScreen');
   };
 
   return (

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
 import { renderApp, testUser } from '../../test/renderApp';
-import { routeScreen } from './routeScreens';
+import { routeScreen } from '../routeScreens';
 
 // Fetched ahead, so the route draws the splash at once and its wait starts with the first drawing.
-beforeAll(() => routeScreen('SplashScreen', '/splash').preload?.());
+beforeAll(() => routeScreen('SplashScreen').preload?.());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

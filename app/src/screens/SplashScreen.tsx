@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
-import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from './account/bootSplash';
-import { hasSeenOnboardingKey } from './account/onboardingPages';
-import { routeScreen } from './routeScreens';
+import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from '../core/bootSplash';
+import { hasSeenOnboardingKey } from './account/_onboardingPages';
 
 export const splashWaitMs = 2000;
 
@@ -26,9 +25,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The screens the splash leads to are fetched during the wait, so no loading frame follows it.
-    void routeScreen('OnboardingScreen', '/onboarding').preload?.();
-    void routeScreen('HomeScreen', '/home').preload?.();
-  }, []);
+    void router.screen('OnboardingScreen').preload?.();
+    void router.screen('HomeScreen').preload?.();
+  }, [router]);
 
   useEffect(() => {
     const wait = Math.max(0, splashWaitMs - Math.min(splashWaitMs, splashShownMs(bootStarts)));

@@ -12,14 +12,14 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { CentredNotice } from './orders/CentredNotice';
-import { useLatestAnswer } from './orders/useLatestAnswer';
-import { VirtualRows } from './orders/VirtualRows';
-import { BalanceCard } from './wallet/BalanceCard';
-import { DepositDialog } from './wallet/DepositDialog';
-import { parseAmount } from './wallet/parseAmount';
-import { TransactionRow } from './wallet/TransactionRow';
-import { TransferDialog, type TransferRequest } from './wallet/TransferDialog';
+import { CentredNotice } from '../widgets/CentredNotice';
+import { useLatestAnswer } from '../core/useLatestAnswer';
+import { VirtualRows } from '../widgets/VirtualRows';
+import { BalanceCard } from './wallet/_BalanceCard';
+import { DepositDialog } from './wallet/_DepositDialog';
+import { parseAmount } from './wallet/_parseAmount';
+import { TransactionRow } from './wallet/_TransactionRow';
+import { TransferDialog, type TransferRequest } from './wallet/_TransferDialog';
 
 /** "Shambira Pay": the wallet's balance and transactions, deposits by mobile money and transfers. */
 export function WalletScreen() {

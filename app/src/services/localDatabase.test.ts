@@ -186,7 +186,7 @@ describe('the stored token', () => {
   test.each([
     ['not Base64', () => 'not base64 at all!'],
     ['cut short', (sealed: string) => sealed.slice(0, 20)],
-    ['with a changed byte', (sealed: string) => (sealed[20] === 'A' ? 'B' : 'A') + sealed.slice(1)],
+    ['with a changed byte', (sealed: string) => (sealed[0] === 'A' ? 'B' : 'A') + sealed.slice(1)],
     ['stored in the clear', () => 'token-1'],
     ['empty', () => ''],
   ])('a token %s counts as no token, and the user row still reads', async (_case, tamper) => {

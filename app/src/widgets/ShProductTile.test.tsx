@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../core/json';
 import type { Product } from '../models/product';
-import { testProduct } from '../screens/marketplace/productFixtures';
+import { testProduct } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
 import { ShProductTile } from './ShProductTile';
 

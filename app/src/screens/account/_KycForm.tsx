@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { GreenButton } from './GreenButton';
-import { idDocumentTypes } from './kycPresentation';
+import { GreenButton } from './_GreenButton';
+import { idDocumentTypes } from './_kycPresentation';
 
 export interface KycDetails {
   idType: string;

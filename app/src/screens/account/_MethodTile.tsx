@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { withOpacity } from './accountColors';
+import { withOpacity } from './_accountColors';
 
 const changeMs = 300;
 

@@ -12,8 +12,8 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { User } from '../../models/user';
-import { accountColors, materialShades, withOpacity } from './accountColors';
-import type { ProfileFigures } from './useProfileFigures';
+import { accountColors, materialShades, withOpacity } from './_accountColors';
+import type { ProfileFigures } from './_useProfileFigures';
 
 const grey = accountColors.grey;
 

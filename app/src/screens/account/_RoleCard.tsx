@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { accountColors, withOpacity } from './accountColors';
-import type { RegisterRole } from './registerRoles';
+import { accountColors, withOpacity } from './_accountColors';
+import type { RegisterRole } from './_registerRoles';
 
 const changeMs = 300;
 

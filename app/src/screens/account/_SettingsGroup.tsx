@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Fragment, type ReactNode } from 'react';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 export interface SettingsRow {
   title: string;

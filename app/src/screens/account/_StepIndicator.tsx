@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Fragment } from 'react';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 const translucent = 'rgba(255,255,255,0.3)';
 

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { shColors } from '../../core/theme';
-import { homeColors } from './homeColors';
+import { homeColors } from './_homeColors';
 
 export interface NavItemProps {
   icon: SvgIconComponent;

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { tileShape } from './tileShape';
+import { tileShape } from './_tileShape';
 
 export interface QuickServiceProps {
   icon: SvgIconComponent;

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import { shColors } from '../../core/theme';
-import { homeColors } from './homeColors';
+import { homeColors } from './_homeColors';
 
 /** The banner at the top of the home tab that leads to the plant scanner. */
 export function _ScannerHero({ onScan }: { onScan: () => void }) {

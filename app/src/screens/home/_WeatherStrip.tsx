@@ -9,7 +9,7 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
-import { homeColors } from './homeColors';
+import { homeColors } from './_homeColors';
 
 /** Rain wins over cloud; anything else is sunny. */
 export function weatherIcon(description: string): SvgIconComponent {

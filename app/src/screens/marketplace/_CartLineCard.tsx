@@ -7,7 +7,7 @@ import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { formatTsh } from '../../core/money';
 import { shColors } from '../../core/theme';
 import type { CartItem } from '../../providers/cartProvider';
-import { LeafIcon } from './leafIcon';
+import { LeafIcon } from '../../widgets/LeafIcon';
 
 export interface CartLineCardProps {
   line: CartItem;

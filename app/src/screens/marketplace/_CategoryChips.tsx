@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { shColors } from '../../core/theme';
-import { allCategories, categoryChips } from './productCatalogue';
+import { allCategories, categoryChips } from './_productCatalogue';
 
 export interface CategoryChipsProps {
   selected: string | null;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Product } from '../../models/product';
-import { LeafIcon } from './leafIcon';
+import { LeafIcon } from '../../widgets/LeafIcon';
 
 const placeholderLabels: Readonly<Record<string, string>> = {
   '1': 'MBEGU',

@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
-import type { SearchGroupKey } from './searchAnswer';
+import type { SearchGroupKey } from './_searchAnswer';
 
 /** What the rows that open something do. */
 export interface ResultActions {

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
-import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { TitleBar } from '../../widgets/TitleBar';
+import { ScreenScaffold } from './ScreenScaffold';
+import { TitleBar } from './TitleBar';
 
 export interface ReloadableScreenProps {
   title: string;

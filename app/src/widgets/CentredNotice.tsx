@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { shColors } from '../../core/theme';
+import { shColors } from '../core/theme';
 
 export interface CentredNoticeProps {
   icon: SvgIconComponent;

@@ -1,5 +1,5 @@
 import { textOf } from '../../core/jsonValues';
-import type { StatusLook } from '../orders/orderStatus';
+import type { StatusLook } from '../../widgets/orderStatus';
 
 const escrowStatuses: Readonly<Record<string, StatusLook>> = {
   pending: { label: 'INASUBIRI MALIPO', colour: '#607D8B' },

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppContext } from '../../core/appContext';
-import { useAuth, useWatchedAuth } from '../../core/shared';
-import { useScreenAlive } from '../../core/useScreenAlive';
-import { errorDescription } from '../../services/apiErrors';
+import { useAppContext } from './appContext';
+import { useAuth, useWatchedAuth } from './shared';
+import { useScreenAlive } from './useScreenAlive';
+import { errorDescription } from '../services/apiErrors';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export interface PersonalLoad<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAmount } from './parseAmount';
+import { parseAmount } from './_parseAmount';
 
 describe('parseAmount', () => {
   it.each([

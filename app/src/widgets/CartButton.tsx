@@ -1,21 +1,19 @@
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { createElement } from 'react';
-import { useNavigator } from '../../core/appContext';
-import { useWatchedCart } from '../../core/shared';
-import { routeScreen } from '../routeScreens';
+import { useRouter } from '../core/appContext';
+import { useWatchedCart } from '../core/shared';
 
 /** The title bar's cart button: a red badge counts the units in the cart; opens the cart screen. */
 export function CartButton() {
   const cart = useWatchedCart();
-  const navigator = useNavigator();
+  const router = useRouter();
   const count = cart.itemCount;
   return (
     <IconButton
       color="inherit"
       aria-label={count > 0 ? `Rukwama, bidhaa ${count}` : 'Rukwama'}
-      onClick={() => void navigator.push(createElement(routeScreen('CartScreen', '/cart')))}
+      onClick={() => void router.push('CartScreen')}
     >
       <Badge
         badgeContent={count}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useNavigator } from '../../core/appContext';
-import type { Navigator, PageEntry } from '../../core/navigation/navigator';
-import { useScreenAlive } from '../../core/useScreenAlive';
+import { useNavigator } from './appContext';
+import type { Navigator, PageEntry } from './navigation/navigator';
+import { useScreenAlive } from './useScreenAlive';
 
 function topPage(navigator: Navigator): PageEntry | undefined {
   return navigator.entries.findLast((entry): entry is PageEntry => entry.kind === 'page');

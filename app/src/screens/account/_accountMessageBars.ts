@@ -1,5 +1,5 @@
 import { showMessageBar } from '../../core/messageBars';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 /** The sign-in and registration screens' error bar: floating, rounded, dark red. */
 export function showAccountErrorBar(text: string): void {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
-import { escrowReference, escrowStatusLook, offersBuyerActions } from './escrowStatus';
+import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
 
 export interface EscrowCardProps {
   escrow: JsonObject;

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Logout from '@mui/icons-material/Logout';
 import { useState } from 'react';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 /** The full-width red "Toka" button; it runs the sign-out once at a time. */
 export function SignOutButton({ onPressed }: { onPressed: () => Promise<void> }) {

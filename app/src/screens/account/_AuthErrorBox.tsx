@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 /** The last sign-in failure, in a pale red box; nothing when there is none. */
 export function AuthErrorBox({ error }: { error: string | null }) {

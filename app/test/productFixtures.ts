@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { Product } from '../../models/product';
+import type { JsonObject } from '../src/core/json';
+import { Product } from '../src/models/product';
 
 /** A product as the service lists it; tests override what they look at. */
 export function productJson(overrides: JsonObject = {}): JsonObject {

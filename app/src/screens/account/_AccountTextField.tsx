@@ -2,7 +2,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 export interface AccountTextFieldProps {
   label: string;

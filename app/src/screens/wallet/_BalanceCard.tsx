@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Send from '@mui/icons-material/Send';
 import { shColors } from '../../core/theme';
-import { _ActionButton } from './ActionButton';
+import { _ActionButton } from './_ActionButton';
 
 export interface BalanceCardProps {
   /** The balance as the service wrote it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compactAmount } from './compactAmount';
-import { _formatTime } from './countdown';
+import { compactAmount } from './_compactAmount';
+import { _formatTime } from './_countdown';
 import { nameInitial } from './_ProfileParts';
 
 describe('the account screens\' text forms', () => {

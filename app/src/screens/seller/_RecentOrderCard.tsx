@@ -6,7 +6,7 @@ import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import type { JsonObject } from '../../core/json';
 import { numberOf, textOf } from '../../core/jsonValues';
 import { formatTsh } from '../../core/money';
-import { orderHeading, orderStatusLook } from '../orders/orderStatus';
+import { orderHeading, orderStatusLook } from '../../widgets/orderStatus';
 
 /** One order placed with the seller: status badge, heading, buyer and item count, total. */
 export function RecentOrderCard({ order }: { order: JsonObject }) {

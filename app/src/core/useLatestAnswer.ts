@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useScreenAlive } from '../../core/useScreenAlive';
+import { useScreenAlive } from './useScreenAlive';
 
 /**
  * For loads that can overlap (a pull while a refresh is on its way): `begin()` starts one and gives a

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../core/json';
 import { member, numberOf, objectsOf, textOf } from '../../core/jsonValues';
 import { formatTsh } from '../../core/money';
 import { shColors } from '../../core/theme';
-import { orderHeading, orderStatusLook } from './orderStatus';
+import { orderHeading, orderStatusLook } from '../../widgets/orderStatus';
 
 const grey = '#757575';
 

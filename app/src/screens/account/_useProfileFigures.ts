@@ -3,7 +3,7 @@ import { member, numberOf } from '../../core/jsonValues';
 import { usePageInfo } from '../../core/navigation/pageContext';
 import { useApiService } from '../../core/shared';
 import type { User } from '../../models/user';
-import { compactAmount } from './compactAmount';
+import { compactAmount } from './_compactAmount';
 
 /** Shown for a figure that could not be loaded (or that the user does not have). */
 export const unavailableFigure = '—';

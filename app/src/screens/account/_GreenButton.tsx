@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { accountColors } from './accountColors';
+import { accountColors } from './_accountColors';
 
 export interface GreenButtonProps {
   label: string;

@@ -1,6 +1,6 @@
-import { ScreenScaffold } from '../../widgets/ScreenScaffold';
-import { TitleBar } from '../../widgets/TitleBar';
-import { FeaturesScreen } from '../FeaturesScreen';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { FeaturesScreen } from './FeaturesScreen';
 
 /** The page the home tab's "Huduma Zote" opens: the services catalogue under its own title bar. */
 export function ServicesPage() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { Product } from '../../models/product';
-import { filterCatalogue, indexCatalogue, type CatalogueEntry } from './productCatalogue';
+import { filterCatalogue, indexCatalogue, type CatalogueEntry } from './_productCatalogue';
 
 function product(id: string, name: string, description: string, categoryId: string): Product {
   return new Product({ id, name, description, price: 1000, stock: 5, categoryId, sellerId: '9', unit: 'kg 1' });

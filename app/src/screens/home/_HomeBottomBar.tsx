@@ -6,8 +6,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useRef } from 'react';
 import { shColors } from '../../core/theme';
 import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
-import { ActionHint } from './ActionHint';
-import { homeColors } from './homeColors';
+import { ActionHint } from './_ActionHint';
+import { homeColors } from './_homeColors';
 import { _NavItem } from './_NavItem';
 
 export interface BottomBarTab {

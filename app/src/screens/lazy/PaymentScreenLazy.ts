@@ -1,0 +1,4 @@
+import { lazyScreen } from '../../core/lazyScreen';
+
+/** Checkout, its own chunk fetched the first time it is shown. */
+export const PaymentScreenLazy = lazyScreen(() => import('../PaymentScreen').then((m) => m.PaymentScreen));
