@@ -48,9 +48,14 @@ export class ApiService {
     return this.http.send({ method: 'GET', path, query: queryParameters });
   }
 
-  async post(path: string, data?: unknown): Promise<ApiResponse> {
+  /**
+   * `idempotencyKey` marks a request that moves money or books something: the service carries it out once
+   * per key, so a retry after a timeout or a lost answer is answered with the first outcome.
+   */
+  async post(path: string, data?: unknown, options: { idempotencyKey?: string } = {}): Promise<ApiResponse> {
     const body = data === undefined || data === null ? undefined : JSON.stringify(data);
-    return this.http.send({ method: 'POST', path, body });
+    const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
+    return this.http.send({ method: 'POST', path, body, headers });
   }
 
   postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {

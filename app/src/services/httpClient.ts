@@ -26,6 +26,8 @@ export interface HttpRequest {
   body?: string | Uint8Array<ArrayBuffer>;
   /** Replaces the JSON Content-Type for a body of another kind. */
   contentType?: string;
+  /** Headers of this request only, on top of the default ones. */
+  headers?: Record<string, string>;
 }
 
 class TimedOut extends Error {}
@@ -84,7 +86,7 @@ export class HttpClient {
     let response: Response | undefined;
     try {
       uri = this.uri(request.path, request.query);
-      const headers = { ...this.headers };
+      const headers = { ...this.headers, ...request.headers };
       if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
       this.write(requestLines({ uri, method: request.method, headers, ...this.timeouts() }));
 
