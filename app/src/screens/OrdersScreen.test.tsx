@@ -56,7 +56,7 @@ describe('OrdersScreen', () => {
     server.use(http.get(apiUrl('/marketplace/orders'), () => HttpResponse.json({ message: 'hitilafu' }, { status: 500 }), { once: true }));
     await renderApp(<OrdersScreen />, { signedInAs: testUser });
 
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 500 Internal Server Error. hitilafu')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 500. hitilafu')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
     expect(await screen.findByText('Inasubiri')).toBeInTheDocument();
     expect(screen.queryByText(/^Kosa: /)).toBeNull();
