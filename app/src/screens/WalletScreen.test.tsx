@@ -8,6 +8,8 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { WalletScreen } from './WalletScreen';
+import { readableColour } from '../core/readableText';
+import { cssRgb } from '../../test/cssRgb';
 
 const server = startMockService();
 
@@ -55,11 +57,11 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
     expect(screen.getByText('Salio Lako')).toBeInTheDocument();
     const deposit = rowOf('Umeweka pesa kupitia M-Pesa');
-    expect(within(deposit).getByText('+TZS 1500')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(within(deposit).getByText('+TZS 1500')).toHaveStyle({ color: cssRgb(readableColour('#4CAF50', '#F6F8F6')) });
     expect(within(deposit).getByTestId('ArrowDownwardIcon')).toBeInTheDocument();
     expect(within(deposit).getByText('2026-03-01 09:00')).toBeInTheDocument();
     const sent = rowOf('Umetuma kwa Baraka');
-    expect(within(sent).getByText('TZS -300')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(within(sent).getByText('TZS -300')).toHaveStyle({ color: cssRgb(readableColour('#F44336', '#F6F8F6')) });
     expect(within(sent).getByTestId('ArrowUpwardIcon')).toBeInTheDocument();
     expect(within(rowOf('Ada')).getByText('TZS 0')).toBeInTheDocument();
     expect(within(rowOf('Ada')).getByTestId('ArrowUpwardIcon')).toBeInTheDocument();

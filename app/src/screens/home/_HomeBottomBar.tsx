@@ -9,6 +9,7 @@ import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
 import { ActionHint } from './_ActionHint';
 import { homeColors } from './_homeColors';
 import { _NavItem } from './_NavItem';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface BottomBarTab {
   label: string;
@@ -59,7 +60,7 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
         {slot(0)}
         {slot(1)}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 1 }}>
-          <Typography variant="labelMedium" sx={{ color: shColors.darkGreen, fontWeight: 600, letterSpacing: 0, fontSize: 'min(0.75rem, 3.5vw)' }} aria-hidden>
+          <Typography variant="labelMedium" sx={{ color: readableOnSurface(shColors.darkGreen), fontWeight: 600, letterSpacing: 0, fontSize: 'min(0.75rem, 3.5vw)' }} aria-hidden>
             Kagua
           </Typography>
         </Box>
