@@ -6,6 +6,11 @@ import { readableColour } from './readableText';
  * where it reads on the surface behind it (the page, or a card), otherwise its nearest readable shade, in
  * light and dark mode alike.
  */
-export function readableOnSurface(colour: string, surface: 'page' | 'card' = 'card'): (theme: Theme) => string {
-  return (theme) => readableColour(colour, surface === 'page' ? theme.palette.background.default : theme.palette.background.paper);
+export function readableOnSurface(
+  colour: string,
+  surface: 'page' | 'card' | ((theme: Theme) => string) = 'card',
+): (theme: Theme) => string {
+  const background = (theme: Theme) =>
+    typeof surface === 'function' ? surface(theme) : surface === 'page' ? theme.palette.background.default : theme.palette.background.paper;
+  return (theme) => readableColour(colour, background(theme));
 }
