@@ -16,10 +16,12 @@ export interface TitleBarProps {
    * altogether, so a bar with many actions gives its title the room.
    */
   leading?: ReactNode;
+  /** A fixed fill (with white title and icons) that stays in dark mode too, for screens that name their bar's colour. */
+  background?: string;
 }
 
 /** A screen's title bar: back arrow on pushed screens, centred title, actions at the end. */
-export function TitleBar({ title, actions, leading }: TitleBarProps) {
+export function TitleBar({ title, actions, leading, background }: TitleBarProps) {
   const navigator = useNavigator();
   const { isRoot } = usePageInfo();
   const start =
@@ -30,7 +32,7 @@ export function TitleBar({ title, actions, leading }: TitleBarProps) {
       </IconButton>
     ));
   return (
-    <AppBar component="header">
+    <AppBar component="header" sx={background === undefined ? undefined : { bgcolor: background, color: '#FFFFFF' }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
         {leading !== false && <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>}
         <Typography
