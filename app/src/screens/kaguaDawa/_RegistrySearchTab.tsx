@@ -123,10 +123,14 @@ export function RegistrySearchTab() {
 
   return (
     <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+      {/* Above the field rather than floating in its border: the label is longer than a floating label can hold. */}
+      <Typography component="label" htmlFor="registry-query" variant="bodyMedium" sx={{ display: 'block', mb: 0.75, color: 'text.secondary' }}>
+        Jina la dawa au namba ya usajili (TPRI/TFRA)
+      </Typography>
       <TextField
+        id="registry-query"
         value={text}
         onChange={(event) => _onChanged(event.target.value)}
-        label="Jina la dawa au namba ya usajili (TPRI/TFRA)"
         fullWidth
         slotProps={{
           input: {
