@@ -87,7 +87,7 @@ export function KaguaDawaScreen() {
                 aria-controls={`kagua-panel-${index}`}
                 icon={entry.icon}
                 label={entry.label}
-                sx={{ minHeight: 64, textTransform: 'none', color: shColors.dimmedWhite, '&.Mui-selected': { color: '#FFFFFF' } }}
+                sx={{ minHeight: 64, minWidth: 0, px: 0.5, textTransform: 'none', color: shColors.dimmedWhite, '&.Mui-selected': { color: '#FFFFFF' } }}
               />
             ))}
           </Tabs>

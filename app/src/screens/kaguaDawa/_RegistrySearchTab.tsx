@@ -11,6 +11,7 @@ import { objectsOf, textOf } from '../../core/jsonValues';
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { _AlertCard } from './_AlertCard';
+import { _FieldLabel } from './_FieldLabel';
 import { _GuidanceCard } from './_GuidanceCard';
 import { greyText } from './_greyText';
 import { _MatchRow } from './_MatchRow';
@@ -123,10 +124,7 @@ export function RegistrySearchTab() {
 
   return (
     <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-      {/* Above the field rather than floating in its border: the label is longer than a floating label can hold. */}
-      <Typography component="label" htmlFor="registry-query" variant="bodyMedium" sx={{ display: 'block', mb: 0.75, color: 'text.secondary' }}>
-        Jina la dawa au namba ya usajili (TPRI/TFRA)
-      </Typography>
+      <_FieldLabel htmlFor="registry-query" text="Jina la dawa au namba ya usajili (TPRI/TFRA)" />
       <TextField
         id="registry-query"
         value={text}

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/json';
 import { showMessageBar } from '../../core/messageBars';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
+import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
 
 /** The JSON body of a report of a suspect product. */
@@ -100,16 +101,19 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
               </MenuItem>
             ))}
           </TextField>
-          <TextField
-            label="Eleza dalili za ubandia ulizoziona"
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-            error={problems.description !== undefined}
-            helperText={problems.description}
-            multiline
-            rows={3}
-            fullWidth
-          />
+          <Box>
+            <_FieldLabel htmlFor="report-description" text="Eleza dalili za ubandia ulizoziona" />
+            <TextField
+              id="report-description"
+              value={description}
+              onChange={(event) => setDescription(event.target.value)}
+              error={problems.description !== undefined}
+              helperText={problems.description}
+              multiline
+              rows={3}
+              fullWidth
+            />
+          </Box>
           <Button
             type="submit"
             variant="contained"
