@@ -72,7 +72,7 @@ export function KaguaDawaScreen() {
       scrollBody={false}
       titleBar={
         <Box component="div" sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
-          <TitleBar title="Kagua Dawa" actions={checklistAction} background={shColors.primaryGreen} />
+          <TitleBar title="Kagua Dawa" actions={checklistAction} />
           <Tabs
             value={tab}
             onChange={(_event, index: number) => select(index)}

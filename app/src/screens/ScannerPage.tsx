@@ -18,7 +18,7 @@ const title = (
 /** "/scanner": the scanner under its green two-line title bar. */
 export function ScannerPage() {
   return (
-    <ScreenScaffold scrollBody={false} titleBar={<TitleBar title={title} background={shColors.primaryGreen} />}>
+    <ScreenScaffold scrollBody={false} titleBar={<TitleBar title={title} />}>
       <ScannerScreen />
     </ScreenScaffold>
   );
