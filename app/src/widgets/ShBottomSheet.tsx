@@ -102,7 +102,10 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children, init
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD' }} />
       </Box>
       <LightSurface>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
+        {/* Focusable, so that content taller than the sheet can be scrolled from the keyboard too. */}
+        <Box tabIndex={0} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 3, pb: 3 }}>
+          {children}
+        </Box>
       </LightSurface>
     </Drawer>
   );

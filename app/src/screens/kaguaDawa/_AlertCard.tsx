@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import Campaign from '@mui/icons-material/Campaign';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
-import { greyText } from './_greyText';
+import { greyOnCard } from './_greyText';
 
 /** "Arusha · Arumeru · Duka: Mkombozi": the region, then the district and the dealer when known. */
 export function placeLine(alert: JsonObject): string {
@@ -23,7 +23,7 @@ export function _AlertCard({ alert }: { alert: JsonObject }) {
           {textOf(alert.product_name)}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: '0.75rem', color: greyText, mt: 0.5 }}>{placeLine(alert)}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: greyOnCard, mt: 0.5 }}>{placeLine(alert)}</Typography>
       <Typography sx={{ fontSize: '0.8125rem', mt: 0.5 }}>{textOf(alert.description)}</Typography>
     </Card>
   );

@@ -17,7 +17,7 @@ import { useScreenAlive } from '../../core/useScreenAlive';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LoginModal } from '../LoginModal';
 import { _AlertCard } from './_AlertCard';
-import { greyText } from './_greyText';
+import { greyOnPage } from './_greyText';
 import { defaultReportRegion, regions } from './_regions';
 import { ReportForm, type ReportRequest } from './_ReportForm';
 
@@ -95,8 +95,8 @@ export function AlertsTab() {
     body = (
       <PullToRefresh onRefresh={() => _load(region)}>
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 3, py: 6, textAlign: 'center' }}>
-          <ShieldOutlined sx={{ fontSize: 56, color: greyText }} aria-hidden />
-          <Typography variant="bodyMedium" sx={{ color: greyText }}>
+          <ShieldOutlined sx={{ fontSize: 56, color: greyOnPage }} aria-hidden />
+          <Typography variant="bodyMedium" sx={{ color: greyOnPage }}>
             {emptyAlertsText(region)}
           </Typography>
         </Box>

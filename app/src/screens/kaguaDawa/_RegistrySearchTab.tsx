@@ -13,7 +13,7 @@ import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
 import { _GuidanceCard } from './_GuidanceCard';
-import { greyText } from './_greyText';
+import { greyOnPage } from './_greyText';
 import { _MatchRow } from './_MatchRow';
 
 export const registrySearchPauseMs = 400;
@@ -114,8 +114,8 @@ export function RegistrySearchTab() {
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 2, py: 5, textAlign: 'center' }}>
-        <VerifiedUserOutlined sx={{ fontSize: 56, color: greyText }} aria-hidden />
-        <Typography variant="bodyMedium" sx={{ color: greyText }}>
+        <VerifiedUserOutlined sx={{ fontSize: 56, color: greyOnPage }} aria-hidden />
+        <Typography variant="bodyMedium" sx={{ color: greyOnPage }}>
           Andika jina la dawa, mbolea au namba ya usajili kuangalia kama imesajiliwa rasmi.
         </Typography>
       </Box>

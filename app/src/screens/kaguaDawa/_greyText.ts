@@ -1,4 +1,6 @@
-import type { Theme } from '@mui/material/styles';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
-/** The grey of quieter texts (0xFF757575); on the dark surface the scheme's readable counterpart. */
-export const greyText = (theme: Theme) => (theme.sh.isDark ? theme.palette.text.secondary : '#757575');
+/** The grey of quieter texts (0xFF757575) on the page, or its nearest readable shade there. */
+export const greyOnPage = readableOnSurface('#757575', 'page');
+/** The same grey on a card. */
+export const greyOnCard = readableOnSurface('#757575', 'card');
