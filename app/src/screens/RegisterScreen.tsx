@@ -11,7 +11,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
-import { useWatchedAuth } from '../core/shared';
+import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/_AccountTextField';
 import { LightSurface } from './account/_LightSurface';
 import { accountColors } from './account/_accountColors';
@@ -43,6 +43,7 @@ function StepHeading({ title, line }: { title: string; line: string }) {
 /** Opens a new account in three steps: name and phone, a role, then the one-time code sent to the phone. */
 export function RegisterScreen() {
   const auth = useWatchedAuth();
+  usePrepareSignIn();
   const { router } = useAppContext();
   const navigator = router.navigator;
   const stillShown = useStillShown();
