@@ -243,8 +243,8 @@ describe('AuthProvider: a guest never opens the database', () => {
   }
 
   it.each([
-    ['no flag and no files (a first start)', null, false, null],
-    ['the flag says no session', false, true, null],
+    ['no flag and no files (a first start)', null, false],
+    ['the flag says no session', false, true],
   ] as const)('%s: a guest, nothing opened, the flag reads false', async (_case, flag, filesExist) => {
     await database.saveUser(User.fromJson(juma), 'tok-old');
     if (flag !== null) await preferences.setBool(sessionStoredPreference, flag);

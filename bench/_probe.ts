@@ -1,0 +1,11 @@
+import { chromium, devices } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'allow' });
+const page = await context.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+context.on('request', (r) => { if (r.url().includes('later') || r.url().includes('Marketplace')) console.log('req', r.url(), !!r.serviceWorker()); });
+await page.goto('http://127.0.0.1:8152/');
+await page.waitForTimeout(8000);
+console.log(await page.evaluate(() => ({ c: !!navigator.serviceWorker.controller, meta: document.querySelector('meta[name="sh-later-files"]')?.getAttribute('content'), ric: typeof requestIdleCallback })));
+await browser.close();
