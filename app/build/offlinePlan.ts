@@ -13,8 +13,9 @@ const unusedFile = /\/sqlite3-opfs-async-proxy-[\w-]+\.js$/;
 
 /**
  * Splits the build for the service worker: the shell, the start screens with everything they import, and
- * the fonts are precached; every other hashed file is cached the first time it is used, and their list
- * (a hashed JSON file named in index.html) lets the app fetch them while the phone is idle.
+ * the fonts are precached (and the start screens' code is preloaded by index.html); every other hashed file
+ * is cached the first time it is used, and their list (a hashed JSON file named in index.html) lets the app
+ * fetch them while the phone is idle.
  */
 export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransform } {
   const startFiles = new Set<string>(['index.html', 'manifest.webmanifest', 'icons/icon.svg']);
@@ -50,7 +51,12 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
         const html = bundle['index.html'];
         if (html?.type !== 'asset') throw new Error('offlinePlan: index.html is not in the bundle');
         const meta = `<meta name="${laterFilesMeta}" content="/${this.getFileName(listFile)}" />`;
-        html.source = String(html.source).replace('</head>', `    ${meta}\n  </head>`);
+        // The start screens' code comes down beside the entry's instead of after it has run.
+        const source = String(html.source);
+        const preloads = [...startFiles]
+          .filter((name) => name.endsWith('.js') && !source.includes(`/${name}"`))
+          .map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`);
+        html.source = source.replace('</head>', `    ${[...preloads, meta].join('\n    ')}\n  </head>`);
       },
     },
   };
