@@ -51,7 +51,7 @@ test.describe('home shell', () => {
 
     await bottomBar(page).getByRole('button', { name: 'Soko', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Soko la Shambira');
-    await expect(titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' })).toHaveText('5');
+    await expect(titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' }).locator('.MuiBadge-badge')).toHaveText('5');
 
     await bottomBar(page).getByRole('button', { name: 'Jukwaa', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Jukwaa la Wakulima');
