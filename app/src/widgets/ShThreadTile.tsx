@@ -10,15 +10,14 @@ import Visibility from '@mui/icons-material/Visibility';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
-import { shColors } from '../core/theme';
+import { greenText, greyText } from '../core/readableColours';
 
-const grey = '#757575';
 const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
 
 /** A count beside its icon: " " and the count, 0 when the thread has none. The icon names the count for screen readers. */
 export function _CountIcon({ icon: Icon, count, label }: { icon: SvgIconComponent; count: unknown; label: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greyText }}>
       <Icon sx={{ fontSize: '0.875rem' }} titleAccess={label} />
       <Typography component="span" sx={smallText}>
         {` ${textOf(count, '0')}`}
@@ -54,7 +53,7 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
           <_CountIcon icon={Visibility} count={member(thread, 'view_count')} label="Kuonwa" />
           <_CountIcon icon={ThumbUpOutlined} count={member(thread, 'upvote_count')} label="Kura" />
           {region !== '' && (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greyText }}>
               <Place sx={{ fontSize: '0.875rem' }} aria-hidden />
               <Typography component="span" sx={smallText}>
                 {region}
@@ -62,7 +61,7 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
             </Box>
           )}
           {byExpert && (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: shColors.primaryGreen }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greenText }}>
               <Verified sx={{ fontSize: '0.875rem' }} aria-hidden />
               <Typography component="span" sx={smallText}>
                 {' Mtaalamu'}
