@@ -1,11 +1,24 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useCallback } from 'react';
 import { useListenable } from './useListenable';
 import { messageBars as defaultQueue, type MessageBarQueue } from './messageBars';
 
 /** Draws the queue's current message bar at the bottom of the app column. */
 export function MessageBarHost({ queue = defaultQueue }: { queue?: MessageBarQueue }) {
   useListenable(queue);
+  // Reports the drawn bar's height (its text may wrap), so an open dialog can keep its buttons clear of it.
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const report = () => queue.setShownHeight(element.offsetHeight);
+      report();
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+      observer?.observe(element);
+      return () => observer?.disconnect();
+    },
+    [queue],
+  );
   const bar = queue.current;
   if (!bar) return null;
   const floating = bar.floating ?? false;
@@ -27,6 +40,7 @@ export function MessageBarHost({ queue = defaultQueue }: { queue?: MessageBarQue
       }}
     >
       <SnackbarContent
+        ref={measure}
         message={bar.text}
         sx={{
           width: '100%',

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { showMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';
+import { useDialogClearOfMessageBars } from '../../widgets/dialogClearOfMessageBars';
 
 /** A new thread's two fields, as typed. */
 export interface ThreadDraft {
@@ -26,6 +27,7 @@ export interface CreateThreadDialogProps extends OverlayControls<ThreadDraft> {
 export function CreateThreadDialog({ open, close, onExited, draft }: CreateThreadDialogProps) {
   const [title, setTitle] = useState(draft.title);
   const [body, setBody] = useState(draft.body);
+  const panel = useDialogClearOfMessageBars();
   const send = () => {
     if (title.trim() === '' || body.trim() === '') {
       showMessageBar('Jaza kichwa na maelezo');
@@ -34,7 +36,14 @@ export function CreateThreadDialog({ open, close, onExited, draft }: CreateThrea
     close({ title, body });
   };
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby="new-thread-title" fullWidth slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby="new-thread-title"
+      fullWidth
+      scroll="paper"
+      slotProps={{ transition: { onExited }, paper: { sx: panel } }}
+    >
       <DialogTitle id="new-thread-title">Andika Mada Mpya</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField
