@@ -26,7 +26,50 @@ const locations: SweepTarget[] = routeTable.flatMap(({ path }) => [
   { name: `${path} (mnunuzi)`, location: path, account: 'buyer' as const },
 ]);
 
+/** Opens the threads of the forum's pest category from "/forum". */
+async function openPestThreads(page: Page): Promise<void> {
+  await page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: /^Wadudu na Magonjwa/ }).click();
+  await page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' }).waitFor();
+}
+
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
-const pushed: SweepTarget[] = [];
+const pushed: SweepTarget[] = [
+  {
+    name: 'ThreadsScreen (Wadudu na Magonjwa)',
+    location: '/forum',
+    open: async (page) => {
+      await openPestThreads(page);
+      await page.getByRole('list', { name: 'Mada' }).waitFor();
+    },
+  },
+  {
+    name: 'ThreadDetailScreen (mada yenye majibu)',
+    location: '/forum',
+    open: async (page) => {
+      await openPestThreads(page);
+      await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
+      await page.getByRole('list', { name: 'Majibu' }).waitFor();
+    },
+  },
+  {
+    name: 'Andika Mada Mpya (dialogi)',
+    location: '/forum',
+    account: 'farmer',
+    open: async (page) => {
+      await openPestThreads(page);
+      await page.getByRole('button', { name: 'Andika mada mpya' }).click();
+      await page.getByRole('dialog', { name: 'Andika Mada Mpya' }).waitFor();
+    },
+  },
+  {
+    name: 'ShambiraBotScreen (mazungumzo)',
+    location: '/bot',
+    account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
+      await page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1).waitFor();
+    },
+  },
+];
 
 export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed];
