@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useAppContext } from '../core/appContext';
-import type { JsonObject } from '../core/json';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { useScreenAlive } from '../core/useScreenAlive';
+import { useQuietLoad } from '../core/useQuietLoad';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { _CategoryCard } from './forum/_CategoryCard';
 import { categoryKey } from './forum/_categoryKey';
@@ -23,24 +22,10 @@ export function ForumScreen() {
   const context = useAppContext();
   const api = useApiService();
   const signedIn = useWatchedAuth().isAuthenticated;
-  const alive = useScreenAlive();
-  const [loading, setLoading] = useState(true);
-  const [categories, setCategories] = useState<JsonObject[]>([]);
-
-  useEffect(() => {
-    // getForumCategories falls back to the offline copy; a failure here means there is none.
-    const _loadCategories = async () => {
-      try {
-        const list = await api.getForumCategories();
-        if (!alive()) return;
-        setCategories(list);
-      } catch {
-        if (!alive()) return;
-      }
-      setLoading(false);
-    };
-    void _loadCategories();
-  }, [api, alive]);
+  const fetchCategories = useCallback(() => api.getForumCategories(), [api]);
+  // getForumCategories falls back to the offline copy; a failure here means there is none.
+  const { data, loading } = useQuietLoad(fetchCategories);
+  const categories = data ?? [];
 
   const signIn = async () => {
     const { LoginModal } = await import('./LoginModal');

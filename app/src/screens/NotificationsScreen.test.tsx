@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../core/json';
+import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
@@ -14,17 +15,10 @@ const server = startMockService();
 const notice = (id: string, extra: Record<string, Json | undefined> = {}) =>
   ({ id, type: 'order', title: `Arifa ${id}`, message: `Ujumbe ${id}`, created_at: '2026-12-20 10:41', read: false, ...extra }) as JsonObject;
 
-/** Answers each load in turn (the last one again after that). */
-function answerNotifications(...answers: (JsonObject | 'fail')[]) {
-  let loads = 0;
-  server.use(
-    http.get(apiUrl('/notifications'), () => {
-      loads += 1;
-      const answer = answers[Math.min(loads, answers.length) - 1];
-      return answer === 'fail' ? HttpResponse.json({ message: 'Hitilafu ya seva' }, { status: 500 }) : HttpResponse.json(answer);
-    }),
-  );
-  return () => loads;
+/** Answers each load in turn; gives how many loads there were. */
+function answerNotifications(...answers: MockAnswer[]): () => number {
+  const asked = answerInTurn(server, '/notifications', ...answers);
+  return () => asked.length;
 }
 
 /** Records the marking requests, answering them with `status`. */

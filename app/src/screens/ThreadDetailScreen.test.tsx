@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../core/json';
+import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
@@ -14,17 +15,10 @@ const server = startMockService();
 const record = (replies: JsonObject[] | undefined, extra: Record<string, Json | undefined> = {}) =>
   ({ uuid: 't-1', title: 'Viwavijeshi shambani', body: 'Majani yana matundu', user: { name: 'Paulo Mrema' }, replies: replies ?? null, ...extra }) as JsonObject;
 
-/** Answers each load of the thread in turn (the last one again after that). */
-function answerThread(...answers: (JsonObject | 'fail')[]) {
-  let loads = 0;
-  server.use(
-    http.get(apiUrl('/forum/threads/t-1'), () => {
-      loads += 1;
-      const answer = answers[Math.min(loads, answers.length) - 1];
-      return answer === 'fail' ? HttpResponse.error() : HttpResponse.json(answer);
-    }),
-  );
-  return () => loads;
+/** Answers each load of the thread in turn; gives how many loads there were. */
+function answerThread(...answers: MockAnswer[]): () => number {
+  const asked = answerInTurn(server, '/forum/threads/t-1', ...answers);
+  return () => asked.length;
 }
 
 /** Records each reply's body, refusing it with `status` when given. */
@@ -74,7 +68,7 @@ describe('ThreadDetailScreen', () => {
   });
 
   it('a failed load shows only "Hakuna majibu bado" and the reply bar; pulling down tries again', async () => {
-    const loads = answerThread('fail', { thread: record([{ body: 'Jibu la kwanza', user: { name: 'Halima' } }]) });
+    const loads = answerThread('offline', { thread: record([{ body: 'Jibu la kwanza', user: { name: 'Halima' } }]) });
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
     expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();

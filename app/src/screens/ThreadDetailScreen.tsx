@@ -4,14 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Send from '@mui/icons-material/Send';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppContext } from '../core/appContext';
-import type { JsonObject } from '../core/json';
 import { objectsOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { greenText } from '../core/readableColours';
 import { useApiService, useAuth } from '../core/shared';
-import { useLatestAnswer } from '../core/useLatestAnswer';
+import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { ComposerBar } from '../widgets/ComposerBar';
@@ -36,29 +35,11 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
-  const begin = useLatestAnswer();
-  const [thread, setThread] = useState<JsonObject | null>(null);
-  const [replies, setReplies] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
   const [reply, setReply] = useState('');
-
+  const fetchThread = useCallback(() => api.getThread(uuid), [api, uuid]);
   // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
-  const _loadThread = useCallback(async () => {
-    const current = begin();
-    try {
-      const record = await api.getThread(uuid);
-      if (!current()) return;
-      setThread(record);
-      setReplies(objectsOf(record.replies));
-    } catch {
-      if (!current()) return;
-    }
-    setLoading(false);
-  }, [api, begin, uuid]);
-
-  useEffect(() => {
-    void _loadThread();
-  }, [_loadThread]);
+  const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
+  const replies = objectsOf(thread?.replies);
 
   const _postReply = async () => {
     const text = reply.trim();

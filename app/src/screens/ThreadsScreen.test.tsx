@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObject } from '../core/json';
+import { answerInTurn } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
@@ -14,17 +15,10 @@ const server = startMockService();
 const thread = (n: number, extra: Record<string, Json | undefined> = {}) =>
   ({ uuid: `t-${n}`, title: `Mada ya ${n}`, body: `Maelezo ya ${n}`, reply_count: n, view_count: 10 * n, upvote_count: n, ...extra }) as JsonObject;
 
-/** Answers each thread list in turn (the last one again after that); records the "category_id" asked for. */
-function answerThreads(...answers: (JsonObject[] | 'fail')[]): (string | null)[] {
-  const asked: (string | null)[] = [];
-  server.use(
-    http.get(apiUrl('/forum/threads'), ({ request }) => {
-      asked.push(new URL(request.url).searchParams.get('category_id'));
-      const answer = answers[Math.min(asked.length, answers.length) - 1];
-      return answer === 'fail' ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 }) : HttpResponse.json({ threads: answer });
-    }),
-  );
-  return asked;
+/** Answers each thread list in turn; gives the "category_id" of each list asked for. */
+function answerThreads(...answers: (JsonObject[] | 'fail')[]): { categoryIds: () => (string | null)[] } {
+  const asked = answerInTurn(server, '/forum/threads', ...answers.map((answer) => (answer === 'fail' ? answer : { threads: answer })));
+  return { categoryIds: () => asked.map((url) => url.searchParams.get('category_id')) };
 }
 
 /** Records each new thread's body, refusing it with `status` when given. */
@@ -62,12 +56,12 @@ async function fillAndSend(dialog: HTMLElement, title: string, body: string) {
 
 describe('ThreadsScreen', () => {
   it('lists the category\'s threads under its name and opens one with its id and title', async () => {
-    const asked = answerThreads([thread(1), thread(2, { title: undefined }), thread(3, { reply_count: null, region: '', user: { name: 'Juma' } })]);
+    const { categoryIds } = answerThreads([thread(1), thread(2, { title: undefined }), thread(3, { reply_count: null, region: '', user: { name: 'Juma' } })]);
     server.use(http.get(apiUrl('/forum/threads/t-2'), () => HttpResponse.json({ thread: { title: '', replies: [] } })));
     const app = await renderApp(<ThreadsScreen categoryId="7" categoryName="Mifugo" />);
     expect(screen.getByRole('heading', { level: 1, name: 'Mifugo' })).toBeInTheDocument();
     expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
-    expect(asked).toEqual(['7']);
+    expect(categoryIds()).toEqual(['7']);
     const third = within(screen.getByRole('list', { name: 'Mada' })).getAllByRole('button')[2];
     expect(within(third).getByTitle('Majibu').closest('span')!.lastElementChild!.textContent).toBe(' 0');
     expect(third.querySelector('[data-testid="PlaceIcon"]')).toBeNull();
@@ -132,7 +126,7 @@ describe('ThreadsScreen', () => {
   });
 
   it('posts a new thread trimmed with the category id as text, says so and reloads the list', async () => {
-    const asked = answerThreads([], [thread(9, { title: 'Mbolea ya mpunga' })]);
+    const { categoryIds } = answerThreads([], [thread(9, { title: 'Mbolea ya mpunga' })]);
     const bodies = recordNewThreads();
     await renderApp(<ThreadsScreen categoryId="7" categoryName="Udongo" />, { signedInAs: testUser });
     const dialog = await openDialog();
@@ -142,7 +136,7 @@ describe('ThreadsScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(bodies).toEqual([{ category_id: '7', title: 'Mbolea ya mpunga', body: 'Nitumie ipi?' }]);
     expect(JSON.stringify(bodies[0])).toBe('{"category_id":"7","title":"Mbolea ya mpunga","body":"Nitumie ipi?"}');
-    expect(asked).toEqual(['7', '7']);
+    expect(categoryIds()).toEqual(['7', '7']);
   });
 
   it('a refused thread shows "Kosa: " and the dialog again with both fields as typed; it is not lost', async () => {

@@ -3,14 +3,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useLatestAnswer } from '../core/useLatestAnswer';
+import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -38,26 +38,10 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
-  const begin = useLatestAnswer();
-  const [loading, setLoading] = useState(true);
-  const [threads, setThreads] = useState<JsonObject[]>([]);
-
+  const fetchThreads = useCallback(() => api.getThreads(categoryId), [api, categoryId]);
   // A failed load keeps the list it had (empty on the first load) and says nothing.
-  const _loadThreads = useCallback(async () => {
-    const current = begin();
-    try {
-      const list = await api.getThreads(categoryId);
-      if (!current()) return;
-      setThreads(list);
-    } catch {
-      if (!current()) return;
-    }
-    setLoading(false);
-  }, [api, begin, categoryId]);
-
-  useEffect(() => {
-    void _loadThreads();
-  }, [_loadThreads]);
+  const { data, loading, load: _loadThreads } = useQuietLoad(fetchThreads);
+  const threads = data ?? [];
 
   // The dialog closes before the thread is sent; when the service refuses it or cannot be reached, the
   // dialog comes back with what was typed, so the farmer's question is not lost.
