@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { routeTable } from '../../app/src/core/routeTable';
+import { protectedLocations, routeTable } from '../../app/src/core/routeTable';
 import { demoAccounts } from './signIn';
 
 /**
@@ -19,12 +19,19 @@ export interface SweepTarget {
    * Without it the location's own screen is swept.
    */
   open?: (page: Page) => Promise<void>;
+  /** The page's timers stand still (a screen that moves on by itself, such as the splash). */
+  frozenTimers?: boolean;
 }
 
-const locations: SweepTarget[] = routeTable.flatMap(({ path }) => [
-  { name: `${path} (mgeni)`, location: path },
-  { name: `${path} (mnunuzi)`, location: path, account: 'buyer' as const },
-]);
+/** Where a guest is sent to sign in, and the start and sign-in screens, which look the same to everyone. */
+const guestOnly = new Set(['/splash', '/onboarding', '/login', '/register']);
+
+const locations: SweepTarget[] = routeTable.flatMap(({ path }): SweepTarget[] => {
+  const asGuest: SweepTarget = { name: `${path} (mgeni)`, location: path, frozenTimers: path === '/splash' };
+  const asBuyer: SweepTarget = { name: `${path} (mnunuzi)`, location: path, account: 'buyer' };
+  if (guestOnly.has(path)) return [asGuest];
+  return protectedLocations.has(path) ? [asBuyer] : [asGuest, asBuyer];
+});
 
 /** Opens the threads of the forum's pest category from "/forum". */
 async function openPestThreads(page: Page): Promise<void> {

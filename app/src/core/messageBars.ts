@@ -23,7 +23,6 @@ export class MessageBarQueue extends ChangeNotifier {
   private shown: MessageBar | null = null;
   private nextId = 1;
   private inset = 0;
-  private height = 0;
 
   get current(): MessageBar | null {
     return this.shown;
@@ -37,18 +36,6 @@ export class MessageBarQueue extends ChangeNotifier {
   setBottomInset(pixels: number): void {
     if (pixels === this.inset) return;
     this.inset = pixels;
-    this.notifyListeners();
-  }
-
-  /** How much of the bottom the shown bar covers (0 when none is shown), so a dialog can stay clear of it. */
-  get coveredHeight(): number {
-    return this.shown ? this.inset + this.height + (this.shown.floating ? 16 : 0) : 0;
-  }
-
-  /** The drawn height of the shown bar, reported by the host that draws it. */
-  setShownHeight(pixels: number): void {
-    if (pixels === this.height) return;
-    this.height = pixels;
     this.notifyListeners();
   }
 

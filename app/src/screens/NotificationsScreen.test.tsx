@@ -105,7 +105,7 @@ describe('NotificationsScreen', () => {
   it('a failed load shows "Kosa: " and "Jaribu Tena", which loads the list', async () => {
     answerNotifications('fail', listOf([notice('a')]));
     await renderApp(<NotificationsScreen />, { signedInAs: testUser });
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 500 Internal Server Error. Hitilafu ya seva')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 500. Hitilafu ya seva')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
     expect(await screen.findByText('Arifa a')).toBeInTheDocument();
     expect(screen.queryByText(/^Kosa: /)).toBeNull();

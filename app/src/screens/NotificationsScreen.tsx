@@ -7,7 +7,7 @@ import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../core/json';
 import { objectsOf, textOf } from '../core/jsonValues';
-import { greyText } from '../core/readableColours';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -81,7 +81,7 @@ export function NotificationsScreen() {
   } else if (error !== null) {
     body = <CentredNotice icon={ErrorIcon} iconColour="#E57373" text={`Kosa: ${error}`} actionLabel="Jaribu Tena" onAction={() => void load()} />;
   } else if (notifications.length === 0) {
-    body = <CentredNotice icon={NotificationsOff} iconColour={lightGrey} iconSize={80} text="Hakuna arifa" textColour={greyText} />;
+    body = <CentredNotice icon={NotificationsOff} iconColour={lightGrey} iconSize={80} text="Hakuna arifa" textColour={readableOnSurface('#757575', 'page')} />;
   } else {
     body = (
       <PullToRefresh onRefresh={load}>

@@ -11,7 +11,7 @@ import Send from '@mui/icons-material/Send';
 import { useRef, useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { textOf } from '../core/jsonValues';
-import { greyText } from '../core/readableColours';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -25,6 +25,7 @@ import { _ChatBubble } from './bot/_ChatBubble';
 import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage';
 
 const scrollMs = 250;
+const grey = '#757575';
 
 /** "Shambira AI": a chat with the farming assistant, kept by the conversation id the service hands out. */
 export function ShambiraBotScreen() {
@@ -177,7 +178,7 @@ export function ShambiraBotScreen() {
           {sending && (
             <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.75 }}>
               <CircularProgress size={14} thickness={5} aria-hidden />
-              <Typography variant="bodySmall" sx={{ color: greyText }}>
+              <Typography variant="bodySmall" sx={{ color: readableOnSurface(grey, 'page') }}>
                 Shambira AI inafikiri...
               </Typography>
             </Box>

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serviceNumber } from '../config';
 import { apiUrl, startMockService } from '../../test/msw';
@@ -10,13 +10,13 @@ import { SmsScreen } from './SmsScreen';
 
 const server = startMockService();
 
-/** Records each message's body, refusing it with `status` when given. */
-function recordMessages(status?: number): unknown[] {
+/** Records each message's body, refusing it with `status` when given; `held` keeps the answer back until it settles. */
+function recordMessages(status?: number, held: Promise<void> = Promise.resolve()): unknown[] {
   const bodies: unknown[] = [];
   server.use(
     http.post(apiUrl('/sms/send'), async ({ request }) => {
       bodies.push(await request.json());
-      await delay(50);
+      await held;
       return status ? HttpResponse.json({ message: 'Namba ya mpokeaji si sahihi' }, { status }) : HttpResponse.json({ sms: {} }, { status: 201 });
     }),
   );
@@ -62,12 +62,14 @@ describe('SmsScreen', () => {
   });
 
   it('sends the trimmed number and message, busy meanwhile, then empties both fields', async () => {
-    const bodies = recordMessages();
+    let release: () => void = () => undefined;
+    const bodies = recordMessages(undefined, new Promise((resolve) => (release = resolve)));
     await renderApp(<SmsScreen />, { signedInAs: testUser });
     await userEvent.type(number(), ' 0765 300 400 ');
     await userEvent.type(text(), ' Mbolea imefika ');
     await userEvent.click(sendButton());
     expect(await screen.findByRole('button', { name: 'Tuma SMS (inaendelea)' })).toBeDisabled();
+    release();
     expect(await screen.findByText('SMS imetumwa')).toBeInTheDocument();
     expect(bodies).toEqual([{ phone: '0765 300 400', message: 'Mbolea imefika' }]);
     expect(number()).toHaveValue('');
@@ -81,7 +83,7 @@ describe('SmsScreen', () => {
     await userEvent.type(number(), 'rafiki');
     await userEvent.type(text(), 'Habari');
     await userEvent.click(sendButton());
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request. Namba ya mpokeaji si sahihi')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Namba ya mpokeaji si sahihi')).toBeInTheDocument();
     await waitFor(() => expect(sendButton()).toBeEnabled());
     expect(number()).toHaveValue('rafiki');
     expect(text()).toHaveValue('Habari');

@@ -119,7 +119,7 @@ describe('ThreadDetailScreen', () => {
     recordReplies(400);
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />, { signedInAs: testUser });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), 'Jibu{Enter}');
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request. Jibu ni tupu')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Jibu ni tupu')).toBeInTheDocument();
     expect(replyField()).toHaveValue('Jibu');
   });
 });

@@ -8,12 +8,13 @@ import { useCallback, useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { objectsOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
-import { greenText } from '../core/readableColours';
+import { readableOnSurface } from '../core/readableOnSurface';
+import { shColors } from '../core/theme';
 import { useApiService, useAuth } from '../core/shared';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import { ComposerBar } from '../widgets/ComposerBar';
+import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -95,7 +96,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
         slotProps={{ htmlInput: { 'aria-label': 'Andika jibu lako', enterKeyHint: 'send' } }}
         sx={{ flex: 1, minWidth: 0, my: 'auto' }}
       />
-      <IconButton aria-label="Tuma jibu" onClick={() => void _postReply()} sx={{ color: greenText, my: 'auto' }}>
+      <IconButton aria-label="Tuma jibu" onClick={() => void _postReply()} sx={{ color: readableOnSurface(shColors.primaryGreen, composerSurface), my: 'auto' }}>
         <Send />
       </IconButton>
     </ComposerBar>

@@ -144,7 +144,7 @@ describe('ThreadsScreen', () => {
     const bodies = recordNewThreads(400);
     await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
     await fillAndSend(await openDialog(), 'Ab', 'Swali langu');
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request. Kichwa cha mada ni kifupi mno')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Kichwa cha mada ni kifupi mno')).toBeInTheDocument();
     const again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
     expect(within(again).getByLabelText('Kichwa cha Mada')).toHaveValue('Ab');
     expect(within(again).getByLabelText('Maelezo')).toHaveValue('Swali langu');

@@ -10,14 +10,19 @@ import Visibility from '@mui/icons-material/Visibility';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
-import { greenText, greyText } from '../core/readableColours';
+import { readableOnSurface } from '../core/readableOnSurface';
+import { shColors } from '../core/theme';
+import { ClampedText } from './ClampedText';
 
+// Named for the white card; on the dark card they take their nearest readable shade.
+const grey = readableOnSurface('#757575');
+const green = readableOnSurface(shColors.primaryGreen);
 const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
 
 /** A count beside its icon: " " and the count, 0 when the thread has none. The icon names the count for screen readers. */
 export function _CountIcon({ icon: Icon, count, label }: { icon: SvgIconComponent; count: unknown; label: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greyText }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
       <Icon sx={{ fontSize: '0.875rem' }} titleAccess={label} />
       <Typography component="span" sx={smallText}>
         {` ${textOf(count, '0')}`}
@@ -42,18 +47,15 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
         <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
           {textOf(member(thread, 'title'))}
         </Typography>
-        <Typography
-          variant="bodyMedium"
-          sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           {textOf(member(thread, 'body'))}
-        </Typography>
+        </ClampedText>
         <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '4px' }}>
           <_CountIcon icon={Comment} count={member(thread, 'reply_count')} label="Majibu" />
           <_CountIcon icon={Visibility} count={member(thread, 'view_count')} label="Kuonwa" />
           <_CountIcon icon={ThumbUpOutlined} count={member(thread, 'upvote_count')} label="Kura" />
           {region !== '' && (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greyText }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
               <Place sx={{ fontSize: '0.875rem' }} aria-hidden />
               <Typography component="span" sx={smallText}>
                 {region}
@@ -61,7 +63,7 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
             </Box>
           )}
           {byExpert && (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greenText }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: green }}>
               <Verified sx={{ fontSize: '0.875rem' }} aria-hidden />
               <Typography component="span" sx={smallText}>
                 {' Mtaalamu'}

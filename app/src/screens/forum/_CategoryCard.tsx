@@ -6,10 +6,9 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
+import { ClampedText } from '../../widgets/ClampedText';
 import { categoryKey } from './_categoryKey';
 import { _getIcon } from './_getIcon';
-
-const clampTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 /** One forum category: its icon in a green badge, its name, two lines of its description and a chevron. */
 export function _CategoryCard({ category, onOpen }: { category: JsonObject; onOpen: () => void }) {
@@ -29,9 +28,9 @@ export function _CategoryCard({ category, onOpen }: { category: JsonObject; onOp
           <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>
             {categoryKey(category).name}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: 'text.secondary', ...clampTwoLines }}>
+          <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
             {textOf(category.description)}
-          </Typography>
+          </ClampedText>
         </Box>
         <ChevronRight sx={{ color: 'text.secondary', flexShrink: 0 }} aria-hidden />
       </CardActionArea>

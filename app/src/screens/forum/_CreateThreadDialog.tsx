@@ -8,7 +8,6 @@ import { useState } from 'react';
 import { showMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';
-import { useDialogClearOfMessageBars } from '../../widgets/dialogClearOfMessageBars';
 
 /** A new thread's two fields, as typed. */
 export interface ThreadDraft {
@@ -27,7 +26,6 @@ export interface CreateThreadDialogProps extends OverlayControls<ThreadDraft> {
 export function CreateThreadDialog({ open, close, onExited, draft }: CreateThreadDialogProps) {
   const [title, setTitle] = useState(draft.title);
   const [body, setBody] = useState(draft.body);
-  const panel = useDialogClearOfMessageBars();
   const send = () => {
     if (title.trim() === '' || body.trim() === '') {
       showMessageBar('Jaza kichwa na maelezo');
@@ -42,7 +40,7 @@ export function CreateThreadDialog({ open, close, onExited, draft }: CreateThrea
       aria-labelledby="new-thread-title"
       fullWidth
       scroll="paper"
-      slotProps={{ transition: { onExited }, paper: { sx: panel } }}
+      slotProps={{ transition: { onExited } }}
     >
       <DialogTitle id="new-thread-title">Andika Mada Mpya</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
-import { greyText } from '../../core/readableColours';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface PostCardProps {
   /** The thread or the reply as the service sent it. */
@@ -23,7 +23,7 @@ export function _PostCard({ post, withTitle = false }: PostCardProps) {
       <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
         {textOf(post.body)}
       </Typography>
-      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: greyText, mt: 1 }}>
+      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface('#757575'), mt: 1 }}>
         {`Na: ${textOf(member(post, 'user', 'name'), 'Unknown')}`}
       </Typography>
     </Card>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { greenText } from '../../core/readableColours';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 
 export interface MenuOptionProps {
@@ -35,7 +35,7 @@ export function _MenuOption({ digit, title, description, icon: Icon }: MenuOptio
           {description}
         </Typography>
       </Box>
-      <Icon sx={{ color: greenText, flexShrink: 0 }} aria-hidden />
+      <Icon sx={{ color: readableOnSurface(shColors.primaryGreen), flexShrink: 0 }} aria-hidden />
     </Card>
   );
 }

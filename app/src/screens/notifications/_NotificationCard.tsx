@@ -5,13 +5,12 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { isRead, notificationLook } from './_notificationLook';
 
-const unreadGreen = '#E8F5E9';
-
-// On the light green of an unread card the usual grey is too faint, so it takes a darker grey there.
-const lineGrey = (unread: boolean) => (theme: Theme) =>
-  theme.sh.isDark ? theme.palette.text.secondary : unread ? '#616161' : '#757575';
+/** Light green, as the design names it; the scheme's green container in dark mode. */
+const unreadSurface = (theme: Theme): string => (theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : '#E8F5E9');
+const grey = '#757575';
 
 /** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
 export function _NotificationCard({ notification, onTap }: { notification: JsonObject; onTap: () => void }) {
@@ -23,8 +22,8 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
       sx={{
         mx: 2, my: 0.75,
         ...(unread && {
-          bgcolor: (theme: Theme) => (theme.sh.isDark ? theme.sh.scheme.secondaryContainer : unreadGreen),
-          color: (theme: Theme) => (theme.sh.isDark ? theme.sh.scheme.onSecondaryContainer : 'rgba(0, 0, 0, 0.87)'),
+          bgcolor: unreadSurface,
+          color: (theme: Theme) => (theme.sh?.isDark ? theme.sh.scheme.onSecondaryContainer : undefined),
         }),
       }}
     >
@@ -42,7 +41,7 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
             {textOf(notification.title, 'Arifa')}
           </Typography>
           <Typography variant="bodyMedium">{textOf(notification.message)}</Typography>
-          <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: lineGrey(unread), mt: 0.25 }}>
+          <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface(grey, unread ? unreadSurface : 'card'), mt: 0.25 }}>
             {textOf(notification.created_at)}
           </Typography>
         </Box>
