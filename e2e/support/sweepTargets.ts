@@ -42,6 +42,14 @@ async function openPestThreads(page: Page): Promise<void> {
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
 const pushed: SweepTarget[] = [
   {
+    name: 'ForumScreen (kichupo cha Jukwaa)',
+    location: '/home',
+    open: async (page) => {
+      await page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Jukwaa', exact: true }).click();
+      await page.getByRole('list', { name: 'Makundi ya jukwaa' }).waitFor();
+    },
+  },
+  {
     name: 'ThreadsScreen (Wadudu na Magonjwa)',
     location: '/forum',
     open: async (page) => {

@@ -119,7 +119,8 @@ export function ShambiraBotScreen() {
   );
 
   const _buildMessages = () => (
-    <Box ref={list} component="ul" aria-label="Mazungumzo" sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}>
+    // Focusable, so the conversation can be scrolled with the keyboard: the bubbles hold nothing to focus.
+    <Box ref={list} component="ul" aria-label="Mazungumzo" tabIndex={0} sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}>
       {messages.map((message, index) => (
         <_ChatBubble key={index} message={message} />
       ))}
