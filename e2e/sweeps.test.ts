@@ -50,11 +50,11 @@ async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
 }
 
 for (const target of sweepTargets) {
-  test(`${target.name}: holds at 360×640 with 150 % font; no serious accessibility fault in light or dark`, async ({ page }) => {
+  test(`${target.name}: holds at 360×640 with a large font; no serious accessibility fault in light or dark`, async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     if (target.account) await signIn(page, demoAccounts[target.account]);
     if (target.frozenTimers) await page.clock.install();
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * (target.fontPercent ?? 150)) / 100) } });
     await page.goto(target.location);
     await settle(page);
     if (target.open) {
@@ -63,7 +63,7 @@ for (const target of sweepTargets) {
     }
     await page.addStyleTag({ content: stillMotion });
 
-    expect(await stableLayoutFaults(page), 'layout at 150 % font').toEqual([]);
+    expect(await stableLayoutFaults(page), `layout at ${target.fontPercent ?? 150} % font`).toEqual([]);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       expect(await seriousAccessibilityFaults(page), `axe in ${colorScheme} mode`).toEqual([]);

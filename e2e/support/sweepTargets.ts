@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { protectedLocations, routeTable } from '../../app/src/core/routeTable';
 import { demoAccounts } from './signIn';
 
@@ -21,6 +21,8 @@ export interface SweepTarget {
   open?: (page: Page) => Promise<void>;
   /** The page's timers stand still (a screen that moves on by itself, such as the splash). */
   frozenTimers?: boolean;
+  /** The phone's font size, in per cent of the normal size; 150 unless given. */
+  fontPercent?: number;
 }
 
 /** Where a guest is sent to sign in, and the start and sign-in screens, which look the same to everyone. */
@@ -33,58 +35,124 @@ const locations: SweepTarget[] = routeTable.flatMap(({ path }): SweepTarget[] =>
   return protectedLocations.has(path) ? [asBuyer] : [asGuest, asBuyer];
 });
 
-/** Opens the threads of the forum's pest category from "/forum". */
-async function openPestThreads(page: Page): Promise<void> {
+const firstProduct = async (page: Page) => {
+  await page.getByRole('list', { name: 'Bidhaa' }).getByRole('listitem').first().click();
+  await expect(page.getByRole('button', { name: 'Nunua Sasa' })).toBeVisible();
+};
+
+const productInCart = async (page: Page) => {
+  await firstProduct(page);
+  await page.getByRole('button', { name: 'Ongeza Rukwama' }).click();
+  await expect(page.getByText(/^Ipo kwenye rukwama/)).toBeVisible();
+};
+
+/** From "/forum" to the threads of the pest category. */
+const pestThreads = async (page: Page) => {
   await page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: /^Wadudu na Magonjwa/ }).click();
-  await page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' }).waitFor();
-}
+  await expect(page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' })).toBeVisible();
+};
 
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
 const pushed: SweepTarget[] = [
+  { name: 'bidhaa (mgeni)', location: '/soko', open: firstProduct },
+  { name: 'bidhaa iliyo rukwamani (mnunuzi)', location: '/soko', account: 'buyer', open: productInCart },
   {
-    name: 'ForumScreen (kichupo cha Jukwaa)',
-    location: '/home',
+    name: 'rukwama yenye bidhaa (mnunuzi)', location: '/soko', account: 'buyer',
+    open: async (page) => {
+      await productInCart(page);
+      await page.getByRole('button', { name: /^Rukwama, bidhaa/ }).click();
+      await expect(page.getByRole('button', { name: 'Endelea na Malipo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'malipo (mnunuzi)', location: '/soko', account: 'buyer',
+    open: async (page) => {
+      await firstProduct(page);
+      await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+      await expect(page.getByRole('button', { name: 'Thibitisha Malipo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'kiingilio cha kuingia (mgeni)', location: '/home',
+    open: async (page) => {
+      await page.getByRole('banner').getByRole('button', { name: 'Ingia' }).click();
+      await expect(page.getByRole('dialog').getByLabel('Namba ya Simu')).toBeVisible();
+    },
+  },
+  {
+    name: 'huduma zote (mnunuzi)', location: '/home', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Huduma Zote' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Huduma za Kilimo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'matokeo ya utafutaji (mgeni)', location: '/search',
+    open: async (page) => {
+      await page.getByRole('textbox').fill('mahindi');
+      await expect(page.getByRole('region').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'weka pesa (mnunuzi)', location: '/wallet', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Weka Pesa' }).click();
+      await expect(page.getByRole('dialog', { name: 'Weka Pesa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tuma pesa (mnunuzi)', location: '/wallet', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Tuma', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Tuma Pesa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'omba refund (mnunuzi)', location: '/escrow', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Omba Refund' }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'Jukwaa kwenye nyumbani (mgeni)', location: '/home',
     open: async (page) => {
       await page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Jukwaa', exact: true }).click();
-      await page.getByRole('list', { name: 'Makundi ya jukwaa' }).waitFor();
+      await expect(page.getByRole('list', { name: 'Makundi ya jukwaa' })).toBeVisible();
     },
   },
   {
-    name: 'ThreadsScreen (Wadudu na Magonjwa)',
-    location: '/forum',
+    name: 'mada za kundi (mgeni)', location: '/forum',
     open: async (page) => {
-      await openPestThreads(page);
-      await page.getByRole('list', { name: 'Mada' }).waitFor();
+      await pestThreads(page);
+      await expect(page.getByRole('list', { name: 'Mada' })).toBeVisible();
     },
   },
   {
-    name: 'ThreadDetailScreen (mada yenye majibu)',
-    location: '/forum',
+    name: 'mada yenye majibu (mgeni)', location: '/forum',
     open: async (page) => {
-      await openPestThreads(page);
+      await pestThreads(page);
       await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
-      await page.getByRole('list', { name: 'Majibu' }).waitFor();
+      await expect(page.getByRole('list', { name: 'Majibu' })).toBeVisible();
     },
   },
   {
-    name: 'Andika Mada Mpya (dialogi)',
-    location: '/forum',
-    account: 'farmer',
+    name: 'andika mada mpya (mkulima)', location: '/forum', account: 'farmer',
     open: async (page) => {
-      await openPestThreads(page);
+      await pestThreads(page);
       await page.getByRole('button', { name: 'Andika mada mpya' }).click();
-      await page.getByRole('dialog', { name: 'Andika Mada Mpya' }).waitFor();
+      await expect(page.getByRole('dialog', { name: 'Andika Mada Mpya' })).toBeVisible();
     },
   },
   {
-    name: 'ShambiraBotScreen (mazungumzo)',
-    location: '/bot',
-    account: 'farmer',
+    name: 'mazungumzo na Shambira AI (mkulima)', location: '/bot', account: 'farmer',
     open: async (page) => {
       await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
-      await page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1).waitFor();
+      await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1)).toBeVisible();
     },
   },
+  { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },
+  { name: '/onboarding kwa herufi 175 %', location: '/onboarding', fontPercent: 175 },
 ];
 
 export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed];

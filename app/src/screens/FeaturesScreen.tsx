@@ -13,8 +13,10 @@ import { serviceCategories, settingsItem, type ServiceItem } from './home/_servi
 import { tileShape } from './home/_tileShape';
 import { ClampedText } from '../widgets/ClampedText';
 import { adaptiveColumns } from '../widgets/adaptiveColumns';
+import { readableOnSurface } from '../core/readableOnSurface';
 
-const grey = '#757575';
+// The design's grey, in its readable shade on the surface behind it.
+const grey = readableOnSurface('#757575');
 
 /** The first word of the user's name; a guest (or a user without a name) is "Mgeni". */
 export function greetingName(user: User | null): string {
