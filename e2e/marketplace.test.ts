@@ -18,7 +18,7 @@ async function openMarketplace(page: Page): Promise<ProductJson[]> {
 
 /** The names of the tiles drawn now (the grid draws only the rows near the view). */
 async function drawnNames(page: Page): Promise<string[]> {
-  return grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('p')?.textContent ?? ''));
+  return grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('.sh-tile-name')?.textContent ?? ''));
 }
 
 test.describe('marketplace', () => {
