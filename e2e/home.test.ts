@@ -39,7 +39,8 @@ test.describe('home shell', () => {
     const firstTitle = await threads.first().locator('p').first().textContent();
     expect(firstTitle).toBeTruthy();
     await threads.first().click();
-    await expect(page.getByText('Skrini ya ThreadDetailScreen bado inajengwa')).toBeVisible();
+    await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText(firstTitle!);
+    await expect(page.getByRole('heading', { level: 2, name: 'Majibu' })).toBeVisible();
     await page.goBack();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Shambira Forum');
   });

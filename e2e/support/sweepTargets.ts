@@ -48,6 +48,12 @@ const productInCart = async (page: Page) => {
   await expect(page.getByText(/^Ipo kwenye rukwama/)).toBeVisible();
 };
 
+/** From "/forum" to the threads of the pest category. */
+const pestThreads = async (page: Page) => {
+  await page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: /^Wadudu na Magonjwa/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' })).toBeVisible();
+};
+
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
 const pushed: SweepTarget[] = [
   { name: 'bidhaa (mgeni)', location: '/soko', open: firstProduct },
@@ -108,6 +114,43 @@ const pushed: SweepTarget[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Omba Refund' }).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'Jukwaa kwenye nyumbani (mgeni)', location: '/home',
+    open: async (page) => {
+      await page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Jukwaa', exact: true }).click();
+      await expect(page.getByRole('list', { name: 'Makundi ya jukwaa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mada za kundi (mgeni)', location: '/forum',
+    open: async (page) => {
+      await pestThreads(page);
+      await expect(page.getByRole('list', { name: 'Mada' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mada yenye majibu (mgeni)', location: '/forum',
+    open: async (page) => {
+      await pestThreads(page);
+      await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
+      await expect(page.getByRole('list', { name: 'Majibu' })).toBeVisible();
+    },
+  },
+  {
+    name: 'andika mada mpya (mkulima)', location: '/forum', account: 'farmer',
+    open: async (page) => {
+      await pestThreads(page);
+      await page.getByRole('button', { name: 'Andika mada mpya' }).click();
+      await expect(page.getByRole('dialog', { name: 'Andika Mada Mpya' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mazungumzo na Shambira AI (mkulima)', location: '/bot', account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
+      await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1)).toBeVisible();
     },
   },
   { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },

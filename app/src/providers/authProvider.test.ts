@@ -129,6 +129,23 @@ describe('AuthProvider: restoring the stored session', () => {
   });
 });
 
+describe('AuthProvider: requireAuth', () => {
+  it.each([
+    ['a session still being restored counts as signed in, with no prompt', true, true, 0],
+    ['a guest is prompted once the restore has found nothing', false, false, 1],
+  ])('%s', async (_case, stored, answer, prompts) => {
+    if (stored) await database.saveUser(User.fromJson(juma), 'tok-stored');
+    const asked: (string | undefined)[] = [];
+    const auth = new AuthProvider(api(), database, preferences, (_context, action) => {
+      asked.push(action);
+      return Promise.resolve(false);
+    });
+    // Asked straight after start-up, before the restore has read the database.
+    await expect(auth.requireAuth({}, 'kuzungumza na Shambira AI')).resolves.toBe(answer);
+    expect(asked).toHaveLength(prompts);
+  });
+});
+
 describe('AuthProvider: sign-in requests', () => {
   it('a verification announces busy then done, keeps the user and stores the session', async () => {
     answer(200, { token: 'tok-new', user: juma });

@@ -227,6 +227,9 @@ export class AuthProvider extends ChangeNotifier {
    */
   async requireAuth(context: object, action?: string): Promise<boolean> {
     if (this.isAuthenticated) return true;
+    // Just after start-up the stored session may still be on its way: its user is no guest.
+    await this.restored;
+    if (this.isAuthenticated) return true;
     return this.signInPrompt(context, action);
   }
 
