@@ -2,8 +2,6 @@ import type { ComponentType } from 'react';
 import type { RouteScreen, RouteScreens } from './core/appRouter';
 import { lazyScreen } from './core/lazyScreen';
 import { routeTable, type RouteScreenName } from './core/routeTable';
-import { RouteErrorScreen } from './screens/RouteErrorScreen';
-import { TemporaryScreen } from './screens/TemporaryScreen';
 
 // Each screen file is its own chunk, fetched the first time its location is shown.
 const screenFiles = import.meta.glob<Record<string, ComponentType>>([
@@ -12,6 +10,15 @@ const screenFiles = import.meta.glob<Record<string, ComponentType>>([
   '!./screens/TemporaryScreen.tsx',
   '!./screens/RouteErrorScreen.tsx',
 ]);
+
+/**
+ * The first screens of a start, drawn without the component library: a first start needs only the
+ * entry and their code before the onboarding shows.
+ */
+const plainScreens: ReadonlySet<RouteScreenName> = new Set(['SplashScreen', 'OnboardingScreen']);
+
+const TemporaryScreen = lazyScreen(() => import('./screens/TemporaryScreen').then((m) => m.TemporaryScreen));
+const RouteErrorScreen = lazyScreen(() => import('./screens/RouteErrorScreen').then((m) => m.RouteErrorScreen));
 
 const cache = new Map<string, RouteScreen>();
 
@@ -22,7 +29,7 @@ export function routeScreen(name: RouteScreenName): RouteScreen {
   const load = screenFiles[`./screens/${name}.tsx`];
   const location = routeTable.find((route) => route.screen === name)?.path ?? name;
   const screen: RouteScreen = load
-    ? lazyScreen(() => load().then((module) => module[name]))
+    ? lazyScreen(() => load().then((module) => module[name]), { plain: plainScreens.has(name) })
     : function Temporary() {
         return <TemporaryScreen location={location} />;
       };

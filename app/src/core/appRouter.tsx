@@ -103,6 +103,15 @@ export class AppRouter {
     this.go(location);
   }
 
+  /**
+   * Draws a location's screen ahead, hidden, so that going there next shows it at once (the splash
+   * prepares the home screen during its wait). Its effects, and so its loads, start only when it is shown.
+   */
+  prepare(location: string): void {
+    const resolved = this.resolve(location);
+    this.navigator.prepare(resolved.element, resolved.location);
+  }
+
   go(location: string): void {
     const resolved = this.resolve(location);
     this.current = resolved.location;
