@@ -1,11 +1,8 @@
-import type { ComponentType } from 'react';
+import type { IconComponent } from '../core/pathIcon';
 import './ShEmptyState.css';
 
-/** An icon component: the component library's icons, or a plain one where the library may be missing. */
-export type ShEmptyStateIcon = ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
-
 export interface ShEmptyStateProps {
-  icon: ShEmptyStateIcon;
+  icon: IconComponent;
   title: string;
   message?: string;
   actionLabel?: string;
