@@ -9,6 +9,7 @@ import { textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { IdempotencyKey } from '../services/idempotencyKey';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -34,6 +35,9 @@ export function WalletScreen() {
   const [transactions, setTransactions] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A retry of the same deposit or transfer (after a timeout, say) must not move the money twice.
+  const [depositKey] = useState(() => new IdempotencyKey());
+  const [transferKey] = useState(() => new IdempotencyKey());
 
   // A failed load changes nothing but the spinner: the last values stay shown, and nothing is reported.
   const load = useCallback(async () => {
@@ -71,12 +75,14 @@ export function WalletScreen() {
   const deposit = async () => {
     const provider = await navigator.showOverlay<string>((controls) => <DepositDialog {...controls} />);
     if (provider === undefined) return;
+    const phone = auth.user?.phone ?? '';
     try {
-      await api.deposit(auth.user?.phone ?? '', provider);
+      await api.deposit(phone, provider, { idempotencyKey: depositKey.for({ phone, provider }) });
     } catch (failure) {
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    depositKey.succeeded();
     void load();
     if (alive()) showMessageBar('Pesa imewekwa kikamilifu');
   };
@@ -85,11 +91,14 @@ export function WalletScreen() {
     const request = await navigator.showOverlay<TransferRequest>((controls) => <TransferDialog {...controls} />);
     if (request === undefined) return;
     try {
-      await api.transfer(request.recipient, parseAmount(request.amount));
+      const amount = parseAmount(request.amount);
+      const idempotencyKey = transferKey.for({ recipient: request.recipient, amount });
+      await api.transfer(request.recipient, amount, { idempotencyKey });
     } catch (failure) {
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    transferKey.succeeded();
     void load();
     if (alive()) showMessageBar('Pesa imetumwa kikamilifu');
   };
