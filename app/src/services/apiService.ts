@@ -76,6 +76,12 @@ export class ApiService {
     delete this.http.headers.Authorization;
   }
 
+  /** The bearer token that requests carry now, or null before a sign-in and after `clearToken`. */
+  get token(): string | null {
+    const authorization = this.http.headers.Authorization;
+    return authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : null;
+  }
+
   /** Picks a result out of a successful answer; an answer of the wrong form fails like any other failure. */
   private read<T>(response: ApiResponse, pick: (data: unknown) => T): T {
     try {
@@ -226,6 +232,11 @@ export class ApiService {
   async scanDisease(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
     const response = await this.postMultipart('/scanner/scan', bytes, fileName);
     return this.read(response, (data) => objectFrom(data, ['scan', 'data'], true));
+  }
+
+  /** Ends the session of `token` at the service, whatever token the client carries now. */
+  async revokeToken(token: string): Promise<void> {
+    await this.http.send({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } });
   }
 
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */
