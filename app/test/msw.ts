@@ -10,11 +10,17 @@ export function apiUrl(path: string): string {
 }
 
 /**
- * One MSW server per test file: call at the top of the file, then `server.use(...)` per test. Signing out
- * tells the service, so every file answers that.
+ * A restored session asks who the user is now; unless a test says otherwise the service does not answer
+ * that, and the restored user stands. Signing out tells the service, which takes it.
  */
+const defaultHandlers = [
+  http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'Haijulikani' }, { status: 503 })),
+  http.post(apiUrl('/auth/logout'), () => HttpResponse.json({ message: 'Umetoka kwenye akaunti' })),
+];
+
+/** One MSW server per test file: call at the top of the file, then `server.use(...)` per test. */
 export function startMockService() {
-  const server = setupServer(http.post(apiUrl('/auth/logout'), () => HttpResponse.json({ message: 'Umetoka kwenye akaunti' })));
+  const server = setupServer(...defaultHandlers);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useKeyboardInset } from '../platform/keyboardInset';
+import { LightSurface } from './LightSurface';
 
 export interface ShBottomSheetProps {
   open: boolean;
@@ -78,7 +79,9 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children }: Sh
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD' }} />
       </Box>
-      <Box sx={{ overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
+      <LightSurface>
+        <Box sx={{ overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
+      </LightSurface>
     </Drawer>
   );
 }
