@@ -74,10 +74,14 @@ function shownContent(): { shows: boolean; text: string } {
   return { shows: text.trim() !== '' || status, text: text.trim().slice(0, 300) };
 }
 
-/** Waits until the page has loaded, every request to the service has its answer, and what came is drawn. */
+/**
+ * Waits until the page has loaded, every request to the service has its answer, no spinner turns any more
+ * (a load that never ends is a fault too), and what came is drawn.
+ */
 async function settle(page: Page, unanswered: () => number): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect.poll(unanswered).toBe(0);
+  await expect(page.locator('[role="progressbar"]:visible'), 'a spinner that never stops').toHaveCount(0);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
@@ -92,8 +96,8 @@ async function sweep(target: SweepTarget, kind: (typeof badAnswers)[number], con
     // Every visit starts from the same stored state (offline copies, cart, flags); only the session stays.
     await page.addInitScript(() => localStorage.clear());
     const signOuts: string[] = [];
-    // A pushed screen is reached through its location as the service really answers; from the first step
-    // towards it on, the service answers badly.
+    // A pushed screen is reached through its location as the service really answers (once that has
+    // settled); from the first step towards it on, the service answers badly.
     let answeringBadly = target.open === undefined;
     let unanswered = 0;
     await page.route(isServiceRequest, async (route) => {
@@ -109,13 +113,18 @@ async function sweep(target: SweepTarget, kind: (typeof badAnswers)[number], con
     });
 
     await page.goto(target.location);
+    // The steps were written for real answers: their last check (the pushed screen showing its data) may
+    // not hold under a bad answer. What the screen shows instead is what is checked below.
+    let openFailure = '';
     if (target.open) {
       await settle(page, () => unanswered);
       answeringBadly = true;
-      await target.open(page);
+      await target.open(page).catch((error: unknown) => (openFailure = ` (after the steps to it failed: ${String(error).split('\n')[0]})`));
     }
     await settle(page, () => unanswered);
-    await expect.poll(() => page.evaluate(shownContent), { message: 'the content area stays blank' }).toMatchObject({ shows: true });
+    await expect
+      .poll(() => page.evaluate(shownContent), { message: `the content area stays blank${openFailure}` })
+      .toMatchObject({ shows: true });
     const { text } = await page.evaluate(shownContent);
     expect(text, 'a screen failed to draw').not.toContain(screenFailure);
     expect(pageErrors, 'uncaught errors on the page').toEqual([]);
