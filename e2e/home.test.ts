@@ -39,7 +39,8 @@ test.describe('home shell', () => {
     const firstTitle = await threads.first().locator('p').first().textContent();
     expect(firstTitle).toBeTruthy();
     await threads.first().click();
-    await expect(page.getByText('Skrini ya ThreadDetailScreen bado inajengwa')).toBeVisible();
+    await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText(firstTitle!);
+    await expect(page.getByRole('heading', { level: 2, name: 'Majibu' })).toBeVisible();
     await page.goBack();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Shambira Forum');
   });
@@ -51,7 +52,7 @@ test.describe('home shell', () => {
 
     await bottomBar(page).getByRole('button', { name: 'Soko', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Soko la Shambira');
-    await expect(titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' })).toHaveText('5');
+    await expect(titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' }).locator('.MuiBadge-badge')).toHaveText('5');
 
     await bottomBar(page).getByRole('button', { name: 'Jukwaa', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Jukwaa la Wakulima');

@@ -57,6 +57,9 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       if (!parent || seen.has(parent) || !node.textContent?.trim()) continue;
       seen.add(parent);
       if (!visible(parent) || parent.closest('svg, [role="progressbar"]')) continue;
+      // Text for screen readers only sits in a one-pixel box on purpose.
+      const ownBox = parent.getBoundingClientRect();
+      if (ownBox.width <= 1 && ownBox.height <= 1) continue;
       textElements.push(parent);
     }
 

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { protectedLocations, routeTable } from '../../app/src/core/routeTable';
+import { drawnPhoto, pickThrough } from './pictures';
 import { demoAccounts } from './signIn';
+import { openTab } from './tabs';
 
 /**
  * What the sweeps (layout at a large font, accessibility in light and dark, bad answers) visit: every
@@ -44,6 +46,12 @@ const productInCart = async (page: Page) => {
   await firstProduct(page);
   await page.getByRole('button', { name: 'Ongeza Rukwama' }).click();
   await expect(page.getByText(/^Ipo kwenye rukwama/)).toBeVisible();
+};
+
+/** From "/forum" to the threads of the pest category. */
+const pestThreads = async (page: Page) => {
+  await page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: /^Wadudu na Magonjwa/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' })).toBeVisible();
 };
 
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
@@ -108,8 +116,84 @@ const pushed: SweepTarget[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'Jukwaa kwenye nyumbani (mgeni)', location: '/home',
+    open: async (page) => {
+      await page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Jukwaa', exact: true }).click();
+      await expect(page.getByRole('list', { name: 'Makundi ya jukwaa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mada za kundi (mgeni)', location: '/forum',
+    open: async (page) => {
+      await pestThreads(page);
+      await expect(page.getByRole('list', { name: 'Mada' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mada yenye majibu (mgeni)', location: '/forum',
+    open: async (page) => {
+      await pestThreads(page);
+      await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
+      await expect(page.getByRole('list', { name: 'Majibu' })).toBeVisible();
+    },
+  },
+  {
+    name: 'andika mada mpya (mkulima)', location: '/forum', account: 'farmer',
+    open: async (page) => {
+      await pestThreads(page);
+      await page.getByRole('button', { name: 'Andika mada mpya' }).click();
+      await expect(page.getByRole('dialog', { name: 'Andika Mada Mpya' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mazungumzo na Shambira AI (mkulima)', location: '/bot', account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
+      await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1)).toBeVisible();
+    },
+  },
   { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },
   { name: '/onboarding kwa herufi 175 %', location: '/onboarding', fontPercent: 175 },
+  {
+    name: 'ScannerScreen: matokeo ya uchunguzi',
+    location: '/scanner',
+    open: async (page) => {
+      await pickThrough(page, 'Ghalari', { name: 'jani.jpg', buffer: await drawnPhoto(page, 1200, 900) });
+      await page.getByRole('button', { name: 'Kagua Ugonjwa (AI)' }).click();
+      await page.getByRole('region', { name: 'Matokeo ya Uchunguzi' }).waitFor();
+    },
+  },
+  {
+    name: 'ScannerScreen peke yake (kutoka wasifu)',
+    location: '/profile',
+    account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /Kagua Mimea/ }).click();
+      await page.getByText('Piga picha ya mmea').waitFor();
+    },
+  },
+  {
+    name: 'KaguaDawaScreen: orodha ya ukaguzi',
+    location: '/kagua-dawa',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Orodha ya ukaguzi' }).click();
+      await page.getByRole('dialog').getByRole('listitem').first().waitFor();
+    },
+  },
+  {
+    name: 'KaguaDawaScreen: ripoti dawa feki',
+    location: '/kagua-dawa',
+    account: 'buyer',
+    open: async (page) => {
+      // The label tab's working view shows once the stored session is restored: "Ripoti" then opens the form.
+      await openTab(page, 'Piga Lebo');
+      await page.getByRole('button', { name: 'Kamera', exact: true }).waitFor();
+      await openTab(page, 'Tahadhari');
+      await page.getByRole('button', { name: 'Ripoti', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Ripoti Dawa Feki' }).waitFor();
+    },
+  },
 ];
 
 export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed];

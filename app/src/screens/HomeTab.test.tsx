@@ -104,8 +104,10 @@ describe('HomeTab', () => {
     const app = await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     await screen.findByText('Mada ya 1');
     expect(screen.getByText('Bila kitambulisho').closest('button')).toBeNull();
+    server.use(http.get(apiUrl('/forum/threads/t-1'), () => HttpResponse.json({ thread: { ...thread(1), replies: [] } })));
     await userEvent.click(screen.getByText('Mada ya 1'));
-    expect(await screen.findByText('Skrini ya ThreadDetailScreen bado inajengwa')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Mada ya 1' })).toBeInTheDocument();
+    expect(await screen.findByText('Maelezo ya mada ya 1')).toBeInTheDocument();
     expect(app.context.router.navigator.depth).toBe(2);
   });
 

@@ -12,7 +12,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useState } from 'react';
 import { useRouter } from '../core/appContext';
-import { useWatchedAuth } from '../core/shared';
+import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/_AccountTextField';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
@@ -32,6 +32,7 @@ const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
   const auth = useWatchedAuth();
+  usePrepareSignIn();
   const router = useRouter();
   const stillShown = useStillShown();
   const [phone, setPhone] = useState('');

@@ -9,7 +9,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Person from '@mui/icons-material/Person';
 import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
-import { useWatchedAuth } from '../core/shared';
+import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/_AccountTextField';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
@@ -42,6 +42,7 @@ function StepHeading({ title, line }: { title: string; line: string }) {
 /** Opens a new account in three steps: name and phone, a role, then the one-time code sent to the phone. */
 export function RegisterScreen() {
   const auth = useWatchedAuth();
+  usePrepareSignIn();
   const { router } = useAppContext();
   const navigator = router.navigator;
   const stillShown = useStillShown();

@@ -224,7 +224,7 @@ describe('SearchScreen', () => {
     const app = await renderApp(<SearchScreen />);
     await user.type(field(), 'mahindi{Enter}');
     await user.click(await screen.findByText('Viwavijeshi'));
-    expect(await screen.findByText('Skrini ya ThreadDetailScreen bado inajengwa')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Viwavijeshi' })).toBeInTheDocument();
     act(() => app.context.router.navigator.pop());
     await user.click(screen.getByText('Mahindi — Kariakoo'));
     expect(app.context.router.navigator.depth).toBe(2);

@@ -10,10 +10,13 @@ import Visibility from '@mui/icons-material/Visibility';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { shColors } from '../core/theme';
 import { ClampedText } from './ClampedText';
 
-const grey = '#757575';
+// Named for the white card; on the dark card they take their nearest readable shade.
+const grey = readableOnSurface('#757575');
+const green = readableOnSurface(shColors.primaryGreen);
 const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
 
 /** A count beside its icon: " " and the count, 0 when the thread has none. The icon names the count for screen readers. */
@@ -60,7 +63,7 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
             </Box>
           )}
           {byExpert && (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: shColors.primaryGreen }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: green }}>
               <Verified sx={{ fontSize: '0.875rem' }} aria-hidden />
               <Typography component="span" sx={smallText}>
                 {' Mtaalamu'}

@@ -65,7 +65,8 @@ describe('farming assistant', () => {
 
   it('needs a signed-in user and a question', async () => {
     expect((await client(service).post('/bot/chat', { message: 'Habari', conversation_uuid: null })).status).toBe(401);
-    expect((await farmer.post('/bot/chat', { message: '   ', conversation_uuid: null })).status).toBe(400);
-    expect((await farmer.post('/bot/chat', { conversation_uuid: null })).status).toBe(400);
+    expect(await farmer.post('/bot/chat', { message: '   ', conversation_uuid: null })).toEqual({ status: 400, body: { message: 'Andika swali lako' } });
+    expect(await farmer.post('/bot/chat', { conversation_uuid: null })).toEqual({ status: 400, body: { message: 'Andika swali lako' } });
+    expect((await farmer.post('/bot/chat', { message: 'Habari', conversation_uuid: 7 })).body).toEqual({ message: 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi' });
   });
 });

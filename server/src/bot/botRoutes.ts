@@ -3,13 +3,16 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { readJson, text } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { iso } from '../util/time.ts';
+import { writing } from '../util/writing.ts';
 import { answer } from './assistant.ts';
 
+const badConversation = 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi';
+
 const chatBody = z.object({
-  message: text(1, 2000, 'Andika swali lako'),
-  conversation_uuid: z.string().trim().max(64).nullish(),
+  message: writing({ missing: 'Andika swali lako', min: 1, short: 'Andika swali lako', max: 2000, long: 'Swali lisizidi herufi 2000' }),
+  conversation_uuid: z.string({ error: badConversation }).trim().max(64, { error: badConversation }).nullish(),
 });
 
 export function botRoutes(deps: ServiceDeps) {

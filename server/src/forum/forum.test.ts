@@ -58,12 +58,22 @@ describe('forum', () => {
   });
 
   it.each([
-    ['no title', { category_id: 1, body: 'Maelezo ya kutosha' }, 400],
-    ['a blank body', { category_id: 1, title: 'Kichwa kizuri', body: '   ' }, 400],
-    ['a category that is not a number', { category_id: 'mazao', title: 'Kichwa kizuri', body: 'Maelezo' }, 400],
-    ['an unknown category', { category_id: 99, title: 'Kichwa kizuri', body: 'Maelezo' }, 404],
-  ])('refuses a thread with %s', async (_case, body, status) => {
-    expect((await farmer.post('/forum/threads', body)).status).toBe(status);
+    ['no title', { category_id: 1, body: 'Maelezo ya kutosha' }, 400, 'Andika kichwa cha mada'],
+    ['a title of two letters', { category_id: '1', title: ' Ab ', body: 'Maelezo ya kutosha' }, 400, 'Kichwa cha mada ni kifupi mno'],
+    ['a title over 150 letters', { category_id: 1, title: 'a'.repeat(151), body: 'Maelezo ya kutosha' }, 400, 'Kichwa cha mada kisizidi herufi 150'],
+    ['a blank body', { category_id: 1, title: 'Kichwa kizuri', body: '   ' }, 400, 'Maelezo ni mafupi mno'],
+    ['a category that is not a number', { category_id: 'mazao', title: 'Kichwa kizuri', body: 'Maelezo' }, 400, '"category_id" si sahihi'],
+    ['an empty category', { category_id: '', title: 'Kichwa kizuri', body: 'Maelezo' }, 400, '"category_id" si sahihi'],
+    ['an unknown category', { category_id: 99, title: 'Kichwa kizuri', body: 'Maelezo' }, 404, 'Kundi hili la jukwaa halipo'],
+  ])('refuses a thread with %s, saying why', async (_case, body, status, message) => {
+    expect(await farmer.post('/forum/threads', body)).toEqual({ status, body: { message } });
+  });
+
+  it('refuses a blank or overlong reply, saying why', async () => {
+    const [first] = (await client(service).get('/forum/threads')).body.threads;
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: '  ' })).body).toEqual({ message: 'Jibu ni tupu' });
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, {})).body).toEqual({ message: 'Andika jibu lako' });
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: 'x'.repeat(3001) })).body).toEqual({ message: 'Jibu lisizidi herufi 3000' });
   });
 
   it('refuses writing for a guest and unknown ids', async () => {

@@ -5,7 +5,8 @@ import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { numericId, readJson, text } from '../http/validation.ts';
+import { numericId, readJson } from '../http/validation.ts';
+import { writing } from '../util/writing.ts';
 import { days, displayTime, iso } from '../util/time.ts';
 import { authorJson, findThread, THREAD_SELECT, threadJson, type ThreadRow } from './threads.ts';
 
@@ -22,11 +23,11 @@ const categoryIdField = z
 
 const threadBody = z.object({
   category_id: categoryIdField,
-  title: text(3, 150, 'Kichwa cha mada ni kifupi mno'),
-  body: text(3, 5000, 'Maelezo ni mafupi mno'),
+  title: writing({ missing: 'Andika kichwa cha mada', min: 3, short: 'Kichwa cha mada ni kifupi mno', max: 150, long: 'Kichwa cha mada kisizidi herufi 150' }),
+  body: writing({ missing: 'Andika maelezo ya mada', min: 3, short: 'Maelezo ni mafupi mno', max: 5000, long: 'Maelezo yasizidi herufi 5000' }),
 });
 
-const replyBody = z.object({ body: text(1, 3000, 'Jibu ni tupu') });
+const replyBody = z.object({ body: writing({ missing: 'Andika jibu lako', min: 1, short: 'Jibu ni tupu', max: 3000, long: 'Jibu lisizidi herufi 3000' }) });
 
 /** Trending: the most discussed threads of the last 60 days, the newer weighing more. */
 const TRENDING_ORDER = `ORDER BY (reply_count * 5 + t.upvote_count * 2 + t.view_count / 20.0) / (1 + (julianday(?) - julianday(t.created_at)) / 7) DESC,

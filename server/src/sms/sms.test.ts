@@ -20,11 +20,12 @@ describe('sending an SMS', () => {
   });
 
   it.each([
-    ['a blank message', { phone: '255765300400', message: '   ' }],
-    ['a phone that is not a phone', { phone: 'rafiki', message: 'Habari' }],
-    ['a message over three SMS long', { phone: '255765300400', message: 'x'.repeat(481) }],
-  ])('refuses %s', async (_case, body) => {
-    expect((await buyer.post('/sms/send', body)).status).toBe(400);
+    ['a blank message', { phone: '255765300400', message: '   ' }, 'Andika ujumbe'],
+    ['a phone that is not a phone', { phone: 'rafiki', message: 'Habari' }, 'Namba ya mpokeaji si sahihi'],
+    ['no phone', { message: 'Habari' }, 'Weka namba ya mpokeaji'],
+    ['a message over three SMS long', { phone: '255765300400', message: 'x'.repeat(481) }, 'Ujumbe usizidi herufi 480 (SMS tatu)'],
+  ])('refuses %s, saying why', async (_case, body, message) => {
+    expect(await buyer.post('/sms/send', body)).toEqual({ status: 400, body: { message } });
   });
 
   it('limits a user to 20 messages an hour', async () => {

@@ -5,8 +5,9 @@ import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { tooManyRequests } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { readJson, text } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { hours, iso } from '../util/time.ts';
+import { writing } from '../util/writing.ts';
 
 const SMS_PER_HOUR = 20;
 
@@ -19,7 +20,7 @@ const smsBody = z.object({
     }
     return phone;
   }),
-  message: text(1, 480, 'Andika ujumbe'),
+  message: writing({ missing: 'Andika ujumbe', min: 1, short: 'Andika ujumbe', max: 480, long: 'Ujumbe usizidi herufi 480 (SMS tatu)' }),
 });
 
 /** Text messages go into the outbox; a gateway would send them from there. */

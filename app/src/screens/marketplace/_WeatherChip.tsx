@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Cloud from '@mui/icons-material/Cloud';
@@ -18,7 +19,7 @@ export function weatherIcon(description: string): SvgIconComponent {
 }
 
 /** The small frosted box over the slider with the current temperature; opens the weather screen. */
-export function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
+export const WeatherChip = memo(function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
   const Icon = weatherIcon(textOf(weather.description));
   const temperature = `${textOf(weather.temperature)}°C`;
   return (
@@ -36,4 +37,4 @@ export function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: ()
       </Typography>
     </ButtonBase>
   );
-}
+});

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useLatestAnswer } from './useLatestAnswer';
+
+export interface QuietLoad<T> {
+  /** The last answer; null before one arrived. */
+  data: T | null;
+  /** True until the first load has settled. */
+  loading: boolean;
+  /** Loads again (a pull-to-refresh) without showing the spinner. */
+  load: () => Promise<void>;
+}
+
+/**
+ * A load whose failure is silent: the spinner goes and what was shown stays (nothing on the first load).
+ * It runs when the screen starts; an older, slower answer never overwrites a newer one, and answers
+ * that arrive after the screen went away are dropped.
+ */
+export function useQuietLoad<T>(fetch: () => Promise<T>): QuietLoad<T> {
+  const begin = useLatestAnswer();
+  const [data, setData] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    try {
+      const received = await fetch();
+      if (!current()) return;
+      setData(received);
+    } catch {
+      if (!current()) return;
+    }
+    setLoading(false);
+  }, [begin, fetch]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return { data, loading, load };
+}

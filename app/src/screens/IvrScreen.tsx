@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Call from '@mui/icons-material/Call';
+import CallEnd from '@mui/icons-material/CallEnd';
+import Info from '@mui/icons-material/Info';
+import Phone from '@mui/icons-material/Phone';
+import PriceCheck from '@mui/icons-material/PriceCheck';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import WbCloudy from '@mui/icons-material/WbCloudy';
+import { serviceNumber } from '../config';
+import { shColors } from '../core/theme';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { internationalNumber } from './ivr/_internationalNumber';
+import { _MenuOption } from './ivr/_MenuOption';
+
+const menuOptions = [
+  { digit: '1', title: 'Bei za Soko', description: 'Pata bei za bidhaa za kilimo kutoka sokoni', icon: PriceCheck },
+  { digit: '2', title: 'Hali ya Hewa', description: 'Jua hali ya hewa ya siku hii na kesho', icon: WbCloudy },
+  { digit: '3', title: 'Ongea na Mtaalamu', description: 'Unganishwa na mtaalamu wa kilimo kupitia simu', icon: SupportAgent },
+  { digit: '0', title: 'Acha', description: 'Maliza simu', icon: CallEnd },
+] as const;
+
+const tips = [
+  '• Huduma hii ni bila malipo',
+  '• Inafanya kazi kwa simu yoyote',
+  '• Hakuna mtandao wa intaneti unaohitajika',
+  '• Mtaalamu anapatikana saa 2 asubuhi hadi 6 jioni',
+].join('\n');
+
+/** The service's voice line: its number, what each key of the spoken menu does, and tips. */
+export function IvrScreen() {
+  return (
+    <ScreenScaffold titleBar={<TitleBar title="IVR - Simu ya Kupiga" />}>
+      <Box sx={{ p: 2 }}>
+        <Box
+          component="section"
+          aria-label="Piga Simu Bila Mtandao"
+          sx={{
+            borderRadius: '20px', p: 3, color: '#FFFFFF', textAlign: 'center',
+            display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1,
+            background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+          }}
+        >
+          <Phone sx={{ fontSize: 64 }} aria-hidden />
+          <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
+            Piga Simu Bila Mtandao
+          </Typography>
+          {/* 90 % rather than 70 % white: over the lighter end of the green, 70 % is too faint to read. */}
+          <Typography sx={{ fontSize: '1rem', color: 'rgba(255, 255, 255, 0.9)' }}>
+            {'Piga '}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+              {internationalNumber(serviceNumber)}
+            </Box>
+          </Typography>
+          {/* Opens the phone's dialler with the number filled in; the farmer places the call there. */}
+          <Button
+            variant="contained"
+            href={`tel:${internationalNumber(serviceNumber, { dialable: true })}`}
+            startIcon={<Call />}
+            sx={{ mt: 1, bgcolor: '#FFFFFF', color: shColors.primaryGreen, fontWeight: 700, '&:hover': { bgcolor: '#FFFFFF' } }}
+          >
+            Piga Sasa
+          </Button>
+        </Box>
+
+        <Typography variant="titleMedium" component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
+          Chaguo za Menyu
+        </Typography>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {menuOptions.map((option) => (
+            <_MenuOption key={option.digit} {...option} />
+          ))}
+        </Box>
+
+        {/* A fixed light panel in either mode: its text stays dark. */}
+        <Card sx={{ mt: 2, p: 2, bgcolor: '#FFF3E0', color: 'rgba(0, 0, 0, 0.87)' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <Info sx={{ color: '#FF9800' }} aria-hidden />
+            <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+              Vidokezo
+            </Typography>
+          </Box>
+          <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
+            {tips}
+          </Typography>
+        </Card>
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,194 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddComment from '@mui/icons-material/AddComment';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import Send from '@mui/icons-material/Send';
+import { useRef, useState } from 'react';
+import { useAppContext } from '../core/appContext';
+import { textOf } from '../core/jsonValues';
+import { readableOnSurface } from '../core/readableOnSurface';
+import { useApiService, useAuth } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { useStillShown } from '../core/useStillShown';
+import { ComposerBar } from '../widgets/ComposerBar';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { ShEmptyState } from '../widgets/ShEmptyState';
+import { TitleBar } from '../widgets/TitleBar';
+import { animateScrollToEnd } from './bot/_animateScrollToEnd';
+import { _ChatBubble } from './bot/_ChatBubble';
+import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage';
+
+const scrollMs = 250;
+const grey = '#757575';
+
+/** "Shambira AI": a chat with the farming assistant, kept by the conversation id the service hands out. */
+export function ShambiraBotScreen() {
+  const context = useAppContext();
+  const api = useApiService();
+  const auth = useAuth();
+  const alive = useScreenAlive();
+  const stillShown = useStillShown();
+  const [messages, setMessages] = useState<_ChatMessage[]>([]);
+  const [conversationUuid, setConversationUuid] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [composer, setComposer] = useState('');
+  const list = useRef<HTMLUListElement>(null);
+  // Read at once by a second tap in the same moment, before the sending flag has been drawn.
+  const inFlight = useRef(false);
+  // A new conversation drops the answer still on its way for the old one.
+  const conversationNumber = useRef(0);
+
+  const _scrollToBottom = () => {
+    // The first frame draws the new bubble; the move starts once it is there.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (list.current) animateScrollToEnd(list.current, scrollMs);
+      }),
+    );
+  };
+
+  const _send = async (given?: string) => {
+    const text = (given ?? composer).trim();
+    if (text === '' || inFlight.current) return;
+    if (!auth.isAuthenticated) {
+      const shown = stillShown();
+      if (!(await auth.requireAuth(context, 'kuzungumza na Shambira AI')) || !shown() || inFlight.current) return;
+    }
+    inFlight.current = true;
+    const conversation = conversationNumber.current;
+    setMessages((shown) => [...shown, { role: 'user', text }]);
+    setSending(true);
+    setComposer('');
+    _scrollToBottom();
+    let answer: _ChatMessage;
+    try {
+      const response = await api.botChat(conversationUuid, text);
+      if (!alive() || conversation !== conversationNumber.current) return;
+      setConversationUuid(typeof response.conversation_uuid === 'string' ? response.conversation_uuid : null);
+      answer = { role: 'model', text: textOf(response.reply) };
+    } catch {
+      if (!alive() || conversation !== conversationNumber.current) return;
+      answer = { role: 'model', text: apologyText };
+    }
+    inFlight.current = false;
+    setMessages((shown) => [...shown, answer]);
+    setSending(false);
+    _scrollToBottom();
+  };
+
+  const _newConversation = () => {
+    conversationNumber.current += 1;
+    inFlight.current = false;
+    setSending(false);
+    setMessages([]);
+    setConversationUuid(null);
+  };
+
+  const _buildWelcome = () => (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', pb: 3 }}>
+        <ShEmptyState
+          icon={PsychologyOutlined}
+          title="Shambira AI"
+          message="Msaidizi wako wa kilimo. Uliza chochote kuhusu mazao, mbolea, wadudu, bei za soko na zaidi."
+        />
+        <Box
+          role="group"
+          aria-label="Maswali ya kuanzia"
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, px: 2 }}
+        >
+          {suggestions.map((suggestion) => (
+            <Chip
+              key={suggestion}
+              label={suggestion}
+              size="small"
+              variant="outlined"
+              onClick={() => void _send(suggestion)}
+              sx={{ height: 'auto', minHeight: 32, py: 0.5, maxWidth: '100%', '& .MuiChip-label': { whiteSpace: 'normal' } }}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+
+  const _buildMessages = () => (
+    // Focusable, so the conversation can be scrolled with the keyboard: the bubbles hold nothing to focus.
+    <Box ref={list} component="ul" aria-label="Mazungumzo" tabIndex={0} sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}>
+      {messages.map((message, index) => (
+        <_ChatBubble key={index} message={message} />
+      ))}
+    </Box>
+  );
+
+  const _buildComposer = () => (
+    <ComposerBar label="Uliza Shambira AI">
+      <TextField
+        multiline
+        minRows={1}
+        maxRows={4}
+        size="small"
+        placeholder="Uliza swali lako..."
+        value={composer}
+        onChange={(event) => setComposer(event.target.value)}
+        onKeyDown={(event) => {
+          // The keyboard's action key sends; Shift+Enter still starts a new line on a hardware keyboard.
+          if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            void _send();
+          }
+        }}
+        slotProps={{ htmlInput: { 'aria-label': 'Uliza swali lako', enterKeyHint: 'send' } }}
+        sx={{ flex: 1, minWidth: 0 }}
+      />
+      <IconButton
+        aria-label="Tuma swali"
+        disabled={sending}
+        onClick={() => void _send()}
+        sx={{
+          bgcolor: shColors.primaryGreen, color: '#FFFFFF', width: 44, height: 44, mb: '-2px',
+          '&:hover': { bgcolor: shColors.darkGreen },
+          '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.5 },
+        }}
+      >
+        <Send fontSize="small" />
+      </IconButton>
+    </ComposerBar>
+  );
+
+  const newConversationButton = messages.length > 0 && (
+    <Tooltip title="Mazungumzo mapya">
+      <IconButton color="inherit" edge="end" aria-label="Mazungumzo mapya" onClick={_newConversation}>
+        <AddComment />
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <ScreenScaffold
+      scrollBody={false}
+      titleBar={<TitleBar title="Shambira AI" actions={newConversationButton} />}
+      bottomBar={
+        <>
+          {sending && (
+            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.75 }}>
+              <CircularProgress size={14} thickness={5} aria-hidden />
+              <Typography variant="bodySmall" sx={{ color: readableOnSurface(grey, 'page') }}>
+                Shambira AI inafikiri...
+              </Typography>
+            </Box>
+          )}
+          {_buildComposer()}
+        </>
+      }
+    >
+      {messages.length === 0 ? _buildWelcome() : _buildMessages()}
+    </ScreenScaffold>
+  );
+}

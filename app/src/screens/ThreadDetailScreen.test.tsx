@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { Json, JsonObject } from '../core/json';
+import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
+import { apiUrl, startMockService } from '../../test/msw';
+import { renderApp, testUser } from '../../test/renderApp';
+import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { ThreadDetailScreen } from './ThreadDetailScreen';
+
+const server = startMockService();
+
+// An undefined member is left out of the JSON the service sends.
+const record = (replies: JsonObject[] | undefined, extra: Record<string, Json | undefined> = {}) =>
+  ({ uuid: 't-1', title: 'Viwavijeshi shambani', body: 'Majani yana matundu', user: { name: 'Paulo Mrema' }, replies: replies ?? null, ...extra }) as JsonObject;
+
+/** Answers each load of the thread in turn; gives how many loads there were. */
+function answerThread(...answers: MockAnswer[]): () => number {
+  const asked = answerInTurn(server, '/forum/threads/t-1', ...answers);
+  return () => asked.length;
+}
+
+/** Records each reply's body, refusing it with `status` when given. */
+function recordReplies(status?: number): unknown[] {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(apiUrl('/forum/threads/t-1/replies'), async ({ request }) => {
+      bodies.push(await request.json());
+      return status ? HttpResponse.json({ message: 'Jibu ni tupu' }, { status }) : HttpResponse.json({ reply: {} }, { status: 201 });
+    }),
+  );
+  return bodies;
+}
+
+const replyField = () => screen.getByRole('textbox', { name: 'Andika jibu lako' });
+const send = () => userEvent.click(screen.getByRole('button', { name: 'Tuma jibu' }));
+const replyTexts = () => within(screen.getByRole('list', { name: 'Majibu' })).getAllByRole('listitem').map((card) => card.textContent);
+
+describe('ThreadDetailScreen', () => {
+  it('shows the title it was given, the thread card, "Majibu" and each reply with its author', async () => {
+    answerThread({
+      thread: record([
+        { body: 'Tumia emamectin', user: { name: 'Dkt. Amani Mushi' } },
+        { body: 'Majivu husaidia', user: {} },
+        { body: 'Asante' },
+      ]),
+    });
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Viwavijeshi vimevamia shamba langu" />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Viwavijeshi vimevamia shamba langu');
+    expect(await screen.findByRole('heading', { level: 2, name: 'Viwavijeshi shambani' })).toBeInTheDocument();
+    expect(screen.getByText('Majani yana matundu')).toBeInTheDocument();
+    expect(screen.getByText('Na: Paulo Mrema')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: 'Majibu' })).toBeInTheDocument();
+    expect(replyTexts()).toEqual(['Tumia emamectinNa: Dkt. Amani Mushi', 'Majivu husaidiaNa: Unknown', 'AsanteNa: Unknown']);
+    expect(screen.getByRole('textbox', { name: 'Andika jibu lako' })).toHaveAttribute('placeholder', 'Andika jibu lako...');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['under "data"', { data: record(undefined, { user: null }) }],
+    ['at the top of the answer', record(undefined, { user: undefined })],
+  ])('reads a thread %s; without "replies" it shows "Hakuna majibu bado", without "user" "Na: Unknown"', async (_case, body) => {
+    answerThread(body);
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
+    expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
+    expect(screen.getByText('Majani yana matundu')).toBeInTheDocument();
+    expect(screen.getByText('Na: Unknown')).toBeInTheDocument();
+  });
+
+  it('a failed load shows only "Hakuna majibu bado" and the reply bar; pulling down tries again', async () => {
+    const loads = answerThread('offline', { thread: record([{ body: 'Jibu la kwanza', user: { name: 'Halima' } }]) });
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
+    expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(replyField()).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    const list = screen.getByRole('main').firstElementChild!.lastElementChild!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
+    expect(await screen.findByText('Jibu la kwanza')).toBeInTheDocument();
+    expect(loads()).toBe(2);
+  });
+
+  it('a reply of spaces sends nothing and asks nobody to sign in', async () => {
+    answerThread({ thread: record([]) });
+    const bodies = recordReplies();
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), '    ');
+    await send();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(bodies).toEqual([]);
+  });
+
+  it('a guest who sends is asked to sign in; dismissing keeps the text, signing in sends it trimmed and reloads', async () => {
+    const loads = answerThread({ thread: record([]) }, { thread: record([{ body: 'Nyunyizia asubuhi', user: { name: 'Asha Mushi' } }]) });
+    const bodies = recordReplies();
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), '  Nyunyizia asubuhi ');
+    await send();
+    expect(await screen.findByText('Unatakiwa kuingia ili kujibu mada.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ghairi na Rudi nyuma' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(replyField()).toHaveValue('  Nyunyizia asubuhi ');
+    expect(bodies).toEqual([]);
+
+    await send();
+    await signInThroughSheet(server);
+    expect(await screen.findByText('Jibu limetumwa')).toBeInTheDocument();
+    expect(await screen.findByText('Na: Asha Mushi')).toBeInTheDocument();
+    expect(bodies).toEqual([{ body: 'Nyunyizia asubuhi' }]);
+    expect(replyField()).toHaveValue('');
+    expect(loads()).toBe(2);
+  });
+
+  it('a refused reply shows "Kosa: " and keeps the text', async () => {
+    answerThread({ thread: record([]) });
+    recordReplies(400);
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />, { signedInAs: testUser });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), 'Jibu{Enter}');
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Jibu ni tupu')).toBeInTheDocument();
+    expect(replyField()).toHaveValue('Jibu');
+  });
+});

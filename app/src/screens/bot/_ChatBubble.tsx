@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { shColors } from '../../core/theme';
+import type { _ChatMessage } from './_ChatMessage';
+
+/**
+ * A message as a bubble: the user's on the right in green, the assistant's on the left in white (a fixed
+ * light bubble in either mode), at most 80 % of the width, with one sharp corner on its own side.
+ */
+export function _ChatBubble({ message }: { message: _ChatMessage }) {
+  const mine = message.role === 'user';
+  return (
+    <Box component="li" sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}>
+      <Box
+        sx={{
+          maxWidth: '80%',
+          px: 1.75,
+          py: 1.25,
+          bgcolor: mine ? shColors.primaryGreen : '#FFFFFF',
+          color: mine ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+          borderRadius: mine ? '12px 12px 2px 12px' : '12px 12px 12px 2px',
+          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        <Typography variant="bodyMedium" component="p" sx={{ lineHeight: 1.35, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
+          {message.text}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

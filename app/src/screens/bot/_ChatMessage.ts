@@ -1,0 +1,14 @@
+/** One bubble of the conversation: the user's question or the assistant's answer. */
+export interface _ChatMessage {
+  role: 'user' | 'model';
+  text: string;
+}
+
+export const suggestions: readonly string[] = [
+  'Nipande mahindi lini msimu huu?',
+  'Mbolea gani bora kwa mpunga?',
+  'Jinsi ya kudhibiti viwavijeshi',
+  'Bei ya soko ya mahindi ikoje?',
+];
+
+export const apologyText = 'Samahani, siwezi kujibu kwa sasa. Tafadhali jaribu tena baadaye.';

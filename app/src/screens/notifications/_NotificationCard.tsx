@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { JsonObject } from '../../core/json';
+import { textOf } from '../../core/jsonValues';
+import { readableOnSurface } from '../../core/readableOnSurface';
+import { isRead, notificationLook } from './_notificationLook';
+
+/** Light green, as the design names it; the scheme's green container in dark mode. */
+const unreadSurface = (theme: Theme): string => (theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : '#E8F5E9');
+const grey = '#757575';
+
+/** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
+export function _NotificationCard({ notification, onTap }: { notification: JsonObject; onTap: () => void }) {
+  const unread = !isRead(notification);
+  const { icon: Icon, colour } = notificationLook(notification.type ?? 'general');
+  return (
+    <Card
+      component="li"
+      sx={{
+        mx: 2, my: 0.75,
+        ...(unread && {
+          bgcolor: unreadSurface,
+          color: (theme: Theme) => (theme.sh?.isDark ? theme.sh.scheme.onSecondaryContainer : undefined),
+        }),
+      }}
+    >
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+        <Box
+          sx={{
+            width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(colour, 0.2), flexShrink: 0,
+            display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: colour }} aria-hidden />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: unread ? 700 : 400 }}>
+            {textOf(notification.title, 'Arifa')}
+          </Typography>
+          <Typography variant="bodyMedium">{textOf(notification.message)}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface(grey, unread ? unreadSurface : 'card'), mt: 0.25 }}>
+            {textOf(notification.created_at)}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,30 @@
+import Forum from '@mui/icons-material/Forum';
+import Info from '@mui/icons-material/Info';
+import Notifications from '@mui/icons-material/Notifications';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { JsonObject } from '../../core/json';
+
+export interface NotificationLook {
+  icon: SvgIconComponent;
+  colour: string;
+}
+
+const looks: Readonly<Record<string, NotificationLook>> = {
+  order: { icon: ShoppingBag, colour: '#FF9800' },
+  system: { icon: Info, colour: '#2196F3' },
+  forum: { icon: Forum, colour: '#4CAF50' },
+};
+
+const general: NotificationLook = { icon: Notifications, colour: '#9E9E9E' };
+
+/** A notification's icon and colour by its "type" (compared exactly); any other type is the grey bell. */
+export function notificationLook(type: unknown): NotificationLook {
+  return typeof type === 'string' && Object.hasOwn(looks, type) ? looks[type] : general;
+}
+
+/** Read unless "read" holds something other than true: a notification without it counts as read. */
+export function isRead(notification: JsonObject): boolean {
+  const read = notification.read;
+  return read === undefined || read === null || read === true;
+}
