@@ -8,6 +8,18 @@ import { SCHEMA } from './schema.ts';
 const migrations: readonly string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
   SCHEMA,
+  // The first answer to each money-moving request sent with an Idempotency-Key, kept for repeats of it.
+  `CREATE TABLE idempotency_keys (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     route TEXT NOT NULL,
+     key TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     status INTEGER NOT NULL,
+     answer TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, route, key)
+   ) WITHOUT ROWID;
+   CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);`,
 ];
 
 export function migrate(db: Database): void {

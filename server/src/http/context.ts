@@ -13,8 +13,18 @@ export interface ServiceDeps {
   log: (line: string) => void;
 }
 
+/** A money-moving request sent with an Idempotency-Key: whose, on which route, and a hash of its path and body. */
+export interface IdempotencyClaim {
+  userId: number;
+  route: string;
+  key: string;
+  fingerprint: string;
+}
+
 export type AppEnv = {
   Variables: {
     user: UserRow;
+    /** Set on a money-moving request that carries an Idempotency-Key. */
+    idempotency?: IdempotencyClaim;
   };
 };

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { CATEGORIES } from './categories.ts';
@@ -105,16 +106,18 @@ export function marketplaceRoutes(deps: ServiceDeps) {
     return c.json({ product: productJson(product, origin(c.req.url)) });
   });
 
-  routes.post('/orders', requireUser(deps), async (c) => {
+  routes.post('/orders', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, orderBody);
-    const orders = placeOrder(db, deps.now(), c.get('user'), {
-      items: body.items.map((item) => ({ productId: item.product_uuid, quantity: item.quantity })),
-      deliveryAddress: { ...body.delivery_address, street: body.delivery_address.street ?? '' },
-      deliveryPhone: body.delivery_phone,
-      notes: body.notes,
+    return answerOnce(c, deps, () => {
+      const orders = placeOrder(db, deps.now(), c.get('user'), {
+        items: body.items.map((item) => ({ productId: item.product_uuid, quantity: item.quantity })),
+        deliveryAddress: { ...body.delivery_address, street: body.delivery_address.street ?? '' },
+        deliveryPhone: body.delivery_phone,
+        notes: body.notes,
+      });
+      const json = orders.map((order) => orderJson(db, order));
+      return { status: 201, body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json } };
     });
-    const json = orders.map((order) => orderJson(db, order));
-    return c.json({ message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json }, 201);
   });
 
   routes.get('/orders', requireUser(deps), (c) => {

@@ -10,7 +10,7 @@ export interface Answer {
 
 export interface Client {
   get(path: string): Promise<Answer>;
-  post(path: string, body?: unknown): Promise<Answer>;
+  post(path: string, body?: unknown, extraHeaders?: Record<string, string>): Promise<Answer>;
   /** Sends raw text as the JSON body (for malformed bodies). */
   postRaw(path: string, text: string, contentType?: string): Promise<Answer>;
   upload(path: string, field: string, bytes: Uint8Array, fileName: string, type: string): Promise<Answer>;
@@ -36,10 +36,10 @@ export function client(service: TestService, token?: string): Client {
   };
   return {
     get: (path) => send(path, { headers: headers() }),
-    post: (path, body) =>
+    post: (path, body, extraHeaders = {}) =>
       send(path, {
         method: 'POST',
-        headers: headers(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        headers: headers({ ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...extraHeaders }),
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
     postRaw: (path, text, contentType = 'application/json') =>
