@@ -15,8 +15,8 @@ import { priceRoutes } from './prices/priceRoutes.ts';
 import { searchRoutes } from './search/searchRoutes.ts';
 import { weatherRoutes } from './weather/weatherRoutes.ts';
 import { inputRoutes } from './inputs/inputRoutes.ts';
-import { createTextReader, type TextReader } from './inputs/labelReader.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
+import { createImageWork, type ImageWork } from './imageWork/imageWork.ts';
 import { yieldRoutes } from './yield/yieldRoutes.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
@@ -33,8 +33,8 @@ export interface ServiceOptions {
   rateLimits?: boolean;
   now?: () => number;
   log?: (line: string) => void;
-  /** Reads the text of label photos; one OCR engine by default. */
-  textReader?: TextReader;
+  /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
+  imageWork?: ImageWork;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -80,8 +80,9 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/weather', weatherRoutes(deps));
   app.route('/api/market-prices', priceRoutes(deps));
   app.route('/api/search', searchRoutes(deps));
-  app.route('/api/inputs', inputRoutes(deps, options.textReader ?? createTextReader()));
-  app.route('/api/scanner', scannerRoutes());
+  const imageWork = options.imageWork ?? createImageWork();
+  app.route('/api/inputs', inputRoutes(deps, imageWork));
+  app.route('/api/scanner', scannerRoutes(deps, imageWork));
   app.route('/api/yield', yieldRoutes(deps));
   app.route('/api/drone', droneRoutes(deps));
   app.route('/api/iot', iotRoutes(deps));
@@ -99,7 +100,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.notFound((c) => c.json({ message: 'Haijapatikana' }, 404));
 
   app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status, error.headers);
     if (error instanceof HTTPException) return c.json({ message: error.message || 'Ombi batili' }, error.status);
     deps.log(`Hitilafu: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return c.json({ message: 'Hitilafu ya ndani ya seva. Jaribu tena baadaye.' }, 500);

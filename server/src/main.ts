@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
 import { openDatabase } from './db/database.ts';
+import { createImageWork } from './imageWork/imageWork.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
@@ -47,7 +48,8 @@ if (catalogueSize !== undefined) {
 // Development runs (and the browser tests) may lift the sign-in request limits; production never does.
 const rateLimits = production || process.env.RATE_LIMITS !== 'off';
 const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env.APP_DIST_DIR) : join(repositoryRoot, 'app', 'dist');
-const app = createApp({ db, staticDir, production, rateLimits });
+const imageWork = createImageWork();
+const app = createApp({ db, staticDir, production, rateLimits, imageWork });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
@@ -65,8 +67,10 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 
 function shutdown() {
   server.close();
-  db.close();
-  process.exit(0);
+  void imageWork.close().finally(() => {
+    db.close();
+    process.exit(0);
+  });
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, type ServiceOptions } from '../app.ts';
 import { openDatabase, type Database } from '../db/database.ts';
+import { createImageWork } from '../imageWork/imageWork.ts';
 import { seedDatabase } from '../seed/seed.ts';
 
 export interface TestService {
@@ -26,6 +27,7 @@ export async function startTestService({
   if (seeded) await seedDatabase(db, Date.now());
   let offset = 0;
   const lines: string[] = [];
+  const imageWork = options.imageWork ?? createImageWork();
   const app = createApp({
     staticDir: null,
     rateLimits: false,
@@ -33,6 +35,7 @@ export async function startTestService({
     ...options,
     now: () => Date.now() + offset,
     db,
+    imageWork,
   });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((done) => server.once('listening', () => done()));
@@ -46,6 +49,7 @@ export async function startTestService({
     },
     close: async () => {
       await new Promise<void>((done) => server.close(() => done()));
+      await imageWork.close();
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ReadText, TextReader } from '../inputs/labelReader.ts';
+import { signedIn, type Client } from '../testing/client.ts';
+import { startTestService, type TestService } from '../testing/testService.ts';
+import { createImageWork, type ImageWork } from './imageWork.ts';
+
+const label = new Uint8Array(readFileSync(new URL('../inputs/fixtures/label-registered.jpg', import.meta.url)));
+
+/** An OCR engine that holds every picture until the test lets them through. */
+function heldReader(): TextReader & { reading: number; letThrough(): void } {
+  const held: (() => void)[] = [];
+  return {
+    engines: 1,
+    reading: 0,
+    read() {
+      this.reading++;
+      return new Promise<ReadText>((resolve) => held.push(() => resolve({ text: 'SHAMBA LAMBDA 5EC\nReg. No: TPRI/R/2019/0456', confidence: 90 })));
+    },
+    letThrough: () => held.splice(0).forEach((release) => release()),
+    close: async () => undefined,
+  };
+}
+
+let service: TestService;
+let reader: ReturnType<typeof heldReader>;
+let imageWork: ImageWork;
+const users: Record<string, Client> = {};
+beforeAll(async () => {
+  reader = heldReader();
+  imageWork = createImageWork({ threads: 1, textReader: reader });
+  service = await startTestService({ imageWork });
+  for (const key of ['buyer', 'seller', 'farmer', 'expert'] as const) users[key] = await signedIn(service, key);
+});
+afterAll(() => service.close());
+
+const check = (who: Client) => who.upload('/inputs/check-label', 'image', label, 'lebo.jpg', 'image/jpeg');
+
+describe('picture work under load', () => {
+  it('refuses a user over their share with 429 and a full queue with 503, at once, and answers the rest', async () => {
+    // One engine: the buyer's first check runs, four wait (the buyer's second, the seller's two, the farmer's).
+    const accepted = [check(users.buyer), check(users.buyer), check(users.seller), check(users.seller), check(users.farmer)];
+    await expect.poll(() => imageWork.inWork()).toBe(5);
+    expect(reader.reading).toBe(1);
+    const overShare = await check(users.buyer);
+    expect(overShare.status).toBe(429);
+    expect(overShare.body.message).toBe('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.');
+    const full = await check(users.expert);
+    expect(full.status).toBe(503);
+    expect(full.body.message).toBe('Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.');
+    const release = setInterval(() => reader.letThrough(), 5);
+    try {
+      const answers = await Promise.all(accepted);
+      expect(answers.map((answer) => [answer.status, answer.body.verdict])).toEqual(Array(5).fill([200, 'found_registered']));
+      expect((await check(users.expert)).status).toBe(200);
+    } finally {
+      clearInterval(release);
+    }
+  });
+});
