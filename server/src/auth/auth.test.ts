@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, demo } from '../testing/client.ts';
+import { client, demo, type Client } from '../testing/client.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
-import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
+import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -239,5 +239,43 @@ describe('request limits', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.dev_code).toBeUndefined();
     expect(limited.lines.join('\n')).not.toMatch(/OTP ya/);
+  });
+});
+
+describe('request limits between addresses', () => {
+  let limited: TestService;
+  beforeAll(async () => {
+    limited = await startTestService({ rateLimits: true });
+  });
+  afterAll(() => limited.close());
+
+  const from = (address: string) => client(limited, undefined, { from: address });
+  const signInByCode = async (who: Client, phone: string) => {
+    const code = (await who.post('/auth/otp/request', { phone, purpose: 'login' })).body.dev_code;
+    return (await who.post('/auth/otp/verify', { phone, code, purpose: 'login' })).status;
+  };
+
+  it.each([
+    ['asking for codes', 'buyer', 4, (who: Client, account: DemoAccount) => who.post('/auth/otp/request', { phone: account.phone, purpose: 'login' })],
+    ['guessing codes', 'seller', 11, (who: Client, account: DemoAccount) => who.post('/auth/otp/verify', { phone: account.phone, code: '000000', purpose: 'login' })],
+    ['guessing passwords', 'expert', 12, (who: Client, account: DemoAccount) => who.post('/auth/login/email', { email: account.email, password: 'nenosiri-baya' })],
+  ] as const)('keeps a stranger %s from one address from locking the owner out', async (_case, key, attempts, attempt) => {
+    const account = demo(key);
+    const stranger = from('127.0.0.2');
+    const statuses: number[] = [];
+    for (let index = 0; index < attempts; index++) statuses.push((await attempt(stranger, account)).status);
+    expect(statuses.at(-1)).toBe(429);
+    const owner = from('127.0.0.3');
+    expect(await signInByCode(owner, account.phone)).toBe(200);
+    expect((await owner.post('/auth/login/email', { email: account.email, password: DEMO_PASSWORD })).status).toBe(200);
+  }, 120_000);
+
+  it('still bounds the attempts for one phone from many addresses', async () => {
+    const statuses: number[] = [];
+    for (const address of ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13']) {
+      for (let attempt = 0; attempt < 3; attempt++) statuses.push((await from(address).post('/auth/otp/request', { phone: demo('vet').phone, purpose: 'login' })).status);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.slice(10)).toEqual([429, 429]);
   });
 });

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
 
@@ -16,23 +17,41 @@ export interface Client {
   upload(path: string, field: string, bytes: Uint8Array, fileName: string, type: string): Promise<Answer>;
 }
 
-/** A small JSON client for /api, with or without a bearer token. */
-export function client(service: TestService, token?: string): Client {
+/**
+ * A small JSON client for /api, with or without a bearer token. `from` sends from another loopback address
+ * (127.0.0.2 and so on), so that a test can act as several clients.
+ */
+export function client(service: TestService, token?: string, { from }: { from?: string } = {}): Client {
   const headers = (extra: Record<string, string> = {}) => ({
     Accept: 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
     ...extra,
   });
   const send = async (path: string, init: RequestInit): Promise<Answer> => {
-    const response = await fetch(`${service.url}/api${path}`, init);
-    const text = await response.text();
-    let body: unknown = text;
+    // The Request writes the body (JSON text or a multipart form with its boundary) as fetch would send it.
+    const request = new Request(`${service.url}/api${path}`, init);
+    const body = Buffer.from(await request.arrayBuffer());
+    const url = new URL(request.url);
+    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const sent = http.request(
+        { host: url.hostname, port: url.port, path: url.pathname + url.search, method: request.method, headers: Object.fromEntries(request.headers), localAddress: from },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+          response.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body.length > 0 ? body : undefined);
+    });
+    let parsed: unknown = text;
     try {
-      body = JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
       // Left as text: the caller checks what it needs.
     }
-    return { status: response.status, body };
+    return { status, body: parsed };
   };
   return {
     get: (path) => send(path, { headers: headers() }),
