@@ -26,6 +26,8 @@ import { walletRoutes } from './wallet/walletRoutes.ts';
 
 export interface ServiceOptions {
   db: Database;
+  /** The service's own secret (see loadServiceSecret). */
+  secret: Buffer;
   /** The built app (app/dist); null serves the API only. */
   staticDir?: string | null;
   production?: boolean;
@@ -44,6 +46,7 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 export function createApp(options: ServiceOptions): Hono<AppEnv> {
   const deps: ServiceDeps = {
     db: options.db,
+    secret: options.secret,
     now: options.now ?? Date.now,
     production: options.production ?? false,
     rateLimits: options.rateLimits ?? true,

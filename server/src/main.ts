@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
+import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { openDatabase } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
@@ -29,6 +30,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let db = openDatabase(dataDir, { reset });
+let secret: Buffer;
+try {
+  secret = loadServiceSecret(dataDir, process.env.SERVICE_SECRET);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
 const seeded = seedVersionOf(db);
 if (seeded !== SEED_VERSION) {
   if (seeded !== null) {
@@ -37,7 +45,7 @@ if (seeded !== SEED_VERSION) {
     db = openDatabase(dataDir, { reset: true });
   }
   const started = performance.now();
-  await seedDatabase(db, Date.now());
+  seedDatabase(db, Date.now());
   console.log(`Seeded the demo data in ${Math.round(performance.now() - started)} ms.`);
 }
 if (catalogueSize !== undefined) {
@@ -49,7 +57,7 @@ if (catalogueSize !== undefined) {
 const rateLimits = production || process.env.RATE_LIMITS !== 'off';
 const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env.APP_DIST_DIR) : join(repositoryRoot, 'app', 'dist');
 const imageWork = createImageWork();
-const app = createApp({ db, staticDir, production, rateLimits, imageWork });
+const app = createApp({ db, secret, staticDir, production, rateLimits, imageWork });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { client, demo, type Client } from '../testing/client.ts';
 import { startTestService, type TestService } from '../testing/testService.ts';
@@ -79,6 +80,14 @@ describe('sign-in by one-time code', () => {
     const fresh = await requestCode(phone);
     expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(200);
     expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(422);
+  });
+
+  it('keeps each code keyed with the service’s secret, not as a plain hash of phone, purpose and code', async () => {
+    const phone = demo('seller').phone;
+    const code = await requestCode(phone);
+    const { code_hash: stored } = service.db.prepare('SELECT code_hash FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { code_hash: string };
+    expect(stored).not.toBe(createHash('sha256').update(`${phone}:login:${code}`).digest('hex'));
+    expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(200);
   });
 
   it('keeps a code for one purpose from signing in for the other', async () => {

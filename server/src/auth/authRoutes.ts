@@ -108,7 +108,7 @@ export function authRoutes(deps: ServiceDeps) {
     const body = await readJson(c, otpRequestBody);
     enforce(c, limits.codeRequests, body.phone);
     // The same answer whether or not the phone has an account, so the answer reveals nothing.
-    const code = issueCode(db, body.phone, body.purpose, deps.now());
+    const code = issueCode(db, deps.secret, body.phone, body.purpose, deps.now());
     const answer: { message: string; expires_in: number; dev_code?: string } = {
       message: `Tumetuma OTP kwa ${maskedPhone(body.phone)}. Inafanya kazi kwa dakika ${CODE_LIFETIME_MS / 60_000}.`,
       expires_in: CODE_LIFETIME_MS / 1000,
@@ -126,7 +126,7 @@ export function authRoutes(deps: ServiceDeps) {
     if (body.purpose === 'register' && name.length < 2) throw badRequest('Weka jina lako kamili');
     enforce(c, limits.verifications, body.phone);
 
-    const check = checkCode(db, body.phone, body.purpose, body.code, deps.now());
+    const check = checkCode(db, deps.secret, body.phone, body.purpose, body.code, deps.now());
     if (check !== 'ok') throw unprocessable('OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.');
 
     const existing = findUserByPhone(db, body.phone);

@@ -6,6 +6,8 @@ export interface ServiceDeps {
   db: Database;
   /** Milliseconds since the epoch; tests replace it to move time forward. */
   now: () => number;
+  /** The service's own secret (keys the stored one-time codes). */
+  secret: Buffer;
   /** Production mode never reveals one-time codes. */
   production: boolean;
   /** Whether request limits apply (tests of other behaviour lift them). */

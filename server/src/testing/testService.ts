@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,12 +25,13 @@ export async function startTestService({
 }: Partial<Omit<ServiceOptions, 'db' | 'now'>> & { seeded?: boolean } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-service-'));
   const db = openDatabase(dataDir);
-  if (seeded) await seedDatabase(db, Date.now());
+  if (seeded) seedDatabase(db, Date.now());
   let offset = 0;
   const lines: string[] = [];
   const imageWork = options.imageWork ?? createImageWork();
   const app = createApp({
     staticDir: null,
+    secret: randomBytes(32),
     rateLimits: false,
     log: (line) => lines.push(line),
     ...options,
