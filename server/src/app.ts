@@ -23,6 +23,7 @@ import { iotRoutes } from './iot/iotRoutes.ts';
 import { smsRoutes } from './sms/smsRoutes.ts';
 import { botRoutes } from './bot/botRoutes.ts';
 import { walletRoutes } from './wallet/walletRoutes.ts';
+import { escapeForLog } from './util/logText.ts';
 
 export interface ServiceOptions {
   db: Database;
@@ -34,6 +35,7 @@ export interface ServiceOptions {
   /** False lifts the sign-in request limits (for tests of other behaviour). */
   rateLimits?: boolean;
   now?: () => number;
+  /** Where log lines go; each line arrives with its control characters escaped. */
   log?: (line: string) => void;
   /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
   imageWork?: ImageWork;
@@ -44,13 +46,14 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 /** Builds the whole service (API under /api plus the built app) around one database handle. */
 export function createApp(options: ServiceOptions): Hono<AppEnv> {
+  const write = options.log ?? ((line: string) => console.log(line));
   const deps: ServiceDeps = {
     db: options.db,
     secret: options.secret,
     now: options.now ?? Date.now,
     production: options.production ?? false,
     rateLimits: options.rateLimits ?? true,
-    log: options.log ?? ((line) => console.log(line)),
+    log: (line) => write(escapeForLog(line)),
   };
   const app = new Hono<AppEnv>();
 

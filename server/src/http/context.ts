@@ -12,6 +12,7 @@ export interface ServiceDeps {
   production: boolean;
   /** Whether request limits apply (tests of other behaviour lift them). */
   rateLimits: boolean;
+  /** Writes one log line, its control characters escaped. */
   log: (line: string) => void;
 }
 
