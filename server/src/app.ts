@@ -31,6 +31,8 @@ export interface ServiceOptions {
   secret: Buffer;
   /** The built app (app/dist); null serves the API only. */
   staticDir?: string | null;
+  /** The origin of the backend the app was built to call, when it is not this service. */
+  apiOrigin?: string | null;
   production?: boolean;
   /** False lifts the sign-in request limits (for tests of other behaviour). */
   rateLimits?: boolean;
@@ -99,7 +101,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));
 
   if (options.staticDir) {
-    const serveStatic = createStaticFiles(options.staticDir);
+    const serveStatic = createStaticFiles(options.staticDir, { apiOrigin: options.apiOrigin });
     app.on(['GET', 'HEAD'], '*', (c) => serveStatic(c.req.raw) ?? c.json({ message: 'Haijapatikana' }, 404));
   }
 

@@ -56,8 +56,11 @@ if (catalogueSize !== undefined) {
 // Development runs (and the browser tests) may lift the sign-in request limits; production never does.
 const rateLimits = production || process.env.RATE_LIMITS !== 'off';
 const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env.APP_DIST_DIR) : join(repositoryRoot, 'app', 'dist');
+// `npm start` builds the app with the same environment: a base URL given for the build is where its pages
+// send their requests.
+const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '') ? new URL(process.env.VITE_API_BASE_URL!).origin : null;
 const imageWork = createImageWork();
-const app = createApp({ db, secret, staticDir, production, rateLimits, imageWork });
+const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;

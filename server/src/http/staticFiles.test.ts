@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,12 +22,28 @@ describe('serving the built app', () => {
   let service: TestService;
   let dist: string;
   const bundle = 'console.log("hello");\n'.repeat(100);
+  const inlineScript = 'document.getElementById("boot-splash")?.remove();';
+  const policy = (api = '') =>
+    [
+      "default-src 'self'",
+      `script-src 'self' 'wasm-unsafe-eval' 'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'`,
+      "style-src 'self' 'unsafe-inline'",
+      `img-src 'self' blob: data:${api}`,
+      "font-src 'self'",
+      `connect-src 'self'${api}`,
+      "worker-src 'self'",
+      "manifest-src 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; ');
 
   beforeAll(async () => {
     const folder = mkdtempSync(join(tmpdir(), 'shambira-dist-'));
     dist = join(folder, 'dist');
     mkdirSync(join(dist, 'assets'), { recursive: true });
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Shambira</title>');
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Shambira</title><script type="module" src="/assets/index-abc123.js"></script><script>${inlineScript}</script>`);
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), bundle);
     writeFileSync(join(folder, 'secret.txt'), 'outside the app');
@@ -76,6 +93,26 @@ describe('serving the built app', () => {
       expect(await response.text()).not.toContain('outside the app');
     },
   );
+
+  it.each(['/', '/index.html', '/wallet'])('gives the page at %s a policy that allows only what the app needs and refuses framing', async (path) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.headers.get('content-security-policy')).toBe(policy());
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('adds the backend the app was built for to the pages’ policy', async () => {
+    const elsewhere = await startTestService({ staticDir: dist, apiOrigin: 'https://api.shambira.example' });
+    try {
+      expect((await fetch(`${elsewhere.url}/wallet`)).headers.get('content-security-policy')).toBe(policy(' https://api.shambira.example'));
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('sends the page policy with pages only', async () => {
+    const response = await fetch(`${service.url}/assets/index-abc123.js`);
+    expect(response.headers.get('content-security-policy')).toBeNull();
+  });
 
   it('answers a missing hashed asset with 404, not the page', async () => {
     const response = await fetch(`${service.url}/assets/index-old999.js`);
