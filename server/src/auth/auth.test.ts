@@ -166,11 +166,18 @@ describe('tokens', () => {
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
-  it('stops working after sign-out', async () => {
-    const login = await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD });
-    const farmer = client(service, login.body.token);
+  it('stops working after sign-out, everywhere, while the account’s other sessions go on', async () => {
+    const signIn = async () => (await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD })).body.token as string;
+    const [token, otherToken] = [await signIn(), await signIn()];
+    const farmer = client(service, token);
     expect((await farmer.post('/auth/logout')).status).toBe(200);
-    expect((await farmer.get('/auth/me')).status).toBe(401);
+    const stored = service.db.prepare('SELECT count(*) AS n FROM sessions WHERE token_hash = ?').get(createHash('sha256').update(token).digest('hex'));
+    expect(stored).toEqual({ n: 0 });
+    for (const answer of [await farmer.get('/auth/me'), await farmer.get('/wallet/balance'), await farmer.post('/wallet/deposit', { amount: 1000, phone: demo('farmer').phone, provider: 'mpesa' })]) {
+      expect(answer).toEqual({ status: 401, body: { message: 'Kikao hiki hakitambuliki. Tafadhali ingia tena.' } });
+    }
+    expect((await farmer.post('/auth/logout')).status).toBe(401);
+    expect((await client(service, otherToken).get('/auth/me')).status).toBe(200);
   });
 });
 
