@@ -8,6 +8,7 @@ import { createImageWork } from './imageWork/imageWork.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
+import { bufferedLog } from './util/bufferedLog.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -60,7 +61,10 @@ const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env
 // send their requests.
 const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '') ? new URL(process.env.VITE_API_BASE_URL!).origin : null;
 const imageWork = createImageWork();
-const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork });
+// The request log is written in batches, off the path of each answer.
+const log = bufferedLog((text) => process.stdout.write(text));
+process.on('exit', () => log.flush());
+const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork, log: log.log });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;

@@ -20,6 +20,19 @@ const migrations: readonly string[] = [
      PRIMARY KEY (user_id, route, key)
    ) WITHOUT ROWID;
    CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);`,
+  // An order's escrow is looked up by the order; the buyer's list is read newest first.
+  // Every change of a product (its stock among them) moves the catalogue's version on, so that answers
+  // built from the catalogue can be kept until it changes.
+  `CREATE INDEX escrows_order ON escrows(order_id);
+   DROP INDEX orders_buyer;
+   CREATE INDEX orders_buyer ON orders(buyer_id, created_at DESC, id DESC);
+   INSERT OR IGNORE INTO meta (key, value) VALUES ('catalogue_version', '0');
+   CREATE TRIGGER products_added AFTER INSERT ON products
+     BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;
+   CREATE TRIGGER products_changed AFTER UPDATE ON products
+     BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;
+   CREATE TRIGGER products_removed AFTER DELETE ON products
+     BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;`,
 ];
 
 export function migrate(db: Database): void {

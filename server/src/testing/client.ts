@@ -43,6 +43,9 @@ export function client(service: TestService, token?: string, { from }: { from?: 
         },
       );
       sent.on('error', reject);
+      // The service may answer (413) and close before a large body is all written; that write then fails on
+      // the socket after the answer is in.
+      sent.on('socket', (socket) => socket.on('error', () => undefined));
       sent.end(body.length > 0 ? body : undefined);
     });
     let parsed: unknown = text;
