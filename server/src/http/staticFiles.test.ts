@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { get, type IncomingHttpHeaders } from 'node:http';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlibConstants, gunzipSync } from 'node:zlib';
 import { startTestService, type TestService } from '../testing/testService.ts';
 
 /** A GET that leaves the body as sent (fetch would decompress it). */
@@ -22,6 +22,8 @@ describe('serving the built app', () => {
   let service: TestService;
   let dist: string;
   const bundle = 'console.log("hello");\n'.repeat(100);
+  const engine = Buffer.from(Array.from({ length: 20_000 }, (_, index) => index % 251));
+  const precompressedEngine = brotliCompressSync(engine, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } });
   const inlineScript = 'document.getElementById("boot-splash")?.remove();';
   const policy = (api = '') =>
     [
@@ -47,6 +49,11 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), bundle);
     writeFileSync(join(folder, 'secret.txt'), 'outside the app');
+    writeFileSync(join(dist, 'assets', 'sqlite3-def456.wasm'), engine);
+    writeFileSync(join(dist, 'assets', 'sqlite3-def456.wasm.br'), precompressedEngine);
+    writeFileSync(join(dist, 'assets', 'stale-0ld111.js'), bundle);
+    writeFileSync(join(dist, 'assets', 'stale-0ld111.js.br'), brotliCompressSync('an earlier build'));
+    utimesSync(join(dist, 'assets', 'stale-0ld111.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
     service = await startTestService({ staticDir: dist });
   });
   afterAll(async () => {
@@ -64,6 +71,22 @@ describe('serving the built app', () => {
     expect(raw.headers['content-encoding']).toBe('gzip');
     expect(raw.body.length).toBeLessThan(bundle.length);
     expect(gunzipSync(raw.body).toString()).toBe(bundle);
+  });
+
+  it('sends the build’s brotli copy of a hashed asset as it is, with the same cache headers', async () => {
+    const raw = await rawGet(`${service.url}/assets/sqlite3-def456.wasm`, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(raw.headers).toMatchObject({ 'content-encoding': 'br', 'content-type': 'application/wasm', 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' });
+    expect(raw.body.equals(precompressedEngine)).toBe(true);
+    const plain = await rawGet(`${service.url}/assets/sqlite3-def456.wasm`, {});
+    expect(plain.body.equals(engine)).toBe(true);
+  });
+
+  it('compresses on the fly what has no brotli copy, or one older than the file', async () => {
+    for (const path of ['/assets/index-abc123.js', '/assets/stale-0ld111.js']) {
+      const raw = await rawGet(`${service.url}${path}`, { 'Accept-Encoding': 'br' });
+      expect(raw.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(raw.body).toString()).toBe(bundle);
+    }
   });
 
   it('answers a repeated request with 304 when the version is unchanged', async () => {

@@ -93,7 +93,8 @@ function pagePolicy(html: string, apiOrigin: string | null): string {
 
 /**
  * Serves the built app from `root`: hashed assets cached for a year, the shell revalidated, text compressed
- * (brotli or gzip, computed once per file version and kept in memory), pages with their security policy,
+ * (the build's brotli copy where it made one, else brotli or gzip computed once per file version; all kept in
+ * memory), pages with their security policy,
  * every other path answered with index.html so the app's own router handles deep links.
  */
 export function createStaticFiles(root: string, { apiOrigin = null }: StaticFileOptions = {}) {
@@ -124,9 +125,19 @@ export function createStaticFiles(root: string, { apiOrigin = null }: StaticFile
     const version = `${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}`;
     const cached = cache.get(found.file);
     if (cached && cached.version === version) return cached;
-    const entry: CachedFile = { version, raw: readFileSync(found.file) };
+    const entry: CachedFile = { version, raw: readFileSync(found.file), brotli: precompressed(found) };
     cache.set(found.file, entry);
     return entry;
+  }
+
+  /** The build's brotli copy of a file (name.br beside it), when there is one made after the file itself. */
+  function precompressed(found: { file: string; mtimeMs: number }): Buffer | undefined {
+    try {
+      const copy = `${found.file}.br`;
+      return statSync(copy).mtimeMs >= found.mtimeMs ? readFileSync(copy) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   function encoded(entry: CachedFile, acceptEncoding: string): { body: Buffer; encoding?: string } {
