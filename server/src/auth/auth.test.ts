@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { client, demo, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { useTestService } from '../testing/testService.ts';
 import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = useTestService();
 
 async function requestCode(phone: string, purpose = 'login') {
   const answer = await client(service).post('/auth/otp/request', { phone, purpose });
@@ -215,11 +211,7 @@ describe('bad input', () => {
 });
 
 describe('request limits', () => {
-  let limited: TestService;
-  beforeAll(async () => {
-    limited = await startTestService({ rateLimits: true, production: true });
-  });
-  afterAll(() => limited.close());
+  const limited = useTestService({ rateLimits: true, production: true });
 
   it('refuses a fourth code request for one phone within ten minutes with 429, then allows it again', async () => {
     const ask = () => client(limited).post('/auth/otp/request', { phone: demo('buyer').phone, purpose: 'login' });
@@ -259,11 +251,7 @@ describe('request limits', () => {
 });
 
 describe('request limits between addresses', () => {
-  let limited: TestService;
-  beforeAll(async () => {
-    limited = await startTestService({ rateLimits: true });
-  });
-  afterAll(() => limited.close());
+  const limited = useTestService({ rateLimits: true });
 
   const from = (address: string) => client(limited, undefined, { from: address });
   const signInByCode = async (who: Client, phone: string) => {

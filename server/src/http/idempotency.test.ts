@@ -1,18 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
-import { client, demo, signedIn, type Answer, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { client, demo, signedIn, type Answer } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 import { hours } from '../util/time.ts';
 
-let service: TestService;
-let buyer: Client;
-let farmer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  [buyer, farmer] = await Promise.all([signedIn(service, 'buyer'), signedIn(service, 'farmer')]);
-});
-afterAll(() => service.close());
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
+const farmer = signedIn(service, 'farmer');
 
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
 const count = (sql: string, ...values: unknown[]) => (service.db.prepare(sql).get(...values) as { n: number }).n;

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = useTestService();
 
 describe('the request log', () => {
   it('keeps a path holding an encoded line break on its own line', async () => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { brotliCompressSync, brotliDecompressSync, constants as zlibConstants, gunzipSync } from 'node:zlib';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { startTestService, useTestService } from '../testing/testService.ts';
 
 /** A GET that leaves the body as sent (fetch would decompress it). */
 function rawGet(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
@@ -19,8 +19,6 @@ function rawGet(url: string, headers: Record<string, string>): Promise<{ headers
 }
 
 describe('serving the built app', () => {
-  let service: TestService;
-  let dist: string;
   const bundle = 'console.log("hello");\n'.repeat(100);
   const engine = Buffer.from(Array.from({ length: 20_000 }, (_, index) => index % 251));
   const precompressedEngine = brotliCompressSync(engine, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } });
@@ -41,9 +39,12 @@ describe('serving the built app', () => {
       "frame-ancestors 'none'",
     ].join('; ');
 
-  beforeAll(async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'shambira-dist-'));
-    dist = join(folder, 'dist');
+  const folder = mkdtempSync(join(tmpdir(), 'shambira-dist-'));
+  const dist = join(folder, 'dist');
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const service = useTestService({ staticDir: dist });
+
+  beforeAll(() => {
     mkdirSync(join(dist, 'assets'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Shambira</title><script type="module" src="/assets/index-abc123.js"></script><script>${inlineScript}</script>`);
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
@@ -54,11 +55,6 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'assets', 'stale-0ld111.js'), bundle);
     writeFileSync(join(dist, 'assets', 'stale-0ld111.js.br'), brotliCompressSync('an earlier build'));
     utimesSync(join(dist, 'assets', 'stale-0ld111.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
-    service = await startTestService({ staticDir: dist });
-  });
-  afterAll(async () => {
-    await service.close();
-    rmSync(join(dist, '..'), { recursive: true, force: true });
   });
 
   it('caches hashed assets for a year and compresses them when asked', async () => {

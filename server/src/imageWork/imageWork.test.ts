@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReadText, TextReader } from '../inputs/labelReader.ts';
 import { signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
-import { createImageWork, type ImageWork } from './imageWork.ts';
+import { useTestService } from '../testing/testService.ts';
+import { createImageWork } from './imageWork.ts';
 
 const label = new Uint8Array(readFileSync(new URL('../inputs/fixtures/label-registered.jpg', import.meta.url)));
 
@@ -22,17 +22,10 @@ function heldReader(): TextReader & { reading: number; letThrough(): void } {
   };
 }
 
-let service: TestService;
-let reader: ReturnType<typeof heldReader>;
-let imageWork: ImageWork;
-const users: Record<string, Client> = {};
-beforeAll(async () => {
-  reader = heldReader();
-  imageWork = createImageWork({ threads: 1, textReader: reader });
-  service = await startTestService({ imageWork });
-  for (const key of ['buyer', 'seller', 'farmer', 'expert'] as const) users[key] = await signedIn(service, key);
-});
-afterAll(() => service.close());
+const reader = heldReader();
+const imageWork = createImageWork({ threads: 1, textReader: reader });
+const service = useTestService({ imageWork });
+const users = { buyer: signedIn(service, 'buyer'), seller: signedIn(service, 'seller'), farmer: signedIn(service, 'farmer'), expert: signedIn(service, 'expert') };
 
 const check = (who: Client) => who.upload('/inputs/check-label', 'image', label, 'lebo.jpg', 'image/jpeg');
 

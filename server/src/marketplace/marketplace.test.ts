@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let buyer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  buyer = await signedIn(service, 'buyer');
-});
-afterAll(() => service.close());
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
 
 const productByName = (name: string) =>
   service.db.prepare('SELECT * FROM products WHERE name = ?').get(name) as { id: number; price: number; stock_quantity: number; user_id: number; min_order: number };
@@ -136,7 +131,7 @@ describe('placing an order', () => {
     expect(mine.items[0]).toMatchObject({ quantity: expect.any(Number), product_snapshot: { name: expect.any(String) }, total_price: expect.any(Number) });
     expect(mine.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
-    const seller = await signedIn(service, 'seller');
+    const seller = signedIn(service, 'seller');
     const notices = await seller.get('/notifications');
     expect(notices.body.notifications.notifications[0]).toMatchObject({ type: 'order', title: 'Oda mpya', read: false });
   });
@@ -185,7 +180,7 @@ describe('placing an order', () => {
   });
 
   it('refuses a seller buying their own product', async () => {
-    const seller = await signedIn(service, 'seller');
+    const seller = signedIn(service, 'seller');
     const own = productByName('Mbolea ya Urea');
     const answer = await seller.post('/marketplace/orders', orderOf([{ product_uuid: own.id, quantity: 1 }]));
     expect(answer.status).toBe(400);

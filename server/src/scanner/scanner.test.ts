@@ -1,8 +1,8 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { useTestService } from '../testing/testService.ts';
 
 type Colour = [number, number, number];
 const WHITE: Colour = [245, 245, 240];
@@ -46,11 +46,7 @@ function jpegHeader(width: number, height: number): Uint8Array {
   return new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
 }
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = useTestService();
 
 const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') => client(service).upload('/scanner/scan', 'image', bytes, name, type);
 

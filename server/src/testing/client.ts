@@ -1,5 +1,6 @@
 import http from 'node:http';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
+import { issueToken } from '../auth/sessions.ts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
 
 export interface Answer {
@@ -76,9 +77,23 @@ export function client(service: TestService, token?: string, { from }: { from?: 
 
 export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) => account.key === key)!;
 
-/** Signs a demo account in by e-mail and password and returns a client carrying its token. */
-export async function signedIn(service: TestService, key: DemoAccount['key']): Promise<Client> {
-  const answer = await client(service).post('/auth/login/email', { email: demo(key).email, password: DEMO_PASSWORD });
-  if (answer.status !== 200) throw new Error(`Sign-in of ${key} failed with ${answer.status}`);
-  return client(service, answer.body.token as string);
+/**
+ * A client signed in as a demo account. Its token is issued straight into the database on the first request
+ * (signing in itself is tested on its own), so a test file needs no sign-in step and no password hashing.
+ */
+export function signedIn(service: TestService, key: DemoAccount['key']): Client {
+  let signed: Client | undefined;
+  const ready = () => {
+    if (!signed) {
+      const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number };
+      signed = client(service, issueToken(service.db, id, Date.now()));
+    }
+    return signed;
+  };
+  return {
+    get: (path) => ready().get(path),
+    post: (path, body, extraHeaders) => ready().post(path, body, extraHeaders),
+    postRaw: (path, text, contentType) => ready().postRaw(path, text, contentType),
+    upload: (path, field, bytes, fileName, type) => ready().upload(path, field, bytes, fileName, type),
+  };
 }

@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+import { afterAll, beforeAll } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,11 +19,10 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+export type TestServiceOptions = Partial<Omit<ServiceOptions, 'db' | 'now'>> & { seeded?: boolean };
+
 /** Starts the service on a free loopback port over a freshly seeded database in a temporary folder. */
-export async function startTestService({
-  seeded = true,
-  ...options
-}: Partial<Omit<ServiceOptions, 'db' | 'now'>> & { seeded?: boolean } = {}): Promise<TestService> {
+export async function startTestService({ seeded = true, ...options }: TestServiceOptions = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-service-'));
   const db = openDatabase(dataDir);
   if (seeded) seedDatabase(db, Date.now());
@@ -56,4 +56,24 @@ export async function startTestService({
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The service of a test file (or of the describe block it is called in): started before its tests, with
+ * `options` (or what the function gives, when the options are made by an earlier beforeAll), and closed
+ * after them. The object stands for the started service from the first test on.
+ */
+export function useTestService(options: TestServiceOptions | (() => TestServiceOptions) = {}): TestService {
+  let started: TestService | undefined;
+  beforeAll(async () => {
+    started = await startTestService(typeof options === 'function' ? options() : options);
+  });
+  afterAll(() => started?.close());
+  return new Proxy({} as TestService, {
+    get(_target, property) {
+      if (!started) throw new Error('The test service is used before its tests have started');
+      const value = started[property as keyof TestService];
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }
