@@ -66,10 +66,10 @@ export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
 }
 
 /**
- * Runs a move in one transaction and answers it. With a key, the look-up, the move and the keeping of its answer form one
- * transaction with nothing awaited in between, so of two identical requests that arrive together only the
- * first moves anything and the second gets its answer. A refused move (an HttpError) keeps nothing: the
- * request may be sent again with the same key once the reason is gone.
+ * Runs a move in one transaction and answers it. With a key, the look-up, the move and the keeping of its
+ * answer form that one transaction, with nothing awaited in between, so of two identical requests that arrive
+ * together only the first moves anything and the second gets its answer. A refused move (an HttpError) keeps
+ * nothing: the request may be sent again with the same key once the reason is gone.
  */
 export function answerOnce(c: Context<AppEnv>, deps: ServiceDeps, move: () => MoveAnswer): Response {
   const claim = c.get('idempotency');

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import type { ReadText, TextReader } from '../inputs/labelReader.ts';
+import { ReadTimeout, type ReadText, type TextReader } from '../inputs/labelReader.ts';
 import { signedIn, type Client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 import { createImageWork } from './imageWork.ts';
 
 const label = new Uint8Array(readFileSync(new URL('../inputs/fixtures/label-registered.jpg', import.meta.url)));
+/** Decoding 16 MP takes far longer than a millisecond. */
+const blankPng = new Uint8Array(PNG.sync.write(new PNG({ width: 4000, height: 4000, fill: true })));
 
 /** An OCR engine that holds every picture until the test lets them through. */
 function heldReader(): TextReader & { reading: number; letThrough(): void } {
@@ -50,4 +53,19 @@ describe('picture work under load', () => {
       clearInterval(release);
     }
   });
+});
+
+describe('a picture that takes too long', () => {
+  it.each([
+    ['a scan', (work: ReturnType<typeof createImageWork>) => work.scan({ bytes: blankPng, type: 'png', width: 4000, height: 4000 }, 'guest:127.0.0.9')],
+    ['a label', (work: ReturnType<typeof createImageWork>) => work.readLabel({ bytes: label, type: 'jpeg', width: 0, height: 0 }, 'user:1')],
+  ])('is given up with 503: %s', async (_case, start) => {
+    const slowReader: TextReader = { engines: 1, read: () => Promise.reject(new ReadTimeout('too slow')), close: async () => undefined };
+    const work = createImageWork({ threads: 1, textReader: slowReader, timeoutMs: 1 });
+    try {
+      await expect(start(work)).rejects.toMatchObject({ status: 503, message: 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.' });
+    } finally {
+      await work.close();
+    }
+  }, 60_000);
 });
