@@ -31,7 +31,7 @@ try {
   const idle = await load('products page 1, idle', 10, get(port, page1));
 
   let uploading = true;
-  const statuses = new Map<number, number>();
+  const statuses = new Map<number | string, number>();
   const uploadTimes: number[] = [];
   const uploader = async (index: number) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -39,15 +39,19 @@ try {
     try {
       while (uploading) {
         const started = performance.now();
-        const answer = await request(port, '/api/scanner/scan', {
+        // A refused connection or a timeout counts as an answer of its own; the load goes on.
+        const outcome = await request(port, '/api/scanner/scan', {
           method: 'POST',
           agent,
           localAddress,
           headers: { 'Content-Type': upload.contentType },
           body: upload.body,
-        });
+        }).then(
+          (answer) => answer.status,
+          (error: NodeJS.ErrnoException) => error.code ?? error.name,
+        );
         uploadTimes.push(performance.now() - started);
-        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+        statuses.set(outcome, (statuses.get(outcome) ?? 0) + 1);
       }
     } finally {
       agent.destroy();
