@@ -65,6 +65,8 @@ export function createImageWork({ threads = DEFAULT_THREADS, textReader, timeout
     minThreads: 0,
     maxThreads: threads,
     idleTimeout: 60_000,
+    // Below the thread that answers requests: on a busy machine picture work waits, the answers do not.
+    niceIncrement: 10,
     execArgv: typeScriptLoader(),
   });
   const scans = new FairQueue({ running: threads, waiting: threads * WAITING_PER_PLACE, perClient: PER_CLIENT });
