@@ -32,7 +32,7 @@ const users = { buyer: signedIn(service, 'buyer'), seller: signedIn(service, 'se
 
 const check = (who: Client) => who.upload('/inputs/check-label', 'image', label, 'lebo.jpg', 'image/jpeg');
 
-describe('picture work under load', () => {
+describe('picture work under load', { timeout: 60_000 }, () => {
   it('refuses a user over their share with 429 and a full queue with 503, at once, and answers the rest', async () => {
     // One engine: the buyer's first check runs, four wait (the buyer's second, the seller's two, the farmer's).
     const accepted = [check(users.buyer), check(users.buyer), check(users.seller), check(users.seller), check(users.farmer)];

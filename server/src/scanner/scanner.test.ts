@@ -50,7 +50,9 @@ const service = useTestService();
 
 const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') => client(service).upload('/scanner/scan', 'image', bytes, name, type);
 
-describe('disease scan by leaf colour', () => {
+// Pictures are worked on in worker threads that start on first use and yield to the request thread: on a
+// busy machine a scan may take several seconds.
+describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
   it.each([
     ['an even green leaf', 'Mmea unaonekana mzima', () => leaf()],
     ['brown patches', 'Ukungu wa majani (Leaf blight)', () => leaf(patches([125, 80, 35], 12))],
