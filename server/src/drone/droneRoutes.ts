@@ -5,6 +5,7 @@ import { notify } from '../account/notifications.ts';
 import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, optionalText, readJson, text } from '../http/validation.ts';
 import { days, displayTime, iso, tanzaniaDate } from '../util/time.ts';
@@ -42,7 +43,7 @@ export function droneRoutes(deps: ServiceDeps) {
 
   routes.get('/services', (c) => c.json({ services: db.prepare('SELECT * FROM drone_services ORDER BY id').all() }));
 
-  routes.post('/bookings', requireUser(deps), async (c) => {
+  routes.post('/bookings', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, bookingBody);
     const id = numericId(String(body.service));
     const service = (
@@ -58,7 +59,7 @@ export function droneRoutes(deps: ServiceDeps) {
     const user = c.get('user');
     const cost = Math.round(service.price_per_acre * body.farm_size_acres);
     const uuid = randomUUID();
-    db.transaction(() => {
+    return answerOnce(c, deps, () => {
       db.prepare(
         `INSERT INTO drone_bookings (uuid, user_id, service_id, farm_location, farm_size_acres, preferred_date, phone, notes, cost, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
@@ -68,25 +69,25 @@ export function droneRoutes(deps: ServiceDeps) {
         title: 'Ombi la drone limepokelewa',
         message: `${service.name}: ekari ${body.farm_size_acres}, gharama TSh ${cost}. Mtoa huduma atakupigia ${body.phone} kuthibitisha.`,
       });
-    })();
-    return c.json(
-      {
-        message: `Ombi lako la ${service.name} limepokelewa.`,
-        booking: {
-          uuid,
-          service: service.name,
-          farm_location: body.farm_location,
-          farm_size_acres: body.farm_size_acres,
-          date: body.date ?? null,
-          phone: body.phone,
-          notes: body.notes,
-          cost,
-          status: 'pending',
-          created_at: displayTime(iso(deps.now())),
+      return {
+        status: 201,
+        body: {
+          message: `Ombi lako la ${service.name} limepokelewa.`,
+          booking: {
+            uuid,
+            service: service.name,
+            farm_location: body.farm_location,
+            farm_size_acres: body.farm_size_acres,
+            date: body.date ?? null,
+            phone: body.phone,
+            notes: body.notes,
+            cost,
+            status: 'pending',
+            created_at: displayTime(iso(deps.now())),
+          },
         },
-      },
-      201,
-    );
+      };
+    });
   });
 
   return routes;

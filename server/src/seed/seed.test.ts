@@ -9,7 +9,7 @@ describe('seeding', () => {
   it('fills a fresh database quickly and marks it with the seed version', async () => {
     const db = openMemoryDatabase();
     const started = performance.now();
-    await seedDatabase(db, Date.now());
+    seedDatabase(db, Date.now());
     expect(performance.now() - started).toBeLessThan(3000);
     expect(seedVersionOf(db)).toBe(SEED_VERSION);
     expect(count(db, 'SELECT count(*) AS n FROM products')).toBeGreaterThanOrEqual(60);
@@ -26,7 +26,7 @@ describe('seeding', () => {
 
   it('tops the catalogue up to 2,000 products across all categories, once', async () => {
     const db = openMemoryDatabase();
-    await seedDatabase(db, Date.now());
+    seedDatabase(db, Date.now());
     const added = seedBenchmarkCatalogue(db, Date.now(), 2000);
     expect(count(db, 'SELECT count(*) AS n FROM products')).toBe(2000);
     expect(added).toBe(2000 - 65);
