@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demoAccounts, signIn } from './support/signIn';
 
 // The service carries out an order or a transfer, but its answer reaches the app only after the app's
-// 30-second limit (the page's clock is moved on instead of waiting): the user retries from the screen, and
-// the retry must be the same action to the service.
+// 30-second limit (the page's clock is moved on instead of waiting): the user retries from the screen, the
+// retry carries the same key, and the service carries the action out once.
 
 const timeoutText = 'Kosa: Muda wa kusubiri seva umekwisha. Jaribu tena.';
 
@@ -26,6 +26,27 @@ async function holdFirstAnswer(page: Page, path: string) {
   return { keys, firstDone: done };
 }
 
+/** What the service holds of the user's buying and wallet, as the counts an action adds to. */
+async function recordsOf(request: APIRequestContext, token: string) {
+  const get = async (path: string) => {
+    const answer = await request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(answer.ok()).toBe(true);
+    return answer.json();
+  };
+  const orders = (await get('/marketplace/orders')) as { total: number };
+  const escrows = (await get('/payments/escrows')) as { data: { direction: string }[] };
+  const notices = (await get('/notifications')) as { notifications: { notifications: { title: string }[] } };
+  const wallet = (await get('/wallet/balance')) as { wallet: { balance: string } };
+  const transactions = (await get('/wallet/transactions')) as { transactions: unknown[] };
+  return {
+    orders: orders.total,
+    escrows: escrows.data.filter((escrow) => escrow.direction === 'buying').length,
+    collections: notices.notifications.notifications.filter((notice) => notice.title === 'Malipo yamehifadhiwa kwenye escrow').length,
+    balance: Number(wallet.wallet.balance),
+    transactions: transactions.transactions.length,
+  };
+}
+
 /** Lets the app's 30-second wait for the held answer run out, then the failure's message bar go. */
 async function outwait(page: Page): Promise<void> {
   const bar = page.getByRole('alert').filter({ hasText: timeoutText });
@@ -38,9 +59,9 @@ async function outwait(page: Page): Promise<void> {
 }
 
 test.describe('a retry after a timeout', () => {
-  test('an order placed but answered too late, retried from the payment screen, carries the same key', async ({ page }) => {
+  test('an order placed but answered too late, retried from the payment screen, is one order, one escrow, one collection', async ({ page, request }) => {
     await page.clock.install();
-    await signIn(page, demoAccounts.farmer);
+    const token = await signIn(page, demoAccounts.farmer);
     await page.goto('/soko');
     await page.getByLabel('Tafuta bidhaa').fill('alizeti');
     await page.getByRole('list', { name: 'Bidhaa' }).getByText('Mbegu za Alizeti Record', { exact: true }).click();
@@ -49,6 +70,7 @@ test.describe('a retry after a timeout', () => {
     await page.getByLabel('Wilaya').fill('Meru');
     await page.getByLabel('Kata').fill('Usa River');
 
+    const before = await recordsOf(request, token);
     const orders = await holdFirstAnswer(page, '/marketplace/orders');
     await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
     expect(await orders.firstDone).toBe(201);
@@ -59,13 +81,20 @@ test.describe('a retry after a timeout', () => {
     expect(orders.keys).toHaveLength(2);
     expect(orders.keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(orders.keys[1]).toBe(orders.keys[0]);
+    const after = await recordsOf(request, token);
+    expect({ orders: after.orders, escrows: after.escrows, collections: after.collections }).toEqual({
+      orders: before.orders + 1,
+      escrows: before.escrows + 1,
+      collections: before.collections + 1,
+    });
   });
 
-  test('a transfer sent but answered too late, retried with the same recipient and amount, carries the same key', async ({ page }) => {
+  test('a transfer sent but answered too late, retried with the same recipient and amount, moves the money once', async ({ page, request }) => {
     await page.clock.install();
-    await signIn(page, demoAccounts.farmer);
+    const token = await signIn(page, demoAccounts.farmer);
     await page.goto('/wallet');
     await expect(page.getByText('Salio Lako')).toBeVisible();
+    const before = await recordsOf(request, token);
 
     const transfers = await holdFirstAnswer(page, '/wallet/transfer');
     const send = async () => {
@@ -84,5 +113,10 @@ test.describe('a retry after a timeout', () => {
     expect(transfers.keys).toHaveLength(2);
     expect(transfers.keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(transfers.keys[1]).toBe(transfers.keys[0]);
+    const after = await recordsOf(request, token);
+    expect({ balance: after.balance, transactions: after.transactions }).toEqual({
+      balance: before.balance - 5000,
+      transactions: before.transactions + 1,
+    });
   });
 });
