@@ -27,6 +27,24 @@ const locations: SweepTarget[] = routeTable.flatMap(({ path }) => [
 ]);
 
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
-const pushed: SweepTarget[] = [];
+const pushed: SweepTarget[] = [
+  {
+    name: 'DroneBookingSheet',
+    location: '/drone',
+    account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      await page.getByRole('dialog', { name: /^Weka Nafasi: / }).getByLabel('Eneo la Shamba').waitFor();
+    },
+  },
+  {
+    name: 'WeatherScreen: menyu ya mahali',
+    location: '/weather',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chagua mahali/ }).click();
+      await page.getByRole('menu').getByRole('menuitem').last().waitFor();
+    },
+  },
+];
 
 export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed];
