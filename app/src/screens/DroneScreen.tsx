@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import { useCallback, useEffect, useState } from 'react';
@@ -9,6 +8,7 @@ import { member, objectsOf } from '../core/jsonValues';
 import { useApiService, useAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { shColors } from '../core/theme';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -56,9 +56,7 @@ export function DroneScreen() {
   return (
     <ScreenScaffold titleBar={<TitleBar title="Huduma za Drone" />}>
       {loading ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Inapakia huduma za drone" />
-        </Box>
+        <CentredSpinner label="Inapakia huduma za drone" />
       ) : (
         <Box sx={{ p: 2 }}>
           <GradientBanner

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Sensors from '@mui/icons-material/Sensors';
@@ -12,6 +11,7 @@ import { onCard } from '../core/readableColour';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { CentredNotice } from '../widgets/CentredNotice';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -30,11 +30,7 @@ export function IoTScreen() {
   if (!signedIn) {
     body = <CentredNotice icon={Sensors} iconColour="#9E9E9E" text="Ingia kuona vifaa vyako" actionLabel="Ingia" onAction={() => void signIn()} />;
   } else if (loading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Inapakia vifaa" />
-      </Box>
-    );
+    body = <CentredSpinner label="Inapakia vifaa" />;
   } else {
     body = (
       <PullToRefresh onRefresh={load}>

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CloudOff from '@mui/icons-material/CloudOff';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import { useCallback, useEffect, useState } from 'react';
-import type { JsonObject } from '../core/json';
 import { listOf, member, objectsOf, textOf } from '../core/jsonValues';
 import { useApiService } from '../core/shared';
-import { useLatestAnswer } from '../core/useLatestAnswer';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { CentredNotice } from '../widgets/CentredNotice';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { listFrom } from '../services/resultPicking';
@@ -31,12 +30,8 @@ function choicesOf(value: unknown): string[] {
 export function MarketPricesScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
-  const begin = useLatestAnswer();
-  const [prices, setPrices] = useState<JsonObject[]>([]);
   const [commodities, setCommodities] = useState<string[]>([]);
   const [regions, setRegions] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [filters, setFilters] = useState<Filters>({ commodity: null, region: null });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -52,29 +47,20 @@ export function MarketPricesScreen() {
     }
   }, [api, alive]);
 
-  const _loadPrices = useCallback(
+  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
+  const fetchPrices = useCallback(
     async ({ commodity, region }: Filters) => {
-      const current = begin();
-      setLoading(true);
-      setFailed(false);
-      try {
-        const response = await api.get('/market-prices', {
-          latest: 1,
-          ...(commodity !== null && { commodity }),
-          ...(region !== null && { region }),
-        });
-        // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
-        const list = listFrom(response.data, ['data']);
-        if (!current()) return;
-        setPrices(objectsOf(list));
-      } catch {
-        if (!current()) return;
-        setFailed(true);
-      }
-      setLoading(false);
+      const response = await api.get('/market-prices', {
+        latest: 1,
+        ...(commodity !== null && { commodity }),
+        ...(region !== null && { region }),
+      });
+      return objectsOf(listFrom(response.data, ['data']));
     },
-    [api, begin],
+    [api],
   );
+  const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
+  const prices = data ?? [];
 
   useEffect(() => {
     void _loadFilters();
@@ -90,11 +76,7 @@ export function MarketPricesScreen() {
 
   let list;
   if (loading) {
-    list = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Inapakia bei" />
-      </Box>
-    );
+    list = <CentredSpinner label="Inapakia bei" />;
   } else if (failed || prices.length === 0) {
     list = (
       <PullToRefresh onRefresh={reload}>

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../core/json';
 import { objectOf, objectsOf } from '../core/jsonValues';
 import { onScreen } from '../core/readableColour';
 import { useApiService } from '../core/shared';
-import { useLatestAnswer } from '../core/useLatestAnswer';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -42,29 +42,9 @@ function messageOf(report: Report | null): string | null {
 /** "Hali ya Hewa": the report of one of the offered places, chosen in the title bar. */
 export function WeatherScreen() {
   const api = useApiService();
-  const begin = useLatestAnswer();
   const [place, setPlace] = useState<string>(weatherPlaces[0]);
-  const [report, setReport] = useState<Report | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-
-  const _loadWeather = useCallback(
-    async (forPlace: string) => {
-      const current = begin();
-      setLoading(true);
-      setFailed(false);
-      try {
-        const body = await api.getWeather(forPlace);
-        if (!current()) return;
-        setReport({ place: forPlace, body });
-      } catch {
-        if (!current()) return;
-        setFailed(true);
-      }
-      setLoading(false);
-    },
-    [api, begin],
-  );
+  const fetchReport = useCallback(async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }), [api]);
+  const { data: report, loading, failed, load: _loadWeather } = useSpinnerLoad(fetchReport);
 
   useEffect(() => {
     void _loadWeather(weatherPlaces[0]);
@@ -82,11 +62,7 @@ export function WeatherScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Inapakia hali ya hewa" />
-      </Box>
-    );
+    body = <CentredSpinner label="Inapakia hali ya hewa" />;
   } else if (failed || !_available || report === null) {
     // After a failure, the last report's explanation only when it was about this same place.
     const message = failed ? (report?.place === place ? messageOf(report) : null) : messageOf(report);
