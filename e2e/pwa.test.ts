@@ -46,11 +46,21 @@ test.describe('look of the shell', () => {
     await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(246, 248, 246)');
   });
 
-  test('on a landscape screen the app keeps a portrait phone column', async ({ page }) => {
+  test('on a wide or landscape screen the app keeps a large phone\'s width, centred', async ({ page }) => {
     await page.setViewportSize({ width: 915, height: 412 });
     await page.goto('/hakuna');
     const box = await page.locator('#app-column').boundingBox();
-    expect(box!.height).toBe(412);
-    expect(box!.width).toBeLessThan(box!.height + 1);
+    expect(box).toMatchObject({ height: 412, width: 480, x: (915 - 480) / 2 });
+  });
+
+  test('a phone in portrait is filled edge to edge, also while the keyboard takes the lower half', async ({ page }) => {
+    for (const width of [360, 412, 430]) {
+      await page.setViewportSize({ width, height: 915 });
+      await page.goto('/login');
+      await expect(page.locator('#app-column')).toHaveJSProperty('offsetWidth', width);
+      // The keyboard resizes the content: the height shrinks, the width stays.
+      await page.setViewportSize({ width, height: 480 });
+      await expect(page.locator('#app-column')).toHaveJSProperty('offsetWidth', width);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
@@ -8,9 +9,15 @@ export function apiUrl(path: string): string {
   return `${testBaseUrl}${path}`;
 }
 
+/**
+ * A restored session asks who the user is now; unless a test says otherwise the service does not answer
+ * that, and the restored user stands.
+ */
+const defaultHandlers = [http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'Haijulikani' }, { status: 503 }))];
+
 /** One MSW server per test file: call at the top of the file, then `server.use(...)` per test. */
 export function startMockService() {
-  const server = setupServer();
+  const server = setupServer(...defaultHandlers);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

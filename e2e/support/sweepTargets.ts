@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { routeTable } from '../../app/src/core/routeTable';
+import { expect, type Page } from '@playwright/test';
+import { protectedLocations, routeTable } from '../../app/src/core/routeTable';
 import { demoAccounts } from './signIn';
 
 /**
@@ -19,30 +19,130 @@ export interface SweepTarget {
    * Without it the location's own screen is swept.
    */
   open?: (page: Page) => Promise<void>;
+  /** The page's timers stand still (a screen that moves on by itself, such as the splash). */
+  frozenTimers?: boolean;
+  /** The phone's font size, in per cent of the normal size; 150 unless given. */
+  fontPercent?: number;
 }
 
-const locations: SweepTarget[] = routeTable.flatMap(({ path }) => [
-  { name: `${path} (mgeni)`, location: path },
-  { name: `${path} (mnunuzi)`, location: path, account: 'buyer' as const },
-]);
+/** Where a guest is sent to sign in, and the start and sign-in screens, which look the same to everyone. */
+const guestOnly = new Set(['/splash', '/onboarding', '/login', '/register']);
+
+const locations: SweepTarget[] = routeTable.flatMap(({ path }): SweepTarget[] => {
+  const asGuest: SweepTarget = { name: `${path} (mgeni)`, location: path, frozenTimers: path === '/splash' };
+  const asBuyer: SweepTarget = { name: `${path} (mnunuzi)`, location: path, account: 'buyer' };
+  if (guestOnly.has(path)) return [asGuest];
+  return protectedLocations.has(path) ? [asBuyer] : [asGuest, asBuyer];
+});
+
+const firstProduct = async (page: Page) => {
+  await page.getByRole('list', { name: 'Bidhaa' }).getByRole('listitem').first().click();
+  await expect(page.getByRole('button', { name: 'Nunua Sasa' })).toBeVisible();
+};
+
+const productInCart = async (page: Page) => {
+  await firstProduct(page);
+  await page.getByRole('button', { name: 'Ongeza Rukwama' }).click();
+  await expect(page.getByText(/^Ipo kwenye rukwama/)).toBeVisible();
+};
 
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
 const pushed: SweepTarget[] = [
+  { name: 'bidhaa (mgeni)', location: '/soko', open: firstProduct },
+  { name: 'bidhaa iliyo rukwamani (mnunuzi)', location: '/soko', account: 'buyer', open: productInCart },
   {
-    name: 'DroneBookingSheet',
-    location: '/drone',
-    account: 'farmer',
+    name: 'rukwama yenye bidhaa (mnunuzi)', location: '/soko', account: 'buyer',
     open: async (page) => {
-      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
-      await page.getByRole('dialog', { name: /^Weka Nafasi: / }).getByLabel('Eneo la Shamba').waitFor();
+      await productInCart(page);
+      await page.getByRole('button', { name: /^Rukwama, bidhaa/ }).click();
+      await expect(page.getByRole('button', { name: 'Endelea na Malipo' })).toBeVisible();
     },
   },
   {
-    name: 'WeatherScreen: menyu ya mahali',
-    location: '/weather',
+    name: 'malipo (mnunuzi)', location: '/soko', account: 'buyer',
+    open: async (page) => {
+      await firstProduct(page);
+      await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+      await expect(page.getByRole('button', { name: 'Thibitisha Malipo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'kiingilio cha kuingia (mgeni)', location: '/home',
+    open: async (page) => {
+      await page.getByRole('banner').getByRole('button', { name: 'Ingia' }).click();
+      await expect(page.getByRole('dialog').getByLabel('Namba ya Simu')).toBeVisible();
+    },
+  },
+  {
+    name: 'huduma zote (mnunuzi)', location: '/home', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Huduma Zote' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Huduma za Kilimo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'matokeo ya utafutaji (mgeni)', location: '/search',
+    open: async (page) => {
+      await page.getByRole('textbox').fill('mahindi');
+      await expect(page.getByRole('region').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'weka pesa (mnunuzi)', location: '/wallet', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Weka Pesa' }).click();
+      await expect(page.getByRole('dialog', { name: 'Weka Pesa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tuma pesa (mnunuzi)', location: '/wallet', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Tuma', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Tuma Pesa' })).toBeVisible();
+    },
+  },
+  {
+    name: 'omba refund (mnunuzi)', location: '/escrow', account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Omba Refund' }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },
+  { name: '/onboarding kwa herufi 175 %', location: '/onboarding', fontPercent: 175 },
+  {
+    name: 'weka nafasi ya drone (mkulima)', location: '/drone', account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      await expect(page.getByRole('dialog', { name: /^Weka Nafasi: / }).getByLabel('Eneo la Shamba')).toBeVisible();
+    },
+  },
+  {
+    name: 'nafasi ya drone imewekwa (mkulima)', location: '/drone', account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
+      await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
+      await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
+      await sheet.getByLabel('Nambari ya Simu').fill('0765300400');
+      await sheet.getByRole('button', { name: 'Thibitisha Nafasi' }).click();
+      await expect(page.getByRole('dialog', { name: 'Nafasi Imewekwa' })).toBeVisible();
+    },
+  },
+  { name: '/iot yenye vifaa (mkulima)', location: '/iot', account: 'farmer' },
+  {
+    name: 'matokeo ya kadirio la mavuno (mkulima)', location: '/yield', account: 'farmer',
+    open: async (page) => {
+      await page.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
+      await page.getByRole('button', { name: 'Kadiria' }).click();
+      await expect(page.getByRole('region', { name: 'Matokeo ya Ukadiriaji' })).toBeVisible();
+    },
+  },
+  {
+    name: 'menyu ya mahali ya hali ya hewa (mgeni)', location: '/weather',
     open: async (page) => {
       await page.getByRole('button', { name: /^Chagua mahali/ }).click();
-      await page.getByRole('menu').getByRole('menuitem').last().waitFor();
+      await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Mtwara' })).toBeVisible();
     },
   },
 ];

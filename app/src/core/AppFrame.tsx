@@ -13,7 +13,7 @@ export function AppFrame({ context, isDark }: { context: AppContextValue; isDark
         <CssBaseline />
         <div id={appColumnId} className="sh-column">
           <NavigatorView navigator={context.router.navigator} />
-          <MessageBarHost />
+          <MessageBarHost navigator={context.router.navigator} />
         </div>
       </ThemeProvider>
     </AppContext.Provider>

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDatabase } from '../../test/sqliteInProcess';
 import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { User } from '../models/user';
@@ -50,16 +51,57 @@ function authorizationOfLastRequest(): string | undefined {
 }
 
 describe('AuthProvider: restoring the stored session', () => {
-  it('a stored row signs the user in without any network call; kyc reads pending; requests carry the token', async () => {
+  it('a stored row signs the user in before any answer; kyc reads pending until the service tells the user as it is now', async () => {
     await database.saveUser(User.fromJson(juma), 'tok-stored');
+    let answerMe = () => {};
+    server.handle = (request, response) => {
+      if (request.target === '/auth/me') answerMe = () => sendJson(response, 200, { user: juma });
+      else sendJson(response, 200, {});
+    };
     const { auth, service, seen } = await startAuth();
-    expect(server.requests).toHaveLength(0);
     expect(auth.user?.uuid).toBe('u-juma');
     expect(auth.user?.kycStatus).toBe('pending');
     expect(auth.user?.email).toBe('juma@shamba.co.tz');
     expect(seen).toEqual([[false, 'Juma Said']]);
+    await vi.waitFor(() => expect(server.requests.map((request) => request.target)).toContain('/auth/me'));
+    expect(authorizationOfLastRequest()).toBe('Bearer tok-stored');
+
+    answerMe();
+    await vi.waitFor(() => expect(auth.user?.kycStatus).toBe('verified'));
+    expect(seen).toEqual([[false, 'Juma Said'], [false, 'Juma Said']]);
+    // The stored row is left as it was.
+    expect((await database.getCurrentUser())?.name).toBe('Juma Said');
     await service.get('/wallet/balance');
     expect(authorizationOfLastRequest()).toBe('Bearer tok-stored');
+  });
+
+  it.each([
+    ['a refusal', (response: ServerResponse) => sendJson(response, 401, { message: 'Tokeni si halali' })],
+    ['an answer of the wrong form', (response: ServerResponse) => sendJson(response, 200, { user: { name: 'x' } })],
+    ['no connection', (response: ServerResponse) => response.destroy()],
+  ])('after %s to the refresh the restored user stands', async (_case, reply) => {
+    await database.saveUser(User.fromJson(juma), 'tok-stored');
+    server.handle = (_request, response) => reply(response);
+    const { auth, seen } = await startAuth();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(auth.user?.kycStatus).toBe('pending');
+    expect(seen).toEqual([[false, 'Juma Said']]);
+  });
+
+  it('a refresh that answers after a sign-out is dropped', async () => {
+    await database.saveUser(User.fromJson(juma), 'tok-stored');
+    let answerMe = () => {};
+    server.handle = (request, response) => {
+      if (request.target === '/auth/me') answerMe = () => sendJson(response, 200, { user: juma });
+      else sendJson(response, 200, {});
+    };
+    const { auth } = await startAuth();
+    await vi.waitFor(() => expect(server.requests.map((request) => request.target)).toContain('/auth/me'));
+    await auth.logout();
+    answerMe();
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(auth.user).toBeNull();
   });
 
   it('an empty table announces nothing and stays a guest', async () => {
@@ -148,7 +190,7 @@ describe('AuthProvider: sign-in requests', () => {
     answer(500, { message: 'Huduma 404 haipatikani kwa sasa' });
     const { auth } = await startAuth();
     await auth.verifyOtp('000000', '255713000111', 'login');
-    expect(auth.error).toBe('Ombi limeshindwa: 500 Internal Server Error. Huduma 404 haipatikani kwa sasa');
+    expect(auth.error).toBe('Ombi limeshindwa: 500. Huduma 404 haipatikani kwa sasa');
   });
 
   it('a timeout while asking for a code leaves the timeout description', async () => {
@@ -160,13 +202,14 @@ describe('AuthProvider: sign-in requests', () => {
   });
 
   it.each([
-    ['without a token', { user: juma }],
-    ['without a readable user', { token: 'tok', user: { uuid: 'u' } }],
-  ])('an answer %s leaves no user and no token anywhere', async (_name, body) => {
+    ['without a token', { user: juma }, 'Jibu la seva halina tokeni'],
+    ['without a readable user', { token: 'tok', user: { uuid: 'u' } }, 'Jibu la seva halisomeki.'],
+    ['with a user of the wrong form', { token: 'tok', user: { name: 'Juma' } }, 'Jibu la seva halisomeki.'],
+  ])('an answer %s leaves no user and no token anywhere, and says so in Swahili', async (_name, body, message) => {
     answer(200, body);
     const { auth, service } = await startAuth();
     await expect(auth.verifyOtp('123456', '255713000111', 'login')).resolves.toBe(false);
-    expect(auth.error).toBeTruthy();
+    expect(auth.error).toBe(message);
     expect(auth.user).toBeNull();
     expect(await database.getCurrentUser()).toBeNull();
     await service.get('/x');

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/changeNotifier';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { User } from '../models/user';
+import { diagnosticLog } from '../platform/log';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 import { ApiHttpError, errorDescription } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
@@ -37,6 +38,16 @@ export interface VerifyOtpExtras {
   countryCode?: string;
   name?: string;
   role?: string;
+}
+
+/** The user of a sign-in answer; one of the wrong form is reported in Swahili (the detail goes to the log). */
+function readUser(json: JsonObject): User {
+  try {
+    return User.fromJson(json);
+  } catch (error) {
+    diagnosticLog(`sign-in answer: ${errorDescription(error)}`);
+    throw new Error('Jibu la seva halisomeki.', { cause: error });
+  }
 }
 
 function userFromRow(row: UsersRow): User {
@@ -124,7 +135,26 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch {
       await this.logout();
+      return;
     }
+    if (this.currentUser) void this.refreshRestoredUser(this.currentUser);
+  }
+
+  /**
+   * The stored row lacks what the service may have changed since (the identity check's status, above all),
+   * so a restored user is asked of the service once. The row stays as it is; a failure (offline, a refusal)
+   * leaves the restored user, and an answer that arrives after a sign-out or another sign-in is dropped.
+   */
+  private async refreshRestoredUser(restored: User): Promise<void> {
+    let fresh: User;
+    try {
+      fresh = await this.api.getCurrentUser();
+    } catch {
+      return;
+    }
+    if (this.currentUser !== restored || fresh.uuid !== restored.uuid || fresh.equals(restored)) return;
+    this.currentUser = fresh;
+    this.notifyListeners();
   }
 
   requestOtp(phone: string, purpose: string): Promise<boolean> {
@@ -196,7 +226,7 @@ export class AuthProvider extends ChangeNotifier {
     const previousUser = this.currentUser;
     try {
       if (!isJsonObject(userJson)) throw new Error('Jibu la seva halina mtumiaji');
-      this.currentUser = User.fromJson(userJson as JsonObject);
+      this.currentUser = readUser(userJson);
       if (typeof token !== 'string' || token === '') throw new Error('Jibu la seva halina tokeni');
       this.api.setToken(token);
       await this.database.saveUser(this.currentUser, token).catch(() => {

@@ -12,6 +12,7 @@ import { TitleBar } from '../widgets/TitleBar';
 import { PaymentScreenLazy } from './lazy/PaymentScreenLazy';
 import { CartLineCard } from './marketplace/_CartLineCard';
 import { CartSummary } from './marketplace/_CartSummary';
+import { readableOnSurface } from '../core/readableOnSurface';
 
 /** The cart: its lines with quantity controls, the total, and the way to payment. */
 export function CartScreen() {
@@ -37,10 +38,10 @@ export function CartScreen() {
       <ScreenScaffold titleBar={titleBar}>
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: '32px', gap: '16px' }}>
           <ShoppingCartOutlined sx={{ fontSize: 96, color: '#BDBDBD' }} aria-hidden />
-          <Typography variant="titleMedium" component="p" sx={{ color: '#757575', textAlign: 'center' }}>
+          <Typography variant="titleMedium" component="p" sx={{ color: readableOnSurface('#757575', 'page'), textAlign: 'center' }}>
             Rukwama yako ni tupu
           </Typography>
-          <Button variant="contained" onClick={continueShopping} sx={{ bgcolor: shColors.primaryGreen, minHeight: 48 }}>
+          <Button variant="contained" onClick={continueShopping} sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', minHeight: 48 }}>
             Endelea Kununua
           </Button>
         </Box>

@@ -11,9 +11,12 @@ import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { serviceCategories, settingsItem, type ServiceItem } from './home/_serviceItems';
 import { tileShape } from './home/_tileShape';
+import { ClampedText } from '../widgets/ClampedText';
+import { adaptiveColumns } from '../widgets/adaptiveColumns';
+import { readableOnSurface } from '../core/readableOnSurface';
 
-const grey = '#757575';
-const clampTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+// The design's grey, in its readable shade on the surface behind it.
+const grey = readableOnSurface('#757575');
 
 /** The first word of the user's name; a guest (or a user without a name) is "Mgeni". */
 export function greetingName(user: User | null): string {
@@ -82,12 +85,12 @@ function _buildServiceGridCard(item: ServiceItem, onTap: (item: ServiceItem) => 
           <Icon sx={{ color: item.color }} aria-hidden />
         </Box>
         <Box sx={{ minWidth: 0, width: '100%' }}>
-          <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700 }}>
             {item.title}
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: grey, ...clampTwoLines }}>
+          <ClampedText lines={2} variant="bodySmall" sx={{ color: grey }}>
             {item.description}
-          </Typography>
+          </ClampedText>
         </Box>
       </CardActionArea>
     </Card>
@@ -102,7 +105,7 @@ function _buildCategoryBlock(title: string, items: readonly ServiceItem[], onTap
       </Typography>
       <Box
         component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: adaptiveColumns(3, 6.25, '12px'), gap: '12px' }}
       >
         {items.map((item) => _buildServiceGridCard(item, onTap))}
       </Box>

@@ -6,6 +6,7 @@ import type { JsonObject } from '../core/json';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { HomeTab } from './HomeTab';
+import { wholeText } from '../../test/wholeText';
 
 const server = startMockService();
 
@@ -115,7 +116,7 @@ describe('HomeTab', () => {
   ])('the weather strip for "%s" shows %s, the place and the temperature', async (description, icon) => {
     answer({ threads: [] }, { available: true, current: { location: 'Arusha', temperature: 24.5, description } });
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
-    const strip = (await screen.findByText('Arusha · 24.5°C')).closest('button')!;
+    const strip = (await screen.findByText(wholeText('Arusha · 24.5°C'))).closest('button')!;
     expect(within(strip).getByText(description)).toBeInTheDocument();
     expect(within(strip).getByTestId(icon)).toBeInTheDocument();
   });
@@ -123,7 +124,7 @@ describe('HomeTab', () => {
   it('takes the place from the report when "current" does not name it', async () => {
     answer({ threads: [] }, { available: true, location: 'Dodoma', current: { temperature: 30, description: 'Sunny' } });
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
-    expect(await screen.findByText('Dodoma · 30°C')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Dodoma · 30°C'))).toBeInTheDocument();
   });
 
   it.each<[string, Answer]>([

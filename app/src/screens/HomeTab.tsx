@@ -24,6 +24,7 @@ import { _QuickService } from './home/_QuickService';
 import { _ScannerHero } from './home/_ScannerHero';
 import { _TrendingThreads } from './home/_TrendingThreads';
 import { _WeatherStrip } from './home/_WeatherStrip';
+import { adaptiveColumns } from '../widgets/adaptiveColumns';
 
 export const forumTabIndex = 2;
 const trendingCount = 3;
@@ -119,17 +120,17 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
         onClick={() => void router.push('SearchScreen')}
         sx={{
           mx: 2, mb: 2, px: 2, py: 1.5, width: 'calc(100% - 32px)', justifyContent: 'flex-start', gap: 1.5,
-          border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper', color: '#757575',
+          border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper', color: 'text.secondary',
         }}
       >
         <Search aria-hidden />
-        <Typography variant="bodyLarge" component="span" noWrap>
+        <Typography variant="bodyLarge" component="span" sx={{ textAlign: 'left' }}>
           Tafuta bidhaa, mijadala, bei...
         </Typography>
       </ButtonBase>
       <Box sx={{ px: 2 }}>
         <SectionHeading>Huduma za Haraka</SectionHeading>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5, mt: 1.5, mb: 2 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: adaptiveColumns(3, 6.25, '12px'), gap: '12px', mt: 1.5, mb: 2 }}>
           {quickServices.map((item) => (
             <_QuickService
               key={item.label}

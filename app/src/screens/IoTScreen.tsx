@@ -7,7 +7,7 @@ import Sensors from '@mui/icons-material/Sensors';
 import SensorsOff from '@mui/icons-material/SensorsOff';
 import { useCallback } from 'react';
 import { member, objectsOf } from '../core/jsonValues';
-import { onCard } from '../core/readableColour';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -54,7 +54,7 @@ export function IoTScreen() {
           {sensors.length === 0 ? (
             <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
               <SensorsOff sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />
-              <Typography variant="bodyLarge" sx={{ color: onCard('#757575') }}>
+              <Typography variant="bodyLarge" sx={{ color: readableOnSurface('#757575') }}>
                 Huna vifaa vilivyounganishwa
               </Typography>
             </Card>

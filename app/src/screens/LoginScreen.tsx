@@ -15,7 +15,7 @@ import { useState } from 'react';
 import { useRouter } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/_AccountTextField';
-import { LightSurface } from './account/_LightSurface';
+import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
 import { AuthErrorBox } from './account/_AuthErrorBox';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
-import { LightSurface } from './account/_LightSurface';
+import { LightSurface } from '../widgets/LightSurface';
 import { accountColors, withOpacity } from './account/_accountColors';
 import { OnboardingPager } from './account/_OnboardingPager';
 import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/_onboardingPages';

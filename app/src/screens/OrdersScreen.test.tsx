@@ -6,6 +6,8 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { OrdersScreen } from './OrdersScreen';
+import { blend, readableColour } from '../core/readableText';
+import { cssRgb } from '../../test/cssRgb';
 
 const server = startMockService();
 
@@ -44,7 +46,7 @@ describe('OrdersScreen', () => {
     expect(within(shipped).getByText('Tarehe: 2026-03-02 10:15')).toBeInTheDocument();
 
     const unknown = await cardOf('Oda #ab12');
-    expect(within(unknown).getByText('returned')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    expect(within(unknown).getByText('returned')).toHaveStyle({ color: cssRgb(readableColour('#9E9E9E', blend('#9E9E9E', '#FFFFFF', 0.1))) });
     expect(within(unknown).getByText('TSh 0')).toBeInTheDocument();
     expect(within(unknown).getByText('Tarehe: N/A')).toBeInTheDocument();
 
@@ -56,7 +58,7 @@ describe('OrdersScreen', () => {
     server.use(http.get(apiUrl('/marketplace/orders'), () => HttpResponse.json({ message: 'hitilafu' }, { status: 500 }), { once: true }));
     await renderApp(<OrdersScreen />, { signedInAs: testUser });
 
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 500 Internal Server Error. hitilafu')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 500. hitilafu')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
     expect(await screen.findByText('Inasubiri')).toBeInTheDocument();
     expect(screen.queryByText(/^Kosa: /)).toBeNull();

@@ -134,7 +134,7 @@ describe('PaymentScreen', () => {
     const { cart } = await openPayment();
     await fill({ phone: '255712345001' });
     await confirm();
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 409 Conflict. Bidhaa haitoshi')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 409. Bidhaa haitoshi')).toBeInTheDocument();
     expect(cart.itemCount).toBe(4);
     expect(screen.getByLabelText('Kata')).toHaveValue('Kariakoo');
     expect(screen.getByRole('button', { name: 'Thibitisha Malipo' })).toBeEnabled();

@@ -20,12 +20,14 @@ import { TitleBar } from '../widgets/TitleBar';
 import { PaymentScreenLazy } from './lazy/PaymentScreenLazy';
 import { CartButton } from '../widgets/CartButton';
 import { ProductPicture } from './marketplace/_ProductPicture';
+import { readableOnSurface } from '../core/readableOnSurface';
 
 export interface ProductDetailScreenProps {
   product: Product;
 }
 
-const grey = '#757575';
+// The design's grey, in its readable shade on the surface behind it.
+const grey = readableOnSurface('#757575', 'page');
 
 /** The full page of one product, with the controls that put it into the cart or buy it at once. */
 export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
@@ -73,7 +75,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
             Maelezo
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: '#616161', mt: '4px', whiteSpace: 'pre-line' }}>
+          <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#616161', 'page'), mt: '4px', whiteSpace: 'pre-line' }}>
             {product.description}
           </Typography>
         </Box>

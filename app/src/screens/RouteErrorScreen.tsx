@@ -8,7 +8,7 @@ import { TitleBar } from '../widgets/TitleBar';
 export function RouteErrorScreen({ description }: { description: string }) {
   const { router } = useAppContext();
   return (
-    <ScreenScaffold titleBar={<TitleBar title="Ukurasa haupatikani" />}>
+    <ScreenScaffold titleBar={<TitleBar themed title="Ukurasa haupatikani" />}>
       <ShEmptyState icon={LinkOff} title="Ukurasa haupatikani" message={description} actionLabel="Nenda Mwanzo" onAction={() => router.go('/home')} />
     </ScreenScaffold>
   );

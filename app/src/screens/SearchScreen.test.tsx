@@ -119,14 +119,18 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('Mahindi Makavu')).toBeInTheDocument();
   });
 
-  it('an empty list beside a number is not "no match": no groups, no suggestions', async () => {
-    answerSearch({ results: { products: [], total: 0 }, suggestions: ['mbolea'] });
+  it.each<[string, JsonObject]>([
+    ['null lists', { products: null, threads: null }],
+    ['an empty list beside a number', { products: [], total: 0 }],
+    ['only groups the screen does not show', { farms: [{ name: 'Shamba' }] }],
+    ['lists of the wrong kind', { products: 'mahindi', threads: { uuid: '1' } }],
+  ])('results with %s list nothing, so the no-results note and the suggestions show, never a blank area', async (_case, results) => {
+    answerSearch({ results, suggestions: ['mbolea'] });
     await renderApp(<SearchScreen />);
     await user.type(field(), 'zz{Enter}');
     await act(() => vi.runOnlyPendingTimersAsync());
-    expect(asked.length).toBeGreaterThan(0);
-    expect(screen.queryByText('Hakuna matokeo. Jaribu maneno haya:')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(await screen.findByText('Hakuna matokeo. Jaribu maneno haya:')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'mbolea' })).toBeInTheDocument();
     expect(groups()).toEqual([]);
   });
 

@@ -140,7 +140,9 @@ export function SearchScreen() {
       );
     }
     if (!results) return <_CenteredNote icon={Search} text={hintText} />;
-    if (isEmptyResults(results)) {
+    const groups = shownGroups(results);
+    // Results that list nothing the screen shows (null lists, unknown groups) read as no match too.
+    if (isEmptyResults(results) || groups.length === 0) {
       return (
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <SearchOff sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
@@ -157,7 +159,7 @@ export function SearchScreen() {
     }
     return (
       <Box sx={{ pb: 3 }}>
-        {shownGroups(results).map((group) => (
+        {groups.map((group) => (
           <Box component="section" key={group.key} aria-label={group.title}>
             <_GroupHeader title={group.title} />
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>

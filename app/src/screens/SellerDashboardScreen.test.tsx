@@ -63,7 +63,7 @@ describe('SellerDashboardScreen', () => {
     server.use(http.get(apiUrl('/seller/dashboard'), () => HttpResponse.json({ message: 'x' }, { status: 403 }), { once: true }));
     await renderApp(<SellerDashboardScreen />, { signedInAs: testUser });
 
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 403 Forbidden. x')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 403. x')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
     expect(await screen.findByText('Bidhaa')).toBeInTheDocument();
     expect(figureOf('Bidhaa')).toBe('4');

@@ -6,7 +6,7 @@ import { TitleBar } from '../widgets/TitleBar';
 /** Stands for a location whose screen is still being built; it says so plainly. */
 export function TemporaryScreen({ location }: { location: string }) {
   return (
-    <ScreenScaffold titleBar={<TitleBar title={location} />}>
+    <ScreenScaffold titleBar={<TitleBar themed title={location} />}>
       <ShEmptyState icon={Construction} title={`Skrini ya ${location} bado inajengwa`} message="Itapatikana hivi karibuni." />
     </ScreenScaffold>
   );

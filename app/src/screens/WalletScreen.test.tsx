@@ -8,6 +8,8 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { WalletScreen } from './WalletScreen';
+import { readableColour } from '../core/readableText';
+import { cssRgb } from '../../test/cssRgb';
 
 const server = startMockService();
 
@@ -55,29 +57,52 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
     expect(screen.getByText('Salio Lako')).toBeInTheDocument();
     const deposit = rowOf('Umeweka pesa kupitia M-Pesa');
-    expect(within(deposit).getByText('+TZS 1500')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(within(deposit).getByText('+TZS 1500')).toHaveStyle({ color: cssRgb(readableColour('#4CAF50', '#F6F8F6')) });
     expect(within(deposit).getByTestId('ArrowDownwardIcon')).toBeInTheDocument();
     expect(within(deposit).getByText('2026-03-01 09:00')).toBeInTheDocument();
     const sent = rowOf('Umetuma kwa Baraka');
-    expect(within(sent).getByText('TZS -300')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(within(sent).getByText('TZS -300')).toHaveStyle({ color: cssRgb(readableColour('#F44336', '#F6F8F6')) });
     expect(within(sent).getByTestId('ArrowUpwardIcon')).toBeInTheDocument();
     expect(within(rowOf('Ada')).getByText('TZS 0')).toBeInTheDocument();
     expect(within(rowOf('Ada')).getByTestId('ArrowUpwardIcon')).toBeInTheDocument();
     expect(within(rowOf('Transaction')).getByText('+TZS 700')).toBeInTheDocument();
   });
 
-  it('a balance without "balance", or a failed load, shows TZS 0.00 and no transactions, without a message', async () => {
+  it('a balance without "balance" shows TZS 0.00; with no transactions "Huna miamala yoyote"', async () => {
     answerWallet({ currency: 'TZS' }, []);
-    const first = await renderApp(<WalletScreen />, { signedInAs: testUser });
-    expect(await screen.findByText('TZS 0.00')).toBeInTheDocument();
-    expect(screen.getByText('Huna miamala yoyote')).toBeInTheDocument();
-    first.unmount();
-
-    server.use(http.get(apiUrl('/wallet/transactions'), () => HttpResponse.json({ message: 'x' }, { status: 500 })));
     await renderApp(<WalletScreen />, { signedInAs: testUser });
     expect(await screen.findByText('TZS 0.00')).toBeInTheDocument();
     expect(screen.getByText('Huna miamala yoyote')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a refused transactions request', () => HttpResponse.json({ message: 'Huduma haipatikani' }, { status: 500 }), 'Ombi limeshindwa: 500. Huduma haipatikani'],
+    ['no connection', () => HttpResponse.error(), 'Imeshindwa kufikia seva. Hakikisha una mtandao.'],
+  ])('after %s the wallet shows its failure state, never a balance; "Jaribu Tena" loads again', async (_case, reply, text) => {
+    answerWallet({ balance: '125000.00' }, []);
+    server.use(http.get(apiUrl('/wallet/transactions'), reply, { once: true }));
+    await renderApp(<WalletScreen />, { signedInAs: testUser });
+    expect(await screen.findByText('Imeshindwa kupakia pochi')).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/^TZS /)).toBeNull();
+    expect(screen.queryByText('Huna miamala yoyote')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
+  });
+
+  it('a failed reload keeps the balance shown and says why', async () => {
+    answerWallet({ balance: '125000.00' }, []);
+    recordPosts('/wallet/deposit');
+    await renderApp(<WalletScreen />, { signedInAs: testUser });
+    expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
+    server.use(http.get(apiUrl('/wallet/balance'), () => HttpResponse.json({ message: 'Seva ina shughuli' }, { status: 503 })));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Weka Pesa' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Weka Pesa' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'M-Pesa' }));
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 503. Seva ina shughuli')).toBeInTheDocument();
+    expect(screen.getByText('TZS 125000.00')).toBeInTheDocument();
   });
 
   it('a deposit asks the chosen provider for 50000 from the user\'s phone, reports success and reloads', async () => {
@@ -105,7 +130,7 @@ describe('WalletScreen', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'Weka Pesa' }));
     await userEvent.click(await screen.findByRole('button', { name: 'M-Pesa' }));
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request. Mpokeaji hana akaunti')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Mpokeaji hana akaunti')).toBeInTheDocument();
     expect(bodies).toEqual([{ amount: 50000, phone: '', provider: 'mpesa' }]);
   });
 
@@ -134,7 +159,7 @@ describe('WalletScreen', () => {
     recordPosts('/wallet/transfer', 404);
     act(() => messageBars.clear());
     await openTransfer('255700000000', '100');
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 404 Not Found. Mpokeaji hana akaunti')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 404. Mpokeaji hana akaunti')).toBeInTheDocument();
   });
 
   it('a guest sees the prompt; signing in there shows their own wallet, not the refused first load', async () => {

@@ -2,14 +2,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
-import { useCallback, useEffect, useState } from 'react';
+import CloudOff from '@mui/icons-material/CloudOff';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { errorDescription } from '../services/apiErrors';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ShEmptyState } from '../widgets/ShEmptyState';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -33,25 +36,38 @@ export function WalletScreen() {
   const [balance, setBalance] = useState<JsonObject | null>(null);
   const [transactions, setTransactions] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const answered = useRef(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  // A failed load changes nothing but the spinner: the last values stay shown, and nothing is reported.
+  // Only an answer shows a balance: a load that fails before any answer shows the failure state, never a
+  // zero balance a farmer would take for lost money. A failed refresh keeps what an earlier answer showed
+  // and says why in a message bar.
   const load = useCallback(async () => {
     const current = begin();
-    let answer: { balance: JsonObject; transactions: JsonObject[] } | null;
+    let answer: { balance: JsonObject; transactions: JsonObject[] };
     try {
       const newBalance = await api.getWalletBalance();
       answer = { balance: newBalance, transactions: await api.getWalletTransactions() };
-    } catch {
-      answer = null;
+    } catch (error) {
+      if (!current()) return;
+      setFailure(errorDescription(error));
+      if (answered.current) showFailureMessageBar(error);
+      setLoading(false);
+      return;
     }
     if (!current()) return;
-    if (answer) {
-      setBalance(answer.balance);
-      setTransactions(answer.transactions);
-    }
+    answered.current = true;
+    setBalance(answer.balance);
+    setTransactions(answer.transactions);
+    setFailure(null);
     setLoading(false);
   }, [api, begin]);
+
+  const retry = () => {
+    setLoading(true);
+    void load();
+  };
 
   useEffect(() => {
     void load();
@@ -113,12 +129,22 @@ export function WalletScreen() {
         <CircularProgress aria-label="Inapakia pochi" />
       </Box>
     );
+  } else if (balance === null) {
+    body = (
+      <ShEmptyState
+        icon={CloudOff}
+        title="Imeshindwa kupakia pochi"
+        message={failure ?? undefined}
+        actionLabel="Jaribu Tena"
+        onAction={retry}
+      />
+    );
   } else {
     body = (
       <PullToRefresh onRefresh={load} scrollRef={setScroller}>
         <Box sx={{ p: 2, minHeight: '100%' }}>
           <BalanceCard
-            balance={textOf(balance?.balance, '0.00')}
+            balance={textOf(balance.balance, '0.00')}
             onDeposit={() => void deposit()}
             onTransfer={() => void transfer()}
           />

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../core/json';
 import { objectOf, objectsOf } from '../core/jsonValues';
-import { onScreen } from '../core/readableColour';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { CentredSpinner } from '../widgets/CentredSpinner';
@@ -81,7 +81,7 @@ export function WeatherScreen() {
           <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />
           <Heading>Tabiri ya Siku 5</Heading>
           {forecast.length === 0 ? (
-            <Typography variant="bodyMedium" sx={{ color: onScreen('#9E9E9E') }}>
+            <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#9E9E9E', 'page') }}>
               Tabiri haipatikani kwa sasa.
             </Typography>
           ) : (

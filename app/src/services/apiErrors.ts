@@ -28,9 +28,30 @@ function serviceReason(data: unknown): string | null {
   return text.length > serviceReasonLimit ? `${text.slice(0, serviceReasonLimit - 1)}…` : text;
 }
 
+const statusReasons: Readonly<Record<number, string>> = {
+  400: 'Ombi si sahihi',
+  401: 'Unahitaji kuingia tena',
+  403: 'Huna ruhusa ya kufanya hili',
+  404: 'Haikupatikana',
+  408: 'Muda wa ombi umekwisha',
+  409: 'Hali ya sasa hairuhusu ombi hili',
+  413: 'Ombi ni kubwa mno',
+  422: 'Taarifa zilizotumwa hazikubaliki',
+  429: 'Maombi ni mengi mno, jaribu tena baadaye',
+  500: 'Hitilafu ya seva',
+  502: 'Huduma haipatikani kwa sasa',
+  503: 'Huduma haipatikani kwa sasa',
+  504: 'Huduma haipatikani kwa sasa',
+};
+
+/** A Swahili reason for a status whose answer gave none (the HTTP reason phrase is English). */
+function statusReason(status: number): string {
+  return statusReasons[status] ?? (status >= 500 ? 'Hitilafu ya seva' : 'Ombi halikukubaliwa');
+}
+
 /**
  * The service answered with a status outside 200–299; `data` is the decoded body of that answer. The
- * description holds the status and, when the service gave one, its reason.
+ * description holds the status and the service's reason, or a Swahili one by status when it gave none.
  */
 export class ApiHttpError extends ApiError {
   readonly status: number;
@@ -38,9 +59,9 @@ export class ApiHttpError extends ApiError {
   private readonly statusText: string;
 
   constructor(status: number, statusMessage: string, data: unknown) {
+    super(`Ombi limeshindwa: ${status}. ${serviceReason(data) ?? statusReason(status)}`);
+    // The log is for developers: it keeps the status line as the service sent it.
     const statusText = `Ombi limeshindwa: ${status}${statusMessage ? ` ${statusMessage}` : ''}`;
-    const reason = serviceReason(data);
-    super(reason ? `${statusText}. ${reason}` : statusText);
     this.statusText = statusText;
     this.name = 'ApiHttpError';
     this.status = status;

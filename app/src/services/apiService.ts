@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../config';
 import type { Json, JsonObject } from '../core/json';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
+import { User } from '../models/user';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { CacheProvider } from '../providers/cacheProvider';
@@ -113,6 +114,12 @@ export class ApiService {
   async getProduct(id: string): Promise<Product> {
     const response = await this.get(`/marketplace/products/${segment(id)}`);
     return this.read(response, (data) => Product.fromJson(objectFrom(data, ['product', 'data'], false)));
+  }
+
+  /** The signed-in user as the service knows them now. */
+  async getCurrentUser(): Promise<User> {
+    const response = await this.get('/auth/me');
+    return this.read(response, (data) => User.fromJson(objectFrom(data, ['user', 'data'], false)));
   }
 
   async getOrders(): Promise<JsonObject[]> {

@@ -72,7 +72,7 @@ describe('answers', () => {
     const failure = await failureOf(api.get('/marketplace/products/99'));
     expect(failure).toBeInstanceOf(ApiHttpError);
     expect(failure).toMatchObject({ status: 404, data: { message: 'Bidhaa haipo' } });
-    expect(errorDescription(failure)).toBe('Ombi limeshindwa: 404 Not Found. Bidhaa haipo');
+    expect(errorDescription(failure)).toBe('Ombi limeshindwa: 404. Bidhaa haipo');
   });
 
   it('keep the text of a failed answer that is not JSON', async () => {

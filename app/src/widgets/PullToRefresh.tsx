@@ -69,6 +69,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
         onTouchMove={onTouchMove}
         onTouchEnd={() => void onTouchEnd()}
         onTouchCancel={() => void onTouchEnd()}
+        // Focusable, so the list can be scrolled with the keyboard when it holds nothing else to focus.
+        tabIndex={0}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {children}

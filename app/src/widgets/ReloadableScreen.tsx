@@ -31,7 +31,10 @@ export function ReloadableScreen({ title, canReload, onReload, children }: Reloa
         />
       }
     >
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>
+      {/* Focusable, so that the list can be scrolled with the keyboard when it holds nothing else to focus. */}
+      <Box role="region" aria-label={title} tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+        {children}
+      </Box>
     </ScreenScaffold>
   );
 }

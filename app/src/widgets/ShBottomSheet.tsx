@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { shLightTheme } from '../core/theme';
 import { useKeyboardInset } from '../platform/keyboardInset';
+import { LightSurface } from './LightSurface';
 
 export interface ShBottomSheetProps {
   open: boolean;
@@ -80,10 +79,9 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children }: Sh
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD' }} />
       </Box>
-      {/* The panel is white in dark mode too: its fields and buttons keep their light-mode colours. */}
-      <ThemeProvider theme={shLightTheme()}>
+      <LightSurface>
         <Box sx={{ overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
-      </ThemeProvider>
+      </LightSurface>
     </Drawer>
   );
 }

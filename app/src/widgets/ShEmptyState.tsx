@@ -16,6 +16,9 @@ export interface ShEmptyStateProps {
 export function ShEmptyState({ icon: Icon, title, message, actionLabel, onAction }: ShEmptyStateProps) {
   const theme = useTheme();
   const outline = theme.sh?.scheme.outline ?? theme.palette.text.primary;
+  // The outline colour is too pale for reading text (4.2:1 on the screen background); the message takes
+  // the scheme's supporting-text colour, the icon keeps the outline.
+  const supportingText = theme.sh?.scheme.onSurfaceVariant ?? theme.palette.text.secondary;
   return (
     <Box
       role="status"
@@ -27,7 +30,7 @@ export function ShEmptyState({ icon: Icon, title, message, actionLabel, onAction
           {title}
         </Typography>
         {message !== undefined && (
-          <Typography variant="bodyMedium" sx={{ mt: '8px', color: outline }}>
+          <Typography variant="bodyMedium" sx={{ mt: '8px', color: supportingText }}>
             {message}
           </Typography>
         )}

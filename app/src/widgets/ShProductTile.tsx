@@ -10,6 +10,7 @@ import { member, textOf } from '../core/jsonValues';
 import { decimalText } from '../core/money';
 import { shColors } from '../core/theme';
 import { Product } from '../models/product';
+import { ClampedText } from './ClampedText';
 
 export interface ShProductTileProps {
   product: Product | JsonObject;
@@ -86,15 +87,15 @@ export function ShProductTile({ product, onTap }: ShProductTileProps) {
           <TilePicture url={pictureUrl} />
         </Box>
         <Box sx={{ flex: 2, minHeight: 0, p: '8px', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700 }}>
+          <ClampedText lines={1} variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
             {name}
-          </Typography>
-          <Typography variant="bodyMedium" component="p" noWrap sx={{ color: shColors.primaryGreen, fontWeight: 700 }}>
+          </ClampedText>
+          <Typography variant="bodyMedium" component="p" sx={{ color: shColors.primaryGreen, fontWeight: 700 }}>
             {`TZS ${price}`}
           </Typography>
           <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: '4px', color: '#757575', minWidth: 0 }}>
             <Inventory2 sx={{ fontSize: '0.875rem' }} aria-hidden />
-            <Typography variant="bodySmall" component="p" noWrap>
+            <Typography variant="bodySmall" component="p">
               {`${stock} zimebaki`}
             </Typography>
           </Box>

@@ -11,6 +11,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
 import { shColors } from '../core/theme';
+import { ClampedText } from './ClampedText';
 
 const grey = '#757575';
 const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
@@ -43,12 +44,9 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
         <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
           {textOf(member(thread, 'title'))}
         </Typography>
-        <Typography
-          variant="bodyMedium"
-          sx={{ color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           {textOf(member(thread, 'body'))}
-        </Typography>
+        </ClampedText>
         <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '4px' }}>
           <_CountIcon icon={Comment} count={member(thread, 'reply_count')} label="Majibu" />
           <_CountIcon icon={Visibility} count={member(thread, 'view_count')} label="Kuonwa" />

@@ -6,6 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
+import { shColors } from '../core/theme';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -16,10 +17,15 @@ export interface TitleBarProps {
    * altogether, so a bar with many actions gives its title the room.
    */
   leading?: ReactNode;
+  /**
+   * Takes the theme's top bar (green in light mode, the scheme's surface in dark mode). Without it the bar
+   * is the primary green with white text in both modes, as the screens name it.
+   */
+  themed?: boolean;
 }
 
 /** A screen's title bar: back arrow on pushed screens, centred title, actions at the end. */
-export function TitleBar({ title, actions, leading }: TitleBarProps) {
+export function TitleBar({ title, actions, leading, themed = false }: TitleBarProps) {
   const navigator = useNavigator();
   const { isRoot } = usePageInfo();
   const start =
@@ -30,12 +36,13 @@ export function TitleBar({ title, actions, leading }: TitleBarProps) {
       </IconButton>
     ));
   return (
-    <AppBar component="header">
+    <AppBar component="header" sx={themed ? undefined : { bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
         {leading !== false && <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>}
         <Typography
           variant="titleLarge"
           component="h1"
+          data-ellipsis
           sx={{
             flex: 1,
             minWidth: 0,

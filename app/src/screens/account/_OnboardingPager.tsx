@@ -95,6 +95,8 @@ export function OnboardingPager({ index, onIndexChange, children }: OnboardingPa
             key={position}
             aria-hidden={position !== index || undefined}
             inert={position !== index || undefined}
+            // Focusable, so a page taller than the screen (at a large font) can be scrolled with the keyboard.
+            tabIndex={position === index ? 0 : -1}
             // Each page scrolls on its own, so it must also leave sideways moves to the pager.
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', touchAction: 'pan-y' }}
           >

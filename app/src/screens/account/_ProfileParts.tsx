@@ -14,6 +14,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { User } from '../../models/user';
 import { accountColors, materialShades, withOpacity } from './_accountColors';
 import type { ProfileFigures } from './_useProfileFigures';
+import { readableTextOn } from '../../core/readableText';
 
 const grey = accountColors.grey;
 
@@ -66,7 +67,7 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
 }
 
 function chip(label: string, background: string) {
-  return <Chip label={label} size="small" sx={{ bgcolor: background, color: '#FFFFFF', fontWeight: 700, maxWidth: '100%' }} />;
+  return <Chip label={label} size="small" sx={{ bgcolor: background, color: readableTextOn(background), fontWeight: 700, maxWidth: '100%' }} />;
 }
 
 export function _buildProfileHeader(user: User) {

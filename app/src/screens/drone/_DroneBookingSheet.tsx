@@ -88,6 +88,7 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
       return;
     }
     if (!stillOpen()) return;
+    setSending(false);
     // The service prices the booking from its own table; its cost is the one the farmer pays.
     const cost = numberOf(member(stored, 'cost'), numberOf(service.price_per_acre) * acres);
     await navigator.showOverlay<void>((controls) => <_BookedDialog text={bookingConfirmation(name, acres, cost)} {...controls} />);

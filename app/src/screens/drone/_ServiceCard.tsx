@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import Flight from '@mui/icons-material/Flight';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
-import { onCard } from '../../core/readableColour';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 
 const grey = '#757575';
@@ -29,14 +29,14 @@ export function _ServiceCard({ service, onBook }: { service: JsonObject; onBook:
           <Typography component="h3" sx={{ fontSize: '1rem', fontWeight: 700 }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: '0.8125rem', color: onCard(grey) }}>{textOf(service.description)}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>{textOf(service.description)}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2, my: 1.5 }}>
-        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: onCard(shColors.primaryGreen) }}>
+        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}>
           {`TZS ${textOf(service.price_per_acre)} / acre`}
         </Typography>
-        <Typography sx={{ fontSize: '0.8125rem', color: onCard(grey), ml: 'auto' }}>{textOf(service.duration)}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey), ml: 'auto' }}>{textOf(service.duration)}</Typography>
       </Box>
       <Button
         variant="contained"

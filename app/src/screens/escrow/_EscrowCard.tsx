@@ -4,8 +4,10 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
+import { readableTextOn } from '../../core/readableText';
 import { shColors } from '../../core/theme';
 import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface EscrowCardProps {
   escrow: JsonObject;
@@ -22,16 +24,14 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
   const buying = textOf(escrow.direction) === 'buying';
   return (
     <Card component="article" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography
-          variant="titleSmall"
-          component="h3"
-          sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
+      {/* The reference tells two escrows apart, so it is never cut: it wraps, and the chip moves below it when
+          both do not fit on one line. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
+        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: '1 1 auto', minWidth: 0 }}>
           {escrowReference(escrow)}
         </Typography>
-        <Box component="span" sx={{ flexShrink: 0, maxWidth: '60%', px: 1, py: 0.25, borderRadius: '12px', bgcolor: colour, color: '#FFFFFF' }}>
-          <Typography variant="labelSmall" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ flexShrink: 0, maxWidth: '100%', px: 1, py: 0.25, borderRadius: '12px', bgcolor: colour, color: readableTextOn(colour) }}>
+          <Typography variant="labelSmall" sx={{ display: 'block' }}>
             {label}
           </Typography>
         </Box>
@@ -45,10 +45,10 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
         </Typography>
         {offersBuyerActions(escrow) && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', ml: 'auto' }}>
-            <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: shColors.primaryGreen }}>
+            <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: readableOnSurface(shColors.primaryGreen) }}>
               Nimepokea
             </Button>
-            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: shColors.errorRed }}>
+            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(shColors.errorRed) }}>
               Omba Refund
             </Button>
           </Box>

@@ -7,8 +7,9 @@ import { useRef } from 'react';
 import { shColors } from '../../core/theme';
 import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
 import { ActionHint } from './_ActionHint';
-import { homeColors } from './_homeColors';
+import { bottomBarSurface, homeColors } from './_homeColors';
 import { _NavItem } from './_NavItem';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface BottomBarTab {
   label: string;
@@ -50,7 +51,7 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
         <Box
           sx={{
             height: '100%',
-            bgcolor: (theme) => (theme.sh.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF'),
+            bgcolor: bottomBarSurface,
             mask: `radial-gradient(circle at 50% 0, transparent ${notchRadiusPx}px, #000 ${notchRadiusPx + 0.5}px)`,
           }}
         />
@@ -59,7 +60,7 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
         {slot(0)}
         {slot(1)}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 1 }}>
-          <Typography variant="labelMedium" sx={{ color: shColors.darkGreen, fontWeight: 600, letterSpacing: 0, fontSize: 'min(0.75rem, 3.5vw)' }} aria-hidden>
+          <Typography variant="labelMedium" sx={{ color: readableOnSurface(shColors.darkGreen, bottomBarSurface), fontWeight: 600, letterSpacing: 0, fontSize: 'min(0.75rem, 3.5vw)' }} aria-hidden>
             Kagua
           </Typography>
         </Box>

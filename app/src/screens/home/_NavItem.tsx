@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { shColors } from '../../core/theme';
-import { homeColors } from './_homeColors';
+import { bottomBarSurface, homeColors } from './_homeColors';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface NavItemProps {
   icon: SvgIconComponent;
@@ -15,7 +16,7 @@ export interface NavItemProps {
 /** One tab slot of the home shell's bottom bar. */
 export function _NavItem({ icon, selectedIcon, label, selected, onTap }: NavItemProps) {
   const Icon = selected ? selectedIcon : icon;
-  const color = selected ? shColors.primaryGreen : homeColors.unselectedGrey;
+  const color = readableOnSurface(selected ? shColors.primaryGreen : homeColors.unselectedGrey, bottomBarSurface);
   return (
     <ButtonBase
       onClick={onTap}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { tileShape } from './_tileShape';
+import { ClampedText } from '../../widgets/ClampedText';
 
 export interface QuickServiceProps {
   icon: SvgIconComponent;
@@ -28,15 +28,9 @@ export function _QuickService({ icon: Icon, label, color, onTap }: QuickServiceP
         >
           <Icon sx={{ color }} aria-hidden />
         </Box>
-        <Typography
-          variant="labelLarge"
-          sx={{
-            textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
-            overflowWrap: 'anywhere', flexShrink: 0,
-          }}
-        >
+        <ClampedText lines={2} variant="labelLarge" sx={{ textAlign: 'center', flexShrink: 0 }}>
           {label}
-        </Typography>
+        </ClampedText>
       </CardActionArea>
     </Card>
   );

@@ -6,8 +6,12 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import { shColors } from '../../core/theme';
 import { homeColors } from './_homeColors';
+import { readableColour } from '../../core/readableText';
 
 /** The banner at the top of the home tab that leads to the plant scanner. */
+// The button's dark green, deepened until it reads at 4.5:1 on the yellow.
+const textOnYellow = readableColour(shColors.darkGreen, homeColors.accentYellow);
+
 export function _ScannerHero({ onScan }: { onScan: () => void }) {
   return (
     <Card
@@ -47,7 +51,7 @@ export function _ScannerHero({ onScan }: { onScan: () => void }) {
         startIcon={<CameraAlt aria-hidden />}
         onClick={onScan}
         sx={{
-          bgcolor: homeColors.accentYellow, color: shColors.darkGreen, fontWeight: 700, minHeight: 44,
+          bgcolor: homeColors.accentYellow, color: textOnYellow, fontWeight: 700, minHeight: 44,
           '&:hover': { bgcolor: homeColors.accentYellow },
         }}
       >

@@ -7,8 +7,8 @@ import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
+import { ClampedText } from '../../widgets/ClampedText';
 
-const clampTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: string, title: string) => void }) {
   const uuid = textOf(member(thread, 'uuid'));
@@ -17,12 +17,12 @@ function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: str
     <>
       <ForumOutlined sx={{ color: shColors.primaryGreen, mt: '2px' }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }} noWrap>
+        <ClampedText lines={1} variant="bodyLarge" sx={{ fontWeight: 600 }}>
           {title}
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary', ...clampTwoLines }}>
+        </ClampedText>
+        <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           {textOf(member(thread, 'body'))}
-        </Typography>
+        </ClampedText>
       </Box>
     </>
   );

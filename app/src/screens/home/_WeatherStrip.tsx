@@ -27,10 +27,16 @@ export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
         <Icon sx={{ color: homeColors.weatherBlue }} aria-hidden />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }} noWrap>
-            {`${textOf(member(weather, 'location'))} · ${textOf(member(weather, 'temperature'))}°C`}
+          {/* One line: a long place name gives way, the temperature never does. */}
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600, display: 'flex', minWidth: 0 }}>
+            <Box component="span" data-ellipsis sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {textOf(member(weather, 'location'))}
+            </Box>
+            <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+              {` · ${textOf(member(weather, 'temperature'))}°C`}
+            </Box>
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} noWrap>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} noWrap data-ellipsis>
             {description}
           </Typography>
         </Box>

@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { JsonObject } from '../../core/json';
 import { numberOf, objectOf, objectsOf, textOf } from '../../core/jsonValues';
-import { blend, cardSurface, onCard, readableOn } from '../../core/readableColour';
+import { blend } from '../../core/readableText';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { _HistoryStrip } from './_HistoryStrip';
 import { _ReadingChip } from './_ReadingChip';
 import { lastReadingKinds } from './_readings';
@@ -24,7 +25,7 @@ function SectionHeading({ children }: { children: string }) {
 export function _SensorCard({ sensor }: { sensor: JsonObject }) {
   const online = sensor.status === 'online';
   const batteryColour = numberOf(sensor.battery, 0) > 20 ? green : red;
-  const batteryFill = (theme: Theme) => blend(batteryColour, 0.1, cardSurface(theme));
+  const batteryFill = (theme: Theme) => blend(batteryColour, theme.palette.background.paper, 0.1);
   const lastReading = objectOf(sensor.last_reading) ?? {};
   const chips = lastReadingKinds.filter((kind) => lastReading[kind.key] !== undefined && lastReading[kind.key] !== null);
   const readings = sensor.readings;
@@ -44,12 +45,12 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
           role="img"
           sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: '16px', bgcolor: batteryFill }}
         >
-          <Typography variant="labelMedium" sx={{ fontWeight: 700, color: (theme) => readableOn(batteryColour, batteryFill(theme)) }}>
+          <Typography variant="labelMedium" sx={{ fontWeight: 700, color: readableOnSurface(batteryColour, batteryFill) }}>
             {`${textOf(sensor.battery)}%`}
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ color: onCard('#757575'), mt: 0.5 }}>
+      <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575'), mt: 0.5 }}>
         {textOf(sensor.location)}
       </Typography>
       {chips.length > 0 && (

@@ -8,6 +8,7 @@ import { formatTsh } from '../../core/money';
 import { shColors } from '../../core/theme';
 import type { CartItem } from '../../providers/cartProvider';
 import { LeafIcon } from '../../widgets/LeafIcon';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface CartLineCardProps {
   line: CartItem;
@@ -18,7 +19,8 @@ export interface CartLineCardProps {
 export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
   const { product, quantity } = line;
   return (
-    <Card sx={{ p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+    // At a large font the quantity controls move under the name rather than squeezing its words.
+    <Card sx={{ p: '12px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '12px' }}>
       <Box
         sx={{
           width: 56, height: 56, flexShrink: 0, borderRadius: '8px', bgcolor: '#E8F5E9',
@@ -27,15 +29,15 @@ export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
       >
         <LeafIcon sx={{ color: shColors.primaryGreen }} aria-hidden />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>
+        <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
           {product.name}
         </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ color: '#757575' }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: readableOnSurface('#757575') }}>
           {`${formatTsh(product.price)} / ${product.unit}`}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, ml: 'auto' }}>
         <IconButton aria-label={`Punguza ${product.name}`} onClick={() => onQuantity(quantity - 1)} sx={{ color: shColors.primaryGreen }}>
           <RemoveCircle />
         </IconButton>

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { formatTsh } from '../../core/money';
 import { shColors } from '../../core/theme';
 import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 /** The panel fixed under the cart's lines: the total and the way on to payment. */
 export function CartSummary({ total, onCheckout }: { total: number; onCheckout: () => void }) {
@@ -14,19 +15,20 @@ export function CartSummary({ total, onCheckout }: { total: number; onCheckout: 
     <Box
       ref={panel}
       sx={{
-        bgcolor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: '16px', pt: '16px',
+        // White in light mode; in dark mode the panel is the dark card surface, not a white slab.
+        bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', px: '16px', pt: '16px',
         pb: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: '12px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexWrap: 'wrap' }}>
-        <Typography variant="titleMedium" component="p" sx={{ color: '#212121' }}>
+        <Typography variant="titleMedium" component="p" sx={{ color: 'text.primary' }}>
           Jumla:
         </Typography>
-        <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+        <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}>
           {formatTsh(total)}
         </Typography>
       </Box>
-      <Button variant="contained" fullWidth onClick={onCheckout} sx={{ bgcolor: shColors.primaryGreen, minHeight: 48 }}>
+      <Button variant="contained" fullWidth onClick={onCheckout} sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', minHeight: 48 }}>
         Endelea na Malipo
       </Button>
     </Box>

@@ -5,6 +5,7 @@ import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ClampedText } from '../../widgets/ClampedText';
 
 const slides = [
   { title: 'Pembejeo Bora za Kilimo', subtitle: 'Mbegu bora, mbolea, na viatilifu shambani kwako.', gradient: 'green' },
@@ -110,9 +111,13 @@ export function PromoSlider() {
         role="region"
         aria-roledescription="carousel"
         aria-label="Matangazo"
+        // Focusable, so the slides can be scrolled with the keyboard too.
+        tabIndex={0}
         sx={{
-          // The room under the slides keeps their shadow from being cut off by the scrolling box.
-          display: 'flex', pb: '8px', mb: '-4px', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
+          // The scrolling box clips what it holds, so it reaches past the slides on every side by as much as
+          // their soft shadow spreads (12 px blur, 4 px down); negative margins keep the slides in place.
+          display: 'flex', mx: '-12px', pt: '8px', mt: '-8px', pb: '16px', mb: '-12px',
+          overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, overscrollBehaviorX: 'contain',
         }}
       >
@@ -125,7 +130,7 @@ export function PromoSlider() {
               role="group"
               aria-roledescription="slaidi"
               aria-label={`${index + 1} kati ya ${slides.length}`}
-              sx={{ flex: '0 0 100%', height: 120, scrollSnapAlign: 'start', px: '4px', boxSizing: 'border-box' }}
+              sx={{ flex: '0 0 100%', height: 120, scrollSnapAlign: 'start', px: '16px', boxSizing: 'border-box' }}
             >
               <Box
                 sx={{
@@ -138,16 +143,9 @@ export function PromoSlider() {
                   <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
                     {slide.title}
                   </Typography>
-                  <Typography
-                    variant="bodySmall"
-                    component="p"
-                    sx={{
-                      color: 'rgba(255,255,255,0.7)', mt: '4px', display: '-webkit-box', WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical', overflow: 'hidden',
-                    }}
-                  >
+                  <ClampedText lines={2} variant="bodySmall" component="p" sx={{ color: 'rgba(255,255,255,0.7)', mt: '4px' }}>
                     {slide.subtitle}
-                  </Typography>
+                  </ClampedText>
                 </Box>
                 <Icon sx={{ fontSize: 64, color: 'rgba(255,255,255,0.25)', flexShrink: 0 }} aria-hidden />
               </Box>

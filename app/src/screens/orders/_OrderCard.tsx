@@ -2,24 +2,26 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { JsonObject } from '../../core/json';
 import { member, numberOf, objectsOf, textOf } from '../../core/jsonValues';
 import { formatTsh } from '../../core/money';
 import { shColors } from '../../core/theme';
 import { orderHeading, orderStatusLook } from '../../widgets/orderStatus';
+import { blend, readableColour } from '../../core/readableText';
 
 const grey = '#757575';
 
 function StatusBadge({ status }: { status: unknown }) {
   const { label, colour } = orderStatusLook(status);
+  const tint = blend(colour, useTheme().palette.background.paper, 0.1);
   return (
     <Box
       component="span"
       sx={{
-        flexShrink: 0, maxWidth: '50%', px: 1.25, py: 0.25, borderRadius: 999, border: `1px solid ${colour}`,
-        bgcolor: alpha(colour, 0.1), color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
+        flexShrink: 0, maxWidth: '100%', px: 1.25, py: 0.25, borderRadius: 999, border: `1px solid ${colour}`,
+        bgcolor: tint, color: readableColour(colour, tint),
       }}
     >
       <Typography variant="labelSmall" sx={{ fontWeight: 700 }}>
@@ -48,8 +50,8 @@ function ItemRow({ item }: { item: JsonObject }) {
 export function OrderCard({ order }: { order: JsonObject }) {
   return (
     <Card component="article" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}>
-        <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, mb: 1 }}>
+        <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, minWidth: 0 }}>
           {orderHeading(order.uuid)}
         </Typography>
         <StatusBadge status={order.status} />

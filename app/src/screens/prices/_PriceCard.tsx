@@ -8,7 +8,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
-import { onCard } from '../../core/readableColour';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 
 interface Trend {
@@ -40,22 +40,22 @@ export function _PriceCard({ price }: { price: JsonObject }) {
         </Typography>
         <TrendIcon role="img" aria-label={trend.label} aria-hidden={false} sx={{ fontSize: 20, color: trend.colour, flexShrink: 0 }} />
       </Box>
-      <Typography sx={{ fontSize: '0.8125rem', color: onCard(grey) }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>
         {`${textOf(price.market)}, ${textOf(price.region)}`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: onCard(shColors.primaryGreen) }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}>
           {`TZS ${textOf(price.min_price)} – ${textOf(price.max_price)} / ${textOf(price.unit)}`}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>
           {stale && <History role="img" aria-label="Bei ya zamani" aria-hidden={false} sx={{ fontSize: 14, color: darkAmber }} />}
-          <Typography sx={{ fontSize: '0.75rem', color: onCard(stale ? darkAmber : grey), whiteSpace: 'nowrap' }}>
+          <Typography sx={{ fontSize: '0.75rem', color: readableOnSurface(stale ? darkAmber : grey), whiteSpace: 'nowrap' }}>
             {textOf(price.price_date)}
           </Typography>
         </Box>
       </Box>
       {source !== undefined && source !== null && (
-        <Typography sx={{ fontSize: '0.6875rem', color: onCard('#9E9E9E'), mt: 0.5 }}>{`Chanzo: ${textOf(source)}`}</Typography>
+        <Typography sx={{ fontSize: '0.6875rem', color: readableOnSurface('#9E9E9E'), mt: 0.5 }}>{`Chanzo: ${textOf(source)}`}</Typography>
       )}
     </Card>
   );

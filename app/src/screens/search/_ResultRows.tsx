@@ -16,6 +16,7 @@ import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
 import type { SearchGroupKey } from './_searchAnswer';
+import { ClampedText } from '../../widgets/ClampedText';
 
 /** What the rows that open something do. */
 export interface ResultActions {
@@ -40,7 +41,7 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 function productTitle(row: JsonObject) {
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-      <Box component="span" sx={oneLine}>
+      <Box component="span" data-ellipsis sx={oneLine}>
         {text(row, 'name')}
       </Box>
       {member(row, 'is_verified') === true && (
@@ -60,7 +61,7 @@ function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActio
       };
     case 'threads':
       return {
-        icon: Forum, color: '#009688', title: <Box component="span" sx={{ display: 'block', ...oneLine }}>{text(row, 'title')}</Box>,
+        icon: Forum, color: '#009688', title: <Box component="span" data-ellipsis sx={{ display: 'block', ...oneLine }}>{text(row, 'title')}</Box>,
         subtitle: text(row, 'snippet'), longSubtitle: true,
         onTap: () => actions.openThread(text(row, 'uuid'), text(row, 'title')),
       };
@@ -95,12 +96,7 @@ export function _ResultRow({ group, row, actions }: { group: SearchGroupKey; row
       </ListItemIcon>
       <ListItemText
         primary={content.title}
-        secondary={content.subtitle}
-        slotProps={{
-          secondary: content.longSubtitle
-            ? { sx: { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } }
-            : undefined,
-        }}
+        secondary={content.longSubtitle ? <ClampedText lines={2} variant="bodyMedium" component="span">{content.subtitle}</ClampedText> : content.subtitle}
       />
     </>
   );

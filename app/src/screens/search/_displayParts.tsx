@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 /** A note in the middle of the search body: a grey icon, the text, and an optional action under it. */
 export function _CenteredNote({ icon: Icon, text, action }: { icon: SvgIconComponent; text: string; action?: ReactNode }) {
@@ -11,7 +12,7 @@ export function _CenteredNote({ icon: Icon, text, action }: { icon: SvgIconCompo
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, gap: 1.5 }}
     >
       <Icon sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
-      <Typography variant="bodyLarge" sx={{ color: '#616161', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography variant="bodyLarge" sx={{ color: readableOnSurface('#616161', 'page'), textAlign: 'center', whiteSpace: 'pre-line' }}>
         {text}
       </Typography>
       {action}
@@ -25,7 +26,7 @@ export function _GroupHeader({ title }: { title: string }) {
     <Typography
       variant="titleSmall"
       component="h2"
-      sx={{ color: '#1B5E20', fontSize: '0.9375rem', fontWeight: 700, px: 2, pt: 2, pb: 1 }}
+      sx={{ color: readableOnSurface('#1B5E20', 'page'), fontSize: '0.9375rem', fontWeight: 700, px: 2, pt: 2, pb: 1 }}
     >
       {title}
     </Typography>

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';
+import ListItem from '@mui/material/ListItem';
 
 /** The mobile-money providers a deposit can come from, in the order offered. */
 export const depositProviders = [
@@ -22,12 +23,14 @@ export function DepositDialog({ open, close, onExited }: OverlayControls<string>
       <DialogTitle id="deposit-title">Weka Pesa</DialogTitle>
       <List sx={{ pb: 2 }}>
         {depositProviders.map((provider) => (
-          <ListItemButton key={provider.value} onClick={() => close(provider.value)} sx={{ px: 3 }}>
-            <ListItemIcon>
-              <PhoneAndroid sx={{ color: provider.colour }} aria-hidden />
-            </ListItemIcon>
-            <ListItemText primary={provider.label} />
-          </ListItemButton>
+          <ListItem key={provider.value} disablePadding>
+            <ListItemButton onClick={() => close(provider.value)} sx={{ px: 3 }}>
+              <ListItemIcon>
+                <PhoneAndroid sx={{ color: provider.colour }} aria-hidden />
+              </ListItemIcon>
+              <ListItemText primary={provider.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

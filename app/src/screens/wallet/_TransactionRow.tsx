@@ -5,6 +5,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import type { JsonObject } from '../../core/json';
 import { numberOf, textOf } from '../../core/jsonValues';
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 interface Look {
   icon: typeof ArrowDownward;
@@ -43,11 +44,11 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
         <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
           {textOf(transaction.description, 'Transaction')}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+        <Typography variant="bodySmall" sx={{ color: readableOnSurface('#757575', 'page') }}>
           {textOf(transaction.created_at)}
         </Typography>
       </Box>
-      <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: look.colour, flexShrink: 0, maxWidth: '45%', overflowWrap: 'anywhere', textAlign: 'right' }}>
+      <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: readableOnSurface(look.colour, 'page'), flexShrink: 0, maxWidth: '45%', textAlign: 'right' }}>
         {amount === '' ? '—' : `${look.sign}TZS ${amount}`}
       </Typography>
     </Box>

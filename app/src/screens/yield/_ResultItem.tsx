@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { readableOn } from '../../core/readableColour';
 
 export interface ResultItemProps {
   icon: SvgIconComponent;
@@ -18,8 +18,8 @@ export function _ResultItem({ icon: Icon, value, caption, colour, surface }: Res
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', flex: '1 1 auto' }}>
       <Icon sx={{ fontSize: 32, color: colour }} aria-hidden />
-      <Typography sx={{ fontSize: '1.5rem', fontWeight: 700, color: (theme) => readableOn(colour, surface(theme)) }}>{value}</Typography>
-      <Typography variant="bodyMedium" sx={{ color: (theme) => readableOn('#757575', surface(theme)) }}>
+      <Typography sx={{ fontSize: '1.5rem', fontWeight: 700, color: readableOnSurface(colour, surface) }}>{value}</Typography>
+      <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575', surface) }}>
         {caption}
       </Typography>
     </Box>

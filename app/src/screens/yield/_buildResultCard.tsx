@@ -7,11 +7,11 @@ import Inventory from '@mui/icons-material/Inventory';
 import Payments from '@mui/icons-material/Payments';
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
-import { blend, cardSurface } from '../../core/readableColour';
+import { blend } from '../../core/readableText';
 import { shColors } from '../../core/theme';
 import { _ResultItem } from './_ResultItem';
 
-const tinted = (theme: Theme) => blend(shColors.primaryGreen, 0.1, cardSurface(theme));
+const tinted = (theme: Theme) => blend(shColors.primaryGreen, theme.palette.background.paper, 0.1);
 const disclaimerPanel = '#FFF8E1';
 
 /** The estimate: harvest and income on a green-tinted card, then the service's disclaimer when it gave one. */
