@@ -163,7 +163,7 @@ describe('DroneScreen', () => {
     await fill(sheet, { location: 'Hai', size: '3', phone: '0711', notes: 'Shamba lina miteremko' });
     await confirm(sheet);
 
-    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400 Bad Request. Namba ya simu si sahihi')).toBeInTheDocument();
+    expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Namba ya simu si sahihi')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Nafasi Imewekwa' })).toBeNull();
     expect(within(sheet).getByLabelText('Eneo la Shamba')).toHaveValue('Hai');
     expect(within(sheet).getByLabelText('Ukubwa wa Shamba (Acres)')).toHaveValue('3');

@@ -134,7 +134,7 @@ describe('HomeTab', () => {
     const weatherAsked = answer({ threads: [thread(1)] }, weather);
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     await weatherAsked;
-    expect(screen.getByText('Mada ya 1')).toBeInTheDocument();
+    expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
     expect(screen.queryByText(/°C/)).toBeNull();
   });
 

@@ -93,7 +93,7 @@ describe('YieldScreen', () => {
     expect(await screen.findByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.queryByTestId('InfoOutlinedIcon')).toBeNull();
     await estimateFor(null, '-1');
-    expect(await screen.findByText('Hitilafu: Ombi limeshindwa: 400 Bad Request. Ukubwa wa shamba lazima uwe zaidi ya 0')).toBeInTheDocument();
+    expect(await screen.findByText('Hitilafu: Ombi limeshindwa: 400. Ukubwa wa shamba lazima uwe zaidi ya 0')).toBeInTheDocument();
     expect(screen.getByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.getByLabelText('Ukubwa wa Shamba (Acres)')).toHaveValue('-1');
   });
