@@ -1,14 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { offlinePlan } from './build/offlinePlan';
+
+const offline = offlinePlan();
 
 export default defineConfig({
   plugins: [
     react(),
+    offline.plugin,
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
-      includeAssets: ['icons/icon.svg'],
+      // The install icons are the browser's to fetch; the worker keeps only what the app draws.
+      includeManifestIcons: false,
       manifest: {
         name: 'ShambiraForum',
         short_name: 'Shambira',
@@ -27,13 +32,27 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, every screen's code, the fonts and the database engine are kept for offline use;
-        // the service's answers are never cached here (the app keeps its own offline copies).
-        globPatterns: ['**/*.{js,css,html,woff2,wasm,svg,png,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        // Kept at install: the shell, the start screens and their fonts. Every other hashed file (the other
+        // screens, the database engine) is kept the first time it is used; the app fetches the other screens
+        // while the phone is idle. The service's answers are never cached here (the app keeps its own copies).
+        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        manifestTransforms: [offline.keepStartFiles],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\//,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'shambira-assets',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 400, purgeOnQuotaError: true },
+            },
+          },
+        ],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,
+        // The first visit's page is taken over at once, so the files it fetches later are kept too.
+        clientsClaim: true,
       },
     }),
   ],

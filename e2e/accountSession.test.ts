@@ -157,6 +157,25 @@ test.describe('profile, settings and identity verification', () => {
     await expect(page.getByText('Hujajiunga bado')).toBeVisible();
   });
 
+  test('a verified user still reads VERIFIED after a restart: the restored user is refreshed from the service', async ({ page }) => {
+    await signIn(page, demoAccounts.expert);
+    await page.reload();
+    await profileTab(page).click();
+    await expect(page.getByRole('heading', { name: 'Dkt. Amani Mushi' })).toBeVisible();
+    await expect(page.getByText('VERIFIED', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('PENDING', { exact: true })).toHaveCount(0);
+  });
+
+  test('in dark mode the settings and identity title bars keep their green', async ({ page }) => {
+    await signIn(page, demoAccounts.buyer);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    for (const location of ['/settings', '/kyc']) {
+      await page.goto(location);
+      await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    }
+  });
+
   test('"Toka" in settings leads to the sign-in screen, and back does not return to settings', async ({ page }) => {
     await signIn(page, demoAccounts.expert);
     await profileTab(page).click();

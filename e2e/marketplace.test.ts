@@ -18,7 +18,7 @@ async function openMarketplace(page: Page): Promise<ProductJson[]> {
 
 /** The names of the tiles drawn now (the grid draws only the rows near the view). */
 async function drawnNames(page: Page): Promise<string[]> {
-  return grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('p')?.textContent ?? ''));
+  return grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('.sh-tile-name')?.textContent ?? ''));
 }
 
 test.describe('marketplace', () => {
@@ -68,6 +68,22 @@ test.describe('marketplace', () => {
       await expect.poll(shownSlide).toBe(expected);
       await expect(page.locator('[data-current]')).toHaveCSS('width', '16px');
     }
+  });
+
+  test("the slider's scrolling box leaves room for the slide card's soft shadow on every side", async ({ page }) => {
+    await openMarketplace(page);
+    const room = await page.getByRole('region', { name: 'Matangazo' }).evaluate((pager) => {
+      const card = pager.querySelector('[role="group"] > *')!;
+      const shadow = getComputedStyle(card).boxShadow;
+      const [outer, inner] = [pager.getBoundingClientRect(), card.getBoundingClientRect()];
+      return { shadow, left: inner.left - outer.left, right: outer.right - inner.right, top: inner.top - outer.top, bottom: outer.bottom - inner.bottom };
+    });
+    // The shadow is 12 px of blur, 4 px down: it reaches 12 px to the sides, 8 px up and 16 px down.
+    expect(room.shadow).toContain('0px 4px 12px');
+    expect(room.left).toBeGreaterThanOrEqual(12);
+    expect(room.right).toBeGreaterThanOrEqual(12);
+    expect(room.top).toBeGreaterThanOrEqual(8);
+    expect(room.bottom).toBeGreaterThanOrEqual(16);
   });
 
   test('the weather chip shows the temperature and opens the weather screen', async ({ page }) => {

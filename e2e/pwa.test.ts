@@ -1,32 +1,84 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Every file kept by the offline worker, by cache: the install's precache and the files kept at first use. */
+async function cachedFiles(page: Page): Promise<{ precache: string[]; later: string[] }> {
+  return page.evaluate(async () => {
+    const found = { precache: [] as string[], later: [] as string[] };
+    for (const name of await caches.keys()) {
+      const urls = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+      (name.includes('precache') ? found.precache : found.later).push(...urls);
+    }
+    return found;
+  });
+}
+
+async function skipOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ruka' }).click();
+  await expect(page.getByRole('region', { name: 'AI Plant Scanner' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
 
 test.describe('installable app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a repeat visit starts with no network: shell, fonts and the database engine come from the offline worker', async ({ page, context }) => {
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+  test("a guest's first visit fetches no database engine; the offline worker keeps the start at install and the other screens while idle", async ({ page, context }) => {
+    const fetched: string[] = [];
+    // The context sees the requests of the page, its workers and the service worker alike.
+    context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await skipOnboarding(page);
+    // The other screens arrive while the phone is idle, one after another.
+    const later = await page.evaluate(async () => {
+      const list = document.querySelector<HTMLMetaElement>('meta[name="sh-later-files"]')!.content;
+      return ((await (await fetch(list)).json()) as { screens: string[] }).screens;
     });
-    // The first visit is not controlled yet; wait until every precached file is stored.
-    await expect
-      .poll(() => page.evaluate(async () => (await caches.keys()).length), { timeout: 30_000 })
-      .toBeGreaterThan(0);
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls;
-    });
-    expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
-    expect(cached.some((url) => url.endsWith('.woff2'))).toBe(true);
-    expect(cached.some((url) => /\/index\.html/.test(url))).toBe(true);
+    expect(later.some((path) => /\/MarketplaceScreen-/.test(path))).toBe(true);
+    const notKept = async () => {
+      const kept = (await cachedFiles(page)).later;
+      return later.filter((path) => !kept.includes(path));
+    };
+    await expect.poll(notKept, { timeout: 60_000 }).toEqual([]);
 
+    expect(fetched.filter((path) => /\.wasm$|databaseWorker|sqlite3/.test(path))).toEqual([]);
+    const { precache, later: kept } = await cachedFiles(page);
+    expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+    for (const screen of ['SplashScreen', 'OnboardingScreen', 'HomeScreen']) expect(precache.some((path) => path.includes(`/${screen}-`))).toBe(true);
+    expect(precache.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
+    expect(precache.filter((path) => /\.(wasm|png)$|MarketplaceScreen|opfs-async-proxy/.test(path))).toEqual([]);
+    expect(new Set(precache).size).toBe(precache.length);
+    expect(kept.filter((path) => /\.wasm$|databaseWorker/.test(path))).toEqual([]);
+
+    // Offline, the app starts and a screen the guest never opened opens too.
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveTitle('ShambiraForum');
-    // The splash moves on by itself after its wait; either way the app started from the offline copy.
-    await expect(page).toHaveURL(/\/(splash|onboarding)$/);
-    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.getByRole('region', { name: 'AI Plant Scanner' })).toBeVisible();
+    await page.getByRole('button', { name: 'Soko', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Tafuta bidhaa' })).toBeVisible();
+  });
+
+  test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({ page, context }) => {
+    await context.addInitScript(() => {
+      const connection = (navigator as Navigator & { connection?: object }).connection;
+      if (connection) Object.defineProperty(connection, 'saveData', { get: () => true });
+    });
+    await skipOnboarding(page);
+    await expect.poll(async () => (await cachedFiles(page)).precache.length, { timeout: 30_000 }).toBeGreaterThan(10);
+    expect((await cachedFiles(page)).later.filter((path) => /MarketplaceScreen/.test(path))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Soko', exact: true }).click();
+    await expect(page.getByText('Ukurasa huu haujapakuliwa bado')).toBeVisible();
+    await expect(page.getByText('Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.')).toBeVisible();
+
+    // Back online, "Jaribu tena" starts the page afresh and the screen can be opened.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Jaribu tena' }).click();
+    await expect(page.getByRole('region', { name: 'AI Plant Scanner' })).toBeVisible();
+    await page.getByRole('button', { name: 'Soko', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Tafuta bidhaa' })).toBeVisible();
   });
 
   test('the manifest makes it installable: name, icons, standalone, portrait, theme colour', async ({ request }) => {

@@ -6,6 +6,16 @@ export class MemoryLocalDatabase {
   row: UsersRow | null = null;
   failNextWrite = false;
   failNextDelete = false;
+  /** How often something asked the engine to start ahead of a sign-in. */
+  prepared = 0;
+
+  mayHoldUser(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   saveUser(user: User, token: string): Promise<void> {
     if (this.failNextWrite) {

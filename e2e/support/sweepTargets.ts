@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { protectedLocations, routeTable } from '../../app/src/core/routeTable';
+import { drawnPhoto, pickThrough } from './pictures';
 import { demoAccounts } from './signIn';
+import { openTab } from './tabs';
 
 /**
  * What the sweeps (layout at a large font, accessibility in light and dark, bad answers) visit: every
@@ -143,6 +145,45 @@ const pushed: SweepTarget[] = [
     open: async (page) => {
       await page.getByRole('button', { name: /^Chagua mahali/ }).click();
       await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Mtwara' })).toBeVisible();
+    },
+  },
+  {
+    name: 'ScannerScreen: matokeo ya uchunguzi',
+    location: '/scanner',
+    open: async (page) => {
+      await pickThrough(page, 'Ghalari', { name: 'jani.jpg', buffer: await drawnPhoto(page, 1200, 900) });
+      await page.getByRole('button', { name: 'Kagua Ugonjwa (AI)' }).click();
+      await page.getByRole('region', { name: 'Matokeo ya Uchunguzi' }).waitFor();
+    },
+  },
+  {
+    name: 'ScannerScreen peke yake (kutoka wasifu)',
+    location: '/profile',
+    account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /Kagua Mimea/ }).click();
+      await page.getByText('Piga picha ya mmea').waitFor();
+    },
+  },
+  {
+    name: 'KaguaDawaScreen: orodha ya ukaguzi',
+    location: '/kagua-dawa',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Orodha ya ukaguzi' }).click();
+      await page.getByRole('dialog').getByRole('listitem').first().waitFor();
+    },
+  },
+  {
+    name: 'KaguaDawaScreen: ripoti dawa feki',
+    location: '/kagua-dawa',
+    account: 'buyer',
+    open: async (page) => {
+      // The label tab's working view shows once the stored session is restored: "Ripoti" then opens the form.
+      await openTab(page, 'Piga Lebo');
+      await page.getByRole('button', { name: 'Kamera', exact: true }).waitFor();
+      await openTab(page, 'Tahadhari');
+      await page.getByRole('button', { name: 'Ripoti', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Ripoti Dawa Feki' }).waitFor();
     },
   },
 ];

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Fetched() {
@@ -35,5 +36,36 @@ describe('lazyScreen', () => {
     });
     expect(await screen.findByText('Skrini')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows its placeholder while the code arrives and the screen as soon as it is in, without suspending', async () => {
+    let arrive: (component: typeof Fetched) => void = () => undefined;
+    const Screen = lazyScreen(() => new Promise<typeof Fetched>((resolve) => (arrive = resolve)));
+    render(
+      <Suspense fallback={<p>Imesimamishwa</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Inapakia' })).toBeInTheDocument();
+    expect(screen.queryByText('Imesimamishwa')).toBeNull();
+    await act(async () => arrive(Fetched));
+    expect(screen.getByText('Skrini')).toBeInTheDocument();
+  });
+
+  it('code that cannot be fetched (offline) says so in Swahili; "Jaribu tena" starts the page afresh', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Fetched);
+    const Screen = lazyScreen(load);
+    render(
+      <PageErrorBoundary>
+        <Screen />
+      </PageErrorBoundary>,
+    );
+    expect(await screen.findByText('Ukurasa huu haujapakuliwa bado')).toBeInTheDocument();
+    expect(screen.getByText('Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.')).toBeInTheDocument();
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...window.location, reload });
+    await act(async () => screen.getByRole('button', { name: 'Jaribu tena' }).click());
+    vi.unstubAllGlobals();
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useAppContext } from './appContext';
 import { useListenable } from './useListenable';
 import type { ApiService } from '../services/apiService';
@@ -18,6 +19,12 @@ export function useAuth(): AuthProvider {
 /** The session object, subscribed: the caller redraws on every announcement. */
 export function useWatchedAuth(): AuthProvider {
   return useListenable(useAppContext().shared.auth);
+}
+
+/** Shown by a sign-in screen or sheet: what storing the session needs starts loading at once. */
+export function usePrepareSignIn(): void {
+  const auth = useAuth();
+  useEffect(() => auth.prepareSignIn(), [auth]);
 }
 
 export function useCart(): CartProvider {

@@ -9,6 +9,11 @@ export const shColors = {
   darkGreen: '#1B5E20',
   errorRed: '#F44336',
   lightBackground: '#F6F8F6',
+  /**
+   * Secondary text on the brand green: white "at 70 %" reads at under 4.5:1 there, so it is dimmed only as
+   * far as stays readable.
+   */
+  dimmedWhite: 'rgba(255, 255, 255, 0.92)',
 } as const;
 
 type TextStyle = CSSProperties;

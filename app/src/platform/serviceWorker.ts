@@ -1,11 +1,25 @@
+import { browserLaterFilesEnvironment, fetchLaterFiles } from './laterFiles';
 import { diagnosticLog } from './log';
 
-/** Registers the offline worker that serves the app shell, fonts and the database engine on repeat visits. */
-export function registerServiceWorker(): void {
+/** Resolves once a service worker controls the page (at once on a repeat visit, after install on the first). */
+function controlled(): Promise<void> {
+  if (navigator.serviceWorker.controller) return Promise.resolve();
+  return new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }));
+}
+
+/**
+ * Registers the offline worker, which keeps the shell, the start screens and the fonts at install and every
+ * other file at its first use; once it controls the page, the other screens are fetched while the phone is
+ * idle. `withEngine` tells whether the database engine belongs to them (a session is stored).
+ */
+export function registerServiceWorker(withEngine: () => Promise<boolean>): void {
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
-      diagnosticLog(`serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`);
-    });
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(
+      () => controlled().then(() => fetchLaterFiles(browserLaterFilesEnvironment(), withEngine)),
+      (error: unknown) => {
+        diagnosticLog(`serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`);
+      },
+    );
   });
 }

@@ -8,7 +8,7 @@ import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { CacheProvider } from './cacheProvider';
 import { ApiService } from '../services/apiService';
 import { LocalDatabase, type UsersRow } from '../services/localDatabase';
-import { AuthProvider } from './authProvider';
+import { AuthProvider, sessionStoredPreference } from './authProvider';
 
 const juma = { uuid: 'u-juma', name: 'Juma Said', phone: '255713000111', email: 'juma@shamba.co.tz', role: 'buyer', kycStatus: 'verified' };
 
@@ -113,6 +113,7 @@ describe('AuthProvider: restoring the stored session', () => {
   it('a failure after the token was read signs out, clearing the stored row', async () => {
     let cleared = false;
     const failing = {
+      mayHoldUser: () => Promise.resolve(true),
       getToken: () => Promise.resolve('tok'),
       getCurrentUser: () => Promise.reject(new Error('unreadable row')),
       clearUser: () => {
@@ -219,6 +220,8 @@ describe('AuthProvider: sign-in requests', () => {
   it('a failing database write leaves no signed-in user and no token on the client', async () => {
     answer(200, { token: 'tok', user: juma });
     const failing = {
+      mayHoldUser: () => Promise.resolve(true),
+      prepare: () => undefined,
       getToken: () => Promise.resolve(null),
       saveUser: () => Promise.reject(new Error('SQLITE_FULL')),
       clearUser: () => Promise.resolve(),
@@ -265,5 +268,87 @@ describe('AuthProvider: signing out', () => {
     const { auth: nextStart } = await startAuth();
     expect(nextStart.user).toBeNull();
     expect(await database.getCurrentUser()).toBeNull();
+  });
+});
+
+describe('AuthProvider: a guest never opens the database', () => {
+  /** The test's database behind a counter of the batches it runs, with a given answer to "were files ever made". */
+  function countedDatabase(filesExist: boolean) {
+    const batches: number[] = [];
+    const executor = {
+      execute: (statements: Parameters<typeof file.executor.execute>[0]) => {
+        batches.push(statements.length);
+        return file.executor.execute(statements);
+      },
+    };
+    const counted = new LocalDatabase(executor, new AesGcmTokenCipher(() => key), () => Promise.resolve(filesExist));
+    return { counted, batches };
+  }
+
+  it.each([
+    ['no flag and no files (a first start)', null, false],
+    ['the flag says no session', false, true],
+  ] as const)('%s: a guest, nothing opened, the flag reads false', async (_case, flag, filesExist) => {
+    await database.saveUser(User.fromJson(juma), 'tok-old');
+    if (flag !== null) await preferences.setBool(sessionStoredPreference, flag);
+    const { counted, batches } = countedDatabase(filesExist);
+    const { auth } = await startAuth(api(), counted);
+    expect(auth.user).toBeNull();
+    expect(batches).toEqual([]);
+    expect(await preferences.getBool(sessionStoredPreference)).toBe(false);
+  });
+
+  it.each([
+    ['the flag says a session is stored', true],
+    ['no flag yet, but the files exist (a phone that signed in before the flag existed)', null],
+  ] as const)('%s: the session is restored and the flag reads true', async (_case, flag) => {
+    await database.saveUser(User.fromJson(juma), 'tok-stored');
+    if (flag !== null) await preferences.setBool(sessionStoredPreference, flag);
+    const { counted } = countedDatabase(true);
+    const { auth, service } = await startAuth(api(), counted);
+    expect(auth.user?.name).toBe('Juma Said');
+    await service.get('/wallet/balance');
+    expect(authorizationOfLastRequest()).toBe('Bearer tok-stored');
+    expect(await preferences.getBool(sessionStoredPreference)).toBe(true);
+  });
+
+  it('no flag, files without a session: looks once, then never again', async () => {
+    const first = countedDatabase(true);
+    await startAuth(api(), first.counted);
+    expect(first.batches.length).toBeGreaterThan(0);
+    const second = countedDatabase(true);
+    const { auth } = await startAuth(api(), second.counted);
+    expect(auth.user).toBeNull();
+    expect(second.batches).toEqual([]);
+  });
+
+  it('a sign-in marks the session stored, a sign-out clears the mark; the next start restores only in between', async () => {
+    answer(200, { token: 'tok-new', user: juma });
+    const { auth } = await startAuth(api(), countedDatabase(false).counted);
+    await auth.loginWithEmail('juma@shamba.co.tz', 'x');
+    expect(await preferences.getBool(sessionStoredPreference)).toBe(true);
+    expect((await startAuth(api(), countedDatabase(true).counted)).auth.user?.name).toBe('Juma Said');
+
+    await auth.logout();
+    expect(await preferences.getBool(sessionStoredPreference)).toBe(false);
+    const afterSignOut = countedDatabase(true);
+    expect((await startAuth(api(), afterSignOut.counted)).auth.user).toBeNull();
+    expect(afterSignOut.batches).toEqual([]);
+  });
+
+  it('opening the sign-in or asking for a code starts the engine before any answer is in', async () => {
+    let release: () => void = () => undefined;
+    server.handle = (_request, response) => {
+      release = () => sendJson(response, 200, {});
+    };
+    const { counted, batches } = countedDatabase(false);
+    const { auth } = await startAuth(api(), counted);
+    auth.prepareSignIn();
+    expect(batches).toEqual([0]);
+    const asking = auth.requestOtp('255713000111', 'login');
+    expect(batches).toEqual([0, 0]);
+    await expect.poll(() => server.requests.length).toBe(1);
+    release();
+    await expect(asking).resolves.toBe(true);
   });
 });

@@ -34,6 +34,13 @@ function failureMessage(operation: SignInOperation, error: unknown): string {
  */
 export const signedOutPreference = 'session_signed_out';
 
+/**
+ * Whether a session is stored on this phone, so that a guest's start never opens the database (nor
+ * fetches its engine). Not a secret. Phones that stored a session before this flag existed have none
+ * yet: they look in the database once and then hold the flag too.
+ */
+export const sessionStoredPreference = 'session_stored';
+
 export interface VerifyOtpExtras {
   countryCode?: string;
   name?: string;
@@ -121,12 +128,15 @@ export class AuthProvider extends ChangeNotifier {
       if (await this.preferences.getBool(signedOutPreference)) {
         await this.database.clearUser();
         await this.preferences.remove(signedOutPreference);
+        await this.markSessionStored(false);
         return;
       }
+      if (!(await this.sessionMayBeStored())) return;
       token = await this.database.getToken();
     } catch {
       return;
     }
+    await this.markSessionStored(token !== null);
     if (token === null) return;
     this.api.setToken(token);
     try {
@@ -157,6 +167,27 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The flag's answer; without a flag, whether the database was ever made (asked without opening it). */
+  private async sessionMayBeStored(): Promise<boolean> {
+    const stored = await this.preferences.getBool(sessionStoredPreference).catch(() => null);
+    if (stored !== null) return stored;
+    if (await this.database.mayHoldUser()) return true;
+    await this.markSessionStored(false);
+    return false;
+  }
+
+  private markSessionStored(stored: boolean): Promise<void> {
+    return this.preferences.setBool(sessionStoredPreference, stored).catch(() => undefined);
+  }
+
+  /**
+   * A sign-in has begun (its screen or sheet opened): the database engine starts loading in the
+   * background, so that storing the session after the code is confirmed does not wait for it.
+   */
+  prepareSignIn(): void {
+    this.database.prepare();
+  }
+
   requestOtp(phone: string, purpose: string): Promise<boolean> {
     return this.signInRequest('requestOtp', async () => {
       await this.api.requestOtp(phone, purpose);
@@ -185,6 +216,7 @@ export class AuthProvider extends ChangeNotifier {
       // The row is still there: remember the sign-out so the next start does not restore it.
       await this.preferences.setBool(signedOutPreference, true).catch(() => undefined);
     }
+    await this.markSessionStored(false);
     this.currentUser = null;
     this.notifyListeners();
   }
@@ -199,6 +231,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async signInRequest(operation: SignInOperation, work: () => Promise<void>): Promise<boolean> {
+    this.prepareSignIn();
     this.loading = true;
     this.lastError = null;
     this.notifyListeners();
@@ -229,6 +262,8 @@ export class AuthProvider extends ChangeNotifier {
       this.currentUser = readUser(userJson);
       if (typeof token !== 'string' || token === '') throw new Error('Jibu la seva halina tokeni');
       this.api.setToken(token);
+      // Marked first: a start after a save that did not finish looks once and finds no session.
+      await this.markSessionStored(true);
       await this.database.saveUser(this.currentUser, token).catch(() => {
         throw new Error('Imeshindwa kuhifadhi akaunti kwenye simu hii');
       });

@@ -36,10 +36,11 @@ describe('LoginModal', () => {
     expect(screen.getByText('Unatakiwa kuingia ili kukamilisha ununuzi.')).toBeInTheDocument();
   });
 
-  it('opened by show has the plain title and no second line', async () => {
-    await openSheet();
+  it('opened by show has the plain title and no second line; the database engine starts loading at once', async () => {
+    const { app } = await openSheet();
     expect(screen.getByText('Ingia kwenye akaunti')).toBeInTheDocument();
     expect(screen.queryByText(/Unatakiwa kuingia ili/)).toBeNull();
+    expect(app.database.prepared).toBe(1);
   });
 
   it('refuses a phone of 8 characters without sending; 9 characters get a code and lock the phone', async () => {

@@ -9,7 +9,7 @@ import Key from '@mui/icons-material/Key';
 import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useState } from 'react';
-import { useAuth } from '../core/shared';
+import { useAuth, usePrepareSignIn } from '../core/shared';
 import type { AppContextValue } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { shColors } from '../core/theme';
@@ -29,6 +29,7 @@ interface LoginModalProps {
 /** The sign-in sheet: signs a guest in by a one-time code without leaving the screen they were on. */
 export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
   const auth = useAuth();
+  usePrepareSignIn();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);

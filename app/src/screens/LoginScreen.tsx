@@ -7,13 +7,12 @@ import Email from '@mui/icons-material/Email';
 import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
 import Lock from '@mui/icons-material/Lock';
-import Phone from '@mui/icons-material/Phone';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useState } from 'react';
 import { useRouter } from '../core/appContext';
-import { useWatchedAuth } from '../core/shared';
+import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/_AccountTextField';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
@@ -23,6 +22,7 @@ import { GreenButton } from '../widgets/GreenButton';
 import { LeafIcon } from '../widgets/LeafIcon';
 import { MethodTile } from './account/_MethodTile';
 import { useStillShown } from '../core/useStillShown';
+import { OtpCodeField, PhoneNumberField } from './account/_OtpFields';
 
 // The entrance, 1200 ms in all: the top fades in over its first 60%; the panel rises between 20% and 80%.
 const fadeIn = keyframes`from { opacity: 0; }`;
@@ -32,6 +32,7 @@ const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
   const auth = useWatchedAuth();
+  usePrepareSignIn();
   const router = useRouter();
   const stillShown = useStillShown();
   const [phone, setPhone] = useState('');
@@ -175,30 +176,9 @@ export function LoginScreen() {
                 </Box>
               </>
             ) : codeSent ? (
-              <AccountTextField
-                key="code"
-                label="OTP"
-                hint="Weka namba 6"
-                icon={Lock}
-                value={code}
-                onChange={setCode}
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
-                autoFocus
-              />
+              <OtpCodeField key="code" value={code} onChange={setCode} autoFocus />
             ) : (
-              <AccountTextField
-                key="phone"
-                label="Namba ya Simu"
-                hint="2557XXXXXXXX"
-                icon={Phone}
-                value={phone}
-                onChange={setPhone}
-                type="tel"
-                inputMode="tel"
-                autoComplete="tel"
-              />
+              <PhoneNumberField key="phone" value={phone} onChange={setPhone} />
             )}
             <AuthErrorBox error={auth.error} />
             <Box sx={{ mt: 2 }}>

@@ -24,7 +24,7 @@ function answer({ products = catalogue as JsonObject[], weather = { available: f
   );
 }
 
-const shownNames = () => screen.queryAllByRole('listitem').map((tile) => tile.querySelector('p')?.textContent);
+const shownNames = () => screen.queryAllByRole('listitem').map((tile) => tile.querySelector('.sh-tile-name')?.textContent);
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
 // jsdom lays nothing out; the grid draws only the rows that fit in its height, so it is given one.

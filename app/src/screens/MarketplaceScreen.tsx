@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useNavigator, useRouter } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { objectOf } from '../core/jsonValues';
@@ -63,15 +63,18 @@ export function MarketplaceScreen() {
   }, [api, alive, fetchProducts]);
 
   const index = useMemo(() => indexCatalogue(products), [products]);
-  const shown = useMemo(() => filterCatalogue(index, searchText, selectedCategory), [index, searchText, selectedCategory]);
+  // The field and the chips answer the finger at once; the grid follows as soon as the phone has time.
+  const filterText = useDeferredValue(searchText);
+  const filterCategory = useDeferredValue(selectedCategory);
+  const shown = useMemo(() => filterCatalogue(index, filterText, filterCategory), [index, filterText, filterCategory]);
 
-  const onCategory = (label: string, nowSelected: boolean) => {
+  const onCategory = useCallback((label: string, nowSelected: boolean) => {
     const next = nowSelected ? label : null;
     setSelectedCategory(next === allCategories ? null : next);
-  };
+  }, []);
 
-  const openProduct = (product: Product) => void navigator.push(<ProductDetailScreenLazy product={product} />);
-  const openWeather = () => void router.push('WeatherScreen');
+  const openProduct = useCallback((product: Product) => void navigator.push(<ProductDetailScreenLazy product={product} />), [navigator]);
+  const openWeather = useCallback(() => void router.push('WeatherScreen'), [router]);
 
   let body;
   if (loading) {

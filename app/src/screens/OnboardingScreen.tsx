@@ -7,7 +7,7 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors, withOpacity } from './account/_accountColors';
-import { OnboardingPager } from './account/_OnboardingPager';
+import { SwipePager } from '../widgets/SwipePager';
 import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/_onboardingPages';
 
 const dotMs = 200;
@@ -78,11 +78,11 @@ export function OnboardingScreen() {
             Ruka
           </Button>
         </Box>
-        <OnboardingPager index={pageIndex} onIndexChange={setPageIndex}>
+        <SwipePager index={pageIndex} onIndexChange={setPageIndex} trackTestId="onboarding-track">
           {onboardingPages.map((page) => (
             <OnboardingPageView key={page.title} page={page} />
           ))}
-        </OnboardingPager>
+        </SwipePager>
         <Box
           role="img"
           aria-label={`Ukurasa ${pageIndex + 1} kati ya ${onboardingPages.length}`}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { Fragment } from 'react';
-import { useAppContext } from '../core/appContext';
+import { createElement, Fragment } from 'react';
+import { useAppContext, useNavigator } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import type { User } from '../models/user';
 import { profileMenu } from './account/_profileMenu';
@@ -14,6 +14,7 @@ import { LoginModal } from './LoginModal';
 
 function ProfileMenu({ user, unread }: { user: User; unread: number }) {
   const { router } = useAppContext();
+  const navigator = useNavigator();
   return profileMenu.map((section) => {
     const rows = section.rows.filter((row) => row.shownFor?.(user) ?? true);
     if (rows.length === 0) return null;
@@ -28,7 +29,8 @@ function ProfileMenu({ user, unread }: { user: User; unread: number }) {
             colour: row.colour,
             badge: row.unreadBadge && unread > 0 ? String(unread) : undefined,
             onTap: () => {
-              if (row.opens) void router.push(row.opens);
+              if (row.pushes) void navigator.push(createElement(row.pushes));
+              else if (row.opens) void router.push(row.opens);
             },
           }),
         )}

@@ -6,12 +6,10 @@ import { keyframes } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
-import Phone from '@mui/icons-material/Phone';
 import { useState } from 'react';
 import { useAppContext } from '../core/appContext';
-import { useWatchedAuth } from '../core/shared';
+import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { AccountTextField } from './account/_AccountTextField';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
@@ -23,6 +21,7 @@ import { codeLifetimeSeconds, registerRoles, registerStepTitles } from './accoun
 import { _buildRoleCard } from './account/_RoleCard';
 import { StepIndicator } from './account/_StepIndicator';
 import { useStillShown } from '../core/useStillShown';
+import { OtpCodeField, PhoneNumberField } from './account/_OtpFields';
 
 const cardFadeIn = keyframes`from { opacity: 0; }`;
 
@@ -43,6 +42,7 @@ function StepHeading({ title, line }: { title: string; line: string }) {
 /** Opens a new account in three steps: name and phone, a role, then the one-time code sent to the phone. */
 export function RegisterScreen() {
   const auth = useWatchedAuth();
+  usePrepareSignIn();
   const { router } = useAppContext();
   const navigator = router.navigator;
   const stillShown = useStillShown();
@@ -147,16 +147,7 @@ export function RegisterScreen() {
                   onChange={setName}
                   autoComplete="name"
                 />
-                <AccountTextField
-                  label="Namba ya Simu"
-                  hint="2557XXXXXXXX"
-                  icon={Phone}
-                  value={phone}
-                  onChange={setPhone}
-                  type="tel"
-                  inputMode="tel"
-                  autoComplete="tel"
-                />
+                <PhoneNumberField value={phone} onChange={setPhone} />
               </>
             )}
             {step === 1 && (
@@ -170,17 +161,7 @@ export function RegisterScreen() {
             {step === 2 && (
               <>
                 <StepHeading title="Thibitisha Namba Yako" line={`Tumetuma OTP kwa ${phone}`} />
-                <AccountTextField
-                  label="OTP"
-                  hint="Weka namba 6"
-                  icon={Lock}
-                  value={code}
-                  onChange={setCode}
-                  inputMode="numeric"
-                  autoComplete="one-time-code"
-                  maxLength={6}
-                  counter
-                />
+                <OtpCodeField value={code} onChange={setCode} counter />
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
                   {countdown.expired ? (
                     <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>

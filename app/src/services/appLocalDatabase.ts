@@ -1,9 +1,10 @@
 import { indexedDbKeySource } from '../platform/keyStore';
+import { databaseFilesMayExist } from '../platform/sqlite/storedDatabase';
 import { WorkerSqlExecutor } from '../platform/sqlite/workerSqlExecutor';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { LocalDatabase } from './localDatabase';
 
 /** The app's database: its worker starts with the first statement; the token key lives in IndexedDB. */
 export function createAppLocalDatabase(): LocalDatabase {
-  return new LocalDatabase(new WorkerSqlExecutor(), new AesGcmTokenCipher(indexedDbKeySource()));
+  return new LocalDatabase(new WorkerSqlExecutor(), new AesGcmTokenCipher(indexedDbKeySource()), databaseFilesMayExist);
 }

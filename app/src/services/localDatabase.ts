@@ -55,12 +55,25 @@ function usersRow(row: SqlRow): UsersRow {
 export class LocalDatabase {
   private readonly executor: SqlExecutor;
   private readonly cipher: TokenCipher;
+  private readonly filesMayExist: () => Promise<boolean>;
   /** Settles when the last issued statement has run; the next one is sent only then. */
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(executor: SqlExecutor, cipher: TokenCipher) {
+  /** `filesMayExist` tells, without opening anything, whether the file was ever made on this phone. */
+  constructor(executor: SqlExecutor, cipher: TokenCipher, filesMayExist: () => Promise<boolean> = () => Promise.resolve(true)) {
     this.executor = executor;
     this.cipher = cipher;
+    this.filesMayExist = filesMayExist;
+  }
+
+  /** False only when the file was never made, so it cannot hold a user; answered without opening it. */
+  mayHoldUser(): Promise<boolean> {
+    return this.filesMayExist();
+  }
+
+  /** Starts the engine and opens the file in the background, so that the next statement does not wait for it. */
+  prepare(): void {
+    this.executor.execute([]).catch(() => undefined);
   }
 
   /**

@@ -1,20 +1,21 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ImageIcon from '@mui/icons-material/Image';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import { useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
 import { decimalText } from '../core/money';
+import { readableColour } from '../core/readableText';
 import { shColors } from '../core/theme';
 import { Product } from '../models/product';
-import { ClampedText } from './ClampedText';
+import './ShProductTile.css';
 
 export interface ShProductTileProps {
   product: Product | JsonObject;
   onTap: () => void;
+  /** The tile is among the first on screen: its picture is fetched ahead of others. */
+  eager?: boolean;
 }
 
 interface TileValues {
@@ -53,54 +54,74 @@ function tileValues(product: Product | JsonObject): TileValues {
 /** The tile's stand-in picture: light grey with a grey picture icon. */
 function ImagePlaceholder() {
   return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ImageIcon sx={{ color: '#9E9E9E', fontSize: 40 }} aria-hidden />
-    </Box>
+    <span className="sh-tile-placeholder">
+      <ImageIcon className="sh-tile-placeholder-icon" aria-hidden />
+    </span>
   );
 }
 
-function TilePicture({ url }: { url: string | null }) {
+function TilePicture({ url, eager }: { url: string | null; eager: boolean }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === null || failedUrl === url) return <ImagePlaceholder />;
   return (
     <img
       src={url}
       alt=""
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       onError={() => setFailedUrl(url)}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );
 }
 
-/** The compact card of a product in the marketplace grid: picture, name, price and stock. */
-export function ShProductTile({ product, onTap }: ShProductTileProps) {
-  const { name, price, stock, pictureUrl } = tileValues(product);
-  return (
-    <Card sx={{ height: '100%', borderRadius: '12px' }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: '12px' }}
-      >
-        <Box sx={{ flex: 3, minHeight: 0, overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
-          <TilePicture url={pictureUrl} />
-        </Box>
-        <Box sx={{ flex: 2, minHeight: 0, p: '8px', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          <ClampedText lines={1} variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-            {name}
-          </ClampedText>
-          <Typography variant="bodyMedium" component="p" sx={{ color: shColors.primaryGreen, fontWeight: 700 }}>
-            {`TZS ${price}`}
-          </Typography>
-          <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: '4px', color: '#757575', minWidth: 0 }}>
-            <Inventory2 sx={{ fontSize: '0.875rem' }} aria-hidden />
-            <Typography variant="bodySmall" component="p">
-              {`${stock} zimebaki`}
-            </Typography>
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
+interface TileLook {
+  surface: CSSProperties;
+  price: CSSProperties;
+  stock: CSSProperties;
 }
+
+const stockGrey = '#757575';
+const looks = new WeakMap<Theme, TileLook>();
+
+/** The theme's colours of a tile, worked out once per theme: the named green and grey, readable on the card. */
+function tileLook(theme: Theme): TileLook {
+  let look = looks.get(theme);
+  if (!look) {
+    const card = theme.palette.background.paper;
+    look = {
+      surface: { background: card, color: theme.palette.text.primary, boxShadow: theme.shadows[theme.palette.mode === 'dark' ? 1 : 2] },
+      price: { color: readableColour(shColors.primaryGreen, card) },
+      stock: { color: readableColour(stockGrey, card) },
+    };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+/**
+ * The compact card of a product in the marketplace grid: picture, name, price and stock. Its look is a
+ * static style sheet (a grid redraws many tiles while the finger moves); only the theme's surface colours
+ * come in at drawing time.
+ */
+export const ShProductTile = memo(function ShProductTile({ product, onTap, eager = false }: ShProductTileProps) {
+  const { name, price, stock, pictureUrl } = tileValues(product);
+  const look = tileLook(useTheme());
+  return (
+    <ButtonBase className="sh-tile" onClick={onTap} style={look.surface}>
+      <span className="sh-tile-picture">
+        <TilePicture url={pictureUrl} eager={eager} />
+      </span>
+      <span className="sh-tile-text">
+        <span className="sh-tile-name" data-ellipsis>
+          {name}
+        </span>
+        <span className="sh-tile-price" style={look.price}>{`TZS ${price}`}</span>
+        <span className="sh-tile-stock" style={look.stock}>
+          <Inventory2 className="sh-tile-stock-icon" aria-hidden />
+          <span>{`${stock} zimebaki`}</span>
+        </span>
+      </span>
+    </ButtonBase>
+  );
+});

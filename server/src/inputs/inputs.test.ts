@@ -96,6 +96,36 @@ describe('label check from a photo', () => {
     expect(answer.body).toMatchObject({ readable: true, verdict, extracted: { registration_number: registration, product_name: name }, guidance: expect.any(String) });
   }, 30_000);
 
+  it.each([
+    ['photo-viwavi-stop.jpg', 'found_registered', 'TPRI/R/2021/0712', 'Viwavi Stop 5WDG', 'Tanzania Agro Supplies Ltd', ['SUMU: Weka mbali na watoto']],
+    ['photo-dap.jpg', 'found_registered', 'TFRA/F/2020/0112', 'DAP 18-46-0', 'Tanzania Fertilizer Importers Ltd', []],
+    ['photo-saro.jpg', 'found_registered', 'TOSCI/V/2008/0012', 'SARO 5 (TXD306)', 'Agricultural Seed Agency', ['Usile mbegu zilizotiwa dawa']],
+    ['photo-tphpa-unlisted.jpg', 'not_found', 'TPHPA/PH/2023/0215', 'KINGA PLUS 250EC', 'Agro Kinga Co. Ltd', ['HATARI: Vaa glavu na barakoa']],
+  ])('reads the photographed label %s as %s, its number and fields without their field labels', async (file, verdict, registration, name, maker, warnings) => {
+    const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
+    expect(answer.body).toMatchObject({
+      readable: true, verdict, extracted: { registration_number: registration, product_name: name, manufacturer: maker, label_warnings: warnings },
+    });
+  }, 60_000);
+
+  it.each([
+    ['a JPEG named as a PNG', 'photo-dap.jpg', 'lebo.png', 'image/png'],
+    ['a JPEG without an extension, sent as plain bytes', 'photo-dap.jpg', 'picha', 'application/octet-stream'],
+    ['a camera photo named ".heic" whose bytes the phone made JPEG', 'photo-dap.jpg', 'IMG_0042.HEIC', 'image/heic'],
+  ])('takes an upload by its bytes, not its name: %s', async (_case, file, name, type) => {
+    const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), name, type);
+    expect(answer.status).toBe(200);
+    expect(answer.body.extracted.registration_number).toBe('TFRA/F/2020/0112');
+  }, 60_000);
+
+  it.each([
+    ['a GIF named lebo.jpg', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0]],
+    ['a WebP named lebo.jpg', [0x52, 0x49, 0x46, 0x46, 0x24, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]],
+  ])('refuses %s with a clear message', async (_case, bytes) => {
+    const answer = await farmer.upload('/inputs/check-label', 'image', new Uint8Array(bytes), 'lebo.jpg', 'image/jpeg');
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Picha lazima iwe JPEG au PNG' } });
+  });
+
   it('answers a photo without a label as unreadable, with a message', async () => {
     const answer = await farmer.upload('/inputs/check-label', 'image', fixture('label-unreadable.jpg'), 'jani.jpg', 'image/jpeg');
     expect(answer.body).toMatchObject({ readable: false, message: expect.stringContaining('Hatukuweza kusoma lebo') });

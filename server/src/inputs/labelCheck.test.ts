@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkLabel, findRegistration, type RegistryView } from './labelCheck.ts';
+import { checkLabel, type RegistryView } from './labelCheck.ts';
+import { findRegistration, readLabelFields } from './labelFields.ts';
 import type { RegistryRow } from './registry.ts';
 
 const entry = (name: string, registration: string, status: RegistryRow['status']): RegistryRow => ({
@@ -26,9 +27,48 @@ describe('reading a registration number', () => {
     ['REG NO TPRI / R / 2O19 / O456', 'TPRI/R/2019/0456'],
     ['tpri-r-2019-456', 'TPRI/R/2019/0456'],
     ['Namba: TFRA/F/2020/0112 imesajiliwa', 'TFRA/F/2020/0112'],
+    ['Reg. No. TFRA F 2020 0112', 'TFRA/F/2020/0112'],
+    ['Namba ya usajili: TPRI - R-2021-0712', 'TPRI/R/2021/0712'],
+    ['Reg. No: TPHPA/PH/2023/0215', 'TPHPA/PH/2023/0215'],
+    ['TPHPA-FUN-2024-13', 'TPHPA/FUN/2024/0013'],
+    ['TOSCI/V/2008/0012', 'TOSCI/V/2008/0012'],
+    ['T0SCI V 2OO8 OO12', 'TOSCI/V/2008/0012'],
+    ['TPR1/R/2019/0456', 'TPRI/R/2019/0456'],
+    ['Namba ya usajili:\nTPRI/R/2019/\n0456', 'TPRI/R/2019/0456'],
+    ['Batch TPRI 20 2019 0456', null],
+    ['TPRI/R/1234/0456 then TFRA/F/2020/0112', 'TFRA/F/2020/0112'],
+    ['TPRI/ABCD/2019/0456', null],
     ['No number printed here', null],
   ])('reads "%s" as %s', (text, expected) => {
     expect(findRegistration(text)).toBe(expected);
+  });
+});
+
+describe('reading the fields of a label', () => {
+  const registeredName = (number: string) => ENTRIES.find((one) => one.registration_number === number)?.name ?? null;
+  it.each([
+    [
+      'field labels are not part of their values; a registry name with a misread letter is still found',
+      'SHAMBA LAMBDA SEC\nMtengenezaji: Kilimo Bora Chemicals Ltd\nReg. No: TPRI/R/2019/0456',
+      { product_name: 'Shamba Lambda 5EC', registration_number: 'TPRI/R/2019/0456', manufacturer: 'Kilimo Bora Chemicals Ltd' },
+    ],
+    [
+      'a label standing alone on its line gives the next line',
+      'KINGA PLUS 250EC\nManufacturer:\nAgro Kinga Co. Ltd\nReg. No: TPHPA/PH/2023/0215',
+      { product_name: 'KINGA PLUS 250EC', manufacturer: 'Agro Kinga Co. Ltd' },
+    ],
+    [
+      'a named product field is the name; "Imetengenezwa na" is a maker label',
+      'Reg. No. TFRA F 2020 0999\nJina la bidhaa: Mbolea Bora\nImetengenezwa na: Lake Fertilizers Ltd.',
+      { product_name: 'Mbolea Bora', manufacturer: 'Lake Fertilizers Ltd.' },
+    ],
+    [
+      'the registered name of the number when the label names nothing known',
+      'Lambda-cyhalothrin 50 g/L\nTPRI/R/2019/0456',
+      { product_name: 'Shamba Lambda 5EC', manufacturer: null },
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(readLabelFields(text, ENTRIES.map((one) => one.name), registeredName)).toMatchObject(expected);
   });
 });
 

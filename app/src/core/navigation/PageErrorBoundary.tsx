@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { diagnosticLog } from '../../platform/log';
 import { ShEmptyState } from '../../widgets/ShEmptyState';
+import CloudOff from '@mui/icons-material/CloudOffOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { ScreenCodeUnavailable } from '../lazyScreen';
 
 interface State {
   error: Error | null;
@@ -24,6 +26,18 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
 
   render(): ReactNode {
     if (!this.state.error) return this.props.children;
+    if (this.state.error instanceof ScreenCodeUnavailable) {
+      return (
+        <ShEmptyState
+          icon={CloudOff}
+          title="Ukurasa huu haujapakuliwa bado"
+          message="Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena."
+          actionLabel="Jaribu tena"
+          // The browser remembers a module it failed to fetch: only a fresh start of the page fetches it again.
+          onAction={() => window.location.reload()}
+        />
+      );
+    }
     return (
       <ShEmptyState
         icon={ErrorOutline}

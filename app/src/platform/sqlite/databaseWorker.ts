@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseHost } from './databaseHost';
-import { databaseFileName } from './schema';
+import { databaseFileName, poolDirectory } from './schema';
 import { connectDatabase, type DatabaseConnection } from './sqliteConnection';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
@@ -13,7 +13,7 @@ const idleMs = 250;
 
 // A failed start must neither delete the stored files nor be remembered as final (the handles may just be
 // busy), so a later batch can try again.
-const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+const poolOptions = { directory: poolDirectory, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 let sqlite: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;

@@ -2,6 +2,9 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 
 export const databaseFileName = 'shambira_database.db';
 
+/** The folder of the origin-private file system that holds the database's files (the pool's own default). */
+export const poolDirectory = '.opfs-sahpool';
+
 /** Kept in the file's user version. */
 export const schemaVersion = 1;
 

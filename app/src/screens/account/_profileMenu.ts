@@ -15,10 +15,12 @@ import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import WbSunny from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
+import type { ComponentType } from 'react';
 import type { RouteScreenName } from '../../core/routeTable';
 import type { User } from '../../models/user';
 import { materialShades } from './_accountColors';
 import { hasSellerDashboard } from './_useProfileFigures';
+import { ScannerScreenLazy } from '../lazy/ScannerScreenLazy';
 
 export interface ProfileMenuRow {
   title: string;
@@ -27,6 +29,8 @@ export interface ProfileMenuRow {
   colour: string;
   /** The screen the row opens on top of the profile; none for a row that only reacts to the tap. */
   opens?: RouteScreenName;
+  /** A screen that is not a location, pushed on top of the profile instead. */
+  pushes?: ComponentType;
   /** The row carries the unread-notifications badge. */
   unreadBadge?: boolean;
   shownFor?: (user: User) => boolean;
@@ -52,7 +56,7 @@ export const profileMenu: readonly ProfileMenuSection[] = [
     rows: [
       { title: 'Hali ya Hewa', subtitle: fixed('Tahmini na arifa za hali ya hewa'), icon: WbSunny, colour: materialShades.orange, opens: 'WeatherScreen' },
       { title: 'Shambira AI', subtitle: fixed('Msaidizi wako wa kilimo wa AI'), icon: Psychology, colour: materialShades.blue, opens: 'ShambiraBotScreen' },
-      { title: 'Kagua Mimea', subtitle: fixed('Piga picha ugundue ugonjwa'), icon: CameraAlt, colour: materialShades.red, opens: 'ScannerPage' },
+      { title: 'Kagua Mimea', subtitle: fixed('Piga picha ugundue ugonjwa'), icon: CameraAlt, colour: materialShades.red, pushes: ScannerScreenLazy },
     ],
   },
   {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { shColors } from '../../core/theme';
@@ -10,7 +11,7 @@ export interface CategoryChipsProps {
 }
 
 /** One scrolling row of category chips; "All" is shown selected also when no category is. */
-export function CategoryChips({ selected, onChange }: CategoryChipsProps) {
+export const CategoryChips = memo(function CategoryChips({ selected, onChange }: CategoryChipsProps) {
   return (
     <Box
       role="group"
@@ -37,4 +38,4 @@ export function CategoryChips({ selected, onChange }: CategoryChipsProps) {
       })}
     </Box>
   );
-}
+});

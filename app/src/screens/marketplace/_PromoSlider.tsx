@@ -4,7 +4,7 @@ import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ClampedText } from '../../widgets/ClampedText';
 
 const slides = [
@@ -46,7 +46,7 @@ function isOnScreen(pager: HTMLElement): boolean {
  * The auto-playing promotional pager: swipeable slides, moved on by one every 4 seconds (after the
  * last comes the first), with a row of dots under it.
  */
-export function PromoSlider() {
+export const PromoSlider = memo(function PromoSlider() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
@@ -167,4 +167,4 @@ export function PromoSlider() {
       </Box>
     </Box>
   );
-}
+});

@@ -1,35 +1,25 @@
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Search from '@mui/icons-material/Search';
+import { memo } from 'react';
+import './_SearchField.css';
 
-/** The header's one-line search field: every change filters the grid at once, nothing is submitted. */
-export function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+/**
+ * The header's one-line search field: every change filters the grid at once, nothing is submitted. A plain
+ * input (the full text field would bring drop-down and pop-over code the marketplace never uses); its
+ * accessible name is "Tafuta bidhaa".
+ */
+export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <TextField
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      placeholder="Tafuta bidhaa..."
-      fullWidth
-      size="small"
-      autoComplete="off"
-      slotProps={{
-        htmlInput: { 'aria-label': 'Tafuta bidhaa', enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search sx={{ color: '#FFFFFF' }} aria-hidden />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          bgcolor: 'rgba(255,255,255,0.15)', color: '#FFFFFF', borderRadius: '12px',
-          '& fieldset': { border: 'none' },
-          '&.Mui-focused fieldset': { border: '1px solid rgba(255,255,255,0.6)' },
-        },
-        '& input::placeholder': { color: '#FFFFFF', opacity: 0.7 },
-      }}
-    />
+    <label className="sh-search-field">
+      <Search className="sh-search-field-icon" aria-hidden />
+      <input
+        type="text"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder="Tafuta bidhaa..."
+        aria-label="Tafuta bidhaa"
+        autoComplete="off"
+        enterKeyHint="search"
+      />
+    </label>
   );
-}
+});

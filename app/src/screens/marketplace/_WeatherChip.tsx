@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Cloud from '@mui/icons-material/Cloud';
@@ -17,7 +18,7 @@ const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
 ];
 
 /** The small frosted box over the slider with the current temperature; opens the weather screen. */
-export function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
+export const WeatherChip = memo(function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
   const Icon = firstWeatherRule(weather.description, iconRules, WbSunny);
   const temperature = `${textOf(weather.temperature)}°C`;
   return (
@@ -35,4 +36,4 @@ export function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: ()
       </Typography>
     </ButtonBase>
   );
-}
+});

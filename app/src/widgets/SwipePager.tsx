@@ -17,18 +17,20 @@ interface Gesture {
   sideways: boolean | null;
 }
 
-export interface OnboardingPagerProps {
+export interface SwipePagerProps {
   index: number;
   /** A swipe chose another page. */
   onIndexChange: (index: number) => void;
   children: ReactNode;
+  /** Names the sliding track for tests. */
+  trackTestId?: string;
 }
 
 /**
  * Pages side by side, one shown: the shown page follows the finger while it is dragged sideways and
  * settles on the nearest page when let go. A change of `index` slides over 300 ms, easing in and out.
  */
-export function OnboardingPager({ index, onIndexChange, children }: OnboardingPagerProps) {
+export function SwipePager({ index, onIndexChange, children, trackTestId }: SwipePagerProps) {
   const pages = Children.toArray(children);
   const [drag, setDrag] = useState<number | null>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -82,7 +84,7 @@ export function OnboardingPager({ index, onIndexChange, children }: OnboardingPa
       sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
       <Box
-        data-testid="onboarding-track"
+        data-testid={trackTestId}
         sx={{
           display: 'flex', height: '100%',
           transform: `translateX(calc(${-index * 100}% + ${drag ?? 0}px))`,

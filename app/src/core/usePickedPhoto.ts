@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showMessageBar } from './messageBars';
+import { useScreenAlive } from './useScreenAlive';
+import { pickImage, UndecodableImageError, type ImageSource } from '../platform/imagePicker';
+
+/** A picked photo: its JPEG bytes, the picked file's base name, and an address to show it from. */
+export interface PickedPhoto {
+  bytes: Uint8Array;
+  fileName: string;
+  url: string;
+}
+
+const unreadablePhoto = new UndecodableImageError().message;
+
+/**
+ * The photo a screen sends: `pick` opens the camera or the gallery and keeps the photo, scaled down to at most
+ * `maxWidth` wide. Cancelling changes nothing; a picture the phone cannot decode is reported and changes
+ * nothing either. `onPicked` runs when a new photo replaces the old one (an answer about the old one goes).
+ */
+export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
+  const alive = useScreenAlive();
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const latestPick = useRef(0);
+  const current = useRef<PickedPhoto | null>(null);
+  const picked = useRef(onPicked);
+  useEffect(() => {
+    picked.current = onPicked;
+  });
+
+  useEffect(() => () => {
+    if (photo) URL.revokeObjectURL(photo.url);
+  }, [photo]);
+
+  const pick = useCallback(
+    async (source: ImageSource) => {
+      const mine = ++latestPick.current;
+      let image;
+      try {
+        image = await pickImage(source, maxWidth);
+      } catch (failure) {
+        if (alive() && mine === latestPick.current) {
+          showMessageBar(failure instanceof UndecodableImageError ? failure.message : unreadablePhoto);
+        }
+        return;
+      }
+      if (!image || !alive() || mine !== latestPick.current) return;
+      const url = URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+      current.current = { bytes: image.bytes, fileName: image.fileName, url };
+      setPhoto(current.current);
+      picked.current();
+    },
+    [alive, maxWidth],
+  );
+
+  /** Whether `sent` is still the photo shown: an answer about a photo since replaced is not shown under the new one. */
+  const isCurrent = useCallback((sent: PickedPhoto) => current.current === sent, []);
+
+  return { photo, pick, isCurrent };
+}

@@ -1,0 +1,96 @@
+import type { ScaleAnswer, ScaleRequest } from './imageScaler.worker';
+import { scaleToJpeg, UndecodableImageError } from './imageScaling';
+
+export { UndecodableImageError } from './imageScaling';
+
+/** Where a photo comes from: the phone's rear camera or its gallery. */
+export type ImageSource = 'camera' | 'gallery';
+
+/** A picked photo, scaled and encoded as JPEG, with the picked file's own base name. */
+export interface PickedImage {
+  bytes: Uint8Array;
+  fileName: string;
+}
+
+/** The picked file's name without any folder part; a file without a name gets a plain one. */
+export function baseName(name: string): string {
+  return name.split(/[\\/]/).pop()?.trim() || 'picha.jpg';
+}
+
+let settleOpenChoice: ((file: File | null) => void) | null = null;
+
+/**
+ * Opens the phone's own chooser: the rear camera, or the gallery. Answers the chosen file, or null when the
+ * user cancels. A choice that never reports back (older browsers send no cancel) is settled by the next one.
+ */
+export function chooseImageFile(source: ImageSource, doc: Document = document): Promise<File | null> {
+  settleOpenChoice?.(null);
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const settle = (file: File | null) => {
+      if (settleOpenChoice !== settle) return;
+      settleOpenChoice = null;
+      input.remove();
+      resolve(file);
+    };
+    settleOpenChoice = settle;
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => settle(null));
+    doc.body.append(input);
+    input.click();
+  });
+}
+
+/** Scales in a worker, so the screen keeps answering while a large photo is decoded. */
+function scaleInWorker(file: File, maxWidth: number): Promise<ScaleAnswer> {
+  return new Promise((resolve) => {
+    const worker = new Worker(new URL('./imageScaler.worker.ts', import.meta.url), { type: 'module' });
+    const finish = (answer: ScaleAnswer) => {
+      worker.terminate();
+      resolve(answer);
+    };
+    worker.onmessage = (event: MessageEvent<ScaleAnswer>) => finish(event.data);
+    worker.onerror = () => finish({ failure: 'unsupported' });
+    worker.postMessage({ file, maxWidth } satisfies ScaleRequest);
+  });
+}
+
+function mainThreadCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * The photo upright, at most `maxWidth` wide, as JPEG: in a worker where the browser can draw there, else on
+ * the main thread. A photo that cannot be decoded fails with `UndecodableImageError`.
+ */
+export async function scalePhoto(file: File, maxWidth: number): Promise<Uint8Array> {
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    const answer = await scaleInWorker(file, maxWidth);
+    if ('bytes' in answer) return answer.bytes;
+    if (answer.failure === 'undecodable') throw new UndecodableImageError();
+  }
+  try {
+    return await scaleToJpeg(file, maxWidth, mainThreadCanvas);
+  } catch {
+    throw new UndecodableImageError();
+  }
+}
+
+/**
+ * Lets the user take or choose one photo and gives it scaled down to at most `maxWidth` pixels wide, as JPEG,
+ * under the picked file's base name; null when the user cancels. Fails with `UndecodableImageError` (whose
+ * message is for the user) when the phone cannot decode the picture.
+ */
+export async function pickImage(source: ImageSource, maxWidth: number): Promise<PickedImage | null> {
+  const file = await chooseImageFile(source);
+  if (!file) return null;
+  return { bytes: await scalePhoto(file, maxWidth), fileName: baseName(file.name) };
+}

@@ -1,0 +1,353 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { apiUrl, startMockService } from '../../test/msw';
+import { photo, uploadedPart, answerPhotoPicks } from '../../test/pickedPhotos';
+import { renderApp, testUser } from '../../test/renderApp';
+import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { KaguaDawaScreen } from './KaguaDawaScreen';
+
+vi.mock('../platform/imagePicker', async (actual) => ({ ...(await actual<object>()), pickImage: vi.fn() }));
+
+const server = startMockService();
+const picker = answerPhotoPicks();
+
+const searchField = () => screen.getByLabelText('Jina la dawa au namba ya usajili (TPRI/TFRA)');
+const placeholder = 'Andika jina la dawa, mbolea au namba ya usajili kuangalia kama imesajiliwa rasmi.';
+/** Longer than the typing pause: a search the pause would start has started by then. */
+const pastThePause = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+
+const lambda = { name: 'Shamba Lambda 5EC', status: 'registered', registration_number: 'TPRI/R/2019/0456', manufacturer: 'Kilimo Bora Chemicals Ltd', source: 'TPRI' };
+const endoKill = { name: 'Endo-Kill 35EC', status: 'banned', registration_number: 'TPRI/R/2004/0051', source: 'TPRI' };
+
+/** Answers the registry search with `answer(q)`; records each "q" sent. */
+function answerSearches(answer: (q: string) => Promise<Response> | Response) {
+  const queries: string[] = [];
+  server.use(
+    http.get(apiUrl('/inputs/verify'), ({ request }) => {
+      const q = new URL(request.url).searchParams.get('q') ?? '';
+      queries.push(q);
+      return answer(q);
+    }),
+  );
+  return queries;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+function answerAlerts(alerts: (region: string | null) => unknown[] | number) {
+  const regions: (string | null)[] = [];
+  server.use(
+    http.get(apiUrl('/inputs/alerts'), ({ request }) => {
+      const region = new URL(request.url).searchParams.get('region');
+      regions.push(region);
+      const list = alerts(region);
+      return typeof list === 'number' ? HttpResponse.json({ message: 'x' }, { status: list }) : HttpResponse.json({ data: list });
+    }),
+  );
+  return regions;
+}
+
+async function openTab(name: string) {
+  await userEvent.click(screen.getByRole('tab', { name }));
+}
+
+async function chooseOption(label: string, option: string, within_: HTMLElement = document.body) {
+  await userEvent.click(within(within_).getByRole('combobox', { name: label }));
+  await userEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('KaguaDawaScreen: registry search', () => {
+  it('searches the trimmed words after the pause and shows guidance, alerts and matches with their chips', async () => {
+    const queries = answerSearches(() =>
+      HttpResponse.json({
+        matches: [lambda, endoKill, { name: 'Carbofuran 3G', status: 'withdrawn', source: 'TPRI' }],
+        related_alerts: [{ product_name: 'Shamba Lambda 5EC (lebo bandia)', region: 'Arusha', district: 'Arumeru', description: 'Lebo bandia zimeonekana.' }],
+        guidance: 'Imesajiliwa rasmi.',
+      }),
+    );
+    await renderApp(<KaguaDawaScreen />);
+    expect(screen.getByText(placeholder)).toBeInTheDocument();
+    await userEvent.type(searchField(), '  lambda ');
+    expect(await screen.findByText('Imesajiliwa rasmi.')).toBeInTheDocument();
+    expect(queries).toEqual(['lambda']);
+
+    const alerts = screen.getByRole('region', { name: 'Tahadhari Zilizothibitishwa' });
+    expect(within(alerts).getByText('Arusha · Arumeru')).toBeInTheDocument();
+    const rows = within(screen.getByRole('region', { name: 'Kwenye Orodha ya Usajili' })).getAllByRole('listitem');
+    expect(rows.map((row) => [row.querySelector('h3')?.textContent, row.querySelector('.MuiChip-label')?.textContent])).toEqual([
+      ['Shamba Lambda 5EC', 'IMESAJILIWA'], ['Endo-Kill 35EC', 'MARUFUKU'], ['Carbofuran 3G', 'IMEONDOLEWA'],
+    ]);
+    expect(within(rows[0]).getByText('Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI')).toBeInTheDocument();
+    expect(within(rows[0]).getByTestId('VerifiedIcon')).toBeInTheDocument();
+    expect(within(rows[1]).getByTestId('DangerousIcon')).toBeInTheDocument();
+    expect(within(rows[2]).getByText('Chanzo: TPRI')).toBeInTheDocument();
+    expect(within(rows[2]).getByTestId('DoNotDisturbAltOutlinedIcon')).toBeInTheDocument();
+  });
+
+  it('one letter sends nothing; clearing the field brings back the placeholder without a request', async () => {
+    const queries = answerSearches(() => HttpResponse.json({ matches: [], related_alerts: [], guidance: 'Hatukupata "ur".' }));
+    await renderApp(<KaguaDawaScreen />);
+    await userEvent.type(searchField(), 'u');
+    await pastThePause();
+    expect(queries).toEqual([]);
+    await userEvent.type(searchField(), 'r');
+    expect(await screen.findByText('Hatukupata "ur".')).toBeInTheDocument();
+    expect(screen.queryByText('Kwenye Orodha ya Usajili')).toBeNull();
+
+    await userEvent.clear(searchField());
+    expect(await screen.findByText(placeholder)).toBeInTheDocument();
+    await pastThePause();
+    expect(queries).toEqual(['ur']);
+  });
+
+  it('shows only the answer for the words now in the field: a slower answer for older words is dropped', async () => {
+    const older = deferred<Response>();
+    answerSearches((q) => (q === 'en' ? older.promise : HttpResponse.json({ matches: [endoKill], guidance: 'MARUFUKU: usinunue.' })));
+    await renderApp(<KaguaDawaScreen />);
+    await userEvent.type(searchField(), 'en');
+    expect(await screen.findByRole('progressbar', { name: 'Inatafuta kwenye orodha' })).toBeInTheDocument();
+    await userEvent.type(searchField(), 'do');
+    expect(await screen.findByText('MARUFUKU: usinunue.')).toBeInTheDocument();
+
+    older.resolve(HttpResponse.json({ matches: [lambda], guidance: 'Jibu la zamani' }));
+    await pastThePause();
+    expect(screen.queryByText('Jibu la zamani')).toBeNull();
+    expect(screen.getByText('MARUFUKU: usinunue.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed search stops the spinner and keeps the earlier answer, without a message', async () => {
+    answerSearches((q) => (q === 'urea' ? HttpResponse.json({ matches: [], guidance: 'Urea: imesajiliwa.' }) : HttpResponse.error()));
+    await renderApp(<KaguaDawaScreen />);
+    await userEvent.type(searchField(), 'urea');
+    await screen.findByText('Urea: imesajiliwa.');
+    await userEvent.type(searchField(), 'x');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await pastThePause();
+    expect(screen.getByText('Urea: imesajiliwa.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('KaguaDawaScreen: the checklist', () => {
+  it('lists the items, high ones with the priority mark, and the advice', async () => {
+    server.use(
+      http.get(apiUrl('/inputs/checklist'), () =>
+        HttpResponse.json({ title: 'Kabla ya kununua', items: [{ text: 'Namba ya usajili ipo', weight: 'high' }, { text: 'Bei si ya chini mno', weight: 'low' }, { text: 'Risiti' }], advice: 'Hifadhi risiti.' }),
+      ),
+    );
+    await renderApp(<KaguaDawaScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Orodha ya ukaguzi' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Kabla ya kununua' });
+    const items = within(sheet).getAllByRole('listitem');
+    expect(items.map((item) => [item.textContent, item.querySelector('svg')?.dataset.testid])).toEqual([
+      ['Namba ya usajili ipo', 'PriorityHighIcon'], ['Bei si ya chini mno', 'CheckCircleOutlineOutlinedIcon'], ['Risiti', 'CheckCircleOutlineOutlinedIcon'],
+    ]);
+    expect(within(sheet).getByText('Hifadhi risiti.')).toBeInTheDocument();
+  });
+
+  it('opens with the default title alone when the checklist cannot be had', async () => {
+    server.use(http.get(apiUrl('/inputs/checklist'), () => HttpResponse.json({ message: 'x' }, { status: 503 })));
+    await renderApp(<KaguaDawaScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Orodha ya ukaguzi' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Kagua Dawa Kabla ya Kununua' });
+    expect(within(sheet).queryAllByRole('listitem')).toEqual([]);
+    expect(within(sheet).getByRole('heading', { name: 'Kagua Dawa Kabla ya Kununua' })).toBeInTheDocument();
+  });
+});
+
+describe('KaguaDawaScreen: label check', () => {
+  function answerLabelChecks(answer: unknown) {
+    const uploads: Awaited<ReturnType<typeof uploadedPart>>[] = [];
+    server.use(
+      http.post(apiUrl('/inputs/check-label'), async ({ request }) => {
+        uploads.push(await uploadedPart(request));
+        return typeof answer === 'number' ? HttpResponse.json({ message: 'x' }, { status: answer }) : HttpResponse.json(answer as object);
+      }),
+    );
+    return uploads;
+  }
+
+  async function checkLabel(fileName = 'lebo.jpg') {
+    picker.nextPick(photo(fileName));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ghalari' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kagua Lebo Sasa' }));
+  }
+
+  it('a guest signs in from the tab and gets the working view; a label is read and judged', async () => {
+    const uploads = answerLabelChecks({
+      verdict: 'found_registered',
+      extracted: { product_name: 'Shamba Lambda 5EC', registration_number: 'TPRI/R/2019/0456', manufacturer: null, label_warnings: ['SUMU - Weka mbali na watoto'] },
+      guidance: 'Hakikisha jina ni hilo hilo.',
+    });
+    await renderApp(<KaguaDawaScreen />);
+    await openTab('Piga Lebo');
+    expect(screen.getByText('Ingia ili kukagua lebo kwa picha')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ingia' }));
+    await signInThroughSheet(server);
+    expect(await screen.findByText('Piga picha ya LEBO ya dawa/mbolea kwa karibu')).toBeInTheDocument();
+
+    await checkLabel('IMG_0007.jpg');
+    expect(await screen.findByText('IMEPATIKANA KWENYE ORODHA')).toBeInTheDocument();
+    expect(uploads).toMatchObject([{ names: ['image'], fileName: 'IMG_0007.jpg' }]);
+    expect(picker.picks()).toEqual([['gallery', 1280]]);
+    const read = screen.getByRole('region', { name: 'Kilichosomwa kwenye Lebo' });
+    expect([...read.querySelectorAll('dt')].map((label) => `${label.textContent} ${label.nextElementSibling?.textContent}`)).toEqual([
+      'Jina: Shamba Lambda 5EC', 'Namba ya usajili: TPRI/R/2019/0456', 'Mtengenezaji: —',
+    ]);
+    expect(within(read).getByText('SUMU - Weka mbali na watoto')).toBeInTheDocument();
+    expect(screen.getByText('Hakikisha jina ni hilo hilo.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['banned', { verdict: 'banned', extracted: {} }, 'IMEPIGWA MARUFUKU', 'DangerousIcon'],
+    ['withdrawn', { readable: true, verdict: 'withdrawn' }, 'USAJILI UMEONDOLEWA', 'BlockIcon'],
+    ['registry_empty', { verdict: 'registry_empty' }, 'ORODHA BADO INAJAZWA', 'HourglassTopIcon'],
+    ['an unknown code', { verdict: 'something_else' }, 'HAIKUPATIKANA — DALILI YA HATARI', 'WarningIcon'],
+    ['no verdict', {}, 'HAIKUPATIKANA — DALILI YA HATARI', 'WarningIcon'],
+  ])('the verdict %s reads %j', async (_case, answer, label, icon) => {
+    answerLabelChecks(answer);
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Piga Lebo');
+    await checkLabel();
+    const banner = (await screen.findByText(label)).closest('[role=status]') as HTMLElement;
+    expect(within(banner).getByTestId(icon)).toBeInTheDocument();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+  });
+
+  it('an unreadable label shows only the service message', async () => {
+    answerLabelChecks({ readable: false, message: 'Hatukuweza kusoma lebo.', verdict: 'not_found' });
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Piga Lebo');
+    await checkLabel();
+    expect(await screen.findByText('Hatukuweza kusoma lebo.')).toBeInTheDocument();
+    expect(screen.queryByText('Kilichosomwa kwenye Lebo')).toBeNull();
+    expect(screen.queryByText('HAIKUPATIKANA — DALILI YA HATARI')).toBeNull();
+  });
+
+  it('a failed check points to "Tafuta", keeps the photo and the earlier answer', async () => {
+    answerLabelChecks({ verdict: 'banned' });
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Piga Lebo');
+    await checkLabel();
+    await screen.findByText('IMEPIGWA MARUFUKU');
+    answerLabelChecks(503);
+    await userEvent.click(screen.getByRole('button', { name: 'Kagua Lebo Sasa' }));
+    expect(await screen.findByText('Huduma ya kusoma lebo haipatikani kwa sasa. Tumia "Tafuta".')).toBeInTheDocument();
+    expect(screen.getByText('IMEPIGWA MARUFUKU')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Picha ya lebo uliyochagua' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Kagua Lebo Sasa' })).toBeEnabled();
+  });
+});
+
+describe('KaguaDawaScreen: alerts and reports', () => {
+  const mbeyaAlert = { product_name: 'Parakwati Super 20SL', region: 'Mbeya', district: 'Mbarali', dealer_name: 'Mbarali Agro Centre', description: 'Imepigwa marufuku.' };
+
+  it('loads all regions when first shown, filters by region, and names the region when there is nothing', async () => {
+    const regions = answerAlerts((region) => (region === null || region === 'Mbeya' ? [mbeyaAlert] : []));
+    await renderApp(<KaguaDawaScreen />);
+    expect(regions).toEqual([]);
+    await openTab('Tahadhari');
+    expect(await screen.findByText('Mbeya · Mbarali · Duka: Mbarali Agro Centre')).toBeInTheDocument();
+    await chooseOption('Mkoa', 'Mwanza');
+    expect(await screen.findByText('Hakuna tahadhari za Mwanza kwa sasa.')).toBeInTheDocument();
+    await chooseOption('Mkoa', 'Mikoa yote');
+    expect(await screen.findByText('Parakwati Super 20SL')).toBeInTheDocument();
+    expect(regions).toEqual([null, 'Mwanza', null]);
+  });
+
+  it('a failed first load shows the empty notice for all regions', async () => {
+    answerAlerts(() => 500);
+    await renderApp(<KaguaDawaScreen />);
+    await openTab('Tahadhari');
+    expect(await screen.findByText('Hakuna tahadhari zilizothibitishwa kwa sasa.')).toBeInTheDocument();
+  });
+
+  it('a guest who taps "Ripoti" gets the sign-in sheet, not the form', async () => {
+    answerAlerts(() => []);
+    await renderApp(<KaguaDawaScreen />);
+    await openTab('Tahadhari');
+    await userEvent.click(await screen.findByRole('button', { name: 'Ripoti' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Ingia kwenye akaunti');
+    expect(screen.queryByText('Ripoti Dawa Feki')).toBeNull();
+  });
+
+  it('the report form checks its fields, sends the trimmed report with no dealer as null, and thanks', async () => {
+    answerAlerts(() => [mbeyaAlert]);
+    const reports: unknown[] = [];
+    server.use(
+      http.post(apiUrl('/inputs/report'), async ({ request }) => {
+        reports.push(await request.json());
+        return HttpResponse.json({ message: 'Asante! Ripoti imepokelewa.' }, { status: 201 });
+      }),
+    );
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Tahadhari');
+    await chooseOption('Mkoa', 'Mbeya');
+    await userEvent.click(await screen.findByRole('button', { name: 'Ripoti' }));
+    const form = await screen.findByRole('dialog', { name: 'Ripoti Dawa Feki' });
+    expect(within(form).getByRole('combobox', { name: 'Mkoa' })).toHaveTextContent('Mbeya');
+
+    await userEvent.type(within(form).getByLabelText('Jina la bidhaa'), '   ');
+    await userEvent.type(within(form).getByLabelText('Eleza dalili za ubandia ulizoziona'), ' 123456789 ');
+    await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
+    expect(within(form).getByText('Tafadhali jaza')).toBeInTheDocument();
+    expect(within(form).getByText('Eleza kwa ufupi (angalau herufi 10)')).toBeInTheDocument();
+    expect(reports).toEqual([]);
+
+    await userEvent.type(within(form).getByLabelText('Jina la bidhaa'), ' Viwavi Stop ');
+    await userEvent.type(within(form).getByLabelText('Eleza dalili za ubandia ulizoziona'), '0');
+    await chooseOption('Mkoa', 'Iringa', form);
+    await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
+    expect(await screen.findByText('Asante! Ripoti imepokelewa.')).toBeInTheDocument();
+    expect(reports).toEqual([{ product_name: 'Viwavi Stop', dealer_name: null, region: 'Iringa', description: '123456789 0' }]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ripoti Dawa Feki' })).toBeNull());
+  });
+
+  it('a failed report keeps the sheet open with everything typed; an answer without a message is thanked plainly', async () => {
+    answerAlerts(() => []);
+    let status = 500;
+    server.use(http.post(apiUrl('/inputs/report'), () => (status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}))));
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Tahadhari');
+    await userEvent.click(await screen.findByRole('button', { name: 'Ripoti' }));
+    const form = await screen.findByRole('dialog', { name: 'Ripoti Dawa Feki' });
+    expect(within(form).getByRole('combobox', { name: 'Mkoa' })).toHaveTextContent('Dar es Salaam');
+    await userEvent.type(within(form).getByLabelText('Jina la bidhaa'), 'Dawa X');
+    await userEvent.type(within(form).getByLabelText('Duka/agrovet (hiari)'), ' Duka la Juma ');
+    await userEvent.type(within(form).getByLabelText('Eleza dalili za ubandia ulizoziona'), 'Haina lebo ya Kiswahili');
+    await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
+    expect(await screen.findByText('Imeshindikana. Jaribu tena.')).toBeInTheDocument();
+    expect(within(form).getByLabelText('Duka/agrovet (hiari)')).toHaveValue(' Duka la Juma ');
+
+    status = 201;
+    await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
+    expect(await screen.findByText('Ripoti imepokelewa.')).toBeInTheDocument();
+  });
+});
+
+describe('KaguaDawaScreen: tabs', () => {
+  it('each tab keeps its state while the user moves between them', async () => {
+    answerSearches(() => HttpResponse.json({ matches: [lambda], guidance: 'Imesajiliwa rasmi.' }));
+    const regions = answerAlerts(() => []);
+    await renderApp(<KaguaDawaScreen />);
+    await userEvent.type(searchField(), 'lambda');
+    await screen.findByText('Imesajiliwa rasmi.');
+    await openTab('Tahadhari');
+    await chooseOption('Mkoa', 'Tanga');
+    await screen.findByText('Hakuna tahadhari za Tanga kwa sasa.');
+    await openTab('Tafuta');
+    expect(searchField()).toHaveValue('lambda');
+    expect(screen.getByText('Imesajiliwa rasmi.')).toBeInTheDocument();
+    await openTab('Tahadhari');
+    expect(screen.getByText('Hakuna tahadhari za Tanga kwa sasa.')).toBeInTheDocument();
+    expect(regions).toEqual([null, 'Tanga']);
+    expect(screen.getByRole('tab', { name: 'Tahadhari' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

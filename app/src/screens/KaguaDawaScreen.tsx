@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Campaign from '@mui/icons-material/Campaign';
+import Checklist from '@mui/icons-material/Checklist';
+import Search from '@mui/icons-material/Search';
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '../core/appContext';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { useApiService } from '../core/shared';
+import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { SwipePager } from '../widgets/SwipePager';
+import { TitleBar } from '../widgets/TitleBar';
+import { AlertsTab } from './kaguaDawa/_AlertsTab';
+import { ChecklistSheet } from './kaguaDawa/_ChecklistSheet';
+import { LabelCheckTab } from './kaguaDawa/_LabelCheckTab';
+import { RegistrySearchTab } from './kaguaDawa/_RegistrySearchTab';
+
+const tabs = [
+  { label: 'Tafuta', icon: <Search aria-hidden />, body: () => <RegistrySearchTab /> },
+  { label: 'Piga Lebo', icon: <CameraAlt aria-hidden />, body: () => <LabelCheckTab /> },
+  { label: 'Tahadhari', icon: <Campaign aria-hidden />, body: () => <AlertsTab /> },
+] as const;
+
+/** "Kagua Dawa": input verification in three tabs (registry search, label check, alerts) and the checklist. */
+export function KaguaDawaScreen() {
+  const api = useApiService();
+  const navigator = useNavigator();
+  const alive = useScreenAlive();
+  const [tab, setTab] = useState(0);
+  // A tab is built when it is first shown and then kept, with its state, while the screen is open.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const select = (index: number) => {
+    setTab(index);
+    setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
+  };
+
+  const _showChecklist = async () => {
+    let checklist: JsonObject | null = null;
+    try {
+      const response = await api.get('/inputs/checklist');
+      if (isJsonObject(response.data)) checklist = response.data;
+    } catch {
+      // The sheet opens all the same, with its title only.
+    }
+    if (!alive()) return;
+    void navigator.showOverlay<void>((controls) => <ChecklistSheet checklist={checklist} {...controls} />);
+  };
+
+  const checklistAction = (
+    <Tooltip title="Orodha ya ukaguzi">
+      <IconButton color="inherit" edge="end" aria-label="Orodha ya ukaguzi" onClick={() => void _showChecklist()}>
+        <Checklist />
+      </IconButton>
+    </Tooltip>
+  );
+
+  const panels: ReactNode[] = tabs.map((entry, index) => (
+    <Box key={entry.label} role="tabpanel" id={`kagua-panel-${index}`} aria-labelledby={`kagua-tab-${index}`} sx={{ height: '100%' }}>
+      {visited.has(index) && entry.body()}
+    </Box>
+  ));
+
+  return (
+    <ScreenScaffold
+      scrollBody={false}
+      titleBar={
+        <Box component="div" sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
+          <TitleBar title="Kagua Dawa" actions={checklistAction} />
+          <Tabs
+            value={tab}
+            onChange={(_event, index: number) => select(index)}
+            variant="fullWidth"
+            aria-label="Kagua Dawa"
+            slotProps={{ indicator: { sx: { bgcolor: '#F9A825', height: 3 } } }}
+          >
+            {tabs.map((entry, index) => (
+              <Tab
+                key={entry.label}
+                id={`kagua-tab-${index}`}
+                aria-controls={`kagua-panel-${index}`}
+                icon={entry.icon}
+                label={entry.label}
+                sx={{ minHeight: 64, minWidth: 0, px: 0.5, textTransform: 'none', color: shColors.dimmedWhite, '&.Mui-selected': { color: '#FFFFFF' } }}
+              />
+            ))}
+          </Tabs>
+        </Box>
+      }
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <SwipePager index={tab} onIndexChange={select}>
+          {panels}
+        </SwipePager>
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import type { JsonObject } from '../../core/json';
+import { objectsOf, textOf } from '../../core/jsonValues';
+import type { OverlayControls } from '../../core/navigation/navigator';
+import { ShBottomSheet } from '../../widgets/ShBottomSheet';
+
+export const defaultChecklistTitle = 'Kagua Dawa Kabla ya Kununua';
+
+/** The pre-purchase checklist: the service's items and advice, or only the title when it could not be had. */
+export function ChecklistSheet({ checklist, open, close, onExited }: OverlayControls<void> & { checklist: JsonObject | null }) {
+  const title = textOf(checklist?.title) || defaultChecklistTitle;
+  const advice = textOf(checklist?.advice);
+  return (
+    <ShBottomSheet open={open} onDismiss={() => close()} onExited={onExited} label={title} initialHeightShare={0.75}>
+      <Typography variant="titleMedium" component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 1 }}>
+        {title}
+      </Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {objectsOf(checklist?.items).map((item, index) => (
+          <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.75 }}>
+            {item.weight === 'high' ? (
+              <PriorityHigh sx={{ color: '#C62828', flexShrink: 0 }} aria-label="Muhimu sana" />
+            ) : (
+              <CheckCircleOutlineOutlined sx={{ color: '#2E7D32', flexShrink: 0 }} aria-hidden />
+            )}
+            <Typography sx={{ fontSize: '0.875rem' }}>{textOf(item.text)}</Typography>
+          </Box>
+        ))}
+      </Box>
+      {advice !== '' && (
+        <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: '#FFF8E1', boxShadow: 1 }}>
+          <Typography sx={{ fontSize: '0.8125rem' }}>{advice}</Typography>
+        </Box>
+      )}
+    </ShBottomSheet>
+  );
+}

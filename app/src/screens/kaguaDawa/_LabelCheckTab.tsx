@@ -1,0 +1,163 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { useRef, useState } from 'react';
+import { useAppContext } from '../../core/appContext';
+import { isJsonObject, type JsonObject } from '../../core/json';
+import { listOf, objectOf, textOf } from '../../core/jsonValues';
+import { showMessageBar } from '../../core/messageBars';
+import { useApiService, useWatchedAuth } from '../../core/shared';
+import { usePickedPhoto } from '../../core/usePickedPhoto';
+import { useScreenAlive } from '../../core/useScreenAlive';
+import { CentredNotice } from '../../widgets/CentredNotice';
+import { PhotoPicker } from '../../widgets/PhotoPicker';
+import { LoginModal } from '../LoginModal';
+import { _GuidanceCard } from './_GuidanceCard';
+import { _VerdictBanner } from './_VerdictBanner';
+
+/** Labels are sent at most this wide: small print stays readable, and the photo stays cheap to send. */
+export const labelPhotoWidth = 1280;
+
+export const labelServiceDown = 'Huduma ya kusoma lebo haipatikani kwa sasa. Tumia "Tafuta".';
+
+/** One field read off the label: its label in a column, the value or "—". */
+function _kv(label: string, value: unknown) {
+  const text = typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '—';
+  return (
+    <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+      {/* 120 px at the normal font size, growing with it. */}
+      <Typography variant="bodyMedium" component="dt" sx={{ width: '7.5rem', flexShrink: 0, fontWeight: 600 }}>
+        {label}:
+      </Typography>
+      <Typography variant="bodyMedium" component="dd" sx={{ flex: 1, minWidth: 0, m: 0 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function Findings({ answer }: { answer: JsonObject }) {
+  if (answer.readable === false) return <_GuidanceCard text={textOf(answer.message)} />;
+  const extracted = objectOf(answer.extracted) ?? {};
+  const warnings = listOf(extracted.label_warnings).map((warning) => textOf(warning)).filter(Boolean);
+  const guidance = textOf(answer.guidance);
+  return (
+    <>
+      <_VerdictBanner verdict={typeof answer.verdict === 'string' ? answer.verdict : null} />
+      <Card component="section" aria-labelledby="label-read-title" sx={{ p: 2 }}>
+        <Typography id="label-read-title" variant="titleSmall" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+          Kilichosomwa kwenye Lebo
+        </Typography>
+        <Box component="dl" sx={{ m: 0 }}>
+          {_kv('Jina', extracted.product_name)}
+          {_kv('Namba ya usajili', extracted.registration_number)}
+          {_kv('Mtengenezaji', extracted.manufacturer)}
+        </Box>
+        {warnings.length > 0 && (
+          <Box component="ul" aria-label="Tahadhari za lebo" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
+            {warnings.map((warning, index) => (
+              <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.25 }}>
+                <WarningAmber sx={{ fontSize: 16, color: '#FF9800', mt: '2px', flexShrink: 0 }} aria-hidden />
+                <Typography sx={{ fontSize: '0.8125rem' }}>{warning}</Typography>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Card>
+      {guidance !== '' && <_GuidanceCard text={guidance} />}
+    </>
+  );
+}
+
+function WorkingView() {
+  const api = useApiService();
+  const alive = useScreenAlive();
+  const [answer, setAnswer] = useState<JsonObject | null>(null);
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
+  const { photo, pick: _pick, isCurrent } = usePickedPhoto(labelPhotoWidth, () => setAnswer(null));
+
+  const _check = async () => {
+    if (!photo || checkingNow.current) return;
+    checkingNow.current = true;
+    setChecking(true);
+    let body: unknown;
+    try {
+      body = (await api.postMultipart('/inputs/check-label', photo.bytes, photo.fileName)).data;
+    } catch {
+      body = undefined;
+    }
+    checkingNow.current = false;
+    if (!alive()) return;
+    setChecking(false);
+    if (!isCurrent(photo)) return;
+    // An answer that is not an object cannot be read: it counts as the service failing.
+    if (isJsonObject(body)) setAnswer(body);
+    else showMessageBar(labelServiceDown);
+  };
+
+  return (
+    <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+      <PhotoPicker
+        photoUrl={photo?.url ?? null}
+        photoLabel="Picha ya lebo uliyochagua"
+        height={220}
+        radius={14}
+        placeholderIcon={ReceiptLong}
+        placeholderIconSize={52}
+        placeholderText="Piga picha ya LEBO ya dawa/mbolea kwa karibu"
+        onPick={(source) => void _pick(source)}
+      />
+      {photo && (
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={checking}
+          onClick={() => void _check()}
+          startIcon={
+            checking ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden /> : <VerifiedUserOutlined aria-hidden />
+          }
+          aria-busy={checking || undefined}
+          sx={{
+            mt: 2, minHeight: 48, bgcolor: '#F9A825', color: labelButtonText,
+            '&:hover, &.Mui-disabled': { bgcolor: '#F9A825', color: labelButtonText },
+          }}
+        >
+          Kagua Lebo Sasa
+        </Button>
+      )}
+      {answer && (
+        <Box sx={{ mt: 1 }}>
+          <Findings answer={answer} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// Dark green 0xFF1B5E20 reads at under 4.5:1 on the yellow; this darker green reads.
+const labelButtonText = '#154A19';
+
+/** "Piga Lebo": a photo of a product's label, read by the service and compared with the registry. Needs sign-in. */
+export function LabelCheckTab() {
+  const context = useAppContext();
+  const { isAuthenticated } = useWatchedAuth();
+  if (!isAuthenticated) {
+    return (
+      <CentredNotice
+        icon={LockOutlined}
+        iconColour="#9E9E9E"
+        text="Ingia ili kukagua lebo kwa picha"
+        actionLabel="Ingia"
+        onAction={() => void LoginModal.show(context)}
+      />
+    );
+  }
+  return <WorkingView />;
+}

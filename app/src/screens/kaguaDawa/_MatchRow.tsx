@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Dangerous from '@mui/icons-material/Dangerous';
+import DoNotDisturbAltOutlined from '@mui/icons-material/DoNotDisturbAltOutlined';
+import Verified from '@mui/icons-material/Verified';
+import type { JsonObject } from '../../core/json';
+import { textOf } from '../../core/jsonValues';
+import { _statusChip } from './_statusChip';
+
+/** "Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI": the items the match has. */
+export function matchSubtitle(match: JsonObject): string {
+  const registration = textOf(match.registration_number);
+  return [registration && `Usajili: ${registration}`, textOf(match.manufacturer), `Chanzo: ${textOf(match.source)}`]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+function StatusIcon({ status }: { status: string }) {
+  if (status === 'registered') return <Verified sx={{ color: '#4CAF50' }} aria-hidden />;
+  if (status === 'banned') return <Dangerous sx={{ color: '#F44336' }} aria-hidden />;
+  return <DoNotDisturbAltOutlined sx={{ color: '#FF9800' }} aria-hidden />;
+}
+
+/** One registry entry that matches the query: status icon, name, what is known of it, status chip. */
+export function _MatchRow({ match }: { match: JsonObject }) {
+  const status = textOf(match.status);
+  return (
+    <Card component="li" sx={{ my: 1, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+      <StatusIcon status={status} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyLarge" component="h3">
+          {textOf(match.name)}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          {matchSubtitle(match)}
+        </Typography>
+      </Box>
+      {_statusChip(status)}
+    </Card>
+  );
+}

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/json';
+import { showMessageBar } from '../../core/messageBars';
+import { ShBottomSheet } from '../../widgets/ShBottomSheet';
+import { _FieldLabel } from './_FieldLabel';
+import { regions } from './_regions';
+
+/** The JSON body of a report of a suspect product. */
+export interface ReportRequest extends JsonObject {
+  product_name: string;
+  dealer_name: string | null;
+  region: string;
+  description: string;
+}
+
+export interface ReportFormProps {
+  open: boolean;
+  close: () => void;
+  onExited: () => void;
+  initialRegion: string;
+  /** Sends the report; answers the service's answer or fails. */
+  send: (report: ReportRequest) => Promise<unknown>;
+  /** The report was received; the sheet has closed. */
+  onSent: (answer: unknown) => void;
+}
+
+interface Problems {
+  productName?: string;
+  description?: string;
+}
+
+function problemsOf(productName: string, description: string): Problems {
+  return {
+    productName: productName.trim() === '' ? 'Tafadhali jaza' : undefined,
+    description: description.trim().length < 10 ? 'Eleza kwa ufupi (angalau herufi 10)' : undefined,
+  };
+}
+
+/** "Ripoti Dawa Feki": the sheet to report a suspect product; nothing typed is lost when sending fails. */
+export function ReportForm({ open, close, onExited, initialRegion, send, onSent }: ReportFormProps) {
+  const [productName, setProductName] = useState('');
+  const [dealer, setDealer] = useState('');
+  const [region, setRegion] = useState(initialRegion);
+  const [description, setDescription] = useState('');
+  const [problems, setProblems] = useState<Problems>({});
+  // "Still open": mounted and not yet closed (a closed sheet is still drawn while it slides away).
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+    return () => {
+      shown.current = false;
+    };
+  }, [open]);
+
+  const submit = async () => {
+    const found = problemsOf(productName, description);
+    setProblems(found);
+    if (found.productName || found.description) return;
+    const report: ReportRequest = {
+      product_name: productName.trim(),
+      dealer_name: dealer.trim() === '' ? null : dealer.trim(),
+      region,
+      description: description.trim(),
+    };
+    let answer: unknown;
+    try {
+      answer = await send(report);
+    } catch {
+      if (shown.current) showMessageBar('Imeshindikana. Jaribu tena.');
+      return;
+    }
+    if (shown.current) close();
+    onSent(answer);
+  };
+
+  return (
+    <ShBottomSheet open={open} onDismiss={close} onExited={onExited} label="Ripoti Dawa Feki">
+      <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); void submit(); }} sx={{ pb: 2 }}>
+        <Typography variant="titleMedium" component="h2" sx={{ fontSize: '1.0625rem', fontWeight: 700, mb: 2 }}>
+          Ripoti Dawa Feki
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <TextField
+            label="Jina la bidhaa"
+            value={productName}
+            onChange={(event) => setProductName(event.target.value)}
+            error={problems.productName !== undefined}
+            helperText={problems.productName}
+            fullWidth
+          />
+          <TextField label="Duka/agrovet (hiari)" value={dealer} onChange={(event) => setDealer(event.target.value)} fullWidth />
+          <TextField select label="Mkoa" value={region} onChange={(event) => setRegion(event.target.value)} fullWidth>
+            {regions.map((name) => (
+              <MenuItem key={name} value={name}>
+                {name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Box>
+            <_FieldLabel htmlFor="report-description" text="Eleza dalili za ubandia ulizoziona" />
+            <TextField
+              id="report-description"
+              value={description}
+              onChange={(event) => setDescription(event.target.value)}
+              error={problems.description !== undefined}
+              helperText={problems.description}
+              multiline
+              rows={3}
+              fullWidth
+            />
+          </Box>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ minHeight: 48, bgcolor: '#C62828', color: '#FFFFFF', '&:hover': { bgcolor: '#C62828' } }}
+          >
+            Wasilisha Ripoti
+          </Button>
+        </Box>
+      </Box>
+    </ShBottomSheet>
+  );
+}
