@@ -17,7 +17,12 @@ const demoPassword = 'Shamba2026!';
  */
 export async function signIn(page: Page, account: { email: string }): Promise<void> {
   await page.goto('/login');
-  await page.getByRole('button', { name: 'Email' }).click();
+  // On a busy machine a tap can land while the screen is still being put in place; tap again until the
+  // e-mail form shows.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Email' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(demoPassword);
   await page.getByRole('button', { name: 'Ingia' }).click();
