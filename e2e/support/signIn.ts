@@ -17,7 +17,11 @@ const demoPassword = 'Shamba2026!';
  */
 export async function signIn(page: Page, account: { email: string }): Promise<string> {
   await page.goto('/login');
-  await page.getByRole('button', { name: 'Email' }).click();
+  // On a loaded machine the first tap can land while the screen is still sliding in; tap until it answers.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Email' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible({ timeout: 3_000 });
+  }).toPass();
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(demoPassword);
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login/email') && response.ok());

@@ -6,11 +6,10 @@ import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed.ts';
 const count = (db: ReturnType<typeof openMemoryDatabase>, sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
 describe('seeding', () => {
-  it('fills a fresh database quickly and marks it with the seed version', async () => {
+  // How fast seeding is belongs to the benchmarks: a test holds on a busy machine too.
+  it('fills a fresh database and marks it with the seed version', async () => {
     const db = openMemoryDatabase();
-    const started = performance.now();
     seedDatabase(db, Date.now());
-    expect(performance.now() - started).toBeLessThan(3000);
     expect(seedVersionOf(db)).toBe(SEED_VERSION);
     expect(count(db, 'SELECT count(*) AS n FROM products')).toBeGreaterThanOrEqual(60);
     expect(count(db, 'SELECT count(DISTINCT user_id) AS n FROM products')).toBeGreaterThanOrEqual(5);
