@@ -24,7 +24,7 @@ const distDir = process.env.APP_DIST_DIR ? resolve(root, process.env.APP_DIST_DI
 function appBuildIsStale() {
   const built = join(distDir, 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts', 'package-lock.json'];
+  const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts', 'app/package.json', 'app/scripts/precompress.mjs', 'package-lock.json'];
   const newest = Math.max(...sources.map((source) => latestChange(join(root, source))));
   return newest > statSync(built).mtimeMs;
 }

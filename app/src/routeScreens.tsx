@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
 import type { RouteScreen, RouteScreens } from './core/appRouter';
 import { lazyScreen } from './core/lazyScreen';
-import { routeTable, type RouteScreenName } from './core/routeTable';
+import type { RouteScreenName } from './core/routeTable';
 
 // Each screen file is its own chunk, fetched the first time its location is shown.
 const screenFiles = import.meta.glob<Record<string, ComponentType>>([
   './screens/*Screen.tsx',
   './screens/*Page.tsx',
-  '!./screens/TemporaryScreen.tsx',
   '!./screens/RouteErrorScreen.tsx',
 ]);
 
@@ -17,22 +16,17 @@ const screenFiles = import.meta.glob<Record<string, ComponentType>>([
  */
 const plainScreens: ReadonlySet<RouteScreenName> = new Set(['SplashScreen', 'OnboardingScreen']);
 
-const TemporaryScreen = lazyScreen(() => import('./screens/TemporaryScreen').then((m) => m.TemporaryScreen));
 const RouteErrorScreen = lazyScreen(() => import('./screens/RouteErrorScreen').then((m) => m.RouteErrorScreen));
 
 const cache = new Map<string, RouteScreen>();
 
-/** The screen component of a location; a location whose screen is not built yet shows a temporary one. */
+/** The screen component of a location, by its screen's name (its file is screens/<name>.tsx). */
 export function routeScreen(name: RouteScreenName): RouteScreen {
   const cached = cache.get(name);
   if (cached) return cached;
   const load = screenFiles[`./screens/${name}.tsx`];
-  const location = routeTable.find((route) => route.screen === name)?.path ?? name;
-  const screen: RouteScreen = load
-    ? lazyScreen(() => load().then((module) => module[name]), { plain: plainScreens.has(name) })
-    : function Temporary() {
-        return <TemporaryScreen location={location} />;
-      };
+  if (!load) throw new Error(`There is no screen file for ${name}`);
+  const screen: RouteScreen = lazyScreen(() => load().then((module) => module[name]), { plain: plainScreens.has(name) });
   cache.set(name, screen);
   return screen;
 }

@@ -11,9 +11,12 @@ export function apiUrl(path: string): string {
 
 /**
  * A restored session asks who the user is now; unless a test says otherwise the service does not answer
- * that, and the restored user stands.
+ * that, and the restored user stands. Signing out tells the service, which takes it.
  */
-const defaultHandlers = [http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'Haijulikani' }, { status: 503 }))];
+const defaultHandlers = [
+  http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'Haijulikani' }, { status: 503 })),
+  http.post(apiUrl('/auth/logout'), () => HttpResponse.json({ message: 'Umetoka kwenye akaunti' })),
+];
 
 /** One MSW server per test file: call at the top of the file, then `server.use(...)` per test. */
 export function startMockService() {

@@ -13,15 +13,21 @@ const demoPassword = 'Shamba2026!';
 /**
  * Signs in on the sign-in screen with e-mail and password (no one-time code, so tests running side by
  * side for the same account do not void each other's codes). The app stores the session, so later
- * visits to personal locations are signed in.
+ * visits to personal locations are signed in. Answers the session's bearer token.
  */
-export async function signIn(page: Page, account: { email: string }): Promise<void> {
+export async function signIn(page: Page, account: { email: string }): Promise<string> {
   await page.goto('/login');
-  await page.getByRole('button', { name: 'Email' }).click();
+  // On a loaded machine the first tap can land while the screen is still sliding in; tap until it answers.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Email' }).click();
+    await expect(page.getByLabel('Email')).toBeVisible({ timeout: 3_000 });
+  }).toPass();
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login/email') && response.ok());
   await page.getByRole('button', { name: 'Ingia' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  return ((await (await answer).json()) as { token: string }).token;
 }
 
 /** Signs in through the open sign-in sheet with the code the development service hands back. */

@@ -156,6 +156,41 @@ const pushed: SweepTarget[] = [
   { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },
   { name: '/onboarding kwa herufi 175 %', location: '/onboarding', fontPercent: 175 },
   {
+    name: 'weka nafasi ya drone (mkulima)', location: '/drone', account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      await expect(page.getByRole('dialog', { name: /^Weka Nafasi: / }).getByLabel('Eneo la Shamba')).toBeVisible();
+    },
+  },
+  {
+    name: 'nafasi ya drone imewekwa (mkulima)', location: '/drone', account: 'farmer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
+      await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
+      await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
+      await sheet.getByLabel('Nambari ya Simu').fill('0765300400');
+      await sheet.getByRole('button', { name: 'Thibitisha Nafasi' }).click();
+      await expect(page.getByRole('dialog', { name: 'Nafasi Imewekwa' })).toBeVisible();
+    },
+  },
+  { name: '/iot yenye vifaa (mkulima)', location: '/iot', account: 'farmer' },
+  {
+    name: 'matokeo ya kadirio la mavuno (mkulima)', location: '/yield', account: 'farmer',
+    open: async (page) => {
+      await page.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
+      await page.getByRole('button', { name: 'Kadiria' }).click();
+      await expect(page.getByRole('region', { name: 'Matokeo ya Ukadiriaji' })).toBeVisible();
+    },
+  },
+  {
+    name: 'menyu ya mahali ya hali ya hewa (mgeni)', location: '/weather',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Chagua mahali/ }).click();
+      await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Mtwara' })).toBeVisible();
+    },
+  },
+  {
     name: 'ScannerScreen: matokeo ya uchunguzi',
     location: '/scanner',
     open: async (page) => {

@@ -15,26 +15,32 @@ import { priceRoutes } from './prices/priceRoutes.ts';
 import { searchRoutes } from './search/searchRoutes.ts';
 import { weatherRoutes } from './weather/weatherRoutes.ts';
 import { inputRoutes } from './inputs/inputRoutes.ts';
-import { createTextReader, type TextReader } from './inputs/labelReader.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
+import { createImageWork, type ImageWork } from './imageWork/imageWork.ts';
 import { yieldRoutes } from './yield/yieldRoutes.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { smsRoutes } from './sms/smsRoutes.ts';
 import { botRoutes } from './bot/botRoutes.ts';
 import { walletRoutes } from './wallet/walletRoutes.ts';
+import { escapeForLog } from './util/logText.ts';
 
 export interface ServiceOptions {
   db: Database;
+  /** The service's own secret (see loadServiceSecret). */
+  secret: Buffer;
   /** The built app (app/dist); null serves the API only. */
   staticDir?: string | null;
+  /** The origin of the backend the app was built to call, when it is not this service. */
+  apiOrigin?: string | null;
   production?: boolean;
   /** False lifts the sign-in request limits (for tests of other behaviour). */
   rateLimits?: boolean;
   now?: () => number;
+  /** Where log lines go; each line arrives with its control characters escaped. */
   log?: (line: string) => void;
-  /** Reads the text of label photos; one OCR engine by default. */
-  textReader?: TextReader;
+  /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
+  imageWork?: ImageWork;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -42,12 +48,14 @@ export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 /** Builds the whole service (API under /api plus the built app) around one database handle. */
 export function createApp(options: ServiceOptions): Hono<AppEnv> {
+  const write = options.log ?? ((line: string) => console.log(line));
   const deps: ServiceDeps = {
     db: options.db,
+    secret: options.secret,
     now: options.now ?? Date.now,
     production: options.production ?? false,
     rateLimits: options.rateLimits ?? true,
-    log: options.log ?? ((line) => console.log(line)),
+    log: (line) => write(escapeForLog(line)),
   };
   const app = new Hono<AppEnv>();
 
@@ -80,8 +88,9 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/weather', weatherRoutes(deps));
   app.route('/api/market-prices', priceRoutes(deps));
   app.route('/api/search', searchRoutes(deps));
-  app.route('/api/inputs', inputRoutes(deps, options.textReader ?? createTextReader()));
-  app.route('/api/scanner', scannerRoutes());
+  const imageWork = options.imageWork ?? createImageWork();
+  app.route('/api/inputs', inputRoutes(deps, imageWork));
+  app.route('/api/scanner', scannerRoutes(deps, imageWork));
   app.route('/api/yield', yieldRoutes(deps));
   app.route('/api/drone', droneRoutes(deps));
   app.route('/api/iot', iotRoutes(deps));
@@ -92,14 +101,14 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));
 
   if (options.staticDir) {
-    const serveStatic = createStaticFiles(options.staticDir);
+    const serveStatic = createStaticFiles(options.staticDir, { apiOrigin: options.apiOrigin });
     app.on(['GET', 'HEAD'], '*', (c) => serveStatic(c.req.raw) ?? c.json({ message: 'Haijapatikana' }, 404));
   }
 
   app.notFound((c) => c.json({ message: 'Haijapatikana' }, 404));
 
   app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ message: error.message }, error.status);
+    if (error instanceof HttpError) return c.json({ message: error.message }, error.status, error.headers);
     if (error instanceof HTTPException) return c.json({ message: error.message || 'Ombi batili' }, error.status);
     deps.log(`Hitilafu: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return c.json({ message: 'Hitilafu ya ndani ya seva. Jaribu tena baadaye.' }, 500);

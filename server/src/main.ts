@@ -2,10 +2,13 @@ import { serve } from '@hono/node-server';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
+import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { openDatabase } from './db/database.ts';
+import { createImageWork } from './imageWork/imageWork.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
+import { bufferedLog } from './util/bufferedLog.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -28,6 +31,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let db = openDatabase(dataDir, { reset });
+let secret: Buffer;
+try {
+  secret = loadServiceSecret(dataDir, process.env.SERVICE_SECRET);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
 const seeded = seedVersionOf(db);
 if (seeded !== SEED_VERSION) {
   if (seeded !== null) {
@@ -36,7 +46,7 @@ if (seeded !== SEED_VERSION) {
     db = openDatabase(dataDir, { reset: true });
   }
   const started = performance.now();
-  await seedDatabase(db, Date.now());
+  seedDatabase(db, Date.now());
   console.log(`Seeded the demo data in ${Math.round(performance.now() - started)} ms.`);
 }
 if (catalogueSize !== undefined) {
@@ -47,7 +57,14 @@ if (catalogueSize !== undefined) {
 // Development runs (and the browser tests) may lift the sign-in request limits; production never does.
 const rateLimits = production || process.env.RATE_LIMITS !== 'off';
 const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env.APP_DIST_DIR) : join(repositoryRoot, 'app', 'dist');
-const app = createApp({ db, staticDir, production, rateLimits });
+// `npm start` builds the app with the same environment: a base URL given for the build is where its pages
+// send their requests.
+const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '') ? new URL(process.env.VITE_API_BASE_URL!).origin : null;
+const imageWork = createImageWork();
+// The request log is written in batches, off the path of each answer.
+const log = bufferedLog((text) => process.stdout.write(text));
+process.on('exit', () => log.flush());
+const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork, log: log.log });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
@@ -65,8 +82,10 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 
 function shutdown() {
   server.close();
-  db.close();
-  process.exit(0);
+  void imageWork.close().finally(() => {
+    db.close();
+    process.exit(0);
+  });
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

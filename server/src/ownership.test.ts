@@ -1,23 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedIn, type Client } from './testing/client.ts';
-import { startTestService, type TestService } from './testing/testService.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signedIn } from './testing/client.ts';
+import { useTestService } from './testing/testService.ts';
 
 // Neema (the demo buyer) owns the data; Fatuma (the demo vet, who has never traded with her) holds a valid
 // token of her own and tries to read or move it. Every attempt must see only Fatuma's own data and leave
 // Neema's untouched.
-let service: TestService;
-let stranger: Client;
+const service = useTestService();
+const stranger = signedIn(service, 'vet');
 let neemaId: number;
 
 const rows = (sql: string, ...values: unknown[]) => service.db.prepare(sql).all(...values) as Record<string, unknown>[];
 const uuids = (list: { uuid?: string; id?: string }[]) => list.map((item) => item.uuid ?? item.id);
 
-beforeAll(async () => {
-  service = await startTestService();
-  stranger = await signedIn(service, 'vet');
+beforeAll(() => {
   neemaId = (rows("SELECT id FROM users WHERE email = 'neema@shambira.test'")[0] as { id: number }).id;
 });
-afterAll(() => service.close());
 
 /** A picture of everything Neema owns, to compare before and after the stranger's attempts. */
 const neemasData = () => ({
@@ -41,8 +38,8 @@ describe("another user's token", () => {
   });
 
   it("lists only the caller's own sensors", async () => {
-    const farmer = uuids((await (await signedIn(service, 'farmer')).get('/iot/my-sensors')).body.sensors);
-    const seller = uuids((await (await signedIn(service, 'seller')).get('/iot/my-sensors')).body.sensors);
+    const farmer = uuids((await signedIn(service, 'farmer').get('/iot/my-sensors')).body.sensors);
+    const seller = uuids((await signedIn(service, 'seller').get('/iot/my-sensors')).body.sensors);
     expect(farmer.length).toBe(3);
     expect(seller.length).toBe(1);
     expect((await stranger.get('/iot/my-sensors')).body.sensors).toEqual([]);

@@ -17,11 +17,12 @@ export interface PersonalLoad<T> {
 }
 
 /**
- * The load of a signed-in user's own data, run when the screen starts. A reload keeps what is shown
+ * The load of a signed-in user's own data, run when the screen starts. `signInAction` completes the sign-in
+ * sheet's "Unatakiwa kuingia ili … ."; without it the sheet opens with its plain title. A reload keeps what is shown
  * until its answer arrives; a failure keeps the data and sets the error; an older answer never
  * overwrites a newer one.
  */
-export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction: string): PersonalLoad<T> {
+export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction?: string): PersonalLoad<T> {
   const context = useAppContext();
   const auth = useAuth();
   const signedIn = useWatchedAuth().isAuthenticated;
@@ -33,6 +34,10 @@ export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction: string
 
   const load = useCallback(async () => {
     const current = begin();
+    // A screen opened at start-up (a deep link, a reload) waits for the stored session, so a signed-in
+    // user is not answered as a guest.
+    await auth.restored;
+    if (!current()) return;
     if (!auth.isAuthenticated) {
       setLoading(false);
       setData(null);

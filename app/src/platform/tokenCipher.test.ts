@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { createStore } from 'idb-keyval';
+import { createStore, get } from 'idb-keyval';
 import { describe, expect, test } from 'vitest';
 import { indexedDbKeySource } from './keyStore';
 import { AesGcmTokenCipher } from './tokenCipher';
@@ -26,7 +26,7 @@ describe('indexedDbKeySource', () => {
     const store = freshStore();
     const sealed = await new AesGcmTokenCipher(indexedDbKeySource(store)).encrypt('token-1');
 
-    const key = await indexedDbKeySource(store)();
+    const key = await indexedDbKeySource(store).key();
     expect(key.extractable).toBe(false);
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
     expect(await new AesGcmTokenCipher(indexedDbKeySource(store)).decrypt(sealed)).toBe('token-1');
@@ -39,5 +39,17 @@ describe('indexedDbKeySource', () => {
     const [sealedByA, sealedByB] = await Promise.all([tabA.encrypt('from A'), tabB.encrypt('from B')]);
     expect(await tabB.decrypt(sealedByA)).toBe('from A');
     expect(await tabA.decrypt(sealedByB)).toBe('from B');
+  });
+
+  test('a forgotten key is gone from the store, in every tab: what it sealed no longer opens, and a new key follows', async () => {
+    const store = freshStore();
+    const [tabA, tabB] = [new AesGcmTokenCipher(indexedDbKeySource(store)), new AesGcmTokenCipher(indexedDbKeySource(store))];
+    const sealed = await tabA.encrypt('token-1');
+    expect(await tabB.decrypt(sealed)).toBe('token-1');
+
+    await tabA.forgetKey();
+    expect(await get('token_key', store)).toBeUndefined();
+    expect(await tabB.decrypt(sealed)).toBeNull();
+    expect(await tabA.decrypt(await tabB.encrypt('token-2'))).toBe('token-2');
   });
 });

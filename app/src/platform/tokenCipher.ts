@@ -4,10 +4,16 @@ export interface TokenCipher {
   encrypt(token: string): Promise<string>;
   /** The token, or null when the stored value cannot be opened (other key, cut short, not Base64). */
   decrypt(stored: string): Promise<string | null>;
+  /** Deletes the key: nothing sealed so far can be opened again; the next `encrypt` seals under a new key. */
+  forgetKey(): Promise<void>;
 }
 
-/** Yields the AES-GCM key that protects the token; the same key every time for this app. */
-export type KeySource = () => Promise<CryptoKey>;
+/** Holds the AES-GCM key that protects the token: the same key every time until it is forgotten. */
+export interface KeySource {
+  key(): Promise<CryptoKey>;
+  /** Deletes the key; the next `key()` makes a new one. */
+  forget(): Promise<void>;
+}
 
 const ivLength = 12;
 const tagLength = 16;
@@ -34,7 +40,7 @@ export class AesGcmTokenCipher implements TokenCipher {
   }
 
   async encrypt(token: string): Promise<string> {
-    const key = await this.keySource();
+    const key = await this.keySource.key();
     const iv = crypto.getRandomValues(new Uint8Array(ivLength));
     const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)));
     const stored = new Uint8Array(ivLength + sealed.length);
@@ -47,7 +53,7 @@ export class AesGcmTokenCipher implements TokenCipher {
     const bytes = fromBase64(stored);
     if (!bytes || bytes.length < ivLength + tagLength) return null;
     // A key that cannot be had is a failure of its own, not an unreadable value: let it through.
-    const key = await this.keySource();
+    const key = await this.keySource.key();
     try {
       const opened = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) },
@@ -58,5 +64,9 @@ export class AesGcmTokenCipher implements TokenCipher {
     } catch {
       return null;
     }
+  }
+
+  forgetKey(): Promise<void> {
+    return this.keySource.forget();
   }
 }

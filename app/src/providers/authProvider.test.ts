@@ -1,14 +1,19 @@
+import 'fake-indexeddb/auto';
+import { createStore, get } from 'idb-keyval';
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeySource } from '../../test/memoryKeySource';
 import { InProcessDatabase } from '../../test/sqliteInProcess';
 import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { User } from '../models/user';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
+import { indexedDbKeySource, tokenKeyName } from '../platform/keyStore';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { CacheProvider } from './cacheProvider';
 import { ApiService } from '../services/apiService';
 import { LocalDatabase, type UsersRow } from '../services/localDatabase';
 import { AuthProvider, sessionStoredPreference } from './authProvider';
+import { pendingRevocationsPreference } from './tokenRevocations';
 
 const juma = { uuid: 'u-juma', name: 'Juma Said', phone: '255713000111', email: 'juma@shamba.co.tz', role: 'buyer', kycStatus: 'verified' };
 
@@ -21,7 +26,7 @@ const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
 beforeEach(async () => {
   server = await startTestServer();
   file = await InProcessDatabase.create();
-  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(() => key));
+  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)));
   preferences = new StoragePreferences(new MemoryStorage());
 });
 
@@ -46,9 +51,14 @@ async function startAuth(service = api(), db = database) {
 
 const answer = (status: number, body: unknown = {}) => (server.handle = (_request, response) => sendJson(response, status, body));
 
+const isRevocation = (request: { method: string; target: string }) => request.method === 'POST' && request.target === '/auth/logout';
+
+/** The Authorization header of the last request other than a revocation (those run on their own). */
 function authorizationOfLastRequest(): string | undefined {
-  return server.requests.at(-1)?.headers.authorization as string | undefined;
+  return server.requests.filter((request) => !isRevocation(request)).at(-1)?.headers.authorization as string | undefined;
 }
+
+const revocations = () => server.requests.filter(isRevocation).map((request) => request.headers.authorization);
 
 describe('AuthProvider: restoring the stored session', () => {
   it('a stored row signs the user in before any answer; kyc reads pending until the service tells the user as it is now', async () => {
@@ -286,6 +296,53 @@ describe('AuthProvider: signing out', () => {
     expect(nextStart.user).toBeNull();
     expect(await database.getCurrentUser()).toBeNull();
   });
+
+  it('tells the service without waiting for it, wipes the sealed token from the file and deletes its key', async () => {
+    const store = createStore('sign-out-keys', 'keys');
+    const sealing = new LocalDatabase(file.executor, new AesGcmTokenCipher(indexedDbKeySource(store)));
+    let heldRevocation: ServerResponse | null = null;
+    let session = 0;
+    server.handle = (request, response) => {
+      if (isRevocation(request)) heldRevocation = response;
+      else sendJson(response, 200, { token: `tok-session-${++session}`, user: juma });
+    };
+    const fileHolds = (text: string) => Buffer.from(file.bytes()).toString('latin1').includes(text);
+    const { auth } = await startAuth(api(), sealing);
+    await auth.loginWithEmail('juma@shamba.co.tz', 'x');
+    const sealed = file.file.selectValue('SELECT "token" FROM "users"') as string;
+    expect(fileHolds(sealed)).toBe(true);
+    expect(await get(tokenKeyName, store)).toBeDefined();
+
+    // The service has not answered the revocation, and the sign-out is done all the same.
+    await auth.logout();
+    expect(auth.user).toBeNull();
+    await vi.waitFor(() => expect(heldRevocation).not.toBeNull());
+    expect(revocations()).toEqual(['Bearer tok-session-1']);
+    expect(fileHolds(sealed)).toBe(false);
+    expect(fileHolds(sealed.slice(0, 16))).toBe(false);
+    expect(await get(tokenKeyName, store)).toBeUndefined();
+
+    // The next sign-in seals under a new key, which cannot open the old sealed token.
+    await auth.loginWithEmail('juma@shamba.co.tz', 'x');
+    expect(await sealing.getToken()).toBe('tok-session-2');
+    expect(await new AesGcmTokenCipher(indexedDbKeySource(store)).decrypt(sealed)).toBeNull();
+    heldRevocation!.end();
+  });
+
+  it('a revocation that could not be sent is kept, not in the clear, and sent at the next start with the old token', async () => {
+    await database.saveUser(User.fromJson(juma), 'tok-signed-out');
+    server.handle = (_request, response) => response.socket?.destroy();
+    const { auth } = await startAuth();
+    await auth.logout();
+    await vi.waitFor(async () => expect(await preferences.getString(pendingRevocationsPreference)).not.toBeNull());
+    expect(await preferences.getString(pendingRevocationsPreference)).not.toContain('tok-signed-out');
+
+    server.handle = (_request, response) => sendJson(response, 200, { message: 'Umetoka kwenye akaunti' });
+    const { auth: nextStart } = await startAuth();
+    await vi.waitFor(async () => expect(await preferences.getString(pendingRevocationsPreference)).toBeNull());
+    expect(revocations()).toEqual(['Bearer tok-signed-out', 'Bearer tok-signed-out']);
+    expect(nextStart.user).toBeNull();
+  });
 });
 
 describe('AuthProvider: a guest never opens the database', () => {
@@ -298,7 +355,7 @@ describe('AuthProvider: a guest never opens the database', () => {
         return file.executor.execute(statements);
       },
     };
-    const counted = new LocalDatabase(executor, new AesGcmTokenCipher(() => key), () => Promise.resolve(filesExist));
+    const counted = new LocalDatabase(executor, new AesGcmTokenCipher(new MemoryKeySource(key)), () => Promise.resolve(filesExist));
     return { counted, batches };
   }
 

@@ -6,6 +6,7 @@ import { preferences as appPreferences, type Preferences } from '../platform/pre
 import { ApiHttpError, errorDescription } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
+import { TokenRevocations } from './tokenRevocations';
 
 type SignInOperation = 'requestOtp' | 'verifyOtp' | 'loginWithEmail';
 
@@ -86,6 +87,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly database: LocalDatabase;
   private readonly preferences: Preferences;
   private readonly signInPrompt: SignInPrompt;
+  private readonly revocations: TokenRevocations;
   private currentUser: User | null = null;
   private loading = false;
   private lastError: string | null = null;
@@ -103,6 +105,8 @@ export class AuthProvider extends ChangeNotifier {
     this.database = database;
     this.preferences = preferences;
     this.signInPrompt = signInPrompt;
+    this.revocations = new TokenRevocations(api, this.preferences);
+    void this.revocations.sendPending();
     this.restored = this._loadUser();
   }
 
@@ -209,7 +213,10 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    const token = this.api.token;
     this.api.clearToken();
+    // The service is told the token is dead; signing out neither waits for that nor fails because of it.
+    if (token !== null) void this.revocations.revoke(token);
     try {
       await this.database.clearUser();
     } catch {

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { messageBars } from '../core/messageBars';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
@@ -122,6 +123,41 @@ describe('EscrowScreen', () => {
     expect(await screen.findByText('Imeshindikana. Jaribu tena.')).toBeInTheDocument();
     expect(screen.getByText('PESA IMESHIKILIWA')).toBeInTheDocument();
     expect(list.count).toBe(1);
+  });
+
+  it('a confirm or refund retried after a failure carries the same Idempotency-Key; another reason gets a new one', async () => {
+    answerEscrows([held]);
+    const keys: Record<string, (string | null)[]> = { confirm: [], refund: [] };
+    server.use(
+      http.post(/\/payments\/escrows\/[^/]+\/(confirm|refund)$/, ({ request }) => {
+        keys[request.url.endsWith('/confirm') ? 'confirm' : 'refund'].push(request.headers.get('Idempotency-Key'));
+        return HttpResponse.error();
+      }),
+    );
+    await renderApp(<EscrowScreen />, { signedInAs: testUser });
+
+    const attempt = async (button: string, reason?: string) => {
+      await userEvent.click(await screen.findByRole('button', { name: button }));
+      if (reason === undefined) await userEvent.click(await screen.findByRole('button', { name: 'Ndiyo, Nimepokea' }));
+      else {
+        await userEvent.type(await screen.findByLabelText('Eleza tatizo'), reason);
+        await userEvent.click(screen.getByRole('button', { name: 'Wasilisha' }));
+      }
+      expect(await screen.findByText('Imeshindikana. Jaribu tena.')).toBeInTheDocument();
+      act(() => messageBars.clear());
+    };
+    await attempt('Nimepokea');
+    await attempt('Omba Refund', 'Mbegu zimeoza');
+    await attempt('Nimepokea');
+    await attempt('Omba Refund', 'Mbegu zimeoza');
+    await attempt('Omba Refund', 'Hazikufika');
+
+    const [confirmKey] = keys.confirm;
+    const [refundKey, , otherReason] = keys.refund;
+    expect(confirmKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.confirm).toEqual([confirmKey, confirmKey]);
+    expect(keys.refund).toEqual([refundKey, refundKey, otherReason]);
+    expect(new Set([confirmKey, refundKey, otherReason]).size).toBe(3);
   });
 
   it('a failed list shows its fixed message, and "Jaribu Tena" loads again; an empty list says so', async () => {

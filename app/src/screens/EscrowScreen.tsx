@@ -14,6 +14,7 @@ import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { IdempotencyKey } from '../services/idempotencyKey';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -68,6 +69,8 @@ export function EscrowScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A retry of the same confirm or refund (after a timeout, say) is the same action to the service.
+  const [actionKeys] = useState(() => ({ confirm: new IdempotencyKey(), refund: new IdempotencyKey() }));
 
   const load = useCallback(async () => {
     const current = begin();
@@ -92,8 +95,10 @@ export function EscrowScreen() {
   const act = async (uuid: string, action: 'confirm' | 'refund', body: JsonObject | undefined, done: string) => {
     if (!alive()) return;
     setBusy((held) => new Set(held).add(uuid));
+    const key = actionKeys[action];
     try {
-      await api.post(escrowPath(uuid, action), body);
+      await api.post(escrowPath(uuid, action), body, { idempotencyKey: key.for({ uuid, body }) });
+      key.succeeded();
       if (!alive()) return;
       showMessageBar(done);
       void load();

@@ -137,7 +137,8 @@ describe('HomeTab', () => {
     const weatherAsked = answer({ threads: [thread(1)] }, weather);
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     await weatherAsked;
-    expect(screen.getByText('Mada ya 1')).toBeInTheDocument();
+    // The threads show once both answers are in, so by then the weather's answer has been read too.
+    expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
     expect(screen.queryByText(/°C/)).toBeNull();
   });
 

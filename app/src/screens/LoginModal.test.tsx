@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
@@ -129,9 +129,12 @@ describe('LoginModal', () => {
 
   it('a verification that succeeds after the sheet was closed still signs the user in, silently', async () => {
     answerCodeRequest();
+    // The answer is held until the sheet has been closed, however slow the machine.
+    let answerNow = () => {};
+    const closed = new Promise<void>((release) => (answerNow = release));
     server.use(
       http.post(apiUrl('/auth/otp/verify'), async () => {
-        await delay(150);
+        await closed;
         return HttpResponse.json({ token: 'tok-late', user: userJson });
       }),
     );
@@ -140,6 +143,7 @@ describe('LoginModal', () => {
     await userEvent.type(await screen.findByLabelText('OTP Code'), '123456');
     await userEvent.click(screen.getByRole('button', { name: 'Thibitisha na Uingie' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ghairi na Rudi nyuma' }));
+    answerNow();
     await expect(result()).resolves.toBe(false);
     await waitFor(() => expect(app.auth.user?.uuid).toBe('u-juma'));
   });

@@ -8,11 +8,12 @@ import Typography from '@mui/material/Typography';
 import Key from '@mui/icons-material/Key';
 import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAuth, usePrepareSignIn } from '../core/shared';
 import type { AppContextValue } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { shColors } from '../core/theme';
+import { useStillOpen } from '../core/useStillOpen';
 import { ShBottomSheet } from '../widgets/ShBottomSheet';
 
 const errorBar = (text: string) => showMessageBar(text, { background: shColors.errorRed });
@@ -33,14 +34,7 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
-  // "Still shown": mounted and not yet closed (a closed sheet is still drawn while it slides away).
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-    return () => {
-      shown.current = false;
-    };
-  }, [open]);
+  const stillOpen = useStillOpen(open);
 
   const requestCode = async () => {
     const number = phone.trim();
@@ -51,7 +45,7 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
     setBusy(true);
     const ok = await auth.requestOtp(number, 'login');
     setBusy(false);
-    if (!shown.current) return;
+    if (!stillOpen()) return;
     if (ok) setCodeSent(true);
     else errorBar(auth.error ?? 'Imeshindwa kutuma OTP');
   };
@@ -60,7 +54,7 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
     setBusy(true);
     const ok = await auth.verifyOtp(code.trim(), phone.trim(), 'login');
     setBusy(false);
-    if (!shown.current) return;
+    if (!stillOpen()) return;
     if (ok) close(true);
     else errorBar(auth.error ?? 'OTP si sahihi');
   };

@@ -18,7 +18,7 @@ import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
 import { AuthErrorBox } from './account/_AuthErrorBox';
-import { GreenButton } from './account/_GreenButton';
+import { GreenButton } from '../widgets/GreenButton';
 import { LeafIcon } from '../widgets/LeafIcon';
 import { MethodTile } from './account/_MethodTile';
 import { useStillShown } from '../core/useStillShown';

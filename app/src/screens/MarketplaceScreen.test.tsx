@@ -125,7 +125,7 @@ describe('MarketplaceScreen', () => {
     const weatherChip = await screen.findByRole('button', { name: 'Hali ya hewa: 28°C' });
     expect(weatherChip.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
     await userEvent.click(weatherChip);
-    expect(await screen.findByRole('heading', { level: 1, name: '/weather' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Hali ya Hewa' })).toBeInTheDocument();
   });
 
   it.each([

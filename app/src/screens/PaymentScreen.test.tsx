@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { messageBars } from '../core/messageBars';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { CartScreen } from './CartScreen';
@@ -140,6 +141,35 @@ describe('PaymentScreen', () => {
     expect(screen.getByRole('button', { name: 'Thibitisha Malipo' })).toBeEnabled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(bodies).toHaveLength(1);
+  });
+
+  it('a retry of the same order carries the same Idempotency-Key; an order with other content gets a new one', async () => {
+    const keys: (string | null)[] = [];
+    const answers = [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ message: 'Seva ina shughuli nyingi' }, { status: 503 }),
+      () => HttpResponse.json(placedOrder, { status: 201 }),
+    ];
+    server.use(
+      http.post(apiUrl('/marketplace/orders'), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return answers[keys.length - 1]();
+      }),
+    );
+    await openPayment();
+    await fill();
+    await confirm();
+    expect(await screen.findByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    act(() => messageBars.clear());
+    await confirm();
+    expect(await screen.findByText(/^Kosa: Ombi limeshindwa: 503/)).toBeInTheDocument();
+    act(() => messageBars.clear());
+    await userEvent.type(screen.getByLabelText('Kata'), ' Kusini');
+    await confirm();
+    await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys).toEqual([keys[0], keys[0], expect.not.stringMatching(keys[0]!)]);
   });
 
   it('empties the cart when the order succeeds after the screen was left, and shows nothing', async () => {

@@ -21,6 +21,7 @@ import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { Product } from '../models/product';
 import type { CartItem } from '../providers/cartProvider';
+import { IdempotencyKey } from '../services/idempotencyKey';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
@@ -97,6 +98,8 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
   const [processing, setProcessing] = useState(false);
   // A second tap that lands before the disabled button is drawn must not send a second order.
   const sending = useRef(false);
+  // A retry of the same order (after a timeout, say) must not place a second one.
+  const [orderKey] = useState(() => new IdempotencyKey());
 
   const _processPayment = async () => {
     if (sending.current) return;
@@ -109,8 +112,9 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     sending.current = true;
     setProcessing(true);
     const lines: readonly CartItem[] = product ? [{ product, quantity: 1 }] : cart.items;
+    const request = orderRequest(lines, details);
     try {
-      await api.createOrder(orderRequest(lines, details));
+      await api.createOrder(request, { idempotencyKey: orderKey.for(request) });
     } catch (error) {
       sending.current = false;
       if (!alive()) return;
@@ -118,6 +122,7 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
       showFailureMessageBar(error);
       return;
     }
+    orderKey.succeeded();
     if (!product) cart.clearCart();
     sending.current = false;
     if (!alive()) return;

@@ -16,7 +16,7 @@ import { accountColors } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
 import { AuthErrorBox } from './account/_AuthErrorBox';
 import { _formatTime, useCountdown } from './account/_countdown';
-import { GreenButton } from './account/_GreenButton';
+import { GreenButton } from '../widgets/GreenButton';
 import { codeLifetimeSeconds, registerRoles, registerStepTitles } from './account/_registerRoles';
 import { _buildRoleCard } from './account/_RoleCard';
 import { StepIndicator } from './account/_StepIndicator';

@@ -44,6 +44,11 @@ async function openTransfer(recipient: string, amount: string) {
   await userEvent.click(within(dialog).getByRole('button', { name: 'Tuma' }));
 }
 
+async function chooseProvider(provider: string) {
+  await userEvent.click(await screen.findByRole('button', { name: 'Weka Pesa' }));
+  await userEvent.click(within(await screen.findByRole('dialog', { name: 'Weka Pesa' })).getByRole('button', { name: provider }));
+}
+
 describe('WalletScreen', () => {
   it('shows the balance and each transaction with its direction, as the service wrote them', async () => {
     answerWallet({ balance: '125000.00', currency: 'TZS' }, [
@@ -160,6 +165,35 @@ describe('WalletScreen', () => {
     act(() => messageBars.clear());
     await openTransfer('255700000000', '100');
     expect(await screen.findByText('Kosa: Ombi limeshindwa: 404. Mpokeaji hana akaunti')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['deposit', '/wallet/deposit', (provider: string) => chooseProvider(provider), ['M-Pesa', 'M-Pesa', 'Tigo Pesa', 'Tigo Pesa', 'Tigo Pesa']],
+    ['transfer', '/wallet/transfer', (amount: string) => openTransfer('255713000111', amount), ['5000', '5000', '10000', '10000', '10000']],
+  ])('a %s retried with the same content carries the same Idempotency-Key; other content or a success starts a new one', async (_case, path, start, contents) => {
+    answerWallet({ balance: '100000.00' }, []);
+    // Failed, retried and failed, changed and failed, retried and done, the same once more and done.
+    const outcomes = [503, 0, 503, 200, 200];
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(apiUrl(path), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        const status = outcomes[keys.length - 1];
+        if (status === 0) return HttpResponse.error();
+        return HttpResponse.json({ message: status === 200 ? 'sawa' : 'Seva ina shughuli nyingi' }, { status });
+      }),
+    );
+    await renderApp(<WalletScreen />, { signedInAs: testUser });
+
+    for (const [attempt, content] of contents.entries()) {
+      await start(content);
+      await screen.findByText(outcomes[attempt] === 200 ? /kikamilifu$/ : /^Kosa: /);
+      act(() => messageBars.clear());
+    }
+    const [first, , changed] = keys;
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.slice(0, 4)).toEqual([first, first, changed, changed]);
+    expect(new Set([first, changed, keys[4]]).size).toBe(3);
   });
 
   it('a guest sees the prompt; signing in there shows their own wallet, not the refused first load', async () => {

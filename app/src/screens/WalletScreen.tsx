@@ -11,6 +11,7 @@ import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { errorDescription } from '../services/apiErrors';
+import { IdempotencyKey } from '../services/idempotencyKey';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -39,6 +40,9 @@ export function WalletScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const answered = useRef(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A retry of the same deposit or transfer (after a timeout, say) must not move the money twice.
+  const [depositKey] = useState(() => new IdempotencyKey());
+  const [transferKey] = useState(() => new IdempotencyKey());
 
   // Only an answer shows a balance: a load that fails before any answer shows the failure state, never a
   // zero balance a farmer would take for lost money. A failed refresh keeps what an earlier answer showed
@@ -87,12 +91,14 @@ export function WalletScreen() {
   const deposit = async () => {
     const provider = await navigator.showOverlay<string>((controls) => <DepositDialog {...controls} />);
     if (provider === undefined) return;
+    const phone = auth.user?.phone ?? '';
     try {
-      await api.deposit(auth.user?.phone ?? '', provider);
+      await api.deposit(phone, provider, { idempotencyKey: depositKey.for({ phone, provider }) });
     } catch (failure) {
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    depositKey.succeeded();
     void load();
     if (alive()) showMessageBar('Pesa imewekwa kikamilifu');
   };
@@ -101,11 +107,14 @@ export function WalletScreen() {
     const request = await navigator.showOverlay<TransferRequest>((controls) => <TransferDialog {...controls} />);
     if (request === undefined) return;
     try {
-      await api.transfer(request.recipient, parseAmount(request.amount));
+      const amount = parseAmount(request.amount);
+      const idempotencyKey = transferKey.for({ recipient: request.recipient, amount });
+      await api.transfer(request.recipient, amount, { idempotencyKey });
     } catch (failure) {
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    transferKey.succeeded();
     void load();
     if (alive()) showMessageBar('Pesa imetumwa kikamilifu');
   };

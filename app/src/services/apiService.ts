@@ -23,6 +23,15 @@ export interface ApiServiceOptions {
   fetch?: typeof fetch;
 }
 
+/**
+ * Options of a request that moves money or books something. `idempotencyKey` marks one action of the user:
+ * the service carries it out once per key, so a retry after a timeout or a lost answer is answered with the
+ * first outcome.
+ */
+export interface PostOptions {
+  idempotencyKey?: string;
+}
+
 /** An id as one path segment: "7/../wallet" must not reach another path of the service. */
 function segment(id: string | number): string {
   return encodeURIComponent(String(id));
@@ -49,11 +58,7 @@ export class ApiService {
     return this.http.send({ method: 'GET', path, query: queryParameters });
   }
 
-  /**
-   * `idempotencyKey` marks a request that moves money or books something: the service carries it out once
-   * per key, so a retry after a timeout or a lost answer is answered with the first outcome.
-   */
-  async post(path: string, data?: unknown, options: { idempotencyKey?: string } = {}): Promise<ApiResponse> {
+  async post(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
     const body = data === undefined || data === null ? undefined : JSON.stringify(data);
     const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
     return this.http.send({ method: 'POST', path, body, headers });
@@ -70,6 +75,12 @@ export class ApiService {
 
   clearToken(): void {
     delete this.http.headers.Authorization;
+  }
+
+  /** The bearer token that requests carry now, or null before a sign-in and after `clearToken`. */
+  get token(): string | null {
+    const authorization = this.http.headers.Authorization;
+    return authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : null;
   }
 
   /** Picks a result out of a successful answer; an answer of the wrong form fails like any other failure. */
@@ -127,8 +138,8 @@ export class ApiService {
     return this.read(response, (data) => objectsIn(listFrom(data, ['orders', 'data']), 'orders'));
   }
 
-  async createOrder(request: JsonObject): Promise<Order> {
-    const response = await this.post('/marketplace/orders', request);
+  async createOrder(request: JsonObject, options: PostOptions = {}): Promise<Order> {
+    const response = await this.post('/marketplace/orders', request, options);
     return this.read(response, (data) => Order.fromJson(objectFrom(data, ['order', 'data'], false)));
   }
 
@@ -181,12 +192,12 @@ export class ApiService {
   }
 
   /** A mobile-money deposit of the fixed amount of 50 000 shillings. */
-  async deposit(phone: string, provider: string): Promise<void> {
-    await this.post('/wallet/deposit', { amount: 50000, phone, provider });
+  async deposit(phone: string, provider: string, options: PostOptions = {}): Promise<void> {
+    await this.post('/wallet/deposit', { amount: 50000, phone, provider }, options);
   }
 
-  async transfer(recipientPhone: string, amount: number): Promise<void> {
-    await this.post('/wallet/transfer', { recipient_phone: recipientPhone, amount, description: null });
+  async transfer(recipientPhone: string, amount: number, options: PostOptions = {}): Promise<void> {
+    await this.post('/wallet/transfer', { recipient_phone: recipientPhone, amount, description: null }, options);
   }
 
   async getKycStatus(): Promise<JsonObject> {
@@ -228,6 +239,11 @@ export class ApiService {
   async scanDisease(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
     const response = await this.postMultipart('/scanner/scan', bytes, fileName);
     return this.read(response, (data) => objectFrom(data, ['scan', 'data'], true));
+  }
+
+  /** Ends the session of `token` at the service, whatever token the client carries now. */
+  async revokeToken(token: string): Promise<void> {
+    await this.http.send({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } });
   }
 
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { MemoryKeySource } from '../../test/memoryKeySource';
 import { InProcessDatabase } from '../../test/sqliteInProcess';
 import { User } from '../models/user';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
@@ -49,7 +50,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   file = await InProcessDatabase.create();
-  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(() => Promise.resolve(key)));
+  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)));
 });
 
 afterEach(() => file.close());
@@ -201,7 +202,7 @@ describe('the stored token', () => {
   test('a token sealed under another key counts as no token', async () => {
     await database.saveUser(asha, 'token-1');
     const otherKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const afterKeyLoss = new LocalDatabase(file.executor, new AesGcmTokenCipher(() => Promise.resolve(otherKey)));
+    const afterKeyLoss = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(otherKey)));
 
     expect(await afterKeyLoss.getToken()).toBeNull();
   });

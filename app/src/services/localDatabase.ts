@@ -87,11 +87,9 @@ export class LocalDatabase {
   }
 
   saveUser(user: User, token: string): Promise<void> {
-    // Sealing starts at once; its failure is reported in turn, by the statement that needed it.
-    const sealing = this.cipher.encrypt(token);
-    sealing.catch(() => undefined);
+    // Sealed in turn: a sign-out issued earlier deletes the key, and this token must not go under that one.
     return this.inOrder(async () => {
-      const sealed = await sealing;
+      const sealed = await this.cipher.encrypt(token);
       await this.executor.execute([
         { sql: deleteOtherUsers, params: [user.uuid] },
         {
@@ -115,9 +113,17 @@ export class LocalDatabase {
     return row?.token == null ? null : this.cipher.decrypt(row.token);
   }
 
+  /**
+   * Deletes the stored user (the file overwrites what it deletes) and the key that sealed the token, so that
+   * no copy of the token left anywhere on the phone can be opened again. The next sign-in seals under a new key.
+   */
   clearUser(): Promise<void> {
     return this.inOrder(async () => {
-      await this.executor.execute([{ sql: deleteUsers }]);
+      try {
+        await this.executor.execute([{ sql: deleteUsers }]);
+      } finally {
+        await this.cipher.forgetKey();
+      }
     });
   }
 }

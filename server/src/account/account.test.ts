@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { useTestService } from '../testing/testService.ts';
 import { tanzaniaMonthStart } from '../util/time.ts';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = useTestService();
 
 /** A new farmer who has not yet asked for verification. */
 async function newFarmer(phone: string): Promise<Client> {
@@ -39,7 +35,7 @@ describe('identity verification', () => {
   });
 
   it('refuses a submission from a verified user', async () => {
-    const buyer = await signedIn(service, 'buyer');
+    const buyer = signedIn(service, 'buyer');
     expect((await buyer.post('/kyc/submit', kyc)).status).toBe(409);
   });
 
@@ -59,7 +55,7 @@ describe('identity verification', () => {
 
 describe('seller dashboard', () => {
   it('sums the demo seller’s products, orders and revenue and lists recent orders', async () => {
-    const seller = await signedIn(service, 'seller');
+    const seller = signedIn(service, 'seller');
     const answer = await seller.get('/seller/dashboard');
     const { stats, recent_orders: recent } = answer.body.stats;
     const sellerId = (service.db.prepare("SELECT id FROM users WHERE email = 'juma@shambira.test'").get() as { id: number }).id;
@@ -77,7 +73,7 @@ describe('seller dashboard', () => {
   });
 
   it('shows zeros to a user who sells nothing', async () => {
-    const buyer = await signedIn(service, 'buyer');
+    const buyer = signedIn(service, 'buyer');
     expect((await buyer.get('/seller/dashboard')).body.stats).toEqual({
       stats: { total_products: 0, total_orders: 0, total_revenue: 0, monthly_revenue: 0 },
       recent_orders: [],
@@ -87,7 +83,7 @@ describe('seller dashboard', () => {
 
 describe('notifications', () => {
   it('lists the caller’s notifications of every kind with the unread count', async () => {
-    const buyer = await signedIn(service, 'buyer');
+    const buyer = signedIn(service, 'buyer');
     const { notifications, unread_count: unread } = (await buyer.get('/notifications')).body.notifications;
     expect(new Set(notifications.map((one: { type: string }) => one.type))).toEqual(new Set(['order', 'payment', 'system', 'forum', 'general']));
     expect(notifications[0]).toEqual({ id: expect.any(String), type: expect.any(String), title: expect.any(String), message: expect.any(String), created_at: expect.any(String), read: expect.any(Boolean) });
@@ -95,8 +91,8 @@ describe('notifications', () => {
   });
 
   it('marks one read, then all, and never another user’s', async () => {
-    const buyer = await signedIn(service, 'buyer');
-    const seller = await signedIn(service, 'seller');
+    const buyer = signedIn(service, 'buyer');
+    const seller = signedIn(service, 'seller');
     const sellerNotice = (await seller.get('/notifications')).body.notifications.notifications.find((one: { read: boolean }) => !one.read);
     expect((await buyer.post(`/notifications/${sellerNotice.id}/read`)).status).toBe(404);
     expect((await seller.get('/notifications')).body.notifications.notifications.find((one: { id: string }) => one.id === sellerNotice.id).read).toBe(false);

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, demo } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
-import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { client, demo, type Client } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
+import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = useTestService();
 
 async function requestCode(phone: string, purpose = 'login') {
   const answer = await client(service).post('/auth/otp/request', { phone, purpose });
@@ -79,6 +76,14 @@ describe('sign-in by one-time code', () => {
     const fresh = await requestCode(phone);
     expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(200);
     expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(422);
+  });
+
+  it('keeps each code keyed with the service’s secret, not as a plain hash of phone, purpose and code', async () => {
+    const phone = demo('seller').phone;
+    const code = await requestCode(phone);
+    const { code_hash: stored } = service.db.prepare('SELECT code_hash FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { code_hash: string };
+    expect(stored).not.toBe(createHash('sha256').update(`${phone}:login:${code}`).digest('hex'));
+    expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(200);
   });
 
   it('keeps a code for one purpose from signing in for the other', async () => {
@@ -157,11 +162,18 @@ describe('tokens', () => {
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
-  it('stops working after sign-out', async () => {
-    const login = await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD });
-    const farmer = client(service, login.body.token);
+  it('stops working after sign-out, everywhere, while the account’s other sessions go on', async () => {
+    const signIn = async () => (await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD })).body.token as string;
+    const [token, otherToken] = [await signIn(), await signIn()];
+    const farmer = client(service, token);
     expect((await farmer.post('/auth/logout')).status).toBe(200);
-    expect((await farmer.get('/auth/me')).status).toBe(401);
+    const stored = service.db.prepare('SELECT count(*) AS n FROM sessions WHERE token_hash = ?').get(createHash('sha256').update(token).digest('hex'));
+    expect(stored).toEqual({ n: 0 });
+    for (const answer of [await farmer.get('/auth/me'), await farmer.get('/wallet/balance'), await farmer.post('/wallet/deposit', { amount: 1000, phone: demo('farmer').phone, provider: 'mpesa' })]) {
+      expect(answer).toEqual({ status: 401, body: { message: 'Kikao hiki hakitambuliki. Tafadhali ingia tena.' } });
+    }
+    expect((await farmer.post('/auth/logout')).status).toBe(401);
+    expect((await client(service, otherToken).get('/auth/me')).status).toBe(200);
   });
 });
 
@@ -199,11 +211,7 @@ describe('bad input', () => {
 });
 
 describe('request limits', () => {
-  let limited: TestService;
-  beforeAll(async () => {
-    limited = await startTestService({ rateLimits: true, production: true });
-  });
-  afterAll(() => limited.close());
+  const limited = useTestService({ rateLimits: true, production: true });
 
   it('refuses a fourth code request for one phone within ten minutes with 429, then allows it again', async () => {
     const ask = () => client(limited).post('/auth/otp/request', { phone: demo('buyer').phone, purpose: 'login' });
@@ -239,5 +247,39 @@ describe('request limits', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.dev_code).toBeUndefined();
     expect(limited.lines.join('\n')).not.toMatch(/OTP ya/);
+  });
+});
+
+describe('request limits between addresses', () => {
+  const limited = useTestService({ rateLimits: true });
+
+  const from = (address: string) => client(limited, undefined, { from: address });
+  const signInByCode = async (who: Client, phone: string) => {
+    const code = (await who.post('/auth/otp/request', { phone, purpose: 'login' })).body.dev_code;
+    return (await who.post('/auth/otp/verify', { phone, code, purpose: 'login' })).status;
+  };
+
+  it.each([
+    ['asking for codes', 'buyer', 4, (who: Client, account: DemoAccount) => who.post('/auth/otp/request', { phone: account.phone, purpose: 'login' })],
+    ['guessing codes', 'seller', 11, (who: Client, account: DemoAccount) => who.post('/auth/otp/verify', { phone: account.phone, code: '000000', purpose: 'login' })],
+    ['guessing passwords', 'expert', 12, (who: Client, account: DemoAccount) => who.post('/auth/login/email', { email: account.email, password: 'nenosiri-baya' })],
+  ] as const)('keeps a stranger %s from one address from locking the owner out', async (_case, key, attempts, attempt) => {
+    const account = demo(key);
+    const stranger = from('127.0.0.2');
+    const statuses: number[] = [];
+    for (let index = 0; index < attempts; index++) statuses.push((await attempt(stranger, account)).status);
+    expect(statuses.at(-1)).toBe(429);
+    const owner = from('127.0.0.3');
+    expect(await signInByCode(owner, account.phone)).toBe(200);
+    expect((await owner.post('/auth/login/email', { email: account.email, password: DEMO_PASSWORD })).status).toBe(200);
+  }, 120_000);
+
+  it('still bounds the attempts for one phone from many addresses', async () => {
+    const statuses: number[] = [];
+    for (const address of ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13']) {
+      for (let attempt = 0; attempt < 3; attempt++) statuses.push((await from(address).post('/auth/otp/request', { phone: demo('vet').phone, purpose: 'login' })).status);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.slice(10)).toEqual([429, 429]);
   });
 });

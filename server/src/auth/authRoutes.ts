@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { clientAddress } from '../http/clientAddress.ts';
@@ -50,38 +50,65 @@ const emailLoginBody = z.object({
 
 const WINDOW = minutes(10);
 
-/** Sign-in attempts allowed per phone, e-mail or client address within ten minutes. */
+/**
+ * Sign-in attempts allowed within ten minutes, per account (the phone or the e-mail tried). Each account is
+ * counted per client address first, so that a stranger at one address cannot lock its owner out; a higher cap
+ * over all addresses keeps guessing from many addresses bounded; a cap per address bounds one address trying
+ * many accounts.
+ */
 function createAuthLimits() {
   return {
-    codeRequestsPerPhone: new RateLimiter(3, WINDOW),
-    codeRequestsPerClient: new RateLimiter(20, WINDOW),
-    verificationsPerPhone: new RateLimiter(10, WINDOW),
-    verificationsPerClient: new RateLimiter(30, WINDOW),
-    emailLoginsPerAccount: new RateLimiter(10, WINDOW),
-    emailLoginsPerClient: new RateLimiter(30, WINDOW),
+    codeRequests: {
+      perAccountAndClient: new RateLimiter(3, WINDOW),
+      perAccount: new RateLimiter(10, WINDOW),
+      perClient: new RateLimiter(20, WINDOW),
+    },
+    verifications: {
+      perAccountAndClient: new RateLimiter(10, WINDOW),
+      perAccount: new RateLimiter(30, WINDOW),
+      perClient: new RateLimiter(30, WINDOW),
+    },
+    emailLogins: {
+      perAccountAndClient: new RateLimiter(10, WINDOW),
+      perAccount: new RateLimiter(30, WINDOW),
+      perClient: new RateLimiter(30, WINDOW),
+    },
   };
 }
+
+type Limits = ReturnType<typeof createAuthLimits>[keyof ReturnType<typeof createAuthLimits>];
 
 export function authRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const limits = createAuthLimits();
   const routes = new Hono<AppEnv>();
 
-  /** Each limiter counts the attempt; any one over its limit refuses it with 429. */
-  function enforce(...checks: [RateLimiter, string][]) {
+  /**
+   * Counts one attempt for `account` from the request's address, refusing it with 429 at the first limit it
+   * is over. An attempt refused for its address is not counted further, so one address cannot use up the
+   * account's overall cap.
+   */
+  function enforce(c: Context, { perAccountAndClient, perAccount, perClient }: Limits, account: string) {
     if (!deps.rateLimits) return;
     const now = deps.now();
-    const allowed = checks.map(([limiter, key]) => limiter.allow(key, now));
-    if (allowed.includes(false)) throw tooManyRequests();
+    const client = clientAddress(c);
+    const checks: [RateLimiter, string][] = [
+      [perClient, client],
+      [perAccountAndClient, `${account} ${client}`],
+      [perAccount, account],
+    ];
+    for (const [limiter, key] of checks) {
+      if (!limiter.allow(key, now)) throw tooManyRequests();
+    }
   }
 
   const signedIn = (user: UserRow) => ({ token: issueToken(db, user.id, deps.now()), user: userJson(user) });
 
   routes.post('/otp/request', async (c) => {
     const body = await readJson(c, otpRequestBody);
-    enforce([limits.codeRequestsPerPhone, body.phone], [limits.codeRequestsPerClient, clientAddress(c)]);
+    enforce(c, limits.codeRequests, body.phone);
     // The same answer whether or not the phone has an account, so the answer reveals nothing.
-    const code = issueCode(db, body.phone, body.purpose, deps.now());
+    const code = issueCode(db, deps.secret, body.phone, body.purpose, deps.now());
     const answer: { message: string; expires_in: number; dev_code?: string } = {
       message: `Tumetuma OTP kwa ${maskedPhone(body.phone)}. Inafanya kazi kwa dakika ${CODE_LIFETIME_MS / 60_000}.`,
       expires_in: CODE_LIFETIME_MS / 1000,
@@ -97,9 +124,9 @@ export function authRoutes(deps: ServiceDeps) {
     const body = await readJson(c, otpVerifyBody);
     const name = body.name?.trim() ?? '';
     if (body.purpose === 'register' && name.length < 2) throw badRequest('Weka jina lako kamili');
-    enforce([limits.verificationsPerPhone, body.phone], [limits.verificationsPerClient, clientAddress(c)]);
+    enforce(c, limits.verifications, body.phone);
 
-    const check = checkCode(db, body.phone, body.purpose, body.code, deps.now());
+    const check = checkCode(db, deps.secret, body.phone, body.purpose, body.code, deps.now());
     if (check !== 'ok') throw unprocessable('OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.');
 
     const existing = findUserByPhone(db, body.phone);
@@ -128,7 +155,7 @@ export function authRoutes(deps: ServiceDeps) {
 
   routes.post('/login/email', async (c) => {
     const body = await readJson(c, emailLoginBody);
-    enforce([limits.emailLoginsPerAccount, body.email], [limits.emailLoginsPerClient, clientAddress(c)]);
+    enforce(c, limits.emailLogins, body.email);
     const user = findUserByEmail(db, body.email);
     if (!user) throw notFound('Akaunti haijapatikana. Jiunge kwanza.');
     if (!user.password_hash || !(await verifyPassword(body.password, user.password_hash))) {

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let farmer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  farmer = await signedIn(service, 'farmer');
-});
-afterAll(() => service.close());
+const service = useTestService();
+const farmer = signedIn(service, 'farmer');
 
 const ask = async (message: string, conversation: string | null = null, who = farmer) =>
   (await who.post('/bot/chat', { message, conversation_uuid: conversation })).body;
@@ -52,7 +47,7 @@ describe('farming assistant', () => {
   });
 
   it('starts a new conversation for an id that is not the caller’s', async () => {
-    const theirs = await ask('Habari', null, await signedIn(service, 'buyer'));
+    const theirs = await ask('Habari', null, signedIn(service, 'buyer'));
     const mine = await ask('Na kwa mpunga je?', theirs.conversation_uuid);
     expect(mine.conversation_uuid).not.toBe(theirs.conversation_uuid);
   });

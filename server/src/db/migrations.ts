@@ -8,6 +8,31 @@ import { SCHEMA } from './schema.ts';
 const migrations: readonly string[] = [
   `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
   SCHEMA,
+  // The first answer to each money-moving request sent with an Idempotency-Key, kept for repeats of it.
+  `CREATE TABLE idempotency_keys (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     route TEXT NOT NULL,
+     key TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     status INTEGER NOT NULL,
+     answer TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, route, key)
+   ) WITHOUT ROWID;
+   CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);`,
+  // An order's escrow is looked up by the order; the buyer's list is read newest first.
+  // Every change of a product (its stock among them) moves the catalogue's version on, so that answers
+  // built from the catalogue can be kept until it changes.
+  `CREATE INDEX escrows_order ON escrows(order_id);
+   DROP INDEX orders_buyer;
+   CREATE INDEX orders_buyer ON orders(buyer_id, created_at DESC, id DESC);
+   INSERT OR IGNORE INTO meta (key, value) VALUES ('catalogue_version', '0');
+   CREATE TRIGGER products_added AFTER INSERT ON products
+     BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;
+   CREATE TRIGGER products_changed AFTER UPDATE ON products
+     BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;
+   CREATE TRIGGER products_removed AFTER DELETE ON products
+     BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;`,
 ];
 
 export function migrate(db: Database): void {

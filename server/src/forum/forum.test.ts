@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let farmer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  farmer = await signedIn(service, 'farmer');
-});
-afterAll(() => service.close());
+const service = useTestService();
+const farmer = signedIn(service, 'farmer');
 
 describe('forum', () => {
   it('lists the six categories with their icon keys', async () => {
@@ -49,7 +44,7 @@ describe('forum', () => {
     const created = await farmer.post('/forum/threads', { category_id: '6', title: '  Pampu ya sola kwa ekari mbili ', body: 'Ni pampu ya ukubwa gani inatosha?' });
     expect(created.status).toBe(201);
     expect(created.body.thread).toMatchObject({ title: 'Pampu ya sola kwa ekari mbili', category_id: 6, region: 'Kilimanjaro', reply_count: 0 });
-    const expert = await signedIn(service, 'expert');
+    const expert = signedIn(service, 'expert');
     expect((await expert.post(`/forum/threads/${created.body.thread.uuid}/replies`, { body: ' Wati 300 zinatosha. ' })).status).toBe(201);
     const thread = (await client(service).get(`/forum/threads/${created.body.thread.uuid}`)).body.thread;
     expect(thread.replies).toEqual([expect.objectContaining({ body: 'Wati 300 zinatosha.', user: expect.objectContaining({ is_verified_expert: true }) })]);

@@ -6,15 +6,28 @@ export interface ServiceDeps {
   db: Database;
   /** Milliseconds since the epoch; tests replace it to move time forward. */
   now: () => number;
+  /** The service's own secret (keys the stored one-time codes). */
+  secret: Buffer;
   /** Production mode never reveals one-time codes. */
   production: boolean;
   /** Whether request limits apply (tests of other behaviour lift them). */
   rateLimits: boolean;
+  /** Writes one log line, its control characters escaped. */
   log: (line: string) => void;
+}
+
+/** A money-moving request sent with an Idempotency-Key: whose, on which route, and a hash of its path and body. */
+export interface IdempotencyClaim {
+  userId: number;
+  route: string;
+  key: string;
+  fingerprint: string;
 }
 
 export type AppEnv = {
   Variables: {
     user: UserRow;
+    /** Set on a money-moving request that carries an Idempotency-Key. */
+    idempotency?: IdempotencyClaim;
   };
 };

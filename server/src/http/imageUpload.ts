@@ -10,8 +10,11 @@ export interface ImageUpload {
   height: number;
 }
 
-/** Larger pictures are refused before decoding: a phone photo scaled for upload is far smaller. */
-export const MAX_PIXELS = 16_000_000;
+/**
+ * Larger pictures are refused by their header, before any decoding. 16 MP (2^24 pixels) takes every phone
+ * camera of up to 16 MP (4608×3456, 4656×3496, 5312×2988): photos that fit the 5 MB upload limit.
+ */
+export const MAX_PIXELS = 2 ** 24;
 
 function pngSize(bytes: Uint8Array): [number, number] | null {
   if (bytes.length < 24) return null;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -47,14 +48,56 @@ interface CachedFile {
   raw: Buffer;
   gzip?: Buffer;
   brotli?: Buffer;
+  /** For a page: its Content-Security-Policy. */
+  policy?: string;
+}
+
+export interface StaticFileOptions {
+  /** The origin of the app's backend when it is not this one (the build's VITE_API_BASE_URL). */
+  apiOrigin?: string | null;
+}
+
+/** The hashes of a page's inline scripts, in the form script-src takes them. */
+function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * What the app's pages may load: code from this origin (and the page's own inline scripts, by hash), the
+ * database engine's WebAssembly, styles from here and inline (the UI library writes its styles into the
+ * page), pictures from here or made in the page (blob:, data:), fonts, workers and the manifest from here,
+ * requests to here and to the backend; no plugins, and no framing by another page.
+ */
+function pagePolicy(html: string, apiOrigin: string | null): string {
+  const api = apiOrigin ? ` ${apiOrigin}` : '';
+  return [
+    "default-src 'self'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScriptHashes(html)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' blob: data:${api}`,
+    "font-src 'self'",
+    `connect-src 'self'${api}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /**
  * Serves the built app from `root`: hashed assets cached for a year, the shell revalidated, text compressed
- * (brotli or gzip, computed once per file version and kept in memory), every other path answered with
- * index.html so the app's own router handles deep links.
+ * (the build's brotli copy where it made one, else brotli or gzip computed once per file version; all kept in
+ * memory), pages with their security policy,
+ * every other path answered with index.html so the app's own router handles deep links.
  */
-export function createStaticFiles(root: string) {
+export function createStaticFiles(root: string, { apiOrigin = null }: StaticFileOptions = {}) {
   const base = resolve(root);
   const cache = new Map<string, CachedFile>();
 
@@ -82,9 +125,19 @@ export function createStaticFiles(root: string) {
     const version = `${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}`;
     const cached = cache.get(found.file);
     if (cached && cached.version === version) return cached;
-    const entry: CachedFile = { version, raw: readFileSync(found.file) };
+    const entry: CachedFile = { version, raw: readFileSync(found.file), brotli: precompressed(found) };
     cache.set(found.file, entry);
     return entry;
+  }
+
+  /** The build's brotli copy of a file (name.br beside it), when there is one made after the file itself. */
+  function precompressed(found: { file: string; mtimeMs: number }): Buffer | undefined {
+    try {
+      const copy = `${found.file}.br`;
+      return statSync(copy).mtimeMs >= found.mtimeMs ? readFileSync(copy) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   function encoded(entry: CachedFile, acceptEncoding: string): { body: Buffer; encoding?: string } {
@@ -109,6 +162,11 @@ export function createStaticFiles(root: string) {
       ETag: etag,
       'X-Content-Type-Options': 'nosniff',
     });
+    if (extension === '.html') {
+      entry.policy ??= pagePolicy(entry.raw.toString('utf8'), apiOrigin);
+      headers.set('Content-Security-Policy', entry.policy);
+      headers.set('X-Frame-Options', 'DENY');
+    }
     const compressible = COMPRESSIBLE.has(extension) && entry.raw.length > 512;
     if (compressible) headers.set('Vary', 'Accept-Encoding');
     if (request.headers.get('If-None-Match') === etag) return new Response(null, { status: 304, headers });

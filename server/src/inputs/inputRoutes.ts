@@ -7,7 +7,8 @@ import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
 import { checkLabel } from './labelCheck.ts';
-import type { TextReader } from './labelReader.ts';
+import { HttpError } from '../http/httpError.ts';
+import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
 import { allEntries, entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
 
 const verifyQuery = z.object({ q: z.string({ error: 'Andika jina la dawa au namba ya usajili ("q")' }).trim().min(2, 'Andika angalau herufi 2').max(100) });
@@ -43,7 +44,7 @@ function verifyGuidance(query: string, matches: RegistryRow[], alerts: number): 
   return `Imesajiliwa rasmi. Hakikisha namba ya usajili kwenye lebo inalingana, kifungashio hakijafunguliwa na tarehe ya mwisho haijapita.${caution}`;
 }
 
-export function inputRoutes(deps: ServiceDeps, reader: TextReader) {
+export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   const confirmedAlerts = () => db.prepare("SELECT * FROM input_alerts WHERE status = 'confirmed' ORDER BY created_at DESC").all() as AlertRow[];
@@ -87,8 +88,9 @@ export function inputRoutes(deps: ServiceDeps, reader: TextReader) {
     };
     let read;
     try {
-      read = await reader.read(image.bytes);
-    } catch {
+      read = await imageWork.readLabel(image, workClient(c, deps));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
       // A picture whose header looked right but whose data could not be decoded.
       read = { text: '', confidence: 0 };
     }

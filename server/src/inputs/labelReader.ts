@@ -9,54 +9,92 @@ export interface ReadText {
 }
 
 export interface TextReader {
+  /** How many pictures it reads at once. */
+  readonly engines: number;
   read(image: Uint8Array): Promise<ReadText>;
+  close(): Promise<void>;
 }
+
+/** A picture that took longer to read than a caller can wait. */
+export class ReadTimeout extends Error {}
 
 const require = createRequire(import.meta.url);
 // The English model ships in an installed package; nothing is fetched at run time.
 const LANGUAGE_PATH = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
 const IDLE_MS = 2 * 60 * 1000;
 
-/**
- * Optical character recognition with one engine, started on first use and stopped after two idle minutes
- * (it holds about 100 MB). Pictures are read one at a time.
- */
-export function createTextReader(): TextReader {
-  let worker: Promise<Worker> | null = null;
-  let idleTimer: NodeJS.Timeout | null = null;
-  let queue: Promise<unknown> = Promise.resolve();
+interface Engine {
+  worker: Promise<Worker> | null;
+  idleTimer: NodeJS.Timeout | null;
+}
 
-  const stopWhenIdle = () => {
-    if (idleTimer) clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => {
-      const stopping = worker;
-      worker = null;
-      void stopping?.then((engine) => engine.terminate());
-    }, IDLE_MS);
-    idleTimer.unref();
+const startEngine = () =>
+  createWorker('eng', OEM.LSTM_ONLY, {
+    langPath: LANGUAGE_PATH,
+    cacheMethod: 'none',
+    gzip: true,
+    // A picture that cannot be read rejects its own job; without this handler the engine would also throw.
+    errorHandler: () => undefined,
+  });
+
+function stop(engine: Engine): void {
+  const stopping = engine.worker;
+  engine.worker = null;
+  void stopping?.then((worker) => worker.terminate()).catch(() => undefined);
+}
+
+/**
+ * Optical character recognition with up to `engines` engines, each in its own worker thread, started on
+ * first use and stopped after two idle minutes (each holds about 100 MB). A picture still being read after
+ * `timeoutMs` stops its engine (a fresh one takes the next picture) and fails with ReadTimeout.
+ */
+export function createTextReader({ engines = 1, timeoutMs = 25_000 } = {}): TextReader {
+  const idle: Engine[] = Array.from({ length: engines }, () => ({ worker: null, idleTimer: null }));
+  const all = [...idle];
+  const waiting: ((engine: Engine) => void)[] = [];
+
+  const acquire = () => new Promise<Engine>((resolve) => (idle.length > 0 ? resolve(idle.pop()!) : waiting.push(resolve)));
+  const release = (engine: Engine) => {
+    if (engine.idleTimer) clearTimeout(engine.idleTimer);
+    engine.idleTimer = setTimeout(() => stop(engine), IDLE_MS);
+    engine.idleTimer.unref();
+    const next = waiting.shift();
+    if (next) next(engine);
+    else idle.push(engine);
   };
 
-  const recognise = async (image: Uint8Array): Promise<ReadText> => {
-    worker ??= createWorker('eng', OEM.LSTM_ONLY, {
-      langPath: LANGUAGE_PATH,
-      cacheMethod: 'none',
-      gzip: true,
-      // A picture that cannot be read rejects its own job; without this handler the engine would also throw.
-      errorHandler: () => undefined,
+  const recognise = async (engine: Engine, image: Uint8Array): Promise<ReadText> => {
+    engine.worker ??= startEngine();
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        stop(engine);
+        reject(new ReadTimeout(`The label took longer than ${timeoutMs} ms to read`));
+      }, timeoutMs);
     });
     try {
-      const { data } = await (await worker).recognize(Buffer.from(image));
+      const { data } = await Promise.race([(await engine.worker).recognize(Buffer.from(image)), timedOut]);
       return { text: data.text, confidence: data.confidence };
     } finally {
-      stopWhenIdle();
+      clearTimeout(timer);
     }
   };
 
   return {
-    read(image) {
-      const job = queue.then(() => recognise(image));
-      queue = job.catch(() => undefined);
-      return job;
+    engines,
+    async read(image) {
+      const engine = await acquire();
+      try {
+        return await recognise(engine, image);
+      } finally {
+        release(engine);
+      }
+    },
+    async close() {
+      for (const engine of all) {
+        if (engine.idleTimer) clearTimeout(engine.idleTimer);
+        stop(engine);
+      }
     },
   };
 }

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { client, signedIn } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+const service = useTestService();
 
 describe('field sensors', () => {
   it('gives the caller’s sensors with the last reading and the day before it', async () => {
-    const { sensors } = (await (await signedIn(service, 'farmer')).get('/iot/my-sensors')).body;
+    const { sensors } = (await signedIn(service, 'farmer').get('/iot/my-sensors')).body;
     expect(sensors.map((sensor: { name: string }) => sensor.name)).toEqual(['Kihisi cha Shamba la Kahawa', 'Kihisi cha Bustani ya Nyanya', 'Kihisi cha Kitalu']);
     const [coffee, tomatoes, nursery] = sensors;
     expect(coffee).toMatchObject({ status: 'online', battery: 78, location: expect.any(String) });
@@ -22,7 +18,7 @@ describe('field sensors', () => {
   });
 
   it('shows nobody else’s sensors', async () => {
-    const { sensors } = (await (await signedIn(service, 'buyer')).get('/iot/my-sensors')).body;
+    const { sensors } = (await signedIn(service, 'buyer').get('/iot/my-sensors')).body;
     expect(sensors).toEqual([]);
   });
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let buyer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  buyer = await signedIn(service, 'buyer');
-});
-afterAll(() => service.close());
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
 
 const productByName = (name: string) =>
   service.db.prepare('SELECT * FROM products WHERE name = ?').get(name) as { id: number; price: number; stock_quantity: number; user_id: number; min_order: number };
@@ -50,6 +45,35 @@ describe('product catalogue', () => {
     expect(first.body.products).toHaveLength(10);
     expect(first.body.has_more).toBe(true);
     expect(second.body.products[0].id).not.toBe(first.body.products[0].id);
+  });
+
+  it('shows every change of the catalogue at once: stock taken by an order, a price, a new product', async () => {
+    const stockOf = async (id: number) =>
+      ((await client(service).get('/marketplace/products?page=1&per_page=2000')).body.products as { id: number; stock_quantity: number; price: number }[]).find(
+        (product) => product.id === id,
+      );
+    const urea = productByName('Mbolea ya Urea');
+    expect((await stockOf(urea.id))?.stock_quantity).toBe(urea.stock_quantity);
+    expect((await buyer.post('/marketplace/orders', orderOf([{ product_uuid: urea.id, quantity: 3 }]))).status).toBe(201);
+    expect((await stockOf(urea.id))?.stock_quantity).toBe(urea.stock_quantity - 3);
+    service.db.prepare('UPDATE products SET price = price + 1 WHERE id = ?').run(urea.id);
+    expect((await stockOf(urea.id))?.price).toBe(urea.price + 1);
+    const before = (await client(service).get('/marketplace/products?page=1')).body.total;
+    service.db
+      .prepare("INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, created_at) SELECT user_id, 2, 'Mbolea Mpya', 'Mpya', 1000, 5, 'kg', ? FROM products LIMIT 1")
+      .run(new Date().toISOString());
+    const after = (await client(service).get('/marketplace/products?page=1')).body;
+    expect(after.total).toBe(before + 1);
+    expect(after.products[0].name).toBe('Mbolea Mpya');
+  });
+
+  it('sends a page the same whichever encoding the client takes', async () => {
+    const identity = await (await fetch(`${service.url}/api/marketplace/products?page=1`, { headers: { 'Accept-Encoding': 'identity' } })).json();
+    for (const encoding of ['br', 'gzip', 'br']) {
+      const answer = await fetch(`${service.url}/api/marketplace/products?page=1`, { headers: { 'Accept-Encoding': encoding } });
+      expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+      expect(await answer.json()).toEqual(identity);
+    }
   });
 
   it.each(['page=0', 'per_page=5000', 'category_id=9', 'page=abc'])('refuses the query %s with 400', async (query) => {
@@ -107,7 +131,7 @@ describe('placing an order', () => {
     expect(mine.items[0]).toMatchObject({ quantity: expect.any(Number), product_snapshot: { name: expect.any(String) }, total_price: expect.any(Number) });
     expect(mine.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
-    const seller = await signedIn(service, 'seller');
+    const seller = signedIn(service, 'seller');
     const notices = await seller.get('/notifications');
     expect(notices.body.notifications.notifications[0]).toMatchObject({ type: 'order', title: 'Oda mpya', read: false });
   });
@@ -156,7 +180,7 @@ describe('placing an order', () => {
   });
 
   it('refuses a seller buying their own product', async () => {
-    const seller = await signedIn(service, 'seller');
+    const seller = signedIn(service, 'seller');
     const own = productByName('Mbolea ya Urea');
     const answer = await seller.post('/marketplace/orders', orderOf([{ product_uuid: own.id, quantity: 1 }]));
     expect(answer.status).toBe(400);
@@ -165,6 +189,26 @@ describe('placing an order', () => {
   it('needs a signed-in buyer', async () => {
     expect((await client(service).post('/marketplace/orders', orderOf([{ product_uuid: 1, quantity: 1 }]))).status).toBe(401);
     expect((await client(service).get('/marketplace/orders')).status).toBe(401);
+  });
+
+  it('lists the newest 100 orders without a query, as the app reads them, and pages further when asked', async () => {
+    const buyerId = (service.db.prepare("SELECT id FROM users WHERE email = 'neema@shambira.test'").get() as { id: number }).id;
+    const copy = service.db.prepare(
+      `INSERT INTO orders (uuid, buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, created_at)
+       SELECT lower(hex(randomblob(16))), buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, ? FROM orders WHERE buyer_id = ? LIMIT 1`,
+    );
+    for (let index = 0; index < 120; index++) copy.run(new Date(Date.UTC(2020, 0, 1) + index * 60_000).toISOString(), buyerId);
+    const total = (service.db.prepare('SELECT count(*) AS n FROM orders WHERE buyer_id = ?').get(buyerId) as { n: number }).n;
+
+    const whole = (await buyer.get('/marketplace/orders')).body;
+    expect(whole).toMatchObject({ page: 1, per_page: 100, total, has_more: true });
+    expect(whole.orders).toHaveLength(100);
+    const [first, second] = [(await buyer.get('/marketplace/orders?page=1&per_page=50')).body, (await buyer.get('/marketplace/orders?page=2&per_page=50')).body];
+    expect([...first.orders, ...second.orders]).toEqual(whole.orders);
+    const last = (await buyer.get(`/marketplace/orders?page=${Math.ceil(total / 50)}&per_page=50`)).body;
+    expect(last.has_more).toBe(false);
+    expect(last.orders.at(-1).created_at).toBe('2020-01-01 03:00');
+    for (const query of ['per_page=101', 'page=0', 'page=abc']) expect((await buyer.get(`/marketplace/orders?${query}`)).status).toBe(400);
   });
 
   it('seeds the demo buyer with orders in several states', async () => {

@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { CATEGORIES } from './categories.ts';
-import { orderJson, type OrderRow } from './orders.ts';
+import { ordersJson, type OrderRow } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
-import { findProduct, productJson, type ProductRow } from './products.ts';
+import { createProductPages } from './productPages.ts';
+import { findProduct, productJson } from './products.ts';
 import { productPictureSvg } from './productPicture.ts';
 
 const MAX_PAGE_SIZE = 2000;
@@ -22,6 +24,13 @@ const listQuery = z.object({
     .refine((id) => id in CATEGORIES, { error: '"category_id" lazima iwe kati ya 1 na 6' })
     .optional(),
   seller_id: z.coerce.number().int().min(1).optional(),
+});
+
+const MAX_ORDERS_PAGE = 100;
+
+const ordersQuery = z.object({
+  page: z.coerce.number().int().min(1).max(100_000).default(1),
+  per_page: z.coerce.number().int().min(1).max(MAX_ORDERS_PAGE).default(MAX_ORDERS_PAGE),
 });
 
 const productId = z
@@ -70,32 +79,11 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   const origin = (url: string) => new URL(url).origin;
+  const productPages = createProductPages(db);
 
   routes.get('/products', (c) => {
     const query = readQuery(c, listQuery);
-    const conditions: string[] = [];
-    const values: number[] = [];
-    if (query.category_id !== undefined) {
-      conditions.push('category_id = ?');
-      values.push(query.category_id);
-    }
-    if (query.seller_id !== undefined) {
-      conditions.push('user_id = ?');
-      values.push(query.seller_id);
-    }
-    const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-    const total = (db.prepare(`SELECT count(*) AS n FROM products ${where}`).get(...values) as { n: number }).n;
-    const products = db
-      .prepare(`SELECT * FROM products ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...values, query.per_page, (query.page - 1) * query.per_page) as ProductRow[];
-    const base = origin(c.req.url);
-    return c.json({
-      products: products.map((product) => productJson(product, base)),
-      page: query.page,
-      per_page: query.per_page,
-      total,
-      has_more: query.page * query.per_page < total,
-    });
+    return productPages(query, origin(c.req.url)).respond(c.req.header('Accept-Encoding'));
   });
 
   routes.get('/products/:id', (c) => {
@@ -105,23 +93,35 @@ export function marketplaceRoutes(deps: ServiceDeps) {
     return c.json({ product: productJson(product, origin(c.req.url)) });
   });
 
-  routes.post('/orders', requireUser(deps), async (c) => {
+  routes.post('/orders', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, orderBody);
-    const orders = placeOrder(db, deps.now(), c.get('user'), {
-      items: body.items.map((item) => ({ productId: item.product_uuid, quantity: item.quantity })),
-      deliveryAddress: { ...body.delivery_address, street: body.delivery_address.street ?? '' },
-      deliveryPhone: body.delivery_phone,
-      notes: body.notes,
+    return answerOnce(c, deps, () => {
+      const orders = placeOrder(db, deps.now(), c.get('user'), {
+        items: body.items.map((item) => ({ productId: item.product_uuid, quantity: item.quantity })),
+        deliveryAddress: { ...body.delivery_address, street: body.delivery_address.street ?? '' },
+        deliveryPhone: body.delivery_phone,
+        notes: body.notes,
+      });
+      const json = ordersJson(db, orders);
+      return { status: 201, body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json } };
     });
-    const json = orders.map((order) => orderJson(db, order));
-    return c.json({ message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json }, 201);
   });
 
+  // Without a query the newest 100 orders, as the app reads them; page and per_page page further.
   routes.get('/orders', requireUser(deps), (c) => {
+    const query = readQuery(c, ordersQuery);
+    const buyerId = c.get('user').id;
+    const total = (db.prepare('SELECT count(*) AS n FROM orders WHERE buyer_id = ?').get(buyerId) as { n: number }).n;
     const orders = db
-      .prepare('SELECT * FROM orders WHERE buyer_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all(c.get('user').id) as OrderRow[];
-    return c.json({ orders: orders.map((order) => orderJson(db, order)) });
+      .prepare('SELECT * FROM orders WHERE buyer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(buyerId, query.per_page, (query.page - 1) * query.per_page) as OrderRow[];
+    return c.json({
+      orders: ordersJson(db, orders),
+      page: query.page,
+      per_page: query.per_page,
+      total,
+      has_more: query.page * query.per_page < total,
+    });
   });
 
   return routes;

@@ -15,6 +15,7 @@ export interface OrderRow {
 }
 
 interface OrderItemRow {
+  order_id: number;
   product_id: number;
   product_name: string;
   unit: string;
@@ -33,36 +34,48 @@ export interface DeliveryAddress {
 const addressText = (address: DeliveryAddress) =>
   [address.street, address.ward, address.district, address.region].filter((part) => part !== '').join(', ');
 
+/** Rows of the orders `ids`, grouped by order, with one statement whatever the number of orders. */
+function byOrder<T extends { order_id: number }>(db: Database, sql: string, ids: string): Map<number, T[]> {
+  const grouped = new Map<number, T[]>();
+  for (const row of db.prepare(sql).all(ids) as T[]) grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
+  return grouped;
+}
+
 /**
- * One order as both readers want it: the record form (id, buyer_id, items with unitPrice and subtotal,
+ * Orders as both readers want them: the record form (id, buyer_id, items with unitPrice and subtotal,
  * createdAt) and the list form (uuid, items with product_snapshot and total_price, created_at).
  */
-export function orderJson(db: Database, order: OrderRow) {
-  const items = db
-    .prepare('SELECT product_id, product_name, unit, quantity, unit_price, subtotal FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(order.id) as OrderItemRow[];
-  const escrow = db.prepare('SELECT uuid FROM escrows WHERE order_id = ?').get(order.id) as { uuid: string } | undefined;
-  const address = JSON.parse(order.delivery_address) as DeliveryAddress;
-  return {
-    id: order.uuid,
-    uuid: order.uuid,
-    buyer_id: order.buyer_id,
-    seller_id: order.seller_id,
-    status: order.status,
-    items: items.map((item) => ({
-      product_id: item.product_id,
-      quantity: item.quantity,
-      unitPrice: item.unit_price,
-      subtotal: item.subtotal,
-      product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
-      total_price: item.subtotal,
-    })),
-    total: order.total,
-    escrowId: escrow?.uuid ?? null,
-    deliveryAddress: addressText(address),
-    delivery_address: address,
-    delivery_phone: order.delivery_phone,
-    createdAt: order.created_at,
-    created_at: displayTime(order.created_at),
-  };
+export function ordersJson(db: Database, orders: readonly OrderRow[]) {
+  const ids = JSON.stringify(orders.map((order) => order.id));
+  const items = byOrder<OrderItemRow>(
+    db,
+    'SELECT order_id, product_id, product_name, unit, quantity, unit_price, subtotal FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+    ids,
+  );
+  const escrows = byOrder<{ order_id: number; uuid: string }>(db, 'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))', ids);
+  return orders.map((order) => {
+    const address = JSON.parse(order.delivery_address) as DeliveryAddress;
+    return {
+      id: order.uuid,
+      uuid: order.uuid,
+      buyer_id: order.buyer_id,
+      seller_id: order.seller_id,
+      status: order.status,
+      items: (items.get(order.id) ?? []).map((item) => ({
+        product_id: item.product_id,
+        quantity: item.quantity,
+        unitPrice: item.unit_price,
+        subtotal: item.subtotal,
+        product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
+        total_price: item.subtotal,
+      })),
+      total: order.total,
+      escrowId: escrows.get(order.id)?.[0].uuid ?? null,
+      deliveryAddress: addressText(address),
+      delivery_address: address,
+      delivery_phone: order.delivery_phone,
+      createdAt: order.created_at,
+      created_at: displayTime(order.created_at),
+    };
+  });
 }

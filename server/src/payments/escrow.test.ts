@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let buyer: Client;
-let seller: Client;
-let stranger: Client;
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
+const seller = signedIn(service, 'seller');
+const stranger = signedIn(service, 'farmer');
 let escrowUuid: string;
 
 const sellerBalance = async () => Number((await seller.get('/wallet/balance')).body.wallet.balance);
 const statusOf = (uuid: string) => (service.db.prepare('SELECT status FROM escrows WHERE uuid = ?').get(uuid) as { status: string }).status;
-
-beforeAll(async () => {
-  service = await startTestService();
-  [buyer, seller, stranger] = await Promise.all([signedIn(service, 'buyer'), signedIn(service, 'seller'), signedIn(service, 'farmer')]);
-});
-afterAll(() => service.close());
 
 /** A fresh held escrow: the demo buyer orders two bags of Urea from the demo seller. */
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, forbidden, notFound } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { readJson, text } from '../http/validation.ts';
 import { moneyText } from '../util/money.ts';
@@ -74,9 +75,9 @@ export function escrowRoutes(deps: ServiceDeps) {
     });
   });
 
-  routes.post('/:uuid/confirm', (c) => {
+  routes.post('/:uuid/confirm', idempotencyKey(deps), (c) => {
     const user = c.get('user');
-    db.transaction(() => {
+    return answerOnce(c, deps, () => {
       const escrow = heldForBuyer(c.req.param('uuid'), user.id);
       const now = deps.now();
       db.prepare("UPDATE escrows SET status = 'released', updated_at = ? WHERE id = ?").run(iso(now), escrow.id);
@@ -97,14 +98,14 @@ export function escrowRoutes(deps: ServiceDeps) {
         title: 'Umethibitisha kupokea',
         message: `Oda #${escrow.order_uuid.slice(0, 8)} imekamilika na malipo yametolewa kwa muuzaji.`,
       });
-    })();
-    return c.json({ message: 'Malipo yametolewa kwa muuzaji', status: 'released' });
+      return { status: 200, body: { message: 'Malipo yametolewa kwa muuzaji', status: 'released' } };
+    });
   });
 
-  routes.post('/:uuid/refund', async (c) => {
+  routes.post('/:uuid/refund', idempotencyKey(deps), async (c) => {
     const user = c.get('user');
     const { reason } = await readJson(c, refundBody);
-    db.transaction(() => {
+    return answerOnce(c, deps, () => {
       const escrow = heldForBuyer(c.req.param('uuid'), user.id);
       const now = deps.now();
       db.prepare("UPDATE escrows SET status = 'disputed', refund_reason = ?, updated_at = ? WHERE id = ?").run(reason, iso(now), escrow.id);
@@ -118,8 +119,8 @@ export function escrowRoutes(deps: ServiceDeps) {
         title: 'Ombi la refund limepokelewa',
         message: `Ombi lako kwa ${escrow.reference} linashughulikiwa. Pesa zinabaki salama kwenye escrow.`,
       });
-    })();
-    return c.json({ message: 'Ombi la refund limewasilishwa', status: 'disputed' });
+      return { status: 200, body: { message: 'Ombi la refund limewasilishwa', status: 'disputed' } };
+    });
   });
 
   return routes;

@@ -1,21 +1,19 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { useTestService } from '../testing/testService.ts';
 
 type Colour = [number, number, number];
 const WHITE: Colour = [245, 245, 240];
 const GREEN: Colour = [60, 140, 50];
 
 /** A leaf (an ellipse on a white background) whose pixels `spot` may recolour. */
-function leaf(spot: (x: number, y: number) => Colour | null = () => null, body: Colour = GREEN) {
-  const width = 320;
-  const height = 240;
+function leaf(spot: (x: number, y: number) => Colour | null = () => null, body: Colour = GREEN, width = 320, height = 240) {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const inside = ((x - 160) / 140) ** 2 + ((y - 120) / 100) ** 2 <= 1;
+      const inside = ((x - width / 2) / (width * 0.44)) ** 2 + ((y - height / 2) / (height * 0.42)) ** 2 <= 1;
       const colour = inside ? (spot(x, y) ?? body) : WHITE;
       data.set([...colour, 255], (y * width + x) * 4);
     }
@@ -33,15 +31,28 @@ const png = (picture: ReturnType<typeof leaf>) => {
 const patches = (colour: Colour, radius: number, spacing = 40) => (x: number, y: number) =>
   ((x % spacing) - spacing / 2) ** 2 + ((y % spacing) - spacing / 2) ** 2 <= radius ** 2 ? colour : null;
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
+/** Only the signature and the size chunk of a PNG: nothing that could be decoded. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = Buffer.alloc(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes.set([8, 6, 0, 0, 0], 24);
+  return new Uint8Array(bytes);
+}
+
+/** The start of a JPEG: its frame header and no image data. */
+function jpegHeader(width: number, height: number): Uint8Array {
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
+}
+
+const service = useTestService();
 
 const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') => client(service).upload('/scanner/scan', 'image', bytes, name, type);
 
-describe('disease scan by leaf colour', () => {
+// Pictures are worked on in worker threads that start on first use and yield to the request thread: on a
+// busy machine a scan may take several seconds.
+describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
   it.each([
     ['an even green leaf', 'Mmea unaonekana mzima', () => leaf()],
     ['brown patches', 'Ukungu wa majani (Leaf blight)', () => leaf(patches([125, 80, 35], 12))],
@@ -78,6 +89,22 @@ describe('disease scan by leaf colour', () => {
     const answer = await scan(bytes());
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('reads a 16 MP phone photo (4608×3456 JPEG)', async () => {
+    const picture = leaf(patches([125, 80, 35], 12), GREEN, 4608, 3456);
+    const bytes = new Uint8Array(jpeg.encode({ ...picture, data: picture.data }, 40).data);
+    const answer = await scan(bytes, 'IMG_20260114_0815.jpg', 'image/jpeg');
+    expect(answer.status).toBe(200);
+    expect(answer.body.scan.disease_name).toBe('Ukungu wa majani (Leaf blight)');
+  }, 120_000);
+
+  it.each([
+    ['a PNG', () => pngHeader(4097, 4097)],
+    ['a JPEG', () => jpegHeader(6000, 4000)],
+  ])('refuses %s larger than 16 MP by its header, before decoding it', async (_case, bytes) => {
+    const answer = await scan(bytes());
+    expect(answer).toEqual({ status: 400, body: { message: 'Picha ni kubwa mno; ipunguze kabla ya kutuma' } });
   });
 
   it('refuses a JSON body', async () => {

@@ -1,17 +1,17 @@
 import { Hono } from 'hono';
-import type { AppEnv } from '../http/context.ts';
+import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readImageUpload } from '../http/imageUpload.ts';
-import { decodeImage } from './decodeImage.ts';
+import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
 import { diagnose } from './diseaseKnowledge.ts';
-import { colourShares } from './leafColour.ts';
 
 const percent = (share: number) => Math.round(share * 1000) / 10;
 
 /** The disease scan: the leaf's colours in the photo, matched to a small disease knowledge base. Open to guests. */
-export function scannerRoutes() {
+export function scannerRoutes(deps: ServiceDeps, imageWork: ImageWork) {
   const routes = new Hono<AppEnv>();
   routes.post('/scan', async (c) => {
-    const shares = colourShares(decodeImage(await readImageUpload(c)));
+    const image = await readImageUpload(c);
+    const shares = await imageWork.scan(image, workClient(c, deps));
     const { key, ...diagnosis } = diagnose(shares);
     return c.json({
       scan: {

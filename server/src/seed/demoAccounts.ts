@@ -11,6 +11,8 @@ export interface DemoAccount {
   region: string;
   kycStatus: string;
   expertTitle?: string;
+  /** The demo password's scrypt hash, made once beforehand so that seeding stays fast. */
+  passwordHash: string;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -23,6 +25,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'buyer',
     region: 'Dar es Salaam',
     kycStatus: 'verified',
+    passwordHash: 'scrypt$131072$8$1$JMsEuczg+vtrkz8IvhtSuw==$3rpgvN442kozROgz8lFf06WpKQhPQ4AC+JaXb+6/MOOxA9KsfjVQFLFbeWuNUTGOScOlwbQxi86WcCz2xwT6Og==',
   },
   {
     key: 'seller',
@@ -33,6 +36,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'agrodealer',
     region: 'Morogoro',
     kycStatus: 'verified',
+    passwordHash: 'scrypt$131072$8$1$UMFLEsw8N2iuZAK37f0B8A==$raC86y9jZLQMIgysBcpIBA1pnpiPMfFhX91O2xSOwYA/y46uCeOZtNr/9ibtGBuS2D4rZpaFiM/mWH3H9S/VwQ==',
   },
   {
     key: 'farmer',
@@ -43,6 +47,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'farmer',
     region: 'Kilimanjaro',
     kycStatus: 'pending',
+    passwordHash: 'scrypt$131072$8$1$QxFIYWO2UFT0Mx/LaykrSw==$9IeORAJaxZBMlB5TGJCG35Ey2mPMPJAyRWHQIH2OEMQ3ZN6ypeX0Sg9X9Llzp/ijp3dZdBxluM3gxL35vf8LMA==',
   },
   {
     key: 'expert',
@@ -54,6 +59,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     region: 'Morogoro',
     kycStatus: 'verified',
     expertTitle: 'Mtaalamu wa Mazao na Udongo',
+    passwordHash: 'scrypt$131072$8$1$mr80AzVguaxZ1dt8B/eojA==$UsK7S45h+POxWeVTWQN1w1ZABtfP5XQHx+yqbhM6FSaXJQyqjwW0Ip1tv83YVaH3LKdk47wlpYcIOMw4heO+Vg==',
   },
   {
     key: 'vet',
@@ -65,6 +71,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     region: 'Dodoma',
     kycStatus: 'verified',
     expertTitle: 'Daktari wa Mifugo',
+    passwordHash: 'scrypt$131072$8$1$23tBOGL0yCqHSHvmpE+gRA==$qqyf/cDXozcsmNUcQsU54b1j2ZYXMPPGDoLzwajYzl+IuMY4w1iJ7b116TKgOn4eKiQh9CnzEibhi2Aqi7J57Q==',
   },
 ];
 

@@ -21,15 +21,15 @@ const OTHER_PEOPLE = [
 export type PersonKey = DemoAccount['key'] | (typeof OTHER_PEOPLE)[number]['key'];
 export type People = Record<PersonKey, number>;
 
-/** Creates every seeded person; `passwordHashes` holds one hash per demo account, in order. */
-export function seedPeople(db: Database, now: number, passwordHashes: readonly string[]): People {
+/** Creates every seeded person. */
+export function seedPeople(db: Database, now: number): People {
   const people = {} as People;
   DEMO_ACCOUNTS.forEach((account, index) => {
     people[account.key] = createUser(db, {
       name: account.name,
       phone: account.phone,
       email: account.email,
-      passwordHash: passwordHashes[index],
+      passwordHash: account.passwordHash,
       role: account.role,
       region: account.region,
       kycStatus: account.kycStatus,

@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { SCHEMA } from '../db/schema.ts';
-import { hashPassword } from '../auth/passwords.ts';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demoAccounts.ts';
 import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
 import { seedFarmServices } from './farmServices.ts';
 import { seedForum } from './forum.ts';
@@ -21,10 +19,9 @@ export const seedVersionOf = (db: Database) =>
   (db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined)?.value ?? null;
 
 /** Fills an empty database with the demo data, in one transaction. */
-export async function seedDatabase(db: Database, now: number): Promise<void> {
-  const passwordHashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(DEMO_PASSWORD)));
+export function seedDatabase(db: Database, now: number): void {
   db.transaction(() => {
-    const people = seedPeople(db, now, passwordHashes);
+    const people = seedPeople(db, now);
     const products = seedProducts(db, now, people);
     seedOrders(db, now, people, products);
     seedWallets(db, now, people);

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let buyer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  buyer = await signedIn(service, 'buyer');
-});
-afterAll(() => service.close());
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
 
 describe('sending an SMS', () => {
   it('queues the message in the outbox with the phone in international form', async () => {
@@ -29,7 +24,7 @@ describe('sending an SMS', () => {
   });
 
   it('limits a user to 20 messages an hour', async () => {
-    const farmer = await signedIn(service, 'farmer');
+    const farmer = signedIn(service, 'farmer');
     const statuses: number[] = [];
     for (let index = 0; index < 21; index++) statuses.push((await farmer.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` })).status);
     expect(statuses.filter((status) => status === 201)).toHaveLength(20);

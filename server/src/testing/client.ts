@@ -1,4 +1,6 @@
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
+import http from 'node:http';
+import { issueToken } from '../auth/sessions.ts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
 
 export interface Answer {
@@ -10,36 +12,57 @@ export interface Answer {
 
 export interface Client {
   get(path: string): Promise<Answer>;
-  post(path: string, body?: unknown): Promise<Answer>;
+  post(path: string, body?: unknown, extraHeaders?: Record<string, string>): Promise<Answer>;
   /** Sends raw text as the JSON body (for malformed bodies). */
   postRaw(path: string, text: string, contentType?: string): Promise<Answer>;
   upload(path: string, field: string, bytes: Uint8Array, fileName: string, type: string): Promise<Answer>;
 }
 
-/** A small JSON client for /api, with or without a bearer token. */
-export function client(service: TestService, token?: string): Client {
+/**
+ * A small JSON client for /api, with or without a bearer token. `from` sends from another loopback address
+ * (127.0.0.2 and so on), so that a test can act as several clients.
+ */
+export function client(service: TestService, token?: string, { from }: { from?: string } = {}): Client {
   const headers = (extra: Record<string, string> = {}) => ({
     Accept: 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
     ...extra,
   });
   const send = async (path: string, init: RequestInit): Promise<Answer> => {
-    const response = await fetch(`${service.url}/api${path}`, init);
-    const text = await response.text();
-    let body: unknown = text;
+    // The Request writes the body (JSON text or a multipart form with its boundary) as fetch would send it.
+    const request = new Request(`${service.url}/api${path}`, init);
+    const body = Buffer.from(await request.arrayBuffer());
+    const url = new URL(request.url);
+    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const sent = http.request(
+        { host: url.hostname, port: url.port, path: url.pathname + url.search, method: request.method, headers: Object.fromEntries(request.headers), localAddress: from },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+          response.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      // The service may answer (413) and close before a large body is all written; that write then fails on
+      // the socket after the answer is in.
+      sent.on('socket', (socket) => socket.on('error', () => undefined));
+      sent.end(body.length > 0 ? body : undefined);
+    });
+    let parsed: unknown = text;
     try {
-      body = JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
       // Left as text: the caller checks what it needs.
     }
-    return { status: response.status, body };
+    return { status, body: parsed };
   };
   return {
     get: (path) => send(path, { headers: headers() }),
-    post: (path, body) =>
+    post: (path, body, extraHeaders = {}) =>
       send(path, {
         method: 'POST',
-        headers: headers(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        headers: headers({ ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...extraHeaders }),
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
     postRaw: (path, text, contentType = 'application/json') =>
@@ -54,9 +77,23 @@ export function client(service: TestService, token?: string): Client {
 
 export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) => account.key === key)!;
 
-/** Signs a demo account in by e-mail and password and returns a client carrying its token. */
-export async function signedIn(service: TestService, key: DemoAccount['key']): Promise<Client> {
-  const answer = await client(service).post('/auth/login/email', { email: demo(key).email, password: DEMO_PASSWORD });
-  if (answer.status !== 200) throw new Error(`Sign-in of ${key} failed with ${answer.status}`);
-  return client(service, answer.body.token as string);
+/**
+ * A client signed in as a demo account. Its token is issued straight into the database on the first request
+ * (signing in itself is tested on its own), so a test file needs no sign-in step and no password hashing.
+ */
+export function signedIn(service: TestService, key: DemoAccount['key']): Client {
+  let signed: Client | undefined;
+  const ready = () => {
+    if (!signed) {
+      const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number };
+      signed = client(service, issueToken(service.db, id, Date.now()));
+    }
+    return signed;
+  };
+  return {
+    get: (path) => ready().get(path),
+    post: (path, body, extraHeaders) => ready().post(path, body, extraHeaders),
+    postRaw: (path, text, contentType) => ready().postRaw(path, text, contentType),
+    upload: (path, field, bytes, fileName, type) => ready().upload(path, field, bytes, fileName, type),
+  };
 }

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { client, demo, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let buyer: Client;
-let farmer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  [buyer, farmer] = await Promise.all([signedIn(service, 'buyer'), signedIn(service, 'farmer')]);
-});
-afterAll(() => service.close());
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
+const farmer = signedIn(service, 'farmer');
 
 const balance = async (who: Client) => (await who.get('/wallet/balance')).body.wallet.balance as string;
 

@@ -5,6 +5,7 @@ import { normalizePhone } from '../auth/phone.ts';
 import { findUserByPhone } from '../auth/users.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { optionalText, readJson, shillings } from '../http/validation.ts';
 import { moneyText } from '../util/money.ts';
@@ -62,10 +63,10 @@ export function walletRoutes(deps: ServiceDeps) {
   });
 
   // A simulated mobile-money collection: every request for one of the three providers succeeds at once.
-  routes.post('/deposit', async (c) => {
+  routes.post('/deposit', idempotencyKey(deps), async (c) => {
     const body = await readJson(c, depositBody);
     const user = c.get('user');
-    db.transaction(() => {
+    return answerOnce(c, deps, () => {
       postEntry(db, deps.now(), {
         userId: user.id,
         amount: body.amount,
@@ -78,18 +79,18 @@ export function walletRoutes(deps: ServiceDeps) {
         title: 'Pesa imewekwa',
         message: `TSh ${body.amount} zimeingia kwenye pochi yako kutoka ${PROVIDERS[body.provider]} (${body.phone}).`,
       });
-    })();
-    return c.json({ message: 'Pesa imewekwa kikamilifu', wallet: walletJson(user.id) });
+      return { status: 200, body: { message: 'Pesa imewekwa kikamilifu', wallet: walletJson(user.id) } };
+    });
   });
 
-  routes.post('/transfer', async (c) => {
+  routes.post('/transfer', idempotencyKey(deps), async (c) => {
     const body = await readJson(c, transferBody);
     const sender = c.get('user');
     if (body.recipient_phone === sender.phone) throw badRequest('Huwezi kujitumia pesa mwenyewe');
     const recipient = findUserByPhone(db, body.recipient_phone);
     if (!recipient) throw notFound('Mpokeaji hana akaunti ya Shambira');
     const note = body.description ? ` — ${body.description}` : '';
-    db.transaction(() => {
+    return answerOnce(c, deps, () => {
       postEntry(db, deps.now(), {
         userId: sender.id,
         amount: -body.amount,
@@ -109,8 +110,8 @@ export function walletRoutes(deps: ServiceDeps) {
         title: 'Umepokea pesa',
         message: `${sender.name} amekutumia TSh ${body.amount}.`,
       });
-    })();
-    return c.json({ message: 'Pesa imetumwa kikamilifu', wallet: walletJson(sender.id) });
+      return { status: 200, body: { message: 'Pesa imetumwa kikamilifu', wallet: walletJson(sender.id) } };
+    });
   });
 
   return routes;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signedIn, type Client } from '../testing/client.ts';
-import { startTestService, type TestService } from '../testing/testService.ts';
+import { describe, expect, it } from 'vitest';
+import { client, signedIn } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
 
-let service: TestService;
-let farmer: Client;
-beforeAll(async () => {
-  service = await startTestService();
-  farmer = await signedIn(service, 'farmer');
-});
-afterAll(() => service.close());
+const service = useTestService();
+const farmer = signedIn(service, 'farmer');
 
 describe('yield estimate', () => {
   it('estimates maize from the regional average and values it at the current price', async () => {

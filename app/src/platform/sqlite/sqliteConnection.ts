@@ -9,11 +9,14 @@ export interface DatabaseConnection {
 }
 
 /**
- * Wraps an opened SQLite handle: prepares the schema, then runs each batch as one transaction.
+ * Wraps an opened SQLite handle: wipes what it deletes, prepares the schema, then runs each batch as one
+ * transaction.
  * `release` runs after the handle is closed (and when preparing fails), to give the file back.
  */
 export function connectDatabase(db: Database, release: () => void = () => {}): DatabaseConnection {
   try {
+    // Deleted rows are overwritten with zeros, so a signed-out token does not linger in the file's free space.
+    db.exec('PRAGMA secure_delete = ON');
     prepareSchema(db);
   } catch (error) {
     db.close();

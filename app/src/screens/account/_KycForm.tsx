@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { GreenButton } from './_GreenButton';
+import { GreenButton } from '../../widgets/GreenButton';
 import { idDocumentTypes } from './_kycPresentation';
 
 export interface KycDetails {

@@ -9,20 +9,19 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
+import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
 import { homeColors } from './_homeColors';
 
 /** Rain wins over cloud; anything else is sunny. */
-export function weatherIcon(description: string): SvgIconComponent {
-  const text = description.toLowerCase();
-  if (text.includes('rain')) return WaterDrop;
-  if (text.includes('cloud')) return Cloud;
-  return WbSunny;
-}
+const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
+  { words: ['rain'], gives: WaterDrop },
+  { words: ['cloud'], gives: Cloud },
+];
 
 /** The one-line weather card of the home tab. */
 export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen: () => void }) {
   const description = textOf(member(weather, 'description'));
-  const Icon = weatherIcon(description);
+  const Icon = firstWeatherRule(description, iconRules, WbSunny);
   return (
     <Card sx={{ mx: 2, mb: 2 }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>

@@ -3,9 +3,10 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../core/json';
 import { showMessageBar } from '../../core/messageBars';
+import { useStillOpen } from '../../core/useStillOpen';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
@@ -48,14 +49,7 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
   const [region, setRegion] = useState(initialRegion);
   const [description, setDescription] = useState('');
   const [problems, setProblems] = useState<Problems>({});
-  // "Still open": mounted and not yet closed (a closed sheet is still drawn while it slides away).
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-    return () => {
-      shown.current = false;
-    };
-  }, [open]);
+  const stillOpen = useStillOpen(open);
 
   const submit = async () => {
     const found = problemsOf(productName, description);
@@ -71,10 +65,10 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
     try {
       answer = await send(report);
     } catch {
-      if (shown.current) showMessageBar('Imeshindikana. Jaribu tena.');
+      if (stillOpen()) showMessageBar('Imeshindikana. Jaribu tena.');
       return;
     }
-    if (shown.current) close();
+    if (stillOpen()) close();
     onSent(answer);
   };
 

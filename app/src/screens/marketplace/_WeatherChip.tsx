@@ -8,19 +8,18 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
+import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
 
 /** The weather icon for a description; the first rule that matches wins. */
-export function weatherIcon(description: string): SvgIconComponent {
-  const text = description.toLowerCase();
-  if (text.includes('thunder') || text.includes('storm')) return Thunderstorm;
-  if (text.includes('rain') || text.includes('drizzle')) return WaterDrop;
-  if (text.includes('cloud')) return Cloud;
-  return WbSunny;
-}
+const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
+  { words: ['thunder', 'storm'], gives: Thunderstorm },
+  { words: ['rain', 'drizzle'], gives: WaterDrop },
+  { words: ['cloud'], gives: Cloud },
+];
 
 /** The small frosted box over the slider with the current temperature; opens the weather screen. */
 export const WeatherChip = memo(function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
-  const Icon = weatherIcon(textOf(weather.description));
+  const Icon = firstWeatherRule(weather.description, iconRules, WbSunny);
   const temperature = `${textOf(weather.temperature)}°C`;
   return (
     <ButtonBase

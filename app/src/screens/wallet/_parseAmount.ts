@@ -1,4 +1,4 @@
-const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+import { readDecimal } from '../../core/readDecimal';
 
 /**
  * The amount typed in a field, read as a decimal number (surrounding spaces ignored). Anything else
@@ -7,7 +7,7 @@ const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 export function parseAmount(text: string): number {
   const trimmed = text.trim();
   if (trimmed === '') throw new Error('Weka kiasi cha pesa');
-  const value = decimal.test(trimmed) ? Number(trimmed) : Number.NaN;
-  if (!Number.isFinite(value)) throw new Error(`Kiasi "${trimmed}" si namba sahihi`);
+  const value = readDecimal(trimmed);
+  if (value === null) throw new Error(`Kiasi "${trimmed}" si namba sahihi`);
   return value;
 }

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { accountColors } from './_accountColors';
+import { shColors } from '../core/theme';
 
 export interface GreenButtonProps {
   label: string;
@@ -17,7 +17,7 @@ export interface GreenButtonProps {
   type?: 'button' | 'submit';
 }
 
-/** The account screens' main button: full width, green, white bold text. */
+/** A form's main button: full width, brand green, white bold text; busy, a white spinner that ignores taps. */
 export function GreenButton({
   label, onPressed, busy = false, endIcon: EndIcon, height = 52, radius = 12, type = 'button',
 }: GreenButtonProps) {
@@ -31,10 +31,10 @@ export function GreenButton({
       aria-label={busy ? `${label} (inaendelea)` : undefined}
       onClick={onPressed}
       sx={{
-        minHeight: height, borderRadius: `${radius}px`, bgcolor: accountColors.primaryGreen, color: '#FFFFFF',
+        minHeight: height, borderRadius: `${radius}px`, bgcolor: shColors.primaryGreen, color: '#FFFFFF',
         fontWeight: 700, fontSize: '1rem', boxShadow: 'none',
-        '&:hover': { bgcolor: accountColors.darkGreen },
-        '&.Mui-disabled': { bgcolor: accountColors.primaryGreen, color: '#FFFFFF', opacity: 0.85 },
+        '&:hover': { bgcolor: shColors.darkGreen },
+        '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.85 },
       }}
     >
       {busy ? (

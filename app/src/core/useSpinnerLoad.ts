@@ -1,0 +1,42 @@
+import { useCallback, useState } from 'react';
+import { useLatestAnswer } from './useLatestAnswer';
+
+export interface SpinnerLoad<T, A> {
+  /** The last answer; null before the first one. */
+  data: T | null;
+  loading: boolean;
+  /** The last load failed; `data` still holds the answer before it. */
+  failed: boolean;
+  load: (args: A) => Promise<void>;
+}
+
+/**
+ * A load that shows its spinner each time it runs (a new choice, a pull, a retry) and then the answer or
+ * its failure. Loads may overlap: an older, slower answer never replaces a newer one.
+ */
+export function useSpinnerLoad<T, A>(fetch: (args: A) => Promise<T>): SpinnerLoad<T, A> {
+  const begin = useLatestAnswer();
+  const [data, setData] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(
+    async (args: A) => {
+      const current = begin();
+      setLoading(true);
+      setFailed(false);
+      try {
+        const answer = await fetch(args);
+        if (!current()) return;
+        setData(answer);
+      } catch {
+        if (!current()) return;
+        setFailed(true);
+      }
+      setLoading(false);
+    },
+    [begin, fetch],
+  );
+
+  return { data, loading, failed, load };
+}

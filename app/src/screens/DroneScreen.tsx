@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppContext, useNavigator } from '../core/appContext';
+import type { JsonObject } from '../core/json';
+import { member, objectsOf } from '../core/jsonValues';
+import { useApiService, useAuth } from '../core/shared';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { shColors } from '../core/theme';
+import { CentredSpinner } from '../widgets/CentredSpinner';
+import { GradientBanner } from '../widgets/GradientBanner';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { DroneBookingSheet } from './drone/_DroneBookingSheet';
+import { _ServiceCard } from './drone/_ServiceCard';
+
+/** "Huduma za Drone": the drone services on offer, each bookable by a signed-in user. */
+export function DroneScreen() {
+  const context = useAppContext();
+  const navigator = useNavigator();
+  const api = useApiService();
+  const auth = useAuth();
+  const alive = useScreenAlive();
+  const [services, setServices] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // A failure is not reported: the banner and the heading show with no cards.
+  const _loadServices = useCallback(async () => {
+    try {
+      const response = await api.get('/drone/services');
+      if (!alive()) return;
+      setServices(objectsOf(member(response.data, 'services')));
+    } catch {
+      // No cards.
+    }
+    if (alive()) setLoading(false);
+  }, [api, alive]);
+
+  useEffect(() => {
+    void _loadServices();
+  }, [_loadServices]);
+
+  // A guest signs in first and then presses the button again. Pressed while the stored session is still
+  // being restored at start-up, it waits for it rather than taking the user for a guest.
+  const _showBookingDialog = async (service: JsonObject) => {
+    await auth.restored;
+    if (!alive()) return;
+    if (!auth.user) {
+      void auth.requireAuth(context);
+      return;
+    }
+    void navigator.showOverlay<void>((controls) => <DroneBookingSheet service={service} {...controls} />);
+  };
+
+  return (
+    <ScreenScaffold titleBar={<TitleBar title="Huduma za Drone" />}>
+      {loading ? (
+        <CentredSpinner label="Inapakia huduma za drone" />
+      ) : (
+        <Box sx={{ p: 2 }}>
+          <GradientBanner
+            icon={FlightTakeoff}
+            title="Drone za Kilimo"
+            subtitle="Puliza, piga picha, na fuatilia mimea yako kutoka juu"
+            from={shColors.primaryGreen}
+            to={shColors.darkGreen}
+          />
+          <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
+            Huduma Zinazopatikana
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {services.map((service, index) => (
+              <_ServiceCard key={index} service={service} onBook={() => void _showBookingDialog(service)} />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

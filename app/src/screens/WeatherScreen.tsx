@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import type { JsonObject } from '../core/json';
+import { objectOf, objectsOf } from '../core/jsonValues';
+import { readableOnSurface } from '../core/readableOnSurface';
+import { useApiService } from '../core/shared';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import { CentredSpinner } from '../widgets/CentredSpinner';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { TitleBar } from '../widgets/TitleBar';
+import { _AdviceCard } from './weather/_AdviceCard';
+import { _ForecastRow } from './weather/_ForecastRow';
+import { _HeaderCard } from './weather/_HeaderCard';
+import { PlaceMenu } from './weather/_PlaceMenu';
+import { _StaleNotice } from './weather/_StaleNotice';
+import { _UnavailableState } from './weather/_UnavailableState';
+import { weatherPlaces } from './weather/_weatherPlaces';
+
+/** A report as received, with the place it was asked for. */
+interface Report {
+  place: string;
+  body: JsonObject;
+}
+
+const listStyle = { listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function messageOf(report: Report | null): string | null {
+  const message = report?.body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/** "Hali ya Hewa": the report of one of the offered places, chosen in the title bar. */
+export function WeatherScreen() {
+  const api = useApiService();
+  const [place, setPlace] = useState<string>(weatherPlaces[0]);
+  const fetchReport = useCallback(async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }), [api]);
+  const { data: report, loading, failed, load: _loadWeather } = useSpinnerLoad(fetchReport);
+
+  useEffect(() => {
+    void _loadWeather(weatherPlaces[0]);
+  }, [_loadWeather]);
+
+  const choosePlace = (chosen: string) => {
+    setPlace(chosen);
+    void _loadWeather(chosen);
+  };
+  const reload = () => _loadWeather(place);
+
+  const _available = report?.body.available === true;
+  const _isStale = report?.body.is_stale === true;
+  const _current = _available ? objectOf(report?.body.current) : null;
+
+  let body;
+  if (loading) {
+    body = <CentredSpinner label="Inapakia hali ya hewa" />;
+  } else if (failed || !_available || report === null) {
+    // After a failure, the last report's explanation only when it was about this same place.
+    const message = failed ? (report?.place === place ? messageOf(report) : null) : messageOf(report);
+    body = (
+      <PullToRefresh onRefresh={reload}>
+        <_UnavailableState place={place} message={message} onRetry={() => void reload()} />
+      </PullToRefresh>
+    );
+  } else {
+    const forecast = objectsOf(report.body.forecast);
+    const location = report.body.location;
+    body = (
+      <PullToRefresh onRefresh={reload}>
+        {_isStale && <_StaleNotice />}
+        <Box sx={{ p: 2 }}>
+          <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />
+          <Heading>Tabiri ya Siku 5</Heading>
+          {forecast.length === 0 ? (
+            <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#9E9E9E', 'page') }}>
+              Tabiri haipatikani kwa sasa.
+            </Typography>
+          ) : (
+            <Box component="ul" sx={listStyle}>
+              {forecast.map((day, index) => (
+                <_ForecastRow key={index} day={day} />
+              ))}
+            </Box>
+          )}
+          <Heading>Ushauri wa Kilimo</Heading>
+          <Box component="ul" sx={listStyle}>
+            {objectsOf(report.body.advisory).map((advice, index) => (
+              <_AdviceCard key={index} advice={advice} />
+            ))}
+          </Box>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold scrollBody={false} titleBar={<TitleBar title="Hali ya Hewa" actions={<PlaceMenu place={place} onChoose={choosePlace} />} />}>
+      {body}
+    </ScreenScaffold>
+  );
+}

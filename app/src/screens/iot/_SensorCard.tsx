@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import type { JsonObject } from '../../core/json';
+import { numberOf, objectOf, objectsOf, textOf } from '../../core/jsonValues';
+import { blend } from '../../core/readableText';
+import { readableOnSurface } from '../../core/readableOnSurface';
+import { _HistoryStrip } from './_HistoryStrip';
+import { _ReadingChip } from './_ReadingChip';
+import { lastReadingKinds } from './_readings';
+
+const green = '#4CAF50';
+const red = '#F44336';
+
+function SectionHeading({ children }: { children: string }) {
+  return (
+    <Typography variant="bodyMedium" component="h3" sx={{ fontWeight: 700, mt: 1.5, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** One field sensor: online dot, name and battery; where it stands; its last reading and the day's history. */
+export function _SensorCard({ sensor }: { sensor: JsonObject }) {
+  const online = sensor.status === 'online';
+  const batteryColour = numberOf(sensor.battery, 0) > 20 ? green : red;
+  const batteryFill = (theme: Theme) => blend(batteryColour, theme.palette.background.paper, 0.1);
+  const lastReading = objectOf(sensor.last_reading) ?? {};
+  const chips = lastReadingKinds.filter((kind) => lastReading[kind.key] !== undefined && lastReading[kind.key] !== null);
+  const readings = sensor.readings;
+  return (
+    <Card component="article" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          role="img"
+          aria-label={online ? 'Kipo mtandaoni' : 'Hakipo mtandaoni'}
+          sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: online ? green : red, flexShrink: 0 }}
+        />
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700 }}>
+          {textOf(sensor.name)}
+        </Typography>
+        <Box
+          aria-label={`Betri ${textOf(sensor.battery)}%`}
+          role="img"
+          sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: '16px', bgcolor: batteryFill }}
+        >
+          <Typography variant="labelMedium" sx={{ fontWeight: 700, color: readableOnSurface(batteryColour, batteryFill) }}>
+            {`${textOf(sensor.battery)}%`}
+          </Typography>
+        </Box>
+      </Box>
+      <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575'), mt: 0.5 }}>
+        {textOf(sensor.location)}
+      </Typography>
+      {chips.length > 0 && (
+        <>
+          <SectionHeading>Soma la Mwisho</SectionHeading>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {chips.map((kind) => (
+              <_ReadingChip key={kind.key} icon={kind.icon} label={kind.label} value={`${textOf(lastReading[kind.key])}${kind.unit}`} colour={kind.colour} />
+            ))}
+          </Box>
+        </>
+      )}
+      {readings !== undefined && readings !== null && (
+        <>
+          <SectionHeading>Historia ya Siku</SectionHeading>
+          <_HistoryStrip readings={objectsOf(readings)} />
+        </>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,19 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import History from '@mui/icons-material/History';
+import { readableColour } from '../../core/readableText';
+
+const strip = '#FFECB3';
+const darkAmber = '#FF6F00';
+
+/** The amber strip over a report the service kept from earlier. */
+export function _StaleNotice() {
+  return (
+    <Box role="note" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: strip }}>
+      <History sx={{ fontSize: 16, color: darkAmber, flexShrink: 0 }} aria-hidden />
+      <Typography sx={{ fontSize: '0.75rem', color: readableColour(darkAmber, strip) }}>
+        Taarifa za awali — mtandao haupatikani kwa sasa.
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import Refresh from '@mui/icons-material/Refresh';
+import { shColors } from '../../core/theme';
+
+export interface UnavailableStateProps {
+  place: string;
+  /** The report's own explanation; the default text for the place when there is none. */
+  message: string | null;
+  onRetry: () => void;
+}
+
+/** No report to show: why, and "Jaribu Tena". */
+export function _UnavailableState({ place, message, onRetry }: UnavailableStateProps) {
+  return (
+    <Box
+      role="status"
+      sx={{ minHeight: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center' }}
+    >
+      <CloudOff sx={{ fontSize: 72, color: '#9E9E9E' }} aria-hidden />
+      <Typography sx={{ fontSize: '1rem' }}>{message ?? `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa.`}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<Refresh aria-hidden />}
+        onClick={onRetry}
+        sx={{ minHeight: 44, bgcolor: shColors.primaryGreen, color: '#FFFFFF', '&:hover': { bgcolor: shColors.darkGreen } }}
+      >
+        Jaribu Tena
+      </Button>
+    </Box>
+  );
+}

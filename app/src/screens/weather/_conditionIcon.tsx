@@ -1,0 +1,26 @@
+import Cloud from '@mui/icons-material/Cloud';
+import FlashOn from '@mui/icons-material/FlashOn';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import WbSunny from '@mui/icons-material/WbSunny';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
+
+interface Condition {
+  icon: SvgIconComponent;
+  colour: string;
+}
+
+// Rain is tested first: "Thunderstorm with heavy rain" gets the water drop.
+const conditions: readonly WeatherRule<Condition>[] = [
+  { words: ['rain', 'drizzle'], gives: { icon: WaterDrop, colour: '#2196F3' } },
+  { words: ['thunder', 'storm'], gives: { icon: FlashOn, colour: '#9C27B0' } },
+  { words: ['cloud'], gives: { icon: Cloud, colour: '#9E9E9E' } },
+];
+const sunny: Condition = { icon: WbSunny, colour: '#FF9800' };
+
+/** The icon of a weather description, at `size` (32 unless given) in `colour` (the condition's own unless given). */
+export function _conditionIcon(description: unknown, size = 32, colour?: string) {
+  const condition = firstWeatherRule(description, conditions, sunny);
+  const Icon = condition.icon;
+  return <Icon sx={{ fontSize: size, color: colour ?? condition.colour, flexShrink: 0 }} aria-hidden />;
+}

@@ -1,0 +1,33 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Grass from '@mui/icons-material/Grass';
+import { crops } from './_crops';
+
+/** "Aina ya Mazao": the eight crops, the phone's own picker. */
+export function _CropSelect({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Aina ya Mazao"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        select: { native: true },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Grass aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+    >
+      {crops.map((crop) => (
+        <option key={crop.value} value={crop.value}>
+          {crop.label}
+        </option>
+      ))}
+    </TextField>
+  );
+}

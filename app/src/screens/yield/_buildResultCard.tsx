@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Inventory from '@mui/icons-material/Inventory';
+import Payments from '@mui/icons-material/Payments';
+import type { JsonObject } from '../../core/json';
+import { member, textOf } from '../../core/jsonValues';
+import { blend } from '../../core/readableText';
+import { shColors } from '../../core/theme';
+import { _ResultItem } from './_ResultItem';
+
+const tinted = (theme: Theme) => blend(shColors.primaryGreen, theme.palette.background.paper, 0.1);
+const disclaimerPanel = '#FFF8E1';
+
+/** The estimate: harvest and income on a green-tinted card, then the service's disclaimer when it gave one. */
+export function _buildResultCard(result: JsonObject) {
+  const disclaimer = result.disclaimer;
+  return (
+    <Box component="section" aria-label="Matokeo ya Ukadiriaji" sx={{ mt: 3 }}>
+      <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 1.5 }}>
+        Matokeo ya Ukadiriaji
+      </Typography>
+      <Card sx={{ p: 2, backgroundColor: tinted, backgroundImage: 'none' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 2 }}>
+          <_ResultItem
+            icon={Inventory}
+            value={textOf(member(result, 'estimated_yield', 'total'))}
+            caption={`${textOf(member(result, 'estimated_yield', 'unit'))} za mavuno`}
+            colour="#4CAF50"
+            surface={tinted}
+          />
+          <_ResultItem
+            icon={Payments}
+            value={textOf(member(result, 'estimated_revenue', 'total'))}
+            caption="TZS mapato"
+            colour="#FF9800"
+            surface={tinted}
+          />
+        </Box>
+      </Card>
+      {disclaimer !== undefined && disclaimer !== null && (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 2, p: 2, borderRadius: '12px', bgcolor: disclaimerPanel }}>
+          <InfoOutlined sx={{ fontSize: 20, color: '#FF8F00', flexShrink: 0 }} aria-hidden />
+          <Typography sx={{ fontSize: '0.8125rem', color: 'rgba(0, 0, 0, 0.87)' }}>{textOf(disclaimer)}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,179 @@
+// What the service benchmarks share: the service in its own process (as `npm start` runs it, in production
+// mode over a throw-away data folder), keep-alive HTTP clients that accept brotli as the browser does, and
+// closed-loop load (each connection sends its next request when the answer is in) with latency percentiles.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+/** The app's own limit for an answer; a request still open after it counts as a timeout. */
+const TIMEOUT_MS = 30_000;
+
+export interface Answer {
+  status: number;
+  bytes: number;
+  body: Buffer;
+}
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: Buffer | string;
+  /** The local address to send from, so that one process can act as several clients. */
+  localAddress?: string;
+  agent?: http.Agent;
+}
+
+export class Timeout extends Error {}
+
+export function request(port: number, path: string, options: RequestOptions = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const sent = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: options.method ?? 'GET',
+        agent: options.agent,
+        localAddress: options.localAddress,
+        headers: { Accept: 'application/json', 'Accept-Encoding': 'br', ...options.headers },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: response.statusCode ?? 0, bytes: body.length, body });
+        });
+        response.on('error', reject);
+      },
+    );
+    sent.setTimeout(TIMEOUT_MS, () => sent.destroy(new Timeout(`${path} took longer than ${TIMEOUT_MS / 1000} s`)));
+    sent.on('error', reject);
+    sent.end(options.body);
+  });
+}
+
+export interface RunningService {
+  port: number;
+  /** The service's standard output so far (start-up lines). */
+  output: string[];
+  stop(): Promise<void>;
+}
+
+/** Builds the app when it has not been built, so that a static file can be measured beside the API. */
+export function ensureAppBuilt(): string {
+  const dist = join(root, 'app', 'dist');
+  if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
+    console.log('Building the app for the static-file comparison (npm run build -w app)…');
+    const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+    if (build.status !== 0) throw new Error('The app build failed');
+  }
+  return dist;
+}
+
+/** Starts the service with the 2,000-product catalogue on `port` and waits until it answers. */
+export async function startService(port: number, env: Record<string, string> = {}): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts'), '--reset', '--catalogue=2000'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'production', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const output: string[] = [];
+  child.stdout!.on('data', (chunk: Buffer) => output.push(...chunk.toString().split('\n').filter(Boolean)));
+  const stop = async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await new Promise((done) => child.once('exit', done));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let attempt = 0; attempt < 300; attempt++) {
+    if (child.exitCode !== null) break;
+    try {
+      if ((await request(port, '/api/health')).status === 200) return { port, output, stop };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  await stop();
+  throw new Error(`The service did not start on port ${port}`);
+}
+
+const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+export const tenths = (value: number) => Math.round(value * 10) / 10;
+
+export interface LoadResult {
+  label: string;
+  connections: number;
+  requests: number;
+  'requests/s': number;
+  'p50 ms': number;
+  'p99 ms': number;
+  timeouts: number;
+  'KB/answer': number;
+}
+
+/**
+ * Runs `connections` closed loops of `send` for the benchmark's seconds. Every answer must be a 200; a
+ * request that takes longer than the app waits is counted as a timeout instead.
+ */
+export async function load(label: string, connections: number, send: (agent: http.Agent) => Promise<Answer>): Promise<LoadResult> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const latencies: number[] = [];
+  let timeouts = 0;
+  let bytes = 0;
+  const until = performance.now() + seconds * 1000;
+  const loop = async () => {
+    while (performance.now() < until) {
+      const started = performance.now();
+      try {
+        const answer = await send(agent);
+        if (answer.status !== 200) throw new Error(`${label} answered ${answer.status}: ${answer.body.toString().slice(0, 200)}`);
+        latencies.push(performance.now() - started);
+        bytes = answer.bytes;
+      } catch (error) {
+        if (!(error instanceof Timeout)) throw error;
+        timeouts++;
+      }
+    }
+  };
+  const started = performance.now();
+  try {
+    await Promise.all(Array.from({ length: connections }, loop));
+  } finally {
+    agent.destroy();
+  }
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  return {
+    label,
+    connections,
+    requests: latencies.length,
+    'requests/s': Math.round(latencies.length / elapsed),
+    'p50 ms': tenths(percentile(latencies, 0.5)),
+    'p99 ms': tenths(percentile(latencies, 0.99)),
+    timeouts,
+    'KB/answer': tenths(bytes / 1024),
+  };
+}
+
+export const get = (port: number, path: string, headers: Record<string, string> = {}) => (agent: http.Agent) =>
+  request(port, path, { agent, headers });
+
+/** Signs a demo account in by e-mail and returns its bearer token. */
+export async function signIn(port: number, email: string, password: string): Promise<string> {
+  const answer = await request(port, '/api/auth/login/email', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'identity' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (answer.status !== 200) throw new Error(`Sign-in of ${email} answered ${answer.status}`);
+  return JSON.parse(answer.body.toString()).token as string;
+}

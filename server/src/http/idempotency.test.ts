@@ -1,0 +1,200 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
+import { client, demo, signedIn, type Answer } from '../testing/client.ts';
+import { useTestService } from '../testing/testService.ts';
+import { hours } from '../util/time.ts';
+
+const service = useTestService();
+const buyer = signedIn(service, 'buyer');
+const farmer = signedIn(service, 'farmer');
+
+const keyed = (key: string) => ({ 'Idempotency-Key': key });
+const count = (sql: string, ...values: unknown[]) => (service.db.prepare(sql).get(...values) as { n: number }).n;
+const userId = (key: 'buyer' | 'farmer' | 'seller') => (service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number }).id;
+const balance = (key: 'buyer' | 'farmer' | 'seller') => (service.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId(key)) as { balance: number }).balance;
+const urea = () => service.db.prepare("SELECT id, stock_quantity FROM products WHERE name = 'Mbolea ya Urea'").get() as { id: number; stock_quantity: number };
+
+const orderBody = () => ({
+  items: [{ product_uuid: urea().id, quantity: 1 }],
+  delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
+  delivery_phone: '255712345001',
+  notes: null,
+});
+
+/** A fresh held escrow of the buyer's, placed without a key. */
+async function heldEscrow(): Promise<string> {
+  return (await buyer.post('/marketplace/orders', orderBody())).body.order.escrowId as string;
+}
+
+interface Move {
+  /** Sends the request under the key. */
+  send(key: string): Promise<Answer>;
+  /** What the move changes: it must change once and only once. */
+  effects(): unknown;
+}
+
+const moves: [string, () => Promise<Move>][] = [
+  [
+    'an order',
+    async () => ({
+      send: (key) => buyer.post('/marketplace/orders', orderBody(), keyed(key)),
+      effects: () => [
+        count('SELECT count(*) AS n FROM orders WHERE buyer_id = ?', userId('buyer')),
+        count('SELECT count(*) AS n FROM escrows WHERE buyer_id = ?', userId('buyer')),
+        urea().stock_quantity,
+      ],
+    }),
+  ],
+  [
+    'a deposit',
+    async () => ({
+      send: (key) => farmer.post('/wallet/deposit', { amount: 50000, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key)),
+      effects: () => [balance('farmer'), count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'deposit'")],
+    }),
+  ],
+  [
+    'a transfer',
+    async () => ({
+      send: (key) => buyer.post('/wallet/transfer', { recipient_phone: '0765300400', amount: 5000, description: null }, keyed(key)),
+      effects: () => [balance('buyer'), balance('farmer')],
+    }),
+  ],
+  [
+    'an escrow confirmation',
+    async () => {
+      const escrow = await heldEscrow();
+      return {
+        send: (key) => buyer.post(`/payments/escrows/${escrow}/confirm`, undefined, keyed(key)),
+        effects: () => [balance('seller'), count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'escrow_release'")],
+      };
+    },
+  ],
+  [
+    'a refund request',
+    async () => {
+      const escrow = await heldEscrow();
+      return {
+        send: (key) => buyer.post(`/payments/escrows/${escrow}/refund`, { reason: 'Mifuko imechanika' }, keyed(key)),
+        effects: () => [count("SELECT count(*) AS n FROM escrows WHERE status = 'disputed'"), count('SELECT count(*) AS n FROM notifications')],
+      };
+    },
+  ],
+  [
+    'a drone booking',
+    async () => ({
+      send: (key) =>
+        farmer.post(
+          '/drone/bookings',
+          { service: 'Kunyunyizia Dawa kwa Drone', farm_location: 'Kibosho, Moshi', farm_size_acres: 2, date: null, phone: demo('farmer').phone, notes: null },
+          keyed(key),
+        ),
+      effects: () => count('SELECT count(*) AS n FROM drone_bookings'),
+    }),
+  ],
+];
+
+describe('money-moving requests with an Idempotency-Key', () => {
+  describe.each(moves)('%s', (_name, prepare) => {
+    it('answers a repeat with the first answer and moves only once', async () => {
+      const move = await prepare();
+      const before = move.effects();
+      const key = randomUUID();
+      const first = await move.send(key);
+      expect(first.status).toBeLessThan(300);
+      const moved = move.effects();
+      expect(moved).not.toEqual(before);
+      expect(await move.send(key)).toEqual(first);
+      expect(move.effects()).toEqual(moved);
+    });
+
+    it('moves only once when two identical requests arrive at the same moment', async () => {
+      const move = await prepare();
+      const before = move.effects();
+      const key = randomUUID();
+      const [one, other] = await Promise.all([move.send(key), move.send(key)]);
+      expect(one.status).toBeLessThan(300);
+      expect(other).toEqual(one);
+      const moved = move.effects();
+      expect(moved).not.toEqual(before);
+      expect(await move.send(key)).toEqual(one);
+      expect(move.effects()).toEqual(moved);
+    });
+  });
+
+  it('refuses the same key with another body with 422 and moves nothing more', async () => {
+    const key = randomUUID();
+    const deposit = (amount: number) => farmer.post('/wallet/deposit', { amount, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key));
+    expect((await deposit(1000)).status).toBe(200);
+    const after = balance('farmer');
+    const other = await deposit(2000);
+    expect(other.status).toBe(422);
+    expect(other.body.message).toBe('Ufunguo huu wa ombi (Idempotency-Key) ulishatumika kwa ombi lenye maudhui tofauti. Anza ombi jipya.');
+    expect(balance('farmer')).toBe(after);
+  });
+
+  it('counts the escrow in the path as part of the request', async () => {
+    const key = randomUUID();
+    const [first, second] = [await heldEscrow(), await heldEscrow()];
+    expect((await buyer.post(`/payments/escrows/${first}/confirm`, undefined, keyed(key))).status).toBe(200);
+    expect((await buyer.post(`/payments/escrows/${second}/confirm`, undefined, keyed(key))).status).toBe(422);
+  });
+
+  it('never shares a key between users', async () => {
+    const key = randomUUID();
+    const body = { recipient_phone: demo('seller').phone, amount: 1000, description: null };
+    const [buyerBefore, farmerBefore] = [balance('buyer'), balance('farmer')];
+    expect((await buyer.post('/wallet/transfer', body, keyed(key))).status).toBe(200);
+    const theirs = await farmer.post('/wallet/transfer', body, keyed(key));
+    expect(theirs.status).toBe(200);
+    expect([balance('buyer'), balance('farmer')]).toEqual([buyerBefore - 1000, farmerBefore - 1000]);
+  });
+
+  it('keeps no refused answer, so the same request may go through once the reason is gone', async () => {
+    const key = randomUUID();
+    const transfer = () => farmer.post('/wallet/transfer', { recipient_phone: demo('buyer').phone, amount: 4_900_000, description: null }, keyed(key));
+    expect((await transfer()).status).toBe(409);
+    expect((await farmer.post('/wallet/deposit', { amount: 5_000_000, phone: demo('farmer').phone, provider: 'mpesa' })).status).toBe(200);
+    expect((await transfer()).status).toBe(200);
+    expect((await transfer()).status).toBe(200);
+  });
+
+  it('keeps the first answer for a day', async () => {
+    const key = randomUUID();
+    const deposit = () => farmer.post('/wallet/deposit', { amount: 700, phone: demo('farmer').phone, provider: 'tigopesa' }, keyed(key));
+    const first = await deposit();
+    const after = balance('farmer');
+    service.advance(hours(23));
+    expect(await deposit()).toEqual(first);
+    expect(balance('farmer')).toBe(after);
+    service.advance(hours(2));
+    await deposit();
+    expect(balance('farmer')).toBe(after + 700);
+  });
+
+  it('marks a repeated answer as such', async () => {
+    const { token } = (await client(service).post('/auth/login/email', { email: demo('vet').email, password: DEMO_PASSWORD })).body;
+    const key = randomUUID();
+    const send = () =>
+      fetch(`${service.url}/api/wallet/deposit`, {
+        method: 'POST',
+        headers: { ...keyed(key), 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ amount: 500, phone: demo('vet').phone, provider: 'mpesa' }),
+      });
+    expect((await send()).headers.get('Idempotent-Replayed')).toBeNull();
+    expect((await send()).headers.get('Idempotent-Replayed')).toBe('true');
+  });
+
+  it.each(['', 'has space', 'x'.repeat(201)])('refuses a malformed key (%j) with 400', async (key) => {
+    const answer = await farmer.post('/wallet/deposit', { amount: 500, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key));
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain('Idempotency-Key');
+  });
+
+  it('keeps moving money for every request sent without a key, as before', async () => {
+    const before = balance('farmer');
+    const deposit = () => farmer.post('/wallet/deposit', { amount: 300, phone: demo('farmer').phone, provider: 'mpesa' });
+    await Promise.all([deposit(), deposit()]);
+    expect(balance('farmer')).toBe(before + 600);
+  });
+});
