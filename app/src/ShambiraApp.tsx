@@ -7,7 +7,9 @@ import { bindBrowserHistory } from './core/navigation/browserHistory';
 import { initialLocation } from './core/routeTable';
 import { SharedObjects } from './core/sharedObjects';
 import { releaseFonts } from './platform/fonts';
-import { AuthProvider, type SignInPrompt } from './providers/authProvider';
+import { preferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { AuthProvider, sessionStoredPreference, type SignInPrompt } from './providers/authProvider';
 import { appRouteScreens } from './routeScreens';
 import type { ApiService } from './services/apiService';
 import type { LocalDatabase } from './services/localDatabase';
@@ -80,6 +82,11 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
   useThemeTransition(isDark);
 
   useEffect(() => bindBrowserHistory(context.router.navigator), [context]);
+
+  useEffect(() => {
+    const sessionStored = () => preferences().getBool(sessionStoredPreference).then((stored) => stored === true, () => false);
+    registerServiceWorker(sessionStored, context.router.firstScreenShown());
+  }, [context]);
 
   useEffect(() => () => context.shared.dispose(), [context]);
 

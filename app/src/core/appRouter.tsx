@@ -112,6 +112,23 @@ export class AppRouter {
     this.navigator.prepare(resolved.element, resolved.location);
   }
 
+  /**
+   * Settles once the app shows a location other than the start location (the splash), with that screen's
+   * code in: what the user came for is up, so background work (the offline worker) may begin.
+   */
+  firstScreenShown(): Promise<void> {
+    return new Promise((done) => {
+      const check = () => {
+        if (this.current === initialLocation) return;
+        this.navigator.removeListener(check);
+        const name = this.routes.get(pathOf(this.current));
+        void (name ? (this.screens.screen(name).preload?.() ?? Promise.resolve()) : Promise.resolve()).then(() => done());
+      };
+      this.navigator.addListener(check);
+      check();
+    });
+  }
+
   go(location: string): void {
     const resolved = this.resolve(location);
     this.current = resolved.location;
