@@ -64,6 +64,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     manifest: true,
+    // All the app's styles are a few kilobytes: one sheet, written into index.html (see offlinePlan), so
+    // that no screen waits for a style sheet of its own.
+    cssCodeSplit: false,
     reportCompressedSize: false,
   },
   server: { host: '127.0.0.1' },

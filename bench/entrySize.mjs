@@ -20,6 +20,8 @@ function include(key) {
 }
 const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
 for (const key of [...entries, ...firstScreens]) include(key);
+// The app's one style sheet (written into index.html) is part of every start.
+for (const chunk of Object.values(manifest)) if (chunk.file.endsWith('.css')) files.add(chunk.file);
 
 let total = 0;
 const rows = [];

@@ -19,7 +19,8 @@ const installMarks = `
   const marks = {};
   const found = {
     onboarding: () => [...document.querySelectorAll('button')].some((button) => button.textContent === 'Ruka'),
-    home: () => document.querySelector('section[aria-label="AI Plant Scanner"]') !== null,
+    // Shown, not only in the page: a screen drawn ahead is in the page but hidden.
+    home: () => document.querySelector('section[aria-label="AI Plant Scanner"]')?.checkVisibility() === true,
     soko: () => document.querySelector('[role="list"][aria-label="Bidhaa"] [role="listitem"]') !== null,
   };
   let scheduled = false;

@@ -59,6 +59,34 @@ test.describe('installable app', () => {
     await expect(page.getByRole('textbox', { name: 'Tafuta bidhaa' })).toBeVisible();
   });
 
+  test('the styles come in the page; the fonts follow the app code on a first visit and are on from the first frame once kept', async ({ page, context }) => {
+    const fetched: string[] = [];
+    context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await skipOnboarding(page);
+    expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([]);
+    const { codeArrived, fontsAsked } = await page.evaluate(() => {
+      const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        codeArrived: files.find((file) => /\/assets\/index-[\w-]+\.js$/.test(file.name))!.responseEnd,
+        fontsAsked: files.filter((file) => file.name.endsWith('.woff2')).map((file) => file.startTime),
+      };
+    });
+    expect(fontsAsked.length).toBeGreaterThan(0);
+    expect(Math.min(...fontsAsked)).toBeGreaterThanOrEqual(codeArrived);
+
+    // A later start, which the offline worker serves: the fonts are on before the static splash is drawn.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('boot-splash')) return;
+        observer.disconnect();
+        (window as unknown as { fontsAtSplash?: string }).fontsAtSplash = document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'AI Plant Scanner' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { fontsAtSplash?: string }).fontsAtSplash)).toBe('all');
+  });
+
   test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({ page, context }) => {
     await context.addInitScript(() => {
       const connection = (navigator as Navigator & { connection?: object }).connection;

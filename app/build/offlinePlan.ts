@@ -1,9 +1,12 @@
 import type { ManifestTransform } from 'workbox-build';
 import type { Plugin } from 'vite';
+import { fontFacesId } from '../src/platform/fonts';
 import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles';
 
-/** The screens a start shows first; their code (and the shell's) is kept by the service worker at install. */
-const startScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx', '/src/screens/HomeScreen.tsx'];
+/** The first screens of a start, drawn with the entry alone: index.html preloads their code beside the entry's. */
+const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx'];
+/** What a start shows; its code (and the shell's) is kept by the service worker at install. */
+const startScreens = [...firstScreens, '/src/screens/HomeScreen.tsx', '/src/core/ThemedFrame.tsx'];
 
 /** The files of the database engine: fetched only for a session, never at install. */
 const engineFile = /\/(databaseWorker|sqlite3)-[\w-]+\.(js|wasm)$/;
@@ -11,11 +14,25 @@ const engineFile = /\/(databaseWorker|sqlite3)-[\w-]+\.(js|wasm)$/;
 const unusedFile = /\/sqlite3-opfs-async-proxy-[\w-]+\.js$/;
 
 
+const fontFace = /@font-face\s*\{[^}]*\}/g;
+
+/**
+ * A style sheet written into the page, its font faces apart: they stay off on a first visit until the
+ * app's code has come (`releaseFonts`), and are on from the start when the offline worker has them.
+ */
+function inlineStyles(css: string): string {
+  const faces = (css.match(fontFace) ?? []).join('');
+  const rest = css.replace(fontFace, '').trim();
+  const switchOn = `if (navigator.serviceWorker && navigator.serviceWorker.controller) document.getElementById('${fontFacesId}').media = 'all';`;
+  return `<style id="${fontFacesId}" media="not all">${faces}</style>\n    <script>${switchOn}</script>\n    <style>${rest}</style>`;
+}
+
 /**
  * Splits the build for the service worker: the shell, the start screens with everything they import, and
- * the fonts are precached (and the start screens' code is preloaded by index.html); every other hashed file
+ * the fonts are precached (and the first screens' code is preloaded by index.html); every other hashed file
  * is cached the first time it is used, and their list (a hashed JSON file named in index.html) lets the app
- * fetch them while the phone is idle.
+ * fetch them while the phone is idle. The entry's style sheet is written into index.html, so that the
+ * static splash is painted without waiting for another file.
  */
 export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransform } {
   const startFiles = new Set<string>(['index.html', 'manifest.webmanifest', 'icons/icon.svg']);
@@ -27,33 +44,49 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const visit = (fileName: string) => {
-          const chunk = byName.get(fileName);
-          if (!chunk || startFiles.has(fileName)) return;
-          startFiles.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) startFiles.add(css);
-          chunk.imports.forEach(visit);
+        const collect = (roots: string[]) => {
+          const files = new Set<string>();
+          const visit = (fileName: string) => {
+            const chunk = byName.get(fileName);
+            if (!chunk || files.has(fileName)) return;
+            files.add(fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+            chunk.imports.forEach(visit);
+          };
+          for (const chunk of chunks) {
+            const id = chunk.facadeModuleId ?? '';
+            if (chunk.isEntry || roots.some((screen) => id.endsWith(screen))) visit(chunk.fileName);
+          }
+          return files;
         };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (chunk.isEntry || startScreens.some((screen) => id.endsWith(screen))) visit(chunk.fileName);
-        }
+        const firstFiles = collect(firstScreens);
+        for (const name of collect(startScreens)) startFiles.add(name);
         for (const name of Object.keys(bundle)) if (name.endsWith('.woff2')) startFiles.add(name);
+
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset') throw new Error('offlinePlan: index.html is not in the bundle');
+        let source = String(html.source);
+        // Written into the page, so neither kept nor fetched apart.
+        const inlined = new Set<string>();
+        source = source.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, name: string) => {
+          const sheet = bundle[name];
+          if (sheet?.type !== 'asset') return link;
+          inlined.add(name);
+          startFiles.delete(name);
+          return inlineStyles(String(sheet.source));
+        });
 
         const later: LaterFiles = { screens: [], engine: [] };
         for (const name of Object.keys(bundle).sort()) {
           const path = `/${name}`;
-          if (startFiles.has(name) || !name.startsWith('assets/') || unusedFile.test(path)) continue;
+          if (startFiles.has(name) || inlined.has(name) || !name.startsWith('assets/') || unusedFile.test(path)) continue;
           if (engineFile.test(path)) later.engine.push(path);
           else if (/\.(js|css)$/.test(name)) later.screens.push(path);
         }
         const listFile = this.emitFile({ type: 'asset', name: 'later-files.json', source: JSON.stringify(later) });
-        const html = bundle['index.html'];
-        if (html?.type !== 'asset') throw new Error('offlinePlan: index.html is not in the bundle');
         const meta = `<meta name="${laterFilesMeta}" content="/${this.getFileName(listFile)}" />`;
-        // The start screens' code comes down beside the entry's instead of after it has run.
-        const source = String(html.source);
-        const preloads = [...startFiles]
+        // The first screens' code comes down beside the entry's instead of after it has run.
+        const preloads = [...firstFiles]
           .filter((name) => name.endsWith('.js') && !source.includes(`/${name}"`))
           .map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`);
         html.source = source.replace('</head>', `    ${[...preloads, meta].join('\n    ')}\n  </head>`);

@@ -1,11 +1,15 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppContextValue } from './core/appContext';
 import { AppFrame } from './core/AppFrame';
+import { usePrefersDark } from './core/colorMode';
 import { AppRouter } from './core/appRouter';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
+import { initialLocation } from './core/routeTable';
 import { SharedObjects } from './core/sharedObjects';
-import { AuthProvider, type SignInPrompt } from './providers/authProvider';
+import { releaseFonts } from './platform/fonts';
+import { preferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { AuthProvider, sessionStoredPreference, type SignInPrompt } from './providers/authProvider';
 import { appRouteScreens } from './routeScreens';
 import type { ApiService } from './services/apiService';
 import type { LocalDatabase } from './services/localDatabase';
@@ -69,12 +73,20 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
     const state = new _ShambiraAppState();
     state.initState(api, database);
     state._router.start(initialRoute ?? window.location.pathname + window.location.search);
+    // The splash lets the fonts come when it leaves (its own text is drawn before they can have come);
+    // any other first screen needs them now.
+    if (state._router.location !== initialLocation) releaseFonts();
     return { shared: new SharedObjects(api, state._auth), router: state._router };
   });
-  const isDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const isDark = usePrefersDark();
   useThemeTransition(isDark);
 
   useEffect(() => bindBrowserHistory(context.router.navigator), [context]);
+
+  useEffect(() => {
+    const sessionStored = () => preferences().getBool(sessionStoredPreference).then((stored) => stored === true, () => false);
+    registerServiceWorker(sessionStored, context.router.firstScreenShown());
+  }, [context]);
 
   useEffect(() => () => context.shared.dispose(), [context]);
 

@@ -3,9 +3,6 @@ import './styles/global.css';
 import { ShambiraApp } from './ShambiraApp';
 import { lockPortrait } from './platform/orientation';
 import { registerPlatformServices } from './platform/registerPlatformServices';
-import { preferences } from './platform/preferences';
-import { registerServiceWorker } from './platform/serviceWorker';
-import { sessionStoredPreference } from './providers/authProvider';
 import { createAppLocalDatabase } from './services/appLocalDatabase';
 import { ApiService } from './services/apiService';
 
@@ -18,4 +15,3 @@ const api = new ApiService();
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 createRoot(container).render(<ShambiraApp database={database} api={api} />);
-registerServiceWorker(() => preferences().getBool(sessionStoredPreference).then((stored) => stored === true, () => false));

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { RouteScreen, RouteScreens } from './core/appRouter';
 import { lazyScreen } from './core/lazyScreen';
 import type { RouteScreenName } from './core/routeTable';
-import { RouteErrorScreen } from './screens/RouteErrorScreen';
 
 // Each screen file is its own chunk, fetched the first time its location is shown.
 const screenFiles = import.meta.glob<Record<string, ComponentType>>([
@@ -10,6 +9,14 @@ const screenFiles = import.meta.glob<Record<string, ComponentType>>([
   './screens/*Page.tsx',
   '!./screens/RouteErrorScreen.tsx',
 ]);
+
+/**
+ * The first screens of a start, drawn without the component library: a first start needs only the
+ * entry and their code before the onboarding shows.
+ */
+const plainScreens: ReadonlySet<RouteScreenName> = new Set(['SplashScreen', 'OnboardingScreen']);
+
+const RouteErrorScreen = lazyScreen(() => import('./screens/RouteErrorScreen').then((m) => m.RouteErrorScreen));
 
 const cache = new Map<string, RouteScreen>();
 
@@ -19,7 +26,7 @@ export function routeScreen(name: RouteScreenName): RouteScreen {
   if (cached) return cached;
   const load = screenFiles[`./screens/${name}.tsx`];
   if (!load) throw new Error(`There is no screen file for ${name}`);
-  const screen: RouteScreen = lazyScreen(() => load().then((module) => module[name]));
+  const screen: RouteScreen = lazyScreen(() => load().then((module) => module[name]), { plain: plainScreens.has(name) });
   cache.set(name, screen);
   return screen;
 }

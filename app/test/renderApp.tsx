@@ -4,6 +4,7 @@ import type { AppContextValue } from '../src/core/appContext';
 import { AppFrame } from '../src/core/AppFrame';
 import { AppRouter } from '../src/core/appRouter';
 import { SharedObjects } from '../src/core/sharedObjects';
+import { themedFrame } from '../src/core/themedFrame';
 import { User } from '../src/models/user';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../src/platform/preferences';
 import { AuthProvider } from '../src/providers/authProvider';
@@ -60,6 +61,8 @@ export interface RenderAppOptions {
  * AuthProvider over an in-memory local database, real cart, routes, navigation and message bars.
  */
 export async function renderApp(screen: ReactElement | null, options: RenderAppOptions = {}): Promise<TestApp> {
+  // The theme's code is fetched ahead (as the splash does in the app), so a themed screen draws at once.
+  await themedFrame.load();
   const preferences = options.preferences ?? new StoragePreferences(new MemoryStorage());
   const api = new ApiService({ baseUrl: testBaseUrl, cache: new CacheProvider(preferences), log: () => undefined });
   const database = new MemoryLocalDatabase();

@@ -1,13 +1,29 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { createPortal } from 'react-dom';
+import { useLazyModule } from './lazyModule';
 import { useListenable } from './useListenable';
-import { messageBars as defaultQueue, type MessageBarQueue } from './messageBars';
+import { messageBars as defaultQueue, type MessageBar, type MessageBarQueue } from './messageBars';
 import type { Navigator } from './navigation/navigator';
+import { themedFrame } from './themedFrame';
 
 export interface MessageBarHostProps {
   navigator: Navigator;
   queue?: MessageBarQueue;
+}
+
+function ShownBar({ bar, navigator, queue }: { bar: MessageBar } & Required<MessageBarHostProps>) {
+  // The bar is drawn by the component library; its code comes with the first themed screen.
+  const frame = useLazyModule(themedFrame);
+  if (!frame) return null;
+  return (
+    <frame.MessageBar
+      // A new bar is a new element, so its time starts afresh.
+      key={bar.id}
+      bar={bar}
+      overOverlay={navigator.entries.at(-1)?.kind === 'overlay'}
+      bottomInset={queue.bottomInset}
+      onDismiss={() => queue.dismiss(bar.id)}
+    />
+  );
 }
 
 /**
@@ -21,39 +37,9 @@ export function MessageBarHost({ navigator, queue = defaultQueue }: MessageBarHo
   useListenable(navigator);
   const bar = queue.current;
   if (!bar) return null;
-  const overOverlay = navigator.entries.at(-1)?.kind === 'overlay';
-  const floating = overOverlay || (bar.floating ?? false);
-  const edge = floating ? 16 : 0;
   return createPortal(
     <div className="sh-message-layer">
-      <Snackbar
-        key={bar.id}
-        open
-        autoHideDuration={bar.durationMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') queue.dismiss(bar.id);
-        }}
-        anchorOrigin={{ vertical: overOverlay ? 'top' : 'bottom', horizontal: 'center' }}
-        sx={{
-          position: 'absolute',
-          left: edge,
-          right: edge,
-          ...(overOverlay
-            ? { top: 'calc(env(safe-area-inset-top, 0px) + 8px)', bottom: 'auto', pointerEvents: 'none' }
-            : { bottom: queue.bottomInset + edge, pointerEvents: 'auto' }),
-          transform: 'none',
-        }}
-      >
-        <SnackbarContent
-          message={bar.text}
-          sx={{
-            width: '100%',
-            backgroundColor: bar.background,
-            color: bar.background ? '#FFFFFF' : undefined,
-            borderRadius: floating ? '12px' : 0,
-          }}
-        />
-      </Snackbar>
+      <ShownBar bar={bar} navigator={navigator} queue={queue} />
     </div>,
     document.body,
   );

@@ -66,4 +66,22 @@ describe('route table and sign-in guard', () => {
       description: expect.stringContaining('/soko'),
     });
   });
+
+  it('tells when the first screen after the splash is up with its code in, and not before', async () => {
+    const auth = new AuthProvider(new ApiService({ log: () => undefined }), new MemoryLocalDatabase().asLocalDatabase());
+    await auth.restored;
+    let codeIn: () => void = () => undefined;
+    const Soko = Object.assign(() => null, { preload: () => new Promise<void>((done) => (codeIn = done)) });
+    const router = new AppRouter(auth, { screen: (name) => (name === 'MarketplaceScreen' ? Soko : appRouteScreens.screen(name)), errorScreen: appRouteScreens.errorScreen });
+    router.start('/splash');
+    let shown = false;
+    void router.firstScreenShown().then(() => (shown = true));
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    router.go('/soko');
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    codeIn();
+    await waitFor(() => expect(shown).toBe(true));
+  });
 });

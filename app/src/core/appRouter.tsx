@@ -103,6 +103,32 @@ export class AppRouter {
     this.go(location);
   }
 
+  /**
+   * Draws a location's screen ahead, hidden, so that going there next shows it at once (the splash
+   * prepares the home screen during its wait). Its effects, and so its loads, start only when it is shown.
+   */
+  prepare(location: string): void {
+    const resolved = this.resolve(location);
+    this.navigator.prepare(resolved.element, resolved.location);
+  }
+
+  /**
+   * Settles once the app shows a location other than the start location (the splash), with that screen's
+   * code in: what the user came for is up, so background work (the offline worker) may begin.
+   */
+  firstScreenShown(): Promise<void> {
+    return new Promise((done) => {
+      const check = () => {
+        if (this.current === initialLocation) return;
+        this.navigator.removeListener(check);
+        const name = this.routes.get(pathOf(this.current));
+        void (name ? (this.screens.screen(name).preload?.() ?? Promise.resolve()) : Promise.resolve()).then(() => done());
+      };
+      this.navigator.addListener(check);
+      check();
+    });
+  }
+
   go(location: string): void {
     const resolved = this.resolve(location);
     this.current = resolved.location;

@@ -42,9 +42,20 @@ export function continueSplashAnimations(element: HTMLElement, starts: SplashAni
   }
 }
 
-/** How long the splash has been drawn, counting the static splash's time. */
+/** When the page was first painted, on the document timeline; null when the browser does not say. */
+function firstPaintTime(): number | null {
+  const paint = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  return paint.find((entry) => entry.name === 'first-paint')?.startTime ?? null;
+}
+
+/**
+ * How long the splash has been drawn, counting the static splash's time: from the page's first paint,
+ * which is the static splash's. On a busy phone that comes well before its entrance animation starts
+ * (the animation waits for the page's code to have run), so the animation's start is only the fallback.
+ */
 export function splashShownMs(starts: SplashAnimationStarts | null): number {
   const now = timelineNow();
-  const start = starts?.get('sh-splash-grow');
-  return now === null || start === undefined ? 0 : Math.max(0, now - start);
+  if (now === null || starts === null) return 0;
+  const start = firstPaintTime() ?? starts.get('sh-splash-grow');
+  return start === undefined ? 0 : Math.max(0, now - start);
 }

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { appColumn } from './appColumn';
 import type { ColorScheme } from './colorScheme';
 import { darkScheme, lightScheme } from './colorSchemes.generated';
 
@@ -55,13 +56,6 @@ declare module '@mui/material/styles' {
 declare module '@mui/material/Typography' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TypographyPropsVariantOverrides extends Record<TypeScaleName, true> {}
-}
-
-/** The element sheets, dialogs and menus are drawn into, so they stay inside the phone-width column. */
-export const appColumnId = 'app-column';
-
-function appColumn(): HTMLElement {
-  return document.getElementById(appColumnId) ?? document.body;
 }
 
 function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {

@@ -106,8 +106,9 @@ describe('HomeTab', () => {
     expect(screen.getByText('Bila kitambulisho').closest('button')).toBeNull();
     server.use(http.get(apiUrl('/forum/threads/t-1'), () => HttpResponse.json({ thread: { ...thread(1), replies: [] } })));
     await userEvent.click(screen.getByText('Mada ya 1'));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Mada ya 1' })).toBeInTheDocument();
-    expect(await screen.findByText('Maelezo ya mada ya 1')).toBeInTheDocument();
+    const detail = (await screen.findByRole('heading', { level: 1, name: 'Mada ya 1' })).closest<HTMLElement>('.sh-page')!;
+    // The card on the home page below shows the same text.
+    expect(await within(detail).findByText('Maelezo ya mada ya 1')).toBeInTheDocument();
     expect(app.context.router.navigator.depth).toBe(2);
   });
 

@@ -4,8 +4,9 @@ import { preferences } from '../platform/preferences';
 import { renderApp, testUser } from '../../test/renderApp';
 import { routeScreen } from '../routeScreens';
 
-// Fetched ahead, so the route draws the splash at once and its wait starts with the first drawing.
-beforeAll(() => routeScreen('SplashScreen').preload?.());
+// Fetched ahead, so the route draws the splash at once and its wait starts with the first drawing (and the
+// home screen it draws ahead is in at once).
+beforeAll(() => Promise.all([routeScreen('SplashScreen').preload?.(), routeScreen('HomeScreen').preload?.()]));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -42,6 +43,23 @@ describe('SplashScreen', () => {
     const app = await startAtSplash({ signedIn });
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(app.context.router.location).toBe('/home');
+  });
+
+  it('during the wait the home screen is drawn ahead, hidden and not loading yet; the end of the wait shows that drawing', async () => {
+    await preferences().setBool('has_seen_onboarding', true);
+    const app = await startAtSplash();
+    const loads = vi.spyOn(app.api, 'get');
+    await act(async () => undefined);
+    const hero = document.querySelector('section[aria-label="AI Plant Scanner"]');
+    expect(hero).not.toBeNull();
+    expect(hero).not.toBeVisible();
+    expect(loads).not.toHaveBeenCalled();
+
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(app.context.router.location).toBe('/home');
+    expect(document.querySelector('section[aria-label="AI Plant Scanner"]')).toBe(hero);
+    expect(hero).toBeVisible();
+    expect(loads).toHaveBeenCalledWith('/forum/threads');
   });
 
   it('an unreadable entry counts as not seen, instead of keeping the splash for good', async () => {

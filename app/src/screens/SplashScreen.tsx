@@ -1,11 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { releaseFonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from '../core/bootSplash';
 import { hasSeenOnboardingKey } from './account/_onboardingPages';
 
 export const splashWaitMs = 2000;
+
+async function onboardingSeen(): Promise<boolean> {
+  try {
+    return (await preferences().getBool(hasSeenOnboardingKey)) === true;
+  } catch {
+    // An unreadable entry counts as not seen: the onboarding shows and finishing it writes the entry anew.
+    return false;
+  }
+}
 
 /**
  * The brand for two seconds, then onboarding on the first run and home afterwards. Its markup and
@@ -24,23 +34,26 @@ export function SplashScreen() {
   }, [bootStarts]);
 
   useEffect(() => {
-    // The screens the splash leads to are fetched during the wait, so no loading frame follows it.
-    void router.screen('OnboardingScreen').preload?.();
-    void router.screen('HomeScreen').preload?.();
-  }, [router]);
+    // The screen the splash leads to is fetched during the wait, so no loading frame follows it. Only that
+    // one: on a first start the home screen's code would slow the onboarding's (the onboarding fetches it).
+    // The home screen is drawn ahead too, hidden, so that it shows at once when the wait ends.
+    void (async () => {
+      const seen = await onboardingSeen();
+      await router.screen(seen ? 'HomeScreen' : 'OnboardingScreen').preload?.();
+      if (seen && alive()) router.prepare('/home');
+    })();
+  }, [alive, router]);
 
   useEffect(() => {
     const wait = Math.max(0, splashWaitMs - Math.min(splashWaitMs, splashShownMs(bootStarts)));
     const timer = setTimeout(() => {
       void (async () => {
         if (!alive()) return;
-        let seen = false;
-        try {
-          seen = (await preferences().getBool(hasSeenOnboardingKey)) === true;
-        } catch {
-          // An unreadable entry counts as not seen: the onboarding shows and finishing it writes the entry anew.
-        }
-        if (alive()) router.go(seen ? '/home' : '/onboarding');
+        const seen = await onboardingSeen();
+        if (!alive()) return;
+        // The splash's text needed no font change in its last moment; the next screen's does.
+        releaseFonts();
+        router.go(seen ? '/home' : '/onboarding');
       })();
     }, wait);
     return () => clearTimeout(timer);
@@ -54,7 +67,7 @@ export function SplashScreen() {
         </div>
         <h1 className="sh-splash-name">ShambiraForum</h1>
         <p className="sh-splash-tagline">Soko la Kilimo kwa Wote</p>
-        <svg className="sh-splash-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="Inapakia">
+        <svg className="sh-spinner sh-splash-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="Inapakia">
           <circle cx="44" cy="44" r="20.2" />
         </svg>
       </div>

@@ -1,45 +1,33 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { IconComponent } from '../core/pathIcon';
+import './ShEmptyState.css';
 
 export interface ShEmptyStateProps {
-  icon: SvgIconComponent;
+  icon: IconComponent;
   title: string;
   message?: string;
   actionLabel?: string;
   onAction?: () => void;
 }
 
-/** The centred icon-and-text view of an empty or failed list; the button only when it has both parts. */
+/**
+ * The centred icon-and-text view of an empty or failed list; the button only when it has both parts.
+ * Drawn without the component library (the frame's failure page uses it too), in the scheme's colours:
+ * the outline colour is too pale for reading text (4.2:1 on the screen background), so the message
+ * takes the supporting-text colour and the icon keeps the outline.
+ */
 export function ShEmptyState({ icon: Icon, title, message, actionLabel, onAction }: ShEmptyStateProps) {
-  const theme = useTheme();
-  const outline = theme.sh?.scheme.outline ?? theme.palette.text.primary;
-  // The outline colour is too pale for reading text (4.2:1 on the screen background); the message takes
-  // the scheme's supporting-text colour, the icon keeps the outline.
-  const supportingText = theme.sh?.scheme.onSurfaceVariant ?? theme.palette.text.secondary;
   return (
-    <Box
-      role="status"
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '32px' }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Icon sx={{ fontSize: 64, color: outline }} aria-hidden />
-        <Typography variant="titleMedium" sx={{ mt: '16px' }}>
-          {title}
-        </Typography>
-        {message !== undefined && (
-          <Typography variant="bodyMedium" sx={{ mt: '8px', color: supportingText }}>
-            {message}
-          </Typography>
-        )}
+    <div role="status" className="sh-empty">
+      <div className="sh-empty-column">
+        <Icon className="sh-empty-icon" aria-hidden />
+        <p className="sh-empty-title">{title}</p>
+        {message !== undefined && <p className="sh-empty-message">{message}</p>}
         {actionLabel !== undefined && onAction !== undefined && (
-          <Button variant="contained" onClick={onAction} sx={{ mt: '24px' }}>
+          <button type="button" className="sh-filled-button sh-empty-action" onClick={onAction}>
             {actionLabel}
-          </Button>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

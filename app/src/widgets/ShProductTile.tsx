@@ -1,11 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import ImageIcon from '@mui/icons-material/Image';
-import Inventory2 from '@mui/icons-material/Inventory2';
 import { memo, useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
 import { decimalText } from '../core/money';
+import { pathIcon } from '../core/pathIcon';
 import { readableColour } from '../core/readableText';
 import { shColors } from '../core/theme';
 import { Product } from '../models/product';
@@ -50,6 +48,12 @@ function tileValues(product: Product | JsonObject): TileValues {
     pictureUrl: firstMember(product, ['image_url', 'image']),
   };
 }
+
+const ImageIcon = pathIcon('Image', 'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z');
+const Inventory2 = pathIcon(
+  'Inventory2',
+  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-5 12H9v-2h6zm5-7H4V4h16z',
+);
 
 /** The tile's stand-in picture: light grey with a grey picture icon. */
 function ImagePlaceholder() {
@@ -100,15 +104,16 @@ function tileLook(theme: Theme): TileLook {
 }
 
 /**
- * The compact card of a product in the marketplace grid: picture, name, price and stock. Its look is a
- * static style sheet (a grid redraws many tiles while the finger moves); only the theme's surface colours
- * come in at drawing time.
+ * The compact card of a product in the marketplace grid: picture, name, price and stock. A plain button
+ * with a static style sheet and plain icons (a grid draws new tiles while the finger moves, and the
+ * component library's styled button and icons cost several times as much); only the theme's surface
+ * colours come in at drawing time.
  */
 export const ShProductTile = memo(function ShProductTile({ product, onTap, eager = false }: ShProductTileProps) {
   const { name, price, stock, pictureUrl } = tileValues(product);
   const look = tileLook(useTheme());
   return (
-    <ButtonBase className="sh-tile" onClick={onTap} style={look.surface}>
+    <button type="button" className="sh-tile" onClick={onTap} style={look.surface}>
       <span className="sh-tile-picture">
         <TilePicture url={pictureUrl} eager={eager} />
       </span>
@@ -122,6 +127,6 @@ export const ShProductTile = memo(function ShProductTile({ product, onTap, eager
           <span>{`${stock} zimebaki`}</span>
         </span>
       </span>
-    </ButtonBase>
+    </button>
   );
 });

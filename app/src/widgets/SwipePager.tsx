@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import { Children, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-
-export const pageSlideMs = 300;
+import './SwipePager.css';
 
 /** A swipe past this share of the width, or a quick flick, turns the page. */
 const turnShare = 0.2;
@@ -76,36 +74,34 @@ export function SwipePager({ index, onIndexChange, children, trackTestId }: Swip
   };
 
   return (
-    <Box
+    <div
+      className="sh-pager"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => onPointerEnd(event, false)}
       onPointerCancel={(event) => onPointerEnd(event, true)}
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
-      <Box
+      <div
+        className="sh-pager-track"
         data-testid={trackTestId}
-        sx={{
-          display: 'flex', height: '100%',
+        style={{
           transform: `translateX(calc(${-index * 100}% + ${drag ?? 0}px))`,
-          transition: drag === null ? `transform ${pageSlideMs}ms cubic-bezier(0.42, 0, 0.58, 1)` : 'none',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          transition: drag === null ? undefined : 'none',
         }}
       >
         {pages.map((page, position) => (
-          <Box
+          <div
             key={position}
+            className="sh-pager-page"
             aria-hidden={position !== index || undefined}
             inert={position !== index || undefined}
             // Focusable, so a page taller than the screen (at a large font) can be scrolled with the keyboard.
             tabIndex={position === index ? 0 : -1}
-            // Each page scrolls on its own, so it must also leave sideways moves to the pager.
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', touchAction: 'pan-y' }}
           >
             {page}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

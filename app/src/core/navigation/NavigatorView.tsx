@@ -1,9 +1,10 @@
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Activity, Suspense, useMemo, type ReactNode } from 'react';
 import { useListenable } from '../useListenable';
 import type { Navigator, OverlayEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoading } from './PageLoading';
 import { PageContext } from './pageContext';
+import { PageTheme } from './PageTheme';
 
 function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: boolean; children: ReactNode }) {
   const info = useMemo(() => ({ isRoot, isShown: !hidden }), [isRoot, hidden]);
@@ -16,7 +17,9 @@ function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: bool
     >
       <PageContext.Provider value={info}>
         <PageErrorBoundary>
-          <Suspense fallback={<PageLoading />}>{children}</Suspense>
+          <Suspense fallback={<PageLoading />}>
+            <PageTheme fallback={<PageLoading />}>{children}</PageTheme>
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
@@ -26,12 +29,17 @@ function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: bool
 function OverlayLayer({ entry, open, onExited }: { entry: OverlayEntry; open: boolean; onExited: () => void }) {
   return (
     <PageErrorBoundary>
-      <Suspense fallback={null}>{entry.render({ open, close: entry.close, onExited })}</Suspense>
+      <Suspense fallback={null}>
+        <PageTheme fallback={null}>{entry.render({ open, close: entry.close, onExited })}</PageTheme>
+      </Suspense>
     </PageErrorBoundary>
   );
 }
 
-/** Draws the navigator's stack: every page stays mounted, only the top one is visible and reachable. */
+/**
+ * Draws the navigator's stack: every page stays mounted, only the top one is visible and reachable. A
+ * page prepared ahead is drawn hidden, with its effects held back until it is shown.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useListenable(navigator);
   const entries = navigator.entries;
@@ -40,13 +48,18 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     if (entry.kind === 'page') topPage = index;
   });
   const noop = () => undefined;
+  const prepared = navigator.prepared;
+  // One list, each page in an activity: a page drawn ahead keeps its drawing when it joins the stack.
+  const listed = prepared ? [...entries, prepared] : entries;
   return (
     <>
-      {entries.map((entry, index) =>
+      {listed.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.id} hidden={index < topPage} isRoot={index === 0}>
-            {entry.element}
-          </PageLayer>
+          <Activity key={entry.id} mode={entry === prepared ? 'hidden' : 'visible'}>
+            <PageLayer hidden={entry !== prepared && index < topPage} isRoot={entry === prepared || index === 0}>
+              {entry.element}
+            </PageLayer>
+          </Activity>
         ) : (
           <OverlayLayer key={entry.id} entry={entry} open={index > topPage} onExited={noop} />
         ),

@@ -1,9 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { diagnosticLog } from '../../platform/log';
 import { ShEmptyState } from '../../widgets/ShEmptyState';
-import CloudOff from '@mui/icons-material/CloudOffOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { ScreenCodeUnavailable } from '../lazyScreen';
+import { ScreenCodeUnavailable } from '../lazyModule';
+import { CloudOffIcon, ErrorOutlineIcon } from './failureIcons';
 
 interface State {
   error: Error | null;
@@ -11,7 +10,8 @@ interface State {
 
 /**
  * A screen that fails to draw (or whose code cannot be fetched while offline) shows a message and a
- * way to try again instead of a blank page.
+ * way to try again instead of a blank page. It is drawn without the component library, whose code may
+ * be what could not be fetched.
  */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { error: null };
@@ -29,7 +29,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
     if (this.state.error instanceof ScreenCodeUnavailable) {
       return (
         <ShEmptyState
-          icon={CloudOff}
+          icon={CloudOffIcon}
           title="Ukurasa huu haujapakuliwa bado"
           message="Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena."
           actionLabel="Jaribu tena"
@@ -40,7 +40,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
     }
     return (
       <ShEmptyState
-        icon={ErrorOutline}
+        icon={ErrorOutlineIcon}
         title="Imeshindwa kufungua ukurasa huu"
         message="Angalia mtandao wako kisha ujaribu tena."
         actionLabel="Jaribu tena"

@@ -1,9 +1,30 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, type NavEntry } from './navigator';
 
 const kinds = (entries: readonly NavEntry[]) => entries.map((entry) => (entry.kind === 'page' ? entry.element : 'overlay'));
 
+function Screen() {
+  return null;
+}
+
 describe('Navigator', () => {
+  it.each([
+    ['the same screen at the same location takes the page drawn ahead', createElement(Screen), '/home', true],
+    ['another location drops it', createElement(Screen), '/soko', false],
+    ['another element drops it', createElement(Screen, { key: 'other' }), '/home', false],
+  ])('%s', (_case, element, location, adopted) => {
+    const navigator = new Navigator();
+    navigator.resetTo('splash', '/splash');
+    navigator.prepare(createElement(Screen), '/home');
+    const ready = navigator.prepared!;
+    expect(kinds(navigator.entries)).toEqual(['splash']);
+    navigator.resetTo(element, location);
+    expect(navigator.entries[0] === ready).toBe(adopted);
+    expect(navigator.prepared).toBeNull();
+    expect(navigator.rootLocation).toBe(location);
+  });
+
   it('push answers the result the pushed page pops with; the page below stays', async () => {
     const navigator = new Navigator();
     navigator.resetTo('home', '/home');

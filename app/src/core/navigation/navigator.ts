@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../changeNotifier';
 
 /** What an overlay (a sheet or a dialog) is drawn with. */
@@ -46,6 +46,14 @@ export interface LeavingOverlay {
 
 const overlayExitFallbackMs = 600;
 
+/** Both are elements of one component with the same props, so one may stand for the other. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const [propsA, propsB] = [a.props as Record<string, unknown>, b.props as Record<string, unknown>];
+  const names = Object.keys(propsA);
+  return names.length === Object.keys(propsB).length && names.every((name) => Object.is(propsA[name], propsB[name]));
+}
+
 /**
  * The app's one stack of screens. Pages below the top stay mounted (hidden), so going back finds them
  * as they were. Overlays (sheets, dialogs) sit above the page that opened them. Every move announces.
@@ -53,6 +61,7 @@ const overlayExitFallbackMs = 600;
 export class Navigator extends ChangeNotifier {
   private stack: NavEntry[] = [];
   private leaving: LeavingOverlay[] = [];
+  private ready: PageEntry | null = null;
   private nextId = 1;
 
   get entries(): readonly NavEntry[] {
@@ -77,10 +86,27 @@ export class Navigator extends ChangeNotifier {
     return root?.kind === 'page' ? root.location : null;
   }
 
+  /** The page drawn ahead (hidden, its effects not started) for the next `resetTo`, if any. */
+  get prepared(): PageEntry | null {
+    return this.ready;
+  }
+
+  /**
+   * Draws a page ahead, hidden, while the phone has time: the next `resetTo` of the same element and
+   * location shows it at once instead of drawing it then. Any other `resetTo` drops it.
+   */
+  prepare(element: ReactNode, location: string): void {
+    this.ready = this.page(element, location, () => undefined);
+    this.notifyListeners();
+  }
+
   /** Replaces the whole stack with one page; every entry that was open settles with no result. */
   resetTo(element: ReactNode, location: string): void {
     const old = this.stack;
-    this.stack = [this.page(element, location, () => undefined)];
+    const ready = this.ready;
+    this.ready = null;
+    const fits = ready !== null && ready.location === location && sameElement(ready.element, element);
+    this.stack = [fits ? ready : this.page(element, location, () => undefined)];
     for (const entry of [...old].reverse()) this.settleRemoved(entry);
     this.notifyListeners();
   }

@@ -1,0 +1,24 @@
+import type { CSSProperties } from 'react';
+import type { ColorScheme } from './colorScheme';
+import { darkScheme, lightScheme } from './colorSchemes.generated';
+
+function variables(scheme: ColorScheme): CSSProperties {
+  return {
+    '--sh-primary': scheme.primary,
+    '--sh-on-primary': scheme.onPrimary,
+    '--sh-on-surface': scheme.onSurface,
+    '--sh-on-surface-variant': scheme.onSurfaceVariant,
+    '--sh-outline': scheme.outline,
+  } as CSSProperties;
+}
+
+const light = variables(lightScheme);
+const dark = variables(darkScheme);
+
+/**
+ * The scheme's colours as CSS variables of the app column, for what is drawn without the component
+ * library (the first screens, spinners and failure pages): the same values as the theme's.
+ */
+export function schemeVariables(isDark: boolean): CSSProperties {
+  return isDark ? dark : light;
+}
