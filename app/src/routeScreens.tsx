@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteScreen, RouteScreens } from './core/appRouter';
 import { lazyScreen } from './core/lazyScreen';
 import type { RouteScreenName } from './core/routeTable';
+import { useProductsAhead } from './screens/marketplace/_useProductsAhead';
 
 // Each screen file is its own chunk, fetched the first time its location is shown.
 const screenFiles = import.meta.glob<Record<string, ComponentType>>([
@@ -16,6 +17,9 @@ const screenFiles = import.meta.glob<Record<string, ComponentType>>([
  */
 const plainScreens: ReadonlySet<RouteScreenName> = new Set(['SplashScreen', 'OnboardingScreen']);
 
+/** Screens whose first request to the service starts while their code is still coming. */
+const whileLoading: Partial<Record<RouteScreenName, () => void>> = { MarketplaceScreen: useProductsAhead };
+
 const RouteErrorScreen = lazyScreen(() => import('./screens/RouteErrorScreen').then((m) => m.RouteErrorScreen));
 
 const cache = new Map<string, RouteScreen>();
@@ -26,7 +30,10 @@ export function routeScreen(name: RouteScreenName): RouteScreen {
   if (cached) return cached;
   const load = screenFiles[`./screens/${name}.tsx`];
   if (!load) throw new Error(`There is no screen file for ${name}`);
-  const screen: RouteScreen = lazyScreen(() => load().then((module) => module[name]), { plain: plainScreens.has(name) });
+  const screen: RouteScreen = lazyScreen(() => load().then((module) => module[name]), {
+    plain: plainScreens.has(name),
+    useWhileLoading: whileLoading[name],
+  });
   cache.set(name, screen);
   return screen;
 }

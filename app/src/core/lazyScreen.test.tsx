@@ -52,6 +52,20 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Skrini')).toBeInTheDocument();
   });
 
+  it('runs its while-loading hook only while the code is coming, so a screen already in asks nothing ahead', async () => {
+    let arrive: (component: typeof Fetched) => void = () => undefined;
+    const whileLoading = vi.fn();
+    const Screen = lazyScreen(() => new Promise<typeof Fetched>((resolve) => (arrive = resolve)), { useWhileLoading: whileLoading });
+    const first = render(<Screen />);
+    expect(whileLoading).toHaveBeenCalled();
+    await act(async () => arrive(Fetched));
+    first.unmount();
+    whileLoading.mockClear();
+    render(<Screen />);
+    expect(screen.getByText('Skrini')).toBeInTheDocument();
+    expect(whileLoading).not.toHaveBeenCalled();
+  });
+
   it('code that cannot be fetched (offline) says so in Swahili; "Jaribu tena" starts the page afresh', async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Fetched);
     const Screen = lazyScreen(load);

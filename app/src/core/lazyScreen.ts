@@ -11,6 +11,16 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   plain: boolean;
 };
 
+export interface LazyScreenOptions {
+  /** Drawn without the component library and its theme (the first screens of a start). */
+  plain?: boolean;
+  /**
+   * Run by the loading placeholder, that is only while the code is still coming: a screen's first request
+   * to the service starts here, so that it travels beside the code instead of after it.
+   */
+  useWhileLoading?: () => void;
+}
+
 /**
  * A screen whose code is fetched the first time it is drawn (its own chunk). Until the code is in, the
  * screen draws the loading placeholder itself rather than suspending: a suspended screen would be shown
@@ -18,12 +28,19 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * came. A failed fetch (offline) reaches the page's error boundary and is not remembered, so trying again
  * fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: { plain?: boolean } = {}): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions = {}): LazyScreen<P> {
   const code = new LazyModule(load);
   const plain = options.plain === true;
+  const { useWhileLoading } = options;
+  const Loading = useWhileLoading
+    ? function LoadingWithData() {
+        useWhileLoading();
+        return createElement(PageLoading);
+      }
+    : PageLoading;
   function LazyScreen(props: P) {
     const component = useLazyModule(code);
-    return component ? createElement(component, props) : createElement(PageLoading);
+    return component ? createElement(component, props) : createElement(Loading);
   }
   LazyScreen.preload = () =>
     Promise.all([code.load(), plain ? null : themedFrame.load()]).then(

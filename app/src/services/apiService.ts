@@ -7,6 +7,7 @@ import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { CacheProvider } from '../providers/cacheProvider';
 import { ApiFormatError } from './apiErrors';
+import { AnswerAhead } from './answerAhead';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
 import { multipartFileBody } from './multipartBody';
@@ -41,6 +42,7 @@ function segment(id: string | number): string {
 export class ApiService {
   private readonly http: HttpClient;
   private readonly cache: CacheProvider;
+  private readonly productsAhead = new AnswerAhead<Product[]>();
 
   constructor(options: ApiServiceOptions = {}) {
     this.http = new HttpClient({
@@ -107,8 +109,17 @@ export class ApiService {
     return objectsIn(list, 'products').map((json) => Product.fromJson(json));
   }
 
+  /** Asks for the first page of products ahead of the screen that shows them (while its code comes). */
+  prefetchProducts(): void {
+    this.productsAhead.start(() => this.loadProducts());
+  }
+
   /** The first page of products; the offline copy when the service cannot be reached or answers badly. */
-  async getProducts(): Promise<Product[]> {
+  getProducts(): Promise<Product[]> {
+    return this.productsAhead.take() ?? this.loadProducts();
+  }
+
+  private async loadProducts(): Promise<Product[]> {
     try {
       const response = await this.get('/marketplace/products', { page: 1 });
       const list = this.read(response, (data) => listFrom(data, ['products']));
