@@ -56,13 +56,13 @@ test.describe('marketplace', () => {
     await expect(page.getByRole('button', { name: 'Ongeza Rukwama' })).toBeVisible();
   });
 
-  test('opened before its code has come, the catalogue asks for its products beside the code, not after it', async ({ page }) => {
+  test('opened before its code and its theme have come, the catalogue asks for its products beside them, not after', async ({ page }) => {
     let productsAsked = false;
     page.on('request', (request) => {
       if (request.url().includes('/api/marketplace/products')) productsAsked = true;
     });
     let askedWhileCodeHeld = false;
-    await page.route(/\/assets\/MarketplaceScreen-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/(MarketplaceScreen|ThemedFrame)-[\w-]+\.js$/, async (route) => {
       // The code is held until the products have been asked for; without the early ask the poll gives up.
       askedWhileCodeHeld = await expect.poll(() => productsAsked, { timeout: 10_000 }).toBe(true).then(() => true, () => false);
       await route.continue();

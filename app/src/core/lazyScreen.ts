@@ -9,6 +9,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<void>;
   /** Drawn without the component library and its theme (the first screens of a start). */
   plain: boolean;
+  /** Its placeholder while its code is coming (which may start the screen's first request). */
+  Loading: ComponentType;
 };
 
 export interface LazyScreenOptions {
@@ -48,5 +50,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
     );
   LazyScreen.plain = plain;
+  LazyScreen.Loading = Loading;
   return LazyScreen;
 }

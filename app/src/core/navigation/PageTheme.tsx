@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
 import { useLazyModule } from '../lazyModule';
 import type { LazyScreen } from '../lazyScreen';
 import { themedFrame } from '../themedFrame';
@@ -11,9 +11,12 @@ function isPlainScreen(element: ReactNode): boolean {
 function Themed({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
   const frame = useLazyModule(themedFrame);
   if (!frame) {
-    // The screen's own code comes down beside the theme's, not after it.
-    if (isValidElement(children)) void (children.type as Partial<LazyScreen<object>>).preload?.();
-    return fallback;
+    if (!isValidElement(children)) return fallback;
+    // The screen's own code comes down beside the theme's, not after it, and its placeholder is drawn
+    // already (it may start the screen's first request).
+    const screen = children.type as Partial<LazyScreen<object>>;
+    void screen.preload?.();
+    return screen.Loading ? createElement(screen.Loading) : fallback;
   }
   return <frame.ThemedLayer>{children}</frame.ThemedLayer>;
 }
