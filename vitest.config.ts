@@ -13,7 +13,7 @@ export default defineConfig({
           ...patientLimits,
           name: 'app-unit',
           root: './app',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'node',
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },

@@ -2,13 +2,24 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { offlinePlan } from './build/offlinePlan';
+import { chunkPlan } from './build/chunkPlan';
+import { locationPreloads } from './build/locationPreloads';
+import { protectedLocations, routeTable } from './src/core/routeTable';
 
 const offline = offlinePlan();
+const plainScreens = ['SplashScreen', 'OnboardingScreen'];
 
 export default defineConfig({
   plugins: [
     react(),
     offline.plugin,
+    // A guest opening a personal location is sent to sign in, so those are left out.
+    locationPreloads({
+      locations: routeTable
+        .filter((location) => !plainScreens.includes(location.screen) && !protectedLocations.has(location.path))
+        .map((location) => ({ path: location.path, screen: `/src/screens/${location.screen}.tsx` })),
+      frame: '/src/core/ThemedFrame.tsx',
+    }),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -68,6 +79,16 @@ export default defineConfig({
     // that no screen waits for a style sheet of its own.
     cssCodeSplit: false,
     reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: chunkPlan({
+          plainScreens,
+          screenOrder: routeTable.map((location) => location.screen),
+          commonUsers: 24,
+          common: /\/core\/ThemedFrame\.tsx$/,
+        }),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

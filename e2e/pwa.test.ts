@@ -87,6 +87,33 @@ test.describe('installable app', () => {
     expect(await page.evaluate(() => (window as unknown as { fontsAtSplash?: string }).fontsAtSplash)).toBe('all');
   });
 
+  test("opened at a screen's location, the page asks for that screen's code beside the entry's; its fonts come through the offline worker", async ({ page, context }) => {
+    const pageFonts: Promise<boolean>[] = [];
+    context.on('request', (request) => {
+      if (request.url().endsWith('.woff2') && !request.serviceWorker()) pageFonts.push(request.response().then((answer) => answer?.fromServiceWorker() === true));
+    });
+    // The entry is held back until the screen's own code has been asked for (or ten seconds went by).
+    let screenAsked!: () => void;
+    const asked = new Promise<void>((done) => (screenAsked = done));
+    await page.route(/\/assets\/WeatherScreen-[\w-]+\.js$/, (route) => {
+      screenAsked();
+      return route.continue();
+    });
+    let askedFirst = false;
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      askedFirst = await Promise.race([asked.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 10_000))]);
+      await route.continue();
+    });
+    await page.goto('/weather');
+    await expect(page.getByRole('heading', { name: 'Hali ya Hewa' })).toBeVisible();
+    expect(askedFirst).toBe(true);
+
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media), { timeout: 60_000 }).toBe('all');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(pageFonts.length).toBeGreaterThan(0);
+    expect(await Promise.all(pageFonts)).not.toContain(false);
+  });
+
   test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({ page, context }) => {
     await context.addInitScript(() => {
       const connection = (navigator as Navigator & { connection?: object }).connection;

@@ -1,5 +1,6 @@
 import type { ManifestTransform } from 'workbox-build';
 import type { Plugin } from 'vite';
+import { bundleClosure } from './bundleClosure';
 import { fontFacesId } from '../src/platform/fonts';
 import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles';
 
@@ -42,25 +43,8 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const collect = (roots: string[]) => {
-          const files = new Set<string>();
-          const visit = (fileName: string) => {
-            const chunk = byName.get(fileName);
-            if (!chunk || files.has(fileName)) return;
-            files.add(fileName);
-            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-            chunk.imports.forEach(visit);
-          };
-          for (const chunk of chunks) {
-            const id = chunk.facadeModuleId ?? '';
-            if (chunk.isEntry || roots.some((screen) => id.endsWith(screen))) visit(chunk.fileName);
-          }
-          return files;
-        };
-        const firstFiles = collect(firstScreens);
-        for (const name of collect(startScreens)) startFiles.add(name);
+        const firstFiles = bundleClosure(bundle, firstScreens, true);
+        for (const name of bundleClosure(bundle, startScreens, true)) startFiles.add(name);
         for (const name of Object.keys(bundle)) if (name.endsWith('.woff2')) startFiles.add(name);
 
         const html = bundle['index.html'];

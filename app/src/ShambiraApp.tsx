@@ -6,6 +6,7 @@ import { AppRouter } from './core/appRouter';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
 import { initialLocation } from './core/routeTable';
 import { SharedObjects } from './core/sharedObjects';
+import { afterFirstScreen } from './platform/afterFirstScreen';
 import { releaseFonts } from './platform/fonts';
 import { preferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -73,9 +74,6 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
     const state = new _ShambiraAppState();
     state.initState(api, database);
     state._router.start(initialRoute ?? window.location.pathname + window.location.search);
-    // The splash lets the fonts come when it leaves (its own text is drawn before they can have come);
-    // any other first screen needs them now.
-    if (state._router.location !== initialLocation) releaseFonts();
     return { shared: new SharedObjects(api, state._auth), router: state._router };
   });
   const isDark = usePrefersDark();
@@ -85,7 +83,11 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
 
   useEffect(() => {
     const sessionStored = () => preferences().getBool(sessionStoredPreference).then((stored) => stored === true, () => false);
-    registerServiceWorker(sessionStored, context.router.firstScreenShown());
+    const workerReady = registerServiceWorker(sessionStored, afterFirstScreen(context.router.firstScreenShown()));
+    // The splash lets the fonts come when it leaves (its own text is drawn before they can have come).
+    // Any other first screen is drawn in the phone's own font; the fonts follow from the offline worker,
+    // which fetches them with the start files once that screen is up.
+    if (context.router.location !== initialLocation) void workerReady.then(releaseFonts);
   }, [context]);
 
   useEffect(() => () => context.shared.dispose(), [context]);

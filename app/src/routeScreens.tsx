@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteScreen, RouteScreens } from './core/appRouter';
 import { lazyScreen } from './core/lazyScreen';
 import type { RouteScreenName } from './core/routeTable';
+import { useHomeFeedAhead } from './screens/home/_useHomeFeedAhead';
 import { useProductsAhead } from './screens/marketplace/_useProductsAhead';
 
 // Each screen file is its own chunk, fetched the first time its location is shown.
@@ -18,7 +19,10 @@ const screenFiles = import.meta.glob<Record<string, ComponentType>>([
 const plainScreens: ReadonlySet<RouteScreenName> = new Set(['SplashScreen', 'OnboardingScreen']);
 
 /** Screens whose first request to the service starts while their code is still coming. */
-const whileLoading: Partial<Record<RouteScreenName, () => void>> = { MarketplaceScreen: useProductsAhead };
+const whileLoading: Partial<Record<RouteScreenName, () => void>> = {
+  HomeScreen: useHomeFeedAhead,
+  MarketplaceScreen: useProductsAhead,
+};
 
 const RouteErrorScreen = lazyScreen(() => import('./screens/RouteErrorScreen').then((m) => m.RouteErrorScreen));
 

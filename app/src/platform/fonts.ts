@@ -6,8 +6,17 @@
  */
 export const fontFacesId = 'sh-font-faces';
 
-/** Lets the browser fetch the fonts now that the app's code is in. */
-export function releaseFonts(): void {
+const fontWeights = [400, 500, 700];
+
+/** Lets the browser fetch the fonts now that the app's code is in; settles once they have come (or failed). */
+export function releaseFonts(): Promise<void> {
   const faces = document.getElementById(fontFacesId);
-  if (faces instanceof HTMLStyleElement) faces.media = 'all';
+  if (!(faces instanceof HTMLStyleElement)) return Promise.resolve();
+  faces.media = 'all';
+  if (typeof document.fonts?.load !== 'function') return Promise.resolve();
+  return Promise.all(fontWeights.map((weight) => document.fonts.load(`${weight} 1em Roboto`))).then(
+    () => undefined,
+    () => undefined,
+  );
 }
+

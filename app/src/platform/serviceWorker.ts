@@ -1,32 +1,44 @@
 import { browserLaterFilesEnvironment, fetchLaterFiles } from './laterFiles';
 import { diagnosticLog } from './log';
 
+/** The longest a page waits for a new worker to take it over before going on without. */
+const takeOverWaitMs = 30_000;
+
 /** Resolves once a service worker controls the page (at once on a repeat visit, after install on the first). */
 function controlled(): Promise<void> {
   if (navigator.serviceWorker.controller) return Promise.resolve();
   return new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }));
 }
 
-function loaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((done) => window.addEventListener('load', () => done(), { once: true }));
+/** Resolves once the worker controls the page, or it is plain that it will not: it failed, or too long went by. */
+function controlledOrNot(registration: ServiceWorkerRegistration): Promise<void> {
+  const worker = registration.installing ?? registration.waiting;
+  const failed = new Promise<void>((done) => {
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'redundant') done();
+    });
+  });
+  return Promise.race([controlled(), failed, new Promise<void>((done) => setTimeout(done, takeOverWaitMs))]);
 }
 
 /**
  * Registers the offline worker, which keeps the shell, the start screens and the fonts at install and every
  * other file at its first use; once it controls the page, the other screens are fetched while the phone is
- * idle. It starts once `firstScreen` has settled (the screen the user came for is up) and the phone is idle,
- * so that its downloads never slow that screen. `withEngine` tells whether the database engine belongs to
- * the files fetched later (a session is stored).
+ * idle. It starts once `backgroundMayStart` has settled (see `afterFirstScreen`), so that its downloads never
+ * slow the screen the user came for. `withEngine` tells whether the database engine belongs to the files
+ * fetched later (a session is stored). Resolves once the worker controls the page (it has the start files),
+ * or, where there is no worker to wait for, once `backgroundMayStart` has.
  */
-export function registerServiceWorker(withEngine: () => Promise<boolean>, firstScreen: Promise<void>): void {
-  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+export function registerServiceWorker(withEngine: () => Promise<boolean>, backgroundMayStart: Promise<void>): Promise<void> {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return backgroundMayStart;
   const environment = browserLaterFilesEnvironment();
-  void Promise.all([loaded(), firstScreen])
-    .then(() => environment.idle())
+  return backgroundMayStart
     .then(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }))
     .then(
-      () => controlled().then(() => fetchLaterFiles(environment, withEngine)),
+      (registration) =>
+        controlledOrNot(registration).then(() => {
+          if (navigator.serviceWorker.controller) void fetchLaterFiles(environment, withEngine);
+        }),
       (error: unknown) => {
         diagnosticLog(`serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`);
       },

@@ -86,7 +86,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   // pull-to-refresh keeps the list as it is while it runs.
   const load = useCallback(async () => {
     try {
-      const response = await api.get('/forum/threads');
+      const response = await api.getLatestThreads();
       const list = threadListOf(response.data);
       if (!alive()) return;
       if (list) setThreads(list.slice(0, trendingCount));

@@ -52,7 +52,7 @@ export function SplashScreen() {
         const seen = await onboardingSeen();
         if (!alive()) return;
         // The splash's text needed no font change in its last moment; the next screen's does.
-        releaseFonts();
+        void releaseFonts();
         router.go(seen ? '/home' : '/onboarding');
       })();
     }, wait);

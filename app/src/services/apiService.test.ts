@@ -336,6 +336,29 @@ describe('typed operations', () => {
   });
 });
 
+describe('answers asked for ahead', () => {
+  it("the home page's first asks take the threads and weather asked for ahead; later asks, and a place's weather, go out", async () => {
+    const { api } = await serviceAnswering({ threads: [], available: true });
+    api.prefetchHomeFeed();
+    api.prefetchHomeFeed();
+    expect((await api.getLatestThreads()).data).toEqual({ threads: [], available: true });
+    await api.getWeather();
+    expect(server.requests.map((request) => request.target)).toEqual(['/forum/threads', '/weather/report']);
+
+    await api.getLatestThreads();
+    await api.getWeather();
+    api.prefetchHomeFeed();
+    await api.getWeather('Dodoma');
+    expect(server.requests.map((request) => request.target).slice(2)).toEqual([
+      '/forum/threads',
+      '/weather/report',
+      '/forum/threads',
+      '/weather/report',
+      '/weather/report?location=Dodoma',
+    ]);
+  });
+});
+
 describe('offline copies', () => {
   type Answer = { status: number; body: unknown } | 'down';
 

@@ -43,6 +43,8 @@ export class ApiService {
   private readonly http: HttpClient;
   private readonly cache: CacheProvider;
   private readonly productsAhead = new AnswerAhead<Product[]>();
+  private readonly threadsAhead = new AnswerAhead<ApiResponse>();
+  private readonly weatherAhead = new AnswerAhead<JsonObject>();
 
   constructor(options: ApiServiceOptions = {}) {
     this.http = new HttpClient({
@@ -168,6 +170,17 @@ export class ApiService {
     }
   }
 
+  /** Asks for the home page's latest threads and the weather here ahead of the page (while its code comes). */
+  prefetchHomeFeed(): void {
+    this.threadsAhead.start(() => this.get('/forum/threads'));
+    this.weatherAhead.start(() => this.loadWeather(null));
+  }
+
+  /** The latest threads of every category, as the service sends them. */
+  getLatestThreads(): Promise<ApiResponse> {
+    return this.threadsAhead.take() ?? this.get('/forum/threads');
+  }
+
   async getThreads(categoryId: string | number): Promise<JsonObject[]> {
     const response = await this.get('/forum/threads', { category_id: categoryId });
     return this.read(response, (data) => objectsIn(listFrom(data, ['threads', 'data']), 'threads'));
@@ -187,8 +200,12 @@ export class ApiService {
     await this.post(`/forum/threads/${segment(threadId)}/replies`, { body });
   }
 
-  async getWeather(location?: string | null): Promise<JsonObject> {
-    const response = await this.get('/weather/report', location == null ? undefined : { location });
+  getWeather(location?: string | null): Promise<JsonObject> {
+    return (location == null ? this.weatherAhead.take() : null) ?? this.loadWeather(location ?? null);
+  }
+
+  private async loadWeather(location: string | null): Promise<JsonObject> {
+    const response = await this.get('/weather/report', location === null ? undefined : { location });
     return this.read(response, wholeBody);
   }
 
