@@ -86,6 +86,7 @@ export default defineConfig({
           screenOrder: routeTable.map((location) => location.screen),
           commonUsers: 24,
           common: /\/core\/ThemedFrame\.tsx$/,
+          ownChunkBytes: 8000,
         }),
       },
     },

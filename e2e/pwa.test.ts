@@ -59,20 +59,19 @@ test.describe('installable app', () => {
     await expect(page.getByRole('textbox', { name: 'Tafuta bidhaa' })).toBeVisible();
   });
 
-  test('the styles come in the page; the fonts follow the app code on a first visit and are on from the first frame once kept', async ({ page, context }) => {
+  test('the styles come in the page; a first visit keeps the phone\'s font and the fonts are on from the first frame once kept', async ({ page, context }) => {
     const fetched: string[] = [];
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await skipOnboarding(page);
     expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([]);
-    const { codeArrived, fontsAsked } = await page.evaluate(() => {
-      const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return {
-        codeArrived: files.find((file) => /\/assets\/index-[\w-]+\.js$/.test(file.name))!.responseEnd,
-        fontsAsked: files.filter((file) => file.name.endsWith('.woff2')).map((file) => file.startTime),
-      };
-    });
-    expect(fontsAsked.length).toBeGreaterThan(0);
-    expect(Math.min(...fontsAsked)).toBeGreaterThanOrEqual(codeArrived);
+    // The worker has fetched the fonts; the page has asked for none and draws on in the phone's font.
+    await expect.poll(async () => (await cachedFiles(page)).precache.filter((path) => path.endsWith('.woff2')).length).toBe(3);
+    const { pageFonts, faces } = await page.evaluate(() => ({
+      pageFonts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((file) => file.name.endsWith('.woff2')).length,
+      faces: document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media,
+    }));
+    expect(pageFonts).toBe(0);
+    expect(faces).toBe('not all');
 
     // A later start, which the offline worker serves: the fonts are on before the static splash is drawn.
     await page.addInitScript(() => {
@@ -87,11 +86,7 @@ test.describe('installable app', () => {
     expect(await page.evaluate(() => (window as unknown as { fontsAtSplash?: string }).fontsAtSplash)).toBe('all');
   });
 
-  test("opened at a screen's location, the page asks for that screen's code beside the entry's; its fonts come through the offline worker", async ({ page, context }) => {
-    const pageFonts: Promise<boolean>[] = [];
-    context.on('request', (request) => {
-      if (request.url().endsWith('.woff2') && !request.serviceWorker()) pageFonts.push(request.response().then((answer) => answer?.fromServiceWorker() === true));
-    });
+  test("opened at a screen's location, the page asks for that screen's code beside the entry's, not after it", async ({ page }) => {
     // The entry is held back until the screen's own code has been asked for (or ten seconds went by).
     let screenAsked!: () => void;
     const asked = new Promise<void>((done) => (screenAsked = done));
@@ -107,11 +102,6 @@ test.describe('installable app', () => {
     await page.goto('/weather');
     await expect(page.getByRole('heading', { name: 'Hali ya Hewa' })).toBeVisible();
     expect(askedFirst).toBe(true);
-
-    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media), { timeout: 60_000 }).toBe('all');
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(pageFonts.length).toBeGreaterThan(0);
-    expect(await Promise.all(pageFonts)).not.toContain(false);
   });
 
   test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({ page, context }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { withAppFonts } from './support/appFonts';
 import { findLayoutFaults, type LayoutFault } from './support/layoutFaults';
 import { demoAccounts, signIn } from './support/signIn';
 import { sweepTargets } from './support/sweepTargets';
@@ -54,6 +55,7 @@ for (const target of sweepTargets) {
     const cdp = await page.context().newCDPSession(page);
     if (target.account) await signIn(page, demoAccounts[target.account]);
     if (target.frozenTimers) await page.clock.install();
+    await withAppFonts(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * (target.fontPercent ?? 150)) / 100) } });
     await page.goto(target.location);
     await settle(page);

@@ -7,10 +7,10 @@ const imports: Record<string, string[]> = {
   '/src/main.tsx': ['react'],
   '/src/SplashScreen.tsx': ['/src/alive.ts'],
   '/src/HomeScreen.tsx': ['typography', 'icon', '/src/alive.ts'],
-  '/src/SokoScreen.tsx': ['typography', 'icon', '/src/grid.ts'],
-  '/src/ForumScreen.tsx': ['typography'],
+  '/src/SokoScreen.tsx': ['typography', 'icon', '/src/grid.ts', 'picker'],
+  '/src/ForumScreen.tsx': ['typography', 'picker'],
   '/src/ThemedFrame.tsx': ['theme'],
-  react: [], typography: ['react'], icon: ['react'], theme: [], '/src/alive.ts': [], '/src/grid.ts': [],
+  react: [], typography: ['react'], icon: ['react'], picker: ['react'], theme: [], '/src/alive.ts': [], '/src/grid.ts': [],
 };
 const lazy = ['/src/SplashScreen.tsx', '/src/HomeScreen.tsx', '/src/SokoScreen.tsx', '/src/ForumScreen.tsx', '/src/ThemedFrame.tsx'];
 
@@ -18,6 +18,7 @@ function moduleInfo(id: string): ModuleInfo | null {
   if (!(id in imports)) return null;
   return {
     id,
+    code: id === 'picker' ? 'x'.repeat(100) : 'x',
     isEntry: id === '/src/main.tsx',
     importedIds: imports[id],
     dynamicallyImportedIds: id === '/src/main.tsx' ? lazy : [],
@@ -32,6 +33,7 @@ describe('chunkPlan', () => {
     screenOrder: ['SplashScreen', 'HomeScreen', 'SokoScreen', 'ForumScreen'],
     commonUsers: 3,
     common: /\/ThemedFrame\.tsx$/,
+    ownChunkBytes: 50,
   });
   const group = plan.groups![0];
   const name = group.name as (id: string, context: { getModuleInfo: typeof moduleInfo }) => string | null;
@@ -47,6 +49,10 @@ describe('chunkPlan', () => {
     ['/src/SokoScreen.tsx', null, 'a screen keeps its own file'],
   ])('%s → %s (%s)', (id, chunk) => {
     expect(name(id, { getModuleInfo: moduleInfo })).toBe(chunk);
+  });
+
+  it('gives the modules of two screens that come to enough source a chunk of their own', () => {
+    expect(name('picker', { getModuleInfo: moduleInfo })).toMatch(/^shared-SokoScreen-\w+$/);
   });
 
   it('keeps each chunk apart from what its modules import', () => {

@@ -11,16 +11,19 @@ export interface ChunkPlanOptions {
   commonUsers: number;
   /** Files that every themed screen loads: they join the common chunk. */
   common: RegExp;
+  /** Modules shared by the same screens that come to at least this much source keep a chunk of their own. */
+  ownChunkBytes: number;
 }
 
 /**
  * Fewer, larger files for a screen's first open. Split by default, a screen needs its own file plus a
  * file for every set of screens sharing a module (forty on the home screen), and a browser fetches only
  * six at a time from one host over HTTP/1.1: each round costs a round trip on a slow link. Here a module
- * shared by many lazily loaded files goes into one common chunk, and a module shared by a few goes with
- * the first of its screens in `screenOrder`, in a chunk that its later screens load too. The chunks only
- * import chunks of earlier screens or the common one, so there is no circle, and what the entry and the
- * plain screens import is left as it is.
+ * shared by many lazily loaded files goes into one common chunk; the modules shared by exactly the same
+ * screens keep a chunk of their own when they come to `ownChunkBytes`, and smaller ones go with the first
+ * of their screens in `screenOrder`, in a chunk that its later screens load too (a little code they may
+ * not use, for far fewer files). The chunks only import chunks of the same or earlier screens or the
+ * common one, so there is no circle, and what the entry and the plain screens import is left as it is.
  */
 export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
   const rank = (id: string) => {
@@ -29,6 +32,8 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
   };
   const isPlain = (id: string) => options.plainScreens.some((name) => id.endsWith(`/${name}.tsx`));
   let users: ReadonlyMap<string, ReadonlySet<string>> | null = null;
+  let bytesBySet: Map<string, number> | null = null;
+  const setKey = (of: readonly string[]) => [...of].sort().join('\n');
 
   return {
     groups: [
@@ -39,16 +44,41 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
           const info: ModuleInfoOf = (moduleId) => context.getModuleInfo(moduleId);
           if (id.startsWith('\0') || !info(id)) return null;
           users ??= usersByModule(id, info);
+          bytesBySet ??= sourceBytesBySet(users, info, setKey);
           const of = [...(users.get(id) ?? [])];
           if (of.some((user) => info(user)?.isEntry || isPlain(user))) return null;
           if (of.length >= options.commonUsers || of.some((user) => options.common.test(user))) return 'common';
           if (of.length < 2) return null;
           const first = Math.min(...of.map(rank));
-          return first < options.screenOrder.length ? `shared-${options.screenOrder[first]}` : 'shared';
+          const firstName = first < options.screenOrder.length ? options.screenOrder[first] : 'other';
+          const key = setKey(of);
+          if ((bytesBySet.get(key) ?? 0) >= options.ownChunkBytes) return `shared-${firstName}-${shortHash(key)}`;
+          return `shared-${firstName}`;
         },
       },
     ],
   };
+}
+
+/** The source size of the modules used by each set of files, by the set's key. */
+function sourceBytesBySet(
+  users: ReadonlyMap<string, ReadonlySet<string>>,
+  info: ModuleInfoOf,
+  setKey: (of: readonly string[]) => string,
+): Map<string, number> {
+  const bytes = new Map<string, number>();
+  for (const [id, of] of users) {
+    const key = setKey([...of]);
+    bytes.set(key, (bytes.get(key) ?? 0) + (info(id)?.code?.length ?? 0));
+  }
+  return bytes;
+}
+
+/** A short, stable name for a set of files. */
+function shortHash(text: string): string {
+  let hash = 2166136261;
+  for (let at = 0; at < text.length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 16777619);
+  return (hash >>> 0).toString(36);
 }
 
 /** For every module of the graph `anyId` belongs to, the entry and the lazily loaded files whose static imports reach it. */

@@ -11,12 +11,13 @@ export interface LocationPreloadsOptions {
 /** The script, written into index.html, that preloads the opened location's code; null when no location has any. */
 export function locationPreloadScript(files: Readonly<Record<string, readonly string[]>>): string | null {
   if (Object.keys(files).length === 0) return null;
-  // After the first frame is painted: the static splash is up, and the entry is already on its way.
+  // Once the first frame is drawn (at the start of the next): the static splash is up, and the entry is
+  // already on its way.
   return `<script>(function (files) {
       var list = files[location.pathname];
       if (!list || typeof requestAnimationFrame !== 'function') return;
       requestAnimationFrame(function () {
-        setTimeout(function () {
+        requestAnimationFrame(function () {
           list.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
@@ -24,7 +25,7 @@ export function locationPreloadScript(files: Readonly<Record<string, readonly st
             link.href = href;
             document.head.appendChild(link);
           });
-        }, 0);
+        });
       });
     })(${JSON.stringify(files)});</script>`;
 }

@@ -4,7 +4,6 @@ import { AppFrame } from './core/AppFrame';
 import { usePrefersDark } from './core/colorMode';
 import { AppRouter } from './core/appRouter';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
-import { initialLocation } from './core/routeTable';
 import { SharedObjects } from './core/sharedObjects';
 import { afterFirstScreen } from './platform/afterFirstScreen';
 import { releaseFonts } from './platform/fonts';
@@ -84,10 +83,12 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
   useEffect(() => {
     const sessionStored = () => preferences().getBool(sessionStoredPreference).then((stored) => stored === true, () => false);
     const workerReady = registerServiceWorker(sessionStored, afterFirstScreen(context.router.firstScreenShown()));
-    // The splash lets the fonts come when it leaves (its own text is drawn before they can have come).
-    // Any other first screen is drawn in the phone's own font; the fonts follow from the offline worker,
-    // which fetches them with the start files once that screen is up.
-    if (context.router.location !== initialLocation) void workerReady.then(releaseFonts);
+    // A first visit keeps the phone's own font for the whole session: the app's fonts come down with the
+    // offline worker's start files and are used from the next start, so that no text changes its width
+    // under the user's eyes or finger. Without a worker they come once the first screen is up.
+    void workerReady.then((controlled) => {
+      if (!controlled) releaseFonts();
+    });
   }, [context]);
 
   useEffect(() => () => context.shared.dispose(), [context]);

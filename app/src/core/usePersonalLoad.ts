@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useAppContext } from './appContext';
 import { useAuth, useWatchedAuth } from './shared';
 import { useScreenAlive } from './useScreenAlive';
@@ -43,16 +43,23 @@ export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction?: strin
       setData(null);
       return;
     }
+    let outcome: { answer: T } | { error: string };
     try {
-      const received = await fetch();
-      if (!current()) return;
-      setData(received);
-      setError(null);
+      outcome = { answer: await fetch() };
     } catch (failure) {
-      if (!current()) return;
-      setError(errorDescription(failure));
+      outcome = { error: errorDescription(failure) };
     }
-    setLoading(false);
+    if (!current()) return;
+    // Drawn as a transition, in slices: a long answer's drawing never holds the phone in one task.
+    startTransition(() => {
+      if ('answer' in outcome) {
+        setData(outcome.answer);
+        setError(null);
+      } else {
+        setError(outcome.error);
+      }
+      setLoading(false);
+    });
   }, [auth, begin, fetch]);
 
   useEffect(() => {

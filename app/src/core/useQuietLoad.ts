@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export interface QuietLoad<T> {
@@ -22,14 +22,18 @@ export function useQuietLoad<T>(fetch: () => Promise<T>): QuietLoad<T> {
 
   const load = useCallback(async () => {
     const current = begin();
+    let received: { answer: T } | null = null;
     try {
-      const received = await fetch();
-      if (!current()) return;
-      setData(received);
+      received = { answer: await fetch() };
     } catch {
-      if (!current()) return;
+      // What was shown stays.
     }
-    setLoading(false);
+    if (!current()) return;
+    // Drawn as a transition, in slices: a long answer's drawing never holds the phone in one task.
+    startTransition(() => {
+      if (received) setData(received.answer);
+      setLoading(false);
+    });
   }, [begin, fetch]);
 
   useEffect(() => {

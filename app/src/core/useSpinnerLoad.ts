@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export interface SpinnerLoad<T, A> {
@@ -25,15 +25,19 @@ export function useSpinnerLoad<T, A>(fetch: (args: A) => Promise<T>): SpinnerLoa
       const current = begin();
       setLoading(true);
       setFailed(false);
+      let outcome: { answer: T } | 'failed';
       try {
-        const answer = await fetch(args);
-        if (!current()) return;
-        setData(answer);
+        outcome = { answer: await fetch(args) };
       } catch {
-        if (!current()) return;
-        setFailed(true);
+        outcome = 'failed';
       }
-      setLoading(false);
+      if (!current()) return;
+      // Drawn as a transition, in slices: a long answer's drawing never holds the phone in one task.
+      startTransition(() => {
+        if (outcome === 'failed') setFailed(true);
+        else setData(outcome.answer);
+        setLoading(false);
+      });
     },
     [begin, fetch],
   );

@@ -1,4 +1,4 @@
-import { browserLaterFilesEnvironment } from './laterFiles';
+import { whenIdle } from './whenIdle';
 
 function loaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
@@ -11,5 +11,5 @@ function loaded(): Promise<void> {
  * it never shares a slow link or a busy phone with that screen.
  */
 export function afterFirstScreen(firstScreen: Promise<void>): Promise<void> {
-  return Promise.all([loaded(), firstScreen]).then(() => browserLaterFilesEnvironment().idle());
+  return Promise.all([loaded(), firstScreen]).then(whenIdle);
 }

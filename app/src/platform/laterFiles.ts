@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 /** The meta element of index.html that names the list of the files fetched while the phone is idle. */
 export const laterFilesMeta = 'sh-later-files';
 
@@ -52,11 +54,7 @@ export function browserLaterFilesEnvironment(): LaterFilesEnvironment {
   return {
     listUrl: meta?.content || null,
     savesData: () => connection?.saveData === true,
-    idle: () =>
-      new Promise((done) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
-        else setTimeout(done, 500);
-      }),
+    idle: whenIdle,
     fetch: (url) => fetch(url, { priority: 'low' }),
   };
 }

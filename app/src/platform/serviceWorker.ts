@@ -26,21 +26,24 @@ function controlledOrNot(registration: ServiceWorkerRegistration): Promise<void>
  * other file at its first use; once it controls the page, the other screens are fetched while the phone is
  * idle. It starts once `backgroundMayStart` has settled (see `afterFirstScreen`), so that its downloads never
  * slow the screen the user came for. `withEngine` tells whether the database engine belongs to the files
- * fetched later (a session is stored). Resolves once the worker controls the page (it has the start files),
- * or, where there is no worker to wait for, once `backgroundMayStart` has.
+ * fetched later (a session is stored). Resolves true once the worker controls the page (it has the start
+ * files), false when no worker will (none here, or it failed), at the earliest once `backgroundMayStart` has.
  */
-export function registerServiceWorker(withEngine: () => Promise<boolean>, backgroundMayStart: Promise<void>): Promise<void> {
-  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return backgroundMayStart;
+export function registerServiceWorker(withEngine: () => Promise<boolean>, backgroundMayStart: Promise<void>): Promise<boolean> {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return backgroundMayStart.then(() => false);
   const environment = browserLaterFilesEnvironment();
   return backgroundMayStart
     .then(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }))
     .then(
       (registration) =>
         controlledOrNot(registration).then(() => {
-          if (navigator.serviceWorker.controller) void fetchLaterFiles(environment, withEngine);
+          if (!navigator.serviceWorker.controller) return false;
+          void fetchLaterFiles(environment, withEngine);
+          return true;
         }),
       (error: unknown) => {
         diagnosticLog(`serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`);
+        return false;
       },
     );
 }

@@ -3,6 +3,7 @@ import { useAppContext } from '../core/appContext';
 import { schemeVariables } from '../core/schemeVariables';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
+import { whenIdle } from '../platform/whenIdle';
 import { SwipePager } from '../widgets/SwipePager';
 import { withOpacity } from './account/_accountColors';
 import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/_onboardingPages';
@@ -36,10 +37,13 @@ export function OnboardingScreen() {
   const isLast = pageIndex === onboardingPages.length - 1;
 
   useEffect(() => {
-    // Home follows the onboarding: its code comes, and it is drawn ahead (hidden), while the pages are read.
-    void router.screen('HomeScreen').preload?.().then(() => {
-      if (alive()) router.prepare('/home');
-    });
+    // Home follows the onboarding: once the first page is up, its code comes, and it is drawn ahead
+    // (hidden), while the pages are read.
+    void whenIdle()
+      .then(() => (alive() ? router.screen('HomeScreen').preload?.() : undefined))
+      .then(() => {
+        if (alive()) router.prepare('/home');
+      });
   }, [alive, router]);
 
   const finish = async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { releaseFonts } from '../platform/fonts';
 import { preferences } from '../platform/preferences';
 import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from '../core/bootSplash';
 import { hasSeenOnboardingKey } from './account/_onboardingPages';
@@ -51,8 +50,6 @@ export function SplashScreen() {
         if (!alive()) return;
         const seen = await onboardingSeen();
         if (!alive()) return;
-        // The splash's text needed no font change in its last moment; the next screen's does.
-        void releaseFonts();
         router.go(seen ? '/home' : '/onboarding');
       })();
     }, wait);
