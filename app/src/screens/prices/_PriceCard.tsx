@@ -1,21 +1,25 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import History from '@mui/icons-material/History';
-import TrendingDown from '@mui/icons-material/TrendingDown';
-import TrendingFlat from '@mui/icons-material/TrendingFlat';
-import TrendingUp from '@mui/icons-material/TrendingUp';
-import type { SvgIconComponent } from '@mui/icons-material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, type CSSProperties } from 'react';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
-import { readableOnSurface } from '../../core/readableOnSurface';
+import { pathIcon, type IconComponent } from '../../core/pathIcon';
+import { readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
+import './_PriceCard.css';
 
 interface Trend {
-  icon: SvgIconComponent;
+  icon: IconComponent;
   colour: string;
   label: string;
 }
+
+const TrendingUp = pathIcon('TrendingUp', 'm16 6 2.29 2.29-4.88 4.88-4-4L2 16.59 3.41 18l6-6 4 4 6.3-6.29L22 12V6z');
+const TrendingDown = pathIcon('TrendingDown', 'm16 18 2.29-2.29-4.88-4.88-4 4L2 7.41 3.41 6l6 6 4-4 6.3 6.29L22 12v6z');
+const TrendingFlat = pathIcon('TrendingFlat', 'm22 12-4-4v3H3v2h15v3z');
+const History = pathIcon(
+  'History',
+  'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9m-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z',
+);
 
 const trends: Record<string, Trend> = {
   up: { icon: TrendingUp, colour: '#4CAF50', label: 'Bei inapanda' },
@@ -26,37 +30,77 @@ const stable: Trend = { icon: TrendingFlat, colour: '#9E9E9E', label: 'Bei haiba
 const grey = '#757575';
 const darkAmber = '#FF8F00';
 
+interface CardLook {
+  card: CSSProperties;
+  place: CSSProperties;
+  range: CSSProperties;
+  date: CSSProperties;
+  staleDate: CSSProperties;
+  source: CSSProperties;
+}
+
+const looks = new WeakMap<Theme, CardLook>();
+
+/** The theme's colours of a card, worked out once per theme: the named colours, readable on the card. */
+function cardLook(theme: Theme): CardLook {
+  let look = looks.get(theme);
+  if (!look) {
+    const card = theme.palette.background.paper;
+    const isDark = theme.palette.mode === 'dark';
+    look = {
+      card: {
+        background: card,
+        // The card's lift in dark mode is a lighter surface, as the theme's cards have.
+        backgroundImage: isDark ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))' : undefined,
+        color: theme.palette.text.primary,
+        boxShadow: theme.shadows[isDark ? 1 : 2],
+        fontFamily: theme.typography.fontFamily,
+      },
+      place: { color: readableColour(grey, card) },
+      range: { color: readableColour(shColors.primaryGreen, card) },
+      date: { color: readableColour(grey, card) },
+      staleDate: { color: readableColour(darkAmber, card) },
+      source: { color: readableColour('#9E9E9E', card) },
+    };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
 /** One recorded price: commodity and trend, market and region, the range per unit, its date and source. */
-export function _PriceCard({ price }: { price: JsonObject }) {
+export const _PriceCard = memo(function _PriceCard({ price }: { price: JsonObject }) {
+  const look = cardLook(useTheme());
   const trend = (typeof price.trend === 'string' && trends[price.trend]) || stable;
   const TrendIcon = trend.icon;
   const stale = price.is_stale === true;
   const source = price.source;
   return (
-    <Card component="article" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700 }}>
-          {textOf(price.commodity)}
-        </Typography>
-        <TrendIcon role="img" aria-label={trend.label} aria-hidden={false} sx={{ fontSize: 20, color: trend.colour, flexShrink: 0 }} />
-      </Box>
-      <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>
+    <article className="sh-price-card" style={look.card}>
+      <div className="sh-price-card-head">
+        <h2 className="sh-price-card-commodity">{textOf(price.commodity)}</h2>
+        <span className="sh-price-card-icon" role="img" aria-label={trend.label} style={{ fontSize: 20, color: trend.colour }}>
+          <TrendIcon aria-hidden />
+        </span>
+      </div>
+      <p className="sh-price-card-place" style={look.place}>
         {`${textOf(price.market)}, ${textOf(price.region)}`}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}>
+      </p>
+      <div className="sh-price-card-figures">
+        <p className="sh-price-card-range" style={look.range}>
           {`TZS ${textOf(price.min_price)} – ${textOf(price.max_price)} / ${textOf(price.unit)}`}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>
-          {stale && <History role="img" aria-label="Bei ya zamani" aria-hidden={false} sx={{ fontSize: 14, color: darkAmber }} />}
-          <Typography sx={{ fontSize: '0.75rem', color: readableOnSurface(stale ? darkAmber : grey), whiteSpace: 'nowrap' }}>
-            {textOf(price.price_date)}
-          </Typography>
-        </Box>
-      </Box>
+        </p>
+        <p className="sh-price-card-date" style={stale ? look.staleDate : look.date}>
+          {stale && (
+            <span className="sh-price-card-icon" role="img" aria-label="Bei ya zamani" style={{ fontSize: 14, color: darkAmber }}>
+              <History aria-hidden />
+            </span>
+          )}
+          {textOf(price.price_date)}
+        </p>
+      </div>
       {source !== undefined && source !== null && (
-        <Typography sx={{ fontSize: '0.6875rem', color: readableOnSurface('#9E9E9E'), mt: 0.5 }}>{`Chanzo: ${textOf(source)}`}</Typography>
+        <p className="sh-price-card-source" style={look.source}>{`Chanzo: ${textOf(source)}`}</p>
       )}
-    </Card>
+    </article>
   );
-}
+});
