@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import CloudOff from '@mui/icons-material/CloudOff';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import { useCallback, useEffect, useState } from 'react';
@@ -14,7 +15,7 @@ import { listFrom } from '../services/resultPicking';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { _FilterSelect } from './prices/_FilterSelect';
-import { _PriceCard } from './prices/_PriceCard';
+import { _PriceCard, priceCardLook } from './prices/_PriceCard';
 
 interface Filters {
   commodity: string | null;
@@ -30,6 +31,7 @@ function choicesOf(value: unknown): string[] {
 export function MarketPricesScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
+  const look = priceCardLook(useTheme());
   const [commodities, setCommodities] = useState<string[]>([]);
   const [regions, setRegions] = useState<string[]>([]);
   const [filters, setFilters] = useState<Filters>({ commodity: null, region: null });
@@ -94,7 +96,7 @@ export function MarketPricesScreen() {
           <VirtualRows
             items={prices}
             itemKey={(price, index) => `${index}:${textOf(price.id)}`}
-            renderItem={(price) => <_PriceCard price={price} />}
+            renderItem={(price) => <_PriceCard price={price} look={look} />}
             scrollElement={scroller}
             estimatedRowPx={130}
             gap={1.5}

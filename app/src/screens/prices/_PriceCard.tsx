@@ -1,4 +1,4 @@
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
@@ -30,7 +30,7 @@ const stable: Trend = { icon: TrendingFlat, colour: '#9E9E9E', label: 'Bei haiba
 const grey = '#757575';
 const darkAmber = '#FF8F00';
 
-interface CardLook {
+export interface PriceCardLook {
   card: CSSProperties;
   place: CSSProperties;
   range: CSSProperties;
@@ -39,10 +39,10 @@ interface CardLook {
   source: CSSProperties;
 }
 
-const looks = new WeakMap<Theme, CardLook>();
+const looks = new WeakMap<Theme, PriceCardLook>();
 
 /** The theme's colours of a card, worked out once per theme: the named colours, readable on the card. */
-function cardLook(theme: Theme): CardLook {
+export function priceCardLook(theme: Theme): PriceCardLook {
   let look = looks.get(theme);
   if (!look) {
     const card = theme.palette.background.paper;
@@ -67,9 +67,12 @@ function cardLook(theme: Theme): CardLook {
   return look;
 }
 
-/** One recorded price: commodity and trend, market and region, the range per unit, its date and source. */
-export const _PriceCard = memo(function _PriceCard({ price }: { price: JsonObject }) {
-  const look = cardLook(useTheme());
+/**
+ * One recorded price: commodity and trend, market and region, the range per unit, its date and source. Plain
+ * elements with a static style sheet and plain icons (a list draws new cards while the finger moves); only
+ * the theme's colours, `look`, come in at drawing time.
+ */
+export const _PriceCard = memo(function _PriceCard({ price, look }: { price: JsonObject; look: PriceCardLook }) {
   const trend = (typeof price.trend === 'string' && trends[price.trend]) || stable;
   const TrendIcon = trend.icon;
   const stale = price.is_stale === true;
