@@ -38,6 +38,7 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
   return {
     groups: [
       {
+        debugName: 'shared screen code',
         // The plan keeps each chunk's modules apart from their imports; see above why order holds.
         includeDependenciesRecursively: false,
         name(id, context) {
