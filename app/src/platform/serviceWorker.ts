@@ -10,8 +10,12 @@ function controlled(): Promise<void> {
   return new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }));
 }
 
-/** Resolves once the worker controls the page, or it is plain that it will not: it failed, or too long went by. */
-function controlledOrNot(registration: ServiceWorkerRegistration): Promise<void> {
+/**
+ * Resolves once the worker controls the page, or it is plain that it will not: there is no registration (a
+ * browser that blocks workers answers none), it failed, or too long went by.
+ */
+function controlledOrNot(registration: ServiceWorkerRegistration | undefined): Promise<void> {
+  if (!registration) return Promise.resolve();
   const worker = registration.installing ?? registration.waiting;
   const failed = new Promise<void>((done) => {
     worker?.addEventListener('statechange', () => {
@@ -33,7 +37,7 @@ export function registerServiceWorker(withEngine: () => Promise<boolean>, backgr
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return backgroundMayStart.then(() => false);
   const environment = browserLaterFilesEnvironment();
   return backgroundMayStart
-    .then(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }))
+    .then((): Promise<ServiceWorkerRegistration | undefined> => navigator.serviceWorker.register('/sw.js', { scope: '/' }))
     .then(
       (registration) =>
         controlledOrNot(registration).then(() => {

@@ -119,9 +119,13 @@ describe('HomeTab', () => {
   ])('the weather strip for "%s" shows %s, the place and the temperature', async (description, icon) => {
     answer({ threads: [] }, { available: true, current: { location: 'Arusha', temperature: 24.5, description } });
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
+    // Until the answer comes, the strip's place is held (nothing below moves when it comes).
+    expect(document.querySelector('[data-weather-place]')).not.toBeNull();
     const strip = (await screen.findByText(wholeText('Arusha · 24.5°C'))).closest('button')!;
     expect(within(strip).getByText(description)).toBeInTheDocument();
     expect(within(strip).getByTestId(icon)).toBeInTheDocument();
+    // The strip took the place held for it while its answer came.
+    expect(document.querySelector('[data-weather-place]')).toBeNull();
   });
 
   it('takes the place from the report when "current" does not name it', async () => {
@@ -140,6 +144,7 @@ describe('HomeTab', () => {
     // The threads show once both answers are in, so by then the weather's answer has been read too.
     expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
     expect(screen.queryByText(/°C/)).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-weather-place]')).toBeNull());
   });
 
   it('"Jukwaa" and "Zote" switch to the forum tab', async () => {

@@ -23,7 +23,7 @@ import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _QuickService } from './home/_QuickService';
 import { _ScannerHero } from './home/_ScannerHero';
 import { _TrendingThreads } from './home/_TrendingThreads';
-import { _WeatherStrip } from './home/_WeatherStrip';
+import { _WeatherStrip, _WeatherStripPlace } from './home/_WeatherStrip';
 import { adaptiveColumns } from '../widgets/adaptiveColumns';
 
 export const forumTabIndex = 2;
@@ -81,6 +81,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const [loading, setLoading] = useState(true);
   const [threads, setThreads] = useState<readonly JsonObject[]>([]);
   const [weather, setWeather] = useState<JsonObject | null>(null);
+  const [weatherPending, setWeatherPending] = useState(true);
 
   // One task, the two requests one after the other. It never sets the loading flag again, so a
   // pull-to-refresh keeps the list as it is while it runs.
@@ -97,10 +98,12 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
     }
     try {
       const report = await api.getWeather();
-      if (!alive() || report.available !== true) return;
-      setWeather(currentWeatherOf(report));
+      if (!alive()) return;
+      setWeatherPending(false);
+      if (report.available === true) setWeather(currentWeatherOf(report));
     } catch {
       // No weather strip (or the one an earlier load brought).
+      if (alive()) setWeatherPending(false);
     }
   }, [api, alive]);
 
@@ -112,8 +115,10 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   return (
     <PullToRefresh onRefresh={load}>
       <_ScannerHero onScan={openScanner} />
-      {weather && (
+      {weather ? (
         <_WeatherStrip weather={weather} onOpen={() => void router.push('WeatherScreen')} />
+      ) : (
+        weatherPending && <_WeatherStripPlace />
       )}
       <ButtonBase
         aria-label="Tafuta bidhaa, mijadala, bei"

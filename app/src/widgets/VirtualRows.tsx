@@ -16,11 +16,17 @@ export interface VirtualRowsProps<T> {
 
 /** Up to this many rows are simply drawn; longer lists draw only the rows near the visible part. */
 const plainRowLimit = 30;
+/**
+ * A long list whose scrolling element is not known yet (its first drawing, before the element's ref is
+ * set) draws only a screenful: the next drawing, in the same task, draws the rows in view.
+ */
+const rowsBeforeScroller = 12;
 
 /** A column of rows of any height inside a scrolling element, drawn lazily when the list is long. */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   if (props.items.length <= plainRowLimit || props.scrollElement === null) {
-    const { items, itemKey, renderItem, gap = 0 } = props;
+    const { itemKey, renderItem, gap = 0 } = props;
+    const items = props.items.length <= plainRowLimit ? props.items : props.items.slice(0, rowsBeforeScroller);
     return (
       <Box>
         {items.map((item, index) => (

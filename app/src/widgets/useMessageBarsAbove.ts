@@ -12,9 +12,11 @@ export function useMessageBarsAbove(bar: RefObject<HTMLElement | null>, extraPx 
     const element = bar.current;
     if (!isShown || !element) return;
     const update = () => messageBars.setBottomInset(element.offsetHeight + extraPx);
-    update();
+    // The observer reports the first size too, once the page is laid out: reading it here would make the
+    // browser lay the page out in the middle of drawing it.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else update();
     return () => {
       observer?.disconnect();
       messageBars.setBottomInset(0);

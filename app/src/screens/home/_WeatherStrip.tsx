@@ -18,6 +18,24 @@ const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
   { words: ['cloud'], gives: Cloud },
 ];
 
+/**
+ * The strip's place while the first weather answer is on its way: the same size, nothing drawn, so the
+ * strip's arrival moves nothing below it.
+ */
+export function _WeatherStripPlace() {
+  return (
+    <Card aria-hidden data-weather-place sx={{ mx: 2, mb: 2, visibility: 'hidden' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+        <WbSunny />
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{'\u00A0'}</Typography>
+          <Typography variant="bodySmall">{'\u00A0'}</Typography>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
 /** The one-line weather card of the home tab. */
 export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen: () => void }) {
   const description = textOf(member(weather, 'description'));
