@@ -82,31 +82,34 @@ function shortHash(text: string): string {
   return (hash >>> 0).toString(36);
 }
 
-/** For every module of the graph `anyId` belongs to, the entry and the lazily loaded files whose static imports reach it. */
-function usersByModule(anyId: string, info: ModuleInfoOf): Map<string, Set<string>> {
-  const roots = new Set<string>();
-  const seen = new Set<string>();
-  const toVisit = [anyId];
+/** Every module reached from `start` by following `next`, `start` included. */
+function reachable(start: string, next: (id: string) => readonly string[]): Set<string> {
+  const reached = new Set<string>();
+  const toVisit = [start];
   while (toVisit.length > 0) {
     const id = toVisit.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const module = info(id);
-    if (!module) continue;
-    if (module.isEntry || module.dynamicImporters.length > 0) roots.add(id);
-    toVisit.push(...module.importers, ...module.dynamicImporters, ...module.importedIds, ...module.dynamicallyImportedIds);
+    if (reached.has(id)) continue;
+    reached.add(id);
+    toVisit.push(...next(id));
   }
+  return reached;
+}
+
+/** For every module of the graph `anyId` belongs to, the entry and the lazily loaded files whose static imports reach it. */
+function usersByModule(anyId: string, info: ModuleInfoOf): Map<string, Set<string>> {
+  const everyEdge = (id: string) => {
+    const module = info(id);
+    return module ? [...module.importers, ...module.dynamicImporters, ...module.importedIds, ...module.dynamicallyImportedIds] : [];
+  };
+  const roots = [...reachable(anyId, everyEdge)].filter((id) => {
+    const module = info(id);
+    return module !== null && (module.isEntry || module.dynamicImporters.length > 0);
+  });
   const users = new Map<string, Set<string>>();
   for (const root of roots) {
-    const reached = new Set<string>();
-    const stack = [root];
-    while (stack.length > 0) {
-      const id = stack.pop()!;
-      if (reached.has(id)) continue;
-      reached.add(id);
+    for (const id of reachable(root, (of) => info(of)?.importedIds ?? [])) {
       const of = users.get(id) ?? new Set<string>();
       users.set(id, of.add(root));
-      stack.push(...(info(id)?.importedIds ?? []));
     }
   }
   return users;

@@ -98,11 +98,10 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
     }
     try {
       const report = await api.getWeather();
-      if (!alive()) return;
-      setWeatherPending(false);
-      if (report.available === true) setWeather(currentWeatherOf(report));
+      if (alive() && report.available === true) setWeather(currentWeatherOf(report));
     } catch {
       // No weather strip (or the one an earlier load brought).
+    } finally {
       if (alive()) setWeatherPending(false);
     }
   }, [api, alive]);

@@ -7,6 +7,7 @@ import { pathIcon } from '../core/pathIcon';
 import { readableColour } from '../core/readableText';
 import { shColors } from '../core/theme';
 import { Product } from '../models/product';
+import { plainCardSurface } from './plainCardSurface';
 import './ShProductTile.css';
 
 export interface ShProductTileProps {
@@ -94,7 +95,7 @@ function tileLook(theme: Theme): TileLook {
   if (!look) {
     const card = theme.palette.background.paper;
     look = {
-      surface: { background: card, color: theme.palette.text.primary, boxShadow: theme.shadows[theme.palette.mode === 'dark' ? 1 : 2] },
+      surface: plainCardSurface(theme),
       price: { color: readableColour(shColors.primaryGreen, card) },
       stock: { color: readableColour(stockGrey, card) },
     };

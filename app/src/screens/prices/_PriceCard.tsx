@@ -5,6 +5,7 @@ import { textOf } from '../../core/jsonValues';
 import { pathIcon, type IconComponent } from '../../core/pathIcon';
 import { readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
+import { plainCardSurface } from '../../widgets/plainCardSurface';
 import './_PriceCard.css';
 
 interface Trend {
@@ -32,9 +33,9 @@ const darkAmber = '#FF8F00';
 
 export interface PriceCardLook {
   card: CSSProperties;
-  place: CSSProperties;
+  /** The place and a recent date. */
+  grey: CSSProperties;
   range: CSSProperties;
-  date: CSSProperties;
   staleDate: CSSProperties;
   source: CSSProperties;
 }
@@ -46,19 +47,10 @@ export function priceCardLook(theme: Theme): PriceCardLook {
   let look = looks.get(theme);
   if (!look) {
     const card = theme.palette.background.paper;
-    const isDark = theme.palette.mode === 'dark';
     look = {
-      card: {
-        background: card,
-        // The card's lift in dark mode is a lighter surface, as the theme's cards have.
-        backgroundImage: isDark ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))' : undefined,
-        color: theme.palette.text.primary,
-        boxShadow: theme.shadows[isDark ? 1 : 2],
-        fontFamily: theme.typography.fontFamily,
-      },
-      place: { color: readableColour(grey, card) },
+      card: { ...plainCardSurface(theme), fontFamily: theme.typography.fontFamily },
+      grey: { color: readableColour(grey, card) },
       range: { color: readableColour(shColors.primaryGreen, card) },
-      date: { color: readableColour(grey, card) },
       staleDate: { color: readableColour(darkAmber, card) },
       source: { color: readableColour('#9E9E9E', card) },
     };
@@ -85,14 +77,14 @@ export const _PriceCard = memo(function _PriceCard({ price, look }: { price: Jso
           <TrendIcon aria-hidden />
         </span>
       </div>
-      <p className="sh-price-card-place" style={look.place}>
+      <p className="sh-price-card-place" style={look.grey}>
         {`${textOf(price.market)}, ${textOf(price.region)}`}
       </p>
       <div className="sh-price-card-figures">
         <p className="sh-price-card-range" style={look.range}>
           {`TZS ${textOf(price.min_price)} – ${textOf(price.max_price)} / ${textOf(price.unit)}`}
         </p>
-        <p className="sh-price-card-date" style={stale ? look.staleDate : look.date}>
+        <p className="sh-price-card-date" style={stale ? look.staleDate : look.grey}>
           {stale && (
             <span className="sh-price-card-icon" role="img" aria-label="Bei ya zamani" style={{ fontSize: 14, color: darkAmber }}>
               <History aria-hidden />
