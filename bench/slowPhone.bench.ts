@@ -164,23 +164,31 @@ async function droppedFramesWhileScrolling(page: Page): Promise<number> {
   `);
   const cdp = await page.context().newCDPSession(page);
   const x = Math.round(box.x + box.width / 2);
-  // Drags of the finger, one touch move per frame: up the grid, back down, up again.
+  // Drags of the finger, one touch move per 60 Hz frame on the clock (a phone's touch screen reports at its
+  // own pace, however long the page takes): up the grid, back down, up again. The moves are not awaited one
+  // by one, since each answer waits for the page and would slow the finger down on a busy machine.
+  const frameMs = 1000 / 60;
   for (const direction of [-1, 1, -1]) {
+    const sent: Promise<unknown>[] = [];
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
     const from = direction < 0 ? box.y + box.height - 40 : box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    touch('touchStart', [{ x, y: from }]);
     let fingerY = from;
+    const started = performance.now();
     for (let step = 0; step < 120; step++) {
       // Back at the other edge, the finger lifts and starts again, as a thumb does.
       if ((direction < 0 && fingerY < box.y + 40) || (direction > 0 && fingerY > box.y + box.height - 40)) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        touch('touchEnd', []);
         fingerY = from;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fingerY }] });
+        touch('touchStart', [{ x, y: fingerY }]);
       }
       fingerY += direction * 24;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fingerY }] });
-      await new Promise((done) => setTimeout(done, 16));
+      touch('touchMove', [{ x, y: fingerY }]);
+      await new Promise((done) => setTimeout(done, Math.max(0, started + (step + 1) * frameMs - performance.now())));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    touch('touchEnd', []);
+    await Promise.all(sent);
   }
   const stamps = (await page.evaluate('window.frames.running = false, window.frames.stamps')) as number[];
   const interval = 1000 / 60;

@@ -28,6 +28,10 @@ test.describe('marketplace', () => {
     const drawn = await drawnNames(page);
     expect(drawn.slice(0, 4)).toEqual(products.slice(0, 4).map((product) => product.name));
     expect(drawn.length).toBeLessThan(products.length);
+    // Tiles are 12 apart across and down.
+    const [first, second, third] = await grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.slice(0, 3).map((tile) => tile.getBoundingClientRect()));
+    expect(Math.round(second.left - first.right)).toBe(12);
+    expect(Math.round(third.top - first.bottom)).toBe(12);
 
     await page.getByRole('button', { name: 'Mbolea', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Mbolea', exact: true })).toHaveAttribute('aria-pressed', 'true');

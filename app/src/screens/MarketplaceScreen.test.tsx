@@ -157,4 +157,24 @@ describe('MarketplaceScreen', () => {
       expect(currentDot()).toBe(expected);
     }
   });
+
+  it('keeps the slides still while a finger is on the screen and for a second after the page scrolls', async () => {
+    vi.useFakeTimers();
+    answer();
+    await renderApp(<MarketplaceScreen />);
+    const currentDot = () => [...document.querySelectorAll('[aria-label="Matangazo"] + [aria-hidden] > *')].findIndex((dot) => dot.hasAttribute('data-current'));
+    // Anywhere on the page but the slides themselves, the grid under a thumb say.
+    const elsewhere = document.body;
+    fireEvent.touchStart(elsewhere, { touches: [{ clientX: 100, clientY: 400 }] });
+    await act(() => vi.advanceTimersByTimeAsync(4700));
+    expect(currentDot()).toBe(0);
+    fireEvent.touchEnd(elsewhere, { touches: [] });
+    // Scrolled just before the next tick: that tick passes too.
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    fireEvent.scroll(elsewhere);
+    await act(() => vi.advanceTimersByTimeAsync(1700));
+    expect(currentDot()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(currentDot()).toBe(1);
+  });
 });

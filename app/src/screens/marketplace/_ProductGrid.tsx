@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ShProductTile } from '../../widgets/ShProductTile';
+import { gridWindow, rowAt } from './_gridWindow';
 import './_ProductGrid.css';
 
 export interface ProductGridProps {
@@ -16,6 +16,8 @@ const columns = 2;
 const gapPx = 12;
 /** Room under the last row, so it clears the half of the home shell's scanner button that stands over the body. */
 const endPaddingPx = 40;
+/** Until the grid has been measured (its first drawing), it is taken as a small phone's. */
+const unmeasured = { widthPx: 0, viewPx: 640 };
 
 /** A row's height for a grid this wide: two cells three wide to four high, 12 apart and 12 in from the sides, and the gap below. */
 function rowHeight(widthPx: number): number {
@@ -30,55 +32,67 @@ const ProductCell = memo(function ProductCell({ product, onOpen, eager }: { prod
 
 /**
  * Two columns of product tiles (three wide to four high), 12 apart. Only the rows near the view are
- * drawn, so a catalogue of thousands scrolls as smoothly as one of ten. Every row's height follows from
- * the grid's width, so nothing is measured while scrolling, and the grid is drawn again only when the
- * rows near the view change, not on every scrolled pixel.
+ * drawn, so a catalogue of thousands scrolls as smoothly as one of ten.
  */
 export const ProductGrid = memo(function ProductGrid({ products, onOpen, onRefresh }: ProductGridProps) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [widthPx, setWidthPx] = useState(0);
-  // Until the grid has a width (its first drawing), a row is taken as a small phone's.
-  const rowPx = widthPx > 0 ? rowHeight(widthPx) : 240;
-  // A new key function for each row height makes the virtualizer lay the rows out anew in this drawing.
-  const rowKey = useCallback((index: number) => index, [rowPx]); // eslint-disable-line react-hooks/exhaustive-deps
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(products.length / columns),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowPx,
-    getItemKey: rowKey,
-    overscan: 3,
-    paddingStart: gapPx,
-    paddingEnd: endPaddingPx,
-    // Rows follow the scroll in the next frame, not inside the scroll event: no forced layout per event.
-    useFlushSync: false,
-    // Scrolling redraws only when other rows come into range; rows and height are placed by this drawing.
-    directDomUpdates: true,
-  });
+  // The scrolling element comes from the ref, set before the first frame is drawn.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={setScroller}>
+      <GridRows products={products} onOpen={onOpen} scroller={scroller} />
+    </PullToRefresh>
+  );
+});
+
+/**
+ * The drawn rows. Every row's height follows from the grid's width, so scrolling only reads the scroll
+ * position (never the layout) and draws again when another row reaches the top of the view. That drawing
+ * yields to the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
+ */
+function GridRows({ products, onOpen, scroller }: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
+  const [size, setSize] = useState(unmeasured);
+  const [firstInView, setFirstInView] = useState(0);
+  const rowPx = size.widthPx > 0 ? rowHeight(size.widthPx) : 240;
+  const rowCount = Math.ceil(products.length / columns);
 
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
     if (!scroller) return;
-    const measure = () => setWidthPx(scroller.clientWidth);
+    const measure = () => setSize({ widthPx: scroller.clientWidth, viewPx: scroller.clientHeight || unmeasured.viewPx });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller]);
 
+  useEffect(() => {
+    if (!scroller) return;
+    let shown = rowAt(scroller.scrollTop, gapPx, rowPx);
+    setFirstInView(shown);
+    const onScroll = () => {
+      const row = rowAt(scroller.scrollTop, gapPx, rowPx);
+      if (row === shown) return;
+      shown = row;
+      startTransition(() => setFirstInView(row));
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, rowPx]);
+
+  const { start, end } = gridWindow(firstInView, size.viewPx, rowPx, rowCount);
+  const rows: number[] = [];
+  for (let index = start; index < end; index++) rows.push(index);
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
-      <div role="list" aria-label="Bidhaa" className="sh-product-list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className="sh-product-row" style={{ top: row.start, height: rowPx }}>
-            {products.slice(row.index * columns, row.index * columns + columns).map((product) => (
-              <div key={product.id} role="listitem" className="sh-product-cell">
-                <ProductCell product={product} onOpen={onOpen} eager={row.index === 0} />
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
-    </PullToRefresh>
+    <div role="list" aria-label="Bidhaa" className="sh-product-list" style={{ height: gapPx + rowCount * rowPx + endPaddingPx }}>
+      {rows.map((index) => (
+        <div key={index} className="sh-product-row" style={{ top: gapPx + index * rowPx, height: rowPx }}>
+          {products.slice(index * columns, index * columns + columns).map((product) => (
+            <div key={product.id} role="listitem" className="sh-product-cell">
+              <ProductCell product={product} onOpen={onOpen} eager={index === 0} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
   );
-});
+}

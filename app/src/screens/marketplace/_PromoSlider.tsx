@@ -27,6 +27,8 @@ function lookOf(gradient: string): SlideLook {
 
 export const slidePeriodMs = 4000;
 const slideAnimationMs = 600;
+/** After the page was scrolled, the slides wait this long before moving on. */
+const quietAfterScrollMs = 1000;
 
 function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
@@ -50,8 +52,6 @@ export const PromoSlider = memo(function PromoSlider() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
-  // A slide held under the finger is not pulled away by the timer.
-  const touching = useRef(false);
 
   const showPage = useCallback((index: number) => {
     if (currentRef.current === index) return;
@@ -61,6 +61,21 @@ export const PromoSlider = memo(function PromoSlider() {
 
   useEffect(() => {
     let frame: number | null = null;
+    // While the finger is on the screen or the page scrolls (the grid under a thumb), the slides keep still:
+    // nothing moves that the user did not move, and the grid has the frames to itself.
+    let fingersDown = 0;
+    let scrolledAt = -Infinity;
+    const onTouchStart = (event: TouchEvent) => (fingersDown = event.touches.length);
+    const onTouchEnd = (event: TouchEvent) => (fingersDown = event.touches.length);
+    const onScroll = (event: Event) => {
+      if (event.target !== pagerRef.current) scrolledAt = performance.now();
+    };
+    const listening = { capture: true, passive: true };
+    document.addEventListener('touchstart', onTouchStart, listening);
+    document.addEventListener('touchend', onTouchEnd, listening);
+    document.addEventListener('touchcancel', onTouchEnd, listening);
+    document.addEventListener('scroll', onScroll, listening);
+    const userBusy = () => fingersDown > 0 || performance.now() - scrolledAt < quietAfterScrollMs;
     const animateTo = (pager: HTMLElement, target: number) => {
       const from = pager.scrollLeft;
       const to = target * pager.clientWidth;
@@ -85,12 +100,16 @@ export const PromoSlider = memo(function PromoSlider() {
     };
     const timer = setInterval(() => {
       const pager = pagerRef.current;
-      if (!pager || !isOnScreen(pager) || frame !== null || touching.current) return;
+      if (!pager || !isOnScreen(pager) || frame !== null || userBusy()) return;
       animateTo(pager, (currentRef.current + 1) % slides.length);
     }, slidePeriodMs);
     return () => {
       clearInterval(timer);
       if (frame !== null) cancelAnimationFrame(frame);
+      document.removeEventListener('touchstart', onTouchStart, listening);
+      document.removeEventListener('touchend', onTouchEnd, listening);
+      document.removeEventListener('touchcancel', onTouchEnd, listening);
+      document.removeEventListener('scroll', onScroll, listening);
     };
   }, [showPage]);
 
@@ -105,9 +124,6 @@ export const PromoSlider = memo(function PromoSlider() {
       <Box
         ref={pagerRef}
         onScroll={onScroll}
-        onTouchStart={() => (touching.current = true)}
-        onTouchEnd={() => (touching.current = false)}
-        onTouchCancel={() => (touching.current = false)}
         role="region"
         aria-roledescription="carousel"
         aria-label="Matangazo"
