@@ -6,14 +6,22 @@ import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { member, objectsOf } from '../core/jsonValues';
 import { useApiService, useAuth } from '../core/shared';
+import { LazyModule } from '../core/lazyModule';
+import { showMessageBar } from '../core/messageBars';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { shColors } from '../core/theme';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { DroneBookingSheet } from './drone/_DroneBookingSheet';
+import { whenIdle } from '../platform/whenIdle';
 import { _ServiceCard } from './drone/_ServiceCard';
+
+/**
+ * The booking sheet's code (its form fields and sheet) is not needed to show the services: it comes once
+ * they are drawn and the phone is idle, or when a button is pressed before that.
+ */
+const bookingSheet = new LazyModule(() => import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet));
 
 /** "Huduma za Drone": the drone services on offer, each bookable by a signed-in user. */
 export function DroneScreen() {
@@ -41,6 +49,10 @@ export function DroneScreen() {
     void _loadServices();
   }, [_loadServices]);
 
+  useEffect(() => {
+    if (!loading) void whenIdle().then(() => bookingSheet.load().catch(() => undefined));
+  }, [loading]);
+
   // A guest signs in first and then presses the button again. Pressed while the stored session is still
   // being restored at start-up, it waits for it rather than taking the user for a guest.
   const _showBookingDialog = async (service: JsonObject) => {
@@ -50,6 +62,15 @@ export function DroneScreen() {
       void auth.requireAuth(context);
       return;
     }
+    let DroneBookingSheet;
+    try {
+      DroneBookingSheet = await bookingSheet.load();
+    } catch {
+      // Offline before the sheet's code ever came; the browser keeps a failed fetch until the app starts again.
+      if (alive()) showMessageBar('Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.');
+      return;
+    }
+    if (!alive()) return;
     void navigator.showOverlay<void>((controls) => <DroneBookingSheet service={service} {...controls} />);
   };
 
