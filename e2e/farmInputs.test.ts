@@ -74,6 +74,20 @@ test.describe('input verification', () => {
   const matchRow = (page: Page, name: string) =>
     page.getByRole('region', { name: 'Kwenye Orodha ya Usajili' }).getByRole('listitem').filter({ hasText: name });
 
+  test("the checklist button's hint stays on the screen of a small phone", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto('/kagua-dawa');
+    const button = page.getByRole('button', { name: 'Orodha ya ukaguzi' });
+    await button.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const hint = page.getByText('Orodha ya ukaguzi', { exact: true });
+    await expect(hint).toBeVisible();
+    const box = (await hint.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  });
+
   test('registry search: one letter sends nothing; a registered and a banned product show with their chips', async ({ page }) => {
     const queries = recordRegistrySearches(page);
     await page.clock.install({ time: new Date('2026-12-19T08:00:00+03:00') });

@@ -18,7 +18,7 @@ import { PageErrorBoundary } from '../core/navigation/PageErrorBoundary';
 import { PageLoading } from '../core/navigation/PageLoading';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { ActionHint } from './home/_ActionHint';
+import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { HomeTab } from './HomeTab';

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Campaign from '@mui/icons-material/Campaign';
 import Checklist from '@mui/icons-material/Checklist';
@@ -13,6 +12,7 @@ import { isJsonObject, type JsonObject } from '../core/json';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SwipePager } from '../widgets/SwipePager';
 import { TitleBar } from '../widgets/TitleBar';
@@ -54,11 +54,11 @@ export function KaguaDawaScreen() {
   };
 
   const checklistAction = (
-    <Tooltip title="Orodha ya ukaguzi">
+    <ActionHint title="Orodha ya ukaguzi" placement="below" align="end">
       <IconButton color="inherit" edge="end" aria-label="Orodha ya ukaguzi" onClick={() => void _showChecklist()}>
         <Checklist />
       </IconButton>
-    </Tooltip>
+    </ActionHint>
   );
 
   const panels: ReactNode[] = tabs.map((entry, index) => (

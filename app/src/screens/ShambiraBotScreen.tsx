@@ -3,7 +3,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddComment from '@mui/icons-material/AddComment';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
@@ -17,6 +16,7 @@ import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { ComposerBar } from '../widgets/ComposerBar';
+import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
@@ -163,11 +163,11 @@ export function ShambiraBotScreen() {
   );
 
   const newConversationButton = messages.length > 0 && (
-    <Tooltip title="Mazungumzo mapya">
+    <ActionHint title="Mazungumzo mapya" placement="below" align="end">
       <IconButton color="inherit" edge="end" aria-label="Mazungumzo mapya" onClick={_newConversation}>
         <AddComment />
       </IconButton>
-    </Tooltip>
+    </ActionHint>
   );
 
   return (

@@ -6,7 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useRef } from 'react';
 import { shColors } from '../../core/theme';
 import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
-import { ActionHint } from './_ActionHint';
+import { ActionHint } from '../../widgets/ActionHint';
 import { bottomBarSurface, homeColors } from './_homeColors';
 import { _NavItem } from './_NavItem';
 import { readableOnSurface } from '../../core/readableOnSurface';

@@ -8,15 +8,18 @@ export interface ActionHintProps {
   /** The hint's text; the wrapped button carries the same text as its accessible name. */
   title: string;
   placement: 'above' | 'below';
+  /** `end`: the hint ends where the button ends (a button at the screen's edge); centred under it otherwise. */
+  align?: 'centre' | 'end';
   children: ReactNode;
 }
 
 /**
  * A tooltip for a button: shown on hover, on keyboard focus and after a long press (whose release
  * then does not press the button). Small on purpose: it sits on the start screen, whose code every
- * visit fetches.
+ * visit fetches, and in title bars, where the component library's tooltip would bring its positioning
+ * engine along.
  */
-export function ActionHint({ title, placement, children }: ActionHintProps) {
+export function ActionHint({ title, placement, align = 'centre', children }: ActionHintProps) {
   const [shown, setShown] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,7 +76,8 @@ export function ActionHint({ title, placement, children }: ActionHintProps) {
           component="span"
           aria-hidden
           sx={{
-            position: 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: 5, pointerEvents: 'none',
+            position: 'absolute', zIndex: 5, pointerEvents: 'none',
+            ...(align === 'end' ? { right: 0 } : { left: '50%', transform: 'translateX(-50%)' }),
             [placement === 'above' ? 'bottom' : 'top']: 'calc(100% + 6px)',
             px: 1, py: 0.5, borderRadius: '4px', bgcolor: 'rgba(97, 97, 97, 0.92)', color: '#FFFFFF',
             fontSize: '0.75rem', lineHeight: 1.4, whiteSpace: 'nowrap',
