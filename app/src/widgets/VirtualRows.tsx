@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -69,19 +70,20 @@ function VirtualisedRows<T>({
     scrollMargin: offset,
     overscan: 4,
   });
+  const rowGap = useTheme().spacing(gap);
+  // Plain elements: the rows are drawn twice on a first showing (once more when measured), every row each time.
   return (
-    <Box ref={list} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: gap }}
-          style={{ transform: `translateY(${row.start - offset}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: rowGap, transform: `translateY(${row.start - offset}px)` }}
         >
           {renderItem(items[row.index], row.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
