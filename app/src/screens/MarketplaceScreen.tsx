@@ -63,10 +63,10 @@ export function MarketplaceScreen() {
   }, [api, alive, fetchProducts]);
 
   const index = useMemo(() => indexCatalogue(products), [products]);
-  // The field and the chips answer the finger at once; the grid follows as soon as the phone has time.
-  const filterText = useDeferredValue(searchText);
+  // The field and the chips answer the finger at once; the grid follows as soon as the phone has time (the
+  // field's text comes as a transition).
   const filterCategory = useDeferredValue(selectedCategory);
-  const shown = useMemo(() => filterCatalogue(index, filterText, filterCategory), [index, filterText, filterCategory]);
+  const shown = useMemo(() => filterCatalogue(index, searchText, filterCategory), [index, searchText, filterCategory]);
 
   const onCategory = useCallback((label: string, nowSelected: boolean) => {
     const next = nowSelected ? label : null;
@@ -105,7 +105,7 @@ export function MarketplaceScreen() {
           <PromoSlider />
           {weather !== null && <WeatherChip weather={weather} onTap={openWeather} />}
         </Box>
-        <SearchField value={searchText} onChange={setSearchText} />
+        <SearchField onChange={setSearchText} />
         <CategoryChips selected={selectedCategory} onChange={onCategory} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>

@@ -1,20 +1,24 @@
 import Search from '@mui/icons-material/Search';
-import { memo } from 'react';
+import { memo, startTransition } from 'react';
 import './_SearchField.css';
 
 /**
- * The header's one-line search field: every change filters the grid at once, nothing is submitted. A plain
- * input (the full text field would bring drop-down and pop-over code the marketplace never uses); its
- * accessible name is "Tafuta bidhaa".
+ * The header's one-line search field: every change filters the grid, nothing is submitted. A plain input
+ * (the full text field would bring drop-down and pop-over code the marketplace never uses), left to keep
+ * its own text: a keystroke draws nothing but the field itself, and `onChange` (the grid's filtering)
+ * follows as a transition. Its accessible name is "Tafuta bidhaa".
  */
-export const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
   return (
     <label className="sh-search-field">
       <Search className="sh-search-field-icon" aria-hidden />
       <input
         type="text"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
+        defaultValue=""
+        onChange={(event) => {
+          const text = event.target.value;
+          startTransition(() => onChange(text));
+        }}
         placeholder="Tafuta bidhaa..."
         aria-label="Tafuta bidhaa"
         autoComplete="off"
