@@ -4,11 +4,11 @@ import { gridWindow, rowAt } from './_gridWindow';
 describe('gridWindow', () => {
   it.each([
     // first in view, view, row, rows → drawn rows
-    ['the top of a long list', 0, 600, 250, 1000, { start: 0, end: 7 }],
-    ['the middle of a long list', 100, 600, 250, 1000, { start: 97, end: 107 }],
-    ['the end of a long list', 998, 600, 250, 1000, { start: 993, end: 1000 }],
+    ['the top of a long list', 0, 600, 250, 1000, { start: 0, end: 6 }],
+    ['the middle of a long list', 100, 600, 250, 1000, { start: 97, end: 106 }],
+    ['the end of a long list', 998, 600, 250, 1000, { start: 994, end: 1000 }],
     ['a list shorter than the view', 0, 600, 250, 2, { start: 0, end: 2 }],
-    ['a list that just became shorter than the old position', 500, 600, 250, 10, { start: 3, end: 10 }],
+    ['a list that just became shorter than the old position', 500, 600, 250, 10, { start: 4, end: 10 }],
     ['an empty list', 4, 600, 250, 0, { start: 0, end: 0 }],
   ])('%s', (_, firstInView, viewPx, rowPx, rowCount, drawn) => {
     expect(gridWindow(firstInView, viewPx, rowPx, rowCount)).toEqual(drawn);

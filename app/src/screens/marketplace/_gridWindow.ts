@@ -10,12 +10,13 @@ export interface GridWindow {
 export const overscanRows = 3;
 
 /**
- * The drawn rows when the row at `firstInView` is at the top of a view `viewPx` high. A first row past
- * the end (the list just became shorter, before its scroller reports the clamped position) is taken as
- * the last screenful, so that a shorter list is never drawn empty.
+ * The drawn rows when the row at `firstInView` is at the top of a view `viewPx` high. Scrolled partway
+ * into that row, the view shows the start of one row more, which the rows drawn beyond the edge cover.
+ * A first row past the end (the list just became shorter, before its scroller reports the clamped
+ * position) is taken as the last screenful, so that a shorter list is never drawn empty.
  */
 export function gridWindow(firstInView: number, viewPx: number, rowPx: number, rowCount: number): GridWindow {
-  const rowsInView = Math.ceil(viewPx / rowPx) + 1;
+  const rowsInView = Math.ceil(viewPx / rowPx);
   const first = Math.max(0, Math.min(firstInView, rowCount - rowsInView));
   return { start: Math.max(0, first - overscanRows), end: Math.min(rowCount, first + rowsInView + overscanRows) };
 }
