@@ -47,13 +47,17 @@ export async function fetchLaterFiles(env: LaterFilesEnvironment, withEngine: ()
   }
 }
 
-/** The browser's side: the list named in the page, the Network Information API's save-data wish, idle callbacks. */
+/** The phone asks to save data (the Network Information API's wish): nothing is fetched ahead of use. */
+export function phoneSavesData(): boolean {
+  return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
+}
+
+/** The browser's side: the list named in the page, the save-data wish, idle callbacks. */
 export function browserLaterFilesEnvironment(): LaterFilesEnvironment {
   const meta = document.querySelector<HTMLMetaElement>(`meta[name="${laterFilesMeta}"]`);
-  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
   return {
     listUrl: meta?.content || null,
-    savesData: () => connection?.saveData === true,
+    savesData: phoneSavesData,
     idle: whenIdle,
     fetch: (url) => fetch(url, { priority: 'low' }),
   };

@@ -7,15 +7,29 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { DroneScreen } from './DroneScreen';
 
+const sheetCode = vi.hoisted(() => ({ asked: 0 }));
 // The booking sheet's code cannot be fetched, as on a phone offline before it ever came.
 vi.mock('./drone/_DroneBookingSheet', () => {
+  sheetCode.asked += 1;
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
 const server = startMockService();
 
-it('without the booking sheet\'s code, "Weka Nafasi" says in Swahili that it needs the network, and opens nothing', async () => {
+const answerServices = () =>
   server.use(http.get(apiUrl('/drone/services'), () => HttpResponse.json({ services: [{ id: 1, name: 'Kunyunyizia Dawa', price_per_acre: 300 }] })));
+
+it("a guest's list does not fetch the booking sheet's code ahead, which only a signed-in user can open", async () => {
+  answerServices();
+  await renderApp(<DroneScreen />);
+  await screen.findByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa' });
+  // Past the moment the phone would be idle.
+  await new Promise((done) => setTimeout(done, 700));
+  expect(sheetCode.asked).toBe(0);
+});
+
+it('without the booking sheet\'s code, "Weka Nafasi" says in Swahili that it needs the network, and opens nothing', async () => {
+  answerServices();
   await renderApp(<DroneScreen />, { signedInAs: testUser });
   await userEvent.click(await screen.findByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa' }));
   await waitFor(() =>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { member, objectsOf } from '../core/jsonValues';
-import { useApiService, useAuth } from '../core/shared';
+import { useApiService, useWatchedAuth } from '../core/shared';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -14,12 +14,14 @@ import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
 import { _ServiceCard } from './drone/_ServiceCard';
 
 /**
- * The booking sheet's code (its form fields and sheet) is not needed to show the services: it comes once
- * they are drawn and the phone is idle, or when a button is pressed before that.
+ * The booking sheet's code (its form fields and sheet) is not needed to show the services: for a signed-in
+ * user it comes once they are drawn and the phone is idle (unless the phone saves data), otherwise when a
+ * button is pressed.
  */
 const bookingSheet = new LazyModule(() => import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet));
 
@@ -28,7 +30,8 @@ export function DroneScreen() {
   const context = useAppContext();
   const navigator = useNavigator();
   const api = useApiService();
-  const auth = useAuth();
+  const auth = useWatchedAuth();
+  const signedIn = auth.isAuthenticated;
   const alive = useScreenAlive();
   const [services, setServices] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
@@ -50,8 +53,9 @@ export function DroneScreen() {
   }, [_loadServices]);
 
   useEffect(() => {
-    if (!loading) void whenIdle().then(() => bookingSheet.load().catch(() => undefined));
-  }, [loading]);
+    if (loading || !signedIn || phoneSavesData()) return;
+    void whenIdle().then(() => bookingSheet.load().catch(() => undefined));
+  }, [loading, signedIn]);
 
   // A guest signs in first and then presses the button again. Pressed while the stored session is still
   // being restored at start-up, it waits for it rather than taking the user for a guest.
