@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { offlinePlan } from './build/offlinePlan';
+
 import { chunkPlan } from './build/chunkPlan';
 import { locationPreloads } from './build/locationPreloads';
+import { offlinePlan } from './build/offlinePlan';
 import { protectedLocations, routeTable } from './src/core/routeTable';
 
 const offline = offlinePlan();

@@ -5,7 +5,9 @@
 // Not a test: it prints its figures. Run: node --import tsx bench/imageLoad.bench.ts
 // (BENCH_SECONDS sets the seconds per row, BENCH_PORT the port, 8113 by default.)
 import http from 'node:http';
+
 import { PNG } from 'pngjs';
+
 import { get, load, request, seconds, startService, tenths } from './serviceBench.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 8113);
@@ -18,7 +20,10 @@ function blankPng(width: number, height: number): Buffer {
 function multipart(bytes: Buffer, fileName: string, type: string): { body: Buffer; contentType: string } {
   const boundary = 'benchboundary7MA4YWxkTrZu0gW';
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
-  return { body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 const service = await startService(port);
@@ -64,12 +69,16 @@ try {
   uploading = false;
   await Promise.all(uploads);
 
-  console.log(`Zero-filled ${(picture.length / 1024).toFixed(0)} KB PNG of 4000×4000 posted to /api/scanner/scan by ${UPLOADERS} guests; ${seconds} s per row.`);
+  console.log(
+    `Zero-filled ${(picture.length / 1024).toFixed(0)} KB PNG of 4000×4000 posted to /api/scanner/scan by ${UPLOADERS} guests; ${seconds} s per row.`,
+  );
   console.table([idle, busy]);
   const answers = [...statuses].map(([status, count]) => `${count}× ${status}`).join(', ');
   const meanUpload = uploadTimes.reduce((sum, time) => sum + time, 0) / Math.max(1, uploadTimes.length);
   console.log(`Upload answers: ${answers}; mean upload answer ${tenths(meanUpload)} ms.`);
-  console.log(`Page 1 p99: idle ${idle['p99 ms']} ms, under uploads ${busy['p99 ms']} ms = ${(busy['p99 ms'] / idle['p99 ms']).toFixed(2)}× (budget ≤ 2×).`);
+  console.log(
+    `Page 1 p99: idle ${idle['p99 ms']} ms, under uploads ${busy['p99 ms']} ms = ${(busy['p99 ms'] / idle['p99 ms']).toFixed(2)}× (budget ≤ 2×).`,
+  );
 } finally {
   await service.stop();
 }

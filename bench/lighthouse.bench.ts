@@ -7,7 +7,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import lighthouse from 'lighthouse';
+
 import { routeTable } from '../app/src/core/routeTable.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { startService } from './support/service.ts';
@@ -57,14 +59,17 @@ try {
     if (only && !only.includes(path)) continue;
     const results = [];
     for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(
-        `${service.origin}${path}`,
-        { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
-      );
+      const result = await lighthouse(`${service.origin}${path}`, {
+        port: debugPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+      });
       if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
       results.push(result.lhr);
     }
-    const score = (category: string) => median(results.map((lhr) => Math.round((lhr.categories[category].score ?? 0) * 100)));
+    const score = (category: string) =>
+      median(results.map((lhr) => Math.round((lhr.categories[category].score ?? 0) * 100)));
     const metric = (audit: string) => median(results.map((lhr) => lhr.audits[audit].numericValue ?? NaN));
     const performance = score('performance');
     const accessibility = score('accessibility');

@@ -2,6 +2,7 @@
 // the search text grows by one character at a time, with and without a category chip selected.
 // Budget: 8 ms per keystroke. Run: node --import tsx bench/marketplaceFilter.bench.ts
 import { performance } from 'node:perf_hooks';
+
 import { Product } from '../app/src/models/product.ts';
 import { filterCatalogue, indexCatalogue } from '../app/src/screens/marketplace/_productCatalogue';
 
@@ -16,7 +17,20 @@ const kinds = [
   ['Mazao ya', 'Mazao safi kutoka mashamba ya wakulima wadogo, yamekaushwa vizuri na kupangwa kwa madaraja.'],
   ['Mifugo ya', 'Mifugo yenye afya, imechanjwa na kupimwa na daktari wa mifugo aliyesajiliwa na bodi.'],
 ] as const;
-const crops = ['Mahindi', 'Maharage', 'Alizeti', 'Mpunga', 'Mtama', 'Nyanya', 'Vitunguu', 'Kahawa', 'Chai', 'Pamba', 'Korosho', 'Ufuta'];
+const crops = [
+  'Mahindi',
+  'Maharage',
+  'Alizeti',
+  'Mpunga',
+  'Mtama',
+  'Nyanya',
+  'Vitunguu',
+  'Kahawa',
+  'Chai',
+  'Pamba',
+  'Korosho',
+  'Ufuta',
+];
 
 function catalogue(): Product[] {
   return Array.from({ length: catalogueSize }, (_, i) => {
@@ -67,8 +81,12 @@ const median = percentile(measured, 0.5);
 const p95 = percentile(measured, 0.95);
 const worst = measured[measured.length - 1];
 
-console.log(`Marketplace filter, ${catalogueSize} products, ${measured.length} keystrokes (${shown} tiles matched in all)`);
-console.log(`  per keystroke: median ${median.toFixed(3)} ms, 95th percentile ${p95.toFixed(3)} ms, worst ${worst.toFixed(3)} ms (budget ${budgetMs} ms)`);
+console.log(
+  `Marketplace filter, ${catalogueSize} products, ${measured.length} keystrokes (${shown} tiles matched in all)`,
+);
+console.log(
+  `  per keystroke: median ${median.toFixed(3)} ms, 95th percentile ${p95.toFixed(3)} ms, worst ${worst.toFixed(3)} ms (budget ${budgetMs} ms)`,
+);
 console.log(`  once per load, lower-casing the catalogue: ${indexMs.toFixed(3)} ms`);
 if (p95 > budgetMs) {
   console.error(`Over budget: the 95th percentile of ${p95.toFixed(3)} ms is above ${budgetMs} ms.`);

@@ -7,6 +7,7 @@
 // (BENCH_SECONDS sets the seconds per row, BENCH_PORT the port, 8112 by default.)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/src/seed/demoAccounts.ts';
 import { ensureAppBuilt, get, load, request, seconds, signIn, startService, type LoadResult } from './serviceBench.ts';
 
@@ -15,7 +16,10 @@ const ORDERS = 100;
 
 /** The entry script of the built app: a hashed asset, as the browser fetches it. */
 function staticAsset(dist: string): string {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>;
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean }
+  >;
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry && chunk.file.endsWith('.js'));
   if (!entry) throw new Error('The built app has no entry script');
   return `/${entry.file}`;
@@ -23,8 +27,14 @@ function staticAsset(dist: string): string {
 
 /** Places orders for the buyer, one product line each, until the buyer has about a hundred. */
 async function placeOrders(token: string): Promise<number> {
-  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Accept-Encoding': 'identity' };
-  const page = JSON.parse((await request(port, '/api/marketplace/products?page=1&per_page=200', { headers })).body.toString());
+  const headers = {
+    Authorization: `Bearer ${token}`,
+    'Content-Type': 'application/json',
+    'Accept-Encoding': 'identity',
+  };
+  const page = JSON.parse(
+    (await request(port, '/api/marketplace/products?page=1&per_page=200', { headers })).body.toString(),
+  );
   const candidates = (page.products as { id: number; stock_quantity: number; minOrder: number }[]).filter(
     (product) => product.stock_quantity >= 20 && product.minOrder <= 1,
   );
@@ -70,11 +80,17 @@ try {
   rows.push(staticRow);
   for (const connections of [10, 50]) rows.push(await load(`buyer's orders (${placed}+ placed)`, connections, orders));
 
-  console.log(`2,000-product catalogue; closed-loop keep-alive clients, brotli accepted, ${seconds} s per row; service in its own process on loopback.`);
+  console.log(
+    `2,000-product catalogue; closed-loop keep-alive clients, brotli accepted, ${seconds} s per row; service in its own process on loopback.`,
+  );
   console.table(rows);
   const share = rows[0]['requests/s'] / staticRow['requests/s'];
-  console.log(`Products page 1 at 10 connections: ${rows[0]['requests/s']} requests/s = ${(share * 100).toFixed(0)} % of the static file's ${staticRow['requests/s']} requests/s.`);
-  console.log(`Budgets: page 1 p99 at 10 connections ${rows[0]['p99 ms']} ms (≤ 20 ms); per_page=2000 at 50 connections p99 ${rows[3]['p99 ms']} ms (≤ 1000 ms), ${rows[3].timeouts} timeouts (none).`);
+  console.log(
+    `Products page 1 at 10 connections: ${rows[0]['requests/s']} requests/s = ${(share * 100).toFixed(0)} % of the static file's ${staticRow['requests/s']} requests/s.`,
+  );
+  console.log(
+    `Budgets: page 1 p99 at 10 connections ${rows[0]['p99 ms']} ms (≤ 20 ms); per_page=2000 at 50 connections p99 ${rows[3]['p99 ms']} ms (≤ 1000 ms), ${rows[3].timeouts} timeouts (none).`,
+  );
 } finally {
   await service.stop();
 }

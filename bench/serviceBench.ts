@@ -70,7 +70,10 @@ export function ensureAppBuilt(): string {
   const dist = join(root, 'app', 'dist');
   if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
     console.log('Building the app for the static-file comparison (npm run build -w app)…');
-    const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'ignore' });
+    const build = spawnSync(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['run', 'build', '-w', 'app'], {
+      cwd: root,
+      stdio: 'ignore',
+    });
     if (build.status !== 0) throw new Error('The app build failed');
   }
   return dist;
@@ -79,11 +82,15 @@ export function ensureAppBuilt(): string {
 /** Starts the service with the 2,000-product catalogue on `port` and waits until it answers. */
 export async function startService(port: number, env: Record<string, string> = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts'), '--reset', '--catalogue=2000'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'production', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'server/src/main.ts'), '--reset', '--catalogue=2000'],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'production', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const output: string[] = [];
   child.stdout!.on('data', (chunk: Buffer) => output.push(...chunk.toString().split('\n').filter(Boolean)));
   const stop = async () => {
@@ -106,7 +113,8 @@ export async function startService(port: number, env: Record<string, string> = {
   throw new Error(`The service did not start on port ${port}`);
 }
 
-const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+const percentile = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 export const tenths = (value: number) => Math.round(value * 10) / 10;
 
 export interface LoadResult {
@@ -124,7 +132,11 @@ export interface LoadResult {
  * Runs `connections` closed loops of `send` for the benchmark's seconds. Every answer must be a 200; a
  * request that takes longer than the app waits is counted as a timeout instead.
  */
-export async function load(label: string, connections: number, send: (agent: http.Agent) => Promise<Answer>): Promise<LoadResult> {
+export async function load(
+  label: string,
+  connections: number,
+  send: (agent: http.Agent) => Promise<Answer>,
+): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies: number[] = [];
   let timeouts = 0;
@@ -135,7 +147,8 @@ export async function load(label: string, connections: number, send: (agent: htt
       const started = performance.now();
       try {
         const answer = await send(agent);
-        if (answer.status !== 200) throw new Error(`${label} answered ${answer.status}: ${answer.body.toString().slice(0, 200)}`);
+        if (answer.status !== 200)
+          throw new Error(`${label} answered ${answer.status}: ${answer.body.toString().slice(0, 200)}`);
         latencies.push(performance.now() - started);
         bytes = answer.bytes;
       } catch (error) {
@@ -164,8 +177,10 @@ export async function load(label: string, connections: number, send: (agent: htt
   };
 }
 
-export const get = (port: number, path: string, headers: Record<string, string> = {}) => (agent: http.Agent) =>
-  request(port, path, { agent, headers });
+export const get =
+  (port: number, path: string, headers: Record<string, string> = {}) =>
+  (agent: http.Agent) =>
+    request(port, path, { agent, headers });
 
 /** Signs a demo account in by e-mail and returns its bearer token. */
 export async function signIn(port: number, email: string, password: string): Promise<string> {

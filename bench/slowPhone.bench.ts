@@ -4,6 +4,7 @@
 // its next paint and the frames dropped while scrolling the grid by touch. Not a test: it prints figures.
 // Run: node --import tsx bench/slowPhone.bench.ts (BENCH_RUNS, 3 by default; BENCH_BROWSER_PORT, 8152).
 import type { BrowserContext, Page, Request } from '@playwright/test';
+
 import { startService } from './support/service.ts';
 import { launchSlowPhone, type SlowPhone } from './support/slowPhone.ts';
 
@@ -38,10 +39,14 @@ const installMarks = `
 `;
 
 async function waitForMark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((mark) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[mark], name, {
-    timeout: 120_000,
-    polling: 100,
-  });
+  const handle = await page.waitForFunction(
+    (mark) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[mark],
+    name,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -54,7 +59,12 @@ async function interactiveAfter(page: Page, name: string): Promise<number> {
 }
 
 const firstPaint = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
+  page.evaluate(
+    () =>
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+      performance.getEntriesByName('first-paint')[0]?.startTime ??
+      NaN,
+  );
 
 type Kind = 'wasm' | 'js' | 'css' | 'font' | 'html' | 'image' | 'api' | 'other';
 function kindOf(request: Request): Kind {
@@ -80,7 +90,13 @@ interface Traffic {
 
 /** Counts what crosses the network (encoded bodies; answers the service worker or the disk cache gave are 0 B). */
 function recordTraffic(context: BrowserContext): Traffic {
-  const traffic: Traffic = { bytes: new Map(), requests: 0, inFlight: 0, lastActivity: Date.now(), appCodeFromNetwork: 0 };
+  const traffic: Traffic = {
+    bytes: new Map(),
+    requests: 0,
+    inFlight: 0,
+    lastActivity: Date.now(),
+    appCodeFromNetwork: 0,
+  };
   context.on('request', () => {
     traffic.inFlight += 1;
     traffic.lastActivity = Date.now();
@@ -147,7 +163,9 @@ async function typeAndTime(page: Page, text: string): Promise<number[]> {
     await page.waitForTimeout(300);
   }
   await page.waitForTimeout(1000);
-  const measured = await page.evaluate(() => [...(window as unknown as { keyDurations: Map<number, number> }).keyDurations.values()]);
+  const measured = await page.evaluate(() => [
+    ...(window as unknown as { keyDurations: Map<number, number> }).keyDurations.values(),
+  ]);
   return [...measured, ...Array<number>(Math.max(0, text.length - measured.length)).fill(16)];
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 // Sign-in, registration, profile, settings and identity verification against the seeded service. Phones that
@@ -14,7 +15,9 @@ function newPhone(): string {
 /** The development code the service sends back with a code request made by the app. */
 function nextDevCode(page: Page): Promise<string> {
   return page
-    .waitForResponse((response) => response.url().endsWith('/api/auth/otp/request') && response.request().method() === 'POST')
+    .waitForResponse(
+      (response) => response.url().endsWith('/api/auth/otp/request') && response.request().method() === 'POST',
+    )
     .then(async (response) => ((await response.json()) as { dev_code: string }).dev_code);
 }
 
@@ -33,18 +36,24 @@ async function registerThroughService(request: APIRequestContext, name: string, 
   const phone = newPhone();
   const asked = await request.post('/api/auth/otp/request', { data: { phone, purpose: 'register' } });
   const { dev_code: code } = (await asked.json()) as { dev_code: string };
-  const verified = await request.post('/api/auth/otp/verify', { data: { phone, code, purpose: 'register', name, role } });
+  const verified = await request.post('/api/auth/otp/verify', {
+    data: { phone, code, purpose: 'register', name, role },
+  });
   expect(verified.status()).toBe(201);
   return phone;
 }
 
-const profileTab = (page: Page) => page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Wasifu' });
+const profileTab = (page: Page) =>
+  page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Wasifu' });
 
 /** The figure shown above a stat card's label. */
-const figure = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
+const figure = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
 
 test.describe('sign-in', () => {
-  test('by one-time code: the code from the service, home after "Thibitisha", and a reload keeps the user signed in', async ({ page }) => {
+  test('by one-time code: the code from the service, home after "Thibitisha", and a reload keeps the user signed in', async ({
+    page,
+  }) => {
     await signInByCode(page, otpPhone);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
@@ -54,16 +63,25 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
-  test('with the keyboard alone: the tab order runs through the tiles to the phone; the enter key sends the code and signs in', async ({ page }) => {
+  test('with the keyboard alone: the tab order runs through the tiles to the phone; the enter key sends the code and signs in', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await expect(page.getByText('Karibu Tena')).toBeVisible();
     const reached: string[] = [];
     for (let presses = 0; presses < 5; presses += 1) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => {
-        const focused = document.activeElement as HTMLInputElement;
-        return focused.labels?.[0]?.textContent?.trim() || focused.getAttribute('aria-label') || focused.textContent?.trim() || '';
-      }));
+      reached.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement as HTMLInputElement;
+          return (
+            focused.labels?.[0]?.textContent?.trim() ||
+            focused.getAttribute('aria-label') ||
+            focused.textContent?.trim() ||
+            ''
+          );
+        }),
+      );
     }
     expect(reached).toEqual(['Simu', 'Email', 'Google', 'Facebook', 'Namba ya Simu']);
     await page.keyboard.type(demoAccounts.buyer.phone);
@@ -75,7 +93,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a wrong code shows the service\'s refusal in the error box and stays on the code', async ({ page }) => {
+  test("a wrong code shows the service's refusal in the error box and stays on the code", async ({ page }) => {
     await page.goto('/login');
     await page.getByLabel('Namba ya Simu').fill(newPhone());
     const code = nextDevCode(page);
@@ -137,7 +155,10 @@ test.describe('profile, settings and identity verification', () => {
     await expect(page.getByRole('dialog', { name: 'Ingia kwenye akaunti' })).toBeVisible();
   });
 
-  test('signed in: the user\'s own figures and unread badge; "Toka" brings a fresh home with the guest profile', async ({ page, request }) => {
+  test('signed in: the user\'s own figures and unread badge; "Toka" brings a fresh home with the guest profile', async ({
+    page,
+    request,
+  }) => {
     const phone = await registerThroughService(request, 'Zawadi Massawe', 'farmer');
     await signInByCode(page, phone);
     await profileTab(page).click();
@@ -157,7 +178,9 @@ test.describe('profile, settings and identity verification', () => {
     await expect(page.getByText('Hujajiunga bado')).toBeVisible();
   });
 
-  test('a verified user still reads VERIFIED after a restart: the restored user is refreshed from the service', async ({ page }) => {
+  test('a verified user still reads VERIFIED after a restart: the restored user is refreshed from the service', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.expert);
     await page.reload();
     await profileTab(page).click();
@@ -172,7 +195,10 @@ test.describe('profile, settings and identity verification', () => {
     for (const location of ['/settings', '/kyc']) {
       await page.goto(location);
       await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
-      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveCSS(
+        'color',
+        'rgb(255, 255, 255)',
+      );
     }
   });
 
@@ -199,7 +225,10 @@ test.describe('profile, settings and identity verification', () => {
     await expect(page.getByText('Karibu Tena')).toBeVisible();
   });
 
-  test('identity verification: the form is sent and the pending view follows, also after reopening', async ({ page, request }) => {
+  test('identity verification: the form is sent and the pending view follows, also after reopening', async ({
+    page,
+    request,
+  }) => {
     const phone = await registerThroughService(request, 'Neema Kweka', 'buyer');
     await signInByCode(page, phone);
     await profileTab(page).click();

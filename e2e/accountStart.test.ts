@@ -45,7 +45,9 @@ async function goThroughOnboarding(page: Page, button: string) {
 }
 
 test.describe('splash and onboarding', () => {
-  test('the static splash hands over to the splash screen mid-entrance without a flash; onboarding follows after 2 s', async ({ page }) => {
+  test('the static splash hands over to the splash screen mid-entrance without a flash; onboarding follows after 2 s', async ({
+    page,
+  }) => {
     // A slow phone: the app's code arrives while the static splash is still growing in.
     let delayed = false;
     await page.route('**/assets/index-*.js', async (route) => {
@@ -62,12 +64,17 @@ test.describe('splash and onboarding', () => {
 
     const drawn = await frames(page);
     const beforeOnboarding = drawn.filter((frame) => !frame.onboarding);
-    expect(beforeOnboarding.every((frame) => frame.boot || frame.splash), 'a splash is drawn in every frame').toBe(true);
+    expect(
+      beforeOnboarding.every((frame) => frame.boot || frame.splash),
+      'a splash is drawn in every frame',
+    ).toBe(true);
     expect(beforeOnboarding.some((frame) => frame.boot) && beforeOnboarding.some((frame) => frame.splash)).toBe(true);
     const handOver = beforeOnboarding.findIndex((frame) => !frame.boot);
     const [lastStatic, firstScreen] = [beforeOnboarding[handOver - 1], beforeOnboarding[handOver]];
     expect(firstScreen.opacity!).toBeGreaterThanOrEqual(lastStatic.opacity!);
-    expect(firstScreen.scale!, 'the entrance runs on, it does not start again').toBeGreaterThan(lastStatic.scale! * 0.95);
+    expect(firstScreen.scale!, 'the entrance runs on, it does not start again').toBeGreaterThan(
+      lastStatic.scale! * 0.95,
+    );
     for (let i = 1; i < beforeOnboarding.length; i += 1) {
       expect(beforeOnboarding[i].opacity!).toBeGreaterThanOrEqual(beforeOnboarding[i - 1].opacity!);
     }
@@ -76,13 +83,21 @@ test.describe('splash and onboarding', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
   });
 
-  test('first start: the five pages by button and by swipe, "Anza Sasa" leads home, and the next start goes straight home', async ({ page }) => {
+  test('first start: the five pages by button and by swipe, "Anza Sasa" leads home, and the next start goes straight home', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.getByText('Karibu Shambira Forum')).toBeVisible();
     await expect(page).toHaveURL(/\/onboarding$/);
 
-    const titles = ['Karibu Shambira Forum', 'AI Mtaalamu wa Kilimo', 'Disease Scanner', 'Jukwaa la Shambira', 'Malipo Salama'];
+    const titles = [
+      'Karibu Shambira Forum',
+      'AI Mtaalamu wa Kilimo',
+      'Disease Scanner',
+      'Jukwaa la Shambira',
+      'Malipo Salama',
+    ];
     const shownTitle = page.getByRole('heading', { level: 2 });
     await page.getByRole('button', { name: 'Endelea' }).click();
     await expect(shownTitle).toHaveText(titles[1]);
@@ -95,7 +110,10 @@ test.describe('splash and onboarding', () => {
       const y = box.y + box.height / 2;
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
       for (let step = 1; step <= 8; step += 1) {
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: y + step }] });
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: y + step }],
+        });
       }
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
@@ -116,7 +134,9 @@ test.describe('splash and onboarding', () => {
 
     await goThroughOnboarding(page, 'Anza Sasa');
     await page.goBack();
-    await expect(page, 'back leaves the app; it does not return to the onboarding').not.toHaveURL(/\/(onboarding|splash)$/);
+    await expect(page, 'back leaves the app; it does not return to the onboarding').not.toHaveURL(
+      /\/(onboarding|splash)$/,
+    );
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);

@@ -1,4 +1,12 @@
-import { test as base, expect, type BrowserContext, type BrowserContextOptions, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Route,
+} from '@playwright/test';
+
 import { badAnswers, type BadAnswer } from './support/badAnswers';
 import { demoAccounts, signIn } from './support/signIn';
 import { sweepTargets, type SweepTarget } from './support/sweepTargets';
@@ -19,9 +27,28 @@ interface SweepContexts {
 const test = base.extend<object, { sweepContexts: SweepContexts }>({
   sweepContexts: [
     async ({ browser }, use, workerInfo) => {
-      const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId, serviceWorkers } =
-        workerInfo.project.use;
-      const options: BrowserContextOptions = { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId, serviceWorkers };
+      const {
+        baseURL,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
+        userAgent,
+        locale,
+        timezoneId,
+        serviceWorkers,
+      } = workerInfo.project.use;
+      const options: BrowserContextOptions = {
+        baseURL,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
+        userAgent,
+        locale,
+        timezoneId,
+        serviceWorkers,
+      };
       const contexts = new Map<string, Promise<BrowserContext>>();
       const open = async (account?: Account) => {
         const context = await browser.newContext(options);
@@ -60,7 +87,9 @@ const depthOf = (page: Page) =>
 function shownContent(): { shows: boolean; text: string } {
   const visible = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return (
+      box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
   };
   const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(visible);
   const pages = [...document.querySelectorAll('.sh-page:not([data-hidden])')].filter(visible);
@@ -73,10 +102,13 @@ function shownContent(): { shows: boolean; text: string } {
     const walker = document.createTreeWalker(region, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (parent && node.textContent?.trim() && !parent.closest(bars) && visible(parent)) text += ` ${node.textContent.trim()}`;
+      if (parent && node.textContent?.trim() && !parent.closest(bars) && visible(parent))
+        text += ` ${node.textContent.trim()}`;
     }
   }
-  const status = regions.some((region) => [...region.querySelectorAll('[role="status"], [role="alert"]')].some(visible));
+  const status = regions.some((region) =>
+    [...region.querySelectorAll('[role="status"], [role="alert"]')].some(visible),
+  );
   return { shows: text.trim() !== '' || status, text: text.trim().slice(0, 300) };
 }
 
@@ -106,7 +138,10 @@ interface WayThere {
 }
 
 /** Goes to the pushed target once with real answers, to learn where it lies. */
-async function learnWayThere(target: SweepTarget & { open: NonNullable<SweepTarget['open']> }, contexts: SweepContexts): Promise<WayThere> {
+async function learnWayThere(
+  target: SweepTarget & { open: NonNullable<SweepTarget['open']> },
+  contexts: SweepContexts,
+): Promise<WayThere> {
   const page = await newPage(target, contexts);
   try {
     const asked: number[] = [];
@@ -133,7 +168,12 @@ async function learnWayThere(target: SweepTarget & { open: NonNullable<SweepTarg
  * were written for real answers, so their last check (the target showing its data) may not hold: the
  * visit goes on once the target's depth is reached and the service was asked there.
  */
-async function sweep(target: SweepTarget, kind: BadAnswer, way: WayThere | null, contexts: SweepContexts): Promise<void> {
+async function sweep(
+  target: SweepTarget,
+  kind: BadAnswer,
+  way: WayThere | null,
+  contexts: SweepContexts,
+): Promise<void> {
   const page = await newPage(target, contexts);
   const pageErrors: string[] = [];
   const signOuts: string[] = [];
@@ -144,7 +184,8 @@ async function sweep(target: SweepTarget, kind: BadAnswer, way: WayThere | null,
   await page.route(isServiceRequest, async (route) => {
     if (!armed || !isAppRequest(route) || (way && (await depthOf(page)) < way.depth)) return route.fallback();
     const request = route.request();
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/auth/logout') signOuts.push(request.url());
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/auth/logout')
+      signOuts.push(request.url());
     unanswered += 1;
     answeredBadly += 1;
     try {
@@ -192,7 +233,10 @@ const visits = sweepTargets.filter(
   (target, index) =>
     !sweepTargets.some(
       (other, earlier) =>
-        earlier < index && other.location === target.location && other.account === target.account && other.open === target.open,
+        earlier < index &&
+        other.location === target.location &&
+        other.account === target.account &&
+        other.open === target.open,
     ),
 );
 

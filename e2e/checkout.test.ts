@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn, signInInSheet } from './support/signIn';
 
 // The sheet signs in by one-time code; no other browser test signs this account in, so no code of
@@ -11,7 +12,9 @@ interface OrderRequest {
 
 /** The id of a product of the seeded catalogue, as the app sends it. */
 async function productId(page: Page, name: string): Promise<string> {
-  const { products } = (await (await page.request.get('/api/marketplace/products?page=1')).json()) as { products: { id: number; name: string }[] };
+  const { products } = (await (await page.request.get('/api/marketplace/products?page=1')).json()) as {
+    products: { id: number; name: string }[];
+  };
   return String(products.find((product) => product.name === name)?.id);
 }
 
@@ -27,21 +30,26 @@ async function openProduct(page: Page, chip: string, text: string, name: string)
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
-
 /** Fills the delivery address, confirms, and answers the order request that was sent. */
 async function pay(page: Page): Promise<OrderRequest> {
   await page.getByLabel('Mkoa').fill('Dodoma');
   await page.getByLabel('Wilaya').fill('Bahi');
   await page.getByLabel('Kata').fill('Chipanga');
-  const sent = page.waitForRequest((request) => request.url().endsWith('/api/marketplace/orders') && request.method() === 'POST');
-  const answered = page.waitForResponse((response) => response.url().endsWith('/api/marketplace/orders') && response.request().method() === 'POST');
+  const sent = page.waitForRequest(
+    (request) => request.url().endsWith('/api/marketplace/orders') && request.method() === 'POST',
+  );
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/api/marketplace/orders') && response.request().method() === 'POST',
+  );
   await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
   expect((await answered).status()).toBe(201);
   return (await sent).postDataJSON() as OrderRequest;
 }
 
 test.describe('cart and checkout', () => {
-  test('a guest fills the cart, signs in at "Endelea na Malipo", pays, and "OK" goes back past the emptied cart', async ({ page }) => {
+  test('a guest fills the cart, signs in at "Endelea na Malipo", pays, and "OK" goes back past the emptied cart', async ({
+    page,
+  }) => {
     await openProduct(page, 'Mbegu', 'soya', 'Mbegu za Soya Uyole');
     await expect(page.getByText('TSh 9000 / kg 2')).toBeVisible();
     await page.getByRole('button', { name: 'Ongeza Rukwama' }).click();

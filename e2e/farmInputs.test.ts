@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+
 import { drawnPhoto, jpegSize, multipartParts, pickThrough } from './support/pictures';
 import { demoAccounts, signIn, signInInSheet } from './support/signIn';
 import { openTab } from './support/tabs';
@@ -15,7 +16,9 @@ function recordRegistrySearches(page: Page): string[] {
 }
 
 test.describe('disease scanner', () => {
-  test('a wide photo from the gallery is sent scaled to 1024 px as one part "image"; the diagnosis shows; a failed scan keeps it', async ({ page }) => {
+  test('a wide photo from the gallery is sent scaled to 1024 px as one part "image"; the diagnosis shows; a failed scan keeps it', async ({
+    page,
+  }) => {
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await page.goto('/scanner');
@@ -39,20 +42,29 @@ test.describe('disease scanner', () => {
     await expect(result.getByText(/^\d+\.\d%$/)).toBeVisible();
     const diagnosis = await result.locator('dd').first().textContent();
 
-    await page.route('**/api/scanner/scan', (route) => route.fulfill({ status: 503, json: { message: 'Huduma haipatikani' } }));
+    await page.route('**/api/scanner/scan', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Huduma haipatikani' } }),
+    );
     await page.getByRole('button', { name: 'Kagua Ugonjwa (AI)' }).click();
     await expect(page.getByText(/^Kosa: /)).toBeVisible();
     await expect(result.locator('dd').first()).toHaveText(diagnosis!);
   });
 
-  test('a camera photo is sent upright; the offline notice comes and goes without leaving the screen', async ({ page, context }) => {
+  test('a camera photo is sent upright; the offline notice comes and goes without leaving the screen', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/scanner');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Kamera', exact: true }).click();
     const camera = await chooser;
     expect(await camera.element().getAttribute('capture')).toBe('environment');
     // Pixels 2000×1200 lying on their side, tagged to be turned upright: 1200×2000, then scaled to 1024 wide.
-    await camera.setFiles({ name: 'picha.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page, 2000, 1200, true) });
+    await camera.setFiles({
+      name: 'picha.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPhoto(page, 2000, 1200, true),
+    });
     await expect(page.getByRole('img', { name: 'Picha ya mmea uliyochagua' })).toBeVisible();
     const upload = page.waitForRequest(isPath('/api/scanner/scan'));
     await page.getByRole('button', { name: 'Kagua Ugonjwa (AI)' }).click();
@@ -88,7 +100,9 @@ test.describe('input verification', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(360);
   });
 
-  test('registry search: one letter sends nothing; a registered and a banned product show with their chips', async ({ page }) => {
+  test('registry search: one letter sends nothing; a registered and a banned product show with their chips', async ({
+    page,
+  }) => {
     const queries = recordRegistrySearches(page);
     await page.clock.install({ time: new Date('2026-12-19T08:00:00+03:00') });
     await page.goto('/kagua-dawa');
@@ -106,11 +120,15 @@ test.describe('input verification', () => {
 
     await expect(matchRow(page, 'Shamba Lambda 5EC').getByText('IMESAJILIWA')).toBeVisible();
     await expect(matchRow(page, 'Endo-Kill 35EC').getByText('MARUFUKU')).toBeVisible();
-    await expect(matchRow(page, 'Endo-Kill 35EC').getByText('Usajili: TPRI/R/2004/0051 · Agro Kemikali Co. Ltd · Chanzo: TPRI')).toBeVisible();
+    await expect(
+      matchRow(page, 'Endo-Kill 35EC').getByText('Usajili: TPRI/R/2004/0051 · Agro Kemikali Co. Ltd · Chanzo: TPRI'),
+    ).toBeVisible();
     await expect(page.getByText('Baadhi ya bidhaa hizi zimepigwa MARUFUKU')).toBeVisible();
   });
 
-  test('registry search: a slow answer for older words never replaces the answer for the words in the field', async ({ page }) => {
+  test('registry search: a slow answer for older words never replaces the answer for the words in the field', async ({
+    page,
+  }) => {
     let releaseOlder!: () => void;
     const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
     await page.route('**/api/inputs/verify?q=urea', async (route) => {
@@ -136,7 +154,9 @@ test.describe('input verification', () => {
     await expect(field(page)).toHaveValue('endo');
   });
 
-  test('label check: a guest signs in from the tab; a photographed label of a registered product is found with its fields', async ({ page }) => {
+  test('label check: a guest signs in from the tab; a photographed label of a registered product is found with its fields', async ({
+    page,
+  }) => {
     await page.goto('/kagua-dawa');
     await openTab(page, 'Piga Lebo');
     await expect(page.getByText('Ingia ili kukagua lebo kwa picha')).toBeVisible();
@@ -155,7 +175,9 @@ test.describe('input verification', () => {
     await expect(read.getByText('SUMU: Weka mbali na watoto')).toBeVisible();
   });
 
-  test('alerts: the region filter and its empty text; the report form checks, sends its JSON and thanks; tabs keep their state', async ({ page }) => {
+  test('alerts: the region filter and its empty text; the report form checks, sends its JSON and thanks; tabs keep their state', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.buyer);
     await page.goto('/kagua-dawa');
     await field(page).fill('lambda');
@@ -184,7 +206,10 @@ test.describe('input verification', () => {
     const sent = page.waitForRequest(isPath('/api/inputs/report'));
     await form.getByRole('button', { name: 'Wasilisha Ripoti' }).click();
     expect((await sent).postDataJSON()).toEqual({
-      product_name: 'Viwavi Stop 5WDG', dealer_name: null, region: 'Mwanza', description: 'Pakiti haina namba ya TPRI',
+      product_name: 'Viwavi Stop 5WDG',
+      dealer_name: null,
+      region: 'Mwanza',
+      description: 'Pakiti haina namba ya TPRI',
     });
     await expect(page.getByText(/^Asante! Ripoti yako imepokelewa/)).toBeVisible();
     await expect(form).toBeHidden();

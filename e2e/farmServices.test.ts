@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn, signInInSheet } from './support/signIn';
 
 // Signed in through the sheet by one-time code: no other browser test asks a code for this account.
@@ -9,7 +10,9 @@ const header = (page: Page, place: string) => page.getByRole('region', { name: `
 
 /** The query of the next request to `path`. */
 function nextQuery(page: Page, path: string): Promise<URLSearchParams> {
-  return page.waitForRequest((request) => new URL(request.url()).pathname === `/api${path}`).then((request) => new URL(request.url()).searchParams);
+  return page
+    .waitForRequest((request) => new URL(request.url()).pathname === `/api${path}`)
+    .then((request) => new URL(request.url()).searchParams);
 }
 
 /** A new farmer account, opened through the service itself; answers its phone. */
@@ -17,13 +20,17 @@ async function newFarmer(request: APIRequestContext): Promise<string> {
   const phone = `25576${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
   const asked = await request.post('/api/auth/otp/request', { data: { phone, purpose: 'register' } });
   const { dev_code: code } = (await asked.json()) as { dev_code: string };
-  const verified = await request.post('/api/auth/otp/verify', { data: { phone, code, purpose: 'register', name: 'Baraka Mollel', role: 'farmer' } });
+  const verified = await request.post('/api/auth/otp/verify', {
+    data: { phone, code, purpose: 'register', name: 'Baraka Mollel', role: 'farmer' },
+  });
   expect(verified.status()).toBe(201);
   return phone;
 }
 
 test.describe('weather', () => {
-  test('the fresh report of Dar es Salaam; a stale place has the amber notice; choosing a place sends it', async ({ page }) => {
+  test('the fresh report of Dar es Salaam; a stale place has the amber notice; choosing a place sends it', async ({
+    page,
+  }) => {
     const first = nextQuery(page, '/weather/report');
     await page.goto('/weather');
     expect((await first).get('location')).toBe('Dar es Salaam');
@@ -42,15 +49,21 @@ test.describe('weather', () => {
     await expect(header(page, 'Mtwara')).toBeVisible();
   });
 
-  test('an unavailable place and a failed request show their texts and "Jaribu Tena", which loads again', async ({ page }) => {
+  test('an unavailable place and a failed request show their texts and "Jaribu Tena", which loads again', async ({
+    page,
+  }) => {
     await page.goto('/weather');
     await expect(header(page, 'Dar es Salaam')).toBeVisible();
     await menuButton(page).click();
     await page.getByRole('menuitem', { name: 'Kigoma' }).click();
-    await expect(page.getByText('Kituo cha hali ya hewa cha Kigoma hakijatuma taarifa tangu jana. Tafadhali jaribu tena baadaye.')).toBeVisible();
+    await expect(
+      page.getByText('Kituo cha hali ya hewa cha Kigoma hakijatuma taarifa tangu jana. Tafadhali jaribu tena baadaye.'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Jaribu Tena' })).toBeVisible();
 
-    await page.route('**/api/weather/report**', (route) => route.fulfill({ status: 503, json: { message: 'Huduma haipatikani' } }));
+    await page.route('**/api/weather/report**', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Huduma haipatikani' } }),
+    );
     await menuButton(page).click();
     await page.getByRole('menuitem', { name: 'Arusha' }).click();
     await expect(page.getByText('Taarifa za hali ya hewa za Arusha hazipatikani kwa sasa.')).toBeVisible();
@@ -61,7 +74,9 @@ test.describe('weather', () => {
 });
 
 test.describe('market prices', () => {
-  test('cards read "TZS min – max / unit"; a commodity is sent with "latest" 1; a failure shows its text', async ({ page }) => {
+  test('cards read "TZS min – max / unit"; a commodity is sent with "latest" 1; a failure shows its text', async ({
+    page,
+  }) => {
     const first = nextQuery(page, '/market-prices');
     await page.goto('/market-prices');
     expect(Object.fromEntries(await first)).toEqual({ latest: '1' });
@@ -74,7 +89,12 @@ test.describe('market prices', () => {
     await expect(page.locator('article').first().getByRole('heading')).toHaveText('Mahindi');
     const titles = await page.locator('article h2').allTextContents();
     expect(new Set(titles)).toEqual(new Set(['Mahindi']));
-    await expect(page.locator('article').first().getByText(/^TZS \d+ – \d+ \/ kg$/)).toBeVisible();
+    await expect(
+      page
+        .locator('article')
+        .first()
+        .getByText(/^TZS \d+ – \d+ \/ kg$/),
+    ).toBeVisible();
 
     await page.route('**/api/market-prices?**', (route) => route.abort('internetdisconnected'));
     await page.getByLabel('Mkoa').selectOption('Mbeya');
@@ -83,7 +103,9 @@ test.describe('market prices', () => {
 });
 
 test.describe('yield estimate', () => {
-  test('a guest signs in from the prompt; "Mihogo" sends cassava and 2.5 as a number; "2,5" gives "Hitilafu: "', async ({ page }) => {
+  test('a guest signs in from the prompt; "Mihogo" sends cassava and 2.5 as a number; "2,5" gives "Hitilafu: "', async ({
+    page,
+  }) => {
     await page.goto('/yield');
     await expect(page.getByText('Ingia kutumia kadiria mavuno')).toBeVisible();
     await page.getByRole('button', { name: 'Ingia' }).click();
@@ -113,7 +135,9 @@ test.describe('yield estimate', () => {
 });
 
 test.describe('drone services', () => {
-  test('a booking is sent, then confirmed with what the service stored; "Sawa" returns to the list', async ({ page }) => {
+  test('a booking is sent, then confirmed with what the service stored; "Sawa" returns to the list', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.farmer);
     await page.goto('/drone');
     await page.getByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa kwa Drone' }).click();
@@ -132,7 +156,12 @@ test.describe('drone services', () => {
     const response = await booked;
     expect(response.status()).toBe(201);
     expect(response.request().postDataJSON()).toEqual({
-      service: expect.any(Number), farm_location: 'Kibosho, Moshi', farm_size_acres: 3, date: min, phone: '0765300400', notes: null,
+      service: expect.any(Number),
+      farm_location: 'Kibosho, Moshi',
+      farm_size_acres: 3,
+      date: min,
+      phone: '0765300400',
+      notes: null,
     });
     expect(await response.request().headerValue('Idempotency-Key')).toMatch(/^[0-9a-f]{32}$/);
     const dialog = page.getByRole('dialog', { name: 'Nafasi Imewekwa' });
@@ -177,11 +206,20 @@ test.describe('field sensors', () => {
     await page.goto('/iot');
     const cards = page.locator('article');
     await expect(cards).toHaveCount(3);
-    await expect(cards.locator('h2')).toHaveText(['Kihisi cha Shamba la Kahawa', 'Kihisi cha Bustani ya Nyanya', 'Kihisi cha Kitalu']);
+    await expect(cards.locator('h2')).toHaveText([
+      'Kihisi cha Shamba la Kahawa',
+      'Kihisi cha Bustani ya Nyanya',
+      'Kihisi cha Kitalu',
+    ]);
     const coffee = cards.first();
     await expect(coffee.getByRole('img', { name: 'Kipo mtandaoni' })).toBeVisible();
     await expect(coffee.getByRole('img', { name: 'Betri 78%' })).toBeVisible();
-    await expect(coffee.getByText(/^(Unyevu|Joto|Unyevu Hewa|pH): /)).toHaveText([/^Unyevu: [\d.]+%$/, /^Joto: [\d.]+°C$/, /^Unyevu Hewa: [\d.]+%$/, /^pH: [\d.]+$/]);
+    await expect(coffee.getByText(/^(Unyevu|Joto|Unyevu Hewa|pH): /)).toHaveText([
+      /^Unyevu: [\d.]+%$/,
+      /^Joto: [\d.]+°C$/,
+      /^Unyevu Hewa: [\d.]+%$/,
+      /^pH: [\d.]+$/,
+    ]);
     await expect(coffee.getByRole('list', { name: 'Historia ya Siku' }).getByRole('listitem')).toHaveCount(8);
     await expect(cards.nth(1).getByRole('img', { name: 'Betri 18%' })).toBeVisible();
     await expect(cards.nth(2).getByRole('img', { name: 'Hakipo mtandaoni' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn, signInInSheet } from './support/signIn';
 
 // The sheet signs in by one-time code. The vet's phone is used by no other browser test, so no code
@@ -6,18 +7,24 @@ import { demoAccounts, signIn, signInInSheet } from './support/signIn';
 const sheetPhone = '255713700800';
 const sheetName = 'Dkt. Fatuma Said';
 
-const categoryCard = (page: Page, name: string) => page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: new RegExp(`^${name}`) });
-const threadTile = (page: Page, title: string) => page.getByRole('list', { name: 'Mada' }).getByRole('button', { name: new RegExp(`^${title}`) });
+const categoryCard = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: new RegExp(`^${name}`) });
+const threadTile = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Mada' }).getByRole('button', { name: new RegExp(`^${title}`) });
 const replyField = (page: Page) => page.getByRole('textbox', { name: 'Andika jibu lako' });
 
 test.describe('forum', () => {
-  test('a guest sees the banner; category → threads → a thread with its replies; a reply asks for sign-in and is posted trimmed', async ({ page }) => {
+  test('a guest sees the banner; category → threads → a thread with its replies; a reply asks for sign-in and is posted trimmed', async ({
+    page,
+  }) => {
     await page.goto('/forum');
     await expect(page.getByText('Ingia ili uweze kuandika na kujibu mijadala')).toBeVisible();
     await categoryCard(page, 'Zana na Teknolojia').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Zana na Teknolojia' })).toBeVisible();
     await threadTile(page, 'Kukodisha trekta au kununua power tiller\\?').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Kukodisha trekta au kununua power tiller?' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Kukodisha trekta au kununua power tiller?' }),
+    ).toBeVisible();
     const replies = page.getByRole('list', { name: 'Majibu' }).getByRole('listitem');
     await expect(replies.first()).toBeVisible();
     const before = await replies.count();
@@ -41,7 +48,9 @@ test.describe('forum', () => {
     expect(posts).toBe(1);
   });
 
-  test('a new thread: blank fields are refused, a failed post keeps the text, a good post appears in the list', async ({ page }) => {
+  test('a new thread: blank fields are refused, a failed post keeps the text, a good post appears in the list', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.farmer);
     await page.goto('/forum');
     await expect(page.getByText('Ingia ili uweze kuandika na kujibu mijadala')).toHaveCount(0);
@@ -58,7 +67,11 @@ test.describe('forum', () => {
 
     await dialog.getByLabel('Maelezo').fill('Ni pampu ya ukubwa gani inatosha kwa matone?');
     // The first post never reaches the service.
-    await page.route('**/api/forum/threads', (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()), { times: 1 });
+    await page.route(
+      '**/api/forum/threads',
+      (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()),
+      { times: 1 },
+    );
     await dialog.getByRole('button', { name: 'Tuma' }).click();
     await expect(page.getByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeVisible();
     await expect(dialog.getByLabel('Kichwa cha Mada')).toHaveValue('Pampu ya sola kwa ekari mbili');

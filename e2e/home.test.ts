@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { signInInSheet } from './support/signIn';
 
 // The sheet signs in by one-time code; the other browser tests sign this account in by e-mail, so no
@@ -12,8 +13,18 @@ const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Sehemu k
 async function storeCart(page: Page, quantities: number[]) {
   const lines = quantities.map((quantity, index) => ({
     product: {
-      id: String(900 + index), name: `Bidhaa ${index}`, description: 'Ya majaribio', price: 1000, stock_quantity: 10,
-      category_id: '1', user_id: '1', unit: 'kg', images: null, minOrder: 1, isAvailable: true, createdAt: null,
+      id: String(900 + index),
+      name: `Bidhaa ${index}`,
+      description: 'Ya majaribio',
+      price: 1000,
+      stock_quantity: 10,
+      category_id: '1',
+      user_id: '1',
+      unit: 'kg',
+      images: null,
+      minOrder: 1,
+      isAvailable: true,
+      createdAt: null,
     },
     quantity,
   }));
@@ -23,7 +34,9 @@ async function storeCart(page: Page, quantities: number[]) {
 }
 
 test.describe('home shell', () => {
-  test('a guest sees the home tab with trending threads and the weather; the bell asks to sign in', async ({ page }) => {
+  test('a guest sees the home tab with trending threads and the weather; the bell asks to sign in', async ({
+    page,
+  }) => {
     await page.goto('/home');
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Shambira Forum');
     await expect(titleBar(page).getByRole('button', { name: 'Ingia' })).toBeVisible();
@@ -52,7 +65,9 @@ test.describe('home shell', () => {
 
     await bottomBar(page).getByRole('button', { name: 'Soko', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Soko la Shambira');
-    await expect(titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' }).locator('.MuiBadge-badge')).toHaveText('5');
+    await expect(
+      titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' }).locator('.MuiBadge-badge'),
+    ).toHaveText('5');
 
     await bottomBar(page).getByRole('button', { name: 'Jukwaa', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Jukwaa la Wakulima');
@@ -62,7 +77,9 @@ test.describe('home shell', () => {
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Wasifu Wangu');
   });
 
-  test('"Huduma Zote" opens the catalogue; a guest signs in in the sheet for "Kadiria Mavuno" and the service opens', async ({ page }) => {
+  test('"Huduma Zote" opens the catalogue; a guest signs in in the sheet for "Kadiria Mavuno" and the service opens', async ({
+    page,
+  }) => {
     await page.goto('/home');
     await page.getByRole('button', { name: 'Huduma Zote' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Huduma za Kilimo' })).toBeVisible();
@@ -87,10 +104,12 @@ test.describe('home shell', () => {
 
     await page.setViewportSize({ width: 900, height: 915 });
     await page.addStyleTag({ content: '.sh-column { width: 700px !important; }' });
-    await expect.poll(async () => {
-      const wide = await cell.boundingBox();
-      return wide!.width > wide!.height;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const wide = await cell.boundingBox();
+        return wide!.width > wide!.height;
+      })
+      .toBe(true);
   });
 
   test('at 360 px with a 130 % font nothing spills sideways', async ({ page }) => {

@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+
 import type { LocalDatabaseHarness } from './fixtures/localDatabase/harness';
 
 // The app's LocalDatabase, built as the app builds it (module worker, SQLite wasm as an asset) and served on
@@ -51,7 +53,8 @@ function call<K extends keyof LocalDatabaseHarness>(
 ): Promise<Awaited<ReturnType<LocalDatabaseHarness[K]>>> {
   return page.evaluate(
     ([name, rest]) => {
-      const harness = (window as unknown as { localDatabase: Record<string, (...a: unknown[]) => unknown> }).localDatabase;
+      const harness = (window as unknown as { localDatabase: Record<string, (...a: unknown[]) => unknown> })
+        .localDatabase;
       return harness[name](...rest);
     },
     [operation, args] as const,
@@ -80,7 +83,9 @@ function storedFiles(page: Page): Promise<string | null> {
   });
 }
 
-test('the stored user and token survive a reload, and the file never holds the token in the clear', async ({ page }) => {
+test('the stored user and token survive a reload, and the file never holds the token in the clear', async ({
+  page,
+}) => {
   await open(page);
   expect(await call(page, 'getToken')).toBeNull();
   await call(page, 'saveUser', asha, token);

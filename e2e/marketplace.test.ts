@@ -18,18 +18,24 @@ async function openMarketplace(page: Page): Promise<ProductJson[]> {
 
 /** The names of the tiles drawn now (the grid draws only the rows near the view). */
 async function drawnNames(page: Page): Promise<string[]> {
-  return grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('.sh-tile-name')?.textContent ?? ''));
+  return grid(page)
+    .getByRole('listitem')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('.sh-tile-name')?.textContent ?? ''));
 }
 
 test.describe('marketplace', () => {
-  test('a guest browses: the grid draws only the rows in view, chips and text filter it, a tile opens its product', async ({ page }) => {
+  test('a guest browses: the grid draws only the rows in view, chips and text filter it, a tile opens its product', async ({
+    page,
+  }) => {
     const products = await openMarketplace(page);
     expect(products.length).toBeGreaterThan(40);
     const drawn = await drawnNames(page);
     expect(drawn.slice(0, 4)).toEqual(products.slice(0, 4).map((product) => product.name));
     expect(drawn.length).toBeLessThan(products.length);
     // Tiles are 12 apart across and down.
-    const [first, second, third] = await grid(page).getByRole('listitem').evaluateAll((tiles) => tiles.slice(0, 3).map((tile) => tile.getBoundingClientRect()));
+    const [first, second, third] = await grid(page)
+      .getByRole('listitem')
+      .evaluateAll((tiles) => tiles.slice(0, 3).map((tile) => tile.getBoundingClientRect()));
     expect(Math.round(second.left - first.right)).toBe(12);
     expect(Math.round(third.top - first.bottom)).toBe(12);
 
@@ -47,7 +53,9 @@ test.describe('marketplace', () => {
 
     await page.getByLabel('Tafuta bidhaa').fill('');
     await page.getByRole('button', { name: 'All', exact: true }).click();
-    await expect.poll(async () => (await drawnNames(page)).slice(0, 4)).toEqual(products.slice(0, 4).map((product) => product.name));
+    await expect
+      .poll(async () => (await drawnNames(page)).slice(0, 4))
+      .toEqual(products.slice(0, 4).map((product) => product.name));
 
     // The last product is reached by scrolling: rows are drawn as they come into view.
     const last = products[products.length - 1].name;
@@ -60,7 +68,9 @@ test.describe('marketplace', () => {
     await expect(page.getByRole('button', { name: 'Ongeza Rukwama' })).toBeVisible();
   });
 
-  test('opened before its code and its theme have come, the catalogue asks for its products beside them, not after', async ({ page }) => {
+  test('opened before its code and its theme have come, the catalogue asks for its products beside them, not after', async ({
+    page,
+  }) => {
     let productsAsked = false;
     page.on('request', (request) => {
       if (request.url().includes('/api/marketplace/products')) productsAsked = true;
@@ -68,7 +78,13 @@ test.describe('marketplace', () => {
     let askedWhileCodeHeld = false;
     await page.route(/\/assets\/(MarketplaceScreen|ThemedFrame)-[\w-]+\.js$/, async (route) => {
       // The code is held until the products have been asked for; without the early ask the poll gives up.
-      askedWhileCodeHeld = await expect.poll(() => productsAsked, { timeout: 10_000 }).toBe(true).then(() => true, () => false);
+      askedWhileCodeHeld = await expect
+        .poll(() => productsAsked, { timeout: 10_000 })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
       await route.continue();
     });
     await openMarketplace(page);
@@ -95,7 +111,13 @@ test.describe('marketplace', () => {
       const card = pager.querySelector('[role="group"] > *')!;
       const shadow = getComputedStyle(card).boxShadow;
       const [outer, inner] = [pager.getBoundingClientRect(), card.getBoundingClientRect()];
-      return { shadow, left: inner.left - outer.left, right: outer.right - inner.right, top: inner.top - outer.top, bottom: outer.bottom - inner.bottom };
+      return {
+        shadow,
+        left: inner.left - outer.left,
+        right: outer.right - inner.right,
+        top: inner.top - outer.top,
+        bottom: outer.bottom - inner.bottom,
+      };
     });
     // The shadow is 12 px of blur, 4 px down: it reaches 12 px to the sides, 8 px up and 16 px down.
     expect(room.shadow).toContain('0px 4px 12px');
@@ -117,12 +139,17 @@ test.describe('marketplace', () => {
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('after one successful load, the marketplace opens with the network cut and shows the stored products', async ({ page, context }) => {
+    test('after one successful load, the marketplace opens with the network cut and shows the stored products', async ({
+      page,
+      context,
+    }) => {
       const products = await openMarketplace(page);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await expect.poll(() => page.evaluate(async () => (await caches.keys()).length), { timeout: 30_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.evaluate(async () => (await caches.keys()).length), { timeout: 30_000 })
+        .toBeGreaterThan(0);
 
       await context.setOffline(true);
       await page.reload();

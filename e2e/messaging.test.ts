@@ -1,20 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 /** The bodies the page has posted to `path`, in order. */
 function recordPosts(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api${path}`) bodies.push(request.postDataJSON());
+    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api${path}`)
+      bodies.push(request.postDataJSON());
   });
   return bodies;
 }
 
 const bubbles = (page: Page) => page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem');
-const titleWeight = (page: Page, title: string) => page.getByText(title, { exact: true }).evaluate((element) => getComputedStyle(element).fontWeight);
+const titleWeight = (page: Page, title: string) =>
+  page.getByText(title, { exact: true }).evaluate((element) => getComputedStyle(element).fontWeight);
 
 test.describe('assistant', () => {
-  test('a suggestion asks with null, the next question carries the id; a failure apologises; "Mazungumzo mapya" returns to the welcome', async ({ page }) => {
+  test('a suggestion asks with null, the next question carries the id; a failure apologises; "Mazungumzo mapya" returns to the welcome', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.farmer);
     const bodies = recordPosts(page, '/bot/chat');
     await page.goto('/bot');
@@ -33,7 +38,9 @@ test.describe('assistant', () => {
       { message: 'Jinsi ya kudhibiti viwavijeshi', conversation_uuid: conversation },
     ]);
 
-    await page.route('**/api/bot/chat', (route) => route.fulfill({ status: 500, json: { message: 'Hitilafu' } }), { times: 1 });
+    await page.route('**/api/bot/chat', (route) => route.fulfill({ status: 500, json: { message: 'Hitilafu' } }), {
+      times: 1,
+    });
     await page.getByRole('textbox', { name: 'Uliza swali lako' }).fill('Bei ya soko ya mahindi ikoje?');
     await page.getByRole('button', { name: 'Tuma swali' }).click();
     await expect(bubbles(page).nth(5)).toHaveText('Samahani, siwezi kujibu kwa sasa. Tafadhali jaribu tena baadaye.');
@@ -48,7 +55,9 @@ test.describe('assistant', () => {
 });
 
 test.describe('SMS and voice line', () => {
-  test('a message is sent and both fields empty; a number that is not one is refused with the text kept', async ({ page }) => {
+  test('a message is sent and both fields empty; a number that is not one is refused with the text kept', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.buyer);
     await page.goto('/sms');
     await expect(page.getByText('Tuma BEI [bidhaa] kwa 0754000100')).toBeVisible();
@@ -77,7 +86,9 @@ test.describe('SMS and voice line', () => {
     await expect(page.getByRole('dialog').getByText('Ingia kwenye akaunti')).toBeVisible();
   });
 
-  test('the voice line shows the number in international form and "Piga Sasa" hands it to the dialler', async ({ page }) => {
+  test('the voice line shows the number in international form and "Piga Sasa" hands it to the dialler', async ({
+    page,
+  }) => {
     await page.goto('/ivr');
     await expect(page.getByText('Piga +255 754 000 100')).toBeVisible();
     await expect(page.getByRole('link', { name: 'Piga Sasa' })).toHaveAttribute('href', 'tel:+255754000100');
@@ -87,7 +98,9 @@ test.describe('SMS and voice line', () => {
 });
 
 test.describe('notifications', () => {
-  test('the seeded buyer\'s notifications: a tap marks one read, "Soma Zote" marks them all, and it holds after a reload', async ({ page }) => {
+  test('the seeded buyer\'s notifications: a tap marks one read, "Soma Zote" marks them all, and it holds after a reload', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.buyer);
     await page.goto('/notifications');
     await expect(page.getByText('Tahadhari ya dawa feki')).toBeVisible();
@@ -103,13 +116,20 @@ test.describe('notifications', () => {
 
     await page.reload();
     await expect(page.getByText('Mada mpya inayovuma')).toBeVisible();
-    const weights = await page.getByRole('list', { name: 'Arifa' }).getByRole('heading').evaluateAll((titles) => titles.map((title) => getComputedStyle(title).fontWeight));
+    const weights = await page
+      .getByRole('list', { name: 'Arifa' })
+      .getByRole('heading')
+      .evaluateAll((titles) => titles.map((title) => getComputedStyle(title).fontWeight));
     expect(new Set(weights)).toEqual(new Set(['400']));
   });
 });
 
 test('the assistant, SMS and voice-line locations show their own screens', async ({ page }) => {
-  for (const [location, heading] of [['/bot', 'Shambira AI'], ['/sms', 'SMS'], ['/ivr', 'IVR - Simu ya Kupiga']] as const) {
+  for (const [location, heading] of [
+    ['/bot', 'Shambira AI'],
+    ['/sms', 'SMS'],
+    ['/ivr', 'IVR - Simu ya Kupiga'],
+  ] as const) {
     await page.goto(location);
     await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
     await expect(page.getByText(/bado inajengwa/)).toHaveCount(0);

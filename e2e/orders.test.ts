@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 const productName = 'Mbegu za Mahindi Chotara (Siku 120)';
@@ -9,7 +10,9 @@ interface EscrowJson {
 }
 
 test.describe('orders and escrow', () => {
-  test('an order placed in the marketplace shows in "Oda Zangu" and its held escrow in "Shambira Escrow"; "Nimepokea" releases it', async ({ page }) => {
+  test('an order placed in the marketplace shows in "Oda Zangu" and its held escrow in "Shambira Escrow"; "Nimepokea" releases it', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.buyer);
 
     await page.goto('/soko');
@@ -19,14 +22,18 @@ test.describe('orders and escrow', () => {
     await page.getByLabel('Mkoa').fill('Dar es Salaam');
     await page.getByLabel('Wilaya').fill('Ilala');
     await page.getByLabel('Kata').fill('Kariakoo');
-    const placed = page.waitForResponse((response) => response.url().endsWith('/api/marketplace/orders') && response.request().method() === 'POST');
+    const placed = page.waitForResponse(
+      (response) => response.url().endsWith('/api/marketplace/orders') && response.request().method() === 'POST',
+    );
     await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
     const { order } = (await (await placed).json()) as { order: { uuid: string } };
     await expect(page.getByText('Umefanikiwa!')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.goto('/orders');
-    const orderCard = page.locator('article').filter({ has: page.getByRole('heading', { name: `Oda #${order.uuid.slice(0, 8)}` }) });
+    const orderCard = page
+      .locator('article')
+      .filter({ has: page.getByRole('heading', { name: `Oda #${order.uuid.slice(0, 8)}` }) });
     await expect(orderCard.getByText('Inasubiri')).toBeVisible();
     await expect(orderCard.getByText(`1x ${productName}`)).toBeVisible();
     await expect(orderCard.getByText('TSh 16000')).toHaveCount(2);
@@ -36,13 +43,18 @@ test.describe('orders and escrow', () => {
     const { data } = (await (await listed).json()) as { data: EscrowJson[] };
     const escrow = data.find((entry) => entry.order_uuid === order.uuid);
     expect(escrow, 'the order has its escrow').toBeDefined();
-    const escrowCard = page.locator('article').filter({ has: page.getByRole('heading', { name: escrow!.reference, exact: true }) });
+    const escrowCard = page
+      .locator('article')
+      .filter({ has: page.getByRole('heading', { name: escrow!.reference, exact: true }) });
     await expect(escrowCard.getByText('PESA IMESHIKILIWA')).toBeVisible();
     await expect(escrowCard.getByText('Unanunua')).toBeVisible();
     await expect(escrowCard.getByText('TZS 16000.00')).toBeVisible();
 
     await escrowCard.getByRole('button', { name: 'Nimepokea' }).click();
-    await page.getByRole('dialog', { name: 'Thibitisha Upokeaji' }).getByRole('button', { name: 'Ndiyo, Nimepokea' }).click();
+    await page
+      .getByRole('dialog', { name: 'Thibitisha Upokeaji' })
+      .getByRole('button', { name: 'Ndiyo, Nimepokea' })
+      .click();
     await expect(page.getByText('Malipo yametolewa kwa muuzaji')).toBeVisible();
     await expect(escrowCard.getByText('IMETOLEWA')).toBeVisible();
     await expect(escrowCard.getByRole('button')).toHaveCount(0);
@@ -68,11 +80,14 @@ test.describe('orders and escrow', () => {
     const last = page.getByRole('heading', { name: 'Oda #00000300' });
     // Rows are measured as they are drawn, so the end moves a few times before it is reached.
     const scrollToEnd = () =>
-      page.locator('article').first().evaluate((card) => {
-        let scroller = card.parentElement;
-        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-        scroller?.scrollTo({ top: scroller.scrollHeight });
-      });
+      page
+        .locator('article')
+        .first()
+        .evaluate((card) => {
+          let scroller = card.parentElement;
+          while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+          scroller?.scrollTo({ top: scroller.scrollHeight });
+        });
     await expect(async () => {
       await scrollToEnd();
       await expect(last).toBeVisible({ timeout: 100 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 // The service carries out an order or a transfer, but its answer reaches the app only after the app's
@@ -41,7 +42,9 @@ async function recordsOf(request: APIRequestContext, token: string) {
   return {
     orders: orders.total,
     escrows: escrows.data.filter((escrow) => escrow.direction === 'buying').length,
-    collections: notices.notifications.notifications.filter((notice) => notice.title === 'Malipo yamehifadhiwa kwenye escrow').length,
+    collections: notices.notifications.notifications.filter(
+      (notice) => notice.title === 'Malipo yamehifadhiwa kwenye escrow',
+    ).length,
     balance: Number(wallet.wallet.balance),
     transactions: transactions.transactions.length,
   };
@@ -59,7 +62,10 @@ async function outwait(page: Page): Promise<void> {
 }
 
 test.describe('a retry after a timeout', () => {
-  test('an order placed but answered too late, retried from the payment screen, is one order, one escrow, one collection', async ({ page, request }) => {
+  test('an order placed but answered too late, retried from the payment screen, is one order, one escrow, one collection', async ({
+    page,
+    request,
+  }) => {
     await page.clock.install();
     const token = await signIn(page, demoAccounts.farmer);
     await page.goto('/soko');
@@ -89,7 +95,10 @@ test.describe('a retry after a timeout', () => {
     });
   });
 
-  test('a transfer sent but answered too late, retried with the same recipient and amount, moves the money once', async ({ page, request }) => {
+  test('a transfer sent but answered too late, retried with the same recipient and amount, moves the money once', async ({
+    page,
+    request,
+  }) => {
     await page.clock.install();
     const token = await signIn(page, demoAccounts.farmer);
     await page.goto('/wallet');

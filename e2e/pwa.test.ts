@@ -24,7 +24,10 @@ async function skipOnboarding(page: Page): Promise<void> {
 test.describe('installable app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test("a guest's first visit fetches no database engine; the offline worker keeps the start at install and the other screens while idle", async ({ page, context }) => {
+  test("a guest's first visit fetches no database engine; the offline worker keeps the start at install and the other screens while idle", async ({
+    page,
+    context,
+  }) => {
     const fetched: string[] = [];
     // The context sees the requests of the page, its workers and the service worker alike.
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
@@ -44,7 +47,8 @@ test.describe('installable app', () => {
     expect(fetched.filter((path) => /\.wasm$|databaseWorker|sqlite3/.test(path))).toEqual([]);
     const { precache, later: kept } = await cachedFiles(page);
     expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
-    for (const screen of ['SplashScreen', 'OnboardingScreen', 'HomeScreen']) expect(precache.some((path) => path.includes(`/${screen}-`))).toBe(true);
+    for (const screen of ['SplashScreen', 'OnboardingScreen', 'HomeScreen'])
+      expect(precache.some((path) => path.includes(`/${screen}-`))).toBe(true);
     expect(precache.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
     expect(precache.filter((path) => /\.(wasm|png)$|MarketplaceScreen|opfs-async-proxy/.test(path))).toEqual([]);
     expect(new Set(precache).size).toBe(precache.length);
@@ -59,15 +63,22 @@ test.describe('installable app', () => {
     await expect(page.getByRole('textbox', { name: 'Tafuta bidhaa' })).toBeVisible();
   });
 
-  test('the styles come in the page; a first visit keeps the phone\'s font and the fonts are on from the first frame once kept', async ({ page, context }) => {
+  test("the styles come in the page; a first visit keeps the phone's font and the fonts are on from the first frame once kept", async ({
+    page,
+    context,
+  }) => {
     const fetched: string[] = [];
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await skipOnboarding(page);
     expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([]);
     // The worker has fetched the fonts; the page has asked for none and draws on in the phone's font.
-    await expect.poll(async () => (await cachedFiles(page)).precache.filter((path) => path.endsWith('.woff2')).length).toBe(3);
+    await expect
+      .poll(async () => (await cachedFiles(page)).precache.filter((path) => path.endsWith('.woff2')).length)
+      .toBe(3);
     const { pageFonts, faces } = await page.evaluate(() => ({
-      pageFonts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((file) => file.name.endsWith('.woff2')).length,
+      pageFonts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((file) =>
+        file.name.endsWith('.woff2'),
+      ).length,
       faces: document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media,
     }));
     expect(pageFonts).toBe(0);
@@ -78,7 +89,8 @@ test.describe('installable app', () => {
       new MutationObserver((_, observer) => {
         if (!document.getElementById('boot-splash')) return;
         observer.disconnect();
-        (window as unknown as { fontsAtSplash?: string }).fontsAtSplash = document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media;
+        (window as unknown as { fontsAtSplash?: string }).fontsAtSplash =
+          document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media;
       }).observe(document, { childList: true, subtree: true });
     });
     await page.reload();
@@ -86,7 +98,9 @@ test.describe('installable app', () => {
     expect(await page.evaluate(() => (window as unknown as { fontsAtSplash?: string }).fontsAtSplash)).toBe('all');
   });
 
-  test("opened at a screen's location, the page asks for that screen's code beside the entry's, not after it", async ({ page }) => {
+  test("opened at a screen's location, the page asks for that screen's code beside the entry's, not after it", async ({
+    page,
+  }) => {
     // The entry is held back until the screen's own code has been asked for (or ten seconds went by).
     let screenAsked!: () => void;
     const asked = new Promise<void>((done) => (screenAsked = done));
@@ -96,7 +110,10 @@ test.describe('installable app', () => {
     });
     let askedFirst = false;
     await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      askedFirst = await Promise.race([asked.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 10_000))]);
+      askedFirst = await Promise.race([
+        asked.then(() => true),
+        new Promise<boolean>((done) => setTimeout(() => done(false), 10_000)),
+      ]);
       await route.continue();
     });
     await page.goto('/weather');
@@ -104,7 +121,10 @@ test.describe('installable app', () => {
     expect(askedFirst).toBe(true);
   });
 
-  test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({ page, context }) => {
+  test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({
+    page,
+    context,
+  }) => {
     await context.addInitScript(() => {
       const connection = (navigator as Navigator & { connection?: object }).connection;
       if (connection) Object.defineProperty(connection, 'saveData', { get: () => true });
@@ -116,7 +136,11 @@ test.describe('installable app', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Soko', exact: true }).click();
     await expect(page.getByText('Ukurasa huu haujapakuliwa bado')).toBeVisible();
-    await expect(page.getByText('Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.',
+      ),
+    ).toBeVisible();
 
     // Back online, "Jaribu tena" starts the page afresh and the screen can be opened.
     await context.setOffline(false);
@@ -128,8 +152,15 @@ test.describe('installable app', () => {
 
   test('the manifest makes it installable: name, icons, standalone, portrait, theme colour', async ({ request }) => {
     const manifest = await (await request.get('/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ name: 'ShambiraForum', display: 'standalone', orientation: 'portrait', theme_color: '#2E7D32' });
-    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest).toMatchObject({
+      name: 'ShambiraForum',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#2E7D32',
+    });
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
   });
 });
 
@@ -143,7 +174,7 @@ test.describe('look of the shell', () => {
     await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(246, 248, 246)');
   });
 
-  test('on a wide or landscape screen the app keeps a large phone\'s width, centred', async ({ page }) => {
+  test("on a wide or landscape screen the app keeps a large phone's width, centred", async ({ page }) => {
     await page.setViewportSize({ width: 915, height: 412 });
     await page.goto('/hakuna');
     const box = await page.locator('#app-column').boundingBox();

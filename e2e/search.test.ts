@@ -11,7 +11,9 @@ function recordSearches(page: Page): string[] {
 }
 
 test.describe('search', () => {
-  test('typing "mahindi" searches once after the pause and shows grouped results; a product row opens its page', async ({ page }) => {
+  test('typing "mahindi" searches once after the pause and shows grouped results; a product row opens its page', async ({
+    page,
+  }) => {
     const queries = recordSearches(page);
     await page.clock.install({ time: new Date('2026-12-19T08:00:00+03:00') });
     await page.goto('/home');
@@ -34,7 +36,8 @@ test.describe('search', () => {
     await expect(products).toBeVisible();
     await expect(page.getByRole('region', { name: 'Bei za Masoko' })).toBeVisible();
     const firstProduct = products.getByRole('listitem').first();
-    const name = (await firstProduct.locator('.MuiListItemText-primary').textContent())?.replace('Imethibitishwa', '') ?? '';
+    const name =
+      (await firstProduct.locator('.MuiListItemText-primary').textContent())?.replace('Imethibitishwa', '') ?? '';
     expect(name).not.toBe('');
 
     await firstProduct.getByRole('button').click();

@@ -1,9 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 // Every location of the route table; the personal ones are visited signed in.
-const guestLocations = ['/splash', '/onboarding', '/home', '/login', '/register', '/soko', '/search', '/forum', '/scanner', '/weather', '/market-prices'];
-const personalLocations = ['/home', '/cart', '/orders', '/wallet', '/escrow', '/kyc', '/seller', '/notifications', '/settings', '/profile'];
+const guestLocations = [
+  '/splash',
+  '/onboarding',
+  '/home',
+  '/login',
+  '/register',
+  '/soko',
+  '/search',
+  '/forum',
+  '/scanner',
+  '/weather',
+  '/market-prices',
+];
+const personalLocations = [
+  '/home',
+  '/cart',
+  '/orders',
+  '/wallet',
+  '/escrow',
+  '/kyc',
+  '/seller',
+  '/notifications',
+  '/settings',
+  '/profile',
+];
 
 /** Collects every breach of the page's security policy, as the browser reports it, from the first script on. */
 function watchPolicy(page: Page): string[] {
@@ -33,7 +57,9 @@ test.describe('the pages’ security policy', () => {
     expect(breaches).toEqual([]);
   });
 
-  test('signing in, storing the session in the database engine and every personal location break no rule of it', async ({ page }) => {
+  test('signing in, storing the session in the database engine and every personal location break no rule of it', async ({
+    page,
+  }) => {
     const breaches = watchPolicy(page);
     await signIn(page, demoAccounts.buyer);
     for (const location of personalLocations) await visit(page, location);

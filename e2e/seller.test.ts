@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 interface Dashboard {
@@ -27,7 +28,9 @@ test.describe('seller dashboard', () => {
 
     await expect(page.getByRole('heading', { name: 'Oda za Hivi Karibuni' })).toBeVisible();
     for (const order of dashboard.recent_orders) {
-      const card = page.locator('article').filter({ has: page.getByRole('heading', { name: `Oda #${order.uuid.slice(0, 8)}` }) });
+      const card = page
+        .locator('article')
+        .filter({ has: page.getByRole('heading', { name: `Oda #${order.uuid.slice(0, 8)}` }) });
       await expect(card.getByText(`${order.buyer_name} - ${order.items_count} items`)).toBeVisible();
       await expect(card.getByText(`TSh ${Math.round(order.total)}`)).toBeVisible();
     }

@@ -30,7 +30,9 @@ test.describe('sign-in sheet', () => {
     const sheet = page.getByRole('dialog');
     const phone = sheet.getByLabel('Namba ya Simu');
     await phone.fill('255712345001');
-    expect(luminance(await sheet.evaluate((element) => getComputedStyle(element).backgroundColor))).toBeGreaterThan(0.95);
+    expect(luminance(await sheet.evaluate((element) => getComputedStyle(element).backgroundColor))).toBeGreaterThan(
+      0.95,
+    );
     expect(luminance(await phone.evaluate((element) => getComputedStyle(element).color))).toBeLessThan(0.3);
     const icon = sheet.locator('.MuiInputAdornment-root svg').first();
     expect(luminance(await icon.evaluate((element) => getComputedStyle(element).color))).toBeLessThan(0.6);
@@ -39,15 +41,21 @@ test.describe('sign-in sheet', () => {
   });
 
   const openings: Array<[string, (page: Page) => Promise<void>]> = [
-    ['from the home title bar', async (page) => {
-      await page.goto('/home');
-      await page.getByRole('banner').getByRole('button', { name: 'Ingia' }).click();
-    }],
-    ['from "Nunua Sasa" on a product', async (page) => {
-      await page.goto('/soko');
-      await page.getByRole('list', { name: 'Bidhaa' }).getByRole('listitem').first().click();
-      await page.getByRole('button', { name: 'Nunua Sasa' }).click();
-    }],
+    [
+      'from the home title bar',
+      async (page) => {
+        await page.goto('/home');
+        await page.getByRole('banner').getByRole('button', { name: 'Ingia' }).click();
+      },
+    ],
+    [
+      'from "Nunua Sasa" on a product',
+      async (page) => {
+        await page.goto('/soko');
+        await page.getByRole('list', { name: 'Bidhaa' }).getByRole('listitem').first().click();
+        await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+      },
+    ],
   ];
   for (const [name, open] of openings) {
     test(`opened ${name}: its error bar is readable and leaves the sheet's buttons free`, async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 /** What the service says of a bearer token: 200 while it is live, 401 once it is revoked. */
@@ -17,7 +18,10 @@ test.describe('signing out', () => {
     await expect.poll(() => statusOf(request, token)).toBe(401);
   });
 
-  test('"Toka" while the service cannot be reached signs out at once; the next start revokes the old token', async ({ page, request }) => {
+  test('"Toka" while the service cannot be reached signs out at once; the next start revokes the old token', async ({
+    page,
+    request,
+  }) => {
     const token = await signIn(page, demoAccounts.farmer);
     await page.route('**/api/auth/logout', (route) => route.abort('internetdisconnected'));
     const tried = page.waitForRequest((sent) => sent.url().endsWith('/api/auth/logout'));
@@ -27,7 +31,9 @@ test.describe('signing out', () => {
     await expect(page.getByText('Karibu Tena')).toBeVisible();
     expect((await tried).headers().authorization).toBe(`Bearer ${token}`);
     // The revocation is kept for later, never the token in the clear.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('shambira.pending_token_revocations'))).not.toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('shambira.pending_token_revocations')))
+      .not.toBeNull();
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(token);
     expect(await statusOf(request, token)).toBe(200);
 

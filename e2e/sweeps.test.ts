@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
+import { expect, test, type Page } from '@playwright/test';
+
 import { withAppFonts } from './support/appFonts';
 import { findLayoutFaults, type LayoutFault } from './support/layoutFaults';
 import { demoAccounts, signIn } from './support/signIn';
@@ -41,22 +43,46 @@ async function stableLayoutFaults(page: Page): Promise<LayoutFault[]> {
 async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: string[]; failureSummary?: string }> }> }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: unknown,
+            options: unknown,
+          ) => Promise<{
+            violations: Array<{
+              id: string;
+              impact: string;
+              help: string;
+              nodes: Array<{ target: string[]; failureSummary?: string }>;
+            }>;
+          }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   });
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`));
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`,
+      ),
+    );
 }
 
 for (const target of sweepTargets) {
-  test(`${target.name}: holds at 360×640 with a large font; no serious accessibility fault in light or dark`, async ({ page }) => {
+  test(`${target.name}: holds at 360×640 with a large font; no serious accessibility fault in light or dark`, async ({
+    page,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     if (target.account) await signIn(page, demoAccounts[target.account]);
     if (target.frozenTimers) await page.clock.install();
     await withAppFonts(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * (target.fontPercent ?? 150)) / 100) } });
+    await cdp.send('Page.setFontSizes', {
+      fontSizes: { standard: Math.round((16 * (target.fontPercent ?? 150)) / 100) },
+    });
     await page.goto(target.location);
     await settle(page);
     if (target.open) {

@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
+
 import { demoAccounts, signIn } from './support/signIn';
 
 test.describe('wallet', () => {
-  test('a deposit shows "Pesa imewekwa kikamilifu" and its transaction; a transfer of a non-number sends nothing', async ({ page }) => {
+  test('a deposit shows "Pesa imewekwa kikamilifu" and its transaction; a transfer of a non-number sends nothing', async ({
+    page,
+  }) => {
     await signIn(page, demoAccounts.expert);
     await page.goto('/wallet');
     await expect(page.getByText('Salio Lako')).toBeVisible();

@@ -2,6 +2,7 @@
 // package, photographed slightly askew and out of focus, under uneven light, and saved as a JPEG.
 // Run: node scripts/makeLabelPhotos.mjs   (needs Chromium: CHROMIUM_PATH or /usr/bin/chromium)
 import { writeFileSync } from 'node:fs';
+
 import { chromium } from '@playwright/test';
 
 const OUT = new URL('../server/src/inputs/fixtures/', import.meta.url);
@@ -9,20 +10,54 @@ const OUT = new URL('../server/src/inputs/fixtures/', import.meta.url);
 /** name → label lines (the first is the title), band colour, tilt in degrees, blur in px. */
 const LABELS = {
   'photo-viwavi-stop.jpg': {
-    band: '#1565C0', tilt: -2.5, blur: 0.7,
-    lines: ['VIWAVI STOP 5WDG', 'Dawa ya kuua viwavijeshi', 'Emamectin benzoate 5%', 'Namba ya usajili: TPRI - R - 2021 - 0712', 'Mtengenezaji: Tanzania Agro Supplies Ltd', 'SUMU: Weka mbali na watoto'],
+    band: '#1565C0',
+    tilt: -2.5,
+    blur: 0.7,
+    lines: [
+      'VIWAVI STOP 5WDG',
+      'Dawa ya kuua viwavijeshi',
+      'Emamectin benzoate 5%',
+      'Namba ya usajili: TPRI - R - 2021 - 0712',
+      'Mtengenezaji: Tanzania Agro Supplies Ltd',
+      'SUMU: Weka mbali na watoto',
+    ],
   },
   'photo-dap.jpg': {
-    band: '#2E7D32', tilt: 3, blur: 0.8,
-    lines: ['DAP 18-46-0', 'Mbolea ya kupandia - 50 kg', 'Reg. No. TFRA F 2020 0112', 'Manufacturer:', 'Tanzania Fertilizer Importers Ltd', 'Hifadhi mahali pakavu'],
+    band: '#2E7D32',
+    tilt: 3,
+    blur: 0.8,
+    lines: [
+      'DAP 18-46-0',
+      'Mbolea ya kupandia - 50 kg',
+      'Reg. No. TFRA F 2020 0112',
+      'Manufacturer:',
+      'Tanzania Fertilizer Importers Ltd',
+      'Hifadhi mahali pakavu',
+    ],
   },
   'photo-saro.jpg': {
-    band: '#6D4C41', tilt: -1.5, blur: 0.6,
-    lines: ['SARO 5 (TXD306)', 'Mbegu bora za mpunga - 5 kg', 'TOSCI/V/2008/0012', 'Imetengenezwa na: Agricultural Seed Agency', 'Usile mbegu zilizotiwa dawa'],
+    band: '#6D4C41',
+    tilt: -1.5,
+    blur: 0.6,
+    lines: [
+      'SARO 5 (TXD306)',
+      'Mbegu bora za mpunga - 5 kg',
+      'TOSCI/V/2008/0012',
+      'Imetengenezwa na: Agricultural Seed Agency',
+      'Usile mbegu zilizotiwa dawa',
+    ],
   },
   'photo-tphpa-unlisted.jpg': {
-    band: '#C62828', tilt: 2, blur: 0.7,
-    lines: ['KINGA PLUS 250EC', 'Dawa ya ukungu', 'Reg. No: TPHPA/PH/2023/0215', 'Mtengenezaji: Agro Kinga Co. Ltd', 'HATARI: Vaa glavu na barakoa'],
+    band: '#C62828',
+    tilt: 2,
+    blur: 0.7,
+    lines: [
+      'KINGA PLUS 250EC',
+      'Dawa ya ukungu',
+      'Reg. No: TPHPA/PH/2023/0215',
+      'Mtengenezaji: Agro Kinga Co. Ltd',
+      'HATARI: Vaa glavu na barakoa',
+    ],
   },
 };
 
@@ -42,7 +77,10 @@ const page = (label) => `<!doctype html><html><head><style>
 </style></head><body>
   <div class="package"><div class="label"><div class="band"></div><div class="body">
     <div class="title">${label.lines[0]}</div>
-    ${label.lines.slice(1).map((line) => `<div class="line">${line}</div>`).join('')}
+    ${label.lines
+      .slice(1)
+      .map((line) => `<div class="line">${line}</div>`)
+      .join('')}
   </div></div></div>
   <div class="shade"></div>
   <svg class="grain" width="960" height="720"><filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="7"/></filter><rect width="100%" height="100%" filter="url(#n)"/></svg>

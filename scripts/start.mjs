@@ -24,7 +24,15 @@ const distDir = process.env.APP_DIST_DIR ? resolve(root, process.env.APP_DIST_DI
 function appBuildIsStale() {
   const built = join(distDir, 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['app/src', 'app/index.html', 'app/public', 'app/vite.config.ts', 'app/package.json', 'app/scripts/precompress.mjs', 'package-lock.json'];
+  const sources = [
+    'app/src',
+    'app/index.html',
+    'app/public',
+    'app/vite.config.ts',
+    'app/package.json',
+    'app/scripts/precompress.mjs',
+    'package-lock.json',
+  ];
   const newest = Math.max(...sources.map((source) => latestChange(join(root, source))));
   return newest > statSync(built).mtimeMs;
 }
@@ -32,17 +40,25 @@ function appBuildIsStale() {
 const appExists = existsSync(join(root, 'app', 'index.html'));
 if (appExists && process.env.SKIP_APP_BUILD !== '1' && appBuildIsStale()) {
   console.log('Building the app (npm run build -w app)…');
-  const build = spawnSync(npm, ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', APP_DIST_DIR: distDir } });
+  const build = spawnSync(npm, ['run', 'build', '-w', 'app'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', APP_DIST_DIR: distDir },
+  });
   if (build.status !== 0) {
     console.error('The app build failed; the service was not started.');
     process.exit(build.status ?? 1);
   }
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {

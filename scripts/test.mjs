@@ -1,4 +1,4 @@
-// Every test of the project, in order: types, lint, unit + component + service tests, the app build with
+// Every test of the project, in order: format, types, lint, unit + component + service tests, the app build with
 // its size budget, and the browser tests against `npm start`. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 
@@ -6,6 +6,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 const steps = [
+  ['format', npx, ['prettier', '--check', '.', '--log-level=warn']],
   ['types', npm, ['run', 'typecheck']],
   ['lint', npx, ['eslint', '.', '--max-warnings=0']],
   ['unit, component and service tests', npx, ['vitest', 'run']],

@@ -1,5 +1,6 @@
 import type { ModuleInfo } from 'rolldown';
 import { describe, expect, it } from 'vitest';
+
 import { chunkPlan } from './chunkPlan';
 
 // A small app: the entry, a plain splash, three screens and the themed frame, with what each imports.
@@ -10,9 +11,21 @@ const imports: Record<string, string[]> = {
   '/src/SokoScreen.tsx': ['typography', 'icon', '/src/grid.ts', 'picker'],
   '/src/ForumScreen.tsx': ['typography', 'picker'],
   '/src/ThemedFrame.tsx': ['theme'],
-  react: [], typography: ['react'], icon: ['react'], picker: ['react'], theme: [], '/src/alive.ts': [], '/src/grid.ts': [],
+  react: [],
+  typography: ['react'],
+  icon: ['react'],
+  picker: ['react'],
+  theme: [],
+  '/src/alive.ts': [],
+  '/src/grid.ts': [],
 };
-const lazy = ['/src/SplashScreen.tsx', '/src/HomeScreen.tsx', '/src/SokoScreen.tsx', '/src/ForumScreen.tsx', '/src/ThemedFrame.tsx'];
+const lazy = [
+  '/src/SplashScreen.tsx',
+  '/src/HomeScreen.tsx',
+  '/src/SokoScreen.tsx',
+  '/src/ForumScreen.tsx',
+  '/src/ThemedFrame.tsx',
+];
 
 function moduleInfo(id: string): ModuleInfo | null {
   if (!(id in imports)) return null;

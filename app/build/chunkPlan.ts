@@ -99,7 +99,9 @@ function reachable(start: string, next: (id: string) => readonly string[]): Set<
 function usersByModule(anyId: string, info: ModuleInfoOf): Map<string, Set<string>> {
   const everyEdge = (id: string) => {
     const module = info(id);
-    return module ? [...module.importers, ...module.dynamicImporters, ...module.importedIds, ...module.dynamicallyImportedIds] : [];
+    return module
+      ? [...module.importers, ...module.dynamicImporters, ...module.importedIds, ...module.dynamicallyImportedIds]
+      : [];
   };
   const roots = [...reachable(anyId, everyEdge)].filter((id) => {
     const module = info(id);

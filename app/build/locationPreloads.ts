@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+
 import { bundleClosure } from './bundleClosure';
 
 export interface LocationPreloadsOptions {

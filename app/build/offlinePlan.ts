@@ -1,8 +1,9 @@
-import type { ManifestTransform } from 'workbox-build';
 import type { Plugin } from 'vite';
-import { bundleClosure } from './bundleClosure';
+import type { ManifestTransform } from 'workbox-build';
+
 import { fontFacesId } from '../src/platform/fonts';
 import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles';
+import { bundleClosure } from './bundleClosure';
 
 /** The first screens of a start, drawn with the entry alone: index.html preloads their code beside the entry's. */
 const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx'];
@@ -13,7 +14,6 @@ const startScreens = [...firstScreens, '/src/screens/HomeScreen.tsx', '/src/core
 const engineFile = /\/(databaseWorker|sqlite3)-[\w-]+\.(js|wasm)$/;
 /** Emitted by the engine's package for a storage mode the app does not use: never fetched at all. */
 const unusedFile = /\/sqlite3-opfs-async-proxy-[\w-]+\.js$/;
-
 
 const fontFace = /@font-face\s*\{[^}]*\}/g;
 
@@ -63,7 +63,8 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
         const later: LaterFiles = { screens: [], engine: [] };
         for (const name of Object.keys(bundle).sort()) {
           const path = `/${name}`;
-          if (startFiles.has(name) || inlined.has(name) || !name.startsWith('assets/') || unusedFile.test(path)) continue;
+          if (startFiles.has(name) || inlined.has(name) || !name.startsWith('assets/') || unusedFile.test(path))
+            continue;
           if (engineFile.test(path)) later.engine.push(path);
           else if (/\.(js|css)$/.test(name)) later.screens.push(path);
         }

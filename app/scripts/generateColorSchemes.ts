@@ -1,7 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { tonalSpotScheme } from './tonalSpot';
+
 import { seedColor } from '../src/core/seedColor';
+import { tonalSpotScheme } from './tonalSpot';
 
 // The colour library is only needed here: the app ships the computed values, not the library.
 const target = fileURLToPath(new URL('../src/core/colorSchemes.generated.ts', import.meta.url));

@@ -26,4 +26,6 @@ await Promise.all(
     after += packed.length;
   }),
 );
-console.log(`Brotli copies of ${files.length} assets: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB.`);
+console.log(
+  `Brotli copies of ${files.length} assets: ${Math.round(before / 1024)} KB → ${Math.round(after / 1024)} KB.`,
+);

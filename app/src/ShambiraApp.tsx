@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import type { AppContextValue } from './core/appContext';
 import { AppFrame } from './core/AppFrame';
-import { usePrefersDark } from './core/colorMode';
 import { AppRouter } from './core/appRouter';
+import { usePrefersDark } from './core/colorMode';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
 import { SharedObjects } from './core/sharedObjects';
 import { afterFirstScreen } from './platform/afterFirstScreen';
@@ -81,7 +82,13 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
   useEffect(() => bindBrowserHistory(context.router.navigator), [context]);
 
   useEffect(() => {
-    const sessionStored = () => preferences().getBool(sessionStoredPreference).then((stored) => stored === true, () => false);
+    const sessionStored = () =>
+      preferences()
+        .getBool(sessionStoredPreference)
+        .then(
+          (stored) => stored === true,
+          () => false,
+        );
     const workerReady = registerServiceWorker(sessionStored, afterFirstScreen(context.router.firstScreenShown()));
     // A first visit keeps the phone's own font for the whole session: the app's fonts come down with the
     // offline worker's start files and are used from the next start, so that no text changes its width

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
 // The app's modules form layers (platform → services → providers → core → widgets → screens → root).
@@ -43,10 +44,15 @@ export function importsOf(file: string, text: string): string[] {
   const imported = specifiers.map((specifier) => resolveImport(file, specifier));
   for (const glob of text.matchAll(/import\.meta\.glob[^(]*\(\s*(\[[^\]]*\]|'[^']*')/g)) {
     const patterns = [...glob[1].matchAll(/'([^']+)'/g)].map((match) => match[1]);
-    const include = patterns.filter((pattern) => !pattern.startsWith('!')).map((p) => globToRegExp(resolve(dirname(file), p)));
-    const exclude = patterns.filter((pattern) => pattern.startsWith('!')).map((p) => globToRegExp(resolve(dirname(file), p.slice(1))));
+    const include = patterns
+      .filter((pattern) => !pattern.startsWith('!'))
+      .map((p) => globToRegExp(resolve(dirname(file), p)));
+    const exclude = patterns
+      .filter((pattern) => pattern.startsWith('!'))
+      .map((p) => globToRegExp(resolve(dirname(file), p.slice(1))));
     for (const candidate of files) {
-      if (include.some((re) => re.test(candidate)) && !exclude.some((re) => re.test(candidate))) imported.push(candidate);
+      if (include.some((re) => re.test(candidate)) && !exclude.some((re) => re.test(candidate)))
+        imported.push(candidate);
     }
   }
   return [...new Set(imported.filter((path): path is string => path !== null && path !== file))];

@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
+
 import './styles/global.css';
-import { ShambiraApp } from './ShambiraApp';
+
 import { lockPortrait } from './platform/orientation';
 import { registerPlatformServices } from './platform/registerPlatformServices';
-import { createAppLocalDatabase } from './services/appLocalDatabase';
 import { ApiService } from './services/apiService';
+import { createAppLocalDatabase } from './services/appLocalDatabase';
+import { ShambiraApp } from './ShambiraApp';
 
 registerPlatformServices();
 lockPortrait();

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import type { RouteScreen, RouteScreens } from './core/appRouter';
 import { lazyScreen } from './core/lazyScreen';
 import type { RouteScreenName } from './core/routeTable';

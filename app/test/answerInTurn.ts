@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+
 import type { JsonObject } from '../src/core/json';
 import { apiUrl, type startMockService } from './msw';
 
@@ -9,7 +10,11 @@ export type MockAnswer = JsonObject | 'fail' | 'offline';
  * Answers GET `path` with each of `answers` in turn, the last one again after that. Gives the URLs it
  * was asked with, in order.
  */
-export function answerInTurn(server: ReturnType<typeof startMockService>, path: string, ...answers: MockAnswer[]): URL[] {
+export function answerInTurn(
+  server: ReturnType<typeof startMockService>,
+  path: string,
+  ...answers: MockAnswer[]
+): URL[] {
   const asked: URL[] = [];
   server.use(
     http.get(apiUrl(path), ({ request }) => {

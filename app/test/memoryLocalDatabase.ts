@@ -23,8 +23,13 @@ export class MemoryLocalDatabase {
       return Promise.reject(new Error('disk full'));
     }
     this.row = {
-      uuid: user.uuid, name: user.name, phone: user.phone, email: user.email,
-      role: user.role, token, preferredLanguage: user.preferredLanguage,
+      uuid: user.uuid,
+      name: user.name,
+      phone: user.phone,
+      email: user.email,
+      role: user.role,
+      token,
+      preferredLanguage: user.preferredLanguage,
     };
     return Promise.resolve();
   }

@@ -1,4 +1,5 @@
 import { beforeEach, vi } from 'vitest';
+
 import { pickImage, UndecodableImageError, type PickedImage } from '../src/platform/imagePicker';
 
 /**
@@ -29,8 +30,15 @@ export const photo = (fileName: string, bytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3
 });
 
 /** The one file part of a multipart upload, as the service would read it. */
-export async function uploadedPart(request: Request): Promise<{ names: string[]; fileName: string; type: string; bytes: number[] }> {
+export async function uploadedPart(
+  request: Request,
+): Promise<{ names: string[]; fileName: string; type: string; bytes: number[] }> {
   const form = await request.formData();
   const file = form.get('image') as File;
-  return { names: [...form.keys()], fileName: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] };
+  return {
+    names: [...form.keys()],
+    fileName: file.name,
+    type: file.type,
+    bytes: [...new Uint8Array(await file.arrayBuffer())],
+  };
 }

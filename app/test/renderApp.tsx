@@ -1,25 +1,30 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
+
 import type { AppContextValue } from '../src/core/appContext';
 import { AppFrame } from '../src/core/AppFrame';
 import { AppRouter } from '../src/core/appRouter';
 import { SharedObjects } from '../src/core/sharedObjects';
 import { themedFrame } from '../src/core/themedFrame';
 import { User } from '../src/models/user';
+import type { ConnectionKind, ConnectivityMonitor } from '../src/platform/connectivity';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../src/platform/preferences';
 import { AuthProvider } from '../src/providers/authProvider';
-import { appRouteScreens } from '../src/routeScreens';
-import { openSignInSheet } from '../src/ShambiraApp';
 import { CacheProvider } from '../src/providers/cacheProvider';
 import { CartProvider } from '../src/providers/cartProvider';
 import { ConnectivityProvider } from '../src/providers/connectivityProvider';
-import type { ConnectionKind, ConnectivityMonitor } from '../src/platform/connectivity';
+import { appRouteScreens } from '../src/routeScreens';
 import { ApiService } from '../src/services/apiService';
+import { openSignInSheet } from '../src/ShambiraApp';
 import { MemoryLocalDatabase } from './memoryLocalDatabase';
 import { testBaseUrl } from './msw';
 
 export const testUser = new User({
-  uuid: 'u-asha', name: 'Asha Mushi', phone: '255754123456', email: 'asha@shamba.co.tz', role: 'farmer',
+  uuid: 'u-asha',
+  name: 'Asha Mushi',
+  phone: '255754123456',
+  email: 'asha@shamba.co.tz',
+  role: 'farmer',
 });
 
 /** A connectivity monitor the test switches by hand. */

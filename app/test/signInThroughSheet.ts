@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+
 import { apiUrl, type startMockService } from './msw';
 import { testUser } from './renderApp';
 

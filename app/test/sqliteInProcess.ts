@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import { DatabaseHost } from '../src/platform/sqlite/databaseHost';
 import { connectDatabase } from '../src/platform/sqlite/sqliteConnection';
 

@@ -22,12 +22,15 @@ async function healthy(origin: string): Promise<boolean> {
 }
 
 function exited(child: ChildProcess): Promise<void> {
-  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((done) => child.once('exit', () => done()));
+  return child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((done) => child.once('exit', () => done()));
 }
 
 export async function startService(port: number): Promise<RunningService> {
   const origin = `http://127.0.0.1:${port}`;
-  if (await healthy(origin)) throw new Error(`Something already answers on ${origin}; choose another port (BENCH_BROWSER_PORT).`);
+  if (await healthy(origin))
+    throw new Error(`Something already answers on ${origin}; choose another port (BENCH_BROWSER_PORT).`);
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-browser-'));
   const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--reset', '--catalogue=2000'], {
     cwd: root,

@@ -2,12 +2,25 @@
 // 400 ms round trips, set through the DevTools protocol on every page and on the service worker too (whose
 // own fetches, the precache, a page's throttling does not cover).
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
 import { chromiumPath } from '../../e2e/support/chromium.ts';
 
-export const slowNetwork = { offline: false, latency: 400, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 };
+export const slowNetwork = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
 export const cpuSlowdown = 4;
 
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export interface SlowPhone {
   browser: Browser;
@@ -25,9 +38,15 @@ async function throttleServiceWorkers(browser: Browser): Promise<void> {
   session.on('Target.targetCreated', ({ targetInfo }) => {
     if (targetInfo.type !== 'service_worker') return;
     void (async () => {
-      const { sessionId } = await session.send('Target.attachToTarget', { targetId: targetInfo.targetId, flatten: false });
+      const { sessionId } = await session.send('Target.attachToTarget', {
+        targetId: targetInfo.targetId,
+        flatten: false,
+      });
       const send = (method: string, params: object) =>
-        session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: nextId++, method, params }) });
+        session.send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: nextId++, method, params }),
+        });
       await send('Network.enable', {});
       await send('Network.emulateNetworkConditions', slowNetwork);
     })().catch(() => undefined);

@@ -56,7 +56,10 @@ function mutatedRealAnswer(mutate: (value: Json) => Json) {
 
 export const badAnswers: readonly BadAnswer[] = [
   { name: 'a 500', answer: (route) => route.fulfill({ status: 500, json: { message: 'Hitilafu ya ndani ya seva' } }) },
-  { name: 'invalid JSON', answer: (route) => route.fulfill({ contentType: 'application/json', body: '{"data": [{"id": 1,' }) },
+  {
+    name: 'invalid JSON',
+    answer: (route) => route.fulfill({ contentType: 'application/json', body: '{"data": [{"id": 1,' }),
+  },
   { name: '{}', answer: (route) => route.fulfill({ json: {} }) },
   { name: 'lists as null', answer: mutatedRealAnswer(listsAsNull) },
   { name: 'numbers as text and text as objects', answer: mutatedRealAnswer(valuesMistyped) },

@@ -17,5 +17,7 @@ export function chromiumPath(): string {
       // try the next one
     }
   }
-  throw new Error('No Chromium found for the browser tests: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found for the browser tests: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }

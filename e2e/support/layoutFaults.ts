@@ -31,7 +31,8 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
     const scrollsSideways = (element: Element) => {
       for (let node = element.parentElement; node && node !== column; node = node.parentElement) {
         const style = getComputedStyle(node);
-        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && node.scrollWidth > node.clientWidth + 1) return true;
+        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && node.scrollWidth > node.clientWidth + 1)
+          return true;
       }
       return false;
     };
@@ -95,7 +96,11 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
           const word = document.createRange();
           word.setStart(child, match.index);
           word.setEnd(child, match.index + match[0].length);
-          const lines = new Set(Array.from(word.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          const lines = new Set(
+            Array.from(word.getClientRects())
+              .filter((rect) => rect.width > 0)
+              .map((rect) => Math.round(rect.top)),
+          );
           if (lines.size > 1) faults.push({ kind: 'broken word', text: match[0] });
         }
       }
@@ -106,7 +111,11 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       if (rects.length === 0 || scrollsSideways(element)) continue;
       const style = getComputedStyle(element);
       const label = snippet(element.textContent ?? '');
-      if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1 && !element.closest('[data-ellipsis]')) {
+      if (
+        style.textOverflow === 'ellipsis' &&
+        element.scrollWidth > element.clientWidth + 1 &&
+        !element.closest('[data-ellipsis]')
+      ) {
         faults.push({ kind: 'clipped', text: `${label} (ellipsis)` });
         continue;
       }
@@ -119,11 +128,21 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       // Text wholly outside the box that clips it is hidden by design (a pager's other pages); text that
       // is partly inside and partly outside is cut.
       const partlyOut = (rect: DOMRect, clip: DOMRect) =>
-        rect.right > clip.left && rect.left < clip.right && rect.bottom > clip.top && rect.top < clip.bottom &&
-        (rect.right > clip.right + 1 || rect.left < clip.left - 1 || rect.bottom > clip.bottom + 1 || rect.top < clip.top - 1);
+        rect.right > clip.left &&
+        rect.left < clip.right &&
+        rect.bottom > clip.top &&
+        rect.top < clip.bottom &&
+        (rect.right > clip.right + 1 ||
+          rect.left < clip.left - 1 ||
+          rect.bottom > clip.bottom + 1 ||
+          rect.top < clip.top - 1);
       const cut = rects.some((rect) => {
         if (partlyOut(rect, horizontal)) return rect.right > horizontal.right + 1 || rect.left < horizontal.left - 1;
-        return vertical !== null && partlyOut(rect, vertical) && (rect.bottom > vertical.bottom + 1 || rect.top < vertical.top - 1);
+        return (
+          vertical !== null &&
+          partlyOut(rect, vertical) &&
+          (rect.bottom > vertical.bottom + 1 || rect.top < vertical.top - 1)
+        );
       });
       if (cut) faults.push({ kind: 'clipped', text: label });
       else if (rects.some((rect) => rect.left < bounds.left + 2 || rect.right > bounds.right - 2)) {
@@ -144,9 +163,14 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
         const [b, rectsB] = entries[j];
         if (a.contains(b) || b.contains(a)) continue;
         const hit = rectsA.some((ra) =>
-          rectsB.some((rb) => Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 2 && Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 2),
+          rectsB.some(
+            (rb) =>
+              Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 2 &&
+              Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 2,
+          ),
         );
-        if (hit) faults.push({ kind: 'overlap', text: `${snippet(a.textContent ?? '')} / ${snippet(b.textContent ?? '')}` });
+        if (hit)
+          faults.push({ kind: 'overlap', text: `${snippet(a.textContent ?? '')} / ${snippet(b.textContent ?? '')}` });
       }
     }
 
@@ -163,12 +187,17 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
     };
     for (let i = 0; i < buttons.length; i += 1) {
       for (let j = i + 1; j < buttons.length; j += 1) {
-        if (buttons[i].contains(buttons[j]) || buttons[j].contains(buttons[i]) || !near(buttons[i], buttons[j])) continue;
+        if (buttons[i].contains(buttons[j]) || buttons[j].contains(buttons[i]) || !near(buttons[i], buttons[j]))
+          continue;
         const a = buttons[i].getBoundingClientRect();
         const b = buttons[j].getBoundingClientRect();
-        const sideBySide = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0 && (a.right <= b.left + 1 || b.right <= a.left + 1);
+        const sideBySide =
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0 && (a.right <= b.left + 1 || b.right <= a.left + 1);
         if (sideBySide && Math.abs(a.height - b.height) > 1) {
-          faults.push({ kind: 'unequal buttons', text: `${snippet(buttons[i].textContent ?? '')} / ${snippet(buttons[j].textContent ?? '')}` });
+          faults.push({
+            kind: 'unequal buttons',
+            text: `${snippet(buttons[i].textContent ?? '')} / ${snippet(buttons[j].textContent ?? '')}`,
+          });
         }
       }
     }

@@ -14,7 +14,9 @@ export async function drawnPhoto(page: Page, width: number, height: number, rota
       context.fillRect(0, 0, w, h);
       context.fillStyle = '#7A4E1D';
       for (let i = 0; i < 40; i++) context.fillRect((i * 97) % w, (i * 61) % h, w / 30, h / 30);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
       return btoa(text);
@@ -28,10 +30,32 @@ export async function drawnPhoto(page: Page, width: number, height: number, rota
 /** The JPEG with an Exif segment holding only the orientation tag, placed after its first segment. */
 function withOrientationTag(jpeg: Buffer, orientation: number): Buffer {
   const tiff = Buffer.from([
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian header, first directory at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, // Orientation, SHORT, 1
-    0x00, 0x00, 0x00, 0x00, // no next directory
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian header, first directory at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00, // Orientation, SHORT, 1
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next directory
   ]);
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
   const segment = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
@@ -71,7 +95,11 @@ export function multipartParts(body: Buffer, contentType: string): { headers: st
 }
 
 /** Opens the phone's chooser with `button` and picks `file` in it. */
-export async function pickThrough(page: Page, button: string, file: { name: string; buffer: Buffer } | string): Promise<void> {
+export async function pickThrough(
+  page: Page,
+  button: string,
+  file: { name: string; buffer: Buffer } | string,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button, exact: true }).click();
   await (await chooser).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'image/jpeg' });

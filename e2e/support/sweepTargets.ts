@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+
 import { protectedLocations, routeTable } from '../../app/src/core/routeTable';
 import { drawnPhoto, pickThrough } from './pictures';
 import { demoAccounts } from './signIn';
@@ -50,7 +51,10 @@ const productInCart = async (page: Page) => {
 
 /** From "/forum" to the threads of the pest category. */
 const pestThreads = async (page: Page) => {
-  await page.getByRole('list', { name: 'Makundi ya jukwaa' }).getByRole('button', { name: /^Wadudu na Magonjwa/ }).click();
+  await page
+    .getByRole('list', { name: 'Makundi ya jukwaa' })
+    .getByRole('button', { name: /^Wadudu na Magonjwa/ })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' })).toBeVisible();
 };
 
@@ -59,7 +63,9 @@ const pushed: SweepTarget[] = [
   { name: 'bidhaa (mgeni)', location: '/soko', open: firstProduct },
   { name: 'bidhaa iliyo rukwamani (mnunuzi)', location: '/soko', account: 'buyer', open: productInCart },
   {
-    name: 'rukwama yenye bidhaa (mnunuzi)', location: '/soko', account: 'buyer',
+    name: 'rukwama yenye bidhaa (mnunuzi)',
+    location: '/soko',
+    account: 'buyer',
     open: async (page) => {
       await productInCart(page);
       await page.getByRole('button', { name: /^Rukwama, bidhaa/ }).click();
@@ -67,7 +73,9 @@ const pushed: SweepTarget[] = [
     },
   },
   {
-    name: 'malipo (mnunuzi)', location: '/soko', account: 'buyer',
+    name: 'malipo (mnunuzi)',
+    location: '/soko',
+    account: 'buyer',
     open: async (page) => {
       await firstProduct(page);
       await page.getByRole('button', { name: 'Nunua Sasa' }).click();
@@ -75,63 +83,79 @@ const pushed: SweepTarget[] = [
     },
   },
   {
-    name: 'kiingilio cha kuingia (mgeni)', location: '/home',
+    name: 'kiingilio cha kuingia (mgeni)',
+    location: '/home',
     open: async (page) => {
       await page.getByRole('banner').getByRole('button', { name: 'Ingia' }).click();
       await expect(page.getByRole('dialog').getByLabel('Namba ya Simu')).toBeVisible();
     },
   },
   {
-    name: 'huduma zote (mnunuzi)', location: '/home', account: 'buyer',
+    name: 'huduma zote (mnunuzi)',
+    location: '/home',
+    account: 'buyer',
     open: async (page) => {
       await page.getByRole('button', { name: 'Huduma Zote' }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Huduma za Kilimo' })).toBeVisible();
     },
   },
   {
-    name: 'matokeo ya utafutaji (mgeni)', location: '/search',
+    name: 'matokeo ya utafutaji (mgeni)',
+    location: '/search',
     open: async (page) => {
       await page.getByRole('textbox').fill('mahindi');
       await expect(page.getByRole('region').first()).toBeVisible();
     },
   },
   {
-    name: 'weka pesa (mnunuzi)', location: '/wallet', account: 'buyer',
+    name: 'weka pesa (mnunuzi)',
+    location: '/wallet',
+    account: 'buyer',
     open: async (page) => {
       await page.getByRole('button', { name: 'Weka Pesa' }).click();
       await expect(page.getByRole('dialog', { name: 'Weka Pesa' })).toBeVisible();
     },
   },
   {
-    name: 'tuma pesa (mnunuzi)', location: '/wallet', account: 'buyer',
+    name: 'tuma pesa (mnunuzi)',
+    location: '/wallet',
+    account: 'buyer',
     open: async (page) => {
       await page.getByRole('button', { name: 'Tuma', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Tuma Pesa' })).toBeVisible();
     },
   },
   {
-    name: 'omba refund (mnunuzi)', location: '/escrow', account: 'buyer',
+    name: 'omba refund (mnunuzi)',
+    location: '/escrow',
+    account: 'buyer',
     open: async (page) => {
       await page.getByRole('button', { name: 'Omba Refund' }).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
   {
-    name: 'Jukwaa kwenye nyumbani (mgeni)', location: '/home',
+    name: 'Jukwaa kwenye nyumbani (mgeni)',
+    location: '/home',
     open: async (page) => {
-      await page.getByRole('navigation', { name: 'Sehemu kuu' }).getByRole('button', { name: 'Jukwaa', exact: true }).click();
+      await page
+        .getByRole('navigation', { name: 'Sehemu kuu' })
+        .getByRole('button', { name: 'Jukwaa', exact: true })
+        .click();
       await expect(page.getByRole('list', { name: 'Makundi ya jukwaa' })).toBeVisible();
     },
   },
   {
-    name: 'mada za kundi (mgeni)', location: '/forum',
+    name: 'mada za kundi (mgeni)',
+    location: '/forum',
     open: async (page) => {
       await pestThreads(page);
       await expect(page.getByRole('list', { name: 'Mada' })).toBeVisible();
     },
   },
   {
-    name: 'mada yenye majibu (mgeni)', location: '/forum',
+    name: 'mada yenye majibu (mgeni)',
+    location: '/forum',
     open: async (page) => {
       await pestThreads(page);
       await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
@@ -139,7 +163,9 @@ const pushed: SweepTarget[] = [
     },
   },
   {
-    name: 'andika mada mpya (mkulima)', location: '/forum', account: 'farmer',
+    name: 'andika mada mpya (mkulima)',
+    location: '/forum',
+    account: 'farmer',
     open: async (page) => {
       await pestThreads(page);
       await page.getByRole('button', { name: 'Andika mada mpya' }).click();
@@ -147,7 +173,9 @@ const pushed: SweepTarget[] = [
     },
   },
   {
-    name: 'mazungumzo na Shambira AI (mkulima)', location: '/bot', account: 'farmer',
+    name: 'mazungumzo na Shambira AI (mkulima)',
+    location: '/bot',
+    account: 'farmer',
     open: async (page) => {
       await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
       await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1)).toBeVisible();
@@ -156,16 +184,26 @@ const pushed: SweepTarget[] = [
   { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },
   { name: '/onboarding kwa herufi 175 %', location: '/onboarding', fontPercent: 175 },
   {
-    name: 'weka nafasi ya drone (mkulima)', location: '/drone', account: 'farmer',
+    name: 'weka nafasi ya drone (mkulima)',
+    location: '/drone',
+    account: 'farmer',
     open: async (page) => {
-      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      await page
+        .getByRole('button', { name: /^Weka Nafasi: / })
+        .first()
+        .click();
       await expect(page.getByRole('dialog', { name: /^Weka Nafasi: / }).getByLabel('Eneo la Shamba')).toBeVisible();
     },
   },
   {
-    name: 'nafasi ya drone imewekwa (mkulima)', location: '/drone', account: 'farmer',
+    name: 'nafasi ya drone imewekwa (mkulima)',
+    location: '/drone',
+    account: 'farmer',
     open: async (page) => {
-      await page.getByRole('button', { name: /^Weka Nafasi: / }).first().click();
+      await page
+        .getByRole('button', { name: /^Weka Nafasi: / })
+        .first()
+        .click();
       const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
       await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
       await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
@@ -176,7 +214,9 @@ const pushed: SweepTarget[] = [
   },
   { name: '/iot yenye vifaa (mkulima)', location: '/iot', account: 'farmer' },
   {
-    name: 'matokeo ya kadirio la mavuno (mkulima)', location: '/yield', account: 'farmer',
+    name: 'matokeo ya kadirio la mavuno (mkulima)',
+    location: '/yield',
+    account: 'farmer',
     open: async (page) => {
       await page.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
       await page.getByRole('button', { name: 'Kadiria' }).click();
@@ -184,7 +224,8 @@ const pushed: SweepTarget[] = [
     },
   },
   {
-    name: 'menyu ya mahali ya hali ya hewa (mgeni)', location: '/weather',
+    name: 'menyu ya mahali ya hali ya hewa (mgeni)',
+    location: '/weather',
     open: async (page) => {
       await page.getByRole('button', { name: /^Chagua mahali/ }).click();
       await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Mtwara' })).toBeVisible();

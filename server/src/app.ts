@@ -1,29 +1,30 @@
+import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
-import type { Database } from 'better-sqlite3';
+
+import { accountRoutes } from './account/accountRoutes.ts';
+import { authRoutes } from './auth/authRoutes.ts';
+import { botRoutes } from './bot/botRoutes.ts';
+import { droneRoutes } from './drone/droneRoutes.ts';
+import { forumRoutes } from './forum/forumRoutes.ts';
+import { compressAnswers } from './http/compressAnswers.ts';
 import type { AppEnv, ServiceDeps } from './http/context.ts';
 import { HttpError } from './http/httpError.ts';
 import { createStaticFiles } from './http/staticFiles.ts';
-import { compressAnswers } from './http/compressAnswers.ts';
-import { authRoutes } from './auth/authRoutes.ts';
-import { accountRoutes } from './account/accountRoutes.ts';
+import { createImageWork, type ImageWork } from './imageWork/imageWork.ts';
+import { inputRoutes } from './inputs/inputRoutes.ts';
+import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
-import { forumRoutes } from './forum/forumRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
-import { searchRoutes } from './search/searchRoutes.ts';
-import { weatherRoutes } from './weather/weatherRoutes.ts';
-import { inputRoutes } from './inputs/inputRoutes.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
-import { createImageWork, type ImageWork } from './imageWork/imageWork.ts';
-import { yieldRoutes } from './yield/yieldRoutes.ts';
-import { droneRoutes } from './drone/droneRoutes.ts';
-import { iotRoutes } from './iot/iotRoutes.ts';
+import { searchRoutes } from './search/searchRoutes.ts';
 import { smsRoutes } from './sms/smsRoutes.ts';
-import { botRoutes } from './bot/botRoutes.ts';
-import { walletRoutes } from './wallet/walletRoutes.ts';
 import { escapeForLog } from './util/logText.ts';
+import { walletRoutes } from './wallet/walletRoutes.ts';
+import { weatherRoutes } from './weather/weatherRoutes.ts';
+import { yieldRoutes } from './yield/yieldRoutes.ts';
 
 export interface ServiceOptions {
   db: Database;

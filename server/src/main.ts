@@ -1,12 +1,14 @@
-import { serve } from '@hono/node-server';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { serve } from '@hono/node-server';
+
 import { createApp } from './app.ts';
 import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { openDatabase } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
-import { demoAccountsText } from './seed/demoAccounts.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
+import { demoAccountsText } from './seed/demoAccounts.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 import { bufferedLog } from './util/bufferedLog.ts';
 
@@ -56,10 +58,14 @@ if (catalogueSize !== undefined) {
 
 // Development runs (and the browser tests) may lift the sign-in request limits; production never does.
 const rateLimits = production || process.env.RATE_LIMITS !== 'off';
-const staticDir = process.env.APP_DIST_DIR ? resolve(repositoryRoot, process.env.APP_DIST_DIR) : join(repositoryRoot, 'app', 'dist');
+const staticDir = process.env.APP_DIST_DIR
+  ? resolve(repositoryRoot, process.env.APP_DIST_DIR)
+  : join(repositoryRoot, 'app', 'dist');
 // `npm start` builds the app with the same environment: a base URL given for the build is where its pages
 // send their requests.
-const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '') ? new URL(process.env.VITE_API_BASE_URL!).origin : null;
+const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '')
+  ? new URL(process.env.VITE_API_BASE_URL!).origin
+  : null;
 const imageWork = createImageWork();
 // The request log is written in batches, off the path of each answer.
 const log = bufferedLog((text) => process.stdout.write(text));
@@ -68,14 +74,20 @@ const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-  console.log(`Shambira service: http://${shownHost}:${info.port} (data: ${dataDir}${production ? ', production' : ''})`);
+  console.log(
+    `Shambira service: http://${shownHost}:${info.port} (data: ${dataDir}${production ? ', production' : ''})`,
+  );
   console.log(demoAccountsText());
   if (!production) console.log('Development mode: one-time codes are printed here and returned as "dev_code".');
   if (!rateLimits) console.log('RATE_LIMITS=off: sign-in request limits are lifted.');
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
-  console.error(error.code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use; choose another with PORT.` : `The service cannot listen: ${error.message}`);
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use; choose another with PORT.`
+      : `The service cannot listen: ${error.message}`,
+  );
   db.close();
   process.exit(1);
 });

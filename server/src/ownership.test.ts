@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { signedIn } from './testing/client.ts';
 import { useTestService } from './testing/testService.ts';
 
@@ -66,11 +67,25 @@ describe("another user's token", () => {
     for (const answer of await Promise.all(attempts)) expect(answer.status).toBe(404);
     // Fields naming someone else are ignored: a transfer always leaves the caller's own wallet.
     await stranger.post('/wallet/deposit', { amount: 5000, phone: '255713700800', provider: 'mpesa' });
-    const transfer = await stranger.post('/wallet/transfer', { recipient_phone: '255754100200', amount: 1000, description: null, sender_phone: '255712345001', user_id: neemaId });
+    const transfer = await stranger.post('/wallet/transfer', {
+      recipient_phone: '255754100200',
+      amount: 1000,
+      description: null,
+      sender_phone: '255712345001',
+      user_id: neemaId,
+    });
     expect(transfer.status).toBe(200);
     expect((await stranger.get('/wallet/balance')).body.wallet.balance).toBe('4000.00');
     await stranger.post('/notifications/read-all');
-    await stranger.post('/kyc/submit', { id_type: 'passport', id_number: 'AB123456', full_name: 'Neema Mwakyusa', address: 'Mwananyamala', region: 'Dar es Salaam', district: 'Kinondoni', user_id: neemaId });
+    await stranger.post('/kyc/submit', {
+      id_type: 'passport',
+      id_number: 'AB123456',
+      full_name: 'Neema Mwakyusa',
+      address: 'Mwananyamala',
+      region: 'Dar es Salaam',
+      district: 'Kinondoni',
+      user_id: neemaId,
+    });
     expect(neemasData()).toEqual(before);
   });
 });

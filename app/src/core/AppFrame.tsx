@@ -1,5 +1,5 @@
-import { AppContext, type AppContextValue } from './appContext';
 import { appColumnId } from './appColumn';
+import { AppContext, type AppContextValue } from './appContext';
 import { DarkModeContext } from './colorMode';
 import { useLazyModule } from './lazyModule';
 import { MessageBarHost } from './MessageBarHost';

@@ -1,9 +1,10 @@
 import { createPortal } from 'react-dom';
+
 import { useLazyModule } from './lazyModule';
-import { useListenable } from './useListenable';
 import { messageBars as defaultQueue, type MessageBar, type MessageBarQueue } from './messageBars';
 import type { Navigator } from './navigation/navigator';
 import { themedFrame } from './themedFrame';
+import { useListenable } from './useListenable';
 
 export interface MessageBarHostProps {
   navigator: Navigator;

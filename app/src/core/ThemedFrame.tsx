@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ThemeProvider } from '@mui/material/styles';
 import { useContext, type ReactNode } from 'react';
+
 import { DarkModeContext } from './colorMode';
 import type { MessageBar as QueuedBar } from './messageBars';
 import { shDarkTheme, shLightTheme } from './theme';

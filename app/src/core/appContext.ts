@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { SharedObjects } from './sharedObjects';
+
 import type { AppRouter } from './appRouter';
 import type { Navigator } from './navigation/navigator';
+import type { SharedObjects } from './sharedObjects';
 
 /** What every screen can reach: the shared objects and the router with its navigation stack. */
 export interface AppContextValue {

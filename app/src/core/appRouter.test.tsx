@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderApp, testUser } from '../../test/renderApp';
+
 import { MemoryLocalDatabase } from '../../test/memoryLocalDatabase';
+import { renderApp, testUser } from '../../test/renderApp';
 import { AuthProvider } from '../providers/authProvider';
-import { ApiService } from '../services/apiService';
 import { appRouteScreens } from '../routeScreens';
+import { ApiService } from '../services/apiService';
 import { AppRouter } from './appRouter';
 
 describe('route table and sign-in guard', () => {
@@ -17,10 +18,13 @@ describe('route table and sign-in guard', () => {
     },
   );
 
-  it.each(['/soko', '/forum', '/weather', '/search', '/register', '/splash'])('a guest opening %s sees it', async (location) => {
-    const { context } = await renderApp(null, { location });
-    expect(context.router.location).toBe(location);
-  });
+  it.each(['/soko', '/forum', '/weather', '/search', '/register', '/splash'])(
+    'a guest opening %s sees it',
+    async (location) => {
+      const { context } = await renderApp(null, { location });
+      expect(context.router.location).toBe(location);
+    },
+  );
 
   it('a signed-in user opening /login is not sent away', async () => {
     const { context } = await renderApp(null, { location: '/login', signedInAs: testUser });
@@ -52,7 +56,10 @@ describe('route table and sign-in guard', () => {
   });
 
   it('cuts a redirect loop off after 5 redirects and shows the error page', async () => {
-    const auth = new AuthProvider(new ApiService({ log: () => undefined }), new MemoryLocalDatabase().asLocalDatabase());
+    const auth = new AuthProvider(
+      new ApiService({ log: () => undefined }),
+      new MemoryLocalDatabase().asLocalDatabase(),
+    );
     await auth.restored;
     let redirects = 0;
     const router = new AppRouter(auth, appRouteScreens, (location) => {
@@ -68,11 +75,17 @@ describe('route table and sign-in guard', () => {
   });
 
   it('tells when the first screen after the splash is up with its code in, and not before', async () => {
-    const auth = new AuthProvider(new ApiService({ log: () => undefined }), new MemoryLocalDatabase().asLocalDatabase());
+    const auth = new AuthProvider(
+      new ApiService({ log: () => undefined }),
+      new MemoryLocalDatabase().asLocalDatabase(),
+    );
     await auth.restored;
     let codeIn: () => void = () => undefined;
     const Soko = Object.assign(() => null, { preload: () => new Promise<void>((done) => (codeIn = done)) });
-    const router = new AppRouter(auth, { screen: (name) => (name === 'MarketplaceScreen' ? Soko : appRouteScreens.screen(name)), errorScreen: appRouteScreens.errorScreen });
+    const router = new AppRouter(auth, {
+      screen: (name) => (name === 'MarketplaceScreen' ? Soko : appRouteScreens.screen(name)),
+      errorScreen: appRouteScreens.errorScreen,
+    });
     router.start('/splash');
     let shown = false;
     void router.firstScreenShown().then(() => (shown = true));

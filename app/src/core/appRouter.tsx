@@ -1,7 +1,8 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+
 import type { AuthProvider } from '../providers/authProvider';
-import { PageLoading } from './navigation/PageLoading';
 import { Navigator } from './navigation/navigator';
+import { PageLoading } from './navigation/PageLoading';
 import { initialLocation, pathOf, protectedLocations, routeTable, type RouteScreenName } from './routeTable';
 
 /** A chain of redirects longer than this is a loop, reported instead of followed. */
@@ -51,7 +52,9 @@ export class AppRouter {
   readonly navigator = new Navigator();
   private readonly auth: AuthProvider;
   private readonly screens: RouteScreens;
-  private readonly routes: ReadonlyMap<string, RouteScreenName> = new Map(routeTable.map(({ path, screen }) => [path, screen]));
+  private readonly routes: ReadonlyMap<string, RouteScreenName> = new Map(
+    routeTable.map(({ path, screen }) => [path, screen]),
+  );
   private readonly redirect: RouteGuard;
   private current = initialLocation;
 
@@ -122,7 +125,9 @@ export class AppRouter {
         if (this.current === initialLocation) return;
         this.navigator.removeListener(check);
         const name = this.routes.get(pathOf(this.current));
-        void (name ? (this.screens.screen(name).preload?.() ?? Promise.resolve()) : Promise.resolve()).then(() => done());
+        void (name ? (this.screens.screen(name).preload?.() ?? Promise.resolve()) : Promise.resolve()).then(() =>
+          done(),
+        );
       };
       this.navigator.addListener(check);
       check();
@@ -141,13 +146,21 @@ export class AppRouter {
       const target = this.redirect(location);
       if (target === null) break;
       if (redirects === redirectLimit) {
-        return { location, element: createElement(this.screens.errorScreen, { description: `Njia imezunguka mara nyingi mno: ${requested}` }) };
+        return {
+          location,
+          element: createElement(this.screens.errorScreen, {
+            description: `Njia imezunguka mara nyingi mno: ${requested}`,
+          }),
+        };
       }
       location = target;
     }
     const name = this.routes.get(pathOf(location));
     if (!name) {
-      return { location, element: createElement(this.screens.errorScreen, { description: `Hakuna ukurasa wa ${pathOf(location)}` }) };
+      return {
+        location,
+        element: createElement(this.screens.errorScreen, { description: `Hakuna ukurasa wa ${pathOf(location)}` }),
+      };
     }
     return { location, element: createElement(this.screens.screen(name)) };
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { splashShownMs } from './bootSplash';
 
 function at(now: number, paints: { name: string; startTime: number }[]) {
@@ -15,7 +16,11 @@ describe('splashShownMs', () => {
   const animationStarts = new Map([['sh-splash-grow', 900]]);
 
   it.each([
-    ["counts from the page's first paint, which a busy phone's late animation start comes after", [{ name: 'first-paint', startTime: 300 }], 1200],
+    [
+      "counts from the page's first paint, which a busy phone's late animation start comes after",
+      [{ name: 'first-paint', startTime: 300 }],
+      1200,
+    ],
     ['falls back to the animation start when the browser gives no paint time', [], 600],
   ])('%s', (_case, paints, shown) => {
     at(1500, paints);

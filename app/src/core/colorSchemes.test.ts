@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { tonalSpotScheme } from '../../scripts/tonalSpot';
 import { darkScheme, lightScheme } from './colorSchemes.generated';
 import { seedColor } from './seedColor';

@@ -3,7 +3,9 @@ import { startTransition, useEffect, useState } from 'react';
 /** Code could not be fetched (the phone is offline and it was never fetched before). */
 export class ScreenCodeUnavailable extends Error {
   constructor(cause: unknown) {
-    super(`The screen's code could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`The screen's code could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
     this.name = 'ScreenCodeUnavailable';
   }
 }
@@ -58,7 +60,8 @@ export function useLazyModule<T>(module: LazyModule<T>, fetch = true): T | null 
   const [drawn, setDrawn] = useState<{ code: T | null }>(() => ({ code: module.current }));
   const value = drawn.code;
   useEffect(() => {
-    const arrived = () => startTransition(() => setDrawn((now) => (now.code === module.current ? now : { code: module.current })));
+    const arrived = () =>
+      startTransition(() => setDrawn((now) => (now.code === module.current ? now : { code: module.current })));
     const unsubscribe = module.subscribe(arrived);
     // Arrived between the drawing and this effect.
     arrived();

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageErrorBoundary } from './navigation/PageErrorBoundary';
+
 import { lazyScreen } from './lazyScreen';
+import { PageErrorBoundary } from './navigation/PageErrorBoundary';
 
 function Fetched() {
   return <p>Skrini</p>;
@@ -55,7 +56,9 @@ describe('lazyScreen', () => {
   it('runs its while-loading hook only while the code is coming, so a screen already in asks nothing ahead', async () => {
     let arrive: (component: typeof Fetched) => void = () => undefined;
     const whileLoading = vi.fn();
-    const Screen = lazyScreen(() => new Promise<typeof Fetched>((resolve) => (arrive = resolve)), { useWhileLoading: whileLoading });
+    const Screen = lazyScreen(() => new Promise<typeof Fetched>((resolve) => (arrive = resolve)), {
+      useWhileLoading: whileLoading,
+    });
     const first = render(<Screen />);
     expect(whileLoading).toHaveBeenCalled();
     await act(async () => arrive(Fetched));
@@ -67,7 +70,10 @@ describe('lazyScreen', () => {
   });
 
   it('code that cannot be fetched (offline) says so in Swahili; "Jaribu tena" starts the page afresh', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Fetched);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Fetched);
     const Screen = lazyScreen(load);
     render(
       <PageErrorBoundary>
@@ -75,7 +81,11 @@ describe('lazyScreen', () => {
       </PageErrorBoundary>,
     );
     expect(await screen.findByText('Ukurasa huu haujapakuliwa bado')).toBeInTheDocument();
-    expect(screen.getByText('Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.',
+      ),
+    ).toBeInTheDocument();
     const reload = vi.fn();
     vi.stubGlobal('location', { ...window.location, reload });
     await act(async () => screen.getByRole('button', { name: 'Jaribu tena' }).click());

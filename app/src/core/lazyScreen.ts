@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+
 import { LazyModule, useLazyModule } from './lazyModule';
 import { PageLoading } from './navigation/PageLoading';
 import { themedFrame } from './themedFrame';
@@ -30,7 +31,10 @@ export interface LazyScreenOptions {
  * came. A failed fetch (offline) reaches the page's error boundary and is not remembered, so trying again
  * fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions = {}): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
+): LazyScreen<P> {
   const code = new LazyModule(load);
   const plain = options.plain === true;
   const { useWhileLoading } = options;

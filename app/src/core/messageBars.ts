@@ -1,5 +1,5 @@
-import { ChangeNotifier } from './changeNotifier';
 import { errorDescription } from '../services/apiErrors';
+import { ChangeNotifier } from './changeNotifier';
 
 export interface MessageBarOptions {
   /** Background colour; the theme's dark bar when absent. */
@@ -40,7 +40,12 @@ export class MessageBarQueue extends ChangeNotifier {
   }
 
   show(text: string, options: MessageBarOptions = {}): void {
-    const bar: MessageBar = { ...options, id: this.nextId++, text, durationMs: options.durationMs ?? defaultMessageBarMs };
+    const bar: MessageBar = {
+      ...options,
+      id: this.nextId++,
+      text,
+      durationMs: options.durationMs ?? defaultMessageBarMs,
+    };
     if (this.shown) this.waiting.push(bar);
     else this.shown = bar;
     this.notifyListeners();

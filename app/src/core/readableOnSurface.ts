@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+
 import { readableColour } from './readableText';
 
 /**
@@ -11,6 +12,10 @@ export function readableOnSurface(
   surface: 'page' | 'card' | ((theme: Theme) => string) = 'card',
 ): (theme: Theme) => string {
   const background = (theme: Theme) =>
-    typeof surface === 'function' ? surface(theme) : surface === 'page' ? theme.palette.background.default : theme.palette.background.paper;
+    typeof surface === 'function'
+      ? surface(theme)
+      : surface === 'page'
+        ? theme.palette.background.default
+        : theme.palette.background.paper;
   return (theme) => readableColour(colour, background(theme));
 }

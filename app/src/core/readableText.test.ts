@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { contrastRatio, readableColour, readableTextOn } from './readableText';
 
 describe('readableTextOn', () => {

@@ -28,7 +28,10 @@ function channels(hex: string): number[] {
 }
 
 function hexOf(values: number[]): string {
-  return `#${values.map((value) => Math.round(value).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${values
+    .map((value) => Math.round(value).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 /** `a` laid over `b` at `share` opacity, as "#RRGGBB". */

@@ -33,7 +33,15 @@ export type RouteScreenName = (typeof routeTable)[number]['screen'];
 
 /** The locations a guest is sent to sign in for. */
 export const protectedLocations: ReadonlySet<string> = new Set([
-  '/cart', '/orders', '/wallet', '/escrow', '/kyc', '/seller', '/notifications', '/settings', '/profile',
+  '/cart',
+  '/orders',
+  '/wallet',
+  '/escrow',
+  '/kyc',
+  '/seller',
+  '/notifications',
+  '/settings',
+  '/profile',
 ]);
 
 export const initialLocation = '/splash';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import type { ColorScheme } from './colorScheme';
 import { darkScheme, lightScheme } from './colorSchemes.generated';
 

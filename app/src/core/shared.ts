@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { useAppContext } from './appContext';
-import { useListenable } from './useListenable';
-import type { ApiService } from '../services/apiService';
+
 import type { AuthProvider } from '../providers/authProvider';
 import type { CartProvider } from '../providers/cartProvider';
 import type { ConnectivityProvider } from '../providers/connectivityProvider';
+import type { ApiService } from '../services/apiService';
+import { useAppContext } from './appContext';
+import { useListenable } from './useListenable';
 
 /** The service object, read once (it never announces). */
 export function useApiService(): ApiService {

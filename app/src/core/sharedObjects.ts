@@ -1,7 +1,7 @@
-import type { ApiService } from '../services/apiService';
 import type { AuthProvider } from '../providers/authProvider';
 import { CartProvider } from '../providers/cartProvider';
 import { ConnectivityProvider } from '../providers/connectivityProvider';
+import type { ApiService } from '../services/apiService';
 
 export interface SharedObjectFactories {
   connectivity: () => ConnectivityProvider;

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { darkScheme, lightScheme } from './colorSchemes.generated';
 import { shDarkTheme, shLightTheme } from './theme';
 
-type Overrides = Record<string, { styleOverrides?: { root?: Record<string, unknown> }; defaultProps?: Record<string, unknown> }>;
+type Overrides = Record<
+  string,
+  { styleOverrides?: { root?: Record<string, unknown> }; defaultProps?: Record<string, unknown> }
+>;
 
 describe('themes', () => {
   it('the light theme carries the fixed values: pale background, green top bar, cards and buttons', () => {
@@ -23,7 +27,10 @@ describe('themes', () => {
     const components = theme.components as Overrides;
     expect(theme.palette.mode).toBe('dark');
     expect(theme.palette.background.default).toBe(darkScheme.surface);
-    expect(components.MuiAppBar.styleOverrides?.root).toEqual({ backgroundColor: darkScheme.surface, color: darkScheme.onSurface });
+    expect(components.MuiAppBar.styleOverrides?.root).toEqual({
+      backgroundColor: darkScheme.surface,
+      color: darkScheme.onSurface,
+    });
   });
 
   it('is pure and cheap: the same theme object on every call', () => {

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+
 import { appColumn } from './appColumn';
 import type { ColorScheme } from './colorScheme';
 import { darkScheme, lightScheme } from './colorSchemes.generated';
@@ -107,11 +108,21 @@ function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {
       MuiTypography: {
         defaultProps: {
           variantMapping: {
-            displayLarge: 'p', displayMedium: 'p', displaySmall: 'p',
-            headlineLarge: 'p', headlineMedium: 'p', headlineSmall: 'p',
-            titleLarge: 'p', titleMedium: 'p', titleSmall: 'p',
-            bodyLarge: 'p', bodyMedium: 'p', bodySmall: 'p',
-            labelLarge: 'span', labelMedium: 'span', labelSmall: 'span',
+            displayLarge: 'p',
+            displayMedium: 'p',
+            displaySmall: 'p',
+            headlineLarge: 'p',
+            headlineMedium: 'p',
+            headlineSmall: 'p',
+            titleLarge: 'p',
+            titleMedium: 'p',
+            titleSmall: 'p',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'span',
+            labelMedium: 'span',
+            labelSmall: 'span',
           },
         },
       },

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import type { ChangeNotifier } from './changeNotifier';
 
 /** Redraws the calling component on every announcement of `notifier`, and hands the notifier back. */

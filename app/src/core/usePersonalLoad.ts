@@ -1,9 +1,10 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
+
+import { errorDescription } from '../services/apiErrors';
 import { useAppContext } from './appContext';
 import { useAuth, useWatchedAuth } from './shared';
-import { useScreenAlive } from './useScreenAlive';
-import { errorDescription } from '../services/apiErrors';
 import { useLatestAnswer } from './useLatestAnswer';
+import { useScreenAlive } from './useScreenAlive';
 
 export interface PersonalLoad<T> {
   signedIn: boolean;

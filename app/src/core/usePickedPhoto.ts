@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { pickImage, UndecodableImageError, type ImageSource } from '../platform/imagePicker';
 import { showMessageBar } from './messageBars';
 import { useScreenAlive } from './useScreenAlive';
-import { pickImage, UndecodableImageError, type ImageSource } from '../platform/imagePicker';
 
 /** A picked photo: its JPEG bytes, the picked file's base name, and an address to show it from. */
 export interface PickedPhoto {
@@ -27,9 +28,12 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
     picked.current = onPicked;
   });
 
-  useEffect(() => () => {
-    if (photo) URL.revokeObjectURL(photo.url);
-  }, [photo]);
+  useEffect(
+    () => () => {
+      if (photo) URL.revokeObjectURL(photo.url);
+    },
+    [photo],
+  );
 
   const pick = useCallback(
     async (source: ImageSource) => {

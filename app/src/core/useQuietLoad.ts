@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
+
 import { useLatestAnswer } from './useLatestAnswer';
 
 export interface QuietLoad<T> {

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useState } from 'react';
+
 import { useLatestAnswer } from './useLatestAnswer';
 
 export interface SpinnerLoad<T, A> {

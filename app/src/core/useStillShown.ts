@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+
 import { useNavigator } from './appContext';
 import type { Navigator, PageEntry } from './navigation/navigator';
 import { useScreenAlive } from './useScreenAlive';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { _idFromJson, _priceFromJson, parseIsoDateTime } from './jsonReaders';
 
 describe('_idFromJson', () => {

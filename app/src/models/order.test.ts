@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonObject } from '../core/json';
 import { Order, OrderItem } from './order';
 
@@ -40,7 +41,15 @@ describe('Order', () => {
     const order = Order.fromJson({ ...backendOrder, status: 'paid', createdAt: '2024-03-01T08:30:00Z' });
     const json = order.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'buyer_id', 'seller_id', 'items', 'total', 'status', 'escrowId', 'deliveryAddress', 'createdAt',
+      'id',
+      'buyer_id',
+      'seller_id',
+      'items',
+      'total',
+      'status',
+      'escrowId',
+      'deliveryAddress',
+      'createdAt',
     ]);
     expect(Object.keys((json.items as JsonObject[])[0])).toEqual(['product_id', 'quantity', 'unitPrice', 'subtotal']);
     const back = Order.fromJson(JSON.parse(JSON.stringify(json)) as JsonObject);

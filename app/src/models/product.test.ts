@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonObject } from '../core/json';
 import { Product } from './product';
 
@@ -82,8 +83,18 @@ describe('Product values', () => {
   it('writes every member in order and reads back equal', () => {
     const json = product.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'description', 'price', 'stock_quantity', 'category_id', 'user_id', 'unit', 'images',
-      'minOrder', 'isAvailable', 'createdAt',
+      'id',
+      'name',
+      'description',
+      'price',
+      'stock_quantity',
+      'category_id',
+      'user_id',
+      'unit',
+      'images',
+      'minOrder',
+      'isAvailable',
+      'createdAt',
     ]);
     expect(json).toMatchObject({ id: '7', price: 1500.5, stock_quantity: 12, createdAt: '2024-03-01T08:30:00.000Z' });
     const back = Product.fromJson(JSON.parse(JSON.stringify(json)) as JsonObject);

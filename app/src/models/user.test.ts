@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonObject } from '../core/json';
 import { User } from './user';
 
@@ -32,7 +33,16 @@ describe('User', () => {
     const user = User.fromJson({ ...backendUser, kycStatus: 'verified', avatar: 'a.png', countryCode: 'TZ' });
     const json = user.toJson();
     expect(Object.keys(json)).toEqual([
-      'uuid', 'name', 'phone', 'email', 'role', 'kycStatus', 'preferredLanguage', 'avatar', 'countryCode', 'createdAt',
+      'uuid',
+      'name',
+      'phone',
+      'email',
+      'role',
+      'kycStatus',
+      'preferredLanguage',
+      'avatar',
+      'countryCode',
+      'createdAt',
     ]);
     const back = User.fromJson(JSON.parse(JSON.stringify(json)) as JsonObject);
     expect(back.equals(user) && back.hashCode() === user.hashCode()).toBe(true);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { baseName, chooseImageFile, scalePhoto, UndecodableImageError } from './imagePicker';
 import { scaledSize } from './imageScaling';
 
@@ -110,7 +111,9 @@ describe('scaling a photo', () => {
 
   it('a picture the phone cannot decode fails with a Swahili message', async () => {
     fakeDrawing(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
-    const failure = await scalePhoto(new File([new Uint8Array(10)], 'faili.jpg'), 1024).catch((error: unknown) => error);
+    const failure = await scalePhoto(new File([new Uint8Array(10)], 'faili.jpg'), 1024).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(UndecodableImageError);
     expect((failure as Error).message).toBe('Picha hii haiwezi kufunguliwa. Chagua picha nyingine.');
   });

@@ -36,7 +36,11 @@ async function decodeUpright(file: Blob): Promise<ImageBitmap> {
 function encodeJpeg(canvas: Canvas): Promise<Blob> {
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality });
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', jpegQuality);
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
+      'image/jpeg',
+      jpegQuality,
+    );
   });
 }
 
@@ -44,7 +48,11 @@ function encodeJpeg(canvas: Canvas): Promise<Blob> {
  * The picture decoded upright, scaled down to at most `maxWidth` wide and encoded as JPEG. A picture that
  * cannot be decoded fails with `UndecodableImageError`; a canvas that cannot draw or encode, with its own error.
  */
-export async function scaleToJpeg(file: Blob, maxWidth: number, makeCanvas: (width: number, height: number) => Canvas): Promise<Uint8Array> {
+export async function scaleToJpeg(
+  file: Blob,
+  maxWidth: number,
+  makeCanvas: (width: number, height: number) => Canvas,
+): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await decodeUpright(file);

@@ -1,4 +1,5 @@
 import { createStore, del, get, update, type UseStore } from 'idb-keyval';
+
 import type { KeySource } from './tokenCipher';
 
 /** The key that seals the signed-in user's token in the database. */
@@ -6,7 +7,10 @@ export const tokenKeyName = 'token_key';
 
 function generateKey(): Promise<CryptoKey> {
   // Not extractable: the key's bytes can never be read out of the browser's crypto store.
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
 }
 
 /** The app's store of keys in IndexedDB, opened when first asked for. */

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { fetchLaterFiles, type LaterFilesEnvironment } from './laterFiles';
 
-const list = { screens: ['/assets/A-1.js', '/assets/B-2.css', 'https://elsewhere.example/x.js'], engine: ['/assets/sqlite3-3.wasm'] };
+const list = {
+  screens: ['/assets/A-1.js', '/assets/B-2.css', 'https://elsewhere.example/x.js'],
+  engine: ['/assets/sqlite3-3.wasm'],
+};
 
 function environment(options: { saveData?: () => boolean; failAt?: string } = {}) {
   const fetched: string[] = [];
@@ -21,7 +25,11 @@ function environment(options: { saveData?: () => boolean; failAt?: string } = {}
 describe('fetching the files not kept at install', () => {
   it.each([
     ['without a session: the screens only, and only files of the app', false, ['/assets/A-1.js', '/assets/B-2.css']],
-    ['with a stored session: the database engine too', true, ['/assets/A-1.js', '/assets/B-2.css', '/assets/sqlite3-3.wasm']],
+    [
+      'with a stored session: the database engine too',
+      true,
+      ['/assets/A-1.js', '/assets/B-2.css', '/assets/sqlite3-3.wasm'],
+    ],
   ])('%s', async (_case, withEngine, files) => {
     const { env, fetched } = environment();
     await fetchLaterFiles(env, () => Promise.resolve(withEngine));

@@ -21,7 +21,9 @@ export interface LaterFilesEnvironment {
 }
 
 function pathsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((path): path is string => typeof path === 'string' && path.startsWith('/assets/')) : [];
+  return Array.isArray(value)
+    ? value.filter((path): path is string => typeof path === 'string' && path.startsWith('/assets/'))
+    : [];
 }
 
 /**

@@ -6,7 +6,10 @@ interface PlatformService {
 }
 
 const services: PlatformService[] = [
-  { name: 'ImagePicker', available: () => typeof document.createElement('input').capture !== 'undefined' || 'FileReader' in window },
+  {
+    name: 'ImagePicker',
+    available: () => typeof document.createElement('input').capture !== 'undefined' || 'FileReader' in window,
+  },
   { name: 'DocumentsDirectory', available: () => typeof navigator.storage?.getDirectory === 'function' },
   { name: 'Preferences', available: () => typeof window.localStorage !== 'undefined' },
 ];

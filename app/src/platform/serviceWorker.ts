@@ -7,7 +7,9 @@ const takeOverWaitMs = 30_000;
 /** Resolves once a service worker controls the page (at once on a repeat visit, after install on the first). */
 function controlled(): Promise<void> {
   if (navigator.serviceWorker.controller) return Promise.resolve();
-  return new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }));
+  return new Promise((done) =>
+    navigator.serviceWorker.addEventListener('controllerchange', () => done(), { once: true }),
+  );
 }
 
 /**
@@ -33,11 +35,16 @@ function controlledOrNot(registration: ServiceWorkerRegistration | undefined): P
  * fetched later (a session is stored). Resolves true once the worker controls the page (it has the start
  * files), false when no worker will (none here, or it failed), at the earliest once `backgroundMayStart` has.
  */
-export function registerServiceWorker(withEngine: () => Promise<boolean>, backgroundMayStart: Promise<void>): Promise<boolean> {
+export function registerServiceWorker(
+  withEngine: () => Promise<boolean>,
+  backgroundMayStart: Promise<void>,
+): Promise<boolean> {
   if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return backgroundMayStart.then(() => false);
   const environment = browserLaterFilesEnvironment();
   return backgroundMayStart
-    .then((): Promise<ServiceWorkerRegistration | undefined> => navigator.serviceWorker.register('/sw.js', { scope: '/' }))
+    .then((): Promise<ServiceWorkerRegistration | undefined> =>
+      navigator.serviceWorker.register('/sw.js', { scope: '/' }),
+    )
     .then(
       (registration) =>
         controlledOrNot(registration).then(() => {
@@ -46,7 +53,9 @@ export function registerServiceWorker(withEngine: () => Promise<boolean>, backgr
           return true;
         }),
       (error: unknown) => {
-        diagnosticLog(`serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`);
+        diagnosticLog(
+          `serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`,
+        );
         return false;
       },
     );

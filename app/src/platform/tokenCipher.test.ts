@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
+
 import { createStore, get } from 'idb-keyval';
 import { describe, expect, test } from 'vitest';
+
 import { indexedDbKeySource } from './keyStore';
 import { AesGcmTokenCipher } from './tokenCipher';
 
@@ -34,7 +36,10 @@ describe('indexedDbKeySource', () => {
 
   test('two tabs making the key at the same moment end up with the same key', async () => {
     const store = freshStore();
-    const [tabA, tabB] = [new AesGcmTokenCipher(indexedDbKeySource(store)), new AesGcmTokenCipher(indexedDbKeySource(store))];
+    const [tabA, tabB] = [
+      new AesGcmTokenCipher(indexedDbKeySource(store)),
+      new AesGcmTokenCipher(indexedDbKeySource(store)),
+    ];
 
     const [sealedByA, sealedByB] = await Promise.all([tabA.encrypt('from A'), tabB.encrypt('from B')]);
     expect(await tabB.decrypt(sealedByA)).toBe('from A');
@@ -43,7 +48,10 @@ describe('indexedDbKeySource', () => {
 
   test('a forgotten key is gone from the store, in every tab: what it sealed no longer opens, and a new key follows', async () => {
     const store = freshStore();
-    const [tabA, tabB] = [new AesGcmTokenCipher(indexedDbKeySource(store)), new AesGcmTokenCipher(indexedDbKeySource(store))];
+    const [tabA, tabB] = [
+      new AesGcmTokenCipher(indexedDbKeySource(store)),
+      new AesGcmTokenCipher(indexedDbKeySource(store)),
+    ];
     const sealed = await tabA.encrypt('token-1');
     expect(await tabB.decrypt(sealed)).toBe('token-1');
 

@@ -42,7 +42,9 @@ export class AesGcmTokenCipher implements TokenCipher {
   async encrypt(token: string): Promise<string> {
     const key = await this.keySource.key();
     const iv = crypto.getRandomValues(new Uint8Array(ivLength));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
+    );
     const stored = new Uint8Array(ivLength + sealed.length);
     stored.set(iv);
     stored.set(sealed, ivLength);

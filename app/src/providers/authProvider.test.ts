@@ -1,21 +1,31 @@
 import 'fake-indexeddb/auto';
-import { createStore, get } from 'idb-keyval';
+
 import type { ServerResponse } from 'node:http';
+
+import { createStore, get } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { MemoryKeySource } from '../../test/memoryKeySource';
 import { InProcessDatabase } from '../../test/sqliteInProcess';
-import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { User } from '../models/user';
-import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
 import { indexedDbKeySource, tokenKeyName } from '../platform/keyStore';
+import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
-import { CacheProvider } from './cacheProvider';
 import { ApiService } from '../services/apiService';
 import { LocalDatabase, type UsersRow } from '../services/localDatabase';
 import { AuthProvider, sessionStoredPreference } from './authProvider';
+import { CacheProvider } from './cacheProvider';
 import { pendingRevocationsPreference } from './tokenRevocations';
 
-const juma = { uuid: 'u-juma', name: 'Juma Said', phone: '255713000111', email: 'juma@shamba.co.tz', role: 'buyer', kycStatus: 'verified' };
+const juma = {
+  uuid: 'u-juma',
+  name: 'Juma Said',
+  phone: '255713000111',
+  email: 'juma@shamba.co.tz',
+  role: 'buyer',
+  kycStatus: 'verified',
+};
 
 let server: TestServer;
 let file: InProcessDatabase;
@@ -37,7 +47,12 @@ afterEach(async () => {
 });
 
 function api(options: { connectTimeoutMs?: number } = {}) {
-  return new ApiService({ baseUrl: server.baseUrl, cache: new CacheProvider(preferences), log: () => undefined, ...options });
+  return new ApiService({
+    baseUrl: server.baseUrl,
+    cache: new CacheProvider(preferences),
+    log: () => undefined,
+    ...options,
+  });
 }
 
 /** An AuthProvider with its announcements recorded as [isLoading, user name or null]. */
@@ -49,13 +64,16 @@ async function startAuth(service = api(), db = database) {
   return { auth, service, seen };
 }
 
-const answer = (status: number, body: unknown = {}) => (server.handle = (_request, response) => sendJson(response, status, body));
+const answer = (status: number, body: unknown = {}) =>
+  (server.handle = (_request, response) => sendJson(response, status, body));
 
-const isRevocation = (request: { method: string; target: string }) => request.method === 'POST' && request.target === '/auth/logout';
+const isRevocation = (request: { method: string; target: string }) =>
+  request.method === 'POST' && request.target === '/auth/logout';
 
 /** The Authorization header of the last request other than a revocation (those run on their own). */
 function authorizationOfLastRequest(): string | undefined {
-  return server.requests.filter((request) => !isRevocation(request)).at(-1)?.headers.authorization as string | undefined;
+  return server.requests.filter((request) => !isRevocation(request)).at(-1)?.headers.authorization as
+    string | undefined;
 }
 
 const revocations = () => server.requests.filter(isRevocation).map((request) => request.headers.authorization);
@@ -78,7 +96,10 @@ describe('AuthProvider: restoring the stored session', () => {
 
     answerMe();
     await vi.waitFor(() => expect(auth.user?.kycStatus).toBe('verified'));
-    expect(seen).toEqual([[false, 'Juma Said'], [false, 'Juma Said']]);
+    expect(seen).toEqual([
+      [false, 'Juma Said'],
+      [false, 'Juma Said'],
+    ]);
     // The stored row is left as it was.
     expect((await database.getCurrentUser())?.name).toBe('Juma Said');
     await service.get('/wallet/balance');
@@ -355,7 +376,9 @@ describe('AuthProvider: a guest never opens the database', () => {
         return file.executor.execute(statements);
       },
     };
-    const counted = new LocalDatabase(executor, new AesGcmTokenCipher(new MemoryKeySource(key)), () => Promise.resolve(filesExist));
+    const counted = new LocalDatabase(executor, new AesGcmTokenCipher(new MemoryKeySource(key)), () =>
+      Promise.resolve(filesExist),
+    );
     return { counted, batches };
   }
 

@@ -24,7 +24,8 @@ function failureMessage(operation: SignInOperation, error: unknown): string {
   // description, may hold digits of its own.
   const status = error instanceof ApiHttpError ? String(error.status) : null;
   const match = failureMessages.find(
-    (row) => row.operation === operation && (status === null ? description.includes(row.status) : status === row.status),
+    (row) =>
+      row.operation === operation && (status === null ? description.includes(row.status) : status === row.status),
   );
   return match?.message ?? description;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { CacheProvider, CacheReadError } from './cacheProvider';
 

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
+
 import { Product } from '../models/product';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
-import { CartProvider, cartItemsPreference } from './cartProvider';
+import { cartItemsPreference, CartProvider } from './cartProvider';
 
 function product(id: string, price: number): Product {
   return Product.fromJson({
-    id, name: `Bidhaa ${id}`, description: 'Maelezo', price, stock_quantity: 10,
-    category_id: 1, user_id: 3, unit: 'kg', images: ['/p.jpg'], createdAt: '2026-01-02T03:04:05.000Z',
+    id,
+    name: `Bidhaa ${id}`,
+    description: 'Maelezo',
+    price,
+    stock_quantity: 10,
+    category_id: 1,
+    user_id: 3,
+    unit: 'kg',
+    images: ['/p.jpg'],
+    createdAt: '2026-01-02T03:04:05.000Z',
   });
 }
 
@@ -60,7 +69,12 @@ describe('CartProvider', () => {
     const stored = JSON.parse(storage.getItem(`shambira.${cartItemsPreference}`)!).v as string;
     const lines = JSON.parse(stored) as { product: Record<string, unknown>; quantity: number }[];
     expect(Object.keys(lines[0])).toEqual(['product', 'quantity']);
-    expect(lines[0].product).toMatchObject({ id: '2', price: 2500, images: ['/p.jpg'], createdAt: '2026-01-02T03:04:05.000Z' });
+    expect(lines[0].product).toMatchObject({
+      id: '2',
+      price: 2500,
+      images: ['/p.jpg'],
+      createdAt: '2026-01-02T03:04:05.000Z',
+    });
 
     const { cart: again } = await freshCart(storage);
     expect(again.items.map((line) => [line.product.id, line.quantity, line.product.price])).toEqual([

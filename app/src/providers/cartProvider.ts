@@ -88,7 +88,9 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private save(): void {
-    const text = JSON.stringify(this.lines.map((line) => ({ product: line.product.toJson(), quantity: line.quantity })));
+    const text = JSON.stringify(
+      this.lines.map((line) => ({ product: line.product.toJson(), quantity: line.quantity })),
+    );
     this.preferences.setString(cartItemsPreference, text).catch(() => undefined);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { ConnectionKind, ConnectivityMonitor } from '../platform/connectivity';
 import { ConnectivityProvider } from './connectivityProvider';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeySource } from '../../test/memoryKeySource';
+
 import { sendJson, startTestServer, type Handler, type TestServer } from '../../test/httpServer';
+import { MemoryKeySource } from '../../test/memoryKeySource';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { ApiService } from '../services/apiService';
@@ -27,11 +28,16 @@ function start(carried?: string) {
 }
 
 const offline: Handler = (_request, response) => response.socket?.destroy();
-const answering = (status: number): Handler => (_request, response) => sendJson(response, status, { message: 'x' });
+const answering =
+  (status: number): Handler =>
+  (_request, response) =>
+    sendJson(response, status, { message: 'x' });
 
 const kept = () => preferences.getString(pendingRevocationsPreference);
 const revocations = () =>
-  server.requests.filter((request) => request.method === 'POST' && request.target === '/auth/logout').map((request) => request.headers.authorization);
+  server.requests
+    .filter((request) => request.method === 'POST' && request.target === '/auth/logout')
+    .map((request) => request.headers.authorization);
 
 describe('TokenRevocations', () => {
   it('sends the revocation with the signed-out token, whatever token the client carries now, and keeps nothing', async () => {

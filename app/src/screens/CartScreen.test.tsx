@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderApp, testUser, type RenderAppOptions } from '../../test/renderApp';
+
 import { startMockService } from '../../test/msw';
+import { testProduct } from '../../test/productFixtures';
+import { renderApp, testUser, type RenderAppOptions } from '../../test/renderApp';
 import type { Product } from '../models/product';
 import { CartScreen } from './CartScreen';
-import { testProduct } from '../../test/productFixtures';
 
 startMockService();
 
@@ -37,7 +38,10 @@ describe('CartScreen', () => {
   });
 
   it('shows each line with its price rounded per unit, and the total rounded halves upward', async () => {
-    await openCart([[seeds, 3], [urea, 1]]);
+    await openCart([
+      [seeds, 3],
+      [urea, 1],
+    ]);
     const lines = within(screen.getByRole('list', { name: 'Bidhaa za rukwama' })).getAllByRole('listitem');
     expect(lines.map((line) => line.querySelector('h3')?.textContent)).toEqual(['Mbegu za Alizeti', 'Mbolea ya Urea']);
     expect(within(lines[0]).getByText('TSh 1001 / kg 2')).toBeInTheDocument();
@@ -48,7 +52,10 @@ describe('CartScreen', () => {
   });
 
   it('plus counts on past the stock; minus at one removes the line at once; the last line leaves the empty view', async () => {
-    const { cart } = await openCart([[seeds, 2], [urea, 1]]);
+    const { cart } = await openCart([
+      [seeds, 2],
+      [urea, 1],
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'Ongeza Mbegu za Alizeti' }));
     expect(quantityOf('Mbegu za Alizeti')).toBe('3');
     expect(cart.getQuantity('21')).toBe(3);
@@ -57,7 +64,8 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Mbolea ya Urea')).toBeNull();
     expect(screen.getByText('TSh 3002')).toBeInTheDocument();
 
-    for (let i = 0; i < 3; i += 1) await userEvent.click(screen.getByRole('button', { name: 'Punguza Mbegu za Alizeti' }));
+    for (let i = 0; i < 3; i += 1)
+      await userEvent.click(screen.getByRole('button', { name: 'Punguza Mbegu za Alizeti' }));
     expect(screen.getByText('Rukwama yako ni tupu')).toBeInTheDocument();
     expect(cart.items).toHaveLength(0);
   });

@@ -1,9 +1,11 @@
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useWatchedAuth, useWatchedCart } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -12,7 +14,6 @@ import { TitleBar } from '../widgets/TitleBar';
 import { PaymentScreenLazy } from './lazy/PaymentScreenLazy';
 import { CartLineCard } from './marketplace/_CartLineCard';
 import { CartSummary } from './marketplace/_CartSummary';
-import { readableOnSurface } from '../core/readableOnSurface';
 
 /** The cart: its lines with quantity controls, the total, and the way to payment. */
 export function CartScreen() {
@@ -36,12 +37,30 @@ export function CartScreen() {
   if (cart.items.length === 0) {
     return (
       <ScreenScaffold titleBar={titleBar}>
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: '32px', gap: '16px' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: '32px',
+            gap: '16px',
+          }}
+        >
           <ShoppingCartOutlined sx={{ fontSize: 96, color: '#BDBDBD' }} aria-hidden />
-          <Typography variant="titleMedium" component="p" sx={{ color: readableOnSurface('#757575', 'page'), textAlign: 'center' }}>
+          <Typography
+            variant="titleMedium"
+            component="p"
+            sx={{ color: readableOnSurface('#757575', 'page'), textAlign: 'center' }}
+          >
             Rukwama yako ni tupu
           </Typography>
-          <Button variant="contained" onClick={continueShopping} sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', minHeight: 48 }}>
+          <Button
+            variant="contained"
+            onClick={continueShopping}
+            sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', minHeight: 48 }}
+          >
             Endelea Kununua
           </Button>
         </Box>
@@ -50,8 +69,15 @@ export function CartScreen() {
   }
 
   return (
-    <ScreenScaffold titleBar={titleBar} bottomBar={<CartSummary total={cart.total} onCheckout={() => void checkout()} />}>
-      <Box component="ul" aria-label="Bidhaa za rukwama" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <ScreenScaffold
+      titleBar={titleBar}
+      bottomBar={<CartSummary total={cart.total} onCheckout={() => void checkout()} />}
+    >
+      <Box
+        component="ul"
+        aria-label="Bidhaa za rukwama"
+        sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
         {cart.items.map((line, index) => (
           <li key={`${index}:${line.product.id}`}>
             <CartLineCard line={line} onQuantity={(quantity) => cart.updateQuantity(line.product.id, quantity)} />

@@ -2,9 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { expect, it, vi } from 'vitest';
-import { messageBars } from '../core/messageBars';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
+import { messageBars } from '../core/messageBars';
 import { DroneScreen } from './DroneScreen';
 
 const sheetCode = vi.hoisted(() => ({ asked: 0 }));
@@ -17,7 +18,11 @@ vi.mock('./drone/_DroneBookingSheet', () => {
 const server = startMockService();
 
 const answerServices = () =>
-  server.use(http.get(apiUrl('/drone/services'), () => HttpResponse.json({ services: [{ id: 1, name: 'Kunyunyizia Dawa', price_per_acre: 300 }] })));
+  server.use(
+    http.get(apiUrl('/drone/services'), () =>
+      HttpResponse.json({ services: [{ id: 1, name: 'Kunyunyizia Dawa', price_per_acre: 300 }] }),
+    ),
+  );
 
 it("a guest's list does not fetch the booking sheet's code ahead, which only a signed-in user can open", async () => {
   answerServices();
@@ -33,7 +38,9 @@ it('without the booking sheet\'s code, "Weka Nafasi" says in Swahili that it nee
   await renderApp(<DroneScreen />, { signedInAs: testUser });
   await userEvent.click(await screen.findByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa' }));
   await waitFor(() =>
-    expect(messageBars.current?.text).toBe('Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.'),
+    expect(messageBars.current?.text).toBe(
+      'Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.',
+    ),
   );
   expect(screen.queryByRole('dialog')).toBeNull();
 });

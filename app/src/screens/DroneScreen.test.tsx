@@ -2,16 +2,29 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { daysAfter, localDateText } from '../core/localDate';
-import { messageBars } from '../core/messageBars';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
+import { daysAfter, localDateText } from '../core/localDate';
+import { messageBars } from '../core/messageBars';
 import { DroneScreen } from './DroneScreen';
 
 const server = startMockService();
 
-const spraying = { id: 1, name: 'Kunyunyizia Dawa', description: 'Unyunyiziaji sahihi wa viuatilifu.', price_per_acre: 300, duration: 'Dakika 10 kwa ekari' };
-const mapping = { id: 2, name: 'Picha za Shamba', description: 'Ramani ya shamba.', price_per_acre: 15000, duration: 'Saa 1' };
+const spraying = {
+  id: 1,
+  name: 'Kunyunyizia Dawa',
+  description: 'Unyunyiziaji sahihi wa viuatilifu.',
+  price_per_acre: 300,
+  duration: 'Dakika 10 kwa ekari',
+};
+const mapping = {
+  id: 2,
+  name: 'Picha za Shamba',
+  description: 'Ramani ya shamba.',
+  price_per_acre: 15000,
+  duration: 'Saa 1',
+};
 
 function answerServices(answer: object | number) {
   server.use(
@@ -47,7 +60,12 @@ async function openSheet(name = 'Kunyunyizia Dawa') {
 }
 
 async function fill(sheet: HTMLElement, values: { location?: string; size?: string; phone?: string; notes?: string }) {
-  const fields: [keyof typeof values, string][] = [['location', 'Eneo la Shamba'], ['size', 'Ukubwa wa Shamba (Acres)'], ['phone', 'Nambari ya Simu'], ['notes', 'Maelezo Zaidi (Si lazima)']];
+  const fields: [keyof typeof values, string][] = [
+    ['location', 'Eneo la Shamba'],
+    ['size', 'Ukubwa wa Shamba (Acres)'],
+    ['phone', 'Nambari ya Simu'],
+    ['notes', 'Maelezo Zaidi (Si lazima)'],
+  ];
   for (const [key, label] of fields) {
     const value = values[key];
     if (value !== undefined) await userEvent.type(within(sheet).getByLabelText(label), value);
@@ -56,7 +74,8 @@ async function fill(sheet: HTMLElement, values: { location?: string; size?: stri
 
 const typed = { location: 'Hai', phone: '0765300400' };
 
-const confirm = (sheet: HTMLElement) => userEvent.click(within(sheet).getByRole('button', { name: 'Thibitisha Nafasi' }));
+const confirm = (sheet: HTMLElement) =>
+  userEvent.click(within(sheet).getByRole('button', { name: 'Thibitisha Nafasi' }));
 
 describe('DroneScreen', () => {
   it('lists the services under the banner, each with its price per acre, duration and "Weka Nafasi"', async () => {
@@ -68,7 +87,11 @@ describe('DroneScreen', () => {
     expect(within(card).getByText('TZS 300 / acre')).toBeInTheDocument();
     expect(within(card).getByText('Dakika 10 kwa ekari')).toBeInTheDocument();
     expect(screen.getAllByRole('article')).toHaveLength(2);
-    for (const text of ['Drone za Kilimo', 'Puliza, piga picha, na fuatilia mimea yako kutoka juu', 'Huduma Zinazopatikana']) {
+    for (const text of [
+      'Drone za Kilimo',
+      'Puliza, piga picha, na fuatilia mimea yako kutoka juu',
+      'Huduma Zinazopatikana',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });
@@ -104,7 +127,14 @@ describe('DroneScreen', () => {
     );
     expect(bookings).toEqual([
       {
-        body: { service: 1, farm_location: 'Kibosho, Moshi', farm_size_acres: 2.5, date: null, phone: '0765300400', notes: null },
+        body: {
+          service: 1,
+          farm_location: 'Kibosho, Moshi',
+          farm_size_acres: 2.5,
+          date: null,
+          phone: '0765300400',
+          notes: null,
+        },
         key: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
@@ -133,9 +163,25 @@ describe('DroneScreen', () => {
   });
 
   it.each([
-    ['nothing typed', {}, { 'Eneo la Shamba': 'Tafadhali jaza', 'Ukubwa wa Shamba (Acres)': 'Tafadhali jaza', 'Nambari ya Simu': 'Tafadhali jaza' }],
-    ['a comma as decimal mark', { ...typed, size: '2,5' }, { 'Ukubwa wa Shamba (Acres)': 'Andika ukubwa kwa tarakimu, na nukta kwa desimali (mfano 2.5)' }],
-    ['letters for the size', { ...typed, size: 'abc' }, { 'Ukubwa wa Shamba (Acres)': 'Andika ukubwa kwa tarakimu, na nukta kwa desimali (mfano 2.5)' }],
+    [
+      'nothing typed',
+      {},
+      {
+        'Eneo la Shamba': 'Tafadhali jaza',
+        'Ukubwa wa Shamba (Acres)': 'Tafadhali jaza',
+        'Nambari ya Simu': 'Tafadhali jaza',
+      },
+    ],
+    [
+      'a comma as decimal mark',
+      { ...typed, size: '2,5' },
+      { 'Ukubwa wa Shamba (Acres)': 'Andika ukubwa kwa tarakimu, na nukta kwa desimali (mfano 2.5)' },
+    ],
+    [
+      'letters for the size',
+      { ...typed, size: 'abc' },
+      { 'Ukubwa wa Shamba (Acres)': 'Andika ukubwa kwa tarakimu, na nukta kwa desimali (mfano 2.5)' },
+    ],
     ['a size of 0', { ...typed, size: '0' }, { 'Ukubwa wa Shamba (Acres)': 'Ukubwa lazima uwe zaidi ya 0' }],
     ['a negative size', { ...typed, size: '-3' }, { 'Ukubwa wa Shamba (Acres)': 'Ukubwa lazima uwe zaidi ya 0' }],
   ])('%s shows the reasons under the fields and sends nothing', async (_case, values, reasons) => {
@@ -150,7 +196,9 @@ describe('DroneScreen', () => {
       const field = within(sheet).getByLabelText(label);
       expect(field).toHaveAccessibleDescription(reason);
     }
-    expect(within(sheet).queryAllByText(/Tafadhali jaza|Andika ukubwa|zaidi ya 0/)).toHaveLength(Object.keys(reasons).length);
+    expect(within(sheet).queryAllByText(/Tafadhali jaza|Andika ukubwa|zaidi ya 0/)).toHaveLength(
+      Object.keys(reasons).length,
+    );
     expect(screen.queryByRole('dialog', { name: 'Nafasi Imewekwa' })).toBeNull();
     expect(bookings).toEqual([]);
   });

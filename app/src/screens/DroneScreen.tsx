@@ -1,21 +1,22 @@
+import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import { useCallback, useEffect, useState } from 'react';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { member, objectsOf } from '../core/jsonValues';
-import { useApiService, useWatchedAuth } from '../core/shared';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
-import { useScreenAlive } from '../core/useScreenAlive';
+import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
+import { useScreenAlive } from '../core/useScreenAlive';
+import { phoneSavesData } from '../platform/laterFiles';
+import { whenIdle } from '../platform/whenIdle';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { phoneSavesData } from '../platform/laterFiles';
-import { whenIdle } from '../platform/whenIdle';
 import { _ServiceCard } from './drone/_ServiceCard';
 
 /**
@@ -23,7 +24,9 @@ import { _ServiceCard } from './drone/_ServiceCard';
  * user it comes once they are drawn and the phone is idle (unless the phone saves data), otherwise when a
  * button is pressed.
  */
-const bookingSheet = new LazyModule(() => import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet));
+const bookingSheet = new LazyModule(() =>
+  import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet),
+);
 
 /** "Huduma za Drone": the drone services on offer, each bookable by a signed-in user. */
 export function DroneScreen() {
@@ -71,7 +74,10 @@ export function DroneScreen() {
       DroneBookingSheet = await bookingSheet.load();
     } catch {
       // Offline before the sheet's code ever came; the browser keeps a failed fetch until the app starts again.
-      if (alive()) showMessageBar('Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.');
+      if (alive())
+        showMessageBar(
+          'Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.',
+        );
       return;
     }
     if (!alive()) return;

@@ -2,16 +2,24 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { messageBars } from '../core/messageBars';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { messageBars } from '../core/messageBars';
 import { EscrowScreen } from './EscrowScreen';
 
 const server = startMockService();
 
 const heldUuid = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
-const held = { uuid: heldUuid, reference: 'ESC-2026-0042', direction: 'buying', status: 'held', amount: '32000.00', currency: 'TZS' };
+const held = {
+  uuid: heldUuid,
+  reference: 'ESC-2026-0042',
+  direction: 'buying',
+  status: 'held',
+  amount: '32000.00',
+  currency: 'TZS',
+};
 
 /** Answers the list with `escrows`, counting the requests. */
 function answerEscrows(escrows: unknown[]) {
@@ -75,7 +83,9 @@ describe('EscrowScreen', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'Nimepokea' }));
     const dialog = await screen.findByRole('dialog', { name: 'Thibitisha Upokeaji' });
-    expect(within(dialog).getByText(/Malipo yatatolewa kwa muuzaji\. Hatua hii haiwezi kurudishwa\./)).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(/Malipo yatatolewa kwa muuzaji\. Hatua hii haiwezi kurudishwa\./),
+    ).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ghairi' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(confirms).toBe(0);
@@ -110,12 +120,18 @@ describe('EscrowScreen', () => {
     await userEvent.type(await screen.findByLabelText('Eleza tatizo'), '  Mbegu zimeoza  ');
     await userEvent.click(screen.getByRole('button', { name: 'Wasilisha' }));
     expect(await screen.findByText('Ombi la refund limewasilishwa')).toBeInTheDocument();
-    expect(sent).toEqual([{ url: apiUrl('/payments/escrows/x%2F..%2F..%2Fwallet/refund'), body: { reason: 'Mbegu zimeoza' } }]);
+    expect(sent).toEqual([
+      { url: apiUrl('/payments/escrows/x%2F..%2F..%2Fwallet/refund'), body: { reason: 'Mbegu zimeoza' } },
+    ]);
   });
 
   it('a refused action says "Imeshindikana. Jaribu tena." and does not reload', async () => {
     const list = answerEscrows([held]);
-    server.use(http.post(apiUrl(`/payments/escrows/${heldUuid}/confirm`), () => HttpResponse.json({ message: 'hali' }, { status: 409 })));
+    server.use(
+      http.post(apiUrl(`/payments/escrows/${heldUuid}/confirm`), () =>
+        HttpResponse.json({ message: 'hali' }, { status: 409 }),
+      ),
+    );
     await renderApp(<EscrowScreen />, { signedInAs: testUser });
 
     await userEvent.click(await screen.findByRole('button', { name: 'Nimepokea' }));
@@ -162,7 +178,9 @@ describe('EscrowScreen', () => {
 
   it('a failed list shows its fixed message, and "Jaribu Tena" loads again; an empty list says so', async () => {
     answerEscrows([]);
-    server.use(http.get(apiUrl('/payments/escrows'), () => HttpResponse.json({ message: 'x' }, { status: 500 }), { once: true }));
+    server.use(
+      http.get(apiUrl('/payments/escrows'), () => HttpResponse.json({ message: 'x' }, { status: 500 }), { once: true }),
+    );
     await renderApp(<EscrowScreen />, { signedInAs: testUser });
 
     expect(await screen.findByText('Imeshindikana kupakia escrow. Jaribu tena.')).toBeInTheDocument();
@@ -172,7 +190,9 @@ describe('EscrowScreen', () => {
   });
 
   it('a guest sees the prompt; "Ingia" opens the plain sign-in sheet and the view then shows the first load\'s outcome', async () => {
-    server.use(http.get(apiUrl('/payments/escrows'), () => HttpResponse.json({ message: 'Ingia kwanza' }, { status: 401 })));
+    server.use(
+      http.get(apiUrl('/payments/escrows'), () => HttpResponse.json({ message: 'Ingia kwanza' }, { status: 401 })),
+    );
     await renderApp(<EscrowScreen />);
     expect(await screen.findByText('Ingia kuona escrow zako')).toBeInTheDocument();
 

@@ -1,35 +1,37 @@
+import CloudOff from '@mui/icons-material/CloudOff';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import Shield from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import CloudOff from '@mui/icons-material/CloudOff';
-import FolderOpen from '@mui/icons-material/FolderOpen';
-import Shield from '@mui/icons-material/Shield';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { member, objectsOf } from '../core/jsonValues';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
+import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { IdempotencyKey } from '../services/idempotencyKey';
+import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { VirtualRows } from '../widgets/VirtualRows';
 import { ConfirmDeliveryDialog } from './escrow/_ConfirmDeliveryDialog';
 import { _EscrowCard } from './escrow/_EscrowCard';
 import { RefundDialog } from './escrow/_RefundDialog';
-import { CentredNotice } from '../widgets/CentredNotice';
-import { useLatestAnswer } from '../core/useLatestAnswer';
-import { VirtualRows } from '../widgets/VirtualRows';
 
 const loadFailure = 'Imeshindikana kupakia escrow. Jaribu tena.';
 const actionFailure = 'Imeshindikana. Jaribu tena.';
 
 /** The identifier as one path segment, whatever the service sent. */
-const escrowPath = (uuid: string, action: 'confirm' | 'refund') => `/payments/escrows/${encodeURIComponent(uuid)}/${action}`;
+const escrowPath = (uuid: string, action: 'confirm' | 'refund') =>
+  `/payments/escrows/${encodeURIComponent(uuid)}/${action}`;
 
 function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -42,7 +44,9 @@ function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) 
 
 function Banner() {
   return (
-    <Box sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}>
+    <Box
+      sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Shield sx={{ fontSize: 40 }} aria-hidden />
         <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
@@ -136,7 +140,13 @@ export function EscrowScreen() {
   if (!signedIn) {
     body = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
-        <CentredNotice icon={Shield} iconColour="#BDBDBD" text="Ingia kuona escrow zako" actionLabel="Ingia" onAction={() => void signIn()} />
+        <CentredNotice
+          icon={Shield}
+          iconColour="#BDBDBD"
+          text="Ingia kuona escrow zako"
+          actionLabel="Ingia"
+          onAction={() => void signIn()}
+        />
       </Box>
     );
   } else if (loading) {

@@ -2,13 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
+import { apiUrl, startMockService } from '../../test/msw';
+import { renderApp, testUser, type TestApp } from '../../test/renderApp';
 import type { PageEntry } from '../core/navigation/navigator';
 import { type RouteScreenName } from '../core/routeTable';
 import { User } from '../models/user';
-import { apiUrl, startMockService } from '../../test/msw';
-import { renderApp, testUser, type TestApp } from '../../test/renderApp';
-import { FeaturesScreen } from './FeaturesScreen';
 import { routeScreen } from '../routeScreens';
+import { FeaturesScreen } from './FeaturesScreen';
 
 const server = startMockService();
 
@@ -19,7 +20,8 @@ function expectOnTop(app: TestApp, name: RouteScreenName) {
   expect((pages[1].element as { type: unknown }).type).toBe(routeScreen(name));
 }
 
-const serviceButton = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
+const serviceButton = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
 
 describe('FeaturesScreen', () => {
   it('greets a guest as "Mgeni" with the invitation and "Ingia"; a signed-in user by the first word of the name', async () => {
@@ -29,7 +31,13 @@ describe('FeaturesScreen', () => {
     expect(screen.getByRole('button', { name: 'Ingia' })).toBeInTheDocument();
     guest.unmount();
 
-    const neema = new User({ uuid: 'u-neema', name: 'Neema Joseph Mwakyusa', phone: '255712345001', email: null, role: 'buyer' });
+    const neema = new User({
+      uuid: 'u-neema',
+      name: 'Neema Joseph Mwakyusa',
+      phone: '255712345001',
+      email: null,
+      role: 'buyer',
+    });
     await renderApp(<FeaturesScreen />, { signedInAs: neema });
     expect(screen.getByRole('heading', { name: 'Habari, Neema!' })).toBeInTheDocument();
     expect(screen.queryByText('Jiunge leo kupata huduma zote')).toBeNull();
@@ -41,15 +49,22 @@ describe('FeaturesScreen', () => {
     const blocks = screen.getAllByRole('region').filter((region) => region.getAttribute('aria-label') !== 'Salamu');
     const listed = blocks.map((block) => [
       block.getAttribute('aria-label'),
-      within(block).getAllByRole('listitem').map((cell) => cell.querySelector('p')?.textContent),
+      within(block)
+        .getAllByRole('listitem')
+        .map((cell) => cell.querySelector('p')?.textContent),
     ]);
     expect(listed).toEqual([
       ['Miamala na Malipo', ['Shambira Pay', 'Shambira Escrow', 'Maagizo Yangu']],
-      ['Zana za Kilimo (AI)', ['Hali ya Hewa', 'Kagua Dawa', 'Bei za Masoko', 'Shambira AI', 'Kagua Mimea', 'Kadiria Mavuno']],
+      [
+        'Zana za Kilimo (AI)',
+        ['Hali ya Hewa', 'Kagua Dawa', 'Bei za Masoko', 'Shambira AI', 'Kagua Mimea', 'Kadiria Mavuno'],
+      ],
       ['Teknolojia ya Juu', ['Drone za Shamba', 'Vifaa vya IoT']],
       ['Mawasiliano na Wasifu', ['SMS na USSD', 'Simu (IVR)', 'Jukwaa la Jamii', 'Thibitisha KYC']],
     ]);
-    expect(screen.getByRole('button', { name: /^Mipangilio ya Mfumo/ })).toHaveTextContent('Weka mapendeleo ya lugha na arifa');
+    expect(screen.getByRole('button', { name: /^Mipangilio ya Mfumo/ })).toHaveTextContent(
+      'Weka mapendeleo ya lugha na arifa',
+    );
   });
 
   it.each<[string, RouteScreenName]>([
@@ -82,7 +97,10 @@ describe('FeaturesScreen', () => {
     server.use(
       http.post(apiUrl('/auth/otp/request'), () => HttpResponse.json({ message: 'OTP imetumwa' })),
       http.post(apiUrl('/auth/otp/verify'), () =>
-        HttpResponse.json({ token: 'tok', user: { uuid: 'u-1', name: 'Juma Said', phone: '255713000111', role: 'farmer' } }),
+        HttpResponse.json({
+          token: 'tok',
+          user: { uuid: 'u-1', name: 'Juma Said', phone: '255713000111', role: 'farmer' },
+        }),
       ),
     );
     const app = await renderApp(<FeaturesScreen />);

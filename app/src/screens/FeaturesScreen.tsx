@@ -1,19 +1,20 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+
 import { useAppContext } from '../core/appContext';
-import type { User } from '../models/user';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { User } from '../models/user';
+import { adaptiveColumns } from '../widgets/adaptiveColumns';
+import { ClampedText } from '../widgets/ClampedText';
 import { serviceCategories, settingsItem, type ServiceItem } from './home/_serviceItems';
 import { tileShape } from './home/_tileShape';
-import { ClampedText } from '../widgets/ClampedText';
-import { adaptiveColumns } from '../widgets/adaptiveColumns';
-import { readableOnSurface } from '../core/readableOnSurface';
 
 // The design's grey, in its readable shade on the surface behind it.
 const grey = readableOnSurface('#757575');
@@ -30,7 +31,13 @@ function _buildHeroSection(user: User | null, onSignIn: () => void) {
       component="section"
       aria-label="Salamu"
       sx={{
-        m: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 2,
+        m: 2,
+        p: 2.5,
+        borderRadius: '16px',
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
         background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
         boxShadow: '0 6px 16px rgba(46, 125, 50, 0.3)',
       }}
@@ -49,7 +56,13 @@ function _buildHeroSection(user: User | null, onSignIn: () => void) {
         <Button
           variant="contained"
           onClick={onSignIn}
-          sx={{ bgcolor: '#FFFFFF', color: shColors.primaryGreen, fontWeight: 700, flexShrink: 0, '&:hover': { bgcolor: '#FFFFFF' } }}
+          sx={{
+            bgcolor: '#FFFFFF',
+            color: shColors.primaryGreen,
+            fontWeight: 700,
+            flexShrink: 0,
+            '&:hover': { bgcolor: '#FFFFFF' },
+          }}
         >
           Ingia
         </Button>
@@ -74,12 +87,26 @@ function _buildServiceGridCard(item: ServiceItem, onTap: (item: ServiceItem) => 
     >
       <CardActionArea
         onClick={() => onTap(item)}
-        sx={{ gridArea: '1 / 1', p: 1.25, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}
+        sx={{
+          gridArea: '1 / 1',
+          p: 1.25,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
       >
         <Box
           sx={{
-            width: '2.5rem', height: '2.5rem', borderRadius: '10px', bgcolor: `${item.color}1A`, flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: '2.5rem',
+            height: '2.5rem',
+            borderRadius: '10px',
+            bgcolor: `${item.color}1A`,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Icon sx={{ color: item.color }} aria-hidden />
@@ -105,7 +132,14 @@ function _buildCategoryBlock(title: string, items: readonly ServiceItem[], onTap
       </Typography>
       <Box
         component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: adaptiveColumns(3, 6.25, '12px'), gap: '12px' }}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          display: 'grid',
+          gridTemplateColumns: adaptiveColumns(3, 6.25, '12px'),
+          gap: '12px',
+        }}
       >
         {items.map((item) => _buildServiceGridCard(item, onTap))}
       </Box>
@@ -127,13 +161,24 @@ export function FeaturesScreen() {
   const onTap = (item: ServiceItem) => void _handleServiceTap(item);
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', containerType: 'inline-size', containerName: 'services' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        containerType: 'inline-size',
+        containerName: 'services',
+      }}
+    >
       {/* The extra pixel keeps the column scrollable even when it is short, so it can always be pulled. */}
       <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 4 }}>
         {_buildHeroSection(auth.user, () => void auth.requireAuth(context))}
         {serviceCategories.map((category) => _buildCategoryBlock(category.title, category.items, onTap))}
         <Card variant="outlined" sx={{ mx: 2, borderColor: '#E0E0E0' }}>
-          <CardActionArea onClick={() => onTap(settingsItem)} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+          <CardActionArea
+            onClick={() => onTap(settingsItem)}
+            sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
+          >
             <settingsItem.icon sx={{ color: settingsItem.color }} aria-hidden />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>

@@ -2,11 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { Json, JsonObject } from '../core/json';
-import { MemoryStorage, StoragePreferences } from '../platform/preferences';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import type { Json, JsonObject } from '../core/json';
+import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { ForumScreen } from './ForumScreen';
 
 const server = startMockService();
@@ -16,7 +17,9 @@ const category = (extra: Record<string, Json | undefined>) =>
   ({ id: 1, name: 'Mazao na Mbegu', description: 'Kilimo cha mahindi', icon: 'seed', ...extra }) as JsonObject;
 
 function answerCategories(body: JsonObject | 'offline') {
-  server.use(http.get(apiUrl('/forum/categories'), () => (body === 'offline' ? HttpResponse.error() : HttpResponse.json(body))));
+  server.use(
+    http.get(apiUrl('/forum/categories'), () => (body === 'offline' ? HttpResponse.error() : HttpResponse.json(body))),
+  );
 }
 
 /** Records the "category_id" of each thread list asked for. */
@@ -55,8 +58,17 @@ describe('ForumScreen', () => {
     await screen.findByText('Mbegu');
     const icons = cards().map((card) => card.querySelector('svg')?.getAttribute('data-testid'));
     expect(icons).toEqual([
-      'GrassIcon', 'ScienceIcon', 'SanitizerIcon', 'BuildIcon', 'PetsIcon', 'WaterDropIcon',
-      'ForumIcon', 'ForumIcon', 'ForumIcon', 'ForumIcon', 'ForumIcon',
+      'GrassIcon',
+      'ScienceIcon',
+      'SanitizerIcon',
+      'BuildIcon',
+      'PetsIcon',
+      'WaterDropIcon',
+      'ForumIcon',
+      'ForumIcon',
+      'ForumIcon',
+      'ForumIcon',
+      'ForumIcon',
     ]);
     expect(within(cards()[0]).getByText('Kilimo cha mahindi')).toBeInTheDocument();
     expect(within(cards()[10]).getByText('Category')).toBeInTheDocument();

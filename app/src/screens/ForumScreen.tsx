@@ -1,7 +1,8 @@
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import { useCallback } from 'react';
+
 import { useAppContext } from '../core/appContext';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { useQuietLoad } from '../core/useQuietLoad';
@@ -46,7 +47,17 @@ export function ForumScreen() {
       <Box
         component="ul"
         aria-label="Makundi ya jukwaa"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', listStyle: 'none', m: 0, px: 0, pt: 1, pb: `${endPaddingPx}px` }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          listStyle: 'none',
+          m: 0,
+          px: 0,
+          pt: 1,
+          pb: `${endPaddingPx}px`,
+        }}
       >
         {categories.map((category, index) => (
           <_CategoryCard

@@ -2,10 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { messageBars } from '../core/messageBars';
-import { Product } from '../models/product';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
+import { messageBars } from '../core/messageBars';
+import { Product } from '../models/product';
 import { HomeScreen } from './HomeScreen';
 
 const server = startMockService();
@@ -21,7 +22,9 @@ beforeEach(() => {
     // What the profile tab and the notifications screen ask for.
     http.get(apiUrl('/marketplace/orders'), () => HttpResponse.json({ orders: [] })),
     http.get(apiUrl('/seller/dashboard'), () => HttpResponse.json({ stats: {} })),
-    http.get(apiUrl('/notifications'), () => HttpResponse.json({ notifications: { notifications: [], unread_count: 0 } })),
+    http.get(apiUrl('/notifications'), () =>
+      HttpResponse.json({ notifications: { notifications: [], unread_count: 0 } }),
+    ),
     http.get(apiUrl('/marketplace/products'), () => {
       productRequests += 1;
       return HttpResponse.json({ products: [] });
@@ -30,7 +33,16 @@ beforeEach(() => {
 });
 
 const product = (id: string) =>
-  new Product({ id, name: `Bidhaa ${id}`, description: '', price: 1000, stock: 10, categoryId: '1', sellerId: 's', unit: 'kg' });
+  new Product({
+    id,
+    name: `Bidhaa ${id}`,
+    description: '',
+    price: 1000,
+    stock: 10,
+    categoryId: '1',
+    sellerId: 's',
+    unit: 'kg',
+  });
 
 // The shell's own bar; a tab's temporary screen brings a title bar of its own.
 const titleBar = () => screen.getAllByRole('banner')[0];
@@ -53,7 +65,11 @@ describe('HomeScreen', () => {
   it('a guest sees "Ingia" at the end of the title bar; the bell opens the sign-in sheet', async () => {
     const app = await renderApp(<HomeScreen />);
     const actions = within(titleBar()).getAllByRole('button');
-    expect(actions.map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Kagua Mimea (AI)', 'Arifa', 'Ingia']);
+    expect(actions.map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual([
+      'Kagua Mimea (AI)',
+      'Arifa',
+      'Ingia',
+    ]);
 
     await userEvent.click(within(titleBar()).getByRole('button', { name: 'Arifa' }));
     expect(await screen.findByText('Ingia kwenye akaunti')).toBeInTheDocument();
@@ -64,7 +80,10 @@ describe('HomeScreen', () => {
     server.use(
       http.post(apiUrl('/auth/otp/request'), () => HttpResponse.json({ message: 'OTP imetumwa' })),
       http.post(apiUrl('/auth/otp/verify'), () =>
-        HttpResponse.json({ token: 'tok', user: { uuid: 'u-1', name: 'Juma Said', phone: '255713000111', role: 'buyer' } }),
+        HttpResponse.json({
+          token: 'tok',
+          user: { uuid: 'u-1', name: 'Juma Said', phone: '255713000111', role: 'buyer' },
+        }),
       ),
     );
     const app = await renderApp(<HomeScreen />);

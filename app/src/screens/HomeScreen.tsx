@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import Forum from '@mui/icons-material/Forum';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
@@ -11,20 +8,24 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Store from '@mui/icons-material/Store';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import { createElement, Suspense, useState, type ReactNode } from 'react';
-import type { AppRouter } from '../core/appRouter';
+
 import { useAppContext } from '../core/appContext';
+import type { AppRouter } from '../core/appRouter';
 import { PageErrorBoundary } from '../core/navigation/PageErrorBoundary';
 import { PageLoading } from '../core/navigation/PageLoading';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { ActionHint } from '../widgets/ActionHint';
+import { CartButton } from '../widgets/CartButton';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { HomeTab } from './HomeTab';
-import { homeColors } from './home/_homeColors';
 import { HomeBottomBar, type BottomBarTab } from './home/_HomeBottomBar';
-import { CartButton } from '../widgets/CartButton';
+import { homeColors } from './home/_homeColors';
+import { HomeTab } from './HomeTab';
 
 interface HomeTabDefinition extends BottomBarTab {
   title: string;
@@ -36,19 +37,31 @@ const marketplaceTab = 1;
 // The other tabs' screens are their own chunks, fetched the first time their tab is chosen.
 const tabs: readonly HomeTabDefinition[] = [
   {
-    label: 'Nyumbani', icon: HomeOutlined, selectedIcon: Home, title: 'Shambira Forum',
+    label: 'Nyumbani',
+    icon: HomeOutlined,
+    selectedIcon: Home,
+    title: 'Shambira Forum',
     body: (_router, switchTab) => <HomeTab onSwitchTab={switchTab} />,
   },
   {
-    label: 'Soko', icon: StoreOutlined, selectedIcon: Store, title: 'Soko la Shambira',
+    label: 'Soko',
+    icon: StoreOutlined,
+    selectedIcon: Store,
+    title: 'Soko la Shambira',
     body: (router) => createElement(router.screen('MarketplaceScreen')),
   },
   {
-    label: 'Jukwaa', icon: ForumOutlined, selectedIcon: Forum, title: 'Jukwaa la Wakulima',
+    label: 'Jukwaa',
+    icon: ForumOutlined,
+    selectedIcon: Forum,
+    title: 'Jukwaa la Wakulima',
     body: (router) => createElement(router.screen('ForumScreen')),
   },
   {
-    label: 'Wasifu', icon: PersonOutlined, selectedIcon: Person, title: 'Wasifu Wangu',
+    label: 'Wasifu',
+    icon: PersonOutlined,
+    selectedIcon: Person,
+    title: 'Wasifu Wangu',
     body: (router) => createElement(router.screen('ProfileScreen')),
   },
 ];
@@ -59,8 +72,13 @@ function ScannerAction({ onScan }: { onScan: () => void }) {
       <IconButton aria-label="Kagua Mimea (AI)" onClick={onScan} sx={{ p: '6px' }}>
         <Box
           sx={{
-            width: 32, height: 32, borderRadius: '8px', bgcolor: homeColors.accentYellow,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 32,
+            height: 32,
+            borderRadius: '8px',
+            bgcolor: homeColors.accentYellow,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <CenterFocusStrong sx={{ color: shColors.darkGreen, fontSize: 20 }} aria-hidden />

@@ -2,23 +2,28 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../core/json';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
-import { HomeTab } from './HomeTab';
 import { wholeText } from '../../test/wholeText';
+import type { JsonObject } from '../core/json';
+import { HomeTab } from './HomeTab';
 
 const server = startMockService();
 
 const thread = (n: number, extra: JsonObject = {}): JsonObject => ({
-  uuid: `t-${n}`, title: `Mada ya ${n}`, body: `Maelezo ya mada ya ${n}`, ...extra,
+  uuid: `t-${n}`,
+  title: `Mada ya ${n}`,
+  body: `Maelezo ya mada ya ${n}`,
+  ...extra,
 });
 
 type Answer = JsonObject | 'fail';
 
 /** Answers the two requests of the load; the promise settles once the weather has been asked for. */
 function answer(threads: Answer, weather: Answer = { available: false }): Promise<void> {
-  const reply = (body: Answer) => (body === 'fail' ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 }) : HttpResponse.json(body));
+  const reply = (body: Answer) =>
+    body === 'fail' ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 }) : HttpResponse.json(body);
   return new Promise((weatherAsked) => {
     server.use(
       http.get(apiUrl('/forum/threads'), () => reply(threads)),
@@ -31,7 +36,9 @@ function answer(threads: Answer, weather: Answer = { available: false }): Promis
 }
 
 const threadTitles = () =>
-  within(screen.getByRole('list')).getAllByRole('listitem').map((card) => card.querySelector('p')?.textContent);
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((card) => card.querySelector('p')?.textContent);
 
 function pullToRefresh() {
   const list = screen.getByRole('region', { name: 'AI Plant Scanner' }).parentElement!;
@@ -47,7 +54,9 @@ describe('HomeTab', () => {
     expect(screen.getByText('AI Plant Scanner')).toBeInTheDocument();
     expect(screen.getByText('Skani • Tambua • Tibu')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Kagua Mmea Sasa' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Tafuta bidhaa, mijadala, bei' })).toHaveTextContent('Tafuta bidhaa, mijadala, bei...');
+    expect(screen.getByRole('button', { name: 'Tafuta bidhaa, mijadala, bei' })).toHaveTextContent(
+      'Tafuta bidhaa, mijadala, bei...',
+    );
     for (const label of ['Shambira AI', 'Kagua Dawa', 'Jukwaa', 'Bei za Masoko', 'Hali ya Hewa', 'Huduma Zote']) {
       expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
     }
@@ -57,7 +66,11 @@ describe('HomeTab', () => {
   it.each<[string, JsonObject, string[]]>([
     ['"data" before "threads"', { data: [thread(1)], threads: [thread(2)] }, ['Mada ya 1']],
     ['"threads" when there is no "data"', { threads: [thread(2), thread(3)] }, ['Mada ya 2', 'Mada ya 3']],
-    ['the first three of ten, in the order received', { data: [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => thread(n)) }, ['Mada ya 10', 'Mada ya 9', 'Mada ya 8']],
+    [
+      'the first three of ten, in the order received',
+      { data: [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => thread(n)) },
+      ['Mada ya 10', 'Mada ya 9', 'Mada ya 8'],
+    ],
   ])('trending threads take %s', async (_case, body, titles) => {
     answer(body);
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
@@ -104,9 +117,13 @@ describe('HomeTab', () => {
     const app = await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     await screen.findByText('Mada ya 1');
     expect(screen.getByText('Bila kitambulisho').closest('button')).toBeNull();
-    server.use(http.get(apiUrl('/forum/threads/t-1'), () => HttpResponse.json({ thread: { ...thread(1), replies: [] } })));
+    server.use(
+      http.get(apiUrl('/forum/threads/t-1'), () => HttpResponse.json({ thread: { ...thread(1), replies: [] } })),
+    );
     await userEvent.click(screen.getByText('Mada ya 1'));
-    const detail = (await screen.findByRole('heading', { level: 1, name: 'Mada ya 1' })).closest<HTMLElement>('.sh-page')!;
+    const detail = (await screen.findByRole('heading', { level: 1, name: 'Mada ya 1' })).closest<HTMLElement>(
+      '.sh-page',
+    )!;
     // The card on the home page below shows the same text.
     expect(await within(detail).findByText('Maelezo ya mada ya 1')).toBeInTheDocument();
     expect(app.context.router.navigator.depth).toBe(2);
@@ -129,7 +146,10 @@ describe('HomeTab', () => {
   });
 
   it('takes the place from the report when "current" does not name it', async () => {
-    answer({ threads: [] }, { available: true, location: 'Dodoma', current: { temperature: 30, description: 'Sunny' } });
+    answer(
+      { threads: [] },
+      { available: true, location: 'Dodoma', current: { temperature: 30, description: 'Sunny' } },
+    );
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     expect(await screen.findByText(wholeText('Dodoma · 30°C'))).toBeInTheDocument();
   });

@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
@@ -9,22 +6,26 @@ import Search from '@mui/icons-material/Search';
 import SellOutlined from '@mui/icons-material/SellOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
+
 import { useRouter } from '../core/appContext';
 import type { AppRouter } from '../core/appRouter';
 import type { JsonObject } from '../core/json';
 import { member, objectOf, objectsOf } from '../core/jsonValues';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { adaptiveColumns } from '../widgets/adaptiveColumns';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { ServicesPageLazy } from './lazy/ServicesPageLazy';
-import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _QuickService } from './home/_QuickService';
 import { _ScannerHero } from './home/_ScannerHero';
 import { _TrendingThreads } from './home/_TrendingThreads';
 import { _WeatherStrip, _WeatherStripPlace } from './home/_WeatherStrip';
-import { adaptiveColumns } from '../widgets/adaptiveColumns';
+import { ServicesPageLazy } from './lazy/ServicesPageLazy';
+import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 
 export const forumTabIndex = 2;
 const trendingCount = 3;
@@ -56,12 +57,37 @@ interface QuickServiceItem {
 }
 
 const quickServices: readonly QuickServiceItem[] = [
-  { label: 'Shambira AI', icon: PsychologyOutlined, color: '#2196F3', open: (router) => void router.push('ShambiraBotScreen') },
-  { label: 'Kagua Dawa', icon: VerifiedUserOutlined, color: '#C62828', open: (router) => void router.push('KaguaDawaScreen') },
+  {
+    label: 'Shambira AI',
+    icon: PsychologyOutlined,
+    color: '#2196F3',
+    open: (router) => void router.push('ShambiraBotScreen'),
+  },
+  {
+    label: 'Kagua Dawa',
+    icon: VerifiedUserOutlined,
+    color: '#C62828',
+    open: (router) => void router.push('KaguaDawaScreen'),
+  },
   { label: 'Jukwaa', icon: ForumOutlined, color: '#009688', open: (_router, switchTab) => switchTab(forumTabIndex) },
-  { label: 'Bei za Masoko', icon: SellOutlined, color: '#FF5722', open: (router) => void router.push('MarketPricesScreen') },
-  { label: 'Hali ya Hewa', icon: WbSunnyOutlined, color: '#FF9800', open: (router) => void router.push('WeatherScreen') },
-  { label: 'Huduma Zote', icon: GridViewOutlined, color: '#3F51B5', open: (router) => void router.navigator.push(<ServicesPageLazy />) },
+  {
+    label: 'Bei za Masoko',
+    icon: SellOutlined,
+    color: '#FF5722',
+    open: (router) => void router.push('MarketPricesScreen'),
+  },
+  {
+    label: 'Hali ya Hewa',
+    icon: WbSunnyOutlined,
+    color: '#FF9800',
+    open: (router) => void router.push('WeatherScreen'),
+  },
+  {
+    label: 'Huduma Zote',
+    icon: GridViewOutlined,
+    color: '#3F51B5',
+    open: (router) => void router.navigator.push(<ServicesPageLazy />),
+  },
 ];
 
 function SectionHeading({ children }: { children: string }) {
@@ -123,8 +149,18 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
         aria-label="Tafuta bidhaa, mijadala, bei"
         onClick={() => void router.push('SearchScreen')}
         sx={{
-          mx: 2, mb: 2, px: 2, py: 1.5, width: 'calc(100% - 32px)', justifyContent: 'flex-start', gap: 1.5,
-          border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper', color: 'text.secondary',
+          mx: 2,
+          mb: 2,
+          px: 2,
+          py: 1.5,
+          width: 'calc(100% - 32px)',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: '12px',
+          bgcolor: 'background.paper',
+          color: 'text.secondary',
         }}
       >
         <Search aria-hidden />
@@ -134,7 +170,9 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
       </ButtonBase>
       <Box sx={{ px: 2 }}>
         <SectionHeading>Huduma za Haraka</SectionHeading>
-        <Box sx={{ display: 'grid', gridTemplateColumns: adaptiveColumns(3, 6.25, '12px'), gap: '12px', mt: 1.5, mb: 2 }}>
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: adaptiveColumns(3, 6.25, '12px'), gap: '12px', mt: 1.5, mb: 2 }}
+        >
           {quickServices.map((item) => (
             <_QuickService
               key={item.label}

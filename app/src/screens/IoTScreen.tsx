@@ -1,11 +1,12 @@
+import Add from '@mui/icons-material/Add';
+import Sensors from '@mui/icons-material/Sensors';
+import SensorsOff from '@mui/icons-material/SensorsOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
-import Sensors from '@mui/icons-material/Sensors';
-import SensorsOff from '@mui/icons-material/SensorsOff';
 import { useCallback } from 'react';
+
 import { member, objectsOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
@@ -21,14 +22,25 @@ import { _SensorCard } from './iot/_SensorCard';
 /** "Vifaa vya IoT": the signed-in user's field sensors and what they last measured. */
 export function IoTScreen() {
   const api = useApiService();
-  const fetchSensors = useCallback(async () => objectsOf(member((await api.get('/iot/my-sensors')).data, 'sensors')), [api]);
+  const fetchSensors = useCallback(
+    async () => objectsOf(member((await api.get('/iot/my-sensors')).data, 'sensors')),
+    [api],
+  );
   // A failure is silent: the list stays as it was (empty at first).
   const { signedIn, data, loading, load, signIn } = usePersonalLoad(fetchSensors);
   const sensors = data ?? [];
 
   let body;
   if (!signedIn) {
-    body = <CentredNotice icon={Sensors} iconColour="#9E9E9E" text="Ingia kuona vifaa vyako" actionLabel="Ingia" onAction={() => void signIn()} />;
+    body = (
+      <CentredNotice
+        icon={Sensors}
+        iconColour="#9E9E9E"
+        text="Ingia kuona vifaa vyako"
+        actionLabel="Ingia"
+        onAction={() => void signIn()}
+      />
+    );
   } else if (loading) {
     body = <CentredSpinner label="Inapakia vifaa" />;
   } else {
@@ -52,7 +64,9 @@ export function IoTScreen() {
             </Button>
           </Box>
           {sensors.length === 0 ? (
-            <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+            <Card
+              sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
+            >
               <SensorsOff sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />
               <Typography variant="bodyLarge" sx={{ color: readableOnSurface('#757575') }}>
                 Huna vifaa vilivyounganishwa

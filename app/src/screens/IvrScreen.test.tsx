@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+
 import { startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
-import { IvrScreen } from './IvrScreen';
 import { internationalNumber } from './ivr/_internationalNumber';
+import { IvrScreen } from './IvrScreen';
 
 startMockService();
 
@@ -25,7 +26,9 @@ describe('IvrScreen', () => {
     const call = screen.getByRole('link', { name: 'Piga Sasa' });
     expect(call).toHaveAttribute('href', 'tel:+255754000100');
 
-    const options = within(screen.getByRole('heading', { name: 'Chaguo za Menyu' }).nextElementSibling as HTMLElement).getAllByRole('listitem');
+    const options = within(
+      screen.getByRole('heading', { name: 'Chaguo za Menyu' }).nextElementSibling as HTMLElement,
+    ).getAllByRole('listitem');
     expect(options.map((option) => option.textContent)).toEqual([
       '1Bei za SokoPata bei za bidhaa za kilimo kutoka sokoni',
       '2Hali ya HewaJua hali ya hewa ya siku hii na kesho',

@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import Call from '@mui/icons-material/Call';
 import CallEnd from '@mui/icons-material/CallEnd';
 import Info from '@mui/icons-material/Info';
@@ -9,6 +5,11 @@ import Phone from '@mui/icons-material/Phone';
 import PriceCheck from '@mui/icons-material/PriceCheck';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import WbCloudy from '@mui/icons-material/WbCloudy';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+
 import { serviceNumber } from '../config';
 import { shColors } from '../core/theme';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -19,7 +20,12 @@ import { _MenuOption } from './ivr/_MenuOption';
 const menuOptions = [
   { digit: '1', title: 'Bei za Soko', description: 'Pata bei za bidhaa za kilimo kutoka sokoni', icon: PriceCheck },
   { digit: '2', title: 'Hali ya Hewa', description: 'Jua hali ya hewa ya siku hii na kesho', icon: WbCloudy },
-  { digit: '3', title: 'Ongea na Mtaalamu', description: 'Unganishwa na mtaalamu wa kilimo kupitia simu', icon: SupportAgent },
+  {
+    digit: '3',
+    title: 'Ongea na Mtaalamu',
+    description: 'Unganishwa na mtaalamu wa kilimo kupitia simu',
+    icon: SupportAgent,
+  },
   { digit: '0', title: 'Acha', description: 'Maliza simu', icon: CallEnd },
 ] as const;
 
@@ -39,8 +45,14 @@ export function IvrScreen() {
           component="section"
           aria-label="Piga Simu Bila Mtandao"
           sx={{
-            borderRadius: '20px', p: 3, color: '#FFFFFF', textAlign: 'center',
-            display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1,
+            borderRadius: '20px',
+            p: 3,
+            color: '#FFFFFF',
+            textAlign: 'center',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
             background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
           }}
         >
@@ -60,7 +72,13 @@ export function IvrScreen() {
             variant="contained"
             href={`tel:${internationalNumber(serviceNumber, { dialable: true })}`}
             startIcon={<Call />}
-            sx={{ mt: 1, bgcolor: '#FFFFFF', color: shColors.primaryGreen, fontWeight: 700, '&:hover': { bgcolor: '#FFFFFF' } }}
+            sx={{
+              mt: 1,
+              bgcolor: '#FFFFFF',
+              color: shColors.primaryGreen,
+              fontWeight: 700,
+              '&:hover': { bgcolor: '#FFFFFF' },
+            }}
           >
             Piga Sasa
           </Button>

@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
-import { photo, uploadedPart, answerPhotoPicks } from '../../test/pickedPhotos';
+import { answerPhotoPicks, photo, uploadedPart } from '../../test/pickedPhotos';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { KaguaDawaScreen } from './KaguaDawaScreen';
@@ -18,7 +19,13 @@ const placeholder = 'Andika jina la dawa, mbolea au namba ya usajili kuangalia k
 /** Longer than the typing pause: a search the pause would start has started by then. */
 const pastThePause = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
 
-const lambda = { name: 'Shamba Lambda 5EC', status: 'registered', registration_number: 'TPRI/R/2019/0456', manufacturer: 'Kilimo Bora Chemicals Ltd', source: 'TPRI' };
+const lambda = {
+  name: 'Shamba Lambda 5EC',
+  status: 'registered',
+  registration_number: 'TPRI/R/2019/0456',
+  manufacturer: 'Kilimo Bora Chemicals Ltd',
+  source: 'TPRI',
+};
 const endoKill = { name: 'Endo-Kill 35EC', status: 'banned', registration_number: 'TPRI/R/2004/0051', source: 'TPRI' };
 
 /** Answers the registry search with `answer(q)`; records each "q" sent. */
@@ -47,7 +54,9 @@ function answerAlerts(alerts: (region: string | null) => unknown[] | number) {
       const region = new URL(request.url).searchParams.get('region');
       regions.push(region);
       const list = alerts(region);
-      return typeof list === 'number' ? HttpResponse.json({ message: 'x' }, { status: list }) : HttpResponse.json({ data: list });
+      return typeof list === 'number'
+        ? HttpResponse.json({ message: 'x' }, { status: list })
+        : HttpResponse.json({ data: list });
     }),
   );
   return regions;
@@ -67,7 +76,14 @@ describe('KaguaDawaScreen: registry search', () => {
     const queries = answerSearches(() =>
       HttpResponse.json({
         matches: [lambda, endoKill, { name: 'Carbofuran 3G', status: 'withdrawn', source: 'TPRI' }],
-        related_alerts: [{ product_name: 'Shamba Lambda 5EC (lebo bandia)', region: 'Arusha', district: 'Arumeru', description: 'Lebo bandia zimeonekana.' }],
+        related_alerts: [
+          {
+            product_name: 'Shamba Lambda 5EC (lebo bandia)',
+            region: 'Arusha',
+            district: 'Arumeru',
+            description: 'Lebo bandia zimeonekana.',
+          },
+        ],
         guidance: 'Imesajiliwa rasmi.',
       }),
     );
@@ -80,10 +96,16 @@ describe('KaguaDawaScreen: registry search', () => {
     const alerts = screen.getByRole('region', { name: 'Tahadhari Zilizothibitishwa' });
     expect(within(alerts).getByText('Arusha · Arumeru')).toBeInTheDocument();
     const rows = within(screen.getByRole('region', { name: 'Kwenye Orodha ya Usajili' })).getAllByRole('listitem');
-    expect(rows.map((row) => [row.querySelector('h3')?.textContent, row.querySelector('.MuiChip-label')?.textContent])).toEqual([
-      ['Shamba Lambda 5EC', 'IMESAJILIWA'], ['Endo-Kill 35EC', 'MARUFUKU'], ['Carbofuran 3G', 'IMEONDOLEWA'],
+    expect(
+      rows.map((row) => [row.querySelector('h3')?.textContent, row.querySelector('.MuiChip-label')?.textContent]),
+    ).toEqual([
+      ['Shamba Lambda 5EC', 'IMESAJILIWA'],
+      ['Endo-Kill 35EC', 'MARUFUKU'],
+      ['Carbofuran 3G', 'IMEONDOLEWA'],
     ]);
-    expect(within(rows[0]).getByText('Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI')).toBeInTheDocument();
+    expect(
+      within(rows[0]).getByText('Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI'),
+    ).toBeInTheDocument();
     expect(within(rows[0]).getByTestId('VerifiedIcon')).toBeInTheDocument();
     expect(within(rows[1]).getByTestId('DangerousIcon')).toBeInTheDocument();
     expect(within(rows[2]).getByText('Chanzo: TPRI')).toBeInTheDocument();
@@ -91,7 +113,9 @@ describe('KaguaDawaScreen: registry search', () => {
   });
 
   it('one letter sends nothing; clearing the field brings back the placeholder without a request', async () => {
-    const queries = answerSearches(() => HttpResponse.json({ matches: [], related_alerts: [], guidance: 'Hatukupata "ur".' }));
+    const queries = answerSearches(() =>
+      HttpResponse.json({ matches: [], related_alerts: [], guidance: 'Hatukupata "ur".' }),
+    );
     await renderApp(<KaguaDawaScreen />);
     await userEvent.type(searchField(), 'u');
     await pastThePause();
@@ -108,7 +132,9 @@ describe('KaguaDawaScreen: registry search', () => {
 
   it('shows only the answer for the words now in the field: a slower answer for older words is dropped', async () => {
     const older = deferred<Response>();
-    answerSearches((q) => (q === 'en' ? older.promise : HttpResponse.json({ matches: [endoKill], guidance: 'MARUFUKU: usinunue.' })));
+    answerSearches((q) =>
+      q === 'en' ? older.promise : HttpResponse.json({ matches: [endoKill], guidance: 'MARUFUKU: usinunue.' }),
+    );
     await renderApp(<KaguaDawaScreen />);
     await userEvent.type(searchField(), 'en');
     expect(await screen.findByRole('progressbar', { name: 'Inatafuta kwenye orodha' })).toBeInTheDocument();
@@ -123,7 +149,9 @@ describe('KaguaDawaScreen: registry search', () => {
   });
 
   it('a failed search stops the spinner and keeps the earlier answer, without a message', async () => {
-    answerSearches((q) => (q === 'urea' ? HttpResponse.json({ matches: [], guidance: 'Urea: imesajiliwa.' }) : HttpResponse.error()));
+    answerSearches((q) =>
+      q === 'urea' ? HttpResponse.json({ matches: [], guidance: 'Urea: imesajiliwa.' }) : HttpResponse.error(),
+    );
     await renderApp(<KaguaDawaScreen />);
     await userEvent.type(searchField(), 'urea');
     await screen.findByText('Urea: imesajiliwa.');
@@ -139,7 +167,15 @@ describe('KaguaDawaScreen: the checklist', () => {
   it('lists the items, high ones with the priority mark, and the advice', async () => {
     server.use(
       http.get(apiUrl('/inputs/checklist'), () =>
-        HttpResponse.json({ title: 'Kabla ya kununua', items: [{ text: 'Namba ya usajili ipo', weight: 'high' }, { text: 'Bei si ya chini mno', weight: 'low' }, { text: 'Risiti' }], advice: 'Hifadhi risiti.' }),
+        HttpResponse.json({
+          title: 'Kabla ya kununua',
+          items: [
+            { text: 'Namba ya usajili ipo', weight: 'high' },
+            { text: 'Bei si ya chini mno', weight: 'low' },
+            { text: 'Risiti' },
+          ],
+          advice: 'Hifadhi risiti.',
+        }),
       ),
     );
     await renderApp(<KaguaDawaScreen />);
@@ -147,7 +183,9 @@ describe('KaguaDawaScreen: the checklist', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Kabla ya kununua' });
     const items = within(sheet).getAllByRole('listitem');
     expect(items.map((item) => [item.textContent, item.querySelector('svg')?.dataset.testid])).toEqual([
-      ['Namba ya usajili ipo', 'PriorityHighIcon'], ['Bei si ya chini mno', 'CheckCircleOutlineOutlinedIcon'], ['Risiti', 'CheckCircleOutlineOutlinedIcon'],
+      ['Namba ya usajili ipo', 'PriorityHighIcon'],
+      ['Bei si ya chini mno', 'CheckCircleOutlineOutlinedIcon'],
+      ['Risiti', 'CheckCircleOutlineOutlinedIcon'],
     ]);
     expect(within(sheet).getByText('Hifadhi risiti.')).toBeInTheDocument();
   });
@@ -168,7 +206,9 @@ describe('KaguaDawaScreen: label check', () => {
     server.use(
       http.post(apiUrl('/inputs/check-label'), async ({ request }) => {
         uploads.push(await uploadedPart(request));
-        return typeof answer === 'number' ? HttpResponse.json({ message: 'x' }, { status: answer }) : HttpResponse.json(answer as object);
+        return typeof answer === 'number'
+          ? HttpResponse.json({ message: 'x' }, { status: answer })
+          : HttpResponse.json(answer as object);
       }),
     );
     return uploads;
@@ -183,7 +223,12 @@ describe('KaguaDawaScreen: label check', () => {
   it('a guest signs in from the tab and gets the working view; a label is read and judged', async () => {
     const uploads = answerLabelChecks({
       verdict: 'found_registered',
-      extracted: { product_name: 'Shamba Lambda 5EC', registration_number: 'TPRI/R/2019/0456', manufacturer: null, label_warnings: ['SUMU - Weka mbali na watoto'] },
+      extracted: {
+        product_name: 'Shamba Lambda 5EC',
+        registration_number: 'TPRI/R/2019/0456',
+        manufacturer: null,
+        label_warnings: ['SUMU - Weka mbali na watoto'],
+      },
       guidance: 'Hakikisha jina ni hilo hilo.',
     });
     await renderApp(<KaguaDawaScreen />);
@@ -198,9 +243,9 @@ describe('KaguaDawaScreen: label check', () => {
     expect(uploads).toMatchObject([{ names: ['image'], fileName: 'IMG_0007.jpg' }]);
     expect(picker.picks()).toEqual([['gallery', 1280]]);
     const read = screen.getByRole('region', { name: 'Kilichosomwa kwenye Lebo' });
-    expect([...read.querySelectorAll('dt')].map((label) => `${label.textContent} ${label.nextElementSibling?.textContent}`)).toEqual([
-      'Jina: Shamba Lambda 5EC', 'Namba ya usajili: TPRI/R/2019/0456', 'Mtengenezaji: —',
-    ]);
+    expect(
+      [...read.querySelectorAll('dt')].map((label) => `${label.textContent} ${label.nextElementSibling?.textContent}`),
+    ).toEqual(['Jina: Shamba Lambda 5EC', 'Namba ya usajili: TPRI/R/2019/0456', 'Mtengenezaji: —']);
     expect(within(read).getByText('SUMU - Weka mbali na watoto')).toBeInTheDocument();
     expect(screen.getByText('Hakikisha jina ni hilo hilo.')).toBeInTheDocument();
   });
@@ -247,7 +292,13 @@ describe('KaguaDawaScreen: label check', () => {
 });
 
 describe('KaguaDawaScreen: alerts and reports', () => {
-  const mbeyaAlert = { product_name: 'Parakwati Super 20SL', region: 'Mbeya', district: 'Mbarali', dealer_name: 'Mbarali Agro Centre', description: 'Imepigwa marufuku.' };
+  const mbeyaAlert = {
+    product_name: 'Parakwati Super 20SL',
+    region: 'Mbeya',
+    district: 'Mbarali',
+    dealer_name: 'Mbarali Agro Centre',
+    description: 'Imepigwa marufuku.',
+  };
 
   it('loads all regions when first shown, filters by region, and names the region when there is nothing', async () => {
     const regions = answerAlerts((region) => (region === null || region === 'Mbeya' ? [mbeyaAlert] : []));
@@ -306,14 +357,20 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     await chooseOption('Mkoa', 'Iringa', form);
     await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
     expect(await screen.findByText('Asante! Ripoti imepokelewa.')).toBeInTheDocument();
-    expect(reports).toEqual([{ product_name: 'Viwavi Stop', dealer_name: null, region: 'Iringa', description: '123456789 0' }]);
+    expect(reports).toEqual([
+      { product_name: 'Viwavi Stop', dealer_name: null, region: 'Iringa', description: '123456789 0' },
+    ]);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ripoti Dawa Feki' })).toBeNull());
   });
 
   it('a failed report keeps the sheet open with everything typed; an answer without a message is thanked plainly', async () => {
     answerAlerts(() => []);
     let status = 500;
-    server.use(http.post(apiUrl('/inputs/report'), () => (status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}))));
+    server.use(
+      http.post(apiUrl('/inputs/report'), () =>
+        status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}),
+      ),
+    );
     await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
     await openTab('Tahadhari');
     await userEvent.click(await screen.findByRole('button', { name: 'Ripoti' }));

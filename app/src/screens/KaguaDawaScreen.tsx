@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Campaign from '@mui/icons-material/Campaign';
 import Checklist from '@mui/icons-material/Checklist';
 import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import { useState, type ReactNode } from 'react';
+
 import { useNavigator } from '../core/appContext';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { useApiService } from '../core/shared';
@@ -62,7 +63,13 @@ export function KaguaDawaScreen() {
   );
 
   const panels: ReactNode[] = tabs.map((entry, index) => (
-    <Box key={entry.label} role="tabpanel" id={`kagua-panel-${index}`} aria-labelledby={`kagua-tab-${index}`} sx={{ height: '100%' }}>
+    <Box
+      key={entry.label}
+      role="tabpanel"
+      id={`kagua-panel-${index}`}
+      aria-labelledby={`kagua-tab-${index}`}
+      sx={{ height: '100%' }}
+    >
       {visited.has(index) && entry.body()}
     </Box>
   ));
@@ -87,7 +94,14 @@ export function KaguaDawaScreen() {
                 aria-controls={`kagua-panel-${index}`}
                 icon={entry.icon}
                 label={entry.label}
-                sx={{ minHeight: 64, minWidth: 0, px: 0.5, textTransform: 'none', color: shColors.dimmedWhite, '&.Mui-selected': { color: '#FFFFFF' } }}
+                sx={{
+                  minHeight: 64,
+                  minWidth: 0,
+                  px: 0.5,
+                  textTransform: 'none',
+                  color: shColors.dimmedWhite,
+                  '&.Mui-selected': { color: '#FFFFFF' },
+                }}
               />
             ))}
           </Tabs>

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { KycScreen } from './KycScreen';
@@ -45,7 +46,13 @@ describe('KycScreen', () => {
   it.each([
     ['verified', { kyc: { kyc_status: 'verified' } }, 'Status: VERIFIED', 'Akaunti yako imethibitishwa', false],
     ['pending', { kyc: { kyc_status: 'pending' } }, 'Status: PENDING', 'Maombi yako yanasubiri ukaguzi', false],
-    ['a rejection', { kyc: { kyc_status: 'rejected' } }, 'Status: REJECTED', 'Tafadhali thibitisha utambulisho wako', true],
+    [
+      'a rejection',
+      { kyc: { kyc_status: 'rejected' } },
+      'Status: REJECTED',
+      'Tafadhali thibitisha utambulisho wako',
+      true,
+    ],
     ['no status', { kyc: { id_type: null } }, 'Status: NOT_SUBMITTED', 'Tafadhali thibitisha utambulisho wako', true],
     ['a status at the top level', { kyc_status: 'verified' }, 'Status: VERIFIED', 'Akaunti yako imethibitishwa', false],
   ])('an answer with %s shows "%s"', async (_case, answer, status, line, offersForm) => {

@@ -1,9 +1,10 @@
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { useEffect, useState } from 'react';
+
 import { member, textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { LoginModal } from './LoginModal';
@@ -11,7 +12,9 @@ const server = startMockService();
 const userJson = { uuid: 'u-juma', name: 'Juma Said', phone: '255713000111', role: 'buyer' };
 
 function answerCodeRequest() {
-  server.use(http.post(apiUrl('/auth/otp/request'), () => HttpResponse.json({ message: 'OTP imetumwa', dev_code: '123456' })));
+  server.use(
+    http.post(apiUrl('/auth/otp/request'), () => HttpResponse.json({ message: 'OTP imetumwa', dev_code: '123456' })),
+  );
 }
 
 async function openSheet(action?: string) {

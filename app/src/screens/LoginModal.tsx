@@ -1,3 +1,6 @@
+import Key from '@mui/icons-material/Key';
+import Lock from '@mui/icons-material/Lock';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -5,13 +8,11 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Key from '@mui/icons-material/Key';
-import Lock from '@mui/icons-material/Lock';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useState } from 'react';
-import { useAuth, usePrepareSignIn } from '../core/shared';
+
 import type { AppContextValue } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import { useAuth, usePrepareSignIn } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useStillOpen } from '../core/useStillOpen';
 import { ShBottomSheet } from '../widgets/ShBottomSheet';
@@ -65,8 +66,14 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
         <Box
           sx={{
-            width: 48, height: 48, borderRadius: '50%', bgcolor: '#E8F5E9', flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            bgcolor: '#E8F5E9',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Lock sx={{ color: shColors.primaryGreen }} aria-hidden />
@@ -97,7 +104,13 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
         autoComplete="tel"
         slotProps={{
           htmlInput: { inputMode: 'tel' },
-          input: { startAdornment: <InputAdornment position="start"><PhoneAndroid aria-hidden /></InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PhoneAndroid aria-hidden />
+              </InputAdornment>
+            ),
+          },
         }}
         sx={{ mb: 2 }}
       />
@@ -114,7 +127,13 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
           helperText={`${code.length}/6`}
           slotProps={{
             htmlInput: { inputMode: 'numeric', maxLength: 6 },
-            input: { startAdornment: <InputAdornment position="start"><Key aria-hidden /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Key aria-hidden />
+                </InputAdornment>
+              ),
+            },
             formHelperText: { sx: { textAlign: 'right' } },
           }}
           sx={{ mb: 2 }}
@@ -128,7 +147,10 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
         aria-label={busy ? 'Inaendelea' : undefined}
         onClick={() => void (codeSent ? verify() : requestCode())}
         sx={{
-          minHeight: 50, bgcolor: shColors.primaryGreen, color: '#FFFFFF', fontWeight: 700,
+          minHeight: 50,
+          bgcolor: shColors.primaryGreen,
+          color: '#FFFFFF',
+          fontWeight: 700,
           '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.8 },
         }}
       >

@@ -2,18 +2,20 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
-import { LoginScreen } from './LoginScreen';
 import { routeScreen } from '../routeScreens';
+import { LoginScreen } from './LoginScreen';
 
 const server = startMockService();
 
-const signedIn = { token: 'token-neema', user: { uuid: 'u-neema', name: 'Neema Mwakyusa', phone: '255712345001', role: 'buyer' } };
+const signedIn = {
+  token: 'token-neema',
+  user: { uuid: 'u-neema', name: 'Neema Mwakyusa', phone: '255712345001', role: 'buyer' },
+};
 
-beforeAll(() =>
-  Promise.all([routeScreen('LoginScreen').preload?.(), routeScreen('RegisterScreen').preload?.()]),
-);
+beforeAll(() => Promise.all([routeScreen('LoginScreen').preload?.(), routeScreen('RegisterScreen').preload?.()]));
 
 // The home screen that follows a sign-in loads its own data; these tests only follow the move.
 beforeEach(() => {
@@ -41,7 +43,9 @@ async function requestCode(phone: string) {
 
 describe('LoginScreen', () => {
   it('refuses a phone of 8 characters with the dark-red bar; 9 characters get a code, which replaces the phone input', async () => {
-    const requests = answerPost('/auth/otp/request', () => HttpResponse.json({ message: 'Tumetuma OTP', dev_code: '123456' }));
+    const requests = answerPost('/auth/otp/request', () =>
+      HttpResponse.json({ message: 'Tumetuma OTP', dev_code: '123456' }),
+    );
     await renderApp(<LoginScreen />);
     expect(tile('Simu')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByLabelText('Namba ya Simu')).toHaveAttribute('type', 'tel');
@@ -65,7 +69,7 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Pata OTP' })).toBeInTheDocument();
   });
 
-  it('a wrong code shows the session\'s message in the error box and stays on the code; a right one leads home', async () => {
+  it("a wrong code shows the session's message in the error box and stays on the code; a right one leads home", async () => {
     answerPost('/auth/otp/request', () => HttpResponse.json({ message: 'Tumetuma OTP' }));
     let answerWith = 422;
     const verifications = answerPost('/auth/otp/verify', () =>

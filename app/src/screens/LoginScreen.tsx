@@ -1,8 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import Email from '@mui/icons-material/Email';
 import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
@@ -10,18 +5,24 @@ import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { useRouter } from '../core/appContext';
 import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
-import { AccountTextField } from './account/_AccountTextField';
+import { useStillShown } from '../core/useStillShown';
+import { GreenButton } from '../widgets/GreenButton';
+import { LeafIcon } from '../widgets/LeafIcon';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
+import { AccountTextField } from './account/_AccountTextField';
 import { AuthErrorBox } from './account/_AuthErrorBox';
-import { GreenButton } from '../widgets/GreenButton';
-import { LeafIcon } from '../widgets/LeafIcon';
 import { MethodTile } from './account/_MethodTile';
-import { useStillShown } from '../core/useStillShown';
 import { OtpCodeField, PhoneNumberField } from './account/_OtpFields';
 
 // The entrance, 1200 ms in all: the top fades in over its first 60%; the panel rises between 20% and 80%.
@@ -81,15 +82,30 @@ export function LoginScreen() {
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient }}>
         <Box
           sx={{
-            flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-            color: '#FFFFFF', textAlign: 'center', px: 3, pt: 'env(safe-area-inset-top)',
-            animation: `${fadeIn} 720ms ease-out both`, ...noMotion,
+            flex: 2,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            textAlign: 'center',
+            px: 3,
+            pt: 'env(safe-area-inset-top)',
+            animation: `${fadeIn} 720ms ease-out both`,
+            ...noMotion,
           }}
         >
           <Box
             sx={{
-              width: '4.5rem', height: '4.5rem', borderRadius: '1.25rem', bgcolor: 'rgba(255,255,255,0.2)', flexShrink: 0,
-              display: 'flex', alignItems: 'center', justifyContent: 'center',
+              width: '4.5rem',
+              height: '4.5rem',
+              borderRadius: '1.25rem',
+              bgcolor: 'rgba(255,255,255,0.2)',
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
           >
             <LeafIcon sx={{ fontSize: '2.75rem', color: '#FFFFFF' }} aria-hidden />
@@ -103,10 +119,19 @@ export function LoginScreen() {
         </Box>
         <Box
           sx={{
-            flex: 3, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
-            borderTopLeftRadius: '32px', borderTopRightRadius: '32px', px: 3, pt: 3.5,
+            flex: 3,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            bgcolor: '#FFFFFF',
+            color: 'rgba(0,0,0,0.87)',
+            borderTopLeftRadius: '32px',
+            borderTopRightRadius: '32px',
+            px: 3,
+            pt: 3.5,
             pb: 'calc(24px + env(safe-area-inset-bottom))',
-            animation: `${riseIn} 720ms cubic-bezier(0.215, 0.61, 0.355, 1) 240ms both`, ...noMotion,
+            animation: `${riseIn} 720ms cubic-bezier(0.215, 0.61, 0.355, 1) 240ms both`,
+            ...noMotion,
           }}
         >
           <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: accountColors.darkGreen }}>
@@ -126,7 +151,13 @@ export function LoginScreen() {
                 setCodeSent(false);
               }}
             />
-            <MethodTile name="Email" icon={Email} accent="#1565C0" selected={emailMode} onTap={() => setEmailMode(true)} />
+            <MethodTile
+              name="Email"
+              icon={Email}
+              accent="#1565C0"
+              selected={emailMode}
+              onTap={() => setEmailMode(true)}
+            />
             <MethodTile name="Google" icon={Google} accent="#DB4437" selected={false} onTap={() => undefined} />
             <MethodTile name="Facebook" icon={Facebook} accent="#1877F2" selected={false} onTap={() => undefined} />
           </Box>

@@ -2,13 +2,26 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { MarketPricesScreen } from './MarketPricesScreen';
 
 const server = startMockService();
 
-const maize = { id: 1, commodity: 'Mahindi', market: 'Kariakoo', region: 'Dar es Salaam', min_price: 800, max_price: 1200, unit: 'kg', trend: 'up', price_date: '2026-03-01', is_stale: false, source: 'Wizara ya Kilimo' };
+const maize = {
+  id: 1,
+  commodity: 'Mahindi',
+  market: 'Kariakoo',
+  region: 'Dar es Salaam',
+  min_price: 800,
+  max_price: 1200,
+  unit: 'kg',
+  trend: 'up',
+  price_date: '2026-03-01',
+  is_stale: false,
+  source: 'Wizara ya Kilimo',
+};
 
 function answerFilters(answer: object | number) {
   server.use(
@@ -24,7 +37,9 @@ function answerPrices(answer: object | number) {
   server.use(
     http.get(apiUrl('/market-prices'), ({ request }) => {
       queries.push(Object.fromEntries(new URL(request.url).searchParams));
-      return typeof answer === 'number' ? HttpResponse.json({ message: 'x' }, { status: answer }) : HttpResponse.json(answer);
+      return typeof answer === 'number'
+        ? HttpResponse.json({ message: 'x' }, { status: answer })
+        : HttpResponse.json(answer);
     }),
   );
   return queries;
@@ -40,7 +55,16 @@ describe('MarketPricesScreen', () => {
     answerPrices({
       data: [
         maize,
-        { ...maize, id: 2, market: 'Kibaigwa', region: 'Dodoma', trend: 'down', is_stale: true, price_date: '2026-01-10', source: undefined },
+        {
+          ...maize,
+          id: 2,
+          market: 'Kibaigwa',
+          region: 'Dodoma',
+          trend: 'down',
+          is_stale: true,
+          price_date: '2026-01-10',
+          source: undefined,
+        },
         { ...maize, id: 3, market: 'Tandale', trend: 'stable', source: null },
         { ...maize, id: 4, market: 'Mwanjelwa', region: 'Mbeya', trend: 'sideways' },
         { ...maize, id: 5, market: 'Mbuyuni', region: 'Kilimanjaro', trend: undefined, is_stale: 'true' },
@@ -63,7 +87,9 @@ describe('MarketPricesScreen', () => {
     expect(within(kibaigwa).queryByText(/^Chanzo:/)).toBeNull();
     expect(within(card('Tandale, Dar es Salaam')).queryByText(/^Chanzo:/)).toBeNull();
     for (const market of ['Tandale, Dar es Salaam', 'Mwanjelwa, Mbeya', 'Mbuyuni, Kilimanjaro']) {
-      expect(within(card(market)).getByRole('img', { name: 'Bei haibadiliki' })).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+      expect(within(card(market)).getByRole('img', { name: 'Bei haibadiliki' })).toHaveStyle({
+        color: 'rgb(158, 158, 158)',
+      });
     }
     // Only a boolean true marks an old price.
     expect(within(card('Mbuyuni, Kilimanjaro')).queryByRole('img', { name: 'Bei ya zamani' })).toBeNull();
@@ -77,8 +103,16 @@ describe('MarketPricesScreen', () => {
 
     const commodity = screen.getByLabelText('Zao');
     const region = screen.getByLabelText('Mkoa');
-    expect(within(commodity).getAllByRole('option').map((option) => option.textContent)).toEqual(['Yote', 'Mahindi', 'Nyanya']);
-    expect(within(region).getAllByRole('option').map((option) => option.textContent)).toEqual(['Yote', 'Arusha', 'Mbeya']);
+    expect(
+      within(commodity)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Yote', 'Mahindi', 'Nyanya']);
+    expect(
+      within(region)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Yote', 'Arusha', 'Mbeya']);
 
     await userEvent.selectOptions(commodity, 'Nyanya');
     await screen.findByText('TZS 800 – 1200 / kg');
@@ -86,25 +120,38 @@ describe('MarketPricesScreen', () => {
     await screen.findByText('TZS 800 – 1200 / kg');
     await userEvent.selectOptions(commodity, 'Yote');
     await screen.findByText('TZS 800 – 1200 / kg');
-    expect(queries).toEqual([{ latest: '1' }, { latest: '1', commodity: 'Nyanya' }, { latest: '1', commodity: 'Nyanya', region: 'Mbeya' }, { latest: '1', region: 'Mbeya' }]);
+    expect(queries).toEqual([
+      { latest: '1' },
+      { latest: '1', commodity: 'Nyanya' },
+      { latest: '1', commodity: 'Nyanya', region: 'Mbeya' },
+      { latest: '1', region: 'Mbeya' },
+    ]);
   });
 
   it.each([
     ['a failed request', 500, 'Imeshindikana kupakia bei. Vuta chini kujaribu tena.', 'CloudOffIcon'],
-    ['"data" that is not a list', { data: 'bei' }, 'Imeshindikana kupakia bei. Vuta chini kujaribu tena.', 'CloudOffIcon'],
+    [
+      '"data" that is not a list',
+      { data: 'bei' },
+      'Imeshindikana kupakia bei. Vuta chini kujaribu tena.',
+      'CloudOffIcon',
+    ],
     ['no prices', { data: [] }, 'Hakuna bei zilizorekodiwa bado.', 'LocalOfferIcon'],
     ['an answer without "data"', {}, 'Hakuna bei zilizorekodiwa bado.', 'LocalOfferIcon'],
-  ])('%s shows its notice; the selectors stay usable and each change loads again', async (_case, answer, text, icon) => {
-    answerFilters({ commodities: ['Mahindi'], regions: [] });
-    answerPrices(answer);
-    await renderApp(<MarketPricesScreen />);
+  ])(
+    '%s shows its notice; the selectors stay usable and each change loads again',
+    async (_case, answer, text, icon) => {
+      answerFilters({ commodities: ['Mahindi'], regions: [] });
+      answerPrices(answer);
+      await renderApp(<MarketPricesScreen />);
 
-    const notice = await screen.findByText(text);
-    expect(notice.closest('[role="status"]')!.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
-    answerPrices({ data: [maize] });
-    await userEvent.selectOptions(screen.getByLabelText('Zao'), 'Mahindi');
-    expect(await screen.findByText('TZS 800 – 1200 / kg')).toBeInTheDocument();
-  });
+      const notice = await screen.findByText(text);
+      expect(notice.closest('[role="status"]')!.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+      answerPrices({ data: [maize] });
+      await userEvent.selectOptions(screen.getByLabelText('Zao'), 'Mahindi');
+      expect(await screen.findByText('TZS 800 – 1200 / kg')).toBeInTheDocument();
+    },
+  );
 
   it('a failed filters request leaves only "Yote" and says nothing; the prices load regardless', async () => {
     answerFilters(500);
@@ -112,8 +159,16 @@ describe('MarketPricesScreen', () => {
     await renderApp(<MarketPricesScreen />);
 
     expect(await screen.findByText('TZS 800 – 1200 / kg')).toBeInTheDocument();
-    expect(within(screen.getByLabelText('Zao')).getAllByRole('option').map((option) => option.textContent)).toEqual(['Yote']);
-    expect(within(screen.getByLabelText('Mkoa')).getAllByRole('option').map((option) => option.textContent)).toEqual(['Yote']);
+    expect(
+      within(screen.getByLabelText('Zao'))
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Yote']);
+    expect(
+      within(screen.getByLabelText('Mkoa'))
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Yote']);
     expect(screen.queryByText(/^Kosa/)).toBeNull();
   });
 });

@@ -1,17 +1,18 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import CloudOff from '@mui/icons-material/CloudOff';
 import LocalOffer from '@mui/icons-material/LocalOffer';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
+
 import { listOf, member, objectsOf, textOf } from '../core/jsonValues';
 import { useApiService } from '../core/shared';
-import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import { listFrom } from '../services/resultPicking';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
-import { listFrom } from '../services/resultPicking';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { _FilterSelect } from './prices/_FilterSelect';
@@ -24,7 +25,9 @@ interface Filters {
 
 /** The texts of a filters list; entries that have no text form are left out. */
 function choicesOf(value: unknown): string[] {
-  return listOf(value).map((entry) => textOf(entry)).filter((text) => text !== '');
+  return listOf(value)
+    .map((entry) => textOf(entry))
+    .filter((text) => text !== '');
 }
 
 /** "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. */
@@ -110,8 +113,18 @@ export function MarketPricesScreen() {
     <ScreenScaffold scrollBody={false} titleBar={<TitleBar title="Bei za Masoko" />}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', gap: 1.5, p: 2 }}>
-          <_FilterSelect label="Zao" choices={commodities} value={filters.commodity} onChange={(commodity) => choose({ commodity })} />
-          <_FilterSelect label="Mkoa" choices={regions} value={filters.region} onChange={(region) => choose({ region })} />
+          <_FilterSelect
+            label="Zao"
+            choices={commodities}
+            value={filters.commodity}
+            onChange={(commodity) => choose({ commodity })}
+          />
+          <_FilterSelect
+            label="Mkoa"
+            choices={regions}
+            value={filters.region}
+            onChange={(region) => choose({ region })}
+          />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
       </Box>

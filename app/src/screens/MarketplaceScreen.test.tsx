@@ -2,19 +2,34 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../core/json';
+
 import { apiUrl, startMockService } from '../../test/msw';
-import { renderApp } from '../../test/renderApp';
-import { MarketplaceScreen } from './MarketplaceScreen';
 import { productJson } from '../../test/productFixtures';
+import { renderApp } from '../../test/renderApp';
+import type { JsonObject } from '../core/json';
+import { MarketplaceScreen } from './MarketplaceScreen';
 
 const server = startMockService();
 
 const catalogue = [
   productJson({ id: 1, name: 'Mbolea ya Urea', description: 'Naitrojeni kwa mahindi', category_id: 2, price: 62000 }),
-  productJson({ id: 2, name: 'Mbegu za Mahindi SC403', description: 'Mbegu chotara', category_id: 1, category: 'Mbegu', price: 15000 }),
+  productJson({
+    id: 2,
+    name: 'Mbegu za Mahindi SC403',
+    description: 'Mbegu chotara',
+    category_id: 1,
+    category: 'Mbegu',
+    price: 15000,
+  }),
   productJson({ id: 3, name: 'DAP', description: 'Mbolea ya kupandia MAHINDI', category_id: 2, price: 12500.5 }),
-  productJson({ id: 4, name: 'Ng\'ombe wa Maziwa', description: 'Friesian', category_id: 6, category: 'Mifugo', price: 1800000 }),
+  productJson({
+    id: 4,
+    name: "Ng'ombe wa Maziwa",
+    description: 'Friesian',
+    category_id: 6,
+    category: 'Mifugo',
+    price: 1800000,
+  }),
 ];
 
 function answer({ products = catalogue as JsonObject[], weather = { available: false } as JsonObject } = {}) {
@@ -24,7 +39,8 @@ function answer({ products = catalogue as JsonObject[], weather = { available: f
   );
 }
 
-const shownNames = () => screen.queryAllByRole('listitem').map((tile) => tile.querySelector('.sh-tile-name')?.textContent);
+const shownNames = () =>
+  screen.queryAllByRole('listitem').map((tile) => tile.querySelector('.sh-tile-name')?.textContent);
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
 // jsdom lays nothing out; the grid draws only the rows that fit in its height, so it is given one.
@@ -43,7 +59,7 @@ describe('MarketplaceScreen', () => {
     await renderApp(<MarketplaceScreen />);
     expect(screen.getByRole('progressbar', { name: 'Inapakia bidhaa' })).toBeInTheDocument();
     await screen.findByText('Mbolea ya Urea');
-    expect(shownNames()).toEqual(['Mbolea ya Urea', 'Mbegu za Mahindi SC403', 'DAP', 'Ng\'ombe wa Maziwa']);
+    expect(shownNames()).toEqual(['Mbolea ya Urea', 'Mbegu za Mahindi SC403', 'DAP', "Ng'ombe wa Maziwa"]);
     expect(screen.getByText('TZS 15000.0')).toBeInTheDocument();
     expect(screen.getByText('TZS 12500.5')).toBeInTheDocument();
 
@@ -72,7 +88,7 @@ describe('MarketplaceScreen', () => {
     expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
 
     await userEvent.click(chip('Mifugo'));
-    expect(shownNames()).toEqual(['Ng\'ombe wa Maziwa']);
+    expect(shownNames()).toEqual(["Ng'ombe wa Maziwa"]);
     await userEvent.click(chip('All'));
     expect(shownNames()).toHaveLength(4);
   });
@@ -88,7 +104,9 @@ describe('MarketplaceScreen', () => {
 
   it('shows the failure with "Jaribu tena" when there is neither an answer nor an offline copy; retrying loads', async () => {
     server.use(
-      http.get(apiUrl('/marketplace/products'), () => HttpResponse.json({ message: 'hitilafu' }, { status: 500 }), { once: true }),
+      http.get(apiUrl('/marketplace/products'), () => HttpResponse.json({ message: 'hitilafu' }, { status: 500 }), {
+        once: true,
+      }),
       http.get(apiUrl('/weather/report'), () => HttpResponse.error()),
     );
     await renderApp(<MarketplaceScreen />);
@@ -162,7 +180,10 @@ describe('MarketplaceScreen', () => {
     vi.useFakeTimers();
     answer();
     await renderApp(<MarketplaceScreen />);
-    const currentDot = () => [...document.querySelectorAll('[aria-label="Matangazo"] + [aria-hidden] > *')].findIndex((dot) => dot.hasAttribute('data-current'));
+    const currentDot = () =>
+      [...document.querySelectorAll('[aria-label="Matangazo"] + [aria-hidden] > *')].findIndex((dot) =>
+        dot.hasAttribute('data-current'),
+      );
     // Anywhere on the page but the slides themselves, the grid under a thumb say.
     const elsewhere = document.body;
     fireEvent.touchStart(elsewhere, { touches: [{ clientX: 100, clientY: 400 }] });

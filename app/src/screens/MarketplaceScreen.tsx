@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+
 import { useNavigator, useRouter } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { objectOf } from '../core/jsonValues';
@@ -14,11 +15,11 @@ import { errorDescription } from '../services/apiErrors';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { CategoryChips } from './marketplace/_CategoryChips';
+import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/_productCatalogue';
 import { ProductGrid } from './marketplace/_ProductGrid';
 import { PromoSlider } from './marketplace/_PromoSlider';
 import { SearchField } from './marketplace/_SearchField';
 import { WeatherChip } from './marketplace/_WeatherChip';
-import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/_productCatalogue';
 
 /** The product catalogue: promotional slider, weather chip, search, category chips and the product grid. */
 export function MarketplaceScreen() {
@@ -73,7 +74,10 @@ export function MarketplaceScreen() {
     setSelectedCategory(next === allCategories ? null : next);
   }, []);
 
-  const openProduct = useCallback((product: Product) => void navigator.push(<ProductDetailScreenLazy product={product} />), [navigator]);
+  const openProduct = useCallback(
+    (product: Product) => void navigator.push(<ProductDetailScreenLazy product={product} />),
+    [navigator],
+  );
   const openWeather = useCallback(() => void router.push('WeatherScreen'), [router]);
 
   let body;
@@ -85,7 +89,13 @@ export function MarketplaceScreen() {
     );
   } else if (error !== null) {
     body = (
-      <ShEmptyState icon={ErrorOutlineOutlined} title="Imeshindwa kupakia bidhaa" message={error} actionLabel="Jaribu tena" onAction={() => void loadProducts()} />
+      <ShEmptyState
+        icon={ErrorOutlineOutlined}
+        title="Imeshindwa kupakia bidhaa"
+        message={error}
+        actionLabel="Jaribu tena"
+        onAction={() => void loadProducts()}
+      />
     );
   } else if (shown.length === 0) {
     body = <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />;
@@ -94,11 +104,21 @@ export function MarketplaceScreen() {
   }
 
   return (
-    <Box component="section" aria-label="Soko" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="section"
+      aria-label="Soko"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <Box
         sx={{
           background: `linear-gradient(to right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
-          px: '16px', pt: '12px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '12px', flexShrink: 0,
+          px: '16px',
+          pt: '12px',
+          pb: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+          flexShrink: 0,
         }}
       >
         <Box sx={{ position: 'relative' }}>

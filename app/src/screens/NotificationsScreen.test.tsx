@@ -2,18 +2,27 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { Json, JsonObject } from '../core/json';
+
 import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import type { Json, JsonObject } from '../core/json';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const server = startMockService();
 
 // An undefined member is left out of the JSON the service sends.
 const notice = (id: string, extra: Record<string, Json | undefined> = {}) =>
-  ({ id, type: 'order', title: `Arifa ${id}`, message: `Ujumbe ${id}`, created_at: '2026-12-20 10:41', read: false, ...extra }) as JsonObject;
+  ({
+    id,
+    type: 'order',
+    title: `Arifa ${id}`,
+    message: `Ujumbe ${id}`,
+    created_at: '2026-12-20 10:41',
+    read: false,
+    ...extra,
+  }) as JsonObject;
 
 /** Answers each load in turn; gives how many loads there were. */
 function answerNotifications(...answers: MockAnswer[]): () => number {
@@ -39,7 +48,7 @@ const titleWeight = (title: string) => getComputedStyle(screen.getByText(title))
 const unreadBackground = 'rgb(232, 245, 233)';
 
 describe('NotificationsScreen', () => {
-  it('shows each notification with its type\'s icon and colour, unread ones bold on light green', async () => {
+  it("shows each notification with its type's icon and colour, unread ones bold on light green", async () => {
     answerNotifications(
       listOf([
         notice('1', { type: 'order' }),
@@ -53,7 +62,11 @@ describe('NotificationsScreen', () => {
     await screen.findByText('Arifa 1');
     const cards = within(screen.getByRole('list', { name: 'Arifa' })).getAllByRole('listitem');
     expect(cards.map((one) => one.querySelector('svg')?.getAttribute('data-testid'))).toEqual([
-      'ShoppingBagIcon', 'InfoIcon', 'ForumIcon', 'NotificationsIcon', 'NotificationsIcon',
+      'ShoppingBagIcon',
+      'InfoIcon',
+      'ForumIcon',
+      'NotificationsIcon',
+      'NotificationsIcon',
     ]);
     expect(within(cards[0]).getByText('Ujumbe 1')).toBeInTheDocument();
     expect(within(cards[0]).getByText('2026-12-20 10:41')).toBeInTheDocument();

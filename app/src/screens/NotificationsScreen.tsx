@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { JsonObject } from '../core/json';
 import { objectsOf, textOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
@@ -55,7 +56,9 @@ export function NotificationsScreen() {
     }
     markIn(loaded, (list) => {
       const index = list.findIndex((notification) => textOf(notification.id) === id);
-      return index < 0 ? list : list.map((notification, at) => (at === index ? { ...notification, read: true } : notification));
+      return index < 0
+        ? list
+        : list.map((notification, at) => (at === index ? { ...notification, read: true } : notification));
     });
   };
 
@@ -71,7 +74,15 @@ export function NotificationsScreen() {
 
   let body;
   if (!signedIn) {
-    body = <CentredNotice icon={Lock} iconColour={lightGrey} text="Ingia kuona arifa zako" actionLabel="Ingia" onAction={() => void signIn()} />;
+    body = (
+      <CentredNotice
+        icon={Lock}
+        iconColour={lightGrey}
+        text="Ingia kuona arifa zako"
+        actionLabel="Ingia"
+        onAction={() => void signIn()}
+      />
+    );
   } else if (loading) {
     body = (
       <Box className="sh-centre" role="progressbar" aria-label="Inapakia arifa">
@@ -79,9 +90,25 @@ export function NotificationsScreen() {
       </Box>
     );
   } else if (error !== null) {
-    body = <CentredNotice icon={ErrorIcon} iconColour="#E57373" text={`Kosa: ${error}`} actionLabel="Jaribu Tena" onAction={() => void load()} />;
+    body = (
+      <CentredNotice
+        icon={ErrorIcon}
+        iconColour="#E57373"
+        text={`Kosa: ${error}`}
+        actionLabel="Jaribu Tena"
+        onAction={() => void load()}
+      />
+    );
   } else if (notifications.length === 0) {
-    body = <CentredNotice icon={NotificationsOff} iconColour={lightGrey} iconSize={80} text="Hakuna arifa" textColour={readableOnSurface('#757575', 'page')} />;
+    body = (
+      <CentredNotice
+        icon={NotificationsOff}
+        iconColour={lightGrey}
+        iconSize={80}
+        text="Hakuna arifa"
+        textColour={readableOnSurface('#757575', 'page')}
+      />
+    );
   } else {
     body = (
       <PullToRefresh onRefresh={load}>

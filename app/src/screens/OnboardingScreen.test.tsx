@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferences } from '../platform/preferences';
+
 import { startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
+import { preferences } from '../platform/preferences';
 import { routeScreen } from '../routeScreens';
 
 const server = startMockService();
@@ -16,7 +17,13 @@ beforeEach(() => {
   server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
 });
 
-const titles = ['Karibu Shambira Forum', 'AI Mtaalamu wa Kilimo', 'Disease Scanner', 'Jukwaa la Shambira', 'Malipo Salama'];
+const titles = [
+  'Karibu Shambira Forum',
+  'AI Mtaalamu wa Kilimo',
+  'Disease Scanner',
+  'Jukwaa la Shambira',
+  'Malipo Salama',
+];
 
 function shownTitle(): string {
   return screen.getByRole('heading', { level: 2 }).textContent ?? '';

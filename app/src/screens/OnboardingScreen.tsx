@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { useAppContext } from '../core/appContext';
 import { schemeVariables } from '../core/schemeVariables';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -7,6 +8,7 @@ import { whenIdle } from '../platform/whenIdle';
 import { SwipePager } from '../widgets/SwipePager';
 import { withOpacity } from './account/_accountColors';
 import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/_onboardingPages';
+
 import './OnboardingScreen.css';
 
 function OnboardingPageView({ page }: { page: OnboardingPage }) {
@@ -15,7 +17,9 @@ function OnboardingPageView({ page }: { page: OnboardingPage }) {
       <div
         aria-hidden
         className="sh-onboarding-circle"
-        style={{ background: `linear-gradient(135deg, ${withOpacity(page.accent, 0.2)}, ${withOpacity(page.accent, 0.05)})` }}
+        style={{
+          background: `linear-gradient(135deg, ${withOpacity(page.accent, 0.2)}, ${withOpacity(page.accent, 0.05)})`,
+        }}
       >
         {page.emoji}
       </div>
@@ -73,7 +77,11 @@ export function OnboardingScreen() {
           <OnboardingPageView key={page.title} page={page} />
         ))}
       </SwipePager>
-      <div role="img" aria-label={`Ukurasa ${pageIndex + 1} kati ya ${onboardingPages.length}`} className="sh-onboarding-dots">
+      <div
+        role="img"
+        aria-label={`Ukurasa ${pageIndex + 1} kati ya ${onboardingPages.length}`}
+        className="sh-onboarding-dots"
+      >
         {onboardingPages.map((page, position) => (
           <div
             key={page.title}
@@ -84,7 +92,12 @@ export function OnboardingScreen() {
         ))}
       </div>
       <div className="sh-onboarding-actions">
-        <button type="button" className="sh-filled-button sh-onboarding-next" onClick={next} style={{ backgroundColor: current.accent }}>
+        <button
+          type="button"
+          className="sh-filled-button sh-onboarding-next"
+          onClick={next}
+          style={{ backgroundColor: current.accent }}
+        >
           {isLast ? 'Anza Sasa' : 'Endelea'}
         </button>
       </div>

@@ -2,12 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
+import { cssRgb } from '../../test/cssRgb';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import { OrdersScreen } from './OrdersScreen';
 import { blend, readableColour } from '../core/readableText';
-import { cssRgb } from '../../test/cssRgb';
+import { OrdersScreen } from './OrdersScreen';
 
 const server = startMockService();
 
@@ -25,7 +26,10 @@ describe('OrdersScreen', () => {
   it('shows each order as the service sent it, with the fallbacks for what is missing', async () => {
     answerOrders([
       {
-        uuid: fullUuid, status: 'shipped', total: 32500.5, created_at: '2026-03-02 10:15',
+        uuid: fullUuid,
+        status: 'shipped',
+        total: 32500.5,
+        created_at: '2026-03-02 10:15',
         items: [
           { quantity: 2, product_snapshot: { name: 'Mbolea ya Urea' }, total_price: 28000 },
           { quantity: 1, total_price: 4500.5 },
@@ -46,7 +50,9 @@ describe('OrdersScreen', () => {
     expect(within(shipped).getByText('Tarehe: 2026-03-02 10:15')).toBeInTheDocument();
 
     const unknown = await cardOf('Oda #ab12');
-    expect(within(unknown).getByText('returned')).toHaveStyle({ color: cssRgb(readableColour('#9E9E9E', blend('#9E9E9E', '#FFFFFF', 0.1))) });
+    expect(within(unknown).getByText('returned')).toHaveStyle({
+      color: cssRgb(readableColour('#9E9E9E', blend('#9E9E9E', '#FFFFFF', 0.1))),
+    });
     expect(within(unknown).getByText('TSh 0')).toBeInTheDocument();
     expect(within(unknown).getByText('Tarehe: N/A')).toBeInTheDocument();
 
@@ -55,7 +61,11 @@ describe('OrdersScreen', () => {
 
   it('a failed load shows "Kosa: " with the failure, and "Jaribu Tena" then shows the orders', async () => {
     answerOrders([{ uuid: fullUuid, status: 'pending', total: 1000, items: [] }]);
-    server.use(http.get(apiUrl('/marketplace/orders'), () => HttpResponse.json({ message: 'hitilafu' }, { status: 500 }), { once: true }));
+    server.use(
+      http.get(apiUrl('/marketplace/orders'), () => HttpResponse.json({ message: 'hitilafu' }, { status: 500 }), {
+        once: true,
+      }),
+    );
     await renderApp(<OrdersScreen />, { signedInAs: testUser });
 
     expect(await screen.findByText('Kosa: Ombi limeshindwa: 500. hitilafu')).toBeInTheDocument();
@@ -69,10 +79,12 @@ describe('OrdersScreen', () => {
     await renderApp(<OrdersScreen />, { signedInAs: testUser });
     await screen.findByText('Oda #3f2b8c1a');
 
-    server.use(http.get(apiUrl('/marketplace/orders'), async () => {
-      await delay(50);
-      return HttpResponse.json({ orders: [{ uuid: 'new-order-1', status: 'confirmed' }] });
-    }));
+    server.use(
+      http.get(apiUrl('/marketplace/orders'), async () => {
+        await delay(50);
+        return HttpResponse.json({ orders: [{ uuid: 'new-order-1', status: 'confirmed' }] });
+      }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Pakia upya' }));
     expect(screen.getByText('Oda #3f2b8c1a')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -94,11 +106,13 @@ describe('OrdersScreen', () => {
 
   it('a guest sees the prompt and no request is made; signing in there loads their orders at once', async () => {
     let requests = 0;
-    server.use(http.get(apiUrl('/marketplace/orders'), async () => {
-      requests += 1;
-      await delay(50);
-      return HttpResponse.json({ data: [{ uuid: fullUuid, status: 'delivered' }] });
-    }));
+    server.use(
+      http.get(apiUrl('/marketplace/orders'), async () => {
+        requests += 1;
+        await delay(50);
+        return HttpResponse.json({ data: [{ uuid: fullUuid, status: 'delivered' }] });
+      }),
+    );
     await renderApp(<OrdersScreen />);
     expect(screen.getByText('Ingia kuona oda zako')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Pakia upya' })).toBeNull();

@@ -1,18 +1,19 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useState } from 'react';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
 import { useApiService } from '../core/shared';
-import { PullToRefresh } from '../widgets/PullToRefresh';
-import { CentredNotice } from '../widgets/CentredNotice';
-import { ReloadableScreen } from '../widgets/ReloadableScreen';
-import { OrderCard } from './orders/_OrderCard';
 import { usePersonalLoad } from '../core/usePersonalLoad';
+import { CentredNotice } from '../widgets/CentredNotice';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ReloadableScreen } from '../widgets/ReloadableScreen';
 import { VirtualRows } from '../widgets/VirtualRows';
+import { OrderCard } from './orders/_OrderCard';
 
 const grey = '#757575';
 
@@ -34,7 +35,15 @@ export function OrdersScreen() {
 
   let body;
   if (!signedIn) {
-    body = <CentredNotice icon={Lock} iconColour="#BDBDBD" text="Ingia kuona oda zako" actionLabel="Ingia" onAction={() => void signIn()} />;
+    body = (
+      <CentredNotice
+        icon={Lock}
+        iconColour="#BDBDBD"
+        text="Ingia kuona oda zako"
+        actionLabel="Ingia"
+        onAction={() => void signIn()}
+      />
+    );
   } else if (loading) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -43,11 +52,24 @@ export function OrdersScreen() {
     );
   } else if (error !== null) {
     body = (
-      <CentredNotice icon={ErrorIcon} iconColour="#E57373" text={`Kosa: ${error}`} actionLabel="Jaribu Tena" onAction={() => void load()} />
+      <CentredNotice
+        icon={ErrorIcon}
+        iconColour="#E57373"
+        text={`Kosa: ${error}`}
+        actionLabel="Jaribu Tena"
+        onAction={() => void load()}
+      />
     );
   } else if (orders.length === 0) {
     body = (
-      <CentredNotice icon={ShoppingBagOutlined} iconColour="#BDBDBD" text="Huna oda zozote" textColour={grey} actionLabel="Nunua Sasa" onAction={shopNow} />
+      <CentredNotice
+        icon={ShoppingBagOutlined}
+        iconColour="#BDBDBD"
+        text="Huna oda zozote"
+        textColour={grey}
+        actionLabel="Nunua Sasa"
+        onAction={shopNow}
+      />
     );
   } else {
     body = (

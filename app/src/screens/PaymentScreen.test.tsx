@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { messageBars } from '../core/messageBars';
+
 import { apiUrl, startMockService } from '../../test/msw';
-import { renderApp, testUser } from '../../test/renderApp';
-import { CartScreen } from './CartScreen';
 import { testProduct } from '../../test/productFixtures';
+import { renderApp, testUser } from '../../test/renderApp';
+import { messageBars } from '../core/messageBars';
+import { CartScreen } from './CartScreen';
 import { PaymentScreen } from './PaymentScreen';
 
 const server = startMockService();
@@ -16,7 +17,9 @@ const urea = testProduct({ id: 22, name: 'Mbolea ya Urea', price: 62000 });
 const placedOrder = { order: { id: 5, buyer_id: 1, seller_id: 3, items: [], total: 65001.5, status: 'pending' } };
 
 /** Records every order request; answers each with `reply`. */
-function orderService(reply: () => Response | Promise<Response> = () => HttpResponse.json(placedOrder, { status: 201 })) {
+function orderService(
+  reply: () => Response | Promise<Response> = () => HttpResponse.json(placedOrder, { status: 201 }),
+) {
   const bodies: string[] = [];
   server.use(
     http.post(apiUrl('/marketplace/orders'), async ({ request }) => {
@@ -43,7 +46,12 @@ async function openPayment() {
 }
 
 async function fill({ region = 'Dar es Salaam', district = 'Ilala', ward = 'Kariakoo', phone = '' } = {}) {
-  for (const [label, text] of [['Mkoa', region], ['Wilaya', district], ['Kata', ward], ['Namba ya Simu ya Malipo', phone]]) {
+  for (const [label, text] of [
+    ['Mkoa', region],
+    ['Wilaya', district],
+    ['Kata', ward],
+    ['Namba ya Simu ya Malipo', phone],
+  ]) {
     if (text !== '') await userEvent.type(screen.getByLabelText(label), text);
   }
 }
@@ -54,7 +62,8 @@ describe('PaymentScreen', () => {
   it('shows the amount rounded halves upward, the address fields and the three methods with escrow chosen', async () => {
     await openPayment();
     expect(screen.getByText('Jumla ya Kulipa').nextElementSibling).toHaveTextContent('TSh 65002');
-    for (const label of ['Mkoa', 'Wilaya', 'Kata', 'Namba ya Simu ya Malipo']) expect(screen.getByLabelText(label)).toHaveValue('');
+    for (const label of ['Mkoa', 'Wilaya', 'Kata', 'Namba ya Simu ya Malipo'])
+      expect(screen.getByLabelText(label)).toHaveValue('');
     expect(screen.getByRole('radio', { name: /Escrow \(Salama\)/ })).toBeChecked();
     expect(screen.getByRole('radio', { name: /M-Pesa/ })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: /Tigo Pesa/ })).not.toBeChecked();
@@ -77,22 +86,28 @@ describe('PaymentScreen', () => {
     ['escrow', 'Escrow (Salama)'],
     ['M-Pesa', 'M-Pesa'],
     ['Tigo Pesa', 'Tigo Pesa'],
-  ])('with %s sends the same request: the cart lines, the trimmed address and the service number for an empty phone', async (_case, method) => {
-    const bodies = orderService();
-    await openPayment();
-    await fill({ region: '  Dar es Salaam ', district: 'Ilala  ', ward: ' Kariakoo' });
-    await userEvent.click(screen.getByRole('radio', { name: new RegExp(method.replace(/[()]/g, '\\$&')) }));
-    await confirm();
-    await screen.findByText('Umefanikiwa!');
-    expect(bodies).toEqual([
-      JSON.stringify({
-        items: [{ product_uuid: '21', quantity: 3 }, { product_uuid: '22', quantity: 1 }],
-        delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
-        delivery_phone: '255754000100',
-        notes: 'Order placed via mobile app',
-      }),
-    ]);
-  });
+  ])(
+    'with %s sends the same request: the cart lines, the trimmed address and the service number for an empty phone',
+    async (_case, method) => {
+      const bodies = orderService();
+      await openPayment();
+      await fill({ region: '  Dar es Salaam ', district: 'Ilala  ', ward: ' Kariakoo' });
+      await userEvent.click(screen.getByRole('radio', { name: new RegExp(method.replace(/[()]/g, '\\$&')) }));
+      await confirm();
+      await screen.findByText('Umefanikiwa!');
+      expect(bodies).toEqual([
+        JSON.stringify({
+          items: [
+            { product_uuid: '21', quantity: 3 },
+            { product_uuid: '22', quantity: 1 },
+          ],
+          delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
+          delivery_phone: '255754000100',
+          notes: 'Order placed via mobile app',
+        }),
+      ]);
+    },
+  );
 
   it('accepts any phone that begins with 255 and sends it trimmed', async () => {
     const bodies = orderService();

@@ -1,9 +1,4 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import InputAdornment from '@mui/material/InputAdornment';
-import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import LocationCity from '@mui/icons-material/LocationCity';
 import Lock from '@mui/icons-material/Lock';
 import MapIcon from '@mui/icons-material/Map';
@@ -11,8 +6,14 @@ import Phone from '@mui/icons-material/Phone';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Place from '@mui/icons-material/Place';
 import Shield from '@mui/icons-material/Shield';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import InputAdornment from '@mui/material/InputAdornment';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+
 import { useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { formatTsh } from '../core/money';
@@ -26,8 +27,8 @@ import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { OrderPlacedDialog } from './marketplace/_OrderPlacedDialog';
-import { PaymentMethodCard } from './marketplace/_PaymentMethodCard';
 import { deliveryDetailsProblem, orderRequest } from './marketplace/_orderRequest';
+import { PaymentMethodCard } from './marketplace/_PaymentMethodCard';
 
 export interface PaymentScreenProps {
   /** Shown and repeated in the confirmation; the service prices the order itself. */
@@ -129,7 +130,9 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     setProcessing(false);
     // "OK" leaves the buying flow: the dialog, this screen and the cart (or product) screen below it.
     void navigator.showOverlay(
-      ({ open, onExited }) => <OrderPlacedDialog amount={amount} open={open} onExited={onExited} onOk={() => navigator.popTimes(3)} />,
+      ({ open, onExited }) => (
+        <OrderPlacedDialog amount={amount} open={open} onExited={onExited} onOk={() => navigator.popTimes(3)} />
+      ),
       { dismissible: false },
     );
   };
@@ -160,8 +163,21 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
             <PaymentMethodCard key={option.value} {...option} selected={method === option.value} />
           ))}
         </RadioGroup>
-        <Field label="Namba ya Simu ya Malipo" hint="2557XXXXXXXX" icon={Phone} value={phone} onChange={setPhone} phone />
-        <ShButton label="Thibitisha Malipo" icon={Lock} onPressed={() => void _processPayment()} loading={processing} color={shColors.primaryGreen} />
+        <Field
+          label="Namba ya Simu ya Malipo"
+          hint="2557XXXXXXXX"
+          icon={Phone}
+          value={phone}
+          onChange={setPhone}
+          phone
+        />
+        <ShButton
+          label="Thibitisha Malipo"
+          icon={Lock}
+          onPressed={() => void _processPayment()}
+          loading={processing}
+          color={shColors.primaryGreen}
+        />
       </Box>
     </ScreenScaffold>
   );

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/json';
+
 import { apiUrl, startMockService } from '../../test/msw';
-import { renderApp, testUser } from '../../test/renderApp';
 import { testProduct } from '../../test/productFixtures';
+import { renderApp, testUser } from '../../test/renderApp';
+import type { JsonObject } from '../core/json';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 const server = startMockService();
@@ -34,7 +35,13 @@ describe('ProductDetailScreen', () => {
   });
 
   it.each([
-    [1, 'MBEGU'], [2, 'MBOLEA'], [3, 'Dawa'], [4, 'Vifaa'], [5, 'Chakula'], [6, 'Kilimo'], ['Mbolea', 'Kilimo'],
+    [1, 'MBEGU'],
+    [2, 'MBOLEA'],
+    [3, 'Dawa'],
+    [4, 'Vifaa'],
+    [5, 'Chakula'],
+    [6, 'Kilimo'],
+    ['Mbolea', 'Kilimo'],
   ])('a product of category %s without a picture shows the placeholder "%s"', async (categoryId, label) => {
     await openProduct({ category_id: categoryId, images: null });
     expect(screen.getByText(label)).toBeInTheDocument();
@@ -106,7 +113,10 @@ describe('ProductDetailScreen', () => {
     server.use(
       http.post(apiUrl('/marketplace/orders'), async ({ request }) => {
         sent = await request.json();
-        return HttpResponse.json({ order: { id: 5, buyer_id: 1, seller_id: 3, items: [], total: 72000 } }, { status: 201 });
+        return HttpResponse.json(
+          { order: { id: 5, buyer_id: 1, seller_id: 3, items: [], total: 72000 } },
+          { status: 201 },
+        );
       }),
     );
     const { cart } = await openProduct({ price: 72000 }, true);

@@ -1,26 +1,27 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Payment from '@mui/icons-material/Payment';
 import ShoppingCartCheckout from '@mui/icons-material/ShoppingCartCheckout';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { formatTsh } from '../core/money';
+import { readableOnSurface } from '../core/readableOnSurface';
 import { useAuth, useWatchedCart } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { Product } from '../models/product';
+import { CartButton } from '../widgets/CartButton';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { PaymentScreenLazy } from './lazy/PaymentScreenLazy';
-import { CartButton } from '../widgets/CartButton';
 import { ProductPicture } from './marketplace/_ProductPicture';
-import { readableOnSurface } from '../core/readableOnSurface';
 
 export interface ProductDetailScreenProps {
   product: Product;
@@ -61,7 +62,16 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
         <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700, color: '#388E3C' }}>
           {`${formatTsh(product.price)} / ${product.unit}`}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '16px', rowGap: '4px', color: grey }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: '16px',
+            rowGap: '4px',
+            color: grey,
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
             <Inventory2 fontSize="small" aria-hidden />
             <Typography variant="bodyMedium">{`Stock: ${product.stock} ${product.unit}`}</Typography>
@@ -75,7 +85,10 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           <Typography variant="titleMedium" component="h3" sx={{ fontWeight: 700 }}>
             Maelezo
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#616161', 'page'), mt: '4px', whiteSpace: 'pre-line' }}>
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: readableOnSurface('#616161', 'page'), mt: '4px', whiteSpace: 'pre-line' }}
+          >
             {product.description}
           </Typography>
         </Box>
@@ -84,8 +97,14 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
             <Box
               role="status"
               sx={{
-                bgcolor: '#E8F5E9', border: `1px solid ${shColors.primaryGreen}`, borderRadius: '12px', p: '12px',
-                display: 'flex', alignItems: 'center', gap: '8px', color: shColors.primaryGreen,
+                bgcolor: '#E8F5E9',
+                border: `1px solid ${shColors.primaryGreen}`,
+                borderRadius: '12px',
+                p: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                gap: '8px',
+                color: shColors.primaryGreen,
               }}
             >
               <CheckCircle aria-hidden />
@@ -93,7 +112,12 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
                 {`Ipo kwenye rukwama (${cart.getQuantity(product.id)})`}
               </Typography>
             </Box>
-            <ShButton label="Tazama Rukwama" icon={ShoppingCartCheckout} onPressed={openCart} color={shColors.primaryGreen} />
+            <ShButton
+              label="Tazama Rukwama"
+              icon={ShoppingCartCheckout}
+              onPressed={openCart}
+              color={shColors.primaryGreen}
+            />
           </>
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
@@ -101,7 +125,13 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
               variant="outlined"
               startIcon={<AddShoppingCart />}
               onClick={addToCart}
-              sx={{ minHeight: 48, borderRadius: '12px', bgcolor: '#FFFFFF', color: shColors.primaryGreen, borderColor: shColors.primaryGreen }}
+              sx={{
+                minHeight: 48,
+                borderRadius: '12px',
+                bgcolor: '#FFFFFF',
+                color: shColors.primaryGreen,
+                borderColor: shColors.primaryGreen,
+              }}
             >
               Ongeza Rukwama
             </Button>

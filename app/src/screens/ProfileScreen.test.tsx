@@ -2,17 +2,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { User } from '../models/user';
+
 import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
-import { ProfileScreen } from './ProfileScreen';
+import { User } from '../models/user';
 import { routeScreen } from '../routeScreens';
+import { ProfileScreen } from './ProfileScreen';
 
 const server = startMockService();
 
-beforeAll(() =>
-  Promise.all([routeScreen('SettingsScreen').preload?.(), routeScreen('LoginScreen').preload?.()]),
-);
+beforeAll(() => Promise.all([routeScreen('SettingsScreen').preload?.(), routeScreen('LoginScreen').preload?.()]));
 
 beforeEach(() => {
   // Screens opened from the profile load their own data; these tests only follow the moves.
@@ -36,13 +35,16 @@ function answerFigures({ orders = [], dashboard = {}, unread = 0 }: Answers) {
       return dashboard === 'fails' ? failure() : HttpResponse.json({ stats: dashboard });
     }),
     http.get(apiUrl('/notifications'), () =>
-      unread === 'fails' ? failure() : HttpResponse.json({ notifications: { notifications: [], unread_count: unread } }),
+      unread === 'fails'
+        ? failure()
+        : HttpResponse.json({ notifications: { notifications: [], unread_count: unread } }),
     ),
   );
   return calls;
 }
 
-const userWith = (fields: Partial<ConstructorParameters<typeof User>[0]>) => new User({ ...testUser.toJson(), ...fields } as never);
+const userWith = (fields: Partial<ConstructorParameters<typeof User>[0]>) =>
+  new User({ ...testUser.toJson(), ...fields } as never);
 
 /** The figure shown above a stat card's label. */
 function figureOf(label: string): string | null {
@@ -67,13 +69,15 @@ describe('ProfileScreen', () => {
     expect(app.context.router.navigator.depth).toBe(2);
   });
 
-  it('shows the user\'s own figures: purchases, sales and compact revenue, and the unread count as the badge', async () => {
+  it("shows the user's own figures: purchases, sales and compact revenue, and the unread count as the badge", async () => {
     answerFigures({
       orders: [{ uuid: 'o1' }, { uuid: 'o2' }, { uuid: 'o3' }],
       dashboard: { stats: { total_orders: 12, total_revenue: 450000 }, recent_orders: [] },
       unread: 5,
     });
-    await renderApp(<ProfileScreen />, { signedInAs: userWith({ name: 'asha Mushi', role: 'farmer', kycStatus: 'pending' }) });
+    await renderApp(<ProfileScreen />, {
+      signedInAs: userWith({ name: 'asha Mushi', role: 'farmer', kycStatus: 'pending' }),
+    });
 
     await waitFor(() => expect(figureOf('Mapato')).toBe('450K'));
     expect(figureOf('Mauzo')).toBe('12');
@@ -102,7 +106,11 @@ describe('ProfileScreen', () => {
     ['farmer', true],
     ['agrodealer', true],
   ])('a "%s" has the seller-dashboard row and its figures: %s', async (role, sells) => {
-    const calls = answerFigures({ orders: [{ uuid: 'o1' }], dashboard: { stats: { total_orders: 2, total_revenue: 1250000 } }, unread: 0 });
+    const calls = answerFigures({
+      orders: [{ uuid: 'o1' }],
+      dashboard: { stats: { total_orders: 2, total_revenue: 1250000 } },
+      unread: 0,
+    });
     await renderApp(<ProfileScreen />, { signedInAs: userWith({ role }) });
     await waitFor(() => expect(figureOf('Manunuzi')).toBe('1'));
     if (sells) await waitFor(() => expect(figureOf('Mapato')).toBe('1.3M'));
@@ -120,7 +128,10 @@ describe('ProfileScreen', () => {
     answerFigures({});
     server.use(
       http.post(apiUrl('/auth/login/email'), () =>
-        HttpResponse.json({ token: 't', user: { uuid: 'u-1', name: '', phone: '255712345001', role: 'buyer', kycStatus } }),
+        HttpResponse.json({
+          token: 't',
+          user: { uuid: 'u-1', name: '', phone: '255712345001', role: 'buyer', kycStatus },
+        }),
       ),
     );
     const app = await renderApp(<ProfileScreen />);

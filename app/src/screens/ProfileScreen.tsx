@@ -1,15 +1,20 @@
 import Box from '@mui/material/Box';
 import { createElement, Fragment } from 'react';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
+import { useStillShown } from '../core/useStillShown';
 import type { User } from '../models/user';
 import { profileMenu } from './account/_profileMenu';
 import {
-  _buildGuestView, _buildMenuItem, _buildProfileHeader, _buildSectionTitle, _buildStatsRow,
+  _buildGuestView,
+  _buildMenuItem,
+  _buildProfileHeader,
+  _buildSectionTitle,
+  _buildStatsRow,
 } from './account/_ProfileParts';
 import { SignOutButton } from './account/_SignOutButton';
 import { useProfileFigures } from './account/_useProfileFigures';
-import { useStillShown } from '../core/useStillShown';
 import { LoginModal } from './LoginModal';
 
 function ProfileMenu({ user, unread }: { user: User; unread: number }) {

@@ -2,13 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { RegisterScreen } from './RegisterScreen';
 
 const server = startMockService();
 
-const created = { token: 'token-baraka', user: { uuid: 'u-baraka', name: 'Baraka Mollel', phone: '255769111222', role: 'veterinary' } };
+const created = {
+  token: 'token-baraka',
+  user: { uuid: 'u-baraka', name: 'Baraka Mollel', phone: '255769111222', role: 'veterinary' },
+};
 
 beforeEach(() => {
   // The home screen that follows a registration loads its own data; these tests only follow the move.
@@ -121,7 +125,9 @@ describe('RegisterScreen', () => {
     expect(resend).toBeEnabled();
 
     await userEvent.click(screen.getByRole('button', { name: 'Thibitisha' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.',
+    );
     expect(verifications[0].role).toBe('farmer');
     expect(stepShown()).toBe('Hatua 3 kati ya 3');
 

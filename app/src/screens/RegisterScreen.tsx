@@ -1,27 +1,28 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { useAppContext } from '../core/appContext';
 import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
-import { AccountTextField } from './account/_AccountTextField';
+import { useStillShown } from '../core/useStillShown';
+import { GreenButton } from '../widgets/GreenButton';
 import { LightSurface } from '../widgets/LightSurface';
 import { accountColors } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
+import { AccountTextField } from './account/_AccountTextField';
 import { AuthErrorBox } from './account/_AuthErrorBox';
 import { _formatTime, useCountdown } from './account/_countdown';
-import { GreenButton } from '../widgets/GreenButton';
+import { OtpCodeField, PhoneNumberField } from './account/_OtpFields';
 import { codeLifetimeSeconds, registerRoles, registerStepTitles } from './account/_registerRoles';
 import { _buildRoleCard } from './account/_RoleCard';
 import { StepIndicator } from './account/_StepIndicator';
-import { useStillShown } from '../core/useStillShown';
-import { OtpCodeField, PhoneNumberField } from './account/_OtpFields';
 
 const cardFadeIn = keyframes`from { opacity: 0; }`;
 
@@ -86,7 +87,11 @@ export function RegisterScreen() {
 
   const _verifyOtp = async () => {
     const shown = stillShown();
-    const ok = await auth.verifyOtp(code.trim(), phone.trim(), 'register', { name: name.trim(), countryCode: 'tz', role });
+    const ok = await auth.verifyOtp(code.trim(), phone.trim(), 'register', {
+      name: name.trim(),
+      countryCode: 'tz',
+      role,
+    });
     if (ok && shown()) router.replaceWith('HomeScreen');
   };
 
@@ -99,8 +104,13 @@ export function RegisterScreen() {
     <LightSurface>
       <Box
         sx={{
-          height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient,
-          pt: 'env(safe-area-inset-top)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: accountColors.greenGradient,
+          pt: 'env(safe-area-inset-top)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
         }}
       >
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: '#FFFFFF' }}>
@@ -118,8 +128,16 @@ export function RegisterScreen() {
         </Typography>
         <Box
           sx={{
-            flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)',
-            borderTopLeftRadius: '40px', borderTopRightRadius: '40px', px: 3, pt: 4,
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            bgcolor: '#FFFFFF',
+            color: 'rgba(0,0,0,0.87)',
+            borderTopLeftRadius: '40px',
+            borderTopRightRadius: '40px',
+            px: 3,
+            pt: 4,
             pb: 'calc(24px + env(safe-area-inset-bottom))',
             animation: `${cardFadeIn} 800ms ease-out both`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
@@ -154,7 +172,9 @@ export function RegisterScreen() {
               <>
                 <StepHeading title="Wewe ni nani?" line="Chagua jukumu lako kwenye Shambira Forum" />
                 <Box role="group" aria-label="Majukumu">
-                  {registerRoles.map((candidate) => _buildRoleCard(candidate, candidate.value === role, () => setRole(candidate.value)))}
+                  {registerRoles.map((candidate) =>
+                    _buildRoleCard(candidate, candidate.value === role, () => setRole(candidate.value)),
+                  )}
                 </Box>
               </>
             )}
@@ -162,7 +182,15 @@ export function RegisterScreen() {
               <>
                 <StepHeading title="Thibitisha Namba Yako" line={`Tumetuma OTP kwa ${phone}`} />
                 <OtpCodeField value={code} onChange={setCode} counter />
-                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    flexWrap: 'wrap',
+                    gap: 1,
+                  }}
+                >
                   {countdown.expired ? (
                     <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
                       OTP imekwisha muda

@@ -1,4 +1,5 @@
 import LinkOff from '@mui/icons-material/LinkOff';
+
 import { useAppContext } from '../core/appContext';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
@@ -9,7 +10,13 @@ export function RouteErrorScreen({ description }: { description: string }) {
   const { router } = useAppContext();
   return (
     <ScreenScaffold titleBar={<TitleBar themed title="Ukurasa haupatikani" />}>
-      <ShEmptyState icon={LinkOff} title="Ukurasa haupatikani" message={description} actionLabel="Nenda Mwanzo" onAction={() => router.go('/home')} />
+      <ShEmptyState
+        icon={LinkOff}
+        title="Ukurasa haupatikani"
+        message={description}
+        actionLabel="Nenda Mwanzo"
+        onAction={() => router.go('/home')}
+      />
     </ScreenScaffold>
   );
 }

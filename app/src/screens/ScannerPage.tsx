@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+
 import { shColors } from '../core/theme';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';

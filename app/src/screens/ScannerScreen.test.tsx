@@ -2,8 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
-import { photo, uploadedPart, answerPhotoPicks } from '../../test/pickedPhotos';
+import { answerPhotoPicks, photo, uploadedPart } from '../../test/pickedPhotos';
 import { renderApp } from '../../test/renderApp';
 import { ScannerPage } from './ScannerPage';
 import { ScannerScreen } from './ScannerScreen';
@@ -20,7 +21,9 @@ function answerScans(...answers: (Record<string, unknown> | number)[]) {
     http.post(apiUrl('/scanner/scan'), async ({ request }) => {
       uploads.push(await uploadedPart(request));
       const answer = answers.shift() ?? 500;
-      return typeof answer === 'number' ? HttpResponse.json({ message: 'Hitilafu ya seva' }, { status: answer }) : HttpResponse.json(answer);
+      return typeof answer === 'number'
+        ? HttpResponse.json({ message: 'Hitilafu ya seva' }, { status: answer })
+        : HttpResponse.json(answer);
     }),
   );
   return uploads;
@@ -36,7 +39,15 @@ async function pickFromGallery(fileName = 'jani.jpg') {
 
 describe('ScannerScreen', () => {
   it('starts empty; a picked photo is shown and sent as one part "image" under its file name; the diagnosis fills the card', async () => {
-    const uploads = answerScans({ scan: { disease_name: 'Kutu ya majani', confidence: 0.873, symptoms: 'Madoa ya kahawia', treatment: 'Nyunyizia dawa ya ukungu', prevention: 'Panda mbegu zinazostahimili' } });
+    const uploads = answerScans({
+      scan: {
+        disease_name: 'Kutu ya majani',
+        confidence: 0.873,
+        symptoms: 'Madoa ya kahawia',
+        treatment: 'Nyunyizia dawa ya ukungu',
+        prevention: 'Panda mbegu zinazostahimili',
+      },
+    });
     await renderApp(<ScannerScreen />);
     expect(screen.getByText('Piga picha ya mmea')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Kagua Ugonjwa (AI)' })).toBeNull();
@@ -46,15 +57,29 @@ describe('ScannerScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Kagua Ugonjwa (AI)' }));
 
     expect(await screen.findByRole('heading', { name: 'Matokeo ya Uchunguzi' })).toBeInTheDocument();
-    expect(uploads).toEqual([{ names: ['image'], fileName: 'IMG_2041.jpg', type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3] }]);
+    expect(uploads).toEqual([
+      { names: ['image'], fileName: 'IMG_2041.jpg', type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3] },
+    ]);
     expect(['Ugonjwa', 'Uthibitisho', 'Dalili', 'Tiba', 'Kinga'].map(rowValue)).toEqual([
-      'Kutu ya majani', '87.3%', 'Madoa ya kahawia', 'Nyunyizia dawa ya ukungu', 'Panda mbegu zinazostahimili',
+      'Kutu ya majani',
+      '87.3%',
+      'Madoa ya kahawia',
+      'Nyunyizia dawa ya ukungu',
+      'Panda mbegu zinazostahimili',
     ]);
   });
 
   it.each([
-    ['a bare answer with a confidence of 1', { disease_name: 'Afya njema', confidence: 1 }, ['Afya njema', '100.0%', 'Hakuna maelezo', 'Hakuna maelezo', 'Hakuna maelezo']],
-    ['an answer under "data" with nothing known', { data: { disease_name: null } }, ['Haijulikani', '0.0%', 'Hakuna maelezo', 'Hakuna maelezo', 'Hakuna maelezo']],
+    [
+      'a bare answer with a confidence of 1',
+      { disease_name: 'Afya njema', confidence: 1 },
+      ['Afya njema', '100.0%', 'Hakuna maelezo', 'Hakuna maelezo', 'Hakuna maelezo'],
+    ],
+    [
+      'an answer under "data" with nothing known',
+      { data: { disease_name: null } },
+      ['Haijulikani', '0.0%', 'Hakuna maelezo', 'Hakuna maelezo', 'Hakuna maelezo'],
+    ],
   ])('%s shows each missing row with its fallback', async (_case, answer, rows) => {
     answerScans(answer);
     await renderApp(<ScannerScreen />);
@@ -97,7 +122,10 @@ describe('ScannerScreen', () => {
 
     picker.nextPick(photo('jani2.jpg'));
     await userEvent.click(screen.getByRole('button', { name: 'Kamera' }));
-    expect(await screen.findByRole('img', { name: 'Picha ya mmea uliyochagua' })).toHaveAttribute('src', 'blob:photo-2');
+    expect(await screen.findByRole('img', { name: 'Picha ya mmea uliyochagua' })).toHaveAttribute(
+      'src',
+      'blob:photo-2',
+    );
     expect(screen.queryByText('Matokeo ya Uchunguzi')).toBeNull();
   });
 

@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Biotech from '@mui/icons-material/Biotech';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import WifiOff from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+
 import type { JsonObject } from '../core/json';
 import { showFailureMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedConnectivity } from '../core/shared';
@@ -18,9 +19,14 @@ export const scannerPhotoWidth = 1024;
 
 function OfflineNotice() {
   return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, borderRadius: '12px', bgcolor: '#FFF3E0' }}>
+    <Box
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, borderRadius: '12px', bgcolor: '#FFF3E0' }}
+    >
       <WifiOff sx={{ color: '#FF9800' }} aria-hidden />
-      <Typography sx={{ fontSize: '0.75rem', color: 'rgba(0, 0, 0, 0.87)' }}>Hakuna mtandao. Tumia AI ya ndani (inakuja).</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: 'rgba(0, 0, 0, 0.87)' }}>
+        Hakuna mtandao. Tumia AI ya ndani (inakuja).
+      </Typography>
     </Box>
   );
 }
@@ -68,7 +74,12 @@ export function ScannerScreen() {
         />
         {photo && (
           <Box sx={{ mt: 2 }}>
-            <ShButton label="Kagua Ugonjwa (AI)" icon={Biotech} loading={scanning} onPressed={() => void _scanDisease()} />
+            <ShButton
+              label="Kagua Ugonjwa (AI)"
+              icon={Biotech}
+              loading={scanning}
+              onPressed={() => void _scanDisease()}
+            />
           </Box>
         )}
         {result && <_ResultCard result={result} />}

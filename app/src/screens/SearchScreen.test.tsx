@@ -2,10 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../core/json';
+
 import { apiUrl, startMockService } from '../../test/msw';
-import { renderApp } from '../../test/renderApp';
 import { productJson } from '../../test/productFixtures';
+import { renderApp } from '../../test/renderApp';
+import type { JsonObject } from '../core/json';
 import { SearchScreen } from './SearchScreen';
 
 const server = startMockService();
@@ -19,7 +20,9 @@ function answerSearch(body: JsonObject | ((query: string) => JsonObject | Promis
       const query = new URL(request.url).searchParams.get('q') ?? '';
       asked.push(query);
       const answer = typeof body === 'function' ? await body(query) : body;
-      return answer === 'fail' ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 }) : HttpResponse.json(answer);
+      return answer === 'fail'
+        ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 })
+        : HttpResponse.json(answer);
     }),
   );
 }
@@ -41,7 +44,9 @@ afterEach(() => {
 const groups = (): Array<[string, string[]]> =>
   screen.queryAllByRole('region').map((section) => [
     section.getAttribute('aria-label') ?? '',
-    within(section).getAllByRole('listitem').map((row) => row.textContent ?? ''),
+    within(section)
+      .getAllByRole('listitem')
+      .map((row) => row.textContent ?? ''),
   ]);
 
 describe('SearchScreen', () => {
@@ -70,13 +75,18 @@ describe('SearchScreen', () => {
   it('shows the five groups in their order with their rows, ignoring other keys', async () => {
     answerSearch({
       results: {
-        market_prices: [{ commodity: 'Mahindi', market: 'Kariakoo', avg_price: 875, unit: 'kg', price_date: '2026-12-19' }],
+        market_prices: [
+          { commodity: 'Mahindi', market: 'Kariakoo', avg_price: 875, unit: 'kg', price_date: '2026-12-19' },
+        ],
         providers: [
           { business_name: 'Iringa Mashine', service_type: 'Kupura', region: 'Iringa', rating: 4.5 },
           { service_type: 'Kunyunyiza', region: 'Mbeya', rating: 4 },
         ],
         experts: [{ name: 'Dkt. Amani Mushi', expert_title: 'Mtaalamu wa Udongo' }, { name: 'Dkt. Fatuma' }],
-        threads: [{ uuid: 't-1', title: 'Viwavijeshi', snippet: 'Majani yana matundu' }, { uuid: 't-2', title: 'Bila muhtasari' }],
+        threads: [
+          { uuid: 't-1', title: 'Viwavijeshi', snippet: 'Majani yana matundu' },
+          { uuid: 't-2', title: 'Bila muhtasari' },
+        ],
         products: [
           { uuid: '44', name: 'Mahindi Makavu', is_verified: true, currency: 'TZS', price: 85000, unit: 'gunia' },
           { uuid: '45', name: 'Unga wa Mahindi', currency: 'TZS', price: 2500.5, unit: 'kg' },
@@ -104,14 +114,23 @@ describe('SearchScreen', () => {
   it('with only empty lists shows the suggestions; a chip fills the field and searches it at once', async () => {
     answerSearch((query): JsonObject =>
       query === 'mahindi'
-        ? { results: { products: [{ uuid: '44', name: 'Mahindi Makavu', currency: 'TZS', price: 85000, unit: 'gunia' }] } }
+        ? {
+            results: {
+              products: [{ uuid: '44', name: 'Mahindi Makavu', currency: 'TZS', price: 85000, unit: 'gunia' }],
+            },
+          }
         : { results: { products: [], threads: [] }, suggestions: ['mahindi', 'mbolea'] },
     );
     await renderApp(<SearchScreen />);
     await user.type(field(), 'xyzxyz');
     await pause();
     expect(await screen.findByText('Hakuna matokeo. Jaribu maneno haya:')).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((chip) => chip.textContent).slice(-2)).toEqual(['mahindi', 'mbolea']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((chip) => chip.textContent)
+        .slice(-2),
+    ).toEqual(['mahindi', 'mbolea']);
 
     await user.click(screen.getByRole('button', { name: 'mahindi' }));
     expect(field()).toHaveValue('mahindi');
@@ -124,15 +143,18 @@ describe('SearchScreen', () => {
     ['an empty list beside a number', { products: [], total: 0 }],
     ['only groups the screen does not show', { farms: [{ name: 'Shamba' }] }],
     ['lists of the wrong kind', { products: 'mahindi', threads: { uuid: '1' } }],
-  ])('results with %s list nothing, so the no-results note and the suggestions show, never a blank area', async (_case, results) => {
-    answerSearch({ results, suggestions: ['mbolea'] });
-    await renderApp(<SearchScreen />);
-    await user.type(field(), 'zz{Enter}');
-    await act(() => vi.runOnlyPendingTimersAsync());
-    expect(await screen.findByText('Hakuna matokeo. Jaribu maneno haya:')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'mbolea' })).toBeInTheDocument();
-    expect(groups()).toEqual([]);
-  });
+  ])(
+    'results with %s list nothing, so the no-results note and the suggestions show, never a blank area',
+    async (_case, results) => {
+      answerSearch({ results, suggestions: ['mbolea'] });
+      await renderApp(<SearchScreen />);
+      await user.type(field(), 'zz{Enter}');
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(await screen.findByText('Hakuna matokeo. Jaribu maneno haya:')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'mbolea' })).toBeInTheDocument();
+      expect(groups()).toEqual([]);
+    },
+  );
 
   it('an answer without "results" shows the hint again', async () => {
     answerSearch({ suggestions: ['mbolea'] });
@@ -191,13 +213,17 @@ describe('SearchScreen', () => {
   });
 
   it('a product row fetches the product and opens its page; a failed fetch says so and keeps the results', async () => {
-    answerSearch({ results: { products: [{ uuid: '44', name: 'Mahindi Makavu', currency: 'TZS', price: 85000, unit: 'gunia' }] } });
+    answerSearch({
+      results: { products: [{ uuid: '44', name: 'Mahindi Makavu', currency: 'TZS', price: 85000, unit: 'gunia' }] },
+    });
     let fetchFails = true;
     server.use(
       http.get(apiUrl('/marketplace/products/44'), () =>
         fetchFails
           ? HttpResponse.json({ message: 'Haipo' }, { status: 404 })
-          : HttpResponse.json({ product: productJson({ id: 44, name: 'Mahindi Makavu', price: 85000, unit: 'gunia la kg 100' }) }),
+          : HttpResponse.json({
+              product: productJson({ id: 44, name: 'Mahindi Makavu', price: 85000, unit: 'gunia la kg 100' }),
+            }),
       ),
     );
     const app = await renderApp(<SearchScreen />);
@@ -218,7 +244,9 @@ describe('SearchScreen', () => {
     answerSearch({
       results: {
         threads: [{ uuid: 't-1', title: 'Viwavijeshi', snippet: 'Majani' }],
-        market_prices: [{ commodity: 'Mahindi', market: 'Kariakoo', avg_price: 875, unit: 'kg', price_date: '2026-12-19' }],
+        market_prices: [
+          { commodity: 'Mahindi', market: 'Kariakoo', avg_price: 875, unit: 'kg', price_date: '2026-12-19' },
+        ],
       },
     });
     const app = await renderApp(<SearchScreen />);

@@ -1,3 +1,7 @@
+import Close from '@mui/icons-material/Close';
+import CloudOff from '@mui/icons-material/CloudOff';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -5,11 +9,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import Close from '@mui/icons-material/Close';
-import CloudOff from '@mui/icons-material/CloudOff';
-import Search from '@mui/icons-material/Search';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { useEffect, useRef, useState } from 'react';
+
 import { useNavigator, useRouter } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { showMessageBar } from '../core/messageBars';
@@ -17,10 +18,10 @@ import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
-import { _ResultRow, type ResultActions } from './search/_ResultRows';
+import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _CenteredNote, _GroupHeader } from './search/_displayParts';
+import { _ResultRow, type ResultActions } from './search/_ResultRows';
 import { isEmptyResults, readSearchAnswer, shownGroups } from './search/_searchAnswer';
 
 export const searchPauseMs = 400;
@@ -29,7 +30,12 @@ const minimumQueryLength = 2;
 const hintText = 'Andika neno — kwa Kiswahili au Kiingereza.\nMfano: "mahindi" au "maize" vinaleta matokeo yale yale.';
 
 const srOnly = {
-  position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap',
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
 } as const;
 
 /** The application-wide search: one query, results grouped by kind, suggestions when nothing matched. */

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
@@ -27,7 +28,13 @@ describe('SellerDashboardScreen', () => {
     answerDashboard({
       stats: { total_products: 12, total_orders: 7, total_revenue: 1234.6, monthly_revenue: 125000 },
       recent_orders: [
-        { uuid: '9b2f4e1c-3a5d-4c6b-8e7f-0a1b2c3d4e5f', buyer_name: 'Neema Mwakyusa', items_count: 3, total: 48000, status: 'delivered' },
+        {
+          uuid: '9b2f4e1c-3a5d-4c6b-8e7f-0a1b2c3d4e5f',
+          buyer_name: 'Neema Mwakyusa',
+          items_count: 3,
+          total: 48000,
+          status: 'delivered',
+        },
         { total: 1500.5, status: 'Shipped' },
       ],
     });
@@ -60,7 +67,9 @@ describe('SellerDashboardScreen', () => {
 
   it('a failed load shows "Kosa: " and the failure; "Jaribu Tena" then shows the dashboard', async () => {
     answerDashboard({ stats: { total_products: 4 }, recent_orders: [] });
-    server.use(http.get(apiUrl('/seller/dashboard'), () => HttpResponse.json({ message: 'x' }, { status: 403 }), { once: true }));
+    server.use(
+      http.get(apiUrl('/seller/dashboard'), () => HttpResponse.json({ message: 'x' }, { status: 403 }), { once: true }),
+    );
     await renderApp(<SellerDashboardScreen />, { signedInAs: testUser });
 
     expect(await screen.findByText('Kosa: Ombi limeshindwa: 403. x')).toBeInTheDocument();
@@ -71,11 +80,13 @@ describe('SellerDashboardScreen', () => {
 
   it('a guest sees the prompt without a request; signing in there shows the loading, then the figures', async () => {
     let requests = 0;
-    server.use(http.get(apiUrl('/seller/dashboard'), async () => {
-      requests += 1;
-      await delay(50);
-      return HttpResponse.json({ stats: { stats: { total_orders: 9 }, recent_orders: [] } });
-    }));
+    server.use(
+      http.get(apiUrl('/seller/dashboard'), async () => {
+        requests += 1;
+        await delay(50);
+        return HttpResponse.json({ stats: { stats: { total_orders: 9 }, recent_orders: [] } });
+      }),
+    );
     await renderApp(<SellerDashboardScreen />);
     expect(screen.getByText('Ingia kuona dashibodi yako')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Pakia upya' })).toBeNull();

@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ErrorIcon from '@mui/icons-material/Error';
 import Inbox from '@mui/icons-material/Inbox';
@@ -9,16 +6,20 @@ import Inventory from '@mui/icons-material/Inventory';
 import Lock from '@mui/icons-material/Lock';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
+
 import type { JsonObject } from '../core/json';
 import { numberOf, objectOf, objectsOf, textOf } from '../core/jsonValues';
 import { formatTsh } from '../core/money';
 import { useApiService } from '../core/shared';
-import { PullToRefresh } from '../widgets/PullToRefresh';
-import { CentredNotice } from '../widgets/CentredNotice';
-import { ReloadableScreen } from '../widgets/ReloadableScreen';
 import { usePersonalLoad } from '../core/usePersonalLoad';
+import { CentredNotice } from '../widgets/CentredNotice';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { ReloadableScreen } from '../widgets/ReloadableScreen';
 import { RecentOrderCard } from './seller/_RecentOrderCard';
 
 interface StatDefinition {
@@ -45,7 +46,16 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
   return (
     <Card
       key={stat.key}
-      sx={{ aspectRatio: '1.3', overflow: 'visible', p: 2, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 1, minWidth: 0 }}
+      sx={{
+        aspectRatio: '1.3',
+        overflow: 'visible',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        gap: 1,
+        minWidth: 0,
+      }}
     >
       {/* Visible overflow lets a card grow past its shape when a large font needs the room. */}
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
@@ -91,14 +101,27 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
 export function SellerDashboardScreen() {
   const api = useApiService();
   const fetchDashboard = useCallback(() => api.getSellerDashboard(), [api]);
-  const { signedIn, data: dashboard, loading, error, load: _loadDashboard, signIn } = usePersonalLoad(fetchDashboard, 'kuangalia dashibodi');
+  const {
+    signedIn,
+    data: dashboard,
+    loading,
+    error,
+    load: _loadDashboard,
+    signIn,
+  } = usePersonalLoad(fetchDashboard, 'kuangalia dashibodi');
   const statistics = objectOf(dashboard?.stats);
   const recentOrders = objectsOf(dashboard?.recent_orders);
 
   let body;
   if (!signedIn) {
     body = (
-      <CentredNotice icon={Lock} iconColour="#BDBDBD" text="Ingia kuona dashibodi yako" actionLabel="Ingia" onAction={() => void signIn()} />
+      <CentredNotice
+        icon={Lock}
+        iconColour="#BDBDBD"
+        text="Ingia kuona dashibodi yako"
+        actionLabel="Ingia"
+        onAction={() => void signIn()}
+      />
     );
   } else if (loading) {
     body = (
@@ -108,7 +131,13 @@ export function SellerDashboardScreen() {
     );
   } else if (error !== null) {
     body = (
-      <CentredNotice icon={ErrorIcon} iconColour="#E57373" text={`Kosa: ${error}`} actionLabel="Jaribu Tena" onAction={() => void _loadDashboard()} />
+      <CentredNotice
+        icon={ErrorIcon}
+        iconColour="#E57373"
+        text={`Kosa: ${error}`}
+        actionLabel="Jaribu Tena"
+        onAction={() => void _loadDashboard()}
+      />
     );
   } else {
     body = (

@@ -1,18 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { renderApp, testUser } from '../../test/renderApp';
 import { routeScreen } from '../routeScreens';
 import { SettingsScreen } from './SettingsScreen';
 
-beforeAll(() =>
-  Promise.all([routeScreen('SettingsScreen').preload?.(), routeScreen('LoginScreen').preload?.()]),
-);
+beforeAll(() => Promise.all([routeScreen('SettingsScreen').preload?.(), routeScreen('LoginScreen').preload?.()]));
 
 describe('SettingsScreen', () => {
   it('shows the three groups; the switches keep their places when tapped', async () => {
     await renderApp(<SettingsScreen />, { signedInAs: testUser });
-    for (const heading of ['Akaunti', 'Mazingira', 'Kuhusu']) expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    for (const heading of ['Akaunti', 'Mazingira', 'Kuhusu'])
+      expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
     expect(screen.getByText('Kiswahili')).toBeInTheDocument();
     expect(screen.getByText('1.0.0')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Toleo/ })).toBeNull();

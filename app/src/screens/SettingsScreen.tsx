@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Help from '@mui/icons-material/Help';
 import Info from '@mui/icons-material/Info';
@@ -8,13 +7,15 @@ import Notifications from '@mui/icons-material/Notifications';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
+import Box from '@mui/material/Box';
+
 import { useRouter } from '../core/appContext';
 import { useAuth } from '../core/shared';
+import { useStillShown } from '../core/useStillShown';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { SettingsGroup, type SettingsRow } from './account/_SettingsGroup';
 import { SignOutButton } from './account/_SignOutButton';
-import { useStillShown } from '../core/useStillShown';
 
 const groups: ReadonlyArray<{ title: string; rows: readonly SettingsRow[] }> = [
   {

@@ -2,10 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/json';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import type { JsonObject } from '../core/json';
 import { ShambiraBotScreen } from './ShambiraBotScreen';
 
 const server = startMockService();
@@ -26,22 +27,33 @@ function answerQuestions(reply: (question: string, index: number) => JsonObject 
       bodies.push(body);
       if (hold) await held;
       const answer = reply(String(body.message), bodies.length - 1);
-      return answer === 'fail' ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 }) : HttpResponse.json(answer);
+      return answer === 'fail'
+        ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 })
+        : HttpResponse.json(answer);
     }),
   );
   return { bodies, release };
 }
 
 const composer = () => screen.getByRole('textbox', { name: 'Uliza swali lako' });
-const bubbles = () => within(screen.getByRole('list', { name: 'Mazungumzo' })).getAllByRole('listitem').map((bubble) => bubble.textContent);
+const bubbles = () =>
+  within(screen.getByRole('list', { name: 'Mazungumzo' }))
+    .getAllByRole('listitem')
+    .map((bubble) => bubble.textContent);
 const chip = (name: string) => screen.getByRole('button', { name });
 
 describe('ShambiraBotScreen', () => {
   it('welcomes with the four suggestions and no "Mazungumzo mapya"', async () => {
     await renderApp(<ShambiraBotScreen />);
     expect(screen.getByRole('heading', { level: 1, name: 'Shambira AI' })).toBeInTheDocument();
-    expect(screen.getByText('Msaidizi wako wa kilimo. Uliza chochote kuhusu mazao, mbolea, wadudu, bei za soko na zaidi.')).toBeInTheDocument();
-    expect(within(screen.getByRole('group', { name: 'Maswali ya kuanzia' })).getAllByRole('button').map((one) => one.textContent)).toEqual([
+    expect(
+      screen.getByText('Msaidizi wako wa kilimo. Uliza chochote kuhusu mazao, mbolea, wadudu, bei za soko na zaidi.'),
+    ).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('group', { name: 'Maswali ya kuanzia' }))
+        .getAllByRole('button')
+        .map((one) => one.textContent),
+    ).toEqual([
       'Nipande mahindi lini msimu huu?',
       'Mbolea gani bora kwa mpunga?',
       'Jinsi ya kudhibiti viwavijeshi',
@@ -52,7 +64,10 @@ describe('ShambiraBotScreen', () => {
   });
 
   it('a suggestion asks with null, the next question with the id the answer gave; a chip empties what was typed', async () => {
-    const { bodies } = answerQuestions((question, index) => ({ conversation_uuid: 'c-1', reply: `Jibu ${index + 1}: ${question}` }));
+    const { bodies } = answerQuestions((question, index) => ({
+      conversation_uuid: 'c-1',
+      reply: `Jibu ${index + 1}: ${question}`,
+    }));
     await renderApp(<ShambiraBotScreen />, { signedInAs: testUser });
     await userEvent.type(composer(), 'nimeandika hiki');
     await userEvent.click(chip('Mbolea gani bora kwa mpunga?'));
@@ -67,12 +82,17 @@ describe('ShambiraBotScreen', () => {
     ]);
     expect(JSON.stringify(bodies[0])).toBe('{"message":"Mbolea gani bora kwa mpunga?","conversation_uuid":null}');
     expect(bubbles()).toEqual([
-      'Mbolea gani bora kwa mpunga?', 'Jibu 1: Mbolea gani bora kwa mpunga?', 'Na kwa mahindi je?', 'Jibu 2: Na kwa mahindi je?',
+      'Mbolea gani bora kwa mpunga?',
+      'Jibu 1: Mbolea gani bora kwa mpunga?',
+      'Na kwa mahindi je?',
+      'Jibu 2: Na kwa mahindi je?',
     ]);
   });
 
   it('while an answer is on its way it says "Shambira AI inafikiri...", and nothing else is asked', async () => {
-    const { bodies, release } = answerQuestions(() => ({ conversation_uuid: 'c-1', reply: 'Panda mvua zikianza' }), { hold: true });
+    const { bodies, release } = answerQuestions(() => ({ conversation_uuid: 'c-1', reply: 'Panda mvua zikianza' }), {
+      hold: true,
+    });
     await renderApp(<ShambiraBotScreen />, { signedInAs: testUser });
     await userEvent.click(chip('Nipande mahindi lini msimu huu?'));
     expect(await screen.findByText('Shambira AI inafikiri...')).toBeInTheDocument();
@@ -91,7 +111,9 @@ describe('ShambiraBotScreen', () => {
     ['an answer without "reply" shows an empty bubble', { conversation_uuid: 'c-2' }, '', 'c-2'],
     ['an answer without an id starts the next question afresh', { reply: 'Sawa' }, 'Sawa', null],
   ])('%s', async (_case, second, shown, nextId) => {
-    const { bodies } = answerQuestions((_question, index) => (index === 0 ? { conversation_uuid: 'c-1', reply: 'Karibu' } : index === 1 ? second : { reply: 'Tena' }));
+    const { bodies } = answerQuestions((_question, index) =>
+      index === 0 ? { conversation_uuid: 'c-1', reply: 'Karibu' } : index === 1 ? second : { reply: 'Tena' },
+    );
     await renderApp(<ShambiraBotScreen />, { signedInAs: testUser });
     await userEvent.click(chip('Jinsi ya kudhibiti viwavijeshi'));
     await screen.findByText('Karibu');
@@ -117,7 +139,9 @@ describe('ShambiraBotScreen', () => {
   });
 
   it('an answer that arrives after "Mazungumzo mapya" is dropped with its conversation', async () => {
-    const { bodies, release } = answerQuestions(() => ({ conversation_uuid: 'c-1', reply: 'Jibu la zamani' }), { hold: true });
+    const { bodies, release } = answerQuestions(() => ({ conversation_uuid: 'c-1', reply: 'Jibu la zamani' }), {
+      hold: true,
+    });
     await renderApp(<ShambiraBotScreen />, { signedInAs: testUser });
     await userEvent.click(chip('Nipande mahindi lini msimu huu?'));
     await userEvent.click(await screen.findByRole('button', { name: 'Mazungumzo mapya' }));

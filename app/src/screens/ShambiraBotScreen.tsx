@@ -1,13 +1,14 @@
+import AddComment from '@mui/icons-material/AddComment';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AddComment from '@mui/icons-material/AddComment';
-import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
-import Send from '@mui/icons-material/Send';
 import { useRef, useState } from 'react';
+
 import { useAppContext } from '../core/appContext';
 import { textOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
@@ -15,8 +16,8 @@ import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import { ComposerBar } from '../widgets/ComposerBar';
 import { ActionHint } from '../widgets/ActionHint';
+import { ComposerBar } from '../widgets/ComposerBar';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
@@ -110,7 +111,13 @@ export function ShambiraBotScreen() {
               size="small"
               variant="outlined"
               onClick={() => void _send(suggestion)}
-              sx={{ height: 'auto', minHeight: 32, py: 0.5, maxWidth: '100%', '& .MuiChip-label': { whiteSpace: 'normal' } }}
+              sx={{
+                height: 'auto',
+                minHeight: 32,
+                py: 0.5,
+                maxWidth: '100%',
+                '& .MuiChip-label': { whiteSpace: 'normal' },
+              }}
             />
           ))}
         </Box>
@@ -120,7 +127,13 @@ export function ShambiraBotScreen() {
 
   const _buildMessages = () => (
     // Focusable, so the conversation can be scrolled with the keyboard: the bubbles hold nothing to focus.
-    <Box ref={list} component="ul" aria-label="Mazungumzo" tabIndex={0} sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}>
+    <Box
+      ref={list}
+      component="ul"
+      aria-label="Mazungumzo"
+      tabIndex={0}
+      sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}
+    >
       {messages.map((message, index) => (
         <_ChatBubble key={index} message={message} />
       ))}
@@ -152,7 +165,11 @@ export function ShambiraBotScreen() {
         disabled={sending}
         onClick={() => void _send()}
         sx={{
-          bgcolor: shColors.primaryGreen, color: '#FFFFFF', width: 44, height: 44, mb: '-2px',
+          bgcolor: shColors.primaryGreen,
+          color: '#FFFFFF',
+          width: 44,
+          height: 44,
+          mb: '-2px',
           '&:hover': { bgcolor: shColors.darkGreen },
           '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.5 },
         }}

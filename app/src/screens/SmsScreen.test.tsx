@@ -2,10 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { serviceNumber } from '../config';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { serviceNumber } from '../config';
 import { SmsScreen } from './SmsScreen';
 
 const server = startMockService();
@@ -17,7 +18,9 @@ function recordMessages(status?: number, held: Promise<void> = Promise.resolve()
     http.post(apiUrl('/sms/send'), async ({ request }) => {
       bodies.push(await request.json());
       await held;
-      return status ? HttpResponse.json({ message: 'Namba ya mpokeaji si sahihi' }, { status }) : HttpResponse.json({ sms: {} }, { status: 201 });
+      return status
+        ? HttpResponse.json({ message: 'Namba ya mpokeaji si sahihi' }, { status })
+        : HttpResponse.json({ sms: {} }, { status: 201 });
     }),
   );
   return bodies;
@@ -34,13 +37,18 @@ describe('SmsScreen', () => {
     expect(screen.getByText('Tafadhali ingia kwanza')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ingia' }));
     await signInThroughSheet(server);
-    expect(await screen.findByRole('textbox', { name: 'Namba ya Mpokeaji' })).toHaveAttribute('placeholder', '2557XXXXXXXX');
+    expect(await screen.findByRole('textbox', { name: 'Namba ya Mpokeaji' })).toHaveAttribute(
+      'placeholder',
+      '2557XXXXXXXX',
+    );
     expect(screen.queryByText('Tafadhali ingia kwanza')).toBeNull();
   });
 
   it('lists the three SMS commands with the configured service number', async () => {
     await renderApp(<SmsScreen />, { signedInAs: testUser });
-    const commands = within(screen.getByRole('heading', { name: 'Huduma za SMS' }).parentElement!).getAllByRole('listitem');
+    const commands = within(screen.getByRole('heading', { name: 'Huduma za SMS' }).parentElement!).getAllByRole(
+      'listitem',
+    );
     expect(commands.map((card) => card.textContent)).toEqual([
       `Angalia BeiTuma BEI [bidhaa] kwa ${serviceNumber}`,
       `Hali ya HewaTuma HALI kwa ${serviceNumber}`,

@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import Help from '@mui/icons-material/Help';
 import Message from '@mui/icons-material/Message';
 import Phone from '@mui/icons-material/Phone';
@@ -9,7 +5,12 @@ import PriceCheck from '@mui/icons-material/PriceCheck';
 import Send from '@mui/icons-material/Send';
 import Sms from '@mui/icons-material/Sms';
 import WbCloudy from '@mui/icons-material/WbCloudy';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { serviceNumber } from '../config';
 import { useAppContext } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
@@ -83,7 +84,13 @@ export function SmsScreen() {
           onChange={(event) => setPhone(event.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'tel' },
-            input: { startAdornment: <InputAdornment position="start"><Phone aria-hidden /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Phone aria-hidden />
+                </InputAdornment>
+              ),
+            },
           }}
         />
         <TextField
@@ -95,11 +102,21 @@ export function SmsScreen() {
           onChange={(event) => setMessage(event.target.value)}
           slotProps={{
             input: {
-              startAdornment: <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}><Message aria-hidden /></InputAdornment>,
+              startAdornment: (
+                <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}>
+                  <Message aria-hidden />
+                </InputAdornment>
+              ),
             },
           }}
         />
-        <ShButton label="Tuma SMS" icon={Send} loading={sending} color={shColors.primaryGreen} onPressed={() => void _sendSms()} />
+        <ShButton
+          label="Tuma SMS"
+          icon={Send}
+          loading={sending}
+          color={shColors.primaryGreen}
+          onPressed={() => void _sendSms()}
+        />
       </Box>
       <Box sx={{ mt: 4 }}>
         <Heading>Huduma za SMS</Heading>

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferences } from '../platform/preferences';
+
 import { renderApp, testUser } from '../../test/renderApp';
+import { preferences } from '../platform/preferences';
 import { routeScreen } from '../routeScreens';
 
 // Fetched ahead, so the route draws the splash at once and its wait starts with the first drawing (and the

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { useAppContext } from '../core/appContext';
+import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from '../core/bootSplash';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
-import { continueSplashAnimations, splashShownMs, takeBootSplashStarts } from '../core/bootSplash';
 import { hasSeenOnboardingKey } from './account/_onboardingPages';
 
 export const splashWaitMs = 2000;

@@ -2,18 +2,26 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { Json, JsonObject } from '../core/json';
+
 import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import type { Json, JsonObject } from '../core/json';
 import { ThreadDetailScreen } from './ThreadDetailScreen';
 
 const server = startMockService();
 
 // An undefined member is left out of the JSON the service sends.
 const record = (replies: JsonObject[] | undefined, extra: Record<string, Json | undefined> = {}) =>
-  ({ uuid: 't-1', title: 'Viwavijeshi shambani', body: 'Majani yana matundu', user: { name: 'Paulo Mrema' }, replies: replies ?? null, ...extra }) as JsonObject;
+  ({
+    uuid: 't-1',
+    title: 'Viwavijeshi shambani',
+    body: 'Majani yana matundu',
+    user: { name: 'Paulo Mrema' },
+    replies: replies ?? null,
+    ...extra,
+  }) as JsonObject;
 
 /** Answers each load of the thread in turn; gives how many loads there were. */
 function answerThread(...answers: MockAnswer[]): () => number {
@@ -27,7 +35,9 @@ function recordReplies(status?: number): unknown[] {
   server.use(
     http.post(apiUrl('/forum/threads/t-1/replies'), async ({ request }) => {
       bodies.push(await request.json());
-      return status ? HttpResponse.json({ message: 'Jibu ni tupu' }, { status }) : HttpResponse.json({ reply: {} }, { status: 201 });
+      return status
+        ? HttpResponse.json({ message: 'Jibu ni tupu' }, { status })
+        : HttpResponse.json({ reply: {} }, { status: 201 });
     }),
   );
   return bodies;
@@ -35,7 +45,10 @@ function recordReplies(status?: number): unknown[] {
 
 const replyField = () => screen.getByRole('textbox', { name: 'Andika jibu lako' });
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Tuma jibu' }));
-const replyTexts = () => within(screen.getByRole('list', { name: 'Majibu' })).getAllByRole('listitem').map((card) => card.textContent);
+const replyTexts = () =>
+  within(screen.getByRole('list', { name: 'Majibu' }))
+    .getAllByRole('listitem')
+    .map((card) => card.textContent);
 
 describe('ThreadDetailScreen', () => {
   it('shows the title it was given, the thread card, "Majibu" and each reply with its author', async () => {
@@ -52,20 +65,30 @@ describe('ThreadDetailScreen', () => {
     expect(screen.getByText('Majani yana matundu')).toBeInTheDocument();
     expect(screen.getByText('Na: Paulo Mrema')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: 'Majibu' })).toBeInTheDocument();
-    expect(replyTexts()).toEqual(['Tumia emamectinNa: Dkt. Amani Mushi', 'Majivu husaidiaNa: Unknown', 'AsanteNa: Unknown']);
-    expect(screen.getByRole('textbox', { name: 'Andika jibu lako' })).toHaveAttribute('placeholder', 'Andika jibu lako...');
+    expect(replyTexts()).toEqual([
+      'Tumia emamectinNa: Dkt. Amani Mushi',
+      'Majivu husaidiaNa: Unknown',
+      'AsanteNa: Unknown',
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Andika jibu lako' })).toHaveAttribute(
+      'placeholder',
+      'Andika jibu lako...',
+    );
   });
 
   it.each<[string, JsonObject]>([
     ['under "data"', { data: record(undefined, { user: null }) }],
     ['at the top of the answer', record(undefined, { user: undefined })],
-  ])('reads a thread %s; without "replies" it shows "Hakuna majibu bado", without "user" "Na: Unknown"', async (_case, body) => {
-    answerThread(body);
-    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
-    expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
-    expect(screen.getByText('Majani yana matundu')).toBeInTheDocument();
-    expect(screen.getByText('Na: Unknown')).toBeInTheDocument();
-  });
+  ])(
+    'reads a thread %s; without "replies" it shows "Hakuna majibu bado", without "user" "Na: Unknown"',
+    async (_case, body) => {
+      answerThread(body);
+      await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
+      expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
+      expect(screen.getByText('Majani yana matundu')).toBeInTheDocument();
+      expect(screen.getByText('Na: Unknown')).toBeInTheDocument();
+    },
+  );
 
   it('a failed load shows only "Hakuna majibu bado" and the reply bar; pulling down tries again', async () => {
     const loads = answerThread('offline', { thread: record([{ body: 'Jibu la kwanza', user: { name: 'Halima' } }]) });
@@ -94,7 +117,10 @@ describe('ThreadDetailScreen', () => {
   });
 
   it('a guest who sends is asked to sign in; dismissing keeps the text, signing in sends it trimmed and reloads', async () => {
-    const loads = answerThread({ thread: record([]) }, { thread: record([{ body: 'Nyunyizia asubuhi', user: { name: 'Asha Mushi' } }]) });
+    const loads = answerThread(
+      { thread: record([]) },
+      { thread: record([{ body: 'Nyunyizia asubuhi', user: { name: 'Asha Mushi' } }]) },
+    );
     const bodies = recordReplies();
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
     await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), '  Nyunyizia asubuhi ');

@@ -1,16 +1,17 @@
+import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Send from '@mui/icons-material/Send';
 import { useCallback, useState } from 'react';
+
 import { useAppContext } from '../core/appContext';
 import { objectsOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
-import { shColors } from '../core/theme';
 import { useApiService, useAuth } from '../core/shared';
+import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
@@ -96,7 +97,11 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
         slotProps={{ htmlInput: { 'aria-label': 'Andika jibu lako', enterKeyHint: 'send' } }}
         sx={{ flex: 1, minWidth: 0, my: 'auto' }}
       />
-      <IconButton aria-label="Tuma jibu" onClick={() => void _postReply()} sx={{ color: readableOnSurface(shColors.primaryGreen, composerSurface), my: 'auto' }}>
+      <IconButton
+        aria-label="Tuma jibu"
+        onClick={() => void _postReply()}
+        sx={{ color: readableOnSurface(shColors.primaryGreen, composerSurface), my: 'auto' }}
+      >
         <Send />
       </IconButton>
     </ComposerBar>
@@ -109,7 +114,10 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
           {thread && (
             <>
               <_PostCard post={thread} withTitle />
-              <Typography component="h2" sx={{ fontSize: '1rem', lineHeight: 1.5, fontWeight: 700, mx: 2, mt: 2, mb: 0.5 }}>
+              <Typography
+                component="h2"
+                sx={{ fontSize: '1rem', lineHeight: 1.5, fontWeight: 700, mx: 2, mt: 2, mb: 0.5 }}
+              >
                 Majibu
               </Typography>
             </>

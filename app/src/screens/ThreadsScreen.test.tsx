@@ -2,22 +2,35 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { Json, JsonObject } from '../core/json';
+
 import { answerInTurn } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import type { Json, JsonObject } from '../core/json';
 import { ThreadsScreen } from './ThreadsScreen';
 
 const server = startMockService();
 
 // An undefined member is left out of the JSON the service sends.
 const thread = (n: number, extra: Record<string, Json | undefined> = {}) =>
-  ({ uuid: `t-${n}`, title: `Mada ya ${n}`, body: `Maelezo ya ${n}`, reply_count: n, view_count: 10 * n, upvote_count: n, ...extra }) as JsonObject;
+  ({
+    uuid: `t-${n}`,
+    title: `Mada ya ${n}`,
+    body: `Maelezo ya ${n}`,
+    reply_count: n,
+    view_count: 10 * n,
+    upvote_count: n,
+    ...extra,
+  }) as JsonObject;
 
 /** Answers each thread list in turn; gives the "category_id" of each list asked for. */
 function answerThreads(...answers: (JsonObject[] | 'fail')[]): { categoryIds: () => (string | null)[] } {
-  const asked = answerInTurn(server, '/forum/threads', ...answers.map((answer) => (answer === 'fail' ? answer : { threads: answer })));
+  const asked = answerInTurn(
+    server,
+    '/forum/threads',
+    ...answers.map((answer) => (answer === 'fail' ? answer : { threads: answer })),
+  );
   return { categoryIds: () => asked.map((url) => url.searchParams.get('category_id')) };
 }
 
@@ -34,7 +47,10 @@ function recordNewThreads(status?: number): unknown[] {
   return bodies;
 }
 
-const titles = () => within(screen.getByRole('list', { name: 'Mada' })).getAllByRole('button').map((tile) => tile.querySelector('p')?.textContent);
+const titles = () =>
+  within(screen.getByRole('list', { name: 'Mada' }))
+    .getAllByRole('button')
+    .map((tile) => tile.querySelector('p')?.textContent);
 
 function pullToRefresh() {
   const list = screen.getByRole('main').firstElementChild!.lastElementChild!;
@@ -55,8 +71,12 @@ async function fillAndSend(dialog: HTMLElement, title: string, body: string) {
 }
 
 describe('ThreadsScreen', () => {
-  it('lists the category\'s threads under its name and opens one with its id and title', async () => {
-    const { categoryIds } = answerThreads([thread(1), thread(2, { title: undefined }), thread(3, { reply_count: null, region: '', user: { name: 'Juma' } })]);
+  it("lists the category's threads under its name and opens one with its id and title", async () => {
+    const { categoryIds } = answerThreads([
+      thread(1),
+      thread(2, { title: undefined }),
+      thread(3, { reply_count: null, region: '', user: { name: 'Juma' } }),
+    ]);
     server.use(http.get(apiUrl('/forum/threads/t-2'), () => HttpResponse.json({ thread: { title: '', replies: [] } })));
     const app = await renderApp(<ThreadsScreen categoryId="7" categoryName="Mifugo" />);
     expect(screen.getByRole('heading', { level: 1, name: 'Mifugo' })).toBeInTheDocument();
@@ -106,24 +126,30 @@ describe('ThreadsScreen', () => {
     await signInThroughSheet(server);
     const dialog = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
     expect(within(dialog).getByLabelText('Kichwa cha Mada')).toHaveValue('');
-    expect(within(dialog).getByLabelText('Kichwa cha Mada')).toHaveAttribute('placeholder', 'Mfano: Ushauri wa kilimo cha mahindi');
+    expect(within(dialog).getByLabelText('Kichwa cha Mada')).toHaveAttribute(
+      'placeholder',
+      'Mfano: Ushauri wa kilimo cha mahindi',
+    );
     expect(within(dialog).getByLabelText('Maelezo')).toHaveAttribute('placeholder', 'Andika maelezo yako hapa...');
   });
 
   it.each([
     ['an empty title', '', 'Maelezo ya swali'],
     ['a description of spaces', 'Kichwa', '   '],
-  ])('refuses %s with "Jaza kichwa na maelezo"; the dialog stays open with the text as typed', async (_case, title, body) => {
-    answerThreads([]);
-    const bodies = recordNewThreads();
-    await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
-    const dialog = await openDialog();
-    await fillAndSend(dialog, title, body);
-    expect(await screen.findByText('Jaza kichwa na maelezo')).toBeInTheDocument();
-    expect(within(dialog).getByLabelText('Kichwa cha Mada')).toHaveValue(title);
-    expect(within(dialog).getByLabelText('Maelezo')).toHaveValue(body);
-    expect(bodies).toEqual([]);
-  });
+  ])(
+    'refuses %s with "Jaza kichwa na maelezo"; the dialog stays open with the text as typed',
+    async (_case, title, body) => {
+      answerThreads([]);
+      const bodies = recordNewThreads();
+      await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
+      const dialog = await openDialog();
+      await fillAndSend(dialog, title, body);
+      expect(await screen.findByText('Jaza kichwa na maelezo')).toBeInTheDocument();
+      expect(within(dialog).getByLabelText('Kichwa cha Mada')).toHaveValue(title);
+      expect(within(dialog).getByLabelText('Maelezo')).toHaveValue(body);
+      expect(bodies).toEqual([]);
+    },
+  );
 
   it('posts a new thread trimmed with the category id as text, says so and reloads the list', async () => {
     const { categoryIds } = answerThreads([], [thread(9, { title: 'Mbolea ya mpunga' })]);

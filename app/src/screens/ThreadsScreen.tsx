@@ -1,9 +1,10 @@
+import Add from '@mui/icons-material/Add';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import { useCallback } from 'react';
+
 import { useAppContext, useNavigator } from '../core/appContext';
 import type { JsonObject } from '../core/json';
 import { textOf } from '../core/jsonValues';
@@ -46,7 +47,9 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   // The dialog closes before the thread is sent; when the service refuses it or cannot be reached, the
   // dialog comes back with what was typed, so the farmer's question is not lost.
   const _showCreateThreadDialog = async (draft: ThreadDraft) => {
-    const entered = await navigator.showOverlay<ThreadDraft>((controls) => <CreateThreadDialog {...controls} draft={draft} />);
+    const entered = await navigator.showOverlay<ThreadDraft>((controls) => (
+      <CreateThreadDialog {...controls} draft={draft} />
+    ));
     if (entered === undefined || !alive()) return;
     try {
       await api.createThread({ category_id: categoryId, title: entered.title.trim(), body: entered.body.trim() });

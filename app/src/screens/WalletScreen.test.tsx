@@ -2,14 +2,15 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { messageBars } from '../core/messageBars';
-import { User } from '../models/user';
+
+import { cssRgb } from '../../test/cssRgb';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import { WalletScreen } from './WalletScreen';
+import { messageBars } from '../core/messageBars';
 import { readableColour } from '../core/readableText';
-import { cssRgb } from '../../test/cssRgb';
+import { User } from '../models/user';
+import { WalletScreen } from './WalletScreen';
 
 const server = startMockService();
 
@@ -26,7 +27,9 @@ function recordPosts(path: string, status = 200) {
   server.use(
     http.post(apiUrl(path), async ({ request }) => {
       bodies.push(await request.json());
-      return status === 200 ? HttpResponse.json({ message: 'sawa' }) : HttpResponse.json({ message: 'Mpokeaji hana akaunti' }, { status });
+      return status === 200
+        ? HttpResponse.json({ message: 'sawa' })
+        : HttpResponse.json({ message: 'Mpokeaji hana akaunti' }, { status });
     }),
   );
   return bodies;
@@ -46,7 +49,9 @@ async function openTransfer(recipient: string, amount: string) {
 
 async function chooseProvider(provider: string) {
   await userEvent.click(await screen.findByRole('button', { name: 'Weka Pesa' }));
-  await userEvent.click(within(await screen.findByRole('dialog', { name: 'Weka Pesa' })).getByRole('button', { name: provider }));
+  await userEvent.click(
+    within(await screen.findByRole('dialog', { name: 'Weka Pesa' })).getByRole('button', { name: provider }),
+  );
 }
 
 describe('WalletScreen', () => {
@@ -81,27 +86,36 @@ describe('WalletScreen', () => {
   });
 
   it.each([
-    ['a refused transactions request', () => HttpResponse.json({ message: 'Huduma haipatikani' }, { status: 500 }), 'Ombi limeshindwa: 500. Huduma haipatikani'],
+    [
+      'a refused transactions request',
+      () => HttpResponse.json({ message: 'Huduma haipatikani' }, { status: 500 }),
+      'Ombi limeshindwa: 500. Huduma haipatikani',
+    ],
     ['no connection', () => HttpResponse.error(), 'Imeshindwa kufikia seva. Hakikisha una mtandao.'],
-  ])('after %s the wallet shows its failure state, never a balance; "Jaribu Tena" loads again', async (_case, reply, text) => {
-    answerWallet({ balance: '125000.00' }, []);
-    server.use(http.get(apiUrl('/wallet/transactions'), reply, { once: true }));
-    await renderApp(<WalletScreen />, { signedInAs: testUser });
-    expect(await screen.findByText('Imeshindwa kupakia pochi')).toBeInTheDocument();
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.queryByText(/^TZS /)).toBeNull();
-    expect(screen.queryByText('Huna miamala yoyote')).toBeNull();
+  ])(
+    'after %s the wallet shows its failure state, never a balance; "Jaribu Tena" loads again',
+    async (_case, reply, text) => {
+      answerWallet({ balance: '125000.00' }, []);
+      server.use(http.get(apiUrl('/wallet/transactions'), reply, { once: true }));
+      await renderApp(<WalletScreen />, { signedInAs: testUser });
+      expect(await screen.findByText('Imeshindwa kupakia pochi')).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText(/^TZS /)).toBeNull();
+      expect(screen.queryByText('Huna miamala yoyote')).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
-    expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
-  });
+      await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+      expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
+    },
+  );
 
   it('a failed reload keeps the balance shown and says why', async () => {
     answerWallet({ balance: '125000.00' }, []);
     recordPosts('/wallet/deposit');
     await renderApp(<WalletScreen />, { signedInAs: testUser });
     expect(await screen.findByText('TZS 125000.00')).toBeInTheDocument();
-    server.use(http.get(apiUrl('/wallet/balance'), () => HttpResponse.json({ message: 'Seva ina shughuli' }, { status: 503 })));
+    server.use(
+      http.get(apiUrl('/wallet/balance'), () => HttpResponse.json({ message: 'Seva ina shughuli' }, { status: 503 })),
+    );
 
     await userEvent.click(screen.getByRole('button', { name: 'Weka Pesa' }));
     const dialog = await screen.findByRole('dialog', { name: 'Weka Pesa' });
@@ -110,14 +124,18 @@ describe('WalletScreen', () => {
     expect(screen.getByText('TZS 125000.00')).toBeInTheDocument();
   });
 
-  it('a deposit asks the chosen provider for 50000 from the user\'s phone, reports success and reloads', async () => {
+  it("a deposit asks the chosen provider for 50000 from the user's phone, reports success and reloads", async () => {
     answerWallet({ balance: '0.00' }, []);
     const bodies = recordPosts('/wallet/deposit');
     await renderApp(<WalletScreen />, { signedInAs: testUser });
 
     await userEvent.click(await screen.findByRole('button', { name: 'Weka Pesa' }));
     const dialog = await screen.findByRole('dialog', { name: 'Weka Pesa' });
-    expect(within(dialog).getAllByRole('button').map((row) => row.textContent)).toEqual(['M-Pesa', 'Tigo Pesa', 'Airtel Money']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['M-Pesa', 'Tigo Pesa', 'Airtel Money']);
     answerWallet({ balance: '50000.00' }, [{ amount: 50000, description: 'Umeweka pesa kupitia Tigo Pesa' }]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tigo Pesa' }));
 
@@ -130,7 +148,13 @@ describe('WalletScreen', () => {
   it('a user without a phone deposits with an empty one; a refused deposit shows "Kosa: "', async () => {
     answerWallet({ balance: '0.00' }, []);
     const bodies = recordPosts('/wallet/deposit', 400);
-    const noPhone = new User({ uuid: 'u-bila', name: 'Bila Simu', phone: '', email: 'bila@shamba.co.tz', role: 'buyer' });
+    const noPhone = new User({
+      uuid: 'u-bila',
+      name: 'Bila Simu',
+      phone: '',
+      email: 'bila@shamba.co.tz',
+      role: 'buyer',
+    });
     await renderApp(<WalletScreen />, { signedInAs: noPhone });
 
     await userEvent.click(await screen.findByRole('button', { name: 'Weka Pesa' }));
@@ -168,37 +192,52 @@ describe('WalletScreen', () => {
   });
 
   it.each([
-    ['deposit', '/wallet/deposit', (provider: string) => chooseProvider(provider), ['M-Pesa', 'M-Pesa', 'Tigo Pesa', 'Tigo Pesa', 'Tigo Pesa']],
-    ['transfer', '/wallet/transfer', (amount: string) => openTransfer('255713000111', amount), ['5000', '5000', '10000', '10000', '10000']],
-  ])('a %s retried with the same content carries the same Idempotency-Key; other content or a success starts a new one', async (_case, path, start, contents) => {
-    answerWallet({ balance: '100000.00' }, []);
-    // Failed, retried and failed, changed and failed, retried and done, the same once more and done.
-    const outcomes = [503, 0, 503, 200, 200];
-    const keys: (string | null)[] = [];
-    server.use(
-      http.post(apiUrl(path), ({ request }) => {
-        keys.push(request.headers.get('Idempotency-Key'));
-        const status = outcomes[keys.length - 1];
-        if (status === 0) return HttpResponse.error();
-        return HttpResponse.json({ message: status === 200 ? 'sawa' : 'Seva ina shughuli nyingi' }, { status });
-      }),
-    );
-    await renderApp(<WalletScreen />, { signedInAs: testUser });
+    [
+      'deposit',
+      '/wallet/deposit',
+      (provider: string) => chooseProvider(provider),
+      ['M-Pesa', 'M-Pesa', 'Tigo Pesa', 'Tigo Pesa', 'Tigo Pesa'],
+    ],
+    [
+      'transfer',
+      '/wallet/transfer',
+      (amount: string) => openTransfer('255713000111', amount),
+      ['5000', '5000', '10000', '10000', '10000'],
+    ],
+  ])(
+    'a %s retried with the same content carries the same Idempotency-Key; other content or a success starts a new one',
+    async (_case, path, start, contents) => {
+      answerWallet({ balance: '100000.00' }, []);
+      // Failed, retried and failed, changed and failed, retried and done, the same once more and done.
+      const outcomes = [503, 0, 503, 200, 200];
+      const keys: (string | null)[] = [];
+      server.use(
+        http.post(apiUrl(path), ({ request }) => {
+          keys.push(request.headers.get('Idempotency-Key'));
+          const status = outcomes[keys.length - 1];
+          if (status === 0) return HttpResponse.error();
+          return HttpResponse.json({ message: status === 200 ? 'sawa' : 'Seva ina shughuli nyingi' }, { status });
+        }),
+      );
+      await renderApp(<WalletScreen />, { signedInAs: testUser });
 
-    for (const [attempt, content] of contents.entries()) {
-      await start(content);
-      await screen.findByText(outcomes[attempt] === 200 ? /kikamilifu$/ : /^Kosa: /);
-      act(() => messageBars.clear());
-    }
-    const [first, , changed] = keys;
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys.slice(0, 4)).toEqual([first, first, changed, changed]);
-    expect(new Set([first, changed, keys[4]]).size).toBe(3);
-  });
+      for (const [attempt, content] of contents.entries()) {
+        await start(content);
+        await screen.findByText(outcomes[attempt] === 200 ? /kikamilifu$/ : /^Kosa: /);
+        act(() => messageBars.clear());
+      }
+      const [first, , changed] = keys;
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(keys.slice(0, 4)).toEqual([first, first, changed, changed]);
+      expect(new Set([first, changed, keys[4]]).size).toBe(3);
+    },
+  );
 
   it('a guest sees the prompt; signing in there shows their own wallet, not the refused first load', async () => {
     server.use(
-      http.get(apiUrl('/wallet/balance'), () => HttpResponse.json({ message: 'Ingia kwanza' }, { status: 401 }), { once: true }),
+      http.get(apiUrl('/wallet/balance'), () => HttpResponse.json({ message: 'Ingia kwanza' }, { status: 401 }), {
+        once: true,
+      }),
     );
     await renderApp(<WalletScreen />);
     expect(await screen.findByText('Tafadhali ingia kwanza')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { WeatherScreen } from './WeatherScreen';
@@ -14,7 +15,14 @@ const fresh = {
   location: 'Dar es Salaam',
   current: { temperature: 31, description: 'Partly cloudy', humidity: 78, wind_speed: 5.1, pressure: 1010 },
   forecast: [
-    { day_name: 'Jumatatu', date: '2026-03-02', description: 'Thunderstorm with heavy rain', temp_max: 29.5, temp_min: '18.4', rain_chance: 80 },
+    {
+      day_name: 'Jumatatu',
+      date: '2026-03-02',
+      description: 'Thunderstorm with heavy rain',
+      temp_max: 29.5,
+      temp_min: '18.4',
+      rain_chance: 80,
+    },
     { date: '2026-03-03', description: 'Scattered clouds', temp_max: 'n/a', rain_chance: 22.5 },
     { description: 'Thunderstorm', temp_max: 30, temp_min: 20, rain_chance: 70 },
     { description: 'Clear sky', temp_max: 31, temp_min: 21, rain_chance: 5 },
@@ -31,7 +39,9 @@ function answerReports(answer: object | number | ((place: string | null) => obje
       const place = new URL(request.url).searchParams.get('location');
       places.push(place);
       const body = typeof answer === 'function' ? answer(place) : answer;
-      return typeof body === 'number' ? HttpResponse.json({ message: 'Seva ina hitilafu' }, { status: body }) : HttpResponse.json(body);
+      return typeof body === 'number'
+        ? HttpResponse.json({ message: 'Seva ina hitilafu' }, { status: body })
+        : HttpResponse.json(body);
     }),
   );
   return places;
@@ -53,7 +63,17 @@ describe('WeatherScreen', () => {
 
     const header = await screen.findByRole('region', { name: 'Hali ya hewa sasa: Dar es Salaam' });
     expect(places).toEqual(['Dar es Salaam']);
-    for (const text of ['Dar es Salaam', '31°C', 'Partly cloudy', '78%', '5.1 m/s', '1010 hPa', 'Unyevu', 'Upepo', 'Presha']) {
+    for (const text of [
+      'Dar es Salaam',
+      '31°C',
+      'Partly cloudy',
+      '78%',
+      '5.1 m/s',
+      '1010 hPa',
+      'Unyevu',
+      'Upepo',
+      'Presha',
+    ]) {
       expect(within(header).getByText(text)).toBeInTheDocument();
     }
     expect(within(header).getByTestId('CloudIcon')).toBeInTheDocument();
@@ -88,16 +108,29 @@ describe('WeatherScreen', () => {
 
     expect(await screen.findByText('Taarifa za awali — mtandao haupatikani kwa sasa.')).toBeInTheDocument();
     const header = screen.getByRole('region', { name: 'Hali ya hewa sasa: Mtwara' });
-    for (const text of ['--°C', '--%', '-- m/s', '-- hPa', 'Light drizzle']) expect(within(header).getByText(text)).toBeInTheDocument();
+    for (const text of ['--°C', '--%', '-- m/s', '-- hPa', 'Light drizzle'])
+      expect(within(header).getByText(text)).toBeInTheDocument();
     // The condition's drop beside the humidity's.
     expect(within(header).getAllByTestId('WaterDropIcon')).toHaveLength(2);
     expect(screen.getByText('Tabiri haipatikani kwa sasa.')).toBeInTheDocument();
   });
 
   it.each([
-    ['"available" false with a message', { available: false, message: 'Kituo cha Kigoma hakijatuma taarifa.' }, 'Kituo cha Kigoma hakijatuma taarifa.'],
-    ['"available" as the text "true"', { ...fresh, available: 'true' }, 'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.'],
-    ['no "available" at all', { location: 'Dar es Salaam' }, 'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.'],
+    [
+      '"available" false with a message',
+      { available: false, message: 'Kituo cha Kigoma hakijatuma taarifa.' },
+      'Kituo cha Kigoma hakijatuma taarifa.',
+    ],
+    [
+      '"available" as the text "true"',
+      { ...fresh, available: 'true' },
+      'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.',
+    ],
+    [
+      'no "available" at all',
+      { location: 'Dar es Salaam' },
+      'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.',
+    ],
     ['a failed request', 503, 'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.'],
     ['an answer that is not an object', [], 'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.'],
   ])('%s shows the unavailable state; "Jaribu Tena" loads again', async (_case, answer, text) => {
@@ -119,7 +152,18 @@ describe('WeatherScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Chagua mahali: Dar es Salaam' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => item.textContent)).toEqual(['Dar es Salaam', 'Arusha', 'Dodoma', 'Mwanza', 'Mbeya', 'Morogoro', 'Tanga', 'Iringa', 'Kigoma', 'Mtwara']);
+    expect(items.map((item) => item.textContent)).toEqual([
+      'Dar es Salaam',
+      'Arusha',
+      'Dodoma',
+      'Mwanza',
+      'Mbeya',
+      'Morogoro',
+      'Tanga',
+      'Iringa',
+      'Kigoma',
+      'Mtwara',
+    ]);
     expect(items[0]).toHaveAttribute('aria-current', 'true');
     await userEvent.click(items[3]);
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
+
 import type { JsonObject } from '../core/json';
 import { objectOf, objectsOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
@@ -43,7 +44,10 @@ function messageOf(report: Report | null): string | null {
 export function WeatherScreen() {
   const api = useApiService();
   const [place, setPlace] = useState<string>(weatherPlaces[0]);
-  const fetchReport = useCallback(async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }), [api]);
+  const fetchReport = useCallback(
+    async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }),
+    [api],
+  );
   const { data: report, loading, failed, load: _loadWeather } = useSpinnerLoad(fetchReport);
 
   useEffect(() => {
@@ -103,7 +107,10 @@ export function WeatherScreen() {
   }
 
   return (
-    <ScreenScaffold scrollBody={false} titleBar={<TitleBar title="Hali ya Hewa" actions={<PlaceMenu place={place} onChoose={choosePlace} />} />}>
+    <ScreenScaffold
+      scrollBody={false}
+      titleBar={<TitleBar title="Hali ya Hewa" actions={<PlaceMenu place={place} onChoose={choosePlace} />} />}
+    >
       {body}
     </ScreenScaffold>
   );

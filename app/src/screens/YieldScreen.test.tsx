@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
@@ -49,7 +50,11 @@ describe('YieldScreen', () => {
     await signInThroughSheet(server);
     const crops = await screen.findByLabelText('Aina ya Mazao');
     expect(crops).toHaveValue('mahindi');
-    expect(within(crops).getAllByRole('option').map((option) => option.textContent)).toEqual(['Mahindi', 'Mpunga', 'Maharage', 'Alizeti', 'Miwa', 'Kahawa', 'Chai', 'Mihogo']);
+    expect(
+      within(crops)
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['Mahindi', 'Mpunga', 'Maharage', 'Alizeti', 'Miwa', 'Kahawa', 'Chai', 'Mihogo']);
     expect(screen.getByText('Kadiria Mavuno yako')).toBeInTheDocument();
     expect(screen.getByText('Makadirio ya wastani wa kanda kwa mpango wa shamba lako')).toBeInTheDocument();
   });
@@ -57,19 +62,28 @@ describe('YieldScreen', () => {
   it.each([
     ['Mihogo', ' 2.5 ', { crop_type: 'cassava', farm_size_acres: 2.5 }],
     [null, '3', { crop_type: 'mahindi', farm_size_acres: 3 }],
-  ])('%s with %j sends the crop value and the size as a JSON number, then shows the result', async (crop, size, body) => {
-    const bodies = answerEstimates(estimate);
-    await renderApp(<YieldScreen />, { signedInAs: testUser });
-    await estimateFor(crop, size);
+  ])(
+    '%s with %j sends the crop value and the size as a JSON number, then shows the result',
+    async (crop, size, body) => {
+      const bodies = answerEstimates(estimate);
+      await renderApp(<YieldScreen />, { signedInAs: testUser });
+      await estimateFor(crop, size);
 
-    const result = await screen.findByRole('region', { name: 'Matokeo ya Ukadiriaji' });
-    expect(bodies).toEqual([body]);
-    for (const text of ['17.5', 'gunia za mavuno', '1531250', 'TZS mapato', 'Makadirio haya yanatokana na wastani wa mkoa.']) {
-      expect(within(result).getByText(text)).toBeInTheDocument();
-    }
-    expect(within(result).getByTestId('InventoryIcon')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
-    expect(within(result).getByTestId('PaymentsIcon')).toHaveStyle({ color: 'rgb(255, 152, 0)' });
-  });
+      const result = await screen.findByRole('region', { name: 'Matokeo ya Ukadiriaji' });
+      expect(bodies).toEqual([body]);
+      for (const text of [
+        '17.5',
+        'gunia za mavuno',
+        '1531250',
+        'TZS mapato',
+        'Makadirio haya yanatokana na wastani wa mkoa.',
+      ]) {
+        expect(within(result).getByText(text)).toBeInTheDocument();
+      }
+      expect(within(result).getByTestId('InventoryIcon')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+      expect(within(result).getByTestId('PaymentsIcon')).toHaveStyle({ color: 'rgb(255, 152, 0)' });
+    },
+  );
 
   it('an empty size asks to fill it in and sends nothing; a size that is no number gives "Hitilafu: " and sends nothing', async () => {
     const bodies = answerEstimates(estimate);
@@ -78,7 +92,9 @@ describe('YieldScreen', () => {
     await estimateFor(null, '');
     expect(await screen.findByText('Tafadhali jaza')).toBeInTheDocument();
     await estimateFor('Kahawa', '2,5');
-    expect(await screen.findByText('Hitilafu: Ukubwa wa shamba "2,5" si namba. Andika kwa nukta, mfano 2.5')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Hitilafu: Ukubwa wa shamba "2,5" si namba. Andika kwa nukta, mfano 2.5'),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Tafadhali jaza')).toBeNull();
     expect(screen.getByLabelText('Ukubwa wa Shamba (Acres)')).toHaveValue('2,5');
     expect(screen.getByLabelText('Aina ya Mazao')).toHaveValue('kahawa');
@@ -93,7 +109,9 @@ describe('YieldScreen', () => {
     expect(await screen.findByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.queryByTestId('InfoOutlinedIcon')).toBeNull();
     await estimateFor(null, '-1');
-    expect(await screen.findByText('Hitilafu: Ombi limeshindwa: 400. Ukubwa wa shamba lazima uwe zaidi ya 0')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Hitilafu: Ombi limeshindwa: 400. Ukubwa wa shamba lazima uwe zaidi ya 0'),
+    ).toBeInTheDocument();
     expect(screen.getByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.getByLabelText('Ukubwa wa Shamba (Acres)')).toHaveValue('-1');
   });

@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
 import Calculate from '@mui/icons-material/Calculate';
 import Straighten from '@mui/icons-material/Straighten';
+import Box from '@mui/material/Box';
 import { useState } from 'react';
+
 import { useAppContext } from '../core/appContext';
 import { isJsonObject, type JsonObject } from '../core/json';
 import { showMessageBar } from '../core/messageBars';
@@ -109,9 +110,5 @@ export function YieldScreen() {
     );
   }
 
-  return (
-    <ScreenScaffold titleBar={<TitleBar title="Kadiria Mavuno" />}>
-      {body}
-    </ScreenScaffold>
-  );
+  return <ScreenScaffold titleBar={<TitleBar title="Kadiria Mavuno" />}>{body}</ScreenScaffold>;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { AnswerAhead, answerAheadMs } from './answerAhead';
 
 describe('AnswerAhead', () => {

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiConnectionError, ApiHttpError, errorDescription } from './apiErrors';
 
 describe('errorDescription', () => {
   it.each<[unknown, string]>([
-    [new ApiHttpError(422, 'Unprocessable Entity', { message: ' Kodi  imekwisha muda ' }), 'Ombi limeshindwa: 422. Kodi imekwisha muda'],
+    [
+      new ApiHttpError(422, 'Unprocessable Entity', { message: ' Kodi  imekwisha muda ' }),
+      'Ombi limeshindwa: 422. Kodi imekwisha muda',
+    ],
     [new ApiHttpError(409, 'Conflict', { message: 'x'.repeat(300) }), `Ombi limeshindwa: 409. ${'x'.repeat(159)}…`],
     [new ApiHttpError(500, 'Internal Server Error', { message: 42 }), 'Ombi limeshindwa: 500. Hitilafu ya seva'],
     [new ApiHttpError(503, 'Service Unavailable', null), 'Ombi limeshindwa: 503. Huduma haipatikani kwa sasa'],

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { CacheProvider } from '../providers/cacheProvider';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { IdempotencyKey } from './idempotencyKey';
 
 describe('IdempotencyKey', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+
 import { MemoryKeySource } from '../../test/memoryKeySource';
 import { InProcessDatabase } from '../../test/sqliteInProcess';
 import { User } from '../models/user';
@@ -132,7 +133,9 @@ describe('the users row', () => {
 
   test('more than one stored row makes both readings fail', async () => {
     await database.clearUser();
-    file.file.exec(`INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', 'A', '1', 'farmer'), ('b', 'B', '2', 'buyer')`);
+    file.file.exec(
+      `INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', 'A', '1', 'farmer'), ('b', 'B', '2', 'buyer')`,
+    );
 
     await expect(database.getCurrentUser()).rejects.toThrow(/found 2/);
     await expect(database.getToken()).rejects.toThrow(/found 2/);

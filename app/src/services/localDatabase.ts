@@ -60,7 +60,11 @@ export class LocalDatabase {
   private tail: Promise<unknown> = Promise.resolve();
 
   /** `filesMayExist` tells, without opening anything, whether the file was ever made on this phone. */
-  constructor(executor: SqlExecutor, cipher: TokenCipher, filesMayExist: () => Promise<boolean> = () => Promise.resolve(true)) {
+  constructor(
+    executor: SqlExecutor,
+    cipher: TokenCipher,
+    filesMayExist: () => Promise<boolean> = () => Promise.resolve(true),
+  ) {
     this.executor = executor;
     this.cipher = cipher;
     this.filesMayExist = filesMayExist;

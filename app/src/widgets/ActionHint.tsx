@@ -76,11 +76,19 @@ export function ActionHint({ title, placement, align = 'centre', children }: Act
           component="span"
           aria-hidden
           sx={{
-            position: 'absolute', zIndex: 5, pointerEvents: 'none',
+            position: 'absolute',
+            zIndex: 5,
+            pointerEvents: 'none',
             ...(align === 'end' ? { right: 0 } : { left: '50%', transform: 'translateX(-50%)' }),
             [placement === 'above' ? 'bottom' : 'top']: 'calc(100% + 6px)',
-            px: 1, py: 0.5, borderRadius: '4px', bgcolor: 'rgba(97, 97, 97, 0.92)', color: '#FFFFFF',
-            fontSize: '0.75rem', lineHeight: 1.4, whiteSpace: 'nowrap',
+            px: 1,
+            py: 0.5,
+            borderRadius: '4px',
+            bgcolor: 'rgba(97, 97, 97, 0.92)',
+            color: '#FFFFFF',
+            fontSize: '0.75rem',
+            lineHeight: 1.4,
+            whiteSpace: 'nowrap',
           }}
         >
           {title}

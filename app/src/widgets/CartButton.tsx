@@ -1,13 +1,21 @@
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
+
 import { useRouter } from '../core/appContext';
 import { useWatchedCart } from '../core/shared';
 
 /** Text for screen readers only: a box of one pixel that clips what it holds. */
 const visuallyHidden = {
-  position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, border: 0,
-  overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap',
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
 } as const;
 
 /** The title bar's cart button: a red badge counts the units in the cart; opens the cart screen. */

@@ -1,8 +1,9 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Typography from '@mui/material/Typography';
+
 import { shColors } from '../core/theme';
 
 export interface CentredNoticeProps {
@@ -18,11 +19,26 @@ export interface CentredNoticeProps {
 }
 
 /** A large icon, a line of text and an optional green button, in the middle of the screen. */
-export function CentredNotice({ icon: Icon, iconColour, iconSize = 64, text, textColour, actionLabel, onAction }: CentredNoticeProps) {
+export function CentredNotice({
+  icon: Icon,
+  iconColour,
+  iconSize = 64,
+  text,
+  textColour,
+  actionLabel,
+  onAction,
+}: CentredNoticeProps) {
   return (
     <Box
       role="status"
-      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 4,
+        textAlign: 'center',
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: '100%' }}>
         <Icon sx={{ fontSize: iconSize, color: iconColour }} aria-hidden />

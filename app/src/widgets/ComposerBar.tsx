@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
-import { useRef, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
+import { useRef, type ReactNode } from 'react';
+
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { useMessageBarsAbove } from './useMessageBarsAbove';
 
 /** White, as the design names it; the scheme's raised surface in dark mode. */
-export const composerSurface = (theme: Theme): string => (theme.sh?.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF');
+export const composerSurface = (theme: Theme): string =>
+  theme.sh?.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF';
 
 export interface ComposerBarProps {
   /** The bar's accessible name. */
@@ -28,9 +30,18 @@ export function ComposerBar({ label, children }: ComposerBarProps) {
       role="region"
       aria-label={label}
       sx={{
-        flexShrink: 0, position: 'relative', zIndex: 1, bgcolor: composerSurface, boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
-        display: 'flex', alignItems: 'flex-end', gap: 1,
-        pt: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', pl: 'calc(12px + env(safe-area-inset-left))', pr: 'calc(8px + env(safe-area-inset-right))',
+        flexShrink: 0,
+        position: 'relative',
+        zIndex: 1,
+        bgcolor: composerSurface,
+        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        pl: 'calc(12px + env(safe-area-inset-left))',
+        pr: 'calc(8px + env(safe-area-inset-right))',
         mb: `${keyboard}px`,
       }}
     >

@@ -1,6 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface GradientBannerProps {
   icon: SvgIconComponent;
@@ -18,7 +18,13 @@ export function GradientBanner({ icon: Icon, title, subtitle, from, to }: Gradie
       component="section"
       aria-label={title}
       // A soft shade under the white letters keeps them readable on the lighter gradients (orange).
-      sx={{ borderRadius: '16px', p: 2.5, color: '#FFFFFF', textShadow: '0 1px 2px rgba(0, 0, 0, 0.3)', background: `linear-gradient(to right, ${from}, ${to})` }}
+      sx={{
+        borderRadius: '16px',
+        p: 2.5,
+        color: '#FFFFFF',
+        textShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
+        background: `linear-gradient(to right, ${from}, ${to})`,
+      }}
     >
       <Icon sx={{ fontSize: 48, color: '#FFFFFF' }} aria-hidden />
       <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700, mt: 1, lineHeight: 1.25 }}>

@@ -1,6 +1,7 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { shColors } from '../core/theme';
 
 export interface GreenButtonProps {
@@ -19,7 +20,13 @@ export interface GreenButtonProps {
 
 /** A form's main button: full width, brand green, white bold text; busy, a white spinner that ignores taps. */
 export function GreenButton({
-  label, onPressed, busy = false, endIcon: EndIcon, height = 52, radius = 12, type = 'button',
+  label,
+  onPressed,
+  busy = false,
+  endIcon: EndIcon,
+  height = 52,
+  radius = 12,
+  type = 'button',
 }: GreenButtonProps) {
   return (
     <Button
@@ -31,8 +38,13 @@ export function GreenButton({
       aria-label={busy ? `${label} (inaendelea)` : undefined}
       onClick={onPressed}
       sx={{
-        minHeight: height, borderRadius: `${radius}px`, bgcolor: shColors.primaryGreen, color: '#FFFFFF',
-        fontWeight: 700, fontSize: '1rem', boxShadow: 'none',
+        minHeight: height,
+        borderRadius: `${radius}px`,
+        bgcolor: shColors.primaryGreen,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: '1rem',
+        boxShadow: 'none',
         '&:hover': { bgcolor: shColors.darkGreen },
         '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.85 },
       }}

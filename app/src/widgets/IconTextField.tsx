@@ -1,6 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface IconTextFieldProps {
   label: string;
@@ -19,7 +19,18 @@ export interface IconTextFieldProps {
 }
 
 /** An outlined form field with its icon in front and, after a failed check, the reason under it. */
-export function IconTextField({ label, icon: Icon, value, onChange, error, inputMode, type = 'text', autoComplete, maxLength, rows }: IconTextFieldProps) {
+export function IconTextField({
+  label,
+  icon: Icon,
+  value,
+  onChange,
+  error,
+  inputMode,
+  type = 'text',
+  autoComplete,
+  maxLength,
+  rows,
+}: IconTextFieldProps) {
   return (
     <TextField
       label={label}

@@ -1,9 +1,10 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { shColors } from '../core/theme';
 import type { ImageSource } from '../platform/imagePicker';
 
@@ -28,15 +29,37 @@ const placeholderTextGrey = '#666666';
  * buttons "Kamera" and "Ghalari", always enabled.
  */
 export function PhotoPicker({
-  photoUrl, photoLabel, height, radius, placeholderIcon: Icon, placeholderIconSize, placeholderText, onPick,
+  photoUrl,
+  photoLabel,
+  height,
+  radius,
+  placeholderIcon: Icon,
+  placeholderIconSize,
+  placeholderText,
+  onPick,
 }: PhotoPickerProps) {
   return (
     <>
       <Box sx={{ width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
         {photoUrl ? (
-          <Box component="img" src={photoUrl} alt={photoLabel} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <Box
+            component="img"
+            src={photoUrl}
+            alt={photoLabel}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
         ) : (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              p: 2,
+            }}
+          >
             <Icon sx={{ fontSize: placeholderIconSize, color: '#BDBDBD' }} aria-hidden />
             <Typography variant="bodyMedium" sx={{ color: placeholderTextGrey, textAlign: 'center' }}>
               {placeholderText}
@@ -49,7 +72,12 @@ export function PhotoPicker({
           variant="contained"
           startIcon={<CameraAlt aria-hidden />}
           onClick={() => onPick('camera')}
-          sx={{ minHeight: 48, bgcolor: shColors.primaryGreen, color: '#FFFFFF', '&:hover': { bgcolor: shColors.primaryGreen } }}
+          sx={{
+            minHeight: 48,
+            bgcolor: shColors.primaryGreen,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: shColors.primaryGreen },
+          }}
         >
           Kamera
         </Button>
@@ -57,7 +85,12 @@ export function PhotoPicker({
           variant="contained"
           startIcon={<PhotoLibrary aria-hidden />}
           onClick={() => onPick('gallery')}
-          sx={{ minHeight: 48, bgcolor: 'background.paper', color: 'primary.main', '&:hover': { bgcolor: 'background.paper' } }}
+          sx={{
+            minHeight: 48,
+            bgcolor: 'background.paper',
+            color: 'primary.main',
+            '&:hover': { bgcolor: 'background.paper' },
+          }}
         >
           Ghalari
         </Button>

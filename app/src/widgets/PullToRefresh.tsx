@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
+
 import { useScreenAlive } from '../core/useScreenAlive';
 
 export interface PullToRefreshProps {
@@ -50,9 +51,19 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
           role="progressbar"
           aria-label="Inaonyesha upya"
           sx={{
-            position: 'absolute', top: shown - 36, left: '50%', transform: 'translateX(-50%)', zIndex: 3,
-            width: 36, height: 36, borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 3,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            position: 'absolute',
+            top: shown - 36,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 3,
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            bgcolor: 'background.paper',
+            boxShadow: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <CircularProgress

@@ -1,7 +1,8 @@
+import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
+
 import { ScreenScaffold } from './ScreenScaffold';
 import { TitleBar } from './TitleBar';
 

@@ -14,14 +14,26 @@ export interface ScreenScaffoldProps {
 }
 
 /** The frame of a screen: title bar, a body filling the rest, an optional bottom bar. */
-export function ScreenScaffold({ titleBar, children, bottomBar, floating, background, scrollBody = true }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  titleBar,
+  children,
+  bottomBar,
+  floating,
+  background,
+  scrollBody = true,
+}: ScreenScaffoldProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background ?? 'background.default' }}>
       {titleBar}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           component="main"
-          sx={{ position: 'absolute', inset: 0, overflowY: scrollBody ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: scrollBody ? 'auto' : 'hidden',
+            overscrollBehavior: 'contain',
+          }}
         >
           {children}
         </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { LightSurface } from './LightSurface';
 
@@ -38,7 +39,10 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children, init
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const panel = event.currentTarget.closest('.MuiDrawer-paper');
     drag.current = {
-      startY: event.clientY, startTime: event.timeStamp, height: panel?.clientHeight ?? 400, screen: window.innerHeight || 1,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      height: panel?.clientHeight ?? 400,
+      screen: window.innerHeight || 1,
     };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };

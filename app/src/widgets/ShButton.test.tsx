@@ -1,7 +1,8 @@
+import Send from '@mui/icons-material/Send';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import Send from '@mui/icons-material/Send';
 import { describe, expect, it, vi } from 'vitest';
+
 import { ShButton } from './ShButton';
 
 describe('ShButton', () => {

@@ -1,6 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface ShButtonProps {
   label: string;

@@ -1,7 +1,8 @@
+import SearchOff from '@mui/icons-material/SearchOff';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { describe, expect, it, vi } from 'vitest';
+
 import { ShEmptyState } from './ShEmptyState';
 
 describe('ShEmptyState', () => {
@@ -24,7 +25,13 @@ describe('ShEmptyState', () => {
   it('with message and action shows both, and the button runs the action', async () => {
     const onAction = vi.fn();
     render(
-      <ShEmptyState icon={SearchOff} title="Imeshindwa kupakia bidhaa" message="Ombi limeshindwa: 500" actionLabel="Jaribu tena" onAction={onAction} />,
+      <ShEmptyState
+        icon={SearchOff}
+        title="Imeshindwa kupakia bidhaa"
+        message="Ombi limeshindwa: 500"
+        actionLabel="Jaribu tena"
+        onAction={onAction}
+      />,
     );
     expect(screen.getByText('Ombi limeshindwa: 500')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Jaribu tena' }));

@@ -1,4 +1,5 @@
 import type { IconComponent } from '../core/pathIcon';
+
 import './ShEmptyState.css';
 
 export interface ShEmptyStateProps {

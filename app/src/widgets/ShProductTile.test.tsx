@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../core/json';
-import type { Product } from '../models/product';
+
 import { testProduct } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
+import type { JsonObject } from '../core/json';
+import type { Product } from '../models/product';
 import { ShProductTile } from './ShProductTile';
 
 async function tile(product: Product | JsonObject, onTap = () => undefined) {
@@ -27,7 +28,9 @@ describe('ShProductTile', () => {
   });
 
   it('loads the first picture of a product whatever it begins with, and falls back to the placeholder when it fails', async () => {
-    const { picture, placeholder } = await tile(testProduct({ images: ['/api/media/products/11.svg', 'http://127.0.0.1/b.svg'] }));
+    const { picture, placeholder } = await tile(
+      testProduct({ images: ['/api/media/products/11.svg', 'http://127.0.0.1/b.svg'] }),
+    );
     expect(picture()).toHaveAttribute('src', '/api/media/products/11.svg');
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
@@ -47,11 +50,23 @@ describe('ShProductTile', () => {
     ['an empty object falls back everywhere', {}, ['Bidhaa', 'TZS 0', '0 zimebaki'], null],
     [
       'the first member present wins',
-      { name: 'Samadi', price: '15000', stock_quantity: 7, stock: 3, image_url: 'http://127.0.0.1/a.svg', image: 'http://127.0.0.1/b.svg' },
+      {
+        name: 'Samadi',
+        price: '15000',
+        stock_quantity: 7,
+        stock: 3,
+        image_url: 'http://127.0.0.1/a.svg',
+        image: 'http://127.0.0.1/b.svg',
+      },
       ['Samadi', 'TZS 15000', '7 zimebaki'],
       'http://127.0.0.1/a.svg',
     ],
-    ['null members fall through', { name: null, price: 900, stock_quantity: null, stock: 3, image_url: null, image: 'x.png' }, ['Bidhaa', 'TZS 900', '3 zimebaki'], 'x.png'],
+    [
+      'null members fall through',
+      { name: null, price: 900, stock_quantity: null, stock: 3, image_url: null, image: 'x.png' },
+      ['Bidhaa', 'TZS 900', '3 zimebaki'],
+      'x.png',
+    ],
   ])('from a JSON listing: %s', async (_case, json, texts, src) => {
     const { picture } = await tile(json as JsonObject);
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();

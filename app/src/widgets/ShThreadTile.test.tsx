@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+
 import type { JsonObject } from '../core/json';
 import { ShThreadTile } from './ShThreadTile';
 
@@ -10,21 +11,31 @@ function tile(thread: JsonObject, onTap = () => undefined) {
 }
 
 /** The count shown after the icon that names it. */
-const countAfter = (row: HTMLElement, label: string) => within(row).getByTitle(label).closest('span')!.lastElementChild!.textContent;
+const countAfter = (row: HTMLElement, label: string) =>
+  within(row).getByTitle(label).closest('span')!.lastElementChild!.textContent;
 
 describe('ShThreadTile', () => {
   it('shows the title, the text, the three counts, the region and the expert mark, and runs its action on tap', async () => {
     const onTap = vi.fn();
     const row = tile(
       {
-        title: 'Viwavijeshi shambani', body: 'Majani yana matundu', reply_count: 4, view_count: 326, upvote_count: 42,
-        region: 'Kilimanjaro', user: { name: 'Amani', is_verified_expert: true },
+        title: 'Viwavijeshi shambani',
+        body: 'Majani yana matundu',
+        reply_count: 4,
+        view_count: 326,
+        upvote_count: 42,
+        region: 'Kilimanjaro',
+        user: { name: 'Amani', is_verified_expert: true },
       },
       onTap,
     );
     expect(within(row).getByText('Viwavijeshi shambani')).toBeInTheDocument();
     expect(within(row).getByText('Majani yana matundu')).toBeInTheDocument();
-    expect([countAfter(row, 'Majibu'), countAfter(row, 'Kuonwa'), countAfter(row, 'Kura')]).toEqual([' 4', ' 326', ' 42']);
+    expect([countAfter(row, 'Majibu'), countAfter(row, 'Kuonwa'), countAfter(row, 'Kura')]).toEqual([
+      ' 4',
+      ' 326',
+      ' 42',
+    ]);
     expect(within(row).getByText('Kilimanjaro')).toBeInTheDocument();
     expect(within(row).getByText('Mtaalamu').textContent).toBe(' Mtaalamu');
     await userEvent.click(row);

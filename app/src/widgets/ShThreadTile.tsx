@@ -1,13 +1,14 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Comment from '@mui/icons-material/Comment';
 import Place from '@mui/icons-material/Place';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import Verified from '@mui/icons-material/Verified';
 import Visibility from '@mui/icons-material/Visibility';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../core/json';
 import { member, textOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
@@ -50,7 +51,9 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
         <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           {textOf(member(thread, 'body'))}
         </ClampedText>
-        <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '4px' }}>
+        <Box
+          sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '4px' }}
+        >
           <_CountIcon icon={Comment} count={member(thread, 'reply_count')} label="Majibu" />
           <_CountIcon icon={Visibility} count={member(thread, 'view_count')} label="Kuonwa" />
           <_CountIcon icon={ThumbUpOutlined} count={member(thread, 'upvote_count')} label="Kura" />

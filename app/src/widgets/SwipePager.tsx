@@ -1,4 +1,5 @@
 import { Children, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
 import './SwipePager.css';
 
 /** A swipe past this share of the width, or a quick flick, turns the page. */
@@ -36,7 +37,11 @@ export function SwipePager({ index, onIndexChange, children, trackTestId }: Swip
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     gesture.current = {
-      pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: event.timeStamp, sideways: null,
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      sideways: null,
     };
   };
 

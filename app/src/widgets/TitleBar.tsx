@@ -1,9 +1,10 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
+
 import { useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
 import { shColors } from '../core/theme';

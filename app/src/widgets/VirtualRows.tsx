@@ -42,7 +42,12 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 }
 
 function VirtualisedRows<T>({
-  items, itemKey, renderItem, scrollElement, estimatedRowPx, gap = 0,
+  items,
+  itemKey,
+  renderItem,
+  scrollElement,
+  estimatedRowPx,
+  gap = 0,
 }: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -52,7 +57,8 @@ function VirtualisedRows<T>({
     const element = list.current;
     if (!element) return;
     const measure = () => {
-      const top = element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      const top =
+        element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setOffset((previous) => (Math.abs(previous - top) < 1 ? previous : top));
     };
     measure();
@@ -79,7 +85,14 @@ function VirtualisedRows<T>({
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: rowGap, transform: `translateY(${row.start - offset}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            paddingBottom: rowGap,
+            transform: `translateY(${row.start - offset}px)`,
+          }}
         >
           {renderItem(items[row.index], row.index)}
         </div>

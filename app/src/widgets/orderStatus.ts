@@ -26,4 +26,3 @@ export function orderHeading(uuid: unknown): string {
   const text = textOf(uuid);
   return `Oda #${text === '' ? '---' : text.slice(0, 8)}`;
 }
-

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+
 import { messageBars } from '../core/messageBars';
 import { usePageInfo } from '../core/navigation/pageContext';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn, type Client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 import { tanzaniaMonthStart } from '../util/time.ts';
@@ -8,7 +9,14 @@ const service = useTestService();
 /** A new farmer who has not yet asked for verification. */
 async function newFarmer(phone: string): Promise<Client> {
   const code = (await client(service).post('/auth/otp/request', { phone, purpose: 'register' })).body.dev_code;
-  const answer = await client(service).post('/auth/otp/verify', { phone, code, purpose: 'register', name: 'Musa Kapinga', role: 'farmer', country_code: 'tz' });
+  const answer = await client(service).post('/auth/otp/verify', {
+    phone,
+    code,
+    purpose: 'register',
+    name: 'Musa Kapinga',
+    role: 'farmer',
+    country_code: 'tz',
+  });
   return client(service, answer.body.token);
 }
 
@@ -58,18 +66,31 @@ describe('seller dashboard', () => {
     const seller = signedIn(service, 'seller');
     const answer = await seller.get('/seller/dashboard');
     const { stats, recent_orders: recent } = answer.body.stats;
-    const sellerId = (service.db.prepare("SELECT id FROM users WHERE email = 'juma@shambira.test'").get() as { id: number }).id;
-    const products = service.db.prepare('SELECT count(*) AS n FROM products WHERE user_id = ?').get(sellerId) as { n: number };
+    const sellerId = (
+      service.db.prepare("SELECT id FROM users WHERE email = 'juma@shambira.test'").get() as { id: number }
+    ).id;
+    const products = service.db.prepare('SELECT count(*) AS n FROM products WHERE user_id = ?').get(sellerId) as {
+      n: number;
+    };
     expect(stats.total_products).toBe(products.n);
     expect(stats.total_orders).toBeGreaterThanOrEqual(6);
     const monthStart = tanzaniaMonthStart(Date.now());
     const thisMonth = service.db
-      .prepare("SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled' AND created_at >= ?")
+      .prepare(
+        "SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled' AND created_at >= ?",
+      )
       .get(sellerId, monthStart) as { n: number };
     expect(stats.monthly_revenue).toBe(thisMonth.n);
     expect(stats.total_revenue).toBeGreaterThan(0);
     expect(stats.total_revenue).toBeGreaterThanOrEqual(stats.monthly_revenue);
-    expect(recent[0]).toEqual({ uuid: expect.any(String), buyer_name: expect.any(String), items_count: expect.any(Number), total: expect.any(Number), status: expect.any(String), created_at: expect.any(String) });
+    expect(recent[0]).toEqual({
+      uuid: expect.any(String),
+      buyer_name: expect.any(String),
+      items_count: expect.any(Number),
+      total: expect.any(Number),
+      status: expect.any(String),
+      created_at: expect.any(String),
+    });
   });
 
   it('shows zeros to a user who sells nothing', async () => {
@@ -85,19 +106,36 @@ describe('notifications', () => {
   it('lists the caller’s notifications of every kind with the unread count', async () => {
     const buyer = signedIn(service, 'buyer');
     const { notifications, unread_count: unread } = (await buyer.get('/notifications')).body.notifications;
-    expect(new Set(notifications.map((one: { type: string }) => one.type))).toEqual(new Set(['order', 'payment', 'system', 'forum', 'general']));
-    expect(notifications[0]).toEqual({ id: expect.any(String), type: expect.any(String), title: expect.any(String), message: expect.any(String), created_at: expect.any(String), read: expect.any(Boolean) });
+    expect(new Set(notifications.map((one: { type: string }) => one.type))).toEqual(
+      new Set(['order', 'payment', 'system', 'forum', 'general']),
+    );
+    expect(notifications[0]).toEqual({
+      id: expect.any(String),
+      type: expect.any(String),
+      title: expect.any(String),
+      message: expect.any(String),
+      created_at: expect.any(String),
+      read: expect.any(Boolean),
+    });
     expect(unread).toBe(notifications.filter((one: { read: boolean }) => !one.read).length);
   });
 
   it('marks one read, then all, and never another user’s', async () => {
     const buyer = signedIn(service, 'buyer');
     const seller = signedIn(service, 'seller');
-    const sellerNotice = (await seller.get('/notifications')).body.notifications.notifications.find((one: { read: boolean }) => !one.read);
+    const sellerNotice = (await seller.get('/notifications')).body.notifications.notifications.find(
+      (one: { read: boolean }) => !one.read,
+    );
     expect((await buyer.post(`/notifications/${sellerNotice.id}/read`)).status).toBe(404);
-    expect((await seller.get('/notifications')).body.notifications.notifications.find((one: { id: string }) => one.id === sellerNotice.id).read).toBe(false);
+    expect(
+      (await seller.get('/notifications')).body.notifications.notifications.find(
+        (one: { id: string }) => one.id === sellerNotice.id,
+      ).read,
+    ).toBe(false);
 
-    const unread = (await buyer.get('/notifications')).body.notifications.notifications.find((one: { read: boolean }) => !one.read);
+    const unread = (await buyer.get('/notifications')).body.notifications.notifications.find(
+      (one: { read: boolean }) => !one.read,
+    );
     expect((await buyer.post(`/notifications/${unread.id}/read`)).status).toBe(200);
     const after = (await buyer.get('/notifications')).body.notifications;
     expect(after.notifications.find((one: { id: string }) => one.id === unread.id).read).toBe(true);

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, notFound } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
@@ -10,7 +11,10 @@ export const ID_TYPES = ['national_id', 'drivers_license', 'passport', 'voter_id
 
 const kycBody = z.object({
   id_type: z.enum(ID_TYPES, { error: `Aina ya kitambulisho ("id_type") lazima iwe mojawapo: ${ID_TYPES.join(', ')}` }),
-  id_number: text(5, 30, 'Weka namba ya kitambulisho').regex(/^[A-Za-z0-9 /-]+$/, 'Namba ya kitambulisho ina herufi zisizoruhusiwa'),
+  id_number: text(5, 30, 'Weka namba ya kitambulisho').regex(
+    /^[A-Za-z0-9 /-]+$/,
+    'Namba ya kitambulisho ina herufi zisizoruhusiwa',
+  ),
   full_name: text(3, 100, 'Weka jina kamili'),
   address: text(3, 200, 'Weka anwani'),
   region: text(2, 60, 'Weka mkoa'),
@@ -40,7 +44,11 @@ export function accountRoutes(deps: ServiceDeps) {
       .prepare('SELECT id_type, created_at FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
       .get(user.id) as { id_type: string; created_at: string } | undefined;
     return c.json({
-      kyc: { kyc_status: user.kyc_status, id_type: latest?.id_type ?? null, submitted_at: latest ? displayTime(latest.created_at) : null },
+      kyc: {
+        kyc_status: user.kyc_status,
+        id_type: latest?.id_type ?? null,
+        submitted_at: latest ? displayTime(latest.created_at) : null,
+      },
     });
   });
 
@@ -53,7 +61,16 @@ export function accountRoutes(deps: ServiceDeps) {
       db.prepare(
         `INSERT INTO kyc_submissions (user_id, id_type, id_number, full_name, address, region, district, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(user.id, body.id_type, body.id_number, body.full_name, body.address, body.region, body.district, iso(deps.now()));
+      ).run(
+        user.id,
+        body.id_type,
+        body.id_number,
+        body.full_name,
+        body.address,
+        body.region,
+        body.district,
+        iso(deps.now()),
+      );
       db.prepare("UPDATE users SET kyc_status = 'pending' WHERE id = ?").run(user.id);
     })();
     return c.json({ message: 'KYC imetumwa. Inasubiri ukaguzi.', kyc: { kyc_status: 'pending' } }, 201);
@@ -65,7 +82,10 @@ export function accountRoutes(deps: ServiceDeps) {
     const stats = {
       total_products: count('SELECT count(*) AS n FROM products WHERE user_id = ?', sellerId),
       total_orders: count('SELECT count(*) AS n FROM orders WHERE seller_id = ?', sellerId),
-      total_revenue: count("SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled'", sellerId),
+      total_revenue: count(
+        "SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled'",
+        sellerId,
+      ),
       monthly_revenue: count(
         "SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled' AND created_at >= ?",
         sellerId,
@@ -78,18 +98,32 @@ export function accountRoutes(deps: ServiceDeps) {
                 o.total, o.status, o.created_at
          FROM orders o JOIN users u ON u.id = o.buyer_id WHERE o.seller_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT 10`,
       )
-      .all(sellerId) as { uuid: string; buyer_name: string; items_count: number; total: number; status: string; created_at: string }[];
+      .all(sellerId) as {
+      uuid: string;
+      buyer_name: string;
+      items_count: number;
+      total: number;
+      status: string;
+      created_at: string;
+    }[];
     return c.json({
-      stats: { stats, recent_orders: recentOrders.map((order) => ({ ...order, created_at: displayTime(order.created_at) })) },
+      stats: {
+        stats,
+        recent_orders: recentOrders.map((order) => ({ ...order, created_at: displayTime(order.created_at) })),
+      },
     });
   });
 
   routes.get('/notifications', (c) => {
     const userId = c.get('user').id;
     const rows = db
-      .prepare('SELECT uuid, type, title, message, read, created_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 100')
+      .prepare(
+        'SELECT uuid, type, title, message, read, created_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 100',
+      )
       .all(userId) as NotificationRow[];
-    const unread = (db.prepare('SELECT count(*) AS n FROM notifications WHERE user_id = ? AND read = 0').get(userId) as { n: number }).n;
+    const unread = (
+      db.prepare('SELECT count(*) AS n FROM notifications WHERE user_id = ? AND read = 0').get(userId) as { n: number }
+    ).n;
     return c.json({
       notifications: {
         notifications: rows.map((row) => ({
@@ -111,7 +145,9 @@ export function accountRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/notifications/:id/read', (c) => {
-    const result = db.prepare('UPDATE notifications SET read = 1 WHERE uuid = ? AND user_id = ?').run(c.req.param('id'), c.get('user').id);
+    const result = db
+      .prepare('UPDATE notifications SET read = 1 WHERE uuid = ? AND user_id = ?')
+      .run(c.req.param('id'), c.get('user').id);
     if (result.changes === 0) throw notFound('Arifa haijapatikana');
     return c.json({ message: 'Arifa imesomwa' });
   });

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
+
+import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 import { client, demo, type Client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
-import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 
 const service = useTestService();
 
@@ -72,7 +74,9 @@ describe('sign-in by one-time code', () => {
     const phone = demo('vet').phone;
     const expired = await requestCode(phone);
     service.advance(10 * 60 * 1000 + 1);
-    expect((await client(service).post('/auth/otp/verify', { phone, code: expired, purpose: 'login' })).status).toBe(422);
+    expect((await client(service).post('/auth/otp/verify', { phone, code: expired, purpose: 'login' })).status).toBe(
+      422,
+    );
     const fresh = await requestCode(phone);
     expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(200);
     expect((await client(service).post('/auth/otp/verify', { phone, code: fresh, purpose: 'login' })).status).toBe(422);
@@ -81,7 +85,9 @@ describe('sign-in by one-time code', () => {
   it('keeps each code keyed with the service’s secret, not as a plain hash of phone, purpose and code', async () => {
     const phone = demo('seller').phone;
     const code = await requestCode(phone);
-    const { code_hash: stored } = service.db.prepare('SELECT code_hash FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { code_hash: string };
+    const { code_hash: stored } = service.db
+      .prepare('SELECT code_hash FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { code_hash: string };
     expect(stored).not.toBe(createHash('sha256').update(`${phone}:login:${code}`).digest('hex'));
     expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(200);
   });
@@ -106,7 +112,13 @@ describe('registration', () => {
       role: 'veterinary',
     });
     expect(answer.status).toBe(201);
-    expect(answer.body.user).toMatchObject({ name: 'Asha Mwinyi', phone: '255689123456', role: 'veterinary', countryCode: 'tz', email: null });
+    expect(answer.body.user).toMatchObject({
+      name: 'Asha Mwinyi',
+      phone: '255689123456',
+      role: 'veterinary',
+      countryCode: 'tz',
+      email: null,
+    });
     const welcome = service.db
       .prepare('SELECT n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.phone = ?')
       .all('255689123456');
@@ -116,20 +128,34 @@ describe('registration', () => {
   it('refuses to register a phone that already has an account', async () => {
     const phone = demo('buyer').phone;
     const code = await requestCode(phone, 'register');
-    const answer = await client(service).post('/auth/otp/verify', { phone, code, purpose: 'register', name: 'Mtu Mwingine', role: 'farmer' });
+    const answer = await client(service).post('/auth/otp/verify', {
+      phone,
+      code,
+      purpose: 'register',
+      name: 'Mtu Mwingine',
+      role: 'farmer',
+    });
     expect(answer.status).toBe(409);
   });
 
   it('makes a farmer when no role is sent', async () => {
     const code = await requestCode('255622333444', 'register');
-    const answer = await client(service).post('/auth/otp/verify', { phone: '255622333444', code, purpose: 'register', name: 'Saidi Ali' });
+    const answer = await client(service).post('/auth/otp/verify', {
+      phone: '255622333444',
+      code,
+      purpose: 'register',
+      name: 'Saidi Ali',
+    });
     expect(answer.body.user.role).toBe('farmer');
   });
 });
 
 describe('sign-in by e-mail and password', () => {
   it('signs in whatever the case of the e-mail', async () => {
-    const answer = await client(service).post('/auth/login/email', { email: ' JUMA@Shambira.test ', password: DEMO_PASSWORD });
+    const answer = await client(service).post('/auth/login/email', {
+      email: ' JUMA@Shambira.test ',
+      password: DEMO_PASSWORD,
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.user.role).toBe('agrodealer');
     expect(answer.body.token).toMatch(/^[\w-]{43}$/);
@@ -137,18 +163,28 @@ describe('sign-in by e-mail and password', () => {
 
   it.each([
     ['a wrong password', { email: demo('seller').email, password: 'shamba2026!' }, 401, 'Email au password si sahihi.'],
-    ['an unknown e-mail', { email: 'hakuna@shambira.test', password: DEMO_PASSWORD }, 404, 'Akaunti haijapatikana. Jiunge kwanza.'],
+    [
+      'an unknown e-mail',
+      { email: 'hakuna@shambira.test', password: DEMO_PASSWORD },
+      404,
+      'Akaunti haijapatikana. Jiunge kwanza.',
+    ],
   ])('refuses %s', async (_case, body, status, message) => {
     const answer = await client(service).post('/auth/login/email', body);
     expect(answer).toEqual({ status, body: { message } });
   });
 
   it('keeps only a hash of each token', async () => {
-    const answer = await client(service).post('/auth/login/email', { email: demo('seller').email, password: DEMO_PASSWORD });
+    const answer = await client(service).post('/auth/login/email', {
+      email: demo('seller').email,
+      password: DEMO_PASSWORD,
+    });
     const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.map((row) => row.token_hash)).not.toContain(answer.body.token);
-    expect(service.db.prepare("SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'").get()).toEqual({ n: 0 });
+    expect(service.db.prepare("SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'").get()).toEqual(
+      { n: 0 },
+    );
   });
 });
 
@@ -163,13 +199,21 @@ describe('tokens', () => {
   });
 
   it('stops working after sign-out, everywhere, while the account’s other sessions go on', async () => {
-    const signIn = async () => (await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD })).body.token as string;
+    const signIn = async () =>
+      (await client(service).post('/auth/login/email', { email: demo('farmer').email, password: DEMO_PASSWORD })).body
+        .token as string;
     const [token, otherToken] = [await signIn(), await signIn()];
     const farmer = client(service, token);
     expect((await farmer.post('/auth/logout')).status).toBe(200);
-    const stored = service.db.prepare('SELECT count(*) AS n FROM sessions WHERE token_hash = ?').get(createHash('sha256').update(token).digest('hex'));
+    const stored = service.db
+      .prepare('SELECT count(*) AS n FROM sessions WHERE token_hash = ?')
+      .get(createHash('sha256').update(token).digest('hex'));
     expect(stored).toEqual({ n: 0 });
-    for (const answer of [await farmer.get('/auth/me'), await farmer.get('/wallet/balance'), await farmer.post('/wallet/deposit', { amount: 1000, phone: demo('farmer').phone, provider: 'mpesa' })]) {
+    for (const answer of [
+      await farmer.get('/auth/me'),
+      await farmer.get('/wallet/balance'),
+      await farmer.post('/wallet/deposit', { amount: 1000, phone: demo('farmer').phone, provider: 'mpesa' }),
+    ]) {
       expect(answer).toEqual({ status: 401, body: { message: 'Kikao hiki hakitambuliki. Tafadhali ingia tena.' } });
     }
     expect((await farmer.post('/auth/logout')).status).toBe(401);
@@ -193,8 +237,16 @@ describe('bad input', () => {
 
   it.each([
     ['no name', { phone: '0754999888', code: '123456', purpose: 'register', role: 'farmer' }, 'jina'],
-    ['an unknown role', { phone: '0754999888', code: '123456', purpose: 'register', name: 'Ali', role: 'admin' }, 'role'],
-    ['a country code of three letters', { phone: '0754999888', code: '123456', purpose: 'register', name: 'Ali', country_code: 'tza' }, 'country_code'],
+    [
+      'an unknown role',
+      { phone: '0754999888', code: '123456', purpose: 'register', name: 'Ali', role: 'admin' },
+      'role',
+    ],
+    [
+      'a country code of three letters',
+      { phone: '0754999888', code: '123456', purpose: 'register', name: 'Ali', country_code: 'tza' },
+      'country_code',
+    ],
     ['no code', { phone: '0754999888', purpose: 'login' }, 'OTP'],
   ])('refuses a verification with %s', async (_case, body, message) => {
     const answer = await client(service).post('/auth/otp/verify', body);
@@ -205,7 +257,10 @@ describe('bad input', () => {
   it('refuses malformed JSON with 400 and a body over the limit with 413', async () => {
     const malformed = await client(service).postRaw('/auth/otp/request', '{"phone": ');
     expect(malformed).toEqual({ status: 400, body: { message: 'Mwili wa ombi si JSON sahihi' } });
-    const huge = await client(service).postRaw('/auth/login/email', JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(100_000) }));
+    const huge = await client(service).postRaw(
+      '/auth/login/email',
+      JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(100_000) }),
+    );
     expect(huge.status).toBe(413);
   });
 });
@@ -235,7 +290,15 @@ describe('request limits', () => {
   it('limits guesses of codes per phone', async () => {
     const statuses: number[] = [];
     for (let index = 0; index < 11; index++) {
-      statuses.push((await client(limited).post('/auth/otp/verify', { phone: demo('seller').phone, code: '000000', purpose: 'login' })).status);
+      statuses.push(
+        (
+          await client(limited).post('/auth/otp/verify', {
+            phone: demo('seller').phone,
+            code: '000000',
+            purpose: 'login',
+          })
+        ).status,
+      );
     }
     expect(statuses.slice(0, 10).every((status) => status === 422)).toBe(true);
     expect(statuses[10]).toBe(429);
@@ -260,24 +323,50 @@ describe('request limits between addresses', () => {
   };
 
   it.each([
-    ['asking for codes', 'buyer', 4, (who: Client, account: DemoAccount) => who.post('/auth/otp/request', { phone: account.phone, purpose: 'login' })],
-    ['guessing codes', 'seller', 11, (who: Client, account: DemoAccount) => who.post('/auth/otp/verify', { phone: account.phone, code: '000000', purpose: 'login' })],
-    ['guessing passwords', 'expert', 12, (who: Client, account: DemoAccount) => who.post('/auth/login/email', { email: account.email, password: 'nenosiri-baya' })],
-  ] as const)('keeps a stranger %s from one address from locking the owner out', async (_case, key, attempts, attempt) => {
-    const account = demo(key);
-    const stranger = from('127.0.0.2');
-    const statuses: number[] = [];
-    for (let index = 0; index < attempts; index++) statuses.push((await attempt(stranger, account)).status);
-    expect(statuses.at(-1)).toBe(429);
-    const owner = from('127.0.0.3');
-    expect(await signInByCode(owner, account.phone)).toBe(200);
-    expect((await owner.post('/auth/login/email', { email: account.email, password: DEMO_PASSWORD })).status).toBe(200);
-  }, 120_000);
+    [
+      'asking for codes',
+      'buyer',
+      4,
+      (who: Client, account: DemoAccount) => who.post('/auth/otp/request', { phone: account.phone, purpose: 'login' }),
+    ],
+    [
+      'guessing codes',
+      'seller',
+      11,
+      (who: Client, account: DemoAccount) =>
+        who.post('/auth/otp/verify', { phone: account.phone, code: '000000', purpose: 'login' }),
+    ],
+    [
+      'guessing passwords',
+      'expert',
+      12,
+      (who: Client, account: DemoAccount) =>
+        who.post('/auth/login/email', { email: account.email, password: 'nenosiri-baya' }),
+    ],
+  ] as const)(
+    'keeps a stranger %s from one address from locking the owner out',
+    async (_case, key, attempts, attempt) => {
+      const account = demo(key);
+      const stranger = from('127.0.0.2');
+      const statuses: number[] = [];
+      for (let index = 0; index < attempts; index++) statuses.push((await attempt(stranger, account)).status);
+      expect(statuses.at(-1)).toBe(429);
+      const owner = from('127.0.0.3');
+      expect(await signInByCode(owner, account.phone)).toBe(200);
+      expect((await owner.post('/auth/login/email', { email: account.email, password: DEMO_PASSWORD })).status).toBe(
+        200,
+      );
+    },
+    120_000,
+  );
 
   it('still bounds the attempts for one phone from many addresses', async () => {
     const statuses: number[] = [];
     for (const address of ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13']) {
-      for (let attempt = 0; attempt < 3; attempt++) statuses.push((await from(address).post('/auth/otp/request', { phone: demo('vet').phone, purpose: 'login' })).status);
+      for (let attempt = 0; attempt < 3; attempt++)
+        statuses.push(
+          (await from(address).post('/auth/otp/request', { phone: demo('vet').phone, purpose: 'login' })).status,
+        );
     }
     expect(statuses.filter((status) => status === 200)).toHaveLength(10);
     expect(statuses.slice(10)).toEqual([429, 429]);

@@ -1,8 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import type { AppEnv, ServiceDeps } from '../http/context.ts';
+
+import { notify } from '../account/notifications.ts';
 import { clientAddress } from '../http/clientAddress.ts';
-import { conflict, notFound, tooManyRequests, unauthorized, unprocessable, badRequest } from '../http/httpError.ts';
+import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { badRequest, conflict, notFound, tooManyRequests, unauthorized, unprocessable } from '../http/httpError.ts';
 import { bearerToken, requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';
 import { iso, minutes } from '../util/time.ts';
@@ -12,20 +14,22 @@ import { maskedPhone, normalizePhone } from './phone.ts';
 import { RateLimiter } from './rateLimiter.ts';
 import { issueToken, revokeToken } from './sessions.ts';
 import { createUser, findUserByEmail, findUserByPhone, ROLES, userJson, type UserRow } from './users.ts';
-import { notify } from '../account/notifications.ts';
 
-const phoneField = z
-  .string({ error: 'Weka namba ya simu' })
-  .transform((value, context) => {
-    const phone = normalizePhone(value);
-    if (!phone) {
-      context.addIssue({ code: 'custom', message: 'Namba ya simu si sahihi. Tumia mfumo wa 2557XXXXXXXX au 07XXXXXXXX.' });
-      return z.NEVER;
-    }
-    return phone;
-  });
+const phoneField = z.string({ error: 'Weka namba ya simu' }).transform((value, context) => {
+  const phone = normalizePhone(value);
+  if (!phone) {
+    context.addIssue({
+      code: 'custom',
+      message: 'Namba ya simu si sahihi. Tumia mfumo wa 2557XXXXXXXX au 07XXXXXXXX.',
+    });
+    return z.NEVER;
+  }
+  return phone;
+});
 
-const purposeField = z.enum(['login', 'register'], { error: 'Madhumuni ("purpose") lazima yawe "login" au "register"' });
+const purposeField = z.enum(['login', 'register'], {
+  error: 'Madhumuni ("purpose") lazima yawe "login" au "register"',
+});
 
 const otpRequestBody = z.object({ phone: phoneField, purpose: purposeField });
 

@@ -27,7 +27,16 @@ export async function hashPassword(password: string): Promise<string> {
 
 /** Whether a number read from a stored hash is a whole number in range (N a power of two). */
 const wellFormed = ({ N, r, p }: Cost) =>
-  Number.isInteger(N) && N >= 2 && N <= 2 ** 20 && (N & (N - 1)) === 0 && Number.isInteger(r) && r >= 1 && r <= 32 && Number.isInteger(p) && p >= 1 && p <= 16;
+  Number.isInteger(N) &&
+  N >= 2 &&
+  N <= 2 ** 20 &&
+  (N & (N - 1)) === 0 &&
+  Number.isInteger(r) &&
+  r >= 1 &&
+  r <= 32 &&
+  Number.isInteger(p) &&
+  p >= 1 &&
+  p <= 16;
 
 /** Checks a password against a stored hash, with the cost stored in it; a malformed hash matches nothing. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { iso } from '../util/time.ts';
 import type { UserRow } from './users.ts';
 
@@ -11,13 +13,21 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
  */
 export function issueToken(db: Database, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), userId, iso(now));
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    iso(now),
+  );
   return token;
 }
 
 /** The user a token belongs to, or null for an unknown or revoked token. */
 export function userForToken(db: Database, token: string): UserRow | null {
-  return (db.prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?').get(hashToken(token)) as UserRow | undefined) ?? null;
+  return (
+    (db
+      .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
+      .get(hashToken(token)) as UserRow | undefined) ?? null
+  );
 }
 
 export function revokeToken(db: Database, token: string): void {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 
 export const ROLES = ['farmer', 'agrodealer', 'seller', 'agronomist', 'veterinary', 'buyer', 'logistics'] as const;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { marketPrices } from '../prices/marketPrices.ts';
 import { formsOf } from '../search/vocabulary.ts';
 import { tanzaniaMonth } from '../util/time.ts';
@@ -18,21 +19,32 @@ export interface AssistantReply {
   topic: string | null;
 }
 
-const words = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}']+/gu, ' ').trim().split(' ').filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}']+/gu, ' ')
+    .trim()
+    .split(' ')
+    .filter(Boolean);
 
 /** Every spelling of every word of the text, so "maize" also counts as "mahindi". */
 function vocabularyOf(text: string): Set<string> {
   const found = new Set<string>();
   const list = words(text);
   for (let index = 0; index < list.length; index++) {
-    for (const term of [list[index], `${list[index]} ${list[index + 1] ?? ''}`.trim(), `${list[index]} ${list[index + 1] ?? ''} ${list[index + 2] ?? ''}`.trim()]) {
+    for (const term of [
+      list[index],
+      `${list[index]} ${list[index + 1] ?? ''}`.trim(),
+      `${list[index]} ${list[index + 1] ?? ''} ${list[index + 2] ?? ''}`.trim(),
+    ]) {
       for (const form of formsOf(term)) found.add(form);
     }
   }
   return found;
 }
 
-const score = (entry: KnowledgeEntry, vocabulary: Set<string>) => entry.keywords.filter((keyword) => vocabulary.has(keyword)).length;
+const score = (entry: KnowledgeEntry, vocabulary: Set<string>) =>
+  entry.keywords.filter((keyword) => vocabulary.has(keyword)).length;
 
 /** The best entry for the question; an earlier question of the conversation counts half, for follow-ups. */
 function bestEntry(question: string, earlier: readonly string[]): KnowledgeEntry | null {
@@ -52,56 +64,109 @@ function bestEntry(question: string, earlier: readonly string[]): KnowledgeEntry
 }
 
 const COMMODITY_WORDS: Record<string, string> = {
-  mahindi: 'Mahindi', mchele: 'Mchele', mpunga: 'Mpunga', maharage: 'Maharage', viazi: 'Viazi Mviringo', nyanya: 'Nyanya',
-  vitunguu: 'Vitunguu', alizeti: 'Alizeti', mtama: 'Mtama', mihogo: 'Mihogo', ndizi: 'Ndizi',
+  mahindi: 'Mahindi',
+  mchele: 'Mchele',
+  mpunga: 'Mpunga',
+  maharage: 'Maharage',
+  viazi: 'Viazi Mviringo',
+  nyanya: 'Nyanya',
+  vitunguu: 'Vitunguu',
+  alizeti: 'Alizeti',
+  mtama: 'Mtama',
+  mihogo: 'Mihogo',
+  ndizi: 'Ndizi',
 };
 
 function priceReply(context: AssistantContext, question: string): string {
   const vocabulary = vocabularyOf(`${question} ${context.earlierQuestions.at(-1) ?? ''}`);
   const commodity = Object.entries(COMMODITY_WORDS).find(([word]) => vocabulary.has(word))?.[1] ?? 'Mahindi';
   const prices = marketPrices(context.db, context.now, { commodity, latest: true }).filter((price) => !price.is_stale);
-  if (prices.length === 0) return `Sina bei za hivi karibuni za ${commodity.toLowerCase()}. Angalia "Bei za Masoko" baadaye.`;
+  if (prices.length === 0)
+    return `Sina bei za hivi karibuni za ${commodity.toLowerCase()}. Angalia "Bei za Masoko" baadaye.`;
   const local = prices.filter((price) => price.region === context.region);
   const shown = [...local, ...prices.filter((price) => price.region !== context.region)].slice(0, 4);
-  const lines = shown.map((price) => `${price.market} (${price.region}): TSh ${price.min_price}–${price.max_price} kwa ${price.unit}`);
+  const lines = shown.map(
+    (price) => `${price.market} (${price.region}): TSh ${price.min_price}–${price.max_price} kwa ${price.unit}`,
+  );
   const average = Math.round(prices.reduce((sum, price) => sum + price.avg_price, 0) / prices.length);
   const rising = prices.filter((price) => price.trend === 'up').length;
   const falling = prices.filter((price) => price.trend === 'down').length;
-  const trend = rising > falling ? 'Bei zinapanda katika masoko mengi.' : falling > rising ? 'Bei zinashuka katika masoko mengi.' : 'Bei ziko thabiti.';
+  const trend =
+    rising > falling
+      ? 'Bei zinapanda katika masoko mengi.'
+      : falling > rising
+        ? 'Bei zinashuka katika masoko mengi.'
+        : 'Bei ziko thabiti.';
   return `Bei za hivi karibuni za ${commodity.toLowerCase()}: ${lines.join('; ')}. Wastani ni TSh ${average} kwa ${shown[0].unit}. ${trend} Tazama zote kwenye "Bei za Masoko".`;
 }
 
 const WEATHER_WORDS: Record<string, string> = {
-  'clear sky': 'anga safi', 'few clouds': 'mawingu machache', 'scattered clouds': 'mawingu hapa na pale', 'broken clouds': 'mawingu mengi',
-  'overcast clouds': 'mawingu mazito', 'partly cloudy': 'mawingu kiasi', 'light rain': 'mvua nyepesi', 'moderate rain': 'mvua ya wastani',
-  'heavy intensity rain': 'mvua kubwa', thunderstorm: 'radi na ngurumo', 'thunderstorm with rain': 'mvua yenye radi',
+  'clear sky': 'anga safi',
+  'few clouds': 'mawingu machache',
+  'scattered clouds': 'mawingu hapa na pale',
+  'broken clouds': 'mawingu mengi',
+  'overcast clouds': 'mawingu mazito',
+  'partly cloudy': 'mawingu kiasi',
+  'light rain': 'mvua nyepesi',
+  'moderate rain': 'mvua ya wastani',
+  'heavy intensity rain': 'mvua kubwa',
+  thunderstorm: 'radi na ngurumo',
+  'thunderstorm with rain': 'mvua yenye radi',
 };
 
 function weatherReply(context: AssistantContext, question: string): string {
-  const places = (context.db.prepare('SELECT location, available, current_conditions, forecast FROM weather_reports').all() as {
+  const places = context.db
+    .prepare('SELECT location, available, current_conditions, forecast FROM weather_reports')
+    .all() as {
     location: string;
     available: number;
     current_conditions: string | null;
     forecast: string | null;
-  }[]);
+  }[];
   const asked = question.toLowerCase();
-  const place = places.find((entry) => asked.includes(entry.location.toLowerCase())) ?? places.find((entry) => entry.location === context.region) ?? places.find((entry) => entry.location === 'Dar es Salaam')!;
-  if (!place.available || !place.current_conditions) return `Taarifa za hali ya hewa za ${place.location} hazipatikani kwa sasa. Jaribu tena baadaye.`;
+  const place =
+    places.find((entry) => asked.includes(entry.location.toLowerCase())) ??
+    places.find((entry) => entry.location === context.region) ??
+    places.find((entry) => entry.location === 'Dar es Salaam')!;
+  if (!place.available || !place.current_conditions)
+    return `Taarifa za hali ya hewa za ${place.location} hazipatikani kwa sasa. Jaribu tena baadaye.`;
   const current = JSON.parse(place.current_conditions) as { temperature: number; description: string };
-  const [, tomorrow] = JSON.parse(place.forecast ?? '[]') as { description: string; temp_max: number; temp_min: number; rain_chance: number }[];
+  const [, tomorrow] = JSON.parse(place.forecast ?? '[]') as {
+    description: string;
+    temp_max: number;
+    temp_min: number;
+    rain_chance: number;
+  }[];
   const say = (description: string) => WEATHER_WORDS[description.toLowerCase()] ?? description;
-  const next = tomorrow ? ` Kesho: ${say(tomorrow.description)}, ${tomorrow.temp_min}–${tomorrow.temp_max}°C, uwezekano wa mvua ${tomorrow.rain_chance}%.` : '';
+  const next = tomorrow
+    ? ` Kesho: ${say(tomorrow.description)}, ${tomorrow.temp_min}–${tomorrow.temp_max}°C, uwezekano wa mvua ${tomorrow.rain_chance}%.`
+    : '';
   return `Hali ya hewa ${place.location}: ${current.temperature}°C, ${say(current.description)}.${next} Tazama siku 5 kwenye "Hali ya Hewa".`;
 }
 
 /** Regions with two rainy seasons (vuli and masika); the rest have one long season from November to April. */
-const TWO_SEASONS = new Set(['Arusha', 'Kilimanjaro', 'Tanga', 'Manyara', 'Mara', 'Mwanza', 'Kagera', 'Dar es Salaam', 'Pwani', 'Morogoro']);
+const TWO_SEASONS = new Set([
+  'Arusha',
+  'Kilimanjaro',
+  'Tanga',
+  'Manyara',
+  'Mara',
+  'Mwanza',
+  'Kagera',
+  'Dar es Salaam',
+  'Pwani',
+  'Morogoro',
+]);
 
 function plantingReply(context: AssistantContext, question: string): string {
   const month = tanzaniaMonth(context.now);
   const region = context.region ?? 'eneo lako';
   const twoSeasons = context.region ? TWO_SEASONS.has(context.region) : false;
-  const crop = vocabularyOf(question).has('mpunga') ? 'mpunga' : vocabularyOf(question).has('maharage') ? 'maharage' : 'mahindi';
+  const crop = vocabularyOf(question).has('mpunga')
+    ? 'mpunga'
+    : vocabularyOf(question).has('maharage')
+      ? 'maharage'
+      : 'mahindi';
   let timing: string;
   if (twoSeasons) {
     timing =

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -24,7 +25,11 @@ describe('farming assistant', () => {
 
   it('answers a price question from the current market prices', async () => {
     const answer = await ask('Bei ya soko ya mahindi ikoje?');
-    const kariakoo = service.db.prepare("SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo' ORDER BY price_date DESC LIMIT 1").get() as { min_price: number; max_price: number };
+    const kariakoo = service.db
+      .prepare(
+        "SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo' ORDER BY price_date DESC LIMIT 1",
+      )
+      .get() as { min_price: number; max_price: number };
     expect(answer.topic).toBe('prices');
     expect(answer.reply).toContain(`Kariakoo (Dar es Salaam): TSh ${kariakoo.min_price}–${kariakoo.max_price} kwa kg`);
   });
@@ -41,7 +46,9 @@ describe('farming assistant', () => {
     expect(followUp.conversation_uuid).toBe(first.conversation_uuid);
     expect(followUp.topic).toBe('fertiliser_rice');
     const stored = service.db
-      .prepare('SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id WHERE c.uuid = ? ORDER BY m.id')
+      .prepare(
+        'SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id WHERE c.uuid = ? ORDER BY m.id',
+      )
       .all(first.conversation_uuid);
     expect(stored).toEqual([{ role: 'user' }, { role: 'model' }, { role: 'user' }, { role: 'model' }]);
   });
@@ -60,8 +67,16 @@ describe('farming assistant', () => {
 
   it('needs a signed-in user and a question', async () => {
     expect((await client(service).post('/bot/chat', { message: 'Habari', conversation_uuid: null })).status).toBe(401);
-    expect(await farmer.post('/bot/chat', { message: '   ', conversation_uuid: null })).toEqual({ status: 400, body: { message: 'Andika swali lako' } });
-    expect(await farmer.post('/bot/chat', { conversation_uuid: null })).toEqual({ status: 400, body: { message: 'Andika swali lako' } });
-    expect((await farmer.post('/bot/chat', { message: 'Habari', conversation_uuid: 7 })).body).toEqual({ message: 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi' });
+    expect(await farmer.post('/bot/chat', { message: '   ', conversation_uuid: null })).toEqual({
+      status: 400,
+      body: { message: 'Andika swali lako' },
+    });
+    expect(await farmer.post('/bot/chat', { conversation_uuid: null })).toEqual({
+      status: 400,
+      body: { message: 'Andika swali lako' },
+    });
+    expect((await farmer.post('/bot/chat', { message: 'Habari', conversation_uuid: 7 })).body).toEqual({
+      message: 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi',
+    });
   });
 });

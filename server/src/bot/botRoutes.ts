@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
+
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';
@@ -11,7 +13,13 @@ import { answer } from './assistant.ts';
 const badConversation = 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi';
 
 const chatBody = z.object({
-  message: writing({ missing: 'Andika swali lako', min: 1, short: 'Andika swali lako', max: 2000, long: 'Swali lisizidi herufi 2000' }),
+  message: writing({
+    missing: 'Andika swali lako',
+    min: 1,
+    short: 'Andika swali lako',
+    max: 2000,
+    long: 'Swali lisizidi herufi 2000',
+  }),
   conversation_uuid: z.string({ error: badConversation }).trim().max(64, { error: badConversation }).nullish(),
 });
 
@@ -25,19 +33,29 @@ export function botRoutes(deps: ServiceDeps) {
     const now = deps.now();
     // Another user's or a forgotten conversation id starts a new conversation: nothing of it is revealed.
     let conversation = body.conversation_uuid
-      ? (db.prepare('SELECT id, uuid FROM bot_conversations WHERE uuid = ? AND user_id = ?').get(body.conversation_uuid, user.id) as { id: number; uuid: string } | undefined)
+      ? (db
+          .prepare('SELECT id, uuid FROM bot_conversations WHERE uuid = ? AND user_id = ?')
+          .get(body.conversation_uuid, user.id) as { id: number; uuid: string } | undefined)
       : undefined;
     const reply = db.transaction(() => {
       if (!conversation) {
         const uuid = randomUUID();
-        const id = Number(db.prepare('INSERT INTO bot_conversations (uuid, user_id, created_at) VALUES (?, ?, ?)').run(uuid, user.id, iso(now)).lastInsertRowid);
+        const id = Number(
+          db
+            .prepare('INSERT INTO bot_conversations (uuid, user_id, created_at) VALUES (?, ?, ?)')
+            .run(uuid, user.id, iso(now)).lastInsertRowid,
+        );
         conversation = { id, uuid };
       }
-      const earlier = (db.prepare("SELECT text FROM bot_messages WHERE conversation_id = ? AND role = 'user' ORDER BY id").all(conversation.id) as { text: string }[]).map(
-        (row) => row.text,
-      );
+      const earlier = (
+        db
+          .prepare("SELECT text FROM bot_messages WHERE conversation_id = ? AND role = 'user' ORDER BY id")
+          .all(conversation.id) as { text: string }[]
+      ).map((row) => row.text);
       const result = answer(body.message, { db, now, region: user.region, earlierQuestions: earlier });
-      const insert = db.prepare('INSERT INTO bot_messages (conversation_id, role, text, topic, created_at) VALUES (?, ?, ?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO bot_messages (conversation_id, role, text, topic, created_at) VALUES (?, ?, ?, ?, ?)',
+      );
       insert.run(conversation.id, 'user', body.message, null, iso(now));
       insert.run(conversation.id, 'model', result.reply, result.topic, iso(now));
       return result;

@@ -11,9 +11,33 @@ export interface KnowledgeEntry {
 }
 
 export const KNOWLEDGE_BASE: readonly KnowledgeEntry[] = [
-  { topic: 'planting', keywords: ['panda', 'kupanda', 'nipande', 'tupande', 'msimu', 'lini', 'kalenda', 'plant', 'planting', 'when', 'season'], live: 'planting' },
-  { topic: 'prices', keywords: ['bei', 'soko', 'masoko', 'price', 'prices', 'market', 'gharama', 'inauzwa', 'shilingi'], live: 'prices' },
-  { topic: 'weather', keywords: ['hali ya hewa', 'hewa', 'mvua', 'jua', 'weather', 'rain', 'forecast', 'joto', 'tabiri'], live: 'weather' },
+  {
+    topic: 'planting',
+    keywords: [
+      'panda',
+      'kupanda',
+      'nipande',
+      'tupande',
+      'msimu',
+      'lini',
+      'kalenda',
+      'plant',
+      'planting',
+      'when',
+      'season',
+    ],
+    live: 'planting',
+  },
+  {
+    topic: 'prices',
+    keywords: ['bei', 'soko', 'masoko', 'price', 'prices', 'market', 'gharama', 'inauzwa', 'shilingi'],
+    live: 'prices',
+  },
+  {
+    topic: 'weather',
+    keywords: ['hali ya hewa', 'hewa', 'mvua', 'jua', 'weather', 'rain', 'forecast', 'joto', 'tabiri'],
+    live: 'weather',
+  },
   {
     topic: 'fertiliser_rice',
     keywords: ['mbolea', 'mpunga', 'urea', 'dap', 'sa'],
@@ -61,7 +85,7 @@ export const KNOWLEDGE_BASE: readonly KnowledgeEntry[] = [
     topic: 'dairy',
     keywords: ['ngombe', "ng'ombe", 'maziwa', 'ndama', 'malisho', 'cow', 'dairy', 'kiwele'],
     answer:
-      'Ng\'ombe wa maziwa: mpe malisho mengi (kg 40–60 za majani mabichi kwa siku), maji lita 50–80, na chakula cha ziada kilo 1 kwa kila lita 2 za maziwa zaidi ya lita 5. ' +
+      "Ng'ombe wa maziwa: mpe malisho mengi (kg 40–60 za majani mabichi kwa siku), maji lita 50–80, na chakula cha ziada kilo 1 kwa kila lita 2 za maziwa zaidi ya lita 5. " +
       'Kamua kwa usafi na kwa wakati mmoja kila siku; kiwele kikivimba au maziwa yakiwa na chembe, inaweza kuwa homa ya kiwele — muone daktari wa mifugo.',
   },
   {
@@ -104,12 +128,13 @@ export const KNOWLEDGE_BASE: readonly KnowledgeEntry[] = [
     keywords: ['mihogo', 'muhogo', 'cassava', 'batobato', 'vipando'],
     answer:
       'Mihogo: panda vipando vya sm 25 kutoka mimea isiyo na ugonjwa kwa nafasi ya mita 1 kwa mita 1. Chagua aina zinazostahimili batobato na michirizi ya kahawia (kama Kiroba). ' +
-      'Ng\'oa na choma mimea yenye majani yaliyojikunja au madoa ya njano ili ugonjwa usienee. Huvunwa miezi 9–12 baada ya kupanda.',
+      "Ng'oa na choma mimea yenye majani yaliyojikunja au madoa ya njano ili ugonjwa usienee. Huvunwa miezi 9–12 baada ya kupanda.",
   },
   {
     topic: 'greeting',
     keywords: ['habari', 'mambo', 'hujambo', 'salaam', 'salama', 'shikamoo', 'hello', 'hi', 'jambo'],
-    answer: 'Salama! Mimi ni Shambira AI, msaidizi wako wa kilimo. Niulize kuhusu kupanda, mbolea, wadudu na magonjwa, mifugo, hali ya hewa au bei za masoko.',
+    answer:
+      'Salama! Mimi ni Shambira AI, msaidizi wako wa kilimo. Niulize kuhusu kupanda, mbolea, wadudu na magonjwa, mifugo, hali ya hewa au bei za masoko.',
   },
   {
     topic: 'thanks',
@@ -119,5 +144,5 @@ export const KNOWLEDGE_BASE: readonly KnowledgeEntry[] = [
 ];
 
 export const FALLBACK_ANSWER =
-  'Samahani, sina jibu la uhakika kuhusu hilo bado. Ninaweza kukusaidia kuhusu: kupanda mazao msimu huu, mbolea ya mahindi au mpunga, viwavijeshi, magonjwa ya nyanya, kuku na ng\'ombe, ' +
+  "Samahani, sina jibu la uhakika kuhusu hilo bado. Ninaweza kukusaidia kuhusu: kupanda mazao msimu huu, mbolea ya mahindi au mpunga, viwavijeshi, magonjwa ya nyanya, kuku na ng'ombe, " +
   'kuhifadhi nafaka, hali ya hewa na bei za masoko. Unaweza pia kuuliza wataalamu kwenye Jukwaa.';

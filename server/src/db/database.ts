@@ -1,6 +1,8 @@
-import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+
 import { migrate } from './migrations.ts';
 
 export type { Database };

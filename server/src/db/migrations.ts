@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { SCHEMA } from './schema.ts';
 
 /**
@@ -38,7 +39,9 @@ const migrations: readonly string[] = [
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
-    throw new Error(`The data file has schema version ${current}, newer than this service (${migrations.length}). Start with --reset.`);
+    throw new Error(
+      `The data file has schema version ${current}, newer than this service (${migrations.length}). Start with --reset.`,
+    );
   }
   const run = db.transaction(() => {
     for (let step = current; step < migrations.length; step++) db.exec(migrations[step]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, demo, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 import { days, tanzaniaDate } from '../util/time.ts';
@@ -22,24 +23,48 @@ describe('drone services', () => {
   it('lists the services with price per acre and duration', async () => {
     const { services } = (await client(service).get('/drone/services')).body;
     expect(services.length).toBeGreaterThanOrEqual(4);
-    expect(services[0]).toEqual({ id: expect.any(Number), name: expect.any(String), description: expect.any(String), price_per_acre: expect.any(Number), duration: expect.any(String) });
+    expect(services[0]).toEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+      description: expect.any(String),
+      price_per_acre: expect.any(Number),
+      duration: expect.any(String),
+    });
   });
 
   it('books a service by name or id, priced from its own table whatever the app sends', async () => {
     const byName = await farmer.post('/drone/bookings', booking({ cost: 1, price_per_acre: 1 }));
     expect(byName.status).toBe(201);
-    expect(byName.body.booking).toMatchObject({ service: 'Kunyunyizia Dawa kwa Drone', farm_size_acres: 2.5, cost: 62500, status: 'pending', date: null });
+    expect(byName.body.booking).toMatchObject({
+      service: 'Kunyunyizia Dawa kwa Drone',
+      farm_size_acres: 2.5,
+      cost: 62500,
+      status: 'pending',
+      date: null,
+    });
     const tomorrow = dayFromToday(1);
     const byId = await farmer.post('/drone/bookings', booking({ service: 2, date: tomorrow, farm_size_acres: 3 }));
     expect(byId.body.booking).toMatchObject({ service: 'Picha za Shamba kutoka Angani', cost: 45000, date: tomorrow });
-    const stored = service.db.prepare('SELECT farm_location, farm_size_acres, preferred_date, cost FROM drone_bookings WHERE uuid = ?').get(byId.body.booking.uuid);
-    expect(stored).toEqual({ farm_location: 'Kibosho, Moshi', farm_size_acres: 3, preferred_date: tomorrow, cost: 45000 });
+    const stored = service.db
+      .prepare('SELECT farm_location, farm_size_acres, preferred_date, cost FROM drone_bookings WHERE uuid = ?')
+      .get(byId.body.booking.uuid);
+    expect(stored).toEqual({
+      farm_location: 'Kibosho, Moshi',
+      farm_size_acres: 3,
+      preferred_date: tomorrow,
+      cost: 45000,
+    });
   });
 
   it('puts the confirmation message in Swahili into the outbox for the phone given in the booking', async () => {
-    const answer = await farmer.post('/drone/bookings', booking({ phone: '0713 700 800', farm_size_acres: 4, date: dayFromToday(5) }));
+    const answer = await farmer.post(
+      '/drone/bookings',
+      booking({ phone: '0713 700 800', farm_size_acres: 4, date: dayFromToday(5) }),
+    );
     expect(answer.body.booking.phone).toBe('255713700800');
-    const sms = service.db.prepare('SELECT user_id, message, status FROM sms_outbox WHERE phone = ?').all('255713700800');
+    const sms = service.db
+      .prepare('SELECT user_id, message, status FROM sms_outbox WHERE phone = ?')
+      .all('255713700800');
     expect(sms).toEqual([
       {
         user_id: null,
@@ -63,17 +88,37 @@ describe('drone services', () => {
     ['91 days ahead', booking({ date: dayFromToday(91) }), 400, 'Chagua tarehe kati ya leo na siku 90 zijazo'],
     ['a date in another format', booking({ date: '01/02/2027' }), 400, 'Tarehe lazima iwe katika mfumo YYYY-MM-DD'],
     ['no farm location', booking({ farm_location: ' ' }), 400, 'Weka eneo la shamba'],
-    ['a farm location of 201 characters', booking({ farm_location: 'a'.repeat(201) }), 400, 'Eneo la shamba lisizidi herufi 200'],
+    [
+      'a farm location of 201 characters',
+      booking({ farm_location: 'a'.repeat(201) }),
+      400,
+      'Eneo la shamba lisizidi herufi 200',
+    ],
     ['notes of 1001 characters', booking({ notes: 'a'.repeat(1001) }), 400, 'Maelezo yasizidi herufi 1000'],
     ['a size of 0', booking({ farm_size_acres: 0 }), 400, 'Ukubwa wa shamba lazima uwe zaidi ya 0'],
     ['a negative size', booking({ farm_size_acres: -2 }), 400, 'Ukubwa wa shamba lazima uwe zaidi ya 0'],
     ['a size beyond any farm', booking({ farm_size_acres: 10_001 }), 400, 'Ukubwa wa shamba usizidi ekari 10000'],
     ['a size as text', booking({ farm_size_acres: '2,5' }), 400, 'Ukubwa wa shamba lazima uwe namba ya ekari'],
-    ['a phone that is not a phone', booking({ phone: '123' }), 400, 'Namba ya simu si sahihi: tumia namba ya Tanzania kama 0712345678'],
-    ['a phone of another country', booking({ phone: '+254712345678' }), 400, 'Namba ya simu si sahihi: tumia namba ya Tanzania kama 0712345678'],
+    [
+      'a phone that is not a phone',
+      booking({ phone: '123' }),
+      400,
+      'Namba ya simu si sahihi: tumia namba ya Tanzania kama 0712345678',
+    ],
+    [
+      'a phone of another country',
+      booking({ phone: '+254712345678' }),
+      400,
+      'Namba ya simu si sahihi: tumia namba ya Tanzania kama 0712345678',
+    ],
     ['no phone', booking({ phone: undefined }), 400, 'Weka namba ya simu'],
   ])('refuses a booking with %s, stores nothing and sends no message', async (_case, body, status, message) => {
-    const count = () => (service.db.prepare('SELECT (SELECT count(*) FROM drone_bookings) + (SELECT count(*) FROM sms_outbox) AS n').get() as { n: number }).n;
+    const count = () =>
+      (
+        service.db
+          .prepare('SELECT (SELECT count(*) FROM drone_bookings) + (SELECT count(*) FROM sms_outbox) AS n')
+          .get() as { n: number }
+      ).n;
     const before = count();
     const answer = await farmer.post('/drone/bookings', body);
     expect(answer).toEqual({ status, body: { message } });

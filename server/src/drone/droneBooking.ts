@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { z } from 'zod';
+
 import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+
 import { notify } from '../account/notifications.ts';
 import { normalizePhone } from '../auth/phone.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
@@ -64,14 +66,22 @@ function findService(db: Database, service: string | number): DroneService {
   const found = (
     id !== null
       ? db.prepare('SELECT id, name, price_per_acre FROM drone_services WHERE id = ?').get(id)
-      : db.prepare('SELECT id, name, price_per_acre FROM drone_services WHERE name = ? COLLATE NOCASE').get(String(service).trim())
+      : db
+          .prepare('SELECT id, name, price_per_acre FROM drone_services WHERE name = ? COLLATE NOCASE')
+          .get(String(service).trim())
   ) as DroneService | undefined;
   if (!found) throw notFound('Huduma ya drone haijapatikana');
   return found;
 }
 
 /** The confirmation text message the farmer was promised, sent to the phone given in the booking. */
-export function confirmationSms(service: string, acres: number, date: string | null, cost: number, reference: string): string {
+export function confirmationSms(
+  service: string,
+  acres: number,
+  date: string | null,
+  cost: number,
+  reference: string,
+): string {
   const when = date ? `tarehe ${date}` : 'tarehe itapangwa na mtoa huduma';
   return (
     `Shambira: Ombi lako la ${service} limepokelewa. Ekari ${acres}, ${when}, gharama TSh ${cost}. ` +
@@ -97,14 +107,27 @@ export function bookDrone(db: Database, now: number, userId: number, body: Booki
     db.prepare(
       `INSERT INTO drone_bookings (uuid, user_id, service_id, farm_location, farm_size_acres, preferred_date, phone, notes, cost, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-    ).run(uuid, userId, service.id, body.farm_location, body.farm_size_acres, date, body.phone, body.notes, cost, createdAt);
+    ).run(
+      uuid,
+      userId,
+      service.id,
+      body.farm_location,
+      body.farm_size_acres,
+      date,
+      body.phone,
+      body.notes,
+      cost,
+      createdAt,
+    );
     notify(db, now, userId, {
       type: 'system',
       title: 'Ombi la drone limepokelewa',
       message: `${service.name}: ekari ${body.farm_size_acres}, gharama TSh ${cost}. Mtoa huduma atakupigia ${body.phone} kuthibitisha.`,
     });
     // Sent by the service itself, not by the user: no sender, so it does not count against the user's own SMS.
-    db.prepare("INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, NULL, ?, ?, 'queued', ?)").run(
+    db.prepare(
+      "INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, NULL, ?, ?, 'queued', ?)",
+    ).run(
       randomUUID(),
       body.phone,
       confirmationSms(service.name, body.farm_size_acres, date, cost, reference),

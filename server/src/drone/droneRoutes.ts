@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';

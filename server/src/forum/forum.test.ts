@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -8,7 +9,14 @@ const farmer = signedIn(service, 'farmer');
 describe('forum', () => {
   it('lists the six categories with their icon keys', async () => {
     const { categories } = (await client(service).get('/forum/categories')).body;
-    expect(categories.map((category: { icon: string }) => category.icon)).toEqual(['seed', 'flask', 'spray', 'wrench', 'bone', 'droplet']);
+    expect(categories.map((category: { icon: string }) => category.icon)).toEqual([
+      'seed',
+      'flask',
+      'spray',
+      'wrench',
+      'bone',
+      'droplet',
+    ]);
     expect(categories[0]).toMatchObject({ id: 1, name: 'Mazao na Mbegu', description: expect.any(String) });
   });
 
@@ -37,42 +45,90 @@ describe('forum', () => {
     const answer = await client(service).get(`/forum/threads/${first.uuid}`);
     expect(answer.body.thread.view_count).toBe(first.view_count + 1);
     expect(answer.body.thread.replies).toHaveLength(4);
-    expect(answer.body.thread.replies[0]).toMatchObject({ body: expect.any(String), user: { name: 'Dkt. Amani Mushi', is_verified_expert: true } });
+    expect(answer.body.thread.replies[0]).toMatchObject({
+      body: expect.any(String),
+      user: { name: 'Dkt. Amani Mushi', is_verified_expert: true },
+    });
   });
 
   it('lets a signed-in user start a thread and reply, and tells the author', async () => {
-    const created = await farmer.post('/forum/threads', { category_id: '6', title: '  Pampu ya sola kwa ekari mbili ', body: 'Ni pampu ya ukubwa gani inatosha?' });
+    const created = await farmer.post('/forum/threads', {
+      category_id: '6',
+      title: '  Pampu ya sola kwa ekari mbili ',
+      body: 'Ni pampu ya ukubwa gani inatosha?',
+    });
     expect(created.status).toBe(201);
-    expect(created.body.thread).toMatchObject({ title: 'Pampu ya sola kwa ekari mbili', category_id: 6, region: 'Kilimanjaro', reply_count: 0 });
+    expect(created.body.thread).toMatchObject({
+      title: 'Pampu ya sola kwa ekari mbili',
+      category_id: 6,
+      region: 'Kilimanjaro',
+      reply_count: 0,
+    });
     const expert = signedIn(service, 'expert');
-    expect((await expert.post(`/forum/threads/${created.body.thread.uuid}/replies`, { body: ' Wati 300 zinatosha. ' })).status).toBe(201);
+    expect(
+      (await expert.post(`/forum/threads/${created.body.thread.uuid}/replies`, { body: ' Wati 300 zinatosha. ' }))
+        .status,
+    ).toBe(201);
     const thread = (await client(service).get(`/forum/threads/${created.body.thread.uuid}`)).body.thread;
-    expect(thread.replies).toEqual([expect.objectContaining({ body: 'Wati 300 zinatosha.', user: expect.objectContaining({ is_verified_expert: true }) })]);
+    expect(thread.replies).toEqual([
+      expect.objectContaining({
+        body: 'Wati 300 zinatosha.',
+        user: expect.objectContaining({ is_verified_expert: true }),
+      }),
+    ]);
     const notices = (await farmer.get('/notifications')).body.notifications.notifications;
     expect(notices[0]).toMatchObject({ type: 'forum', title: 'Jibu jipya kwenye mada yako' });
   });
 
   it.each([
     ['no title', { category_id: 1, body: 'Maelezo ya kutosha' }, 400, 'Andika kichwa cha mada'],
-    ['a title of two letters', { category_id: '1', title: ' Ab ', body: 'Maelezo ya kutosha' }, 400, 'Kichwa cha mada ni kifupi mno'],
-    ['a title over 150 letters', { category_id: 1, title: 'a'.repeat(151), body: 'Maelezo ya kutosha' }, 400, 'Kichwa cha mada kisizidi herufi 150'],
+    [
+      'a title of two letters',
+      { category_id: '1', title: ' Ab ', body: 'Maelezo ya kutosha' },
+      400,
+      'Kichwa cha mada ni kifupi mno',
+    ],
+    [
+      'a title over 150 letters',
+      { category_id: 1, title: 'a'.repeat(151), body: 'Maelezo ya kutosha' },
+      400,
+      'Kichwa cha mada kisizidi herufi 150',
+    ],
     ['a blank body', { category_id: 1, title: 'Kichwa kizuri', body: '   ' }, 400, 'Maelezo ni mafupi mno'],
-    ['a category that is not a number', { category_id: 'mazao', title: 'Kichwa kizuri', body: 'Maelezo' }, 400, '"category_id" si sahihi'],
+    [
+      'a category that is not a number',
+      { category_id: 'mazao', title: 'Kichwa kizuri', body: 'Maelezo' },
+      400,
+      '"category_id" si sahihi',
+    ],
     ['an empty category', { category_id: '', title: 'Kichwa kizuri', body: 'Maelezo' }, 400, '"category_id" si sahihi'],
-    ['an unknown category', { category_id: 99, title: 'Kichwa kizuri', body: 'Maelezo' }, 404, 'Kundi hili la jukwaa halipo'],
+    [
+      'an unknown category',
+      { category_id: 99, title: 'Kichwa kizuri', body: 'Maelezo' },
+      404,
+      'Kundi hili la jukwaa halipo',
+    ],
   ])('refuses a thread with %s, saying why', async (_case, body, status, message) => {
     expect(await farmer.post('/forum/threads', body)).toEqual({ status, body: { message } });
   });
 
   it('refuses a blank or overlong reply, saying why', async () => {
     const [first] = (await client(service).get('/forum/threads')).body.threads;
-    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: '  ' })).body).toEqual({ message: 'Jibu ni tupu' });
-    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, {})).body).toEqual({ message: 'Andika jibu lako' });
-    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: 'x'.repeat(3001) })).body).toEqual({ message: 'Jibu lisizidi herufi 3000' });
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: '  ' })).body).toEqual({
+      message: 'Jibu ni tupu',
+    });
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, {})).body).toEqual({
+      message: 'Andika jibu lako',
+    });
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: 'x'.repeat(3001) })).body).toEqual({
+      message: 'Jibu lisizidi herufi 3000',
+    });
   });
 
   it('refuses writing for a guest and unknown ids', async () => {
-    expect((await client(service).post('/forum/threads', { category_id: 1, title: 'Kichwa', body: 'Maelezo' })).status).toBe(401);
+    expect(
+      (await client(service).post('/forum/threads', { category_id: 1, title: 'Kichwa', body: 'Maelezo' })).status,
+    ).toBe(401);
     expect((await client(service).post('/forum/threads/x/replies', { body: 'Jibu' })).status).toBe(401);
     expect((await farmer.post('/forum/threads/not-a-thread/replies', { body: 'Jibu' })).status).toBe(404);
     expect((await farmer.post('/forum/threads/not-a-thread/replies', { body: ' ' })).status).toBe(400);

@@ -1,13 +1,15 @@
 import { randomUUID } from 'node:crypto';
+
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, readJson } from '../http/validation.ts';
-import { writing } from '../util/writing.ts';
 import { days, displayTime, iso } from '../util/time.ts';
+import { writing } from '../util/writing.ts';
 import { authorJson, findThread, THREAD_SELECT, threadJson, type ThreadRow } from './threads.ts';
 
 const categoryIdField = z
@@ -23,11 +25,31 @@ const categoryIdField = z
 
 const threadBody = z.object({
   category_id: categoryIdField,
-  title: writing({ missing: 'Andika kichwa cha mada', min: 3, short: 'Kichwa cha mada ni kifupi mno', max: 150, long: 'Kichwa cha mada kisizidi herufi 150' }),
-  body: writing({ missing: 'Andika maelezo ya mada', min: 3, short: 'Maelezo ni mafupi mno', max: 5000, long: 'Maelezo yasizidi herufi 5000' }),
+  title: writing({
+    missing: 'Andika kichwa cha mada',
+    min: 3,
+    short: 'Kichwa cha mada ni kifupi mno',
+    max: 150,
+    long: 'Kichwa cha mada kisizidi herufi 150',
+  }),
+  body: writing({
+    missing: 'Andika maelezo ya mada',
+    min: 3,
+    short: 'Maelezo ni mafupi mno',
+    max: 5000,
+    long: 'Maelezo yasizidi herufi 5000',
+  }),
 });
 
-const replyBody = z.object({ body: writing({ missing: 'Andika jibu lako', min: 1, short: 'Jibu ni tupu', max: 3000, long: 'Jibu lisizidi herufi 3000' }) });
+const replyBody = z.object({
+  body: writing({
+    missing: 'Andika jibu lako',
+    min: 1,
+    short: 'Jibu ni tupu',
+    max: 3000,
+    long: 'Jibu lisizidi herufi 3000',
+  }),
+});
 
 /** Trending: the most discussed threads of the last 60 days, the newer weighing more. */
 const TRENDING_ORDER = `ORDER BY (reply_count * 5 + t.upvote_count * 2 + t.view_count / 20.0) / (1 + (julianday(?) - julianday(t.created_at)) / 7) DESC,
@@ -37,11 +59,14 @@ export function forumRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  const categoryExists = (id: number) => db.prepare('SELECT 1 FROM forum_categories WHERE id = ?').get(id) !== undefined;
+  const categoryExists = (id: number) =>
+    db.prepare('SELECT 1 FROM forum_categories WHERE id = ?').get(id) !== undefined;
 
   routes.get('/categories', (c) => {
     const categories = db
-      .prepare('SELECT c.*, (SELECT count(*) FROM forum_threads t WHERE t.category_id = c.id) AS thread_count FROM forum_categories c ORDER BY c.id')
+      .prepare(
+        'SELECT c.*, (SELECT count(*) FROM forum_threads t WHERE t.category_id = c.id) AS thread_count FROM forum_categories c ORDER BY c.id',
+      )
       .all();
     return c.json({ categories });
   });
@@ -50,7 +75,9 @@ export function forumRoutes(deps: ServiceDeps) {
     const raw = (c.req.query('category_id') ?? '').trim();
     if (raw === '') {
       const now = deps.now();
-      const threads = db.prepare(`${THREAD_SELECT} WHERE t.created_at >= ? ${TRENDING_ORDER}`).all(iso(now - days(60)), iso(now)) as ThreadRow[];
+      const threads = db
+        .prepare(`${THREAD_SELECT} WHERE t.created_at >= ? ${TRENDING_ORDER}`)
+        .all(iso(now - days(60)), iso(now)) as ThreadRow[];
       return c.json({ threads: threads.map(threadJson) });
     }
     const categoryId = numericId(raw);
@@ -72,7 +99,15 @@ export function forumRoutes(deps: ServiceDeps) {
         `SELECT r.uuid, r.body, r.created_at, u.uuid AS author_uuid, u.name, u.is_verified_expert, u.expert_title
          FROM forum_replies r JOIN users u ON u.id = r.user_id WHERE r.thread_id = ? ORDER BY r.id`,
       )
-      .all(thread.id) as { uuid: string; body: string; created_at: string; author_uuid: string; name: string; is_verified_expert: number; expert_title: string | null }[];
+      .all(thread.id) as {
+      uuid: string;
+      body: string;
+      created_at: string;
+      author_uuid: string;
+      name: string;
+      is_verified_expert: number;
+      expert_title: string | null;
+    }[];
     return c.json({
       thread: {
         ...threadJson(thread),
@@ -91,15 +126,9 @@ export function forumRoutes(deps: ServiceDeps) {
     if (!categoryExists(body.category_id)) throw notFound('Kundi hili la jukwaa halipo');
     const user = c.get('user');
     const uuid = randomUUID();
-    db.prepare('INSERT INTO forum_threads (uuid, category_id, user_id, title, body, region, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      uuid,
-      body.category_id,
-      user.id,
-      body.title,
-      body.body,
-      user.region,
-      iso(deps.now()),
-    );
+    db.prepare(
+      'INSERT INTO forum_threads (uuid, category_id, user_id, title, body, region, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(uuid, body.category_id, user.id, body.title, body.body, user.region, iso(deps.now()));
     return c.json({ thread: threadJson(findThread(db, uuid)!) }, 201);
   });
 
@@ -110,13 +139,33 @@ export function forumRoutes(deps: ServiceDeps) {
     const user = c.get('user');
     const uuid = randomUUID();
     db.transaction(() => {
-      db.prepare('INSERT INTO forum_replies (uuid, thread_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?)').run(uuid, thread.id, user.id, body.body, iso(deps.now()));
+      db.prepare('INSERT INTO forum_replies (uuid, thread_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        uuid,
+        thread.id,
+        user.id,
+        body.body,
+        iso(deps.now()),
+      );
       const author = db.prepare('SELECT user_id FROM forum_threads WHERE id = ?').get(thread.id) as { user_id: number };
       if (author.user_id !== user.id) {
-        notify(db, deps.now(), author.user_id, { type: 'forum', title: 'Jibu jipya kwenye mada yako', message: `${user.name} amejibu "${thread.title}".` });
+        notify(db, deps.now(), author.user_id, {
+          type: 'forum',
+          title: 'Jibu jipya kwenye mada yako',
+          message: `${user.name} amejibu "${thread.title}".`,
+        });
       }
     })();
-    return c.json({ reply: { uuid, body: body.body, created_at: displayTime(iso(deps.now())), user: authorJson(user.uuid, user.name, user.is_verified_expert, user.expert_title) } }, 201);
+    return c.json(
+      {
+        reply: {
+          uuid,
+          body: body.body,
+          created_at: displayTime(iso(deps.now())),
+          user: authorJson(user.uuid, user.name, user.is_verified_expert, user.expert_title),
+        },
+      },
+      201,
+    );
   });
 
   return routes;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { displayTime } from '../util/time.ts';
 
 export interface ThreadRow {
@@ -46,4 +47,5 @@ export function threadJson(thread: ThreadRow) {
   };
 }
 
-export const findThread = (db: Database, uuid: string) => db.prepare(`${THREAD_SELECT} WHERE t.uuid = ?`).get(uuid) as ThreadRow | undefined;
+export const findThread = (db: Database, uuid: string) =>
+  db.prepare(`${THREAD_SELECT} WHERE t.uuid = ?`).get(uuid) as ThreadRow | undefined;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import type { UserRow } from '../auth/users.ts';
 
 /** What every route handler can reach: the database, the clock and the service's settings. */

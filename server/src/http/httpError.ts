@@ -19,4 +19,5 @@ export const forbidden = (message = 'Huna ruhusa ya kufanya hivi') => new HttpEr
 export const notFound = (message = 'Haijapatikana') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const unprocessable = (message: string) => new HttpError(422, message);
-export const tooManyRequests = (message = 'Maombi mengi sana. Tafadhali subiri dakika chache.') => new HttpError(429, message);
+export const tooManyRequests = (message = 'Maombi mengi sana. Tafadhali subiri dakika chache.') =>
+  new HttpError(429, message);

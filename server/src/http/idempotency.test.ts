@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
+
 import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
 import { client, demo, signedIn, type Answer } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
@@ -11,9 +13,15 @@ const farmer = signedIn(service, 'farmer');
 
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
 const count = (sql: string, ...values: unknown[]) => (service.db.prepare(sql).get(...values) as { n: number }).n;
-const userId = (key: 'buyer' | 'farmer' | 'seller') => (service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number }).id;
-const balance = (key: 'buyer' | 'farmer' | 'seller') => (service.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId(key)) as { balance: number }).balance;
-const urea = () => service.db.prepare("SELECT id, stock_quantity FROM products WHERE name = 'Mbolea ya Urea'").get() as { id: number; stock_quantity: number };
+const userId = (key: 'buyer' | 'farmer' | 'seller') =>
+  (service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number }).id;
+const balance = (key: 'buyer' | 'farmer' | 'seller') =>
+  (service.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId(key)) as { balance: number }).balance;
+const urea = () =>
+  service.db.prepare("SELECT id, stock_quantity FROM products WHERE name = 'Mbolea ya Urea'").get() as {
+    id: number;
+    stock_quantity: number;
+  };
 
 const orderBody = () => ({
   items: [{ product_uuid: urea().id, quantity: 1 }],
@@ -49,14 +57,16 @@ const moves: [string, () => Promise<Move>][] = [
   [
     'a deposit',
     async () => ({
-      send: (key) => farmer.post('/wallet/deposit', { amount: 50000, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key)),
+      send: (key) =>
+        farmer.post('/wallet/deposit', { amount: 50000, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key)),
       effects: () => [balance('farmer'), count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'deposit'")],
     }),
   ],
   [
     'a transfer',
     async () => ({
-      send: (key) => buyer.post('/wallet/transfer', { recipient_phone: '0765300400', amount: 5000, description: null }, keyed(key)),
+      send: (key) =>
+        buyer.post('/wallet/transfer', { recipient_phone: '0765300400', amount: 5000, description: null }, keyed(key)),
       effects: () => [balance('buyer'), balance('farmer')],
     }),
   ],
@@ -66,7 +76,10 @@ const moves: [string, () => Promise<Move>][] = [
       const escrow = await heldEscrow();
       return {
         send: (key) => buyer.post(`/payments/escrows/${escrow}/confirm`, undefined, keyed(key)),
-        effects: () => [balance('seller'), count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'escrow_release'")],
+        effects: () => [
+          balance('seller'),
+          count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'escrow_release'"),
+        ],
       };
     },
   ],
@@ -76,7 +89,10 @@ const moves: [string, () => Promise<Move>][] = [
       const escrow = await heldEscrow();
       return {
         send: (key) => buyer.post(`/payments/escrows/${escrow}/refund`, { reason: 'Mifuko imechanika' }, keyed(key)),
-        effects: () => [count("SELECT count(*) AS n FROM escrows WHERE status = 'disputed'"), count('SELECT count(*) AS n FROM notifications')],
+        effects: () => [
+          count("SELECT count(*) AS n FROM escrows WHERE status = 'disputed'"),
+          count('SELECT count(*) AS n FROM notifications'),
+        ],
       };
     },
   ],
@@ -86,7 +102,14 @@ const moves: [string, () => Promise<Move>][] = [
       send: (key) =>
         farmer.post(
           '/drone/bookings',
-          { service: 'Kunyunyizia Dawa kwa Drone', farm_location: 'Kibosho, Moshi', farm_size_acres: 2, date: null, phone: demo('farmer').phone, notes: null },
+          {
+            service: 'Kunyunyizia Dawa kwa Drone',
+            farm_location: 'Kibosho, Moshi',
+            farm_size_acres: 2,
+            date: null,
+            phone: demo('farmer').phone,
+            notes: null,
+          },
           keyed(key),
         ),
       effects: () => count('SELECT count(*) AS n FROM drone_bookings'),
@@ -124,12 +147,15 @@ describe('money-moving requests with an Idempotency-Key', () => {
 
   it('refuses the same key with another body with 422 and moves nothing more', async () => {
     const key = randomUUID();
-    const deposit = (amount: number) => farmer.post('/wallet/deposit', { amount, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key));
+    const deposit = (amount: number) =>
+      farmer.post('/wallet/deposit', { amount, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key));
     expect((await deposit(1000)).status).toBe(200);
     const after = balance('farmer');
     const other = await deposit(2000);
     expect(other.status).toBe(422);
-    expect(other.body.message).toBe('Ufunguo huu wa ombi (Idempotency-Key) ulishatumika kwa ombi lenye maudhui tofauti. Anza ombi jipya.');
+    expect(other.body.message).toBe(
+      'Ufunguo huu wa ombi (Idempotency-Key) ulishatumika kwa ombi lenye maudhui tofauti. Anza ombi jipya.',
+    );
     expect(balance('farmer')).toBe(after);
   });
 
@@ -152,16 +178,25 @@ describe('money-moving requests with an Idempotency-Key', () => {
 
   it('keeps no refused answer, so the same request may go through once the reason is gone', async () => {
     const key = randomUUID();
-    const transfer = () => farmer.post('/wallet/transfer', { recipient_phone: demo('buyer').phone, amount: 4_900_000, description: null }, keyed(key));
+    const transfer = () =>
+      farmer.post(
+        '/wallet/transfer',
+        { recipient_phone: demo('buyer').phone, amount: 4_900_000, description: null },
+        keyed(key),
+      );
     expect((await transfer()).status).toBe(409);
-    expect((await farmer.post('/wallet/deposit', { amount: 5_000_000, phone: demo('farmer').phone, provider: 'mpesa' })).status).toBe(200);
+    expect(
+      (await farmer.post('/wallet/deposit', { amount: 5_000_000, phone: demo('farmer').phone, provider: 'mpesa' }))
+        .status,
+    ).toBe(200);
     expect((await transfer()).status).toBe(200);
     expect((await transfer()).status).toBe(200);
   });
 
   it('keeps the first answer for a day', async () => {
     const key = randomUUID();
-    const deposit = () => farmer.post('/wallet/deposit', { amount: 700, phone: demo('farmer').phone, provider: 'tigopesa' }, keyed(key));
+    const deposit = () =>
+      farmer.post('/wallet/deposit', { amount: 700, phone: demo('farmer').phone, provider: 'tigopesa' }, keyed(key));
     const first = await deposit();
     const after = balance('farmer');
     service.advance(hours(23));
@@ -173,7 +208,9 @@ describe('money-moving requests with an Idempotency-Key', () => {
   });
 
   it('marks a repeated answer as such', async () => {
-    const { token } = (await client(service).post('/auth/login/email', { email: demo('vet').email, password: DEMO_PASSWORD })).body;
+    const { token } = (
+      await client(service).post('/auth/login/email', { email: demo('vet').email, password: DEMO_PASSWORD })
+    ).body;
     const key = randomUUID();
     const send = () =>
       fetch(`${service.url}/api/wallet/deposit`, {
@@ -186,14 +223,19 @@ describe('money-moving requests with an Idempotency-Key', () => {
   });
 
   it.each(['', 'has space', 'x'.repeat(201)])('refuses a malformed key (%j) with 400', async (key) => {
-    const answer = await farmer.post('/wallet/deposit', { amount: 500, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key));
+    const answer = await farmer.post(
+      '/wallet/deposit',
+      { amount: 500, phone: demo('farmer').phone, provider: 'mpesa' },
+      keyed(key),
+    );
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain('Idempotency-Key');
   });
 
   it('keeps moving money for every request sent without a key, as before', async () => {
     const before = balance('farmer');
-    const deposit = () => farmer.post('/wallet/deposit', { amount: 300, phone: demo('farmer').phone, provider: 'mpesa' });
+    const deposit = () =>
+      farmer.post('/wallet/deposit', { amount: 300, phone: demo('farmer').phone, provider: 'mpesa' });
     await Promise.all([deposit(), deposit()]);
     expect(balance('farmer')).toBe(before + 600);
   });

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+
 import type { Context, MiddlewareHandler } from 'hono';
 import { routePath } from 'hono/route';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
 import { hours } from '../util/time.ts';
 import type { AppEnv, IdempotencyClaim, ServiceDeps } from './context.ts';
 import { badRequest, unprocessable } from './httpError.ts';
@@ -24,7 +26,9 @@ interface StoredAnswer {
 
 function storedAnswer(deps: ServiceDeps, claim: IdempotencyClaim): StoredAnswer | undefined {
   return deps.db
-    .prepare('SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ? AND created_at > ?')
+    .prepare(
+      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ? AND created_at > ?',
+    )
     .get(claim.userId, claim.route, claim.key, deps.now() - KEY_LIFETIME_MS) as StoredAnswer | undefined;
 }
 
@@ -37,7 +41,9 @@ const jsonAnswer = (c: Context, status: number, text: string, replayed: boolean)
 /** The first answer again for a repeat; a key that came with another request is refused. */
 function repeat(c: Context, claim: IdempotencyClaim, stored: StoredAnswer): Response {
   if (stored.fingerprint !== claim.fingerprint) {
-    throw unprocessable('Ufunguo huu wa ombi (Idempotency-Key) ulishatumika kwa ombi lenye maudhui tofauti. Anza ombi jipya.');
+    throw unprocessable(
+      'Ufunguo huu wa ombi (Idempotency-Key) ulishatumika kwa ombi lenye maudhui tofauti. Anza ombi jipya.',
+    );
   }
   return jsonAnswer(c, stored.status, stored.answer, true);
 }
@@ -57,7 +63,12 @@ export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
       .update(`${c.req.method} ${c.req.path}\n`)
       .update(await c.req.text())
       .digest('base64url');
-    const claim: IdempotencyClaim = { userId: c.get('user').id, route: `${c.req.method} ${routePath(c, -1)}`, key, fingerprint };
+    const claim: IdempotencyClaim = {
+      userId: c.get('user').id,
+      route: `${c.req.method} ${routePath(c, -1)}`,
+      key,
+      fingerprint,
+    };
     const stored = storedAnswer(deps, claim);
     if (stored) return repeat(c, claim, stored);
     c.set('idempotency', claim);
@@ -85,15 +96,9 @@ export function answerOnce(c: Context<AppEnv>, deps: ServiceDeps, move: () => Mo
     const text = JSON.stringify(answer.body);
     const now = deps.now();
     db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
-    db.prepare('INSERT INTO idempotency_keys (user_id, route, key, fingerprint, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      claim.userId,
-      claim.route,
-      claim.key,
-      claim.fingerprint,
-      answer.status,
-      text,
-      now,
-    );
+    db.prepare(
+      'INSERT INTO idempotency_keys (user_id, route, key, fingerprint, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(claim.userId, claim.route, claim.key, claim.fingerprint, answer.status, text, now);
     return jsonAnswer(c, answer.status, text, false);
   })();
 }

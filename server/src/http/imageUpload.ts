@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+
 import { badRequest } from './httpError.ts';
 
 export type ImageType = 'jpeg' | 'png';

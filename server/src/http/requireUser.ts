@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import { userForToken } from '../auth/sessions.ts';
 import type { AppEnv, ServiceDeps } from './context.ts';
 import { unauthorized } from './httpError.ts';

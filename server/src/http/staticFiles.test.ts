@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { get, type IncomingHttpHeaders } from 'node:http';
-import { brotliCompressSync, brotliDecompressSync, constants as zlibConstants, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, constants as zlibConstants } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, useTestService } from '../testing/testService.ts';
 
 /** A GET that leaves the body as sent (fetch would decompress it). */
@@ -46,7 +48,10 @@ describe('serving the built app', () => {
 
   beforeAll(() => {
     mkdirSync(join(dist, 'assets'), { recursive: true });
-    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Shambira</title><script type="module" src="/assets/index-abc123.js"></script><script>${inlineScript}</script>`);
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><title>Shambira</title><script type="module" src="/assets/index-abc123.js"></script><script>${inlineScript}</script>`,
+    );
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), bundle);
     writeFileSync(join(folder, 'secret.txt'), 'outside the app');
@@ -71,7 +76,12 @@ describe('serving the built app', () => {
 
   it('sends the build’s brotli copy of a hashed asset as it is, with the same cache headers', async () => {
     const raw = await rawGet(`${service.url}/assets/sqlite3-def456.wasm`, { 'Accept-Encoding': 'gzip, deflate, br' });
-    expect(raw.headers).toMatchObject({ 'content-encoding': 'br', 'content-type': 'application/wasm', 'cache-control': 'public, max-age=31536000, immutable', vary: 'Accept-Encoding' });
+    expect(raw.headers).toMatchObject({
+      'content-encoding': 'br',
+      'content-type': 'application/wasm',
+      'cache-control': 'public, max-age=31536000, immutable',
+      vary: 'Accept-Encoding',
+    });
     expect(raw.body.equals(precompressedEngine)).toBe(true);
     const plain = await rawGet(`${service.url}/assets/sqlite3-def456.wasm`, {});
     expect(plain.body.equals(engine)).toBe(true);
@@ -87,7 +97,9 @@ describe('serving the built app', () => {
 
   it('answers a repeated request with 304 when the version is unchanged', async () => {
     const first = await fetch(`${service.url}/assets/index-abc123.js`);
-    const again = await fetch(`${service.url}/assets/index-abc123.js`, { headers: { 'If-None-Match': first.headers.get('etag')! } });
+    const again = await fetch(`${service.url}/assets/index-abc123.js`, {
+      headers: { 'If-None-Match': first.headers.get('etag')! },
+    });
     expect(again.status).toBe(304);
   });
 
@@ -113,16 +125,21 @@ describe('serving the built app', () => {
     },
   );
 
-  it.each(['/', '/index.html', '/wallet'])('gives the page at %s a policy that allows only what the app needs and refuses framing', async (path) => {
-    const response = await fetch(`${service.url}${path}`);
-    expect(response.headers.get('content-security-policy')).toBe(policy());
-    expect(response.headers.get('x-frame-options')).toBe('DENY');
-  });
+  it.each(['/', '/index.html', '/wallet'])(
+    'gives the page at %s a policy that allows only what the app needs and refuses framing',
+    async (path) => {
+      const response = await fetch(`${service.url}${path}`);
+      expect(response.headers.get('content-security-policy')).toBe(policy());
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
 
   it('adds the backend the app was built for to the pages’ policy', async () => {
     const elsewhere = await startTestService({ staticDir: dist, apiOrigin: 'https://api.shambira.example' });
     try {
-      expect((await fetch(`${elsewhere.url}/wallet`)).headers.get('content-security-policy')).toBe(policy(' https://api.shambira.example'));
+      expect((await fetch(`${elsewhere.url}/wallet`)).headers.get('content-security-policy')).toBe(
+        policy(' https://api.shambira.example'),
+      );
     } finally {
       await elsewhere.close();
     }
@@ -143,7 +160,9 @@ describe('serving the built app', () => {
       const answer = await rawGet(`${service.url}/api/marketplace/products?page=1`, { 'Accept-Encoding': encoding });
       expect(answer.headers['content-encoding']).toBe(encoding);
     }
-    expect((await rawGet(`${service.url}/api/marketplace/products?page=1`, {})).headers['content-encoding']).toBeUndefined();
+    expect(
+      (await rawGet(`${service.url}/api/marketplace/products?page=1`, {})).headers['content-encoding'],
+    ).toBeUndefined();
   });
 
   it('answers an unknown API path with a JSON 404', async () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +23,18 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.map',
+  '.wasm',
+]);
 
 /** Files the browser must revalidate on every load, so a new release is picked up at once. */
 function mustRevalidate(relativePath: string): boolean {
@@ -115,7 +126,15 @@ export function createStaticFiles(root: string, { apiOrigin = null }: StaticFile
     try {
       const info = statSync(file);
       if (!info.isFile()) return null;
-      return { file, relative: file.slice(base.length + 1).split(sep).join('/'), size: info.size, mtimeMs: info.mtimeMs };
+      return {
+        file,
+        relative: file
+          .slice(base.length + 1)
+          .split(sep)
+          .join('/'),
+        size: info.size,
+        mtimeMs: info.mtimeMs,
+      };
     } catch {
       return null;
     }

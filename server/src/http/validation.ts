@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
+
 import { badRequest } from './httpError.ts';
 
 function fieldName(path: readonly PropertyKey[] | undefined): string {
@@ -82,7 +83,11 @@ export function readQuery<T extends z.ZodType>(c: Context, schema: T): z.output<
 
 /** A required text, trimmed, between `min` and `max` characters. */
 export const text = (min: number, max: number, message?: string) =>
-  z.string().trim().min(min, message ? { error: message } : undefined).max(max);
+  z
+    .string()
+    .trim()
+    .min(min, message ? { error: message } : undefined)
+    .max(max);
 
 /** An optional text that may be absent, null or blank (all read as null). */
 export const optionalText = (max: number) =>

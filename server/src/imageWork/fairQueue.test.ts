@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HttpError } from '../http/httpError.ts';
 import { FairQueue } from './fairQueue.ts';
 
@@ -34,7 +35,10 @@ describe('the queue of picture work', () => {
     const held = ['a1', 'a2', 'b1'].map((name) => heldJob(name, started));
     const accepted = held.map((job, index) => queue.run(['a', 'a', 'b'][index], job.run));
     const overShare = await queue.run('a', async () => 'a3').catch((error: HttpError) => error);
-    expect(overShare).toMatchObject({ status: 429, message: 'Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.' });
+    expect(overShare).toMatchObject({
+      status: 429,
+      message: 'Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.',
+    });
     const full = await queue.run('c', async () => 'c1').catch((error: HttpError) => error);
     expect(full).toMatchObject({ status: 503, headers: { 'Retry-After': '30' } });
     expect((full as HttpError).message).toContain('ina kazi nyingi');
@@ -46,9 +50,11 @@ describe('the queue of picture work', () => {
   it('frees the place of a job that fails', async () => {
     const queue = new FairQueue({ running: 1, waiting: 0, perClient: 1 });
     await expect(queue.run('a', async () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
-    await expect(queue.run('a', () => {
-      throw new Error('thrown at once');
-    })).rejects.toThrow('thrown at once');
+    await expect(
+      queue.run('a', () => {
+        throw new Error('thrown at once');
+      }),
+    ).rejects.toThrow('thrown at once');
     expect(await queue.run('a', async () => 'next')).toBe('next');
   });
 });

@@ -33,12 +33,18 @@ export class FairQueue {
   run<T>(client: string, job: () => Promise<T>): Promise<T> {
     const held = this.held.get(client) ?? 0;
     if (held >= this.limits.perClient) {
-      return Promise.reject(tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.'));
+      return Promise.reject(
+        tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.'),
+      );
     }
     const mustWait = this.running >= this.limits.running;
     if (mustWait && this.waitingCount >= this.limits.waiting) {
       return Promise.reject(
-        new HttpError(503, 'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.', RETRY_AFTER),
+        new HttpError(
+          503,
+          'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.',
+          RETRY_AFTER,
+        ),
       );
     }
     this.held.set(client, held + 1);

@@ -1,8 +1,10 @@
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
+
 import type { Context } from 'hono';
 import { Piscina } from 'piscina';
+
 import { userForToken } from '../auth/sessions.ts';
 import { clientAddress } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
@@ -40,7 +42,9 @@ const PER_CLIENT = 2;
 const WAITING_PER_PLACE = 4;
 
 const tooSlow = () =>
-  new HttpError(503, 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.', { 'Retry-After': '30' });
+  new HttpError(503, 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.', {
+    'Retry-After': '30',
+  });
 
 /** Worker threads start without this process's TypeScript loader; they are given it explicitly. */
 function typeScriptLoader(): string[] {
@@ -56,9 +60,15 @@ export function workClient(c: Context<AppEnv>, deps: ServiceDeps): string {
 
 /** The bytes moved to the worker without a copy when they own their whole buffer. */
 const transferable = (bytes: Uint8Array) =>
-  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : [];
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer
+    ? [bytes.buffer]
+    : [];
 
-export function createImageWork({ threads = DEFAULT_THREADS, textReader, timeoutMs = JOB_TIMEOUT_MS }: ImageWorkOptions = {}): ImageWork {
+export function createImageWork({
+  threads = DEFAULT_THREADS,
+  textReader,
+  timeoutMs = JOB_TIMEOUT_MS,
+}: ImageWorkOptions = {}): ImageWork {
   const reader = textReader ?? createTextReader({ engines: threads, timeoutMs });
   const pool = new Piscina<ScanTask, ColourShares | null>({
     filename: new URL('../scanner/scanWorker.ts', import.meta.url).href,
@@ -70,7 +80,11 @@ export function createImageWork({ threads = DEFAULT_THREADS, textReader, timeout
     execArgv: typeScriptLoader(),
   });
   const scans = new FairQueue({ running: threads, waiting: threads * WAITING_PER_PLACE, perClient: PER_CLIENT });
-  const labels = new FairQueue({ running: reader.engines, waiting: reader.engines * WAITING_PER_PLACE, perClient: PER_CLIENT });
+  const labels = new FairQueue({
+    running: reader.engines,
+    waiting: reader.engines * WAITING_PER_PLACE,
+    perClient: PER_CLIENT,
+  });
 
   return {
     scan: (image, client) =>

@@ -1,17 +1,24 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { HttpError } from '../http/httpError.ts';
 import { readImageUpload } from '../http/imageUpload.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
+import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
 import { checkLabel } from './labelCheck.ts';
-import { HttpError } from '../http/httpError.ts';
-import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
 import { allEntries, entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
 
-const verifyQuery = z.object({ q: z.string({ error: 'Andika jina la dawa au namba ya usajili ("q")' }).trim().min(2, 'Andika angalau herufi 2').max(100) });
+const verifyQuery = z.object({
+  q: z
+    .string({ error: 'Andika jina la dawa au namba ya usajili ("q")' })
+    .trim()
+    .min(2, 'Andika angalau herufi 2')
+    .max(100),
+});
 const alertsQuery = z.object({ region: z.string().trim().max(60).optional() });
 const reportBody = z.object({
   product_name: text(1, 200, 'Tafadhali jaza jina la bidhaa'),
@@ -40,14 +47,16 @@ function verifyGuidance(query: string, matches: RegistryRow[], alerts: number): 
     return `Hatukupata "${query}" kwenye orodha ya usajili. Usinunue dawa au mbolea isiyosajiliwa; muulize muuzaji namba ya usajili ya TPRI/TFRA kisha uikague hapa.`;
   }
   const caution = alerts > 0 ? ' Kuna tahadhari za bidhaa bandia zinazofanana nayo; linganisha lebo kwa makini.' : '';
-  if (matches.every((entry) => entry.status === 'withdrawn')) return `Usajili wa bidhaa hii umeondolewa; haipaswi kuuzwa tena.${caution}`;
+  if (matches.every((entry) => entry.status === 'withdrawn'))
+    return `Usajili wa bidhaa hii umeondolewa; haipaswi kuuzwa tena.${caution}`;
   return `Imesajiliwa rasmi. Hakikisha namba ya usajili kwenye lebo inalingana, kifungashio hakijafunguliwa na tarehe ya mwisho haijapita.${caution}`;
 }
 
 export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
-  const confirmedAlerts = () => db.prepare("SELECT * FROM input_alerts WHERE status = 'confirmed' ORDER BY created_at DESC").all() as AlertRow[];
+  const confirmedAlerts = () =>
+    db.prepare("SELECT * FROM input_alerts WHERE status = 'confirmed' ORDER BY created_at DESC").all() as AlertRow[];
 
   routes.get('/verify', (c) => {
     const { q } = readQuery(c, verifyQuery);
@@ -59,7 +68,12 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
       const product = alert.product_name.toLowerCase();
       return names.some((name) => product.includes(name)) || words.every((word) => product.includes(word));
     });
-    return c.json({ query: q, matches: matches.map(entryJson), related_alerts: related.map(alertJson), guidance: verifyGuidance(q, matches, related.length) });
+    return c.json({
+      query: q,
+      matches: matches.map(entryJson),
+      related_alerts: related.map(alertJson),
+      guidance: verifyGuidance(q, matches, related.length),
+    });
   });
 
   routes.get('/checklist', (c) => c.json(CHECKLIST));
@@ -75,7 +89,12 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
     db.prepare(
       "INSERT INTO input_reports (user_id, product_name, dealer_name, region, description, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending_review', ?)",
     ).run(c.get('user').id, body.product_name, body.dealer_name, body.region, body.description, iso(deps.now()));
-    return c.json({ message: 'Asante! Ripoti yako imepokelewa; wataalamu wataikagua ndani ya siku 3 na kuitangaza ikithibitishwa.' }, 201);
+    return c.json(
+      {
+        message: 'Asante! Ripoti yako imepokelewa; wataalamu wataikagua ndani ya siku 3 na kuitangaza ikithibitishwa.',
+      },
+      201,
+    );
   });
 
   routes.post('/check-label', requireUser(deps), async (c) => {

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -22,7 +24,13 @@ describe('registry search', () => {
 
   it('brings the confirmed alerts about a matching product', async () => {
     const answer = (await client(service).get('/inputs/verify?q=viwavi stop')).body;
-    expect(answer.related_alerts[0]).toMatchObject({ product_name: 'Viwavi Stop 5WDG (bandia)', region: 'Morogoro', district: 'Kilosa', dealer_name: expect.any(String), description: expect.any(String) });
+    expect(answer.related_alerts[0]).toMatchObject({
+      product_name: 'Viwavi Stop 5WDG (bandia)',
+      region: 'Morogoro',
+      district: 'Kilosa',
+      dealer_name: expect.any(String),
+      description: expect.any(String),
+    });
     expect(answer.guidance).toContain('tahadhari');
   });
 
@@ -56,17 +64,36 @@ describe('alerts and reports', () => {
   });
 
   it('takes a report from a signed-in user for review, without publishing it', async () => {
-    const answer = await farmer.post('/inputs/report', { product_name: 'Dawa X', dealer_name: null, region: 'Dodoma', description: 'Chupa haina lebo ya Kiswahili' });
+    const answer = await farmer.post('/inputs/report', {
+      product_name: 'Dawa X',
+      dealer_name: null,
+      region: 'Dodoma',
+      description: 'Chupa haina lebo ya Kiswahili',
+    });
     expect(answer.status).toBe(201);
     expect(answer.body.message).toContain('Asante');
-    const stored = service.db.prepare("SELECT status, dealer_name FROM input_reports WHERE product_name = 'Dawa X'").get();
+    const stored = service.db
+      .prepare("SELECT status, dealer_name FROM input_reports WHERE product_name = 'Dawa X'")
+      .get();
     expect(stored).toEqual({ status: 'pending_review', dealer_name: null });
-    expect((await client(service).get('/inputs/alerts?region=Dodoma')).body.data.map((alert: { product_name: string }) => alert.product_name)).not.toContain('Dawa X');
+    expect(
+      (await client(service).get('/inputs/alerts?region=Dodoma')).body.data.map(
+        (alert: { product_name: string }) => alert.product_name,
+      ),
+    ).not.toContain('Dawa X');
   });
 
   it.each([
-    ['a blank product name', { product_name: '  ', dealer_name: null, region: 'Dodoma', description: 'Maelezo ya kutosha hapa' }, 'Tafadhali jaza'],
-    ['a description of 9 letters', { product_name: 'Dawa Y', dealer_name: null, region: 'Dodoma', description: '123456789' }, 'angalau herufi 10'],
+    [
+      'a blank product name',
+      { product_name: '  ', dealer_name: null, region: 'Dodoma', description: 'Maelezo ya kutosha hapa' },
+      'Tafadhali jaza',
+    ],
+    [
+      'a description of 9 letters',
+      { product_name: 'Dawa Y', dealer_name: null, region: 'Dodoma', description: '123456789' },
+      'angalau herufi 10',
+    ],
     ['no region', { product_name: 'Dawa Y', dealer_name: 'Duka', description: 'Maelezo ya kutosha hapa' }, 'region'],
   ])('refuses a report with %s', async (_case, body, message) => {
     const answer = await farmer.post('/inputs/report', body);
@@ -76,7 +103,17 @@ describe('alerts and reports', () => {
 
   it('needs sign-in to report or to check a label', async () => {
     expect((await client(service).post('/inputs/report', {})).status).toBe(401);
-    expect((await client(service).upload('/inputs/check-label', 'image', fixture('label-registered.jpg'), 'lebo.jpg', 'image/jpeg')).status).toBe(401);
+    expect(
+      (
+        await client(service).upload(
+          '/inputs/check-label',
+          'image',
+          fixture('label-registered.jpg'),
+          'lebo.jpg',
+          'image/jpeg',
+        )
+      ).status,
+    ).toBe(401);
   });
 });
 
@@ -85,33 +122,78 @@ describe('label check from a photo', () => {
     ['label-registered.jpg', 'found_registered', 'TPRI/R/2019/0456', 'Shamba Lambda 5EC'],
     ['label-banned.jpg', 'banned', 'TPRI/R/2011/0099', 'Parakwati Super 20SL'],
     ['label-unregistered.jpg', 'not_found', 'TPRI/R/2024/9999', 'MAGIC KILLER PLUS'],
-  ])('reads %s and judges it %s', async (file, verdict, registration, name) => {
-    const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
-    expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ readable: true, verdict, extracted: { registration_number: registration, product_name: name }, guidance: expect.any(String) });
-  }, 30_000);
+  ])(
+    'reads %s and judges it %s',
+    async (file, verdict, registration, name) => {
+      const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatchObject({
+        readable: true,
+        verdict,
+        extracted: { registration_number: registration, product_name: name },
+        guidance: expect.any(String),
+      });
+    },
+    30_000,
+  );
 
   it.each([
-    ['photo-viwavi-stop.jpg', 'found_registered', 'TPRI/R/2021/0712', 'Viwavi Stop 5WDG', 'Tanzania Agro Supplies Ltd', ['SUMU: Weka mbali na watoto']],
+    [
+      'photo-viwavi-stop.jpg',
+      'found_registered',
+      'TPRI/R/2021/0712',
+      'Viwavi Stop 5WDG',
+      'Tanzania Agro Supplies Ltd',
+      ['SUMU: Weka mbali na watoto'],
+    ],
     ['photo-dap.jpg', 'found_registered', 'TFRA/F/2020/0112', 'DAP 18-46-0', 'Tanzania Fertilizer Importers Ltd', []],
-    ['photo-saro.jpg', 'found_registered', 'TOSCI/V/2008/0012', 'SARO 5 (TXD306)', 'Agricultural Seed Agency', ['Usile mbegu zilizotiwa dawa']],
-    ['photo-tphpa-unlisted.jpg', 'not_found', 'TPHPA/PH/2023/0215', 'KINGA PLUS 250EC', 'Agro Kinga Co. Ltd', ['HATARI: Vaa glavu na barakoa']],
-  ])('reads the photographed label %s as %s, its number and fields without their field labels', async (file, verdict, registration, name, maker, warnings) => {
-    const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
-    expect(answer.body).toMatchObject({
-      readable: true, verdict, extracted: { registration_number: registration, product_name: name, manufacturer: maker, label_warnings: warnings },
-    });
-  }, 60_000);
+    [
+      'photo-saro.jpg',
+      'found_registered',
+      'TOSCI/V/2008/0012',
+      'SARO 5 (TXD306)',
+      'Agricultural Seed Agency',
+      ['Usile mbegu zilizotiwa dawa'],
+    ],
+    [
+      'photo-tphpa-unlisted.jpg',
+      'not_found',
+      'TPHPA/PH/2023/0215',
+      'KINGA PLUS 250EC',
+      'Agro Kinga Co. Ltd',
+      ['HATARI: Vaa glavu na barakoa'],
+    ],
+  ])(
+    'reads the photographed label %s as %s, its number and fields without their field labels',
+    async (file, verdict, registration, name, maker, warnings) => {
+      const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
+      expect(answer.body).toMatchObject({
+        readable: true,
+        verdict,
+        extracted: {
+          registration_number: registration,
+          product_name: name,
+          manufacturer: maker,
+          label_warnings: warnings,
+        },
+      });
+    },
+    60_000,
+  );
 
   it.each([
     ['a JPEG named as a PNG', 'photo-dap.jpg', 'lebo.png', 'image/png'],
     ['a JPEG without an extension, sent as plain bytes', 'photo-dap.jpg', 'picha', 'application/octet-stream'],
     ['a camera photo named ".heic" whose bytes the phone made JPEG', 'photo-dap.jpg', 'IMG_0042.HEIC', 'image/heic'],
-  ])('takes an upload by its bytes, not its name: %s', async (_case, file, name, type) => {
-    const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), name, type);
-    expect(answer.status).toBe(200);
-    expect(answer.body.extracted.registration_number).toBe('TFRA/F/2020/0112');
-  }, 60_000);
+  ])(
+    'takes an upload by its bytes, not its name: %s',
+    async (_case, file, name, type) => {
+      const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), name, type);
+      expect(answer.status).toBe(200);
+      expect(answer.body.extracted.registration_number).toBe('TFRA/F/2020/0112');
+    },
+    60_000,
+  );
 
   it.each([
     ['a GIF named lebo.jpg', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0]],
@@ -122,7 +204,13 @@ describe('label check from a photo', () => {
   });
 
   it('answers a photo without a label as unreadable, with a message', async () => {
-    const answer = await farmer.upload('/inputs/check-label', 'image', fixture('label-unreadable.jpg'), 'jani.jpg', 'image/jpeg');
+    const answer = await farmer.upload(
+      '/inputs/check-label',
+      'image',
+      fixture('label-unreadable.jpg'),
+      'jani.jpg',
+      'image/jpeg',
+    );
     expect(answer.body).toMatchObject({ readable: false, message: expect.stringContaining('Hatukuweza kusoma lebo') });
   }, 30_000);
 
@@ -143,7 +231,10 @@ describe('label check from a photo', () => {
   }, 30_000);
 
   it('refuses a form without the "image" part and an upload over the limit', async () => {
-    expect((await farmer.upload('/inputs/check-label', 'photo', fixture('label-registered.jpg'), 'lebo.jpg', 'image/jpeg')).status).toBe(400);
+    expect(
+      (await farmer.upload('/inputs/check-label', 'photo', fixture('label-registered.jpg'), 'lebo.jpg', 'image/jpeg'))
+        .status,
+    ).toBe(400);
     const huge = new Uint8Array(6 * 1024 * 1024);
     huge.set([0xff, 0xd8, 0xff]);
     expect((await farmer.upload('/inputs/check-label', 'image', huge, 'lebo.jpg', 'image/jpeg')).status).toBe(413);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { checkLabel, type RegistryView } from './labelCheck.ts';
 import { findRegistration, readLabelFields } from './labelFields.ts';
 import type { RegistryRow } from './registry.ts';
@@ -14,7 +15,11 @@ const entry = (name: string, registration: string, status: RegistryRow['status']
   source: 'TPRI',
 });
 
-const ENTRIES = [entry('Shamba Lambda 5EC', 'TPRI/R/2019/0456', 'registered'), entry('Endo-Kill 35EC', 'TPRI/R/2004/0051', 'banned'), entry('Carbofuran 3G', 'TPRI/R/2010/0120', 'withdrawn')];
+const ENTRIES = [
+  entry('Shamba Lambda 5EC', 'TPRI/R/2019/0456', 'registered'),
+  entry('Endo-Kill 35EC', 'TPRI/R/2004/0051', 'banned'),
+  entry('Carbofuran 3G', 'TPRI/R/2010/0120', 'withdrawn'),
+];
 const registry: RegistryView = {
   isEmpty: false,
   byRegistration: (number) => ENTRIES.find((one) => one.registration_number === number) ?? null,
@@ -50,7 +55,11 @@ describe('reading the fields of a label', () => {
     [
       'field labels are not part of their values; a registry name with a misread letter is still found',
       'SHAMBA LAMBDA SEC\nMtengenezaji: Kilimo Bora Chemicals Ltd\nReg. No: TPRI/R/2019/0456',
-      { product_name: 'Shamba Lambda 5EC', registration_number: 'TPRI/R/2019/0456', manufacturer: 'Kilimo Bora Chemicals Ltd' },
+      {
+        product_name: 'Shamba Lambda 5EC',
+        registration_number: 'TPRI/R/2019/0456',
+        manufacturer: 'Kilimo Bora Chemicals Ltd',
+      },
     ],
     [
       'a label standing alone on its line gives the next line',
@@ -68,7 +77,13 @@ describe('reading the fields of a label', () => {
       { product_name: 'Shamba Lambda 5EC', manufacturer: null },
     ],
   ])('%s', (_case, text, expected) => {
-    expect(readLabelFields(text, ENTRIES.map((one) => one.name), registeredName)).toMatchObject(expected);
+    expect(
+      readLabelFields(
+        text,
+        ENTRIES.map((one) => one.name),
+        registeredName,
+      ),
+    ).toMatchObject(expected);
   });
 });
 
@@ -85,7 +100,10 @@ describe('judging a label', () => {
 
   it('reports what it read: the registered name, the number, the maker and the warnings', () => {
     const findings = checkLabel(
-      { text: '| Lambda-cyhalothrin 50 g/L |\nReg. No: TPRI/R/2019/0456\nKilimo Bora Chemicals Ltd, Arusha\nSUMU - Weka mbali na watoto\n|', confidence: 83 },
+      {
+        text: '| Lambda-cyhalothrin 50 g/L |\nReg. No: TPRI/R/2019/0456\nKilimo Bora Chemicals Ltd, Arusha\nSUMU - Weka mbali na watoto\n|',
+        confidence: 83,
+      },
       registry,
     );
     expect(findings).toMatchObject({
@@ -107,6 +125,8 @@ describe('judging a label', () => {
 
   it('says the registry is still being filled when it holds nothing', () => {
     const empty = { isEmpty: true, byRegistration: () => null, names: [] };
-    expect(checkLabel({ text: 'Reg. No: TPRI/R/2019/0456 Shamba Lambda', confidence: 80 }, empty).verdict).toBe('registry_empty');
+    expect(checkLabel({ text: 'Reg. No: TPRI/R/2019/0456 Shamba Lambda', confidence: 80 }, empty).verdict).toBe(
+      'registry_empty',
+    );
   });
 });

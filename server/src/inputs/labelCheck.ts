@@ -26,7 +26,8 @@ const GUIDANCE: Record<Verdict, (entry: RegistryRow | null) => string> = {
     `"${entry!.name}" imepigwa marufuku nchini. Usinunue wala usitumie; ripoti duka lililokuuzia kupitia "Tahadhari".`,
   withdrawn: (entry) =>
     `Usajili wa "${entry!.name}" umeondolewa; haipaswi kuuzwa tena. Muulize muuzaji dawa mbadala iliyosajiliwa.`,
-  registry_empty: () => 'Orodha ya usajili bado inajazwa. Linganisha namba ya usajili na orodha ya TPRI/TFRA au muulize afisa ugani.',
+  registry_empty: () =>
+    'Orodha ya usajili bado inajazwa. Linganisha namba ya usajili na orodha ya TPRI/TFRA au muulize afisa ugani.',
   not_found: () =>
     'Namba ya usajili kwenye lebo haikupatikana kwenye orodha. Hii ni dalili ya bidhaa bandia: usinunue, muulize muuzaji cheti cha usajili na ripoti kupitia "Tahadhari".',
 };
@@ -35,7 +36,11 @@ const GUIDANCE: Record<Verdict, (entry: RegistryRow | null) => string> = {
 export function checkLabel(read: ReadText, registry: RegistryView): LabelFindings {
   const lines = cleanLines(read.text);
   const characters = lines.join('').replace(/[^\p{L}\p{N}]/gu, '').length;
-  const extracted = readLabelFields(read.text, registry.names, (number) => registry.byRegistration(number)?.name ?? null);
+  const extracted = readLabelFields(
+    read.text,
+    registry.names,
+    (number) => registry.byRegistration(number)?.name ?? null,
+  );
   const registration = extracted.registration_number;
   const entry = registration ? registry.byRegistration(registration) : null;
   const verdict: Verdict = registry.isEmpty
@@ -47,12 +52,19 @@ export function checkLabel(read: ReadText, registry: RegistryView): LabelFinding
         : entry?.status === 'withdrawn'
           ? 'withdrawn'
           : 'not_found';
-  const findings: LabelFindings = { readable: true, verdict, extracted, guidance: GUIDANCE[verdict](entry), ocr_confidence: Math.round(read.confidence) };
+  const findings: LabelFindings = {
+    readable: true,
+    verdict,
+    extracted,
+    guidance: GUIDANCE[verdict](entry),
+    ocr_confidence: Math.round(read.confidence),
+  };
   if (characters < 12 || (read.confidence < 30 && !registration)) {
     return {
       ...findings,
       readable: false,
-      message: 'Hatukuweza kusoma lebo. Piga picha karibu zaidi, kwenye mwanga mzuri, lebo ikiwa imenyooka na bila mng\'ao.',
+      message:
+        "Hatukuweza kusoma lebo. Piga picha karibu zaidi, kwenye mwanga mzuri, lebo ikiwa imenyooka na bila mng'ao.",
     };
   }
   return findings;

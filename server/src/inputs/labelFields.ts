@@ -11,7 +11,18 @@ export interface LabelFields {
 }
 
 // Letters that OCR reads in place of digits inside a number ("2O19" for 2019, "O456" for 0456).
-const DIGIT_LOOKALIKES: Record<string, string> = { O: '0', Q: '0', D: '0', I: '1', L: '1', '|': '1', Z: '2', S: '5', B: '8', G: '6' };
+const DIGIT_LOOKALIKES: Record<string, string> = {
+  O: '0',
+  Q: '0',
+  D: '0',
+  I: '1',
+  L: '1',
+  '|': '1',
+  Z: '2',
+  S: '5',
+  B: '8',
+  G: '6',
+};
 const digits = (text: string) => [...text.toUpperCase()].map((char) => DIGIT_LOOKALIKES[char] ?? char).join('');
 
 /** The registering authorities, with the letters OCR confuses in their names ("TPR1", "T0SCI"). */
@@ -52,7 +63,9 @@ export const cleanLines = (text: string) =>
 
 /** A field label at the start of a line, with what follows it: "Mtengenezaji: X" → "X". */
 const labelled = (labels: string) => new RegExp(String.raw`^(?:(?:${labels})\s*[/|]?\s*)+[:;.\-–]?\s*(.*)$`, 'i');
-const MAKER_LABEL = labelled(String.raw`mtengenezaji|manufacturer|manufactured by|imetengenezwa na|made by|mzalishaji|msambazaji|distributor|distributed by`);
+const MAKER_LABEL = labelled(
+  String.raw`mtengenezaji|manufacturer|manufactured by|imetengenezwa na|made by|mzalishaji|msambazaji|distributor|distributed by`,
+);
 const NAME_LABEL = labelled(String.raw`jina la bidhaa|jina|product name|brand name|trade name|product`);
 /** Any "Field: value" line (the name label needs its colon, so that a line merely starting "Jina" is not one). */
 const ANY_FIELD = /^[\p{L} .]{2,30}:/u;
@@ -107,11 +120,16 @@ function registryNameOnLabel(lines: readonly string[], names: readonly string[])
  * The fields of the label. The product's name is a registry name printed on it, else the value of its
  * name field, else the registered name of its number, else its title (the first line that is not a field).
  */
-export function readLabelFields(text: string, registryNames: readonly string[], registeredName: (number: string) => string | null): LabelFields {
+export function readLabelFields(
+  text: string,
+  registryNames: readonly string[],
+  registeredName: (number: string) => string | null,
+): LabelFields {
   const lines = cleanLines(text);
   const registration = findRegistration(text);
   const title = lines.find(
-    (line) => !ANY_FIELD.test(line) && !REGISTRATION_LABEL.test(line) && !findRegistration(line) && /\p{L}{3}/u.test(line),
+    (line) =>
+      !ANY_FIELD.test(line) && !REGISTRATION_LABEL.test(line) && !findRegistration(line) && /\p{L}{3}/u.test(line),
   );
   return {
     product_name:
@@ -121,7 +139,8 @@ export function readLabelFields(text: string, registryNames: readonly string[], 
       title ??
       null,
     registration_number: registration,
-    manufacturer: labelledValue(lines, MAKER_LABEL) ?? lines.find((line) => COMPANY.test(line) && !WARNING.test(line)) ?? null,
+    manufacturer:
+      labelledValue(lines, MAKER_LABEL) ?? lines.find((line) => COMPANY.test(line) && !WARNING.test(line)) ?? null,
     label_warnings: lines.filter((line) => WARNING.test(line)),
   };
 }

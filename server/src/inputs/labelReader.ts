@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+
 import { createWorker, OEM, type Worker } from 'tesseract.js';
 
 export interface ReadText {
@@ -53,7 +54,8 @@ export function createTextReader({ engines = 1, timeoutMs = 25_000 } = {}): Text
   const all = [...idle];
   const waiting: ((engine: Engine) => void)[] = [];
 
-  const acquire = () => new Promise<Engine>((resolve) => (idle.length > 0 ? resolve(idle.pop()!) : waiting.push(resolve)));
+  const acquire = () =>
+    new Promise<Engine>((resolve) => (idle.length > 0 ? resolve(idle.pop()!) : waiting.push(resolve)));
   const release = (engine: Engine) => {
     if (engine.idleTimer) clearTimeout(engine.idleTimer);
     engine.idleTimer = setTimeout(() => stop(engine), IDLE_MS);

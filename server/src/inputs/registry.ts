@@ -14,22 +14,35 @@ export interface RegistryRow {
 /** "tpri r 2019 0456", "TPRI/R/2019/0456" and "TPRI-R-2019-0456" all compare alike. */
 export const registrationKey = (number: string) => number.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
-export const allEntries = (db: Database) => db.prepare('SELECT * FROM input_registry ORDER BY name').all() as RegistryRow[];
+export const allEntries = (db: Database) =>
+  db.prepare('SELECT * FROM input_registry ORDER BY name').all() as RegistryRow[];
 
 /** Entries whose name, ingredient, maker or registration number hold every word of the query. */
 export function searchRegistry(db: Database, query: string): RegistryRow[] {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   const key = registrationKey(query);
   return allEntries(db).filter((entry) => {
-    if (key.length >= 6 && entry.registration_number && registrationKey(entry.registration_number).includes(key)) return true;
-    const text = [entry.name, entry.active_ingredient, entry.manufacturer, entry.product_type, entry.registration_number].join(' ').toLowerCase();
+    if (key.length >= 6 && entry.registration_number && registrationKey(entry.registration_number).includes(key))
+      return true;
+    const text = [
+      entry.name,
+      entry.active_ingredient,
+      entry.manufacturer,
+      entry.product_type,
+      entry.registration_number,
+    ]
+      .join(' ')
+      .toLowerCase();
     return words.every((word) => text.includes(word));
   });
 }
 
 export function entryByRegistration(db: Database, number: string): RegistryRow | null {
   const key = registrationKey(number);
-  return allEntries(db).find((entry) => entry.registration_number && registrationKey(entry.registration_number) === key) ?? null;
+  return (
+    allEntries(db).find((entry) => entry.registration_number && registrationKey(entry.registration_number) === key) ??
+    null
+  );
 }
 
 export function entryJson(entry: RegistryRow) {

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { days, displayTime, iso, tanzaniaTime } from '../util/time.ts';
@@ -30,10 +31,14 @@ export function iotRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   routes.get('/my-sensors', requireUser(deps), (c) => {
-    const sensors = db.prepare('SELECT id, uuid, name, status, battery, location FROM iot_sensors WHERE user_id = ? ORDER BY id').all(c.get('user').id) as SensorRow[];
+    const sensors = db
+      .prepare('SELECT id, uuid, name, status, battery, location FROM iot_sensors WHERE user_id = ? ORDER BY id')
+      .all(c.get('user').id) as SensorRow[];
     return c.json({
       sensors: sensors.map((sensor) => {
-        const latest = db.prepare('SELECT * FROM iot_readings WHERE sensor_id = ? ORDER BY recorded_at DESC LIMIT 1').get(sensor.id) as ReadingRow | undefined;
+        const latest = db
+          .prepare('SELECT * FROM iot_readings WHERE sensor_id = ? ORDER BY recorded_at DESC LIMIT 1')
+          .get(sensor.id) as ReadingRow | undefined;
         const day = latest
           ? (db
               .prepare('SELECT * FROM iot_readings WHERE sensor_id = ? AND recorded_at > ? ORDER BY recorded_at')
@@ -46,9 +51,20 @@ export function iotRoutes(deps: ServiceDeps) {
           battery: sensor.battery,
           location: sensor.location,
           last_reading: latest
-            ? { ...present({ moisture: latest.moisture, temperature: latest.temperature, humidity: latest.humidity, ph: latest.ph }), recorded_at: displayTime(latest.recorded_at) }
+            ? {
+                ...present({
+                  moisture: latest.moisture,
+                  temperature: latest.temperature,
+                  humidity: latest.humidity,
+                  ph: latest.ph,
+                }),
+                recorded_at: displayTime(latest.recorded_at),
+              }
             : {},
-          readings: day.map((reading) => ({ time: tanzaniaTime(Date.parse(reading.recorded_at)), ...present({ moisture: reading.moisture, temp: reading.temperature }) })),
+          readings: day.map((reading) => ({
+            time: tanzaniaTime(Date.parse(reading.recorded_at)),
+            ...present({ moisture: reading.moisture, temp: reading.temperature }),
+          })),
         };
       }),
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -6,7 +7,13 @@ const service = useTestService();
 const buyer = signedIn(service, 'buyer');
 
 const productByName = (name: string) =>
-  service.db.prepare('SELECT * FROM products WHERE name = ?').get(name) as { id: number; price: number; stock_quantity: number; user_id: number; min_order: number };
+  service.db.prepare('SELECT * FROM products WHERE name = ?').get(name) as {
+    id: number;
+    price: number;
+    stock_quantity: number;
+    user_id: number;
+    min_order: number;
+  };
 
 const address = { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' };
 const orderOf = (items: unknown[], extra: Record<string, unknown> = {}) => ({
@@ -24,7 +31,21 @@ describe('product catalogue', () => {
     const products = answer.body.products as Record<string, unknown>[];
     expect(products.length).toBeGreaterThanOrEqual(60);
     expect(Object.keys(products[0]).sort()).toEqual(
-      ['category', 'category_id', 'createdAt', 'description', 'id', 'images', 'isAvailable', 'minOrder', 'name', 'price', 'stock_quantity', 'unit', 'user_id'].sort(),
+      [
+        'category',
+        'category_id',
+        'createdAt',
+        'description',
+        'id',
+        'images',
+        'isAvailable',
+        'minOrder',
+        'name',
+        'price',
+        'stock_quantity',
+        'unit',
+        'user_id',
+      ].sort(),
     );
     expect(new Set(products.map((product) => product.category_id))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
     const fertiliser = products.find((product) => product.category_id === 2)!;
@@ -49,18 +70,26 @@ describe('product catalogue', () => {
 
   it('shows every change of the catalogue at once: stock taken by an order, a price, a new product', async () => {
     const stockOf = async (id: number) =>
-      ((await client(service).get('/marketplace/products?page=1&per_page=2000')).body.products as { id: number; stock_quantity: number; price: number }[]).find(
-        (product) => product.id === id,
-      );
+      (
+        (await client(service).get('/marketplace/products?page=1&per_page=2000')).body.products as {
+          id: number;
+          stock_quantity: number;
+          price: number;
+        }[]
+      ).find((product) => product.id === id);
     const urea = productByName('Mbolea ya Urea');
     expect((await stockOf(urea.id))?.stock_quantity).toBe(urea.stock_quantity);
-    expect((await buyer.post('/marketplace/orders', orderOf([{ product_uuid: urea.id, quantity: 3 }]))).status).toBe(201);
+    expect((await buyer.post('/marketplace/orders', orderOf([{ product_uuid: urea.id, quantity: 3 }]))).status).toBe(
+      201,
+    );
     expect((await stockOf(urea.id))?.stock_quantity).toBe(urea.stock_quantity - 3);
     service.db.prepare('UPDATE products SET price = price + 1 WHERE id = ?').run(urea.id);
     expect((await stockOf(urea.id))?.price).toBe(urea.price + 1);
     const before = (await client(service).get('/marketplace/products?page=1')).body.total;
     service.db
-      .prepare("INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, created_at) SELECT user_id, 2, 'Mbolea Mpya', 'Mpya', 1000, 5, 'kg', ? FROM products LIMIT 1")
+      .prepare(
+        "INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, created_at) SELECT user_id, 2, 'Mbolea Mpya', 'Mpya', 1000, 5, 'kg', ? FROM products LIMIT 1",
+      )
       .run(new Date().toISOString());
     const after = (await client(service).get('/marketplace/products?page=1')).body;
     expect(after.total).toBe(before + 1);
@@ -68,9 +97,13 @@ describe('product catalogue', () => {
   });
 
   it('sends a page the same whichever encoding the client takes', async () => {
-    const identity = await (await fetch(`${service.url}/api/marketplace/products?page=1`, { headers: { 'Accept-Encoding': 'identity' } })).json();
+    const identity = await (
+      await fetch(`${service.url}/api/marketplace/products?page=1`, { headers: { 'Accept-Encoding': 'identity' } })
+    ).json();
     for (const encoding of ['br', 'gzip', 'br']) {
-      const answer = await fetch(`${service.url}/api/marketplace/products?page=1`, { headers: { 'Accept-Encoding': encoding } });
+      const answer = await fetch(`${service.url}/api/marketplace/products?page=1`, {
+        headers: { 'Accept-Encoding': encoding },
+      });
       expect(answer.headers.get('vary')).toBe('Accept-Encoding');
       expect(await answer.json()).toEqual(identity);
     }
@@ -86,7 +119,8 @@ describe('product catalogue', () => {
     const dap = productByName('Mbolea ya DAP');
     const answer = await client(service).get(`/marketplace/products/${dap.id}`);
     expect(answer.body.product).toMatchObject({ id: dap.id, name: 'Mbolea ya DAP', category_id: 2, price: 72000 });
-    for (const id of ['99999', 'abc', '-1', '1.5']) expect((await client(service).get(`/marketplace/products/${id}`)).status).toBe(404);
+    for (const id of ['99999', 'abc', '-1', '1.5'])
+      expect((await client(service).get(`/marketplace/products/${id}`)).status).toBe(404);
   });
 
   it('answers 404 for the picture of a product without one', async () => {
@@ -110,11 +144,21 @@ describe('placing an order', () => {
     expect(answer.status).toBe(201);
     expect(answer.body.orders).toHaveLength(2);
     const order = answer.body.order;
-    expect(order).toMatchObject({ buyer_id: expect.any(Number), status: 'pending', escrowId: expect.any(String), deliveryAddress: 'Kariakoo, Ilala, Dar es Salaam' });
+    expect(order).toMatchObject({
+      buyer_id: expect.any(Number),
+      status: 'pending',
+      escrowId: expect.any(String),
+      deliveryAddress: 'Kariakoo, Ilala, Dar es Salaam',
+    });
     const all = answer.body.orders.flatMap((one: { items: unknown[] }) => one.items);
     expect(all).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ product_id: seeds.id, quantity: 3, unitPrice: seeds.price, subtotal: seeds.price * 3 }),
+        expect.objectContaining({
+          product_id: seeds.id,
+          quantity: 3,
+          unitPrice: seeds.price,
+          subtotal: seeds.price * 3,
+        }),
         expect.objectContaining({ product_id: pump.id, quantity: 1, unitPrice: pump.price, subtotal: pump.price }),
       ]),
     );
@@ -124,16 +168,26 @@ describe('placing an order', () => {
       answer.body.orders.some((one: { escrowId: string }) => one.escrowId === escrow.uuid),
     );
     expect(held.map((escrow: { status: string }) => escrow.status)).toEqual(['held', 'held']);
-    expect(held.map((escrow: { amount: string }) => escrow.amount).sort()).toEqual([`${seeds.price * 3}.00`, `${pump.price}.00`].sort());
+    expect(held.map((escrow: { amount: string }) => escrow.amount).sort()).toEqual(
+      [`${seeds.price * 3}.00`, `${pump.price}.00`].sort(),
+    );
 
     const listed = await buyer.get('/marketplace/orders');
     const mine = listed.body.orders.find((one: { uuid: string }) => one.uuid === order.uuid);
-    expect(mine.items[0]).toMatchObject({ quantity: expect.any(Number), product_snapshot: { name: expect.any(String) }, total_price: expect.any(Number) });
+    expect(mine.items[0]).toMatchObject({
+      quantity: expect.any(Number),
+      product_snapshot: { name: expect.any(String) },
+      total_price: expect.any(Number),
+    });
     expect(mine.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
     const seller = signedIn(service, 'seller');
     const notices = await seller.get('/notifications');
-    expect(notices.body.notifications.notifications[0]).toMatchObject({ type: 'order', title: 'Oda mpya', read: false });
+    expect(notices.body.notifications.notifications[0]).toMatchObject({
+      type: 'order',
+      title: 'Oda mpya',
+      read: false,
+    });
   });
 
   it('lists only the caller’s own orders', async () => {
@@ -163,16 +217,60 @@ describe('placing an order', () => {
 
   it.each([
     ['no items', () => orderOf([]), 400, 'Oda haina bidhaa'],
-    ['a quantity of 0', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 0 }]), 400, 'angalau 1'],
-    ['a fractional quantity', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1.5 }]), 400, 'namba kamili'],
+    [
+      'a quantity of 0',
+      () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 0 }]),
+      400,
+      'angalau 1',
+    ],
+    [
+      'a fractional quantity',
+      () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1.5 }]),
+      400,
+      'namba kamili',
+    ],
     ['a product id that is not a number', () => orderOf([{ product_uuid: 'abc', quantity: 1 }]), 400, 'product_uuid'],
     ['an unknown product', () => orderOf([{ product_uuid: 99999, quantity: 1 }]), 404, 'haijapatikana'],
-    ['a product that is not available', () => orderOf([{ product_uuid: productByName('Copper Oxychloride 50WP').id, quantity: 1 }]), 409, 'haipatikani'],
-    ['more than the stock', () => orderOf([{ product_uuid: productByName('Mbegu za Mtama Macia').id, quantity: 1 }]), 409, 'haitoshi'],
-    ['less than the minimum order', () => orderOf([{ product_uuid: productByName('Vifaranga vya Kuku wa Mayai').id, quantity: 10 }]), 400, 'Kiwango cha chini'],
-    ['no ward', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_address: { ...address, ward: '  ' } }), 400, 'kata'],
-    ['no address', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_address: undefined }), 400, 'anwani'],
-    ['a payment phone that is not a phone', () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_phone: '12345' }), 400, 'simu'],
+    [
+      'a product that is not available',
+      () => orderOf([{ product_uuid: productByName('Copper Oxychloride 50WP').id, quantity: 1 }]),
+      409,
+      'haipatikani',
+    ],
+    [
+      'more than the stock',
+      () => orderOf([{ product_uuid: productByName('Mbegu za Mtama Macia').id, quantity: 1 }]),
+      409,
+      'haitoshi',
+    ],
+    [
+      'less than the minimum order',
+      () => orderOf([{ product_uuid: productByName('Vifaranga vya Kuku wa Mayai').id, quantity: 10 }]),
+      400,
+      'Kiwango cha chini',
+    ],
+    [
+      'no ward',
+      () =>
+        orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], {
+          delivery_address: { ...address, ward: '  ' },
+        }),
+      400,
+      'kata',
+    ],
+    [
+      'no address',
+      () =>
+        orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_address: undefined }),
+      400,
+      'anwani',
+    ],
+    [
+      'a payment phone that is not a phone',
+      () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_phone: '12345' }),
+      400,
+      'simu',
+    ],
   ])('refuses an order with %s', async (_case, body, status, message) => {
     const answer = await buyer.post('/marketplace/orders', body());
     expect(answer.status).toBe(status);
@@ -187,32 +285,45 @@ describe('placing an order', () => {
   });
 
   it('needs a signed-in buyer', async () => {
-    expect((await client(service).post('/marketplace/orders', orderOf([{ product_uuid: 1, quantity: 1 }]))).status).toBe(401);
+    expect(
+      (await client(service).post('/marketplace/orders', orderOf([{ product_uuid: 1, quantity: 1 }]))).status,
+    ).toBe(401);
     expect((await client(service).get('/marketplace/orders')).status).toBe(401);
   });
 
   it('lists the newest 100 orders without a query, as the app reads them, and pages further when asked', async () => {
-    const buyerId = (service.db.prepare("SELECT id FROM users WHERE email = 'neema@shambira.test'").get() as { id: number }).id;
+    const buyerId = (
+      service.db.prepare("SELECT id FROM users WHERE email = 'neema@shambira.test'").get() as { id: number }
+    ).id;
     const copy = service.db.prepare(
       `INSERT INTO orders (uuid, buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, created_at)
        SELECT lower(hex(randomblob(16))), buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, ? FROM orders WHERE buyer_id = ? LIMIT 1`,
     );
-    for (let index = 0; index < 120; index++) copy.run(new Date(Date.UTC(2020, 0, 1) + index * 60_000).toISOString(), buyerId);
-    const total = (service.db.prepare('SELECT count(*) AS n FROM orders WHERE buyer_id = ?').get(buyerId) as { n: number }).n;
+    for (let index = 0; index < 120; index++)
+      copy.run(new Date(Date.UTC(2020, 0, 1) + index * 60_000).toISOString(), buyerId);
+    const total = (
+      service.db.prepare('SELECT count(*) AS n FROM orders WHERE buyer_id = ?').get(buyerId) as { n: number }
+    ).n;
 
     const whole = (await buyer.get('/marketplace/orders')).body;
     expect(whole).toMatchObject({ page: 1, per_page: 100, total, has_more: true });
     expect(whole.orders).toHaveLength(100);
-    const [first, second] = [(await buyer.get('/marketplace/orders?page=1&per_page=50')).body, (await buyer.get('/marketplace/orders?page=2&per_page=50')).body];
+    const [first, second] = [
+      (await buyer.get('/marketplace/orders?page=1&per_page=50')).body,
+      (await buyer.get('/marketplace/orders?page=2&per_page=50')).body,
+    ];
     expect([...first.orders, ...second.orders]).toEqual(whole.orders);
     const last = (await buyer.get(`/marketplace/orders?page=${Math.ceil(total / 50)}&per_page=50`)).body;
     expect(last.has_more).toBe(false);
     expect(last.orders.at(-1).created_at).toBe('2020-01-01 03:00');
-    for (const query of ['per_page=101', 'page=0', 'page=abc']) expect((await buyer.get(`/marketplace/orders?${query}`)).status).toBe(400);
+    for (const query of ['per_page=101', 'page=0', 'page=abc'])
+      expect((await buyer.get(`/marketplace/orders?${query}`)).status).toBe(400);
   });
 
   it('seeds the demo buyer with orders in several states', async () => {
     const demoOrders = (await buyer.get('/marketplace/orders')).body.orders as { status: string }[];
-    expect(demoOrders.map((order) => order.status)).toEqual(expect.arrayContaining(['pending', 'shipped', 'delivered', 'cancelled']));
+    expect(demoOrders.map((order) => order.status)).toEqual(
+      expect.arrayContaining(['pending', 'shipped', 'delivered', 'cancelled']),
+    );
   });
 });

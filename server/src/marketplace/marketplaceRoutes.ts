@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
@@ -10,8 +11,8 @@ import { CATEGORIES } from './categories.ts';
 import { ordersJson, type OrderRow } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
-import { findProduct, productJson } from './products.ts';
 import { productPictureSvg } from './productPicture.ts';
+import { findProduct, productJson } from './products.ts';
 
 const MAX_PAGE_SIZE = 2000;
 
@@ -49,7 +50,11 @@ const orderBody = z.object({
     .array(
       z.object({
         product_uuid: productId,
-        quantity: z.number({ error: '"quantity" lazima iwe namba' }).int('"quantity" lazima iwe namba kamili').min(1, 'Idadi lazima iwe angalau 1').max(100_000),
+        quantity: z
+          .number({ error: '"quantity" lazima iwe namba' })
+          .int('"quantity" lazima iwe namba kamili')
+          .min(1, 'Idadi lazima iwe angalau 1')
+          .max(100_000),
       }),
       { error: 'Oda inahitaji orodha ya bidhaa ("items")' },
     )
@@ -103,7 +108,10 @@ export function marketplaceRoutes(deps: ServiceDeps) {
         notes: body.notes,
       });
       const json = ordersJson(db, orders);
-      return { status: 201, body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json } };
+      return {
+        status: 201,
+        body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json },
+      };
     });
   });
 

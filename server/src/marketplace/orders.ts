@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { displayTime } from '../util/time.ts';
 
 export interface OrderRow {
@@ -37,7 +38,8 @@ const addressText = (address: DeliveryAddress) =>
 /** Rows of the orders `ids`, grouped by order, with one statement whatever the number of orders. */
 function byOrder<T extends { order_id: number }>(db: Database, sql: string, ids: string): Map<number, T[]> {
   const grouped = new Map<number, T[]>();
-  for (const row of db.prepare(sql).all(ids) as T[]) grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
+  for (const row of db.prepare(sql).all(ids) as T[])
+    grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
   return grouped;
 }
 
@@ -52,7 +54,11 @@ export function ordersJson(db: Database, orders: readonly OrderRow[]) {
     'SELECT order_id, product_id, product_name, unit, quantity, unit_price, subtotal FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
     ids,
   );
-  const escrows = byOrder<{ order_id: number; uuid: string }>(db, 'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))', ids);
+  const escrows = byOrder<{ order_id: number; uuid: string }>(
+    db,
+    'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))',
+    ids,
+  );
   return orders.map((order) => {
     const address = JSON.parse(order.delivery_address) as DeliveryAddress;
     return {

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { notify } from '../account/notifications.ts';
 import type { UserRow } from '../auth/users.ts';
 import { badRequest, conflict, notFound } from '../http/httpError.ts';
@@ -22,13 +24,15 @@ interface Line {
 /** Merges repeated products and checks every line against the catalogue as it is now. */
 function checkedLines(db: Database, buyer: UserRow, request: OrderRequest): Line[] {
   const quantities = new Map<number, number>();
-  for (const item of request.items) quantities.set(item.productId, (quantities.get(item.productId) ?? 0) + item.quantity);
+  for (const item of request.items)
+    quantities.set(item.productId, (quantities.get(item.productId) ?? 0) + item.quantity);
   return [...quantities].map(([productId, quantity]) => {
     const product = findProduct(db, productId);
     if (!product) throw notFound(`Bidhaa namba ${productId} haijapatikana`);
     if (!product.is_available) throw conflict(`"${product.name}" haipatikani kwa sasa`);
     if (product.user_id === buyer.id) throw badRequest(`Huwezi kununua bidhaa yako mwenyewe ("${product.name}")`);
-    if (quantity < product.min_order) throw badRequest(`Kiwango cha chini cha "${product.name}" ni ${product.min_order} (${product.unit})`);
+    if (quantity < product.min_order)
+      throw badRequest(`Kiwango cha chini cha "${product.name}" ni ${product.min_order} (${product.unit})`);
     if (quantity > product.stock_quantity) {
       throw conflict(`Stock ya "${product.name}" haitoshi: zimebaki ${product.stock_quantity}`);
     }
@@ -58,8 +62,16 @@ export function placeOrder(db: Database, now: number, buyer: UserRow, request: O
             `INSERT INTO orders (uuid, buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, created_at)
              VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
           )
-          .run(orderUuid, buyer.id, sellerId, total, JSON.stringify(request.deliveryAddress), request.deliveryPhone, request.notes, createdAt)
-          .lastInsertRowid,
+          .run(
+            orderUuid,
+            buyer.id,
+            sellerId,
+            total,
+            JSON.stringify(request.deliveryAddress),
+            request.deliveryPhone,
+            request.notes,
+            createdAt,
+          ).lastInsertRowid,
       );
       for (const { product, quantity } of sellerLines) {
         db.prepare(
@@ -73,8 +85,17 @@ export function placeOrder(db: Database, now: number, buyer: UserRow, request: O
             `INSERT INTO escrows (uuid, reference, order_id, buyer_id, seller_id, amount, status, payment_phone, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, 'held', ?, ?, ?)`,
           )
-          .run(randomUUID(), `pending-${orderUuid}`, orderId, buyer.id, sellerId, total, request.deliveryPhone, createdAt, createdAt)
-          .lastInsertRowid,
+          .run(
+            randomUUID(),
+            `pending-${orderUuid}`,
+            orderId,
+            buyer.id,
+            sellerId,
+            total,
+            request.deliveryPhone,
+            createdAt,
+            createdAt,
+          ).lastInsertRowid,
       );
       const reference = escrowReference(now, escrowId);
       db.prepare('UPDATE escrows SET reference = ? WHERE id = ?').run(reference, escrowId);

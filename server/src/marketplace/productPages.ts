@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { KeptAnswer } from '../http/keptAnswer.ts';
 import { productJson, type ProductRow } from './products.ts';
 
@@ -45,7 +46,8 @@ function productPage(db: Database, query: ProductPageQuery, origin: string) {
 export function createProductPages(db: Database) {
   const kept = new Map<string, KeptAnswer>();
   let keptVersion: string | null = null;
-  const version = () => (db.prepare("SELECT value FROM meta WHERE key = 'catalogue_version'").get() as { value: string }).value;
+  const version = () =>
+    (db.prepare("SELECT value FROM meta WHERE key = 'catalogue_version'").get() as { value: string }).value;
 
   return function productPageAnswer(query: ProductPageQuery, origin: string): KeptAnswer {
     const current = version();

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { categoryLabel } from './categories.ts';
 
 export interface ProductRow {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -9,7 +10,8 @@ const stranger = signedIn(service, 'farmer');
 let escrowUuid: string;
 
 const sellerBalance = async () => Number((await seller.get('/wallet/balance')).body.wallet.balance);
-const statusOf = (uuid: string) => (service.db.prepare('SELECT status FROM escrows WHERE uuid = ?').get(uuid) as { status: string }).status;
+const statusOf = (uuid: string) =>
+  (service.db.prepare('SELECT status FROM escrows WHERE uuid = ?').get(uuid) as { status: string }).status;
 
 /** A fresh held escrow: the demo buyer orders two bags of Urea from the demo seller. */
 beforeEach(async () => {
@@ -25,15 +27,29 @@ beforeEach(async () => {
 
 describe('escrow list', () => {
   it('shows the buyer their side as buying and the seller theirs as selling', async () => {
-    const bought = (await buyer.get('/payments/escrows')).body.data.find((escrow: { uuid: string }) => escrow.uuid === escrowUuid);
-    const sold = (await seller.get('/payments/escrows')).body.data.find((escrow: { uuid: string }) => escrow.uuid === escrowUuid);
-    expect(bought).toMatchObject({ direction: 'buying', status: 'held', amount: '124000.00', currency: 'TZS', reference: expect.stringMatching(/^ESC-\d{8}-\d{5}$/) });
+    const bought = (await buyer.get('/payments/escrows')).body.data.find(
+      (escrow: { uuid: string }) => escrow.uuid === escrowUuid,
+    );
+    const sold = (await seller.get('/payments/escrows')).body.data.find(
+      (escrow: { uuid: string }) => escrow.uuid === escrowUuid,
+    );
+    expect(bought).toMatchObject({
+      direction: 'buying',
+      status: 'held',
+      amount: '124000.00',
+      currency: 'TZS',
+      reference: expect.stringMatching(/^ESC-\d{8}-\d{5}$/),
+    });
     expect(sold.direction).toBe('selling');
-    expect((await stranger.get('/payments/escrows')).body.data.map((escrow: { uuid: string }) => escrow.uuid)).not.toContain(escrowUuid);
+    expect(
+      (await stranger.get('/payments/escrows')).body.data.map((escrow: { uuid: string }) => escrow.uuid),
+    ).not.toContain(escrowUuid);
   });
 
   it('seeds the demo buyer with a held escrow', async () => {
-    const statuses = (await buyer.get('/payments/escrows')).body.data.map((escrow: { status: string }) => escrow.status);
+    const statuses = (await buyer.get('/payments/escrows')).body.data.map(
+      (escrow: { status: string }) => escrow.status,
+    );
     expect(statuses).toEqual(expect.arrayContaining(['held', 'released', 'disputed', 'refunded']));
   });
 });
@@ -47,7 +63,9 @@ describe('confirming receipt', () => {
     expect(await sellerBalance()).toBe(before + 124000);
     const transactions = (await seller.get('/wallet/transactions')).body.transactions;
     expect(transactions[0]).toMatchObject({ amount: 124000, description: expect.stringContaining('Malipo ya oda') });
-    const order = service.db.prepare('SELECT o.status FROM orders o JOIN escrows e ON e.order_id = o.id WHERE e.uuid = ?').get(escrowUuid);
+    const order = service.db
+      .prepare('SELECT o.status FROM orders o JOIN escrows e ON e.order_id = o.id WHERE e.uuid = ?')
+      .get(escrowUuid);
     expect(order).toEqual({ status: 'delivered' });
   });
 

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, forbidden, notFound } from '../http/httpError.ts';
@@ -48,14 +49,17 @@ export function escrowRoutes(deps: ServiceDeps) {
   function heldForBuyer(uuid: string, userId: number): EscrowRow {
     const escrow = escrowOfParty(uuid, userId);
     if (escrow.buyer_id !== userId) throw forbidden('Ni mnunuzi pekee anayeweza kufanya hivi');
-    if (escrow.status !== 'held') throw conflict(`Escrow hii haiko kwenye hali ya kushikiliwa (sasa: ${escrow.status})`);
+    if (escrow.status !== 'held')
+      throw conflict(`Escrow hii haiko kwenye hali ya kushikiliwa (sasa: ${escrow.status})`);
     return escrow;
   }
 
   routes.get('/', (c) => {
     const user = c.get('user');
     const escrows = db
-      .prepare(`${ESCROW_SELECT} WHERE e.buyer_id = ? OR e.seller_id = ? ORDER BY e.created_at DESC, e.id DESC LIMIT 100`)
+      .prepare(
+        `${ESCROW_SELECT} WHERE e.buyer_id = ? OR e.seller_id = ? ORDER BY e.created_at DESC, e.id DESC LIMIT 100`,
+      )
       .all(user.id, user.id) as EscrowRow[];
     return c.json({
       data: escrows.map((escrow) => {
@@ -108,7 +112,11 @@ export function escrowRoutes(deps: ServiceDeps) {
     return answerOnce(c, deps, () => {
       const escrow = heldForBuyer(c.req.param('uuid'), user.id);
       const now = deps.now();
-      db.prepare("UPDATE escrows SET status = 'disputed', refund_reason = ?, updated_at = ? WHERE id = ?").run(reason, iso(now), escrow.id);
+      db.prepare("UPDATE escrows SET status = 'disputed', refund_reason = ?, updated_at = ? WHERE id = ?").run(
+        reason,
+        iso(now),
+        escrow.id,
+      );
       notify(db, now, escrow.seller_id, {
         type: 'order',
         title: 'Mnunuzi ameomba kurudishiwa pesa',

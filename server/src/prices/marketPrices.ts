@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { days, tanzaniaDate } from '../util/time.ts';
 
 /** A price older than this is marked stale. */
@@ -47,7 +48,9 @@ export function marketPrices(db: Database, nowMs: number, filter: PriceFilter) {
     values.push(filter.region);
   }
   if (filter.latest) {
-    conditions.push('p.price_date = (SELECT max(l.price_date) FROM market_prices l WHERE l.commodity = p.commodity AND l.market = p.market)');
+    conditions.push(
+      'p.price_date = (SELECT max(l.price_date) FROM market_prices l WHERE l.commodity = p.commodity AND l.market = p.market)',
+    );
   }
   const rows = db
     .prepare(
@@ -79,7 +82,12 @@ export function marketPrices(db: Database, nowMs: number, filter: PriceFilter) {
 }
 
 /** The average of the latest prices of a commodity (in its region when it has one there); null when none is recorded. */
-export function currentPrice(db: Database, nowMs: number, commodity: string, region?: string | null): { price: number; unit: string; where: string } | null {
+export function currentPrice(
+  db: Database,
+  nowMs: number,
+  commodity: string,
+  region?: string | null,
+): { price: number; unit: string; where: string } | null {
   const local = region ? marketPrices(db, nowMs, { commodity, region, latest: true }) : [];
   const prices = local.length ? local : marketPrices(db, nowMs, { commodity, latest: true });
   if (prices.length === 0) return null;

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
 import { marketPrices } from './marketPrices.ts';
@@ -16,7 +17,9 @@ export function priceRoutes(deps: ServiceDeps) {
 
   routes.get('/filters', (c) => {
     const column = (name: 'commodity' | 'region') =>
-      (db.prepare(`SELECT DISTINCT ${name} AS value FROM market_prices ORDER BY ${name}`).all() as { value: string }[]).map((row) => row.value);
+      (
+        db.prepare(`SELECT DISTINCT ${name} AS value FROM market_prices ORDER BY ${name}`).all() as { value: string }[]
+      ).map((row) => row.value);
     return c.json({ commodities: column('commodity'), regions: column('region') });
   });
 

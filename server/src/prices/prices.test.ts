@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -36,9 +37,14 @@ describe('market prices', () => {
   });
 
   it('narrows to one commodity and one region, whatever the case', async () => {
-    const { data } = (await client(service).get('/market-prices?latest=1&commodity=mahindi&region=dar%20es%20salaam')).body;
+    const { data } = (await client(service).get('/market-prices?latest=1&commodity=mahindi&region=dar%20es%20salaam'))
+      .body;
     expect(data.length).toBeGreaterThan(0);
-    expect(data.every((row: { commodity: string; region: string }) => row.commodity === 'Mahindi' && row.region === 'Dar es Salaam')).toBe(true);
+    expect(
+      data.every(
+        (row: { commodity: string; region: string }) => row.commodity === 'Mahindi' && row.region === 'Dar es Salaam',
+      ),
+    ).toBe(true);
     expect((await client(service).get('/market-prices?latest=1&commodity=Dhahabu')).body).toEqual({ data: [] });
   });
 

@@ -1,5 +1,6 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+
 import { MAX_PIXELS, type ImageType } from '../http/imageUpload.ts';
 
 export interface Pixels {

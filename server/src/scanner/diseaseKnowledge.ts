@@ -12,16 +12,21 @@ export const KNOWLEDGE: Record<string, Diagnosis> = {
   rust: {
     key: 'rust',
     disease_name: 'Kutu ya majani (Leaf rust)',
-    symptoms: 'Vipele vidogo vya rangi ya machungwa au kutu kwenye majani; ukivigusa vinaacha unga wa rangi hiyo vidoleni.',
-    treatment: 'Nyunyizia dawa ya ukungu yenye mancozeb au tebuconazole kila siku 10–14; ondoa na choma majani yaliyoathirika sana.',
+    symptoms:
+      'Vipele vidogo vya rangi ya machungwa au kutu kwenye majani; ukivigusa vinaacha unga wa rangi hiyo vidoleni.',
+    treatment:
+      'Nyunyizia dawa ya ukungu yenye mancozeb au tebuconazole kila siku 10–14; ondoa na choma majani yaliyoathirika sana.',
     prevention: 'Panda aina zinazostahimili kutu, acha nafasi ya kutosha kati ya mimea na badilisha mazao kila msimu.',
   },
   late_blight: {
     key: 'late_blight',
     disease_name: 'Baka jani chelewa (Late blight)',
-    symptoms: 'Madoa makubwa meusi-kahawia yanayoenea haraka wakati wa unyevu; majani hunyauka na kuoza, hasa nyanya na viazi.',
-    treatment: 'Nyunyizia mara moja dawa ya ukungu (mancozeb + metalaxyl) na rudia kila siku 7 wakati wa mvua; ng\'oa mimea iliyoharibika kabisa.',
-    prevention: 'Usimwagilie juu ya majani, panda mbegu safi, tandaza matandazo na nyunyizia kinga kabla ya msimu wa mvua.',
+    symptoms:
+      'Madoa makubwa meusi-kahawia yanayoenea haraka wakati wa unyevu; majani hunyauka na kuoza, hasa nyanya na viazi.',
+    treatment:
+      "Nyunyizia mara moja dawa ya ukungu (mancozeb + metalaxyl) na rudia kila siku 7 wakati wa mvua; ng'oa mimea iliyoharibika kabisa.",
+    prevention:
+      'Usimwagilie juu ya majani, panda mbegu safi, tandaza matandazo na nyunyizia kinga kabla ya msimu wa mvua.',
   },
   leaf_blight: {
     key: 'leaf_blight',
@@ -41,21 +46,25 @@ export const KNOWLEDGE: Record<string, Diagnosis> = {
     key: 'streak',
     disease_name: 'Ugonjwa wa milia ya mahindi (Maize streak virus)',
     symptoms: 'Milia myembamba ya njano kando ya mishipa ya majani; mimea hudumaa ikiambukizwa mapema.',
-    treatment: 'Hakuna dawa ya virusi: ng\'oa mimea iliyoathirika mapema na dhibiti panzi wa majani (leafhoppers) kwa dawa ya wadudu.',
-    prevention: 'Panda mapema kwa wakati mmoja na majirani, tumia mbegu zinazostahimili milia na palilia magugu ya nyasi.',
+    treatment:
+      "Hakuna dawa ya virusi: ng'oa mimea iliyoathirika mapema na dhibiti panzi wa majani (leafhoppers) kwa dawa ya wadudu.",
+    prevention:
+      'Panda mapema kwa wakati mmoja na majirani, tumia mbegu zinazostahimili milia na palilia magugu ya nyasi.',
   },
   nitrogen: {
     key: 'nitrogen',
     disease_name: 'Upungufu wa naitrojeni',
     symptoms: 'Majani hugeuka manjano kuanzia ncha na majani ya chini; mmea ni mwembamba na unakua polepole.',
-    treatment: 'Weka mbolea ya kukuzia (Urea au CAN) kiasi cha kg 50 kwa ekari udongo ukiwa na unyevu, au samadi iliyooza.',
+    treatment:
+      'Weka mbolea ya kukuzia (Urea au CAN) kiasi cha kg 50 kwa ekari udongo ukiwa na unyevu, au samadi iliyooza.',
     prevention: 'Pima udongo kabla ya msimu, weka mboji au samadi na zungusha mazao na mikunde kama maharage.',
   },
   phosphorus: {
     key: 'phosphorus',
     disease_name: 'Upungufu wa fosfati',
     symptoms: 'Majani ya chini yana rangi ya zambarau au nyekundu-zambarau; mizizi ni dhaifu na ukuaji umedumaa.',
-    treatment: 'Weka mbolea yenye fosfati (DAP au fosfeti ya mwamba) karibu na mizizi; mbolea ya majani inaweza kusaidia haraka.',
+    treatment:
+      'Weka mbolea yenye fosfati (DAP au fosfeti ya mwamba) karibu na mizizi; mbolea ya majani inaweza kusaidia haraka.',
     prevention: 'Tumia DAP wakati wa kupanda na rekebisha tindikali ya udongo kwa chokaa inapohitajika.',
   },
   healthy: {
@@ -69,7 +78,8 @@ export const KNOWLEDGE: Record<string, Diagnosis> = {
     key: 'no_leaf',
     disease_name: 'Jani halikuonekana vizuri',
     symptoms: 'Picha haina jani la kutosha kuchunguzwa.',
-    treatment: 'Piga picha tena ukiwa karibu na jani lenye dalili, kwenye mwanga wa mchana, jani likijaza sehemu kubwa ya picha.',
+    treatment:
+      'Piga picha tena ukiwa karibu na jani lenye dalili, kwenye mwanga wa mchana, jani likijaza sehemu kubwa ya picha.',
     prevention: 'Hakuna.',
   },
 };
@@ -87,10 +97,15 @@ export function diagnose(shares: ColourShares): Diagnosis & { confidence: number
   if (shares.dark >= 0.15 || (shares.dark >= 0.1 && shares.brown >= 0.08)) {
     return { ...KNOWLEDGE.late_blight, confidence: round(within(0.5 + (shares.dark + shares.brown), 0.5, 0.88)) };
   }
-  if (shares.brown >= 0.1) return { ...KNOWLEDGE.leaf_blight, confidence: round(within(0.5 + shares.brown * 1.5, 0.5, 0.88)) };
-  if (shares.pale >= 0.15) return { ...KNOWLEDGE.powdery_mildew, confidence: round(within(0.45 + shares.pale, 0.45, 0.85)) };
-  if (shares.purple >= 0.08) return { ...KNOWLEDGE.phosphorus, confidence: round(within(0.5 + shares.purple * 2, 0.5, 0.85)) };
-  if (shares.yellow >= 0.3) return { ...KNOWLEDGE.nitrogen, confidence: round(within(0.45 + shares.yellow * 0.6, 0.45, 0.85)) };
-  if (shares.yellow >= 0.1) return { ...KNOWLEDGE.streak, confidence: round(within(0.4 + shares.yellow * 1.5, 0.4, 0.8)) };
+  if (shares.brown >= 0.1)
+    return { ...KNOWLEDGE.leaf_blight, confidence: round(within(0.5 + shares.brown * 1.5, 0.5, 0.88)) };
+  if (shares.pale >= 0.15)
+    return { ...KNOWLEDGE.powdery_mildew, confidence: round(within(0.45 + shares.pale, 0.45, 0.85)) };
+  if (shares.purple >= 0.08)
+    return { ...KNOWLEDGE.phosphorus, confidence: round(within(0.5 + shares.purple * 2, 0.5, 0.85)) };
+  if (shares.yellow >= 0.3)
+    return { ...KNOWLEDGE.nitrogen, confidence: round(within(0.45 + shares.yellow * 0.6, 0.45, 0.85)) };
+  if (shares.yellow >= 0.1)
+    return { ...KNOWLEDGE.streak, confidence: round(within(0.4 + shares.yellow * 1.5, 0.4, 0.8)) };
   return { ...KNOWLEDGE.healthy, confidence: round(within(shares.green, 0.5, 0.95)) };
 }

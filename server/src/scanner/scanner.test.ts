@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -9,7 +10,12 @@ const WHITE: Colour = [245, 245, 240];
 const GREEN: Colour = [60, 140, 50];
 
 /** A leaf (an ellipse on a white background) whose pixels `spot` may recolour. */
-function leaf(spot: (x: number, y: number) => Colour | null = () => null, body: Colour = GREEN, width = 320, height = 240) {
+function leaf(
+  spot: (x: number, y: number) => Colour | null = () => null,
+  body: Colour = GREEN,
+  width = 320,
+  height = 240,
+) {
   const data = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -28,8 +34,10 @@ const png = (picture: ReturnType<typeof leaf>) => {
 };
 
 /** Round patches on a grid; `radius` sets how much of the leaf they cover. */
-const patches = (colour: Colour, radius: number, spacing = 40) => (x: number, y: number) =>
-  ((x % spacing) - spacing / 2) ** 2 + ((y % spacing) - spacing / 2) ** 2 <= radius ** 2 ? colour : null;
+const patches =
+  (colour: Colour, radius: number, spacing = 40) =>
+  (x: number, y: number) =>
+    ((x % spacing) - spacing / 2) ** 2 + ((y % spacing) - spacing / 2) ** 2 <= radius ** 2 ? colour : null;
 
 /** Only the signature and the size chunk of a PNG: nothing that could be decoded. */
 function pngHeader(width: number, height: number): Uint8Array {
@@ -43,12 +51,35 @@ function pngHeader(width: number, height: number): Uint8Array {
 
 /** The start of a JPEG: its frame header and no image data. */
 function jpegHeader(width: number, height: number): Uint8Array {
-  return new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ]);
 }
 
 const service = useTestService();
 
-const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') => client(service).upload('/scanner/scan', 'image', bytes, name, type);
+const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') =>
+  client(service).upload('/scanner/scan', 'image', bytes, name, type);
 
 // Pictures are worked on in worker threads that start on first use and yield to the request thread: on a
 // busy machine a scan may take several seconds.
@@ -59,13 +90,22 @@ describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
     ['orange pustules', 'Kutu ya majani (Leaf rust)', () => leaf(patches([235, 125, 20], 5, 24))],
     ['dark spreading lesions', 'Baka jani chelewa (Late blight)', () => leaf(patches([45, 32, 22], 14))],
     ['a yellowed leaf', 'Upungufu wa naitrojeni', () => leaf(() => null, [205, 190, 45])],
-    ['yellow streaks', 'Ugonjwa wa milia ya mahindi (Maize streak virus)', () => leaf((_x, y) => (y % 20 < 3 ? [205, 190, 45] : null))],
+    [
+      'yellow streaks',
+      'Ugonjwa wa milia ya mahindi (Maize streak virus)',
+      () => leaf((_x, y) => (y % 20 < 3 ? [205, 190, 45] : null)),
+    ],
     ['white powder', 'Ubwiri unga (Powdery mildew)', () => leaf(patches([215, 215, 210], 13))],
     ['purple lower leaves', 'Upungufu wa fosfati', () => leaf(patches([120, 50, 140], 11))],
   ])('reads %s as %s', async (_case, disease, picture) => {
     const answer = await scan(png(picture()));
     expect(answer.status).toBe(200);
-    expect(answer.body.scan).toMatchObject({ disease_name: disease, symptoms: expect.any(String), treatment: expect.any(String), prevention: expect.any(String) });
+    expect(answer.body.scan).toMatchObject({
+      disease_name: disease,
+      symptoms: expect.any(String),
+      treatment: expect.any(String),
+      prevention: expect.any(String),
+    });
     expect(answer.body.scan.confidence).toBeGreaterThan(0.3);
     expect(answer.body.scan.confidence).toBeLessThanOrEqual(0.95);
   });

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readImageUpload } from '../http/imageUpload.ts';
 import { workClient, type ImageWork } from '../imageWork/imageWork.ts';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -15,8 +16,25 @@ describe('search', () => {
     expect(products.length).toBeGreaterThan(0);
     expect(threads.length).toBeGreaterThan(0);
     expect(prices.length).toBeGreaterThan(0);
-    expect(products[0]).toEqual({ uuid: expect.any(String), id: expect.any(Number), name: expect.any(String), is_verified: expect.any(Boolean), currency: 'TZS', price: expect.any(Number), unit: expect.any(String), category: expect.any(String) });
-    expect(prices[0]).toEqual({ commodity: 'Mahindi', market: expect.any(String), region: expect.any(String), avg_price: expect.any(Number), unit: 'kg', price_date: expect.any(String), is_stale: expect.any(Boolean) });
+    expect(products[0]).toEqual({
+      uuid: expect.any(String),
+      id: expect.any(Number),
+      name: expect.any(String),
+      is_verified: expect.any(Boolean),
+      currency: 'TZS',
+      price: expect.any(Number),
+      unit: expect.any(String),
+      category: expect.any(String),
+    });
+    expect(prices[0]).toEqual({
+      commodity: 'Mahindi',
+      market: expect.any(String),
+      region: expect.any(String),
+      avg_price: expect.any(Number),
+      unit: 'kg',
+      price_date: expect.any(String),
+      is_stale: expect.any(Boolean),
+    });
     expect(swahili.suggestions).toEqual([]);
   });
 
@@ -30,7 +48,14 @@ describe('search', () => {
     const vets = (await search('vet')).results.experts;
     expect(vets.map((expert: { name: string }) => expert.name)).toContain('Dkt. Fatuma Said');
     const providers = (await search('drone')).results.providers;
-    expect(providers[0]).toEqual({ id: expect.any(Number), business_name: 'Kilimo Anga Drone Services', service_type: expect.any(String), region: 'Morogoro', rating: 4.7, phone: expect.any(String) });
+    expect(providers[0]).toEqual({
+      id: expect.any(Number),
+      business_name: 'Kilimo Anga Drone Services',
+      service_type: expect.any(String),
+      region: 'Morogoro',
+      rating: 4.7,
+      phone: expect.any(String),
+    });
   });
 
   it('proposes suggestions, the nearest spelling first, when nothing matches', async () => {

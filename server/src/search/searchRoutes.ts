@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
 import { categoryLabel } from '../marketplace/categories.ts';
@@ -9,7 +10,9 @@ import { matchesAll, nearWords, queryTerms, termMatcher } from './vocabulary.ts'
 const LIMIT = 10;
 const POPULAR = ['mahindi', 'mbolea', 'viwavijeshi', 'nyanya', 'kuku'];
 
-const searchQuery = z.object({ q: z.string({ error: 'Andika neno la kutafuta ("q")' }).trim().min(2, 'Andika angalau herufi 2').max(100) });
+const searchQuery = z.object({
+  q: z.string({ error: 'Andika neno la kutafuta ("q")' }).trim().min(2, 'Andika angalau herufi 2').max(100),
+});
 
 export function searchRoutes(deps: ServiceDeps) {
   const { db } = deps;
@@ -28,25 +31,44 @@ export function searchRoutes(deps: ServiceDeps) {
           `SELECT p.id, p.name, p.description, p.price, p.unit, p.category_id, u.kyc_status
            FROM products p JOIN users u ON u.id = p.user_id WHERE p.is_available = 1 ORDER BY p.created_at DESC`,
         )
-        .all() as { id: number; name: string; description: string; price: number; unit: string; category_id: number; kyc_status: string }[],
+        .all() as {
+        id: number;
+        name: string;
+        description: string;
+        price: number;
+        unit: string;
+        category_id: number;
+        kyc_status: string;
+      }[],
       (row) => `${row.name} ${row.description} ${categoryLabel(row.category_id)}`,
     );
     const threads = matching(
-      db.prepare('SELECT uuid, title, body FROM forum_threads ORDER BY created_at DESC').all() as { uuid: string; title: string; body: string }[],
+      db.prepare('SELECT uuid, title, body FROM forum_threads ORDER BY created_at DESC').all() as {
+        uuid: string;
+        title: string;
+        body: string;
+      }[],
       (row) => `${row.title} ${row.body}`,
     );
     const experts = matching(
-      db.prepare('SELECT uuid, name, role, expert_title, region FROM users WHERE is_verified_expert = 1 ORDER BY name').all() as {
+      db
+        .prepare('SELECT uuid, name, role, expert_title, region FROM users WHERE is_verified_expert = 1 ORDER BY name')
+        .all() as {
         uuid: string;
         name: string;
         role: string;
         expert_title: string | null;
         region: string | null;
       }[],
-      (row) => `${row.name} ${row.expert_title ?? ''} ${row.region ?? ''} ${row.role === 'veterinary' ? 'mifugo vet' : 'kilimo mazao udongo mbolea wadudu'}`,
+      (row) =>
+        `${row.name} ${row.expert_title ?? ''} ${row.region ?? ''} ${row.role === 'veterinary' ? 'mifugo vet' : 'kilimo mazao udongo mbolea wadudu'}`,
     );
     const providers = matching(
-      db.prepare('SELECT id, business_name, service_type, region, rating, phone, description FROM service_providers ORDER BY rating DESC').all() as {
+      db
+        .prepare(
+          'SELECT id, business_name, service_type, region, rating, phone, description FROM service_providers ORDER BY rating DESC',
+        )
+        .all() as {
         id: number;
         business_name: string;
         service_type: string;
@@ -57,7 +79,10 @@ export function searchRoutes(deps: ServiceDeps) {
       }[],
       (row) => `${row.business_name} ${row.service_type} ${row.region} ${row.description}`,
     );
-    const prices = matching(marketPrices(db, deps.now(), { latest: true }), (row) => `${row.commodity} ${row.market} ${row.region}`);
+    const prices = matching(
+      marketPrices(db, deps.now(), { latest: true }),
+      (row) => `${row.commodity} ${row.market} ${row.region}`,
+    );
 
     const results = {
       products: products.map((row) => ({
@@ -70,8 +95,17 @@ export function searchRoutes(deps: ServiceDeps) {
         unit: row.unit,
         category: categoryLabel(row.category_id),
       })),
-      threads: threads.map((row) => ({ uuid: row.uuid, title: row.title, snippet: row.body.length > 120 ? `${row.body.slice(0, 117)}…` : row.body })),
-      experts: experts.map((row) => ({ uuid: row.uuid, name: row.name, expert_title: row.expert_title, region: row.region })),
+      threads: threads.map((row) => ({
+        uuid: row.uuid,
+        title: row.title,
+        snippet: row.body.length > 120 ? `${row.body.slice(0, 117)}…` : row.body,
+      })),
+      experts: experts.map((row) => ({
+        uuid: row.uuid,
+        name: row.name,
+        expert_title: row.expert_title,
+        region: row.region,
+      })),
       providers: providers.map(({ description: _description, ...row }) => row),
       market_prices: prices.map((row) => ({
         commodity: row.commodity,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { matchesAll, nearWords, queryTerms, termMatcher } from './vocabulary.ts';
 
 const matches = (query: string, text: string) => matchesAll(text, termMatcher(queryTerms(query)));

@@ -44,7 +44,7 @@ const GROUPS: readonly (readonly string[])[] = [
   ['maji', 'water', 'tanki', 'tank'],
   ['sola', 'solar'],
   ['drone', 'ndege nyuki'],
-  ['ng\'ombe', 'ngombe', 'cattle', 'cow', 'cows', 'mtamba', 'heifer'],
+  ["ng'ombe", 'ngombe', 'cattle', 'cow', 'cows', 'mtamba', 'heifer'],
   ['kuku', 'jogoo', 'vifaranga', 'chicken', 'chickens', 'poultry', 'chicks'],
   ['mbuzi', 'goat', 'goats'],
   ['kondoo', 'sheep'],
@@ -61,13 +61,48 @@ const GROUPS: readonly (readonly string[])[] = [
 
 /** Words that carry no meaning for matching ("ya", "the", "bei ya" …). */
 export const STOP_WORDS = new Set([
-  'ya', 'za', 'wa', 'la', 'cha', 'vya', 'na', 'kwa', 'ni', 'au', 'katika', 'kwenye', 'bora', 'nzuri', 'gani', 'je',
-  'the', 'of', 'for', 'and', 'in', 'on', 'a', 'an', 'to', 'best', 'good', 'how',
-  'bei', 'price', 'prices', 'soko', 'masoko', 'market', 'markets', 'nunua', 'buy',
+  'ya',
+  'za',
+  'wa',
+  'la',
+  'cha',
+  'vya',
+  'na',
+  'kwa',
+  'ni',
+  'au',
+  'katika',
+  'kwenye',
+  'bora',
+  'nzuri',
+  'gani',
+  'je',
+  'the',
+  'of',
+  'for',
+  'and',
+  'in',
+  'on',
+  'a',
+  'an',
+  'to',
+  'best',
+  'good',
+  'how',
+  'bei',
+  'price',
+  'prices',
+  'soko',
+  'masoko',
+  'market',
+  'markets',
+  'nunua',
+  'buy',
 ]);
 
 const FORMS = new Map<string, readonly string[]>();
-for (const group of GROUPS) for (const word of group) FORMS.set(word, [...new Set([...(FORMS.get(word) ?? []), ...group])]);
+for (const group of GROUPS)
+  for (const word of group) FORMS.set(word, [...new Set([...(FORMS.get(word) ?? []), ...group])]);
 
 export const VOCABULARY: readonly string[] = [...FORMS.keys()];
 
@@ -94,12 +129,14 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
  * A pattern for one form: it must start a word; a short form (under five letters, such as "pig" or "wali")
  * must also end one, so that it does not match inside longer words ("pigeon", "walioachishwa").
  */
-const formPattern = (form: string) => new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(form)}${form.length < 5 ? "(?![\\p{L}'])" : ''}`, 'u');
+const formPattern = (form: string) =>
+  new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(form)}${form.length < 5 ? "(?![\\p{L}'])" : ''}`, 'u');
 
 export type TermMatcher = readonly RegExp[][];
 
 /** Compiles the terms of a query once, for matching many texts. */
-export const termMatcher = (terms: readonly string[]): TermMatcher => terms.map((term) => formsOf(term).map(formPattern));
+export const termMatcher = (terms: readonly string[]): TermMatcher =>
+  terms.map((term) => formsOf(term).map(formPattern));
 
 /** True when the text holds every term, in any of its forms. */
 export function matchesAll(text: string, matcher: TermMatcher): boolean {

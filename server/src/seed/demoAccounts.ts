@@ -25,7 +25,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'buyer',
     region: 'Dar es Salaam',
     kycStatus: 'verified',
-    passwordHash: 'scrypt$131072$8$1$JMsEuczg+vtrkz8IvhtSuw==$3rpgvN442kozROgz8lFf06WpKQhPQ4AC+JaXb+6/MOOxA9KsfjVQFLFbeWuNUTGOScOlwbQxi86WcCz2xwT6Og==',
+    passwordHash:
+      'scrypt$131072$8$1$JMsEuczg+vtrkz8IvhtSuw==$3rpgvN442kozROgz8lFf06WpKQhPQ4AC+JaXb+6/MOOxA9KsfjVQFLFbeWuNUTGOScOlwbQxi86WcCz2xwT6Og==',
   },
   {
     key: 'seller',
@@ -36,7 +37,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'agrodealer',
     region: 'Morogoro',
     kycStatus: 'verified',
-    passwordHash: 'scrypt$131072$8$1$UMFLEsw8N2iuZAK37f0B8A==$raC86y9jZLQMIgysBcpIBA1pnpiPMfFhX91O2xSOwYA/y46uCeOZtNr/9ibtGBuS2D4rZpaFiM/mWH3H9S/VwQ==',
+    passwordHash:
+      'scrypt$131072$8$1$UMFLEsw8N2iuZAK37f0B8A==$raC86y9jZLQMIgysBcpIBA1pnpiPMfFhX91O2xSOwYA/y46uCeOZtNr/9ibtGBuS2D4rZpaFiM/mWH3H9S/VwQ==',
   },
   {
     key: 'farmer',
@@ -47,7 +49,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'farmer',
     region: 'Kilimanjaro',
     kycStatus: 'pending',
-    passwordHash: 'scrypt$131072$8$1$QxFIYWO2UFT0Mx/LaykrSw==$9IeORAJaxZBMlB5TGJCG35Ey2mPMPJAyRWHQIH2OEMQ3ZN6ypeX0Sg9X9Llzp/ijp3dZdBxluM3gxL35vf8LMA==',
+    passwordHash:
+      'scrypt$131072$8$1$QxFIYWO2UFT0Mx/LaykrSw==$9IeORAJaxZBMlB5TGJCG35Ey2mPMPJAyRWHQIH2OEMQ3ZN6ypeX0Sg9X9Llzp/ijp3dZdBxluM3gxL35vf8LMA==',
   },
   {
     key: 'expert',
@@ -59,7 +62,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     region: 'Morogoro',
     kycStatus: 'verified',
     expertTitle: 'Mtaalamu wa Mazao na Udongo',
-    passwordHash: 'scrypt$131072$8$1$mr80AzVguaxZ1dt8B/eojA==$UsK7S45h+POxWeVTWQN1w1ZABtfP5XQHx+yqbhM6FSaXJQyqjwW0Ip1tv83YVaH3LKdk47wlpYcIOMw4heO+Vg==',
+    passwordHash:
+      'scrypt$131072$8$1$mr80AzVguaxZ1dt8B/eojA==$UsK7S45h+POxWeVTWQN1w1ZABtfP5XQHx+yqbhM6FSaXJQyqjwW0Ip1tv83YVaH3LKdk47wlpYcIOMw4heO+Vg==',
   },
   {
     key: 'vet',
@@ -71,13 +75,15 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     region: 'Dodoma',
     kycStatus: 'verified',
     expertTitle: 'Daktari wa Mifugo',
-    passwordHash: 'scrypt$131072$8$1$23tBOGL0yCqHSHvmpE+gRA==$qqyf/cDXozcsmNUcQsU54b1j2ZYXMPPGDoLzwajYzl+IuMY4w1iJ7b116TKgOn4eKiQh9CnzEibhi2Aqi7J57Q==',
+    passwordHash:
+      'scrypt$131072$8$1$23tBOGL0yCqHSHvmpE+gRA==$qqyf/cDXozcsmNUcQsU54b1j2ZYXMPPGDoLzwajYzl+IuMY4w1iJ7b116TKgOn4eKiQh9CnzEibhi2Aqi7J57Q==',
   },
 ];
 
 export function demoAccountsText(): string {
   const lines = DEMO_ACCOUNTS.map(
-    (account) => `  ${account.role.padEnd(11)} ${account.phone}  ${account.email.padEnd(22)} ${account.name} — ${account.label}`,
+    (account) =>
+      `  ${account.role.padEnd(11)} ${account.phone}  ${account.email.padEnd(22)} ${account.name} — ${account.label}`,
   );
   return [`Demo accounts (password for all: ${DEMO_PASSWORD}):`, ...lines].join('\n');
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { notify } from '../account/notifications.ts';
 import { findUserById } from '../auth/users.ts';
 import { placeOrder } from '../marketplace/placeOrder.ts';
@@ -55,19 +56,53 @@ const MOSHI = { region: 'Kilimanjaro', district: 'Moshi Vijijini', ward: 'Kibosh
 const ARUSHA = { region: 'Arusha', district: 'Arumeru', ward: 'Usa River' };
 
 const SEED_ORDERS: readonly SeedOrder[] = [
-  { buyer: 'buyer', lines: [['Mbegu za Mahindi Chotara (Siku 120)', 3], ['Mbolea ya DAP', 2]], daysAgo: 2, outcome: 'pending', address: DAR },
+  {
+    buyer: 'buyer',
+    lines: [
+      ['Mbegu za Mahindi Chotara (Siku 120)', 3],
+      ['Mbolea ya DAP', 2],
+    ],
+    daysAgo: 2,
+    outcome: 'pending',
+    address: DAR,
+  },
   { buyer: 'buyer', lines: [['Bomba la Kupulizia Dawa Lita 16', 1]], daysAgo: 6, outcome: 'shipped', address: DAR },
-  { buyer: 'buyer', lines: [['Lambda-cyhalothrin 5EC', 1]], daysAgo: 9, outcome: 'disputed', address: DAR, refundReason: 'Chupa ilifika ikiwa imefunguliwa na lebo haina namba ya usajili.' },
+  {
+    buyer: 'buyer',
+    lines: [['Lambda-cyhalothrin 5EC', 1]],
+    daysAgo: 9,
+    outcome: 'disputed',
+    address: DAR,
+    refundReason: 'Chupa ilifika ikiwa imefunguliwa na lebo haina namba ya usajili.',
+  },
   { buyer: 'buyer', lines: [['Maharage ya Njano', 2]], daysAgo: 20, outcome: 'delivered', address: DAR },
-  { buyer: 'buyer', lines: [['Dawa ya Viwavijeshi (Emamectin Benzoate 5%)', 2]], daysAgo: 35, outcome: 'refunded', address: DAR },
+  {
+    buyer: 'buyer',
+    lines: [['Dawa ya Viwavijeshi (Emamectin Benzoate 5%)', 2]],
+    daysAgo: 35,
+    outcome: 'refunded',
+    address: DAR,
+  },
   { buyer: 'paulo', lines: [['Mbolea ya Urea', 4]], daysAgo: 3, outcome: 'confirmed', address: MOSHI },
   { buyer: 'paulo', lines: [['Mbolea ya NPK 17-17-17', 2]], daysAgo: 40, outcome: 'delivered', address: MOSHI },
   { buyer: 'paulo', lines: [['Mancozeb 80WP (Dawa ya Ukungu)', 3]], daysAgo: 15, outcome: 'delivered', address: MOSHI },
   { buyer: 'grace', lines: [['Mbegu za Mpunga SARO 5', 4]], daysAgo: 1, outcome: 'pending', address: ARUSHA },
   { buyer: 'grace', lines: [['Unga wa Kuhifadhi Nafaka', 10]], daysAgo: 25, outcome: 'delivered', address: ARUSHA },
   { buyer: 'grace', lines: [['Parachichi Hass', 2]], daysAgo: 5, outcome: 'delivered', address: ARUSHA },
-  { buyer: 'zawadi', lines: [['Mbegu za Nyanya Tanya', 2]], daysAgo: 50, outcome: 'delivered', address: { region: 'Mara', district: 'Tarime', ward: 'Nyamisangura' } },
-  { buyer: 'hassani', lines: [['Pampu ya Maji ya Petroli (Inchi 2)', 1]], daysAgo: 10, outcome: 'delivered', address: { region: 'Tanga', district: 'Handeni', ward: 'Chanika' } },
+  {
+    buyer: 'zawadi',
+    lines: [['Mbegu za Nyanya Tanya', 2]],
+    daysAgo: 50,
+    outcome: 'delivered',
+    address: { region: 'Mara', district: 'Tarime', ward: 'Nyamisangura' },
+  },
+  {
+    buyer: 'hassani',
+    lines: [['Pampu ya Maji ya Petroli (Inchi 2)', 1]],
+    daysAgo: 10,
+    outcome: 'delivered',
+    address: { region: 'Tanga', district: 'Handeni', ward: 'Chanika' },
+  },
 ];
 
 /** Orders in every state, placed the way the app places them, then moved on as buyers and sellers did. */
@@ -81,12 +116,29 @@ export function seedOrders(db: Database, now: number, people: People, products: 
       deliveryPhone: buyer.phone,
       notes: 'Order placed via mobile app',
     });
-    const escrow = db.prepare('SELECT id, amount, reference FROM escrows WHERE order_id = ?').get(placed.id) as { id: number; amount: number; reference: string };
+    const escrow = db.prepare('SELECT id, amount, reference FROM escrows WHERE order_id = ?').get(placed.id) as {
+      id: number;
+      amount: number;
+      reference: string;
+    };
     const movedAt = placedAt + days(Math.min(order.daysAgo, 3)) / 2;
-    const orderStatus = { pending: 'pending', confirmed: 'confirmed', shipped: 'shipped', delivered: 'delivered', disputed: 'shipped', refunded: 'cancelled' }[order.outcome];
-    const escrowStatus = { delivered: 'released', disputed: 'disputed', refunded: 'refunded' }[order.outcome as string] ?? 'held';
+    const orderStatus = {
+      pending: 'pending',
+      confirmed: 'confirmed',
+      shipped: 'shipped',
+      delivered: 'delivered',
+      disputed: 'shipped',
+      refunded: 'cancelled',
+    }[order.outcome];
+    const escrowStatus =
+      { delivered: 'released', disputed: 'disputed', refunded: 'refunded' }[order.outcome as string] ?? 'held';
     db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(orderStatus, placed.id);
-    db.prepare('UPDATE escrows SET status = ?, refund_reason = ?, updated_at = ? WHERE id = ?').run(escrowStatus, order.refundReason ?? null, iso(movedAt), escrow.id);
+    db.prepare('UPDATE escrows SET status = ?, refund_reason = ?, updated_at = ? WHERE id = ?').run(
+      escrowStatus,
+      order.refundReason ?? null,
+      iso(movedAt),
+      escrow.id,
+    );
     if (escrowStatus === 'released') {
       postEntry(db, movedAt, {
         userId: placed.seller_id,
@@ -94,10 +146,18 @@ export function seedOrders(db: Database, now: number, people: People, products: 
         kind: 'escrow_release',
         description: `Malipo ya oda #${placed.uuid.slice(0, 8)} (${escrow.reference})`,
       });
-      notify(db, movedAt, placed.seller_id, { type: 'payment', title: 'Malipo yametolewa', message: `${buyer.name} amethibitisha kupokea bidhaa. TSh ${escrow.amount} zimeingia kwenye pochi yako.` });
+      notify(db, movedAt, placed.seller_id, {
+        type: 'payment',
+        title: 'Malipo yametolewa',
+        message: `${buyer.name} amethibitisha kupokea bidhaa. TSh ${escrow.amount} zimeingia kwenye pochi yako.`,
+      });
     }
     if (escrowStatus === 'refunded') {
-      notify(db, movedAt, buyer.id, { type: 'payment', title: 'Pesa imerudishwa', message: `TSh ${escrow.amount} (${escrow.reference}) zimerudishwa kwenye namba yako ya malipo. Muuzaji alighairi oda.` });
+      notify(db, movedAt, buyer.id, {
+        type: 'payment',
+        title: 'Pesa imerudishwa',
+        message: `TSh ${escrow.amount} (${escrow.reference}) zimerudishwa kwenye namba yako ya malipo. Muuzaji alighairi oda.`,
+      });
     }
   }
 }
@@ -106,10 +166,45 @@ export function seedOrders(db: Database, now: number, people: People, products: 
 export function seedWallets(db: Database, now: number, people: People): void {
   const buyerPhone = findUserById(db, people.buyer)!.phone;
   const farmer = findUserById(db, people.farmer)!;
-  postEntry(db, now - days(30), { userId: people.buyer, amount: 300_000, kind: 'deposit', description: 'Umeweka pesa kupitia M-Pesa', counterpartPhone: buyerPhone });
-  postEntry(db, now - days(18), { userId: people.buyer, amount: -50_000, kind: 'transfer_out', description: `Umetuma kwa ${farmer.name} — Malipo ya ndizi`, counterpartPhone: farmer.phone });
-  postEntry(db, now - days(18), { userId: people.farmer, amount: 50_000, kind: 'transfer_in', description: 'Umepokea kutoka kwa Neema Mwakyusa — Malipo ya ndizi', counterpartPhone: buyerPhone });
-  postEntry(db, now - days(4), { userId: people.buyer, amount: 100_000, kind: 'deposit', description: 'Umeweka pesa kupitia Tigo Pesa', counterpartPhone: buyerPhone });
-  postEntry(db, now - days(8), { userId: people.seller, amount: -120_000, kind: 'transfer_out', description: 'Umetuma kwa Baraka Usafirishaji — Usafiri wa mbolea', counterpartPhone: findUserById(db, people.baraka)!.phone });
-  postEntry(db, now - days(8), { userId: people.baraka, amount: 120_000, kind: 'transfer_in', description: 'Umepokea kutoka kwa Juma Hamisi — Usafiri wa mbolea' });
+  postEntry(db, now - days(30), {
+    userId: people.buyer,
+    amount: 300_000,
+    kind: 'deposit',
+    description: 'Umeweka pesa kupitia M-Pesa',
+    counterpartPhone: buyerPhone,
+  });
+  postEntry(db, now - days(18), {
+    userId: people.buyer,
+    amount: -50_000,
+    kind: 'transfer_out',
+    description: `Umetuma kwa ${farmer.name} — Malipo ya ndizi`,
+    counterpartPhone: farmer.phone,
+  });
+  postEntry(db, now - days(18), {
+    userId: people.farmer,
+    amount: 50_000,
+    kind: 'transfer_in',
+    description: 'Umepokea kutoka kwa Neema Mwakyusa — Malipo ya ndizi',
+    counterpartPhone: buyerPhone,
+  });
+  postEntry(db, now - days(4), {
+    userId: people.buyer,
+    amount: 100_000,
+    kind: 'deposit',
+    description: 'Umeweka pesa kupitia Tigo Pesa',
+    counterpartPhone: buyerPhone,
+  });
+  postEntry(db, now - days(8), {
+    userId: people.seller,
+    amount: -120_000,
+    kind: 'transfer_out',
+    description: 'Umetuma kwa Baraka Usafirishaji — Usafiri wa mbolea',
+    counterpartPhone: findUserById(db, people.baraka)!.phone,
+  });
+  postEntry(db, now - days(8), {
+    userId: people.baraka,
+    amount: 120_000,
+    kind: 'transfer_in',
+    description: 'Umepokea kutoka kwa Juma Hamisi — Usafiri wa mbolea',
+  });
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { days, tanzaniaDate } from '../util/time.ts';
 
 /** Typical wholesale ranges in shillings per unit. */
@@ -30,19 +31,110 @@ interface Market {
 }
 
 const MARKETS: readonly Market[] = [
-  { name: 'Kariakoo', region: 'Dar es Salaam', factor: 1.15, commodities: ALL, lastReport: 0, source: 'Wizara ya Viwanda na Biashara' },
-  { name: 'Tandale', region: 'Dar es Salaam', factor: 1.1, commodities: ['Mahindi', 'Mchele', 'Maharage', 'Nyanya', 'Vitunguu', 'Ndizi'], lastReport: 1, source: 'Wakala wa Shambira' },
-  { name: 'Kibaigwa', region: 'Dodoma', factor: 0.88, commodities: GRAINS, lastReport: 0, source: 'Wizara ya Viwanda na Biashara' },
-  { name: 'Mwanjelwa', region: 'Mbeya', factor: 0.92, commodities: ['Mahindi', 'Mchele', 'Mpunga', 'Maharage', 'Viazi Mviringo', 'Nyanya'], lastReport: 2, source: 'Wizara ya Viwanda na Biashara' },
-  { name: 'Kilombero', region: 'Arusha', factor: 1.05, commodities: ['Mahindi', 'Maharage', 'Viazi Mviringo', 'Nyanya', 'Vitunguu', 'Ndizi'], lastReport: 1, source: 'Wizara ya Viwanda na Biashara' },
-  { name: 'Mlango Mmoja', region: 'Mwanza', factor: 1.0, commodities: ['Mahindi', 'Mchele', 'Mihogo', 'Nyanya', 'Vitunguu', 'Mtama'], lastReport: 3, source: 'Wakala wa Shambira' },
-  { name: 'Mawenzi', region: 'Morogoro', factor: 0.95, commodities: ['Mahindi', 'Mchele', 'Mpunga', 'Nyanya', 'Mihogo', 'Ndizi'], lastReport: 1, source: 'Wakala wa Shambira' },
-  { name: 'Mgandini', region: 'Tanga', factor: 1.05, commodities: ['Mahindi', 'Mihogo', 'Nyanya', 'Ndizi', 'Maharage'], lastReport: 4, source: 'Wakala wa Shambira' },
-  { name: 'Mashine Tatu', region: 'Iringa', factor: 0.9, commodities: ['Mahindi', 'Maharage', 'Viazi Mviringo', 'Alizeti', 'Nyanya'], lastReport: 2, source: 'Wizara ya Viwanda na Biashara' },
-  { name: 'Mbuyuni', region: 'Kilimanjaro', factor: 1.05, commodities: ['Mahindi', 'Maharage', 'Ndizi', 'Nyanya', 'Mchele'], lastReport: 0, source: 'Wakala wa Shambira' },
-  { name: 'Chuno', region: 'Mtwara', factor: 1.0, commodities: ['Mihogo', 'Mchele', 'Mahindi', 'Mtama'], lastReport: 5, source: 'Wakala wa Shambira' },
-  { name: 'Mwanga', region: 'Kigoma', factor: 0.85, commodities: ['Mahindi', 'Maharage', 'Mihogo', 'Mchele'], lastReport: 21, source: 'Wakala wa Shambira' },
-  { name: 'Soko Kuu Tabora', region: 'Tabora', factor: 0.88, commodities: ['Mahindi', 'Mchele', 'Alizeti', 'Mtama'], lastReport: 24, source: 'Wizara ya Viwanda na Biashara' },
+  {
+    name: 'Kariakoo',
+    region: 'Dar es Salaam',
+    factor: 1.15,
+    commodities: ALL,
+    lastReport: 0,
+    source: 'Wizara ya Viwanda na Biashara',
+  },
+  {
+    name: 'Tandale',
+    region: 'Dar es Salaam',
+    factor: 1.1,
+    commodities: ['Mahindi', 'Mchele', 'Maharage', 'Nyanya', 'Vitunguu', 'Ndizi'],
+    lastReport: 1,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Kibaigwa',
+    region: 'Dodoma',
+    factor: 0.88,
+    commodities: GRAINS,
+    lastReport: 0,
+    source: 'Wizara ya Viwanda na Biashara',
+  },
+  {
+    name: 'Mwanjelwa',
+    region: 'Mbeya',
+    factor: 0.92,
+    commodities: ['Mahindi', 'Mchele', 'Mpunga', 'Maharage', 'Viazi Mviringo', 'Nyanya'],
+    lastReport: 2,
+    source: 'Wizara ya Viwanda na Biashara',
+  },
+  {
+    name: 'Kilombero',
+    region: 'Arusha',
+    factor: 1.05,
+    commodities: ['Mahindi', 'Maharage', 'Viazi Mviringo', 'Nyanya', 'Vitunguu', 'Ndizi'],
+    lastReport: 1,
+    source: 'Wizara ya Viwanda na Biashara',
+  },
+  {
+    name: 'Mlango Mmoja',
+    region: 'Mwanza',
+    factor: 1.0,
+    commodities: ['Mahindi', 'Mchele', 'Mihogo', 'Nyanya', 'Vitunguu', 'Mtama'],
+    lastReport: 3,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Mawenzi',
+    region: 'Morogoro',
+    factor: 0.95,
+    commodities: ['Mahindi', 'Mchele', 'Mpunga', 'Nyanya', 'Mihogo', 'Ndizi'],
+    lastReport: 1,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Mgandini',
+    region: 'Tanga',
+    factor: 1.05,
+    commodities: ['Mahindi', 'Mihogo', 'Nyanya', 'Ndizi', 'Maharage'],
+    lastReport: 4,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Mashine Tatu',
+    region: 'Iringa',
+    factor: 0.9,
+    commodities: ['Mahindi', 'Maharage', 'Viazi Mviringo', 'Alizeti', 'Nyanya'],
+    lastReport: 2,
+    source: 'Wizara ya Viwanda na Biashara',
+  },
+  {
+    name: 'Mbuyuni',
+    region: 'Kilimanjaro',
+    factor: 1.05,
+    commodities: ['Mahindi', 'Maharage', 'Ndizi', 'Nyanya', 'Mchele'],
+    lastReport: 0,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Chuno',
+    region: 'Mtwara',
+    factor: 1.0,
+    commodities: ['Mihogo', 'Mchele', 'Mahindi', 'Mtama'],
+    lastReport: 5,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Mwanga',
+    region: 'Kigoma',
+    factor: 0.85,
+    commodities: ['Mahindi', 'Maharage', 'Mihogo', 'Mchele'],
+    lastReport: 21,
+    source: 'Wakala wa Shambira',
+  },
+  {
+    name: 'Soko Kuu Tabora',
+    region: 'Tabora',
+    factor: 0.88,
+    commodities: ['Mahindi', 'Mchele', 'Alizeti', 'Mtama'],
+    lastReport: 24,
+    source: 'Wizara ya Viwanda na Biashara',
+  },
 ];
 
 /** A fixed wobble between -8 % and +8 % per commodity, market and week, so trends differ between markets. */
@@ -64,7 +156,16 @@ export function seedMarketPrices(db: Database, now: number): void {
       for (const week of [2, 1, 0]) {
         const factor = market.factor * wobble(commodity, market.name, week);
         const date = tanzaniaDate(now - days(market.lastReport + week * 7));
-        insert.run(commodity, market.name, market.region, toFifty(min * factor), toFifty(max * factor), unit, date, market.source);
+        insert.run(
+          commodity,
+          market.name,
+          market.region,
+          toFifty(min * factor),
+          toFifty(max * factor),
+          unit,
+          date,
+          market.source,
+        );
       }
     }
   }

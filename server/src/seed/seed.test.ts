@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { openMemoryDatabase } from '../db/database.ts';
 import { seedBenchmarkCatalogue } from './benchmarkCatalogue.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed.ts';
@@ -14,13 +15,20 @@ describe('seeding', () => {
     expect(count(db, 'SELECT count(*) AS n FROM products')).toBeGreaterThanOrEqual(60);
     expect(count(db, 'SELECT count(DISTINCT user_id) AS n FROM products')).toBeGreaterThanOrEqual(5);
     expect(count(db, 'SELECT count(*) AS n FROM products WHERE picture IS NULL')).toBeGreaterThan(0);
-    expect(count(db, "SELECT count(DISTINCT status) AS n FROM input_registry")).toBe(3);
-    expect(count(db, "SELECT count(DISTINCT region) AS n FROM input_alerts WHERE status = 'confirmed'")).toBeGreaterThanOrEqual(5);
+    expect(count(db, 'SELECT count(DISTINCT status) AS n FROM input_registry')).toBe(3);
+    expect(
+      count(db, "SELECT count(DISTINCT region) AS n FROM input_alerts WHERE status = 'confirmed'"),
+    ).toBeGreaterThanOrEqual(5);
     expect(count(db, 'SELECT count(*) AS n FROM weather_reports')).toBe(10);
-    expect(count(db, "SELECT count(*) AS n FROM users WHERE is_verified_expert = 1")).toBeGreaterThanOrEqual(3);
+    expect(count(db, 'SELECT count(*) AS n FROM users WHERE is_verified_expert = 1')).toBeGreaterThanOrEqual(3);
     expect(count(db, 'SELECT count(DISTINCT type) AS n FROM notifications')).toBe(5);
     // Every seeded money move balances: each wallet equals the sum of its transactions.
-    expect(count(db, 'SELECT count(*) AS n FROM wallets w WHERE w.balance != (SELECT coalesce(sum(amount), 0) FROM wallet_transactions t WHERE t.user_id = w.user_id)')).toBe(0);
+    expect(
+      count(
+        db,
+        'SELECT count(*) AS n FROM wallets w WHERE w.balance != (SELECT coalesce(sum(amount), 0) FROM wallet_transactions t WHERE t.user_id = w.user_id)',
+      ),
+    ).toBe(0);
   });
 
   it('tops the catalogue up to 2,000 products across all categories, once', async () => {

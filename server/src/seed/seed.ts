@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { SCHEMA } from '../db/schema.ts';
-import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
 import { seedFarmServices } from './farmServices.ts';
 import { seedForum } from './forum.ts';
 import { seedInputs } from './inputs.ts';
+import { seedOrders, seedProducts, seedWallets } from './marketplace.ts';
 import { seedNotifications } from './notifications.ts';
 import { seedPeople } from './people.ts';
 import { seedMarketPrices } from './prices.ts';
@@ -16,7 +18,8 @@ const SEED_CONTENT_VERSION = '2';
 export const SEED_VERSION = `${SEED_CONTENT_VERSION}-${createHash('sha256').update(SCHEMA).digest('hex').slice(0, 12)}`;
 
 export const seedVersionOf = (db: Database) =>
-  (db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined)?.value ?? null;
+  (db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined)?.value ??
+  null;
 
 /** Fills an empty database with the demo data, in one transaction. */
 export function seedDatabase(db: Database, now: number): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -10,7 +11,9 @@ describe('sending an SMS', () => {
     const answer = await buyer.post('/sms/send', { phone: '0765 300 400', message: ' Mbolea imefika dukani ' });
     expect(answer.status).toBe(201);
     expect(answer.body.sms).toMatchObject({ phone: '255765300400', status: 'queued' });
-    const stored = service.db.prepare('SELECT phone, message, status FROM sms_outbox WHERE uuid = ?').get(answer.body.sms.uuid);
+    const stored = service.db
+      .prepare('SELECT phone, message, status FROM sms_outbox WHERE uuid = ?')
+      .get(answer.body.sms.uuid);
     expect(stored).toEqual({ phone: '255765300400', message: 'Mbolea imefika dukani', status: 'queued' });
   });
 
@@ -18,7 +21,11 @@ describe('sending an SMS', () => {
     ['a blank message', { phone: '255765300400', message: '   ' }, 'Andika ujumbe'],
     ['a phone that is not a phone', { phone: 'rafiki', message: 'Habari' }, 'Namba ya mpokeaji si sahihi'],
     ['no phone', { message: 'Habari' }, 'Weka namba ya mpokeaji'],
-    ['a message over three SMS long', { phone: '255765300400', message: 'x'.repeat(481) }, 'Ujumbe usizidi herufi 480 (SMS tatu)'],
+    [
+      'a message over three SMS long',
+      { phone: '255765300400', message: 'x'.repeat(481) },
+      'Ujumbe usizidi herufi 480 (SMS tatu)',
+    ],
   ])('refuses %s, saying why', async (_case, body, message) => {
     expect(await buyer.post('/sms/send', body)).toEqual({ status: 400, body: { message } });
   });
@@ -26,7 +33,8 @@ describe('sending an SMS', () => {
   it('limits a user to 20 messages an hour', async () => {
     const farmer = signedIn(service, 'farmer');
     const statuses: number[] = [];
-    for (let index = 0; index < 21; index++) statuses.push((await farmer.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` })).status);
+    for (let index = 0; index < 21; index++)
+      statuses.push((await farmer.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` })).status);
     expect(statuses.filter((status) => status === 201)).toHaveLength(20);
     expect(statuses[20]).toBe(429);
   });

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
+
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { tooManyRequests } from '../http/httpError.ts';
@@ -20,7 +22,13 @@ const smsBody = z.object({
     }
     return phone;
   }),
-  message: writing({ missing: 'Andika ujumbe', min: 1, short: 'Andika ujumbe', max: 480, long: 'Ujumbe usizidi herufi 480 (SMS tatu)' }),
+  message: writing({
+    missing: 'Andika ujumbe',
+    min: 1,
+    short: 'Andika ujumbe',
+    max: 480,
+    long: 'Ujumbe usizidi herufi 480 (SMS tatu)',
+  }),
 });
 
 /** Text messages go into the outbox; a gateway would send them from there. */
@@ -30,11 +38,21 @@ export function smsRoutes(deps: ServiceDeps) {
   routes.post('/send', requireUser(deps), async (c) => {
     const body = await readJson(c, smsBody);
     const user = c.get('user');
-    const sentLastHour = (db.prepare('SELECT count(*) AS n FROM sms_outbox WHERE user_id = ? AND created_at > ?').get(user.id, iso(deps.now() - hours(1))) as { n: number }).n;
-    if (sentLastHour >= SMS_PER_HOUR) throw tooManyRequests(`Umefikia kikomo cha SMS ${SMS_PER_HOUR} kwa saa. Jaribu tena baadaye.`);
+    const sentLastHour = (
+      db
+        .prepare('SELECT count(*) AS n FROM sms_outbox WHERE user_id = ? AND created_at > ?')
+        .get(user.id, iso(deps.now() - hours(1))) as { n: number }
+    ).n;
+    if (sentLastHour >= SMS_PER_HOUR)
+      throw tooManyRequests(`Umefikia kikomo cha SMS ${SMS_PER_HOUR} kwa saa. Jaribu tena baadaye.`);
     const uuid = randomUUID();
-    db.prepare("INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, ?, ?, ?, 'queued', ?)").run(uuid, user.id, body.phone, body.message, iso(deps.now()));
-    return c.json({ message: 'SMS imewekwa kwenye foleni ya kutumwa', sms: { uuid, phone: body.phone, status: 'queued' } }, 201);
+    db.prepare(
+      "INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, ?, ?, ?, 'queued', ?)",
+    ).run(uuid, user.id, body.phone, body.message, iso(deps.now()));
+    return c.json(
+      { message: 'SMS imewekwa kwenye foleni ya kutumwa', sms: { uuid, phone: body.phone, status: 'queued' } },
+      201,
+    );
   });
   return routes;
 }

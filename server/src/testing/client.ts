@@ -1,4 +1,5 @@
 import http from 'node:http';
+
 import { issueToken } from '../auth/sessions.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
@@ -35,11 +36,20 @@ export function client(service: TestService, token?: string, { from }: { from?: 
     const url = new URL(request.url);
     const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
       const sent = http.request(
-        { host: url.hostname, port: url.port, path: url.pathname + url.search, method: request.method, headers: Object.fromEntries(request.headers), localAddress: from },
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname + url.search,
+          method: request.method,
+          headers: Object.fromEntries(request.headers),
+          localAddress: from,
+        },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          );
           response.on('error', reject);
         },
       );

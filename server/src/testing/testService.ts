@@ -1,10 +1,12 @@
-import { serve } from '@hono/node-server';
-import { afterAll, beforeAll } from 'vitest';
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { afterAll, beforeAll } from 'vitest';
+
 import { createApp, type ServiceOptions } from '../app.ts';
 import { openDatabase, type Database } from '../db/database.ts';
 import { createImageWork } from '../imageWork/imageWork.ts';

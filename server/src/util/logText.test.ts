@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { escapeForLog } from './logText.ts';
 
 describe('log text', () => {

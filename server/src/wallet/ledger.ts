@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
+
 import { conflict } from '../http/httpError.ts';
 import { iso } from '../util/time.ts';
 
@@ -14,7 +16,8 @@ interface Entry {
 }
 
 export function balanceOf(db: Database, userId: number): number {
-  const wallet = db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as { balance: number } | undefined;
+  const wallet = db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as
+    { balance: number } | undefined;
   if (wallet) return wallet.balance;
   db.prepare('INSERT INTO wallets (user_id, balance) VALUES (?, 0)').run(userId);
   return 0;
@@ -30,5 +33,13 @@ export function postEntry(db: Database, now: number, entry: Entry): void {
   db.prepare('UPDATE wallets SET balance = balance + ? WHERE user_id = ?').run(entry.amount, entry.userId);
   db.prepare(
     'INSERT INTO wallet_transactions (uuid, user_id, amount, kind, description, counterpart_phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(randomUUID(), entry.userId, entry.amount, entry.kind, entry.description, entry.counterpartPhone ?? null, iso(now));
+  ).run(
+    randomUUID(),
+    entry.userId,
+    entry.amount,
+    entry.kind,
+    entry.description,
+    entry.counterpartPhone ?? null,
+    iso(now),
+  );
 }

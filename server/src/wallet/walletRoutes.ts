@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import { notify } from '../account/notifications.ts';
 import { normalizePhone } from '../auth/phone.ts';
 import { findUserByPhone } from '../auth/users.ts';
@@ -18,7 +19,10 @@ const phone = (field: string, missing: string) =>
   z.string({ error: missing }).transform((value, context) => {
     const normalized = normalizePhone(value);
     if (!normalized) {
-      context.addIssue({ code: 'custom', message: value.trim() === '' ? missing : `Namba ya simu ("${field}") si sahihi` });
+      context.addIssue({
+        code: 'custom',
+        message: value.trim() === '' ? missing : `Namba ya simu ("${field}") si sahihi`,
+      });
       return z.NEVER;
     }
     return normalized;
@@ -27,7 +31,9 @@ const phone = (field: string, missing: string) =>
 const depositBody = z.object({
   amount: shillings(5_000_000),
   phone: phone('phone', 'Weka namba ya simu ya kutolea pesa'),
-  provider: z.enum(Object.keys(PROVIDERS) as [keyof typeof PROVIDERS], { error: 'Chagua mtoa huduma: mpesa, tigopesa au airtelmoney' }),
+  provider: z.enum(Object.keys(PROVIDERS) as [keyof typeof PROVIDERS], {
+    error: 'Chagua mtoa huduma: mpesa, tigopesa au airtelmoney',
+  }),
 });
 
 const transferBody = z.object({
@@ -55,10 +61,18 @@ export function walletRoutes(deps: ServiceDeps) {
 
   routes.get('/transactions', (c) => {
     const rows = db
-      .prepare('SELECT uuid, amount, kind, description, created_at FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 100')
+      .prepare(
+        'SELECT uuid, amount, kind, description, created_at FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 100',
+      )
       .all(c.get('user').id) as TransactionRow[];
     return c.json({
-      transactions: rows.map((row) => ({ uuid: row.uuid, amount: row.amount, type: row.kind, description: row.description, created_at: displayTime(row.created_at) })),
+      transactions: rows.map((row) => ({
+        uuid: row.uuid,
+        amount: row.amount,
+        type: row.kind,
+        description: row.description,
+        created_at: displayTime(row.created_at),
+      })),
     });
   });
 

@@ -1,25 +1,56 @@
 import { describe, expect, it } from 'vitest';
+
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
 
-const PLACES = ['Dar es Salaam', 'Arusha', 'Dodoma', 'Mwanza', 'Mbeya', 'Morogoro', 'Tanga', 'Iringa', 'Kigoma', 'Mtwara'];
+const PLACES = [
+  'Dar es Salaam',
+  'Arusha',
+  'Dodoma',
+  'Mwanza',
+  'Mbeya',
+  'Morogoro',
+  'Tanga',
+  'Iringa',
+  'Kigoma',
+  'Mtwara',
+];
 
 describe('weather', () => {
   it('reports the default place with current conditions, five days from today and advice', async () => {
     const report = (await client(service).get('/weather/report')).body;
     expect(report).toMatchObject({ available: true, is_stale: false, location: 'Dar es Salaam' });
-    expect(Object.keys(report.current).sort()).toEqual(['description', 'humidity', 'pressure', 'temperature', 'wind_speed']);
+    expect(Object.keys(report.current).sort()).toEqual([
+      'description',
+      'humidity',
+      'pressure',
+      'temperature',
+      'wind_speed',
+    ]);
     expect(report.forecast).toHaveLength(5);
-    expect(Object.keys(report.forecast[0]).sort()).toEqual(['date', 'day_name', 'description', 'rain_chance', 'temp_max', 'temp_min']);
-    expect(report.forecast.map((day: { date: string }) => day.date)).toEqual([...report.forecast.map((day: { date: string }) => day.date)].sort());
+    expect(Object.keys(report.forecast[0]).sort()).toEqual([
+      'date',
+      'day_name',
+      'description',
+      'rain_chance',
+      'temp_max',
+      'temp_min',
+    ]);
+    expect(report.forecast.map((day: { date: string }) => day.date)).toEqual(
+      [...report.forecast.map((day: { date: string }) => day.date)].sort(),
+    );
     expect(report.advisory.length).toBeGreaterThan(0);
     expect(report.advisory[0]).toEqual({ title: expect.any(String), message: expect.any(String) });
   });
 
   it('knows all ten places: one stale, one not available with a message', async () => {
-    const reports = await Promise.all(PLACES.map(async (place) => (await client(service).get(`/weather/report?location=${encodeURIComponent(place)}`)).body));
+    const reports = await Promise.all(
+      PLACES.map(
+        async (place) => (await client(service).get(`/weather/report?location=${encodeURIComponent(place)}`)).body,
+      ),
+    );
     expect(reports.map((report) => report.location)).toEqual(PLACES);
     expect(reports.filter((report) => report.is_stale === true).map((report) => report.location)).toEqual(['Mtwara']);
     const silent = reports.filter((report) => report.available !== true);

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { days, SWAHILI_DAY_NAMES, tanzaniaDate, tanzaniaWeekday } from '../util/time.ts';
 import { farmingAdvice, type ForecastDay } from './advisory.ts';
@@ -23,9 +24,14 @@ export function weatherRoutes(deps: ServiceDeps) {
 
   routes.get('/report', (c) => {
     const asked = (c.req.query('location') ?? '').trim().slice(0, 80) || DEFAULT_PLACE;
-    const report = deps.db.prepare('SELECT * FROM weather_reports WHERE location = ?').get(asked) as ReportRow | undefined;
+    const report = deps.db.prepare('SELECT * FROM weather_reports WHERE location = ?').get(asked) as
+      ReportRow | undefined;
     if (!report) {
-      return c.json({ available: false, location: asked, message: `Hatuna kituo cha hali ya hewa cha ${asked}. Chagua mji ulio karibu nawe.` });
+      return c.json({
+        available: false,
+        location: asked,
+        message: `Hatuna kituo cha hali ya hewa cha ${asked}. Chagua mji ulio karibu nawe.`,
+      });
     }
     if (!report.available) return c.json({ available: false, location: report.location, message: report.message });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
@@ -7,7 +8,11 @@ const farmer = signedIn(service, 'farmer');
 
 describe('yield estimate', () => {
   it('estimates maize from the regional average and values it at the current price', async () => {
-    const answer = await farmer.post('/yield/estimate', { crop_type: 'mahindi', farm_size_acres: 2.5, region: 'Mbeya' });
+    const answer = await farmer.post('/yield/estimate', {
+      crop_type: 'mahindi',
+      farm_size_acres: 2.5,
+      region: 'Mbeya',
+    });
     expect(answer.status).toBe(200);
     // Mbeya grows 1.3 times the country's 7 bags per acre.
     expect(answer.body.estimated_yield).toEqual({ total: 22.8, unit: 'gunia', per_acre: 9.1, kg: 2275 });
@@ -17,11 +22,18 @@ describe('yield estimate', () => {
     expect(answer.body.disclaimer).toContain('mkoa wa Mbeya');
   });
 
-  it.each(['mahindi', 'mpunga', 'maharage', 'alizeti', 'miwa', 'kahawa', 'chai', 'cassava'])('gives an estimate for %s', async (crop) => {
-    const answer = await farmer.post('/yield/estimate', { crop_type: crop, farm_size_acres: 3 });
-    expect(answer.body).toMatchObject({ estimated_yield: { total: expect.any(Number), unit: expect.any(String) }, estimated_revenue: { total: expect.any(Number) }, disclaimer: expect.any(String) });
-    expect(answer.body.estimated_revenue.total).toBeGreaterThan(0);
-  });
+  it.each(['mahindi', 'mpunga', 'maharage', 'alizeti', 'miwa', 'kahawa', 'chai', 'cassava'])(
+    'gives an estimate for %s',
+    async (crop) => {
+      const answer = await farmer.post('/yield/estimate', { crop_type: crop, farm_size_acres: 3 });
+      expect(answer.body).toMatchObject({
+        estimated_yield: { total: expect.any(Number), unit: expect.any(String) },
+        estimated_revenue: { total: expect.any(Number) },
+        disclaimer: expect.any(String),
+      });
+      expect(answer.body.estimated_revenue.total).toBeGreaterThan(0);
+    },
+  );
 
   it('uses the user’s own region when none is sent', async () => {
     const answer = await farmer.post('/yield/estimate', { crop_type: 'kahawa', farm_size_acres: 1 });
@@ -39,6 +51,8 @@ describe('yield estimate', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect((await client(service).post('/yield/estimate', { crop_type: 'mahindi', farm_size_acres: 1 })).status).toBe(401);
+    expect((await client(service).post('/yield/estimate', { crop_type: 'mahindi', farm_size_acres: 1 })).status).toBe(
+      401,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { currentPrice } from '../prices/marketPrices.ts';
 
 export const CROPS = ['mahindi', 'mpunga', 'maharage', 'alizeti', 'miwa', 'kahawa', 'chai', 'cassava'] as const;
@@ -21,45 +22,93 @@ interface CropModel {
 
 const MODELS: Record<Crop, CropModel> = {
   mahindi: {
-    name: 'Mahindi', unit: 'gunia', kgPerUnit: 100, perAcre: 7,
-    regions: { Mbeya: 1.3, Iringa: 1.3, Ruvuma: 1.3, Rukwa: 1.25, Njombe: 1.2, Arusha: 1.1, Manyara: 1.1, Kilimanjaro: 1.0, Morogoro: 1.0, Tanga: 0.9, Tabora: 0.85, Mwanza: 0.85, Mara: 0.85, Shinyanga: 0.8, Mtwara: 0.8, Singida: 0.7, 'Dar es Salaam': 0.7, Dodoma: 0.65 },
-    market: { commodity: 'Mahindi', share: 1 }, referencePricePerKg: 800,
+    name: 'Mahindi',
+    unit: 'gunia',
+    kgPerUnit: 100,
+    perAcre: 7,
+    regions: {
+      Mbeya: 1.3,
+      Iringa: 1.3,
+      Ruvuma: 1.3,
+      Rukwa: 1.25,
+      Njombe: 1.2,
+      Arusha: 1.1,
+      Manyara: 1.1,
+      Kilimanjaro: 1.0,
+      Morogoro: 1.0,
+      Tanga: 0.9,
+      Tabora: 0.85,
+      Mwanza: 0.85,
+      Mara: 0.85,
+      Shinyanga: 0.8,
+      Mtwara: 0.8,
+      Singida: 0.7,
+      'Dar es Salaam': 0.7,
+      Dodoma: 0.65,
+    },
+    market: { commodity: 'Mahindi', share: 1 },
+    referencePricePerKg: 800,
   },
   mpunga: {
-    name: 'Mpunga', unit: 'gunia', kgPerUnit: 100, perAcre: 10,
+    name: 'Mpunga',
+    unit: 'gunia',
+    kgPerUnit: 100,
+    perAcre: 10,
     regions: { Mbeya: 1.3, Morogoro: 1.2, Shinyanga: 1.1, Mwanza: 1.0, Tabora: 1.0, Kilimanjaro: 1.1, Dodoma: 0.6 },
-    market: { commodity: 'Mpunga', share: 1 }, referencePricePerKg: 1250,
+    market: { commodity: 'Mpunga', share: 1 },
+    referencePricePerKg: 1250,
   },
   maharage: {
-    name: 'Maharage', unit: 'gunia', kgPerUnit: 100, perAcre: 3,
+    name: 'Maharage',
+    unit: 'gunia',
+    kgPerUnit: 100,
+    perAcre: 3,
     regions: { Mbeya: 1.2, Kagera: 1.2, Kilimanjaro: 1.1, Arusha: 1.1, Iringa: 1.1, Kigoma: 1.0, Dodoma: 0.7 },
-    market: { commodity: 'Maharage', share: 1 }, referencePricePerKg: 2900,
+    market: { commodity: 'Maharage', share: 1 },
+    referencePricePerKg: 2900,
   },
   alizeti: {
-    name: 'Alizeti', unit: 'gunia', kgPerUnit: 100, perAcre: 4,
+    name: 'Alizeti',
+    unit: 'gunia',
+    kgPerUnit: 100,
+    perAcre: 4,
     regions: { Singida: 1.15, Manyara: 1.1, Dodoma: 1.0, Iringa: 1.05, Tabora: 0.95, Mbeya: 1.0 },
-    market: { commodity: 'Alizeti', share: 1 }, referencePricePerKg: 1150,
+    market: { commodity: 'Alizeti', share: 1 },
+    referencePricePerKg: 1150,
   },
   miwa: {
-    name: 'Miwa', unit: 'tani', kgPerUnit: 1000, perAcre: 24,
+    name: 'Miwa',
+    unit: 'tani',
+    kgPerUnit: 1000,
+    perAcre: 24,
     regions: { Morogoro: 1.1, Kagera: 1.0, Kilimanjaro: 1.05, Manyara: 0.9 },
     referencePricePerKg: 120,
   },
   kahawa: {
-    name: 'Kahawa', unit: 'kg', kgPerUnit: 1, perAcre: 250,
+    name: 'Kahawa',
+    unit: 'kg',
+    kgPerUnit: 1,
+    perAcre: 250,
     regions: { Kilimanjaro: 1.1, Arusha: 1.05, Mbeya: 1.2, Songwe: 1.2, Ruvuma: 1.1, Kagera: 0.9 },
     referencePricePerKg: 6500,
   },
   chai: {
-    name: 'Chai', unit: 'kg', kgPerUnit: 1, perAcre: 3000,
+    name: 'Chai',
+    unit: 'kg',
+    kgPerUnit: 1,
+    perAcre: 3000,
     regions: { Njombe: 1.2, Iringa: 1.1, Mbeya: 1.0, Tanga: 0.9, Kagera: 0.9 },
     referencePricePerKg: 330,
   },
   cassava: {
-    name: 'Mihogo', unit: 'tani', kgPerUnit: 1000, perAcre: 4,
+    name: 'Mihogo',
+    unit: 'tani',
+    kgPerUnit: 1000,
+    perAcre: 4,
     regions: { Mtwara: 1.2, Lindi: 1.15, Tanga: 1.1, Pwani: 1.1, Kigoma: 1.1, Mwanza: 1.0, Dodoma: 0.7 },
     // Markets record dried cassava; fresh roots fetch about a third of that per kilogram.
-    market: { commodity: 'Mihogo', share: 0.33 }, referencePricePerKg: 250,
+    market: { commodity: 'Mihogo', share: 0.33 },
+    referencePricePerKg: 250,
   },
 };
 
@@ -73,15 +122,27 @@ export function estimateYield(db: Database, now: number, crop: Crop, acres: numb
   const harvestKg = perAcre * acres * model.kgPerUnit;
   const market = model.market ? currentPrice(db, now, model.market.commodity, region) : null;
   const pricePerKg = market && model.market ? Math.round(market.price * model.market.share) : model.referencePricePerKg;
-  const priceSource = market ? `bei ya sasa ya ${model.name.toLowerCase()} katika ${market.where}` : `bei ya wastani ya shambani ya ${model.name.toLowerCase()}`;
+  const priceSource = market
+    ? `bei ya sasa ya ${model.name.toLowerCase()} katika ${market.where}`
+    : `bei ya wastani ya shambani ya ${model.name.toLowerCase()}`;
   const place = region && model.regions[region] ? `mkoa wa ${region}` : 'nchi nzima';
   return {
     crop_type: crop,
     crop_name: model.name,
     farm_size_acres: acres,
     region: region ?? null,
-    estimated_yield: { total: oneDecimal(perAcre * acres), unit: model.unit, per_acre: oneDecimal(perAcre), kg: Math.round(harvestKg) },
-    estimated_revenue: { total: Math.round(harvestKg * pricePerKg), currency: 'TZS', price_per_kg: pricePerKg, price_source: priceSource },
+    estimated_yield: {
+      total: oneDecimal(perAcre * acres),
+      unit: model.unit,
+      per_acre: oneDecimal(perAcre),
+      kg: Math.round(harvestKg),
+    },
+    estimated_revenue: {
+      total: Math.round(harvestKg * pricePerKg),
+      currency: 'TZS',
+      price_per_kg: pricePerKg,
+      price_source: priceSource,
+    },
     disclaimer:
       `Makadirio haya yanatokana na wastani wa mavuno wa ${place} (${oneDecimal(perAcre)} ${model.unit} kwa ekari) na ${priceSource} (TSh ${pricePerKg} kwa kg). ` +
       'Mavuno halisi hutegemea mvua, mbegu, mbolea, palizi na udhibiti wa wadudu.',

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';

@@ -1,9 +1,10 @@
 import { Activity, Suspense, useMemo, type ReactNode } from 'react';
+
 import { useListenable } from '../useListenable';
 import type { Navigator, OverlayEntry } from './navigator';
+import { PageContext } from './pageContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoading } from './PageLoading';
-import { PageContext } from './pageContext';
 import { PageTheme } from './PageTheme';
 
 function PageLayer({ hidden, isRoot, children }: { hidden: boolean; isRoot: boolean; children: ReactNode }) {

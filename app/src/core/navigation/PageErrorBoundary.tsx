@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
 import { diagnosticLog } from '../../platform/log';
 import { ShEmptyState } from '../../widgets/ShEmptyState';
 import { ScreenCodeUnavailable } from '../lazyModule';

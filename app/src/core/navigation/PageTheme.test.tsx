@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
+
 import { lightScheme } from '../colorSchemes.generated';
 import { lazyScreen } from '../lazyScreen';
 import { themedFrame } from '../themedFrame';

@@ -1,4 +1,5 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
+
 import { useLazyModule } from '../lazyModule';
 import type { LazyScreen } from '../lazyScreen';
 import { themedFrame } from '../themedFrame';

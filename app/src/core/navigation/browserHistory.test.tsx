@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { bindBrowserHistory } from './browserHistory';
 import { Navigator } from './navigator';
 

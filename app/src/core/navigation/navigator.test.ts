@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+
 import { Navigator, type NavEntry } from './navigator';
 
-const kinds = (entries: readonly NavEntry[]) => entries.map((entry) => (entry.kind === 'page' ? entry.element : 'overlay'));
+const kinds = (entries: readonly NavEntry[]) =>
+  entries.map((entry) => (entry.kind === 'page' ? entry.element : 'overlay'));
 
 function Screen() {
   return null;

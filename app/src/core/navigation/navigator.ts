@@ -1,4 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
+
 import { ChangeNotifier } from '../changeNotifier';
 
 /** What an overlay (a sheet or a dialog) is drawn with. */

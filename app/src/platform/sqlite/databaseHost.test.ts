@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
 import { DatabaseHost } from './databaseHost';
-import type { DatabaseConnection } from './sqliteConnection';
 import type { SqlStatement } from './sqlExecutor';
+import type { DatabaseConnection } from './sqliteConnection';
 
 /** A host over a recording connection; the lock and the opening each take a turn of the event loop. */
 function recordingHost(options: { failOpens?: number } = {}) {

@@ -1,5 +1,5 @@
-import type { DatabaseConnection } from './sqliteConnection';
 import type { SqlExecutor, SqlRow, SqlStatement } from './sqlExecutor';
+import type { DatabaseConnection } from './sqliteConnection';
 
 export interface DatabaseHostOptions {
   /** Opens the file; called each time the host takes the file back after giving it up. */

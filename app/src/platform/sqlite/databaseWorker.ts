@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import { DatabaseHost } from './databaseHost';
 import { databaseFileName, poolDirectory } from './schema';
 import { connectDatabase, type DatabaseConnection } from './sqliteConnection';

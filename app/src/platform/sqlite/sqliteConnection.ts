@@ -1,4 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+
 import { prepareSchema } from './schema';
 import type { SqlRow, SqlStatement } from './sqlExecutor';
 
@@ -28,7 +29,12 @@ export function connectDatabase(db: Database, release: () => void = () => {}): D
       db.transaction(() =>
         statements.map(
           ({ sql, params }) =>
-            db.exec({ sql, bind: params?.length ? params : undefined, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[],
+            db.exec({
+              sql,
+              bind: params?.length ? params : undefined,
+              rowMode: 'object',
+              returnValue: 'resultRows',
+            }) as SqlRow[],
         ),
       ),
     close: () => {

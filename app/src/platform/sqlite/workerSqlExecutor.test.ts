@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 import { WorkerSqlExecutor } from './workerSqlExecutor';
 
@@ -42,7 +43,10 @@ describe('WorkerSqlExecutor', () => {
     const second = executor.execute([{ sql: 'SELECT 2', params: ['x'] }]);
     expect(workers).toHaveLength(1);
     const [worker] = workers;
-    expect(worker.posted.map((r) => r.statements)).toEqual([[{ sql: 'SELECT 1' }], [{ sql: 'SELECT 2', params: ['x'] }]]);
+    expect(worker.posted.map((r) => r.statements)).toEqual([
+      [{ sql: 'SELECT 1' }],
+      [{ sql: 'SELECT 2', params: ['x'] }],
+    ]);
 
     worker.answer({ id: worker.posted[1].id, error: 'NOT NULL constraint failed: users.name' });
     worker.answer({ id: worker.posted[0].id, rows: [[{ one: 1 }]] });
@@ -55,7 +59,8 @@ describe('WorkerSqlExecutor', () => {
     const waiting = [executor.execute([{ sql: 'a' }]), executor.execute([{ sql: 'b' }])];
 
     workers[0].fail('');
-    for (const batch of waiting) await expect(batch).rejects.toThrow('The database worker stopped: it could not be started');
+    for (const batch of waiting)
+      await expect(batch).rejects.toThrow('The database worker stopped: it could not be started');
     expect(workers[0].terminated).toBe(true);
 
     const later = executor.execute([{ sql: 'c' }]);

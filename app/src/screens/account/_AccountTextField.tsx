@@ -1,7 +1,8 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+
 import { accountColors } from './_accountColors';
 
 export interface AccountTextFieldProps {
@@ -24,15 +25,28 @@ export interface AccountTextFieldProps {
 
 /** A one-line field of the sign-in and registration screens: light grey fill, rounded, green when focused. */
 export function AccountTextField({
-  label, hint, icon: Icon, value, onChange, type = 'text', inputMode, autoComplete, maxLength, counter = false, end,
-  disabled, autoFocus,
+  label,
+  hint,
+  icon: Icon,
+  value,
+  onChange,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  maxLength,
+  counter = false,
+  end,
+  disabled,
+  autoFocus,
 }: AccountTextFieldProps) {
   return (
     <TextField
       label={label}
       placeholder={hint}
       value={value}
-      onChange={(event) => onChange(maxLength === undefined ? event.target.value : event.target.value.slice(0, maxLength))}
+      onChange={(event) =>
+        onChange(maxLength === undefined ? event.target.value : event.target.value.slice(0, maxLength))
+      }
       type={type}
       autoComplete={autoComplete}
       disabled={disabled}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+
 import { GreenButton } from '../../widgets/GreenButton';
 import { idDocumentTypes } from './_kycPresentation';
 
@@ -15,18 +16,30 @@ export interface KycDetails {
 }
 
 export const emptyKycDetails: KycDetails = {
-  idType: 'national_id', idNumber: '', fullName: '', address: '', region: '', district: '',
+  idType: 'national_id',
+  idNumber: '',
+  fullName: '',
+  address: '',
+  region: '',
+  district: '',
 };
 
 type TextKey = Exclude<keyof KycDetails, 'idType'>;
 
-const fields: ReadonlyArray<{ key: TextKey; label: string; hint: string; autoComplete?: string; multiline?: boolean }> = [
-  { key: 'idNumber', label: 'Namba ya Kitambulisho', hint: 'Mfano: 1234567890123' },
-  { key: 'fullName', label: 'Jina Kamili', hint: 'Mfano: Juma Hamisi', autoComplete: 'name' },
-  { key: 'address', label: 'Anwani', hint: 'Mfano: Kariakoo, Dar es Salaam', autoComplete: 'street-address', multiline: true },
-  { key: 'region', label: 'Mkoa', hint: 'Mfano: Dar es Salaam', autoComplete: 'address-level1' },
-  { key: 'district', label: 'Wilaya', hint: 'Mfano: Ilala', autoComplete: 'address-level2' },
-];
+const fields: ReadonlyArray<{ key: TextKey; label: string; hint: string; autoComplete?: string; multiline?: boolean }> =
+  [
+    { key: 'idNumber', label: 'Namba ya Kitambulisho', hint: 'Mfano: 1234567890123' },
+    { key: 'fullName', label: 'Jina Kamili', hint: 'Mfano: Juma Hamisi', autoComplete: 'name' },
+    {
+      key: 'address',
+      label: 'Anwani',
+      hint: 'Mfano: Kariakoo, Dar es Salaam',
+      autoComplete: 'street-address',
+      multiline: true,
+    },
+    { key: 'region', label: 'Mkoa', hint: 'Mfano: Dar es Salaam', autoComplete: 'address-level1' },
+    { key: 'district', label: 'Wilaya', hint: 'Mfano: Ilala', autoComplete: 'address-level2' },
+  ];
 
 export interface KycFormProps {
   details: KycDetails;

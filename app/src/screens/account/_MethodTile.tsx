@@ -1,7 +1,8 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { withOpacity } from './_accountColors';
 
 const changeMs = 300;
@@ -23,7 +24,14 @@ export function MethodTile({ name, icon: Icon, accent, selected, onTap }: Method
       aria-pressed={selected}
       data-selected={selected || undefined}
       sx={{
-        display: 'flex', flexDirection: 'column', gap: 1, py: 1.5, fontFamily: 'inherit', px: 1, borderRadius: '16px', minHeight: 88,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        py: 1.5,
+        fontFamily: 'inherit',
+        px: 1,
+        borderRadius: '16px',
+        minHeight: 88,
         bgcolor: selected ? withOpacity(accent, 0.1) : '#F5F5F5',
         border: `1px solid ${selected ? accent : '#E0E0E0'}`,
         // The inner ring thickens the border without moving the content.
@@ -33,8 +41,14 @@ export function MethodTile({ name, icon: Icon, accent, selected, onTap }: Method
     >
       <Box
         sx={{
-          width: 40, height: 40, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          bgcolor: selected ? accent : withOpacity(accent, 0.1), transition,
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: selected ? accent : withOpacity(accent, 0.1),
+          transition,
         }}
       >
         <Icon sx={{ color: selected ? '#FFFFFF' : accent, fontSize: 22, transition }} aria-hidden />

@@ -1,5 +1,6 @@
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
+
 import { AccountTextField } from './_AccountTextField';
 
 interface FieldProps {
@@ -24,7 +25,12 @@ export function PhoneNumberField({ value, onChange }: FieldProps) {
 }
 
 /** The six-digit one-time code; registration shows how many digits are typed. */
-export function OtpCodeField({ value, onChange, counter = false, autoFocus = false }: FieldProps & { counter?: boolean; autoFocus?: boolean }) {
+export function OtpCodeField({
+  value,
+  onChange,
+  counter = false,
+  autoFocus = false,
+}: FieldProps & { counter?: boolean; autoFocus?: boolean }) {
   return (
     <AccountTextField
       label="OTP"

@@ -1,3 +1,9 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Person from '@mui/icons-material/Person';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -5,16 +11,11 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import Person from '@mui/icons-material/Person';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import TrendingUp from '@mui/icons-material/TrendingUp';
-import type { SvgIconComponent } from '@mui/icons-material';
+
+import { readableTextOn } from '../../core/readableText';
 import type { User } from '../../models/user';
 import { accountColors, materialShades, withOpacity } from './_accountColors';
 import type { ProfileFigures } from './_useProfileFigures';
-import { readableTextOn } from '../../core/readableText';
 
 const grey = accountColors.grey;
 
@@ -26,12 +27,35 @@ export function nameInitial(name: string): string {
 
 export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, boxSizing: 'border-box' }}>
-      <Box sx={{ width: '100%', maxWidth: '24rem', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 4,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: '24rem',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <Box
           sx={{
-            width: 96, height: 96, borderRadius: '28px', bgcolor: withOpacity(accountColors.primaryGreen, 0.1),
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 96,
+            height: 96,
+            borderRadius: '28px',
+            bgcolor: withOpacity(accountColors.primaryGreen, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Person sx={{ fontSize: 56, color: accountColors.primaryGreen }} aria-hidden />
@@ -55,7 +79,11 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
           fullWidth
           onClick={onJoin}
           sx={{
-            mt: 1.5, minHeight: 50, fontWeight: 700, color: accountColors.primaryGreen, borderColor: accountColors.primaryGreen,
+            mt: 1.5,
+            minHeight: 50,
+            fontWeight: 700,
+            color: accountColors.primaryGreen,
+            borderColor: accountColors.primaryGreen,
             borderRadius: '12px',
           }}
         >
@@ -67,7 +95,13 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
 }
 
 function chip(label: string, background: string) {
-  return <Chip label={label} size="small" sx={{ bgcolor: background, color: readableTextOn(background), fontWeight: 700, maxWidth: '100%' }} />;
+  return (
+    <Chip
+      label={label}
+      size="small"
+      sx={{ bgcolor: background, color: readableTextOn(background), fontWeight: 700, maxWidth: '100%' }}
+    />
+  );
 }
 
 export function _buildProfileHeader(user: User) {
@@ -76,13 +110,25 @@ export function _buildProfileHeader(user: User) {
       <Box
         aria-hidden
         sx={{
-          width: 88, height: 88, borderRadius: '50%', bgcolor: accountColors.primaryGreen, color: '#FFFFFF',
-          display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '2.25rem', fontWeight: 700,
+          width: 88,
+          height: 88,
+          borderRadius: '50%',
+          bgcolor: accountColors.primaryGreen,
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: '2.25rem',
+          fontWeight: 700,
         }}
       >
         {nameInitial(user.name)}
       </Box>
-      <Typography variant="headlineSmall" component="h2" sx={{ mt: 2, fontWeight: 700, overflowWrap: 'anywhere', minHeight: '1.33em' }}>
+      <Typography
+        variant="headlineSmall"
+        component="h2"
+        sx={{ mt: 2, fontWeight: 700, overflowWrap: 'anywhere', minHeight: '1.33em' }}
+      >
         {user.name}
       </Typography>
       <Typography variant="bodyMedium" sx={{ color: grey }}>
@@ -90,7 +136,10 @@ export function _buildProfileHeader(user: User) {
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
         {chip(user.role.toUpperCase(), accountColors.primaryGreen)}
-        {chip(user.kycStatus.toUpperCase(), user.kycStatus === 'verified' ? accountColors.lightGreen : accountColors.orange)}
+        {chip(
+          user.kycStatus.toUpperCase(),
+          user.kycStatus === 'verified' ? accountColors.lightGreen : accountColors.orange,
+        )}
       </Box>
     </Card>
   );
@@ -99,10 +148,27 @@ export function _buildProfileHeader(user: User) {
 export function _buildStatCard(label: string, figure: string | null, icon: SvgIconComponent, colour: string) {
   const Icon = icon;
   return (
-    <Card key={label} sx={{ flex: '1 1 0', minWidth: 0, py: 2, px: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Card
+      key={label}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        py: 2,
+        px: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
       <Icon sx={{ color: colour }} aria-hidden />
       {figure === null ? (
-        <Skeleton variant="text" width="2.5rem" sx={{ fontSize: '1.375rem', mt: 0.5 }} aria-label={`${label}: inapakia`} />
+        <Skeleton
+          variant="text"
+          width="2.5rem"
+          sx={{ fontSize: '1.375rem', mt: 0.5 }}
+          aria-label={`${label}: inapakia`}
+        />
       ) : (
         <Typography variant="titleLarge" component="p" sx={{ mt: 0.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {figure}
@@ -152,12 +218,27 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
     <Card key={title} sx={{ mb: 1 }}>
       <ButtonBase
         onClick={onTap}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, p: 1.5, textAlign: 'left', justifyContent: 'flex-start', fontFamily: 'inherit' }}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          p: 1.5,
+          textAlign: 'left',
+          justifyContent: 'flex-start',
+          fontFamily: 'inherit',
+        }}
       >
         <Box
           sx={{
-            width: 40, height: 40, borderRadius: '10px', flexShrink: 0, bgcolor: withOpacity(colour, 0.1),
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 40,
+            height: 40,
+            borderRadius: '10px',
+            flexShrink: 0,
+            bgcolor: withOpacity(colour, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Icon sx={{ color: colour }} aria-hidden />
@@ -166,7 +247,11 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
           <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 600 }}>
             {title}
           </Typography>
-          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: grey, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="bodySmall"
+            component="span"
+            sx={{ display: 'block', color: grey, overflowWrap: 'anywhere' }}
+          >
             {subtitle}
           </Typography>
         </Box>
@@ -175,8 +260,16 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
             component="span"
             aria-label={`${badge} hazijasomwa`}
             sx={{
-              flexShrink: 0, minWidth: 24, px: 1, py: 0.25, borderRadius: 12, bgcolor: materialShades.red, color: '#FFFFFF',
-              fontSize: '0.75rem', fontWeight: 700, textAlign: 'center',
+              flexShrink: 0,
+              minWidth: 24,
+              px: 1,
+              py: 0.25,
+              borderRadius: 12,
+              bgcolor: materialShades.red,
+              color: '#FFFFFF',
+              fontSize: '0.75rem',
+              fontWeight: 700,
+              textAlign: 'center',
             }}
           >
             {badge}

@@ -1,7 +1,8 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import CheckCircle from '@mui/icons-material/CheckCircle';
+
 import { accountColors, withOpacity } from './_accountColors';
 import type { RegisterRole } from './_registerRoles';
 
@@ -18,8 +19,16 @@ export function _buildRoleCard(role: RegisterRole, selected: boolean, onTap: () 
       aria-pressed={selected}
       data-selected={selected || undefined}
       sx={{
-        width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.5, mb: 1.5, fontFamily: 'inherit',
-        borderRadius: '16px', textAlign: 'left',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 2,
+        p: 1.5,
+        mb: 1.5,
+        fontFamily: 'inherit',
+        borderRadius: '16px',
+        textAlign: 'left',
         bgcolor: selected ? withOpacity(colour, 0.1) : '#FAFAFA',
         border: `1px solid ${selected ? colour : '#E0E0E0'}`,
         // The inner ring makes the border 2 wide without moving the content.
@@ -29,14 +38,23 @@ export function _buildRoleCard(role: RegisterRole, selected: boolean, onTap: () 
     >
       <Box
         sx={{
-          width: 48, height: 48, borderRadius: '12px', flexShrink: 0, display: 'flex', alignItems: 'center',
-          justifyContent: 'center', bgcolor: selected ? colour : withOpacity(colour, 0.1), transition,
+          width: 48,
+          height: 48,
+          borderRadius: '12px',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: selected ? colour : withOpacity(colour, 0.1),
+          transition,
         }}
       >
         <Icon sx={{ color: selected ? '#FFFFFF' : colour, transition }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: '0.9375rem', fontWeight: 700, color: selected ? colour : accountColors.darkGrey, transition }}>
+        <Typography
+          sx={{ fontSize: '0.9375rem', fontWeight: 700, color: selected ? colour : accountColors.darkGrey, transition }}
+        >
           {role.label}
         </Typography>
         <Typography sx={{ fontSize: '0.75rem', color: accountColors.grey }}>{role.description}</Typography>

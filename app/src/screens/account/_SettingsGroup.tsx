@@ -1,12 +1,13 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { Fragment, type ReactNode } from 'react';
+
 import { accountColors } from './_accountColors';
 
 export interface SettingsRow {
@@ -37,7 +38,15 @@ function rowContent({ title, icon: Icon, subtitle }: SettingsRow, end: ReactNode
 }
 
 const rowLayout = {
-  width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 56, textAlign: 'left', fontFamily: 'inherit',
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  px: 2,
+  py: 1.5,
+  minHeight: 56,
+  textAlign: 'left',
+  fontFamily: 'inherit',
 } as const;
 
 function Row({ row }: { row: SettingsRow }) {

@@ -1,6 +1,7 @@
-import Button from '@mui/material/Button';
 import Logout from '@mui/icons-material/Logout';
+import Button from '@mui/material/Button';
 import { useState } from 'react';
+
 import { useScreenAlive } from '../../core/useScreenAlive';
 import { accountColors } from './_accountColors';
 
@@ -24,7 +25,11 @@ export function SignOutButton({ onPressed }: { onPressed: () => Promise<void> })
       startIcon={<Logout aria-hidden />}
       onClick={() => void signOut()}
       sx={{
-        minHeight: 50, bgcolor: accountColors.darkRed, color: '#FFFFFF', fontWeight: 700, fontSize: '1rem',
+        minHeight: 50,
+        bgcolor: accountColors.darkRed,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: '1rem',
         '&:hover': { bgcolor: '#B71C1C' },
         '&.Mui-disabled': { bgcolor: accountColors.darkRed, color: '#FFFFFF', opacity: 0.7 },
       }}

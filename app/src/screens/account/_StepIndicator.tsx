@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Fragment } from 'react';
+
 import { accountColors } from './_accountColors';
 
 const translucent = 'rgba(255,255,255,0.3)';
@@ -17,8 +18,15 @@ export function StepIndicator({ step, count }: { step: number; count: number }) 
           <Box
             data-reached={index <= step || undefined}
             sx={{
-              width: 36, height: 36, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center',
-              justifyContent: 'center', fontWeight: 700, fontSize: '0.9375rem',
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontWeight: 700,
+              fontSize: '0.9375rem',
               bgcolor: index <= step ? '#FFFFFF' : translucent,
               color: index <= step ? accountColors.primaryGreen : '#FFFFFF',
               transition: 'background-color 300ms ease, color 300ms ease',
@@ -29,8 +37,13 @@ export function StepIndicator({ step, count }: { step: number; count: number }) 
           {index < count - 1 && (
             <Box
               sx={{
-                flex: 1, maxWidth: 72, height: 3, mx: 1, borderRadius: 2,
-                bgcolor: index < step ? '#FFFFFF' : translucent, transition: 'background-color 300ms ease',
+                flex: 1,
+                maxWidth: 72,
+                height: 3,
+                mx: 1,
+                borderRadius: 2,
+                bgcolor: index < step ? '#FFFFFF' : translucent,
+                transition: 'background-color 300ms ease',
               }}
             />
           )}

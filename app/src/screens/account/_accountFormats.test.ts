@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { compactAmount } from './_compactAmount';
 import { _formatTime } from './_countdown';
 import { nameInitial } from './_ProfileParts';
 
-describe('the account screens\' text forms', () => {
+describe("the account screens' text forms", () => {
   it.each([
     [0, '0'],
     [950, '950'],

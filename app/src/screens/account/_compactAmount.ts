@@ -11,7 +11,8 @@ export function compactAmount(amount: number): string {
   if (Math.round(value) < 1000) return `${sign}${Math.round(value)}`;
   for (const [size, suffix] of units) {
     const scaled = Math.round((value / size) * 10) / 10;
-    if (scaled < 1000 || suffix === 'B') return `${sign}${Number.isInteger(scaled) ? scaled : scaled.toFixed(1)}${suffix}`;
+    if (scaled < 1000 || suffix === 'B')
+      return `${sign}${Number.isInteger(scaled) ? scaled : scaled.toFixed(1)}${suffix}`;
   }
   return `${sign}${Math.round(value)}`;
 }

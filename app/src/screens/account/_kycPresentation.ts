@@ -1,7 +1,7 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Pending from '@mui/icons-material/Pending';
 import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export const notSubmitted = 'not_submitted';
 

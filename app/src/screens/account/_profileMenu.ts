@@ -1,6 +1,7 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import Calculate from '@mui/icons-material/Calculate';
+import CameraAlt from '@mui/icons-material/CameraAlt';
 import Dashboard from '@mui/icons-material/Dashboard';
 import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -14,13 +15,13 @@ import Settings from '@mui/icons-material/Settings';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import WbSunny from '@mui/icons-material/WbSunny';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { ComponentType } from 'react';
+
 import type { RouteScreenName } from '../../core/routeTable';
 import type { User } from '../../models/user';
+import { ScannerScreenLazy } from '../lazy/ScannerScreenLazy';
 import { materialShades } from './_accountColors';
 import { hasSellerDashboard } from './_useProfileFigures';
-import { ScannerScreenLazy } from '../lazy/ScannerScreenLazy';
 
 export interface ProfileMenuRow {
   title: string;
@@ -47,26 +48,72 @@ export const profileMenu: readonly ProfileMenuSection[] = [
   {
     title: 'Miamala na Malipo',
     rows: [
-      { title: 'Shambira Pay', subtitle: fixed('Lipia na uweke pesa'), icon: AccountBalanceWallet, colour: materialShades.green, opens: 'WalletScreen' },
-      { title: 'Maagizo Yangu', subtitle: fixed('Fuatilia ununuzi wako'), icon: ShoppingBag, colour: materialShades.indigo, opens: 'OrdersScreen' },
+      {
+        title: 'Shambira Pay',
+        subtitle: fixed('Lipia na uweke pesa'),
+        icon: AccountBalanceWallet,
+        colour: materialShades.green,
+        opens: 'WalletScreen',
+      },
+      {
+        title: 'Maagizo Yangu',
+        subtitle: fixed('Fuatilia ununuzi wako'),
+        icon: ShoppingBag,
+        colour: materialShades.indigo,
+        opens: 'OrdersScreen',
+      },
     ],
   },
   {
     title: 'Zana za Kilimo',
     rows: [
-      { title: 'Hali ya Hewa', subtitle: fixed('Tahmini na arifa za hali ya hewa'), icon: WbSunny, colour: materialShades.orange, opens: 'WeatherScreen' },
-      { title: 'Shambira AI', subtitle: fixed('Msaidizi wako wa kilimo wa AI'), icon: Psychology, colour: materialShades.blue, opens: 'ShambiraBotScreen' },
-      { title: 'Kagua Mimea', subtitle: fixed('Piga picha ugundue ugonjwa'), icon: CameraAlt, colour: materialShades.red, pushes: ScannerScreenLazy },
+      {
+        title: 'Hali ya Hewa',
+        subtitle: fixed('Tahmini na arifa za hali ya hewa'),
+        icon: WbSunny,
+        colour: materialShades.orange,
+        opens: 'WeatherScreen',
+      },
+      {
+        title: 'Shambira AI',
+        subtitle: fixed('Msaidizi wako wa kilimo wa AI'),
+        icon: Psychology,
+        colour: materialShades.blue,
+        opens: 'ShambiraBotScreen',
+      },
+      {
+        title: 'Kagua Mimea',
+        subtitle: fixed('Piga picha ugundue ugonjwa'),
+        icon: CameraAlt,
+        colour: materialShades.red,
+        pushes: ScannerScreenLazy,
+      },
     ],
   },
   {
     title: 'Mawasiliano',
     rows: [
-      { title: 'SMS/USSD', subtitle: fixed('Tuma ujumbe mfupi'), icon: Message, colour: materialShades.blue, opens: 'SmsScreen' },
-      { title: 'Simu ya Kupiga', subtitle: fixed('IVR msaada wa sauti'), icon: PhoneInTalk, colour: materialShades.purple, opens: 'IvrScreen' },
       {
-        title: 'Arifa Zangu', subtitle: fixed('Taarifa muhimu'), icon: Notifications, colour: materialShades.amber,
-        opens: 'NotificationsScreen', unreadBadge: true,
+        title: 'SMS/USSD',
+        subtitle: fixed('Tuma ujumbe mfupi'),
+        icon: Message,
+        colour: materialShades.blue,
+        opens: 'SmsScreen',
+      },
+      {
+        title: 'Simu ya Kupiga',
+        subtitle: fixed('IVR msaada wa sauti'),
+        icon: PhoneInTalk,
+        colour: materialShades.purple,
+        opens: 'IvrScreen',
+      },
+      {
+        title: 'Arifa Zangu',
+        subtitle: fixed('Taarifa muhimu'),
+        icon: Notifications,
+        colour: materialShades.amber,
+        opens: 'NotificationsScreen',
+        unreadBadge: true,
       },
     ],
   },
@@ -74,11 +121,18 @@ export const profileMenu: readonly ProfileMenuSection[] = [
     title: 'Biashara',
     rows: [
       {
-        title: 'Dashibodi ya Muuzaji', subtitle: fixed('Onesha mauzo na bidhaa'), icon: Dashboard, colour: materialShades.cyan,
-        opens: 'SellerDashboardScreen', shownFor: (user) => hasSellerDashboard(user.role),
+        title: 'Dashibodi ya Muuzaji',
+        subtitle: fixed('Onesha mauzo na bidhaa'),
+        icon: Dashboard,
+        colour: materialShades.cyan,
+        opens: 'SellerDashboardScreen',
+        shownFor: (user) => hasSellerDashboard(user.role),
       },
       {
-        title: 'KYC Verification', subtitle: (user) => user.kycStatus.toUpperCase(), icon: VerifiedUser, colour: materialShades.deepOrange,
+        title: 'KYC Verification',
+        subtitle: (user) => user.kycStatus.toUpperCase(),
+        icon: VerifiedUser,
+        colour: materialShades.deepOrange,
         opens: 'KycScreen',
       },
     ],
@@ -86,17 +140,52 @@ export const profileMenu: readonly ProfileMenuSection[] = [
   {
     title: 'Teknolojia Kuu',
     rows: [
-      { title: 'Huduma za Drone', subtitle: fixed('Puliza, piga picha, fuatilia'), icon: FlightTakeoff, colour: materialShades.indigo, opens: 'DroneScreen' },
-      { title: 'Vifaa vya IoT', subtitle: fixed('Fuatilia udongo na hali ya hewa'), icon: Sensors, colour: materialShades.blue, opens: 'IoTScreen' },
-      { title: 'Kadiria Mavuno', subtitle: fixed('AI inakadiria mavuno yako'), icon: Calculate, colour: materialShades.orange, opens: 'YieldScreen' },
-      { title: 'Shambira Escrow', subtitle: fixed('Linda malipo yako'), icon: Security, colour: materialShades.green, opens: 'EscrowScreen' },
+      {
+        title: 'Huduma za Drone',
+        subtitle: fixed('Puliza, piga picha, fuatilia'),
+        icon: FlightTakeoff,
+        colour: materialShades.indigo,
+        opens: 'DroneScreen',
+      },
+      {
+        title: 'Vifaa vya IoT',
+        subtitle: fixed('Fuatilia udongo na hali ya hewa'),
+        icon: Sensors,
+        colour: materialShades.blue,
+        opens: 'IoTScreen',
+      },
+      {
+        title: 'Kadiria Mavuno',
+        subtitle: fixed('AI inakadiria mavuno yako'),
+        icon: Calculate,
+        colour: materialShades.orange,
+        opens: 'YieldScreen',
+      },
+      {
+        title: 'Shambira Escrow',
+        subtitle: fixed('Linda malipo yako'),
+        icon: Security,
+        colour: materialShades.green,
+        opens: 'EscrowScreen',
+      },
     ],
   },
   {
     title: 'Mfumo',
     rows: [
-      { title: 'Mipangilio', subtitle: fixed('Weka upendeleo wa programu'), icon: Settings, colour: materialShades.grey, opens: 'SettingsScreen' },
-      { title: 'Msaada', subtitle: fixed('Jifunze jinsi ya kutumia'), icon: HelpOutline, colour: materialShades.lightBlue },
+      {
+        title: 'Mipangilio',
+        subtitle: fixed('Weka upendeleo wa programu'),
+        icon: Settings,
+        colour: materialShades.grey,
+        opens: 'SettingsScreen',
+      },
+      {
+        title: 'Msaada',
+        subtitle: fixed('Jifunze jinsi ya kutumia'),
+        icon: HelpOutline,
+        colour: materialShades.lightBlue,
+      },
     ],
   },
 ];

@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Agriculture from '@mui/icons-material/Agriculture';
 import Business from '@mui/icons-material/Business';
 import LocalShipping from '@mui/icons-material/LocalShipping';
@@ -5,7 +6,6 @@ import Pets from '@mui/icons-material/Pets';
 import Psychology from '@mui/icons-material/Psychology';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Store from '@mui/icons-material/Store';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface RegisterRole {
   /** What the service is sent. */
@@ -18,12 +18,42 @@ export interface RegisterRole {
 
 export const registerRoles: readonly RegisterRole[] = [
   { value: 'farmer', label: 'Shambira', description: 'Nunua bidhaa za kilimo', icon: Agriculture, colour: '#2E7D32' },
-  { value: 'agrodealer', label: 'Muuzaji wa Pembejeo', description: 'Uza mbegu, mbolea, dawa', icon: Store, colour: '#1565C0' },
-  { value: 'seller', label: 'Muuzaji Mkuu', description: 'Uza bidhaa nyingi za kilimo', icon: Business, colour: '#6A1B9A' },
-  { value: 'agronomist', label: 'Mtaalamu wa Kilimo', description: 'Toa ushauri wa kilimo', icon: Psychology, colour: '#00695C' },
-  { value: 'veterinary', label: 'Daktari wa Mifugo', description: 'Toa huduma za afya ya mifugo', icon: Pets, colour: '#C62828' },
+  {
+    value: 'agrodealer',
+    label: 'Muuzaji wa Pembejeo',
+    description: 'Uza mbegu, mbolea, dawa',
+    icon: Store,
+    colour: '#1565C0',
+  },
+  {
+    value: 'seller',
+    label: 'Muuzaji Mkuu',
+    description: 'Uza bidhaa nyingi za kilimo',
+    icon: Business,
+    colour: '#6A1B9A',
+  },
+  {
+    value: 'agronomist',
+    label: 'Mtaalamu wa Kilimo',
+    description: 'Toa ushauri wa kilimo',
+    icon: Psychology,
+    colour: '#00695C',
+  },
+  {
+    value: 'veterinary',
+    label: 'Daktari wa Mifugo',
+    description: 'Toa huduma za afya ya mifugo',
+    icon: Pets,
+    colour: '#C62828',
+  },
   { value: 'buyer', label: 'Mnunuzi', description: 'Nunua bidhaa za kilimo', icon: ShoppingCart, colour: '#EF6C00' },
-  { value: 'logistics', label: 'Usafirishaji', description: 'Toa huduma za usafiri', icon: LocalShipping, colour: '#455A64' },
+  {
+    value: 'logistics',
+    label: 'Usafirishaji',
+    description: 'Toa huduma za usafiri',
+    icon: LocalShipping,
+    colour: '#455A64',
+  },
 ];
 
 export const registerStepTitles = ['Taarifa za Msingi', 'Chagua Jukumu', 'Thibitisha Namba'] as const;

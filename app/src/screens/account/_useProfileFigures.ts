@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { member, numberOf } from '../../core/jsonValues';
 import { usePageInfo } from '../../core/navigation/pageContext';
 import { useApiService } from '../../core/shared';

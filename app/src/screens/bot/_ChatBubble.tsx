@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import { shColors } from '../../core/theme';
 import type { _ChatMessage } from './_ChatMessage';
 
@@ -22,7 +23,11 @@ export function _ChatBubble({ message }: { message: _ChatMessage }) {
           boxShadow: '0 1px 2px rgba(0, 0, 0, 0.08)',
         }}
       >
-        <Typography variant="bodyMedium" component="p" sx={{ lineHeight: 1.35, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
+        <Typography
+          variant="bodyMedium"
+          component="p"
+          sx={{ lineHeight: 1.35, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+        >
           {message.text}
         </Typography>
       </Box>

@@ -1,10 +1,11 @@
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useRef } from 'react';
+
 import { daysAfter, localDateText } from '../../core/localDate';
 import { openDatePicker } from '../../platform/datePicker';
 
@@ -28,7 +29,10 @@ export function DateRow({ date, onPick }: DateRowProps) {
   const last = localDateText(daysAfter(now, bookableDays));
   return (
     <Box sx={{ position: 'relative' }}>
-      <ListItemButton onClick={() => input.current && openDatePicker(input.current)} sx={{ borderRadius: '12px', px: 1.5, minHeight: 48 }}>
+      <ListItemButton
+        onClick={() => input.current && openDatePicker(input.current)}
+        sx={{ borderRadius: '12px', px: 1.5, minHeight: 48 }}
+      >
         <ListItemIcon sx={{ minWidth: 40 }}>
           <CalendarToday aria-hidden />
         </ListItemIcon>
@@ -48,7 +52,17 @@ export function DateRow({ date, onPick }: DateRowProps) {
           const picked = event.target.value;
           if (picked >= first && picked <= last) onPick(picked);
         }}
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: 1,
+          height: 1,
+          opacity: 0,
+          border: 0,
+          padding: 0,
+          pointerEvents: 'none',
+        }}
       />
     </Box>
   );

@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Notes from '@mui/icons-material/Notes';
 import Phone from '@mui/icons-material/Phone';
 import Straighten from '@mui/icons-material/Straighten';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+
 import { useNavigator } from '../../core/appContext';
 import type { JsonObject } from '../../core/json';
 import { member, numberOf, textOf } from '../../core/jsonValues';
@@ -91,7 +92,9 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
     setSending(false);
     // The service prices the booking from its own table; its cost is the one the farmer pays.
     const cost = numberOf(member(stored, 'cost'), numberOf(service.price_per_acre) * acres);
-    await navigator.showOverlay<void>((controls) => <_BookedDialog text={bookingConfirmation(name, acres, cost)} {...controls} />);
+    await navigator.showOverlay<void>((controls) => (
+      <_BookedDialog text={bookingConfirmation(name, acres, cost)} {...controls} />
+    ));
     close();
   };
 
@@ -119,7 +122,14 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
             <Close />
           </IconButton>
         </Box>
-        <IconTextField label="Eneo la Shamba" icon={LocationOn} value={location} onChange={field('location', setLocation)} error={errors.location} maxLength={200} />
+        <IconTextField
+          label="Eneo la Shamba"
+          icon={LocationOn}
+          value={location}
+          onChange={field('location', setLocation)}
+          error={errors.location}
+          maxLength={200}
+        />
         <IconTextField
           label="Ukubwa wa Shamba (Acres)"
           icon={Straighten}
@@ -141,7 +151,14 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
           autoComplete="tel"
           maxLength={20}
         />
-        <IconTextField label="Maelezo Zaidi (Si lazima)" icon={Notes} value={notes} onChange={setNotes} rows={2} maxLength={1000} />
+        <IconTextField
+          label="Maelezo Zaidi (Si lazima)"
+          icon={Notes}
+          value={notes}
+          onChange={setNotes}
+          rows={2}
+          maxLength={1000}
+        />
         <GreenButton label="Thibitisha Nafasi" type="submit" busy={sending} height={50} />
       </Box>
     </ShBottomSheet>

@@ -1,9 +1,10 @@
+import Flight from '@mui/icons-material/Flight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import Flight from '@mui/icons-material/Flight';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
@@ -19,8 +20,14 @@ export function _ServiceCard({ service, onBook }: { service: JsonObject; onBook:
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <Box
           sx={{
-            width: 48, height: 48, borderRadius: '12px', flexShrink: 0, bgcolor: alpha(shColors.primaryGreen, 0.1),
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 48,
+            height: 48,
+            borderRadius: '12px',
+            flexShrink: 0,
+            bgcolor: alpha(shColors.primaryGreen, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Flight sx={{ color: shColors.primaryGreen }} aria-hidden />
@@ -29,21 +36,39 @@ export function _ServiceCard({ service, onBook }: { service: JsonObject; onBook:
           <Typography component="h3" sx={{ fontSize: '1rem', fontWeight: 700 }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>{textOf(service.description)}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>
+            {textOf(service.description)}
+          </Typography>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2, my: 1.5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'space-between',
+          flexWrap: 'wrap',
+          columnGap: 2,
+          my: 1.5,
+        }}
+      >
         <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}>
           {`TZS ${textOf(service.price_per_acre)} / acre`}
         </Typography>
-        <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey), ml: 'auto' }}>{textOf(service.duration)}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey), ml: 'auto' }}>
+          {textOf(service.duration)}
+        </Typography>
       </Box>
       <Button
         variant="contained"
         fullWidth
         onClick={onBook}
         aria-label={`Weka Nafasi: ${name}`}
-        sx={{ minHeight: 44, bgcolor: shColors.primaryGreen, color: '#FFFFFF', '&:hover': { bgcolor: shColors.darkGreen } }}
+        sx={{
+          minHeight: 44,
+          bgcolor: shColors.primaryGreen,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: shColors.darkGreen },
+        }}
       >
         Weka Nafasi
       </Button>

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';
 
@@ -24,7 +25,11 @@ export function ConfirmDeliveryDialog({ open, close, onExited }: OverlayControls
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Ghairi</Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+        >
           Ndiyo, Nimepokea
         </Button>
       </DialogActions>

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
 import { shColors } from '../../core/theme';
 import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
-import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface EscrowCardProps {
   escrow: JsonObject;
@@ -30,7 +31,18 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, flex: '1 1 auto', minWidth: 0 }}>
           {escrowReference(escrow)}
         </Typography>
-        <Box component="span" sx={{ flexShrink: 0, maxWidth: '100%', px: 1, py: 0.25, borderRadius: '12px', bgcolor: colour, color: readableTextOn(colour) }}>
+        <Box
+          component="span"
+          sx={{
+            flexShrink: 0,
+            maxWidth: '100%',
+            px: 1,
+            py: 0.25,
+            borderRadius: '12px',
+            bgcolor: colour,
+            color: readableTextOn(colour),
+          }}
+        >
           <Typography variant="labelSmall" sx={{ display: 'block' }}>
             {label}
           </Typography>
@@ -40,12 +52,19 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
         {buying ? 'Unanunua' : 'Unauza'}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, mt: 1 }}>
-        <Typography variant="titleMedium" sx={{ fontWeight: 700, color: shColors.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}>
+        <Typography
+          variant="titleMedium"
+          sx={{ fontWeight: 700, color: shColors.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}
+        >
           {`${textOf(escrow.currency, 'TZS')} ${textOf(escrow.amount, '0')}`}
         </Typography>
         {offersBuyerActions(escrow) && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', ml: 'auto' }}>
-            <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: readableOnSurface(shColors.primaryGreen) }}>
+            <Button
+              disabled={busy}
+              onClick={() => onConfirm(uuid)}
+              sx={{ color: readableOnSurface(shColors.primaryGreen) }}
+            >
               Nimepokea
             </Button>
             <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(shColors.errorRed) }}>

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+
 import type { OverlayControls } from '../../core/navigation/navigator';
 
 /** Asks for the reason of a refund; answers the reason trimmed, or nothing when cancelled. */
@@ -34,9 +35,7 @@ export function RefundDialog({ open, close, onExited }: OverlayControls<string>)
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Ghairi</Button>
-        <Button onClick={() => close(reason.trim())}>
-          Wasilisha
-        </Button>
+        <Button onClick={() => close(reason.trim())}>Wasilisha</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,8 +1,9 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
@@ -18,8 +19,14 @@ export function _CategoryCard({ category, onOpen }: { category: JsonObject; onOp
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
         <Box
           sx={{
-            width: 44, height: 44, borderRadius: '50%', bgcolor: shColors.primaryGreen, flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            bgcolor: shColors.primaryGreen,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Icon sx={{ color: '#FFFFFF' }} aria-hidden />

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+
 import { showMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';

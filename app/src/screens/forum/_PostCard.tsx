@@ -1,5 +1,6 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';

@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Build from '@mui/icons-material/Build';
 import Forum from '@mui/icons-material/Forum';
 import Grass from '@mui/icons-material/Grass';
@@ -5,7 +6,6 @@ import Pets from '@mui/icons-material/Pets';
 import Sanitizer from '@mui/icons-material/Sanitizer';
 import Science from '@mui/icons-material/Science';
 import WaterDrop from '@mui/icons-material/WaterDrop';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 const icons: Readonly<Record<string, SvgIconComponent>> = {
   seed: Grass,

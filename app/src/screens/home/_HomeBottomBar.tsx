@@ -1,15 +1,16 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useRef } from 'react';
+
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
-import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
 import { ActionHint } from '../../widgets/ActionHint';
+import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
 import { bottomBarSurface, homeColors } from './_homeColors';
 import { _NavItem } from './_NavItem';
-import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface BottomBarTab {
   label: string;
@@ -60,7 +61,16 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
         {slot(0)}
         {slot(1)}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: 1 }}>
-          <Typography variant="labelMedium" sx={{ color: readableOnSurface(shColors.darkGreen, bottomBarSurface), fontWeight: 600, letterSpacing: 0, fontSize: 'min(0.75rem, 3.5vw)' }} aria-hidden>
+          <Typography
+            variant="labelMedium"
+            sx={{
+              color: readableOnSurface(shColors.darkGreen, bottomBarSurface),
+              fontWeight: 600,
+              letterSpacing: 0,
+              fontSize: 'min(0.75rem, 3.5vw)',
+            }}
+            aria-hidden
+          >
             Kagua
           </Typography>
         </Box>
@@ -73,7 +83,10 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
             aria-label="Kagua Mimea (AI)"
             onClick={onScan}
             sx={{
-              width: fabSizePx, height: fabSizePx, bgcolor: homeColors.accentYellow, color: shColors.darkGreen,
+              width: fabSizePx,
+              height: fabSizePx,
+              bgcolor: homeColors.accentYellow,
+              color: shColors.darkGreen,
               '&:hover': { bgcolor: homeColors.accentYellow },
             }}
           >

@@ -1,9 +1,10 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
+
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 import { bottomBarSurface, homeColors } from './_homeColors';
-import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface NavItemProps {
   icon: SvgIconComponent;
@@ -24,11 +25,17 @@ export function _NavItem({ icon, selectedIcon, label, selected, onTap }: NavItem
       sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: '2px', py: 1, color, borderRadius: '12px' }}
     >
       <Icon aria-hidden />
-      <Typography variant="labelMedium" sx={{
-          fontWeight: selected ? 600 : 400, letterSpacing: 0, maxWidth: '100%',
+      <Typography
+        variant="labelMedium"
+        sx={{
+          fontWeight: selected ? 600 : 400,
+          letterSpacing: 0,
+          maxWidth: '100%',
           // A larger font setting grows the label only as far as the narrowest phones' slots allow.
           fontSize: 'min(0.75rem, 3.5vw)',
-        }} noWrap>
+        }}
+        noWrap
+      >
         {label}
       </Typography>
     </ButtonBase>

@@ -1,9 +1,10 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { tileShape } from './_tileShape';
+
 import { ClampedText } from '../../widgets/ClampedText';
+import { tileShape } from './_tileShape';
 
 export interface QuickServiceProps {
   icon: SvgIconComponent;
@@ -18,12 +19,26 @@ export function _QuickService({ icon: Icon, label, color, onTap }: QuickServiceP
     <Card sx={tileShape(0.95)}>
       <CardActionArea
         onClick={onTap}
-        sx={{ gridArea: '1 / 1', p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+        sx={{
+          gridArea: '1 / 1',
+          p: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
       >
         <Box
           sx={{
-            width: '2.75rem', height: '2.75rem', borderRadius: '50%', bgcolor: `${color}1F`, flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: '2.75rem',
+            height: '2.75rem',
+            borderRadius: '50%',
+            bgcolor: `${color}1F`,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Icon sx={{ color }} aria-hidden />

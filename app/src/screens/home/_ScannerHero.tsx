@@ -1,12 +1,13 @@
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
+
+import { readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
 import { homeColors } from './_homeColors';
-import { readableColour } from '../../core/readableText';
 
 /** The banner at the top of the home tab that leads to the plant scanner. */
 // The button's dark green, deepened until it reads at 4.5:1 on the yellow.
@@ -27,8 +28,14 @@ export function _ScannerHero({ onScan }: { onScan: () => void }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
           sx={{
-            width: '2.75rem', height: '2.75rem', borderRadius: '10px', bgcolor: homeColors.accentYellow, flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: '2.75rem',
+            height: '2.75rem',
+            borderRadius: '10px',
+            bgcolor: homeColors.accentYellow,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <CenterFocusStrong sx={{ color: shColors.darkGreen }} aria-hidden />
@@ -51,7 +58,10 @@ export function _ScannerHero({ onScan }: { onScan: () => void }) {
         startIcon={<CameraAlt aria-hidden />}
         onClick={onScan}
         sx={{
-          bgcolor: homeColors.accentYellow, color: textOnYellow, fontWeight: 700, minHeight: 44,
+          bgcolor: homeColors.accentYellow,
+          color: textOnYellow,
+          fontWeight: 700,
+          minHeight: 44,
           '&:hover': { bgcolor: homeColors.accentYellow },
         }}
       >

@@ -1,14 +1,14 @@
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import ForumOutlined from '@mui/icons-material/ForumOutlined';
+
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
 import { ClampedText } from '../../widgets/ClampedText';
-
 
 function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: string, title: string) => void }) {
   const uuid = textOf(member(thread, 'uuid'));

@@ -1,12 +1,13 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Cloud from '@mui/icons-material/Cloud';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
@@ -28,7 +29,9 @@ export function _WeatherStripPlace() {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
         <WbSunny />
         <Box sx={{ flex: 1 }}>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{'\u00A0'}</Typography>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+            {'\u00A0'}
+          </Typography>
           <Typography variant="bodySmall">{'\u00A0'}</Typography>
         </Box>
       </Box>
@@ -47,7 +50,11 @@ export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {/* One line: a long place name gives way, the temperature never does. */}
           <Typography variant="bodyMedium" sx={{ fontWeight: 600, display: 'flex', minWidth: 0 }}>
-            <Box component="span" data-ellipsis sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box
+              component="span"
+              data-ellipsis
+              sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
               {textOf(member(weather, 'location'))}
             </Box>
             <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>

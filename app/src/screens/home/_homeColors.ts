@@ -1,7 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 
 /** The bottom bar: white, or the scheme's container surface in dark mode. */
-export const bottomBarSurface = (theme: Theme): string => (theme.sh.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF');
+export const bottomBarSurface = (theme: Theme): string =>
+  theme.sh.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF';
 
 /** Colours of the home shell and its tabs besides the theme's greens. */
 export const homeColors = {

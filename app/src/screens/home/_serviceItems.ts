@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
@@ -13,7 +14,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import type { RouteScreenName } from '../../core/routeTable';
 
 /** One service of the catalogue and the screen it opens. */
@@ -34,36 +35,126 @@ export const serviceCategories: readonly ServiceCategory[] = [
   {
     title: 'Miamala na Malipo',
     items: [
-      { icon: AccountBalanceWalletOutlined, title: 'Shambira Pay', description: 'Hifadhi na lipia miamala kwa usalama shambani.', color: '#4CAF50', screen: 'WalletScreen' },
-      { icon: ShieldOutlined, title: 'Shambira Escrow', description: 'Linda malipo ya soko hadi bidhaa ifike.', color: '#009688', screen: 'EscrowScreen' },
-      { icon: ShoppingBagOutlined, title: 'Maagizo Yangu', description: 'Fuatilia na dhibiti maagizo yako yote ya soko.', color: '#3F51B5', screen: 'OrdersScreen' },
+      {
+        icon: AccountBalanceWalletOutlined,
+        title: 'Shambira Pay',
+        description: 'Hifadhi na lipia miamala kwa usalama shambani.',
+        color: '#4CAF50',
+        screen: 'WalletScreen',
+      },
+      {
+        icon: ShieldOutlined,
+        title: 'Shambira Escrow',
+        description: 'Linda malipo ya soko hadi bidhaa ifike.',
+        color: '#009688',
+        screen: 'EscrowScreen',
+      },
+      {
+        icon: ShoppingBagOutlined,
+        title: 'Maagizo Yangu',
+        description: 'Fuatilia na dhibiti maagizo yako yote ya soko.',
+        color: '#3F51B5',
+        screen: 'OrdersScreen',
+      },
     ],
   },
   {
     title: 'Zana za Kilimo (AI)',
     items: [
-      { icon: WbSunnyOutlined, title: 'Hali ya Hewa', description: 'Utabiri wa hali ya hewa ya shambani kwako.', color: '#FF9800', screen: 'WeatherScreen' },
-      { icon: VerifiedUserOutlined, title: 'Kagua Dawa', description: 'Gundua dawa na mbolea feki kabla ya kununua.', color: '#F44336', screen: 'KaguaDawaScreen' },
-      { icon: SellOutlined, title: 'Bei za Masoko', description: 'Bei halisi za mazao kwenye masoko makuu.', color: '#009688', screen: 'MarketPricesScreen' },
-      { icon: PsychologyOutlined, title: 'Shambira AI', description: 'Msaidizi wako wa kilimo wa AI — mazungumzo na ushauri wa haraka.', color: '#2196F3', screen: 'ShambiraBotScreen' },
-      { icon: CenterFocusStrong, title: 'Kagua Mimea', description: 'Piga picha ugundue magonjwa ya mazao.', color: '#F44336', screen: 'ScannerPage' },
-      { icon: CalculateOutlined, title: 'Kadiria Mavuno', description: 'Hesabu na ukadiriaji wa mavuno ya msimu.', color: '#FFC107', screen: 'YieldScreen' },
+      {
+        icon: WbSunnyOutlined,
+        title: 'Hali ya Hewa',
+        description: 'Utabiri wa hali ya hewa ya shambani kwako.',
+        color: '#FF9800',
+        screen: 'WeatherScreen',
+      },
+      {
+        icon: VerifiedUserOutlined,
+        title: 'Kagua Dawa',
+        description: 'Gundua dawa na mbolea feki kabla ya kununua.',
+        color: '#F44336',
+        screen: 'KaguaDawaScreen',
+      },
+      {
+        icon: SellOutlined,
+        title: 'Bei za Masoko',
+        description: 'Bei halisi za mazao kwenye masoko makuu.',
+        color: '#009688',
+        screen: 'MarketPricesScreen',
+      },
+      {
+        icon: PsychologyOutlined,
+        title: 'Shambira AI',
+        description: 'Msaidizi wako wa kilimo wa AI — mazungumzo na ushauri wa haraka.',
+        color: '#2196F3',
+        screen: 'ShambiraBotScreen',
+      },
+      {
+        icon: CenterFocusStrong,
+        title: 'Kagua Mimea',
+        description: 'Piga picha ugundue magonjwa ya mazao.',
+        color: '#F44336',
+        screen: 'ScannerPage',
+      },
+      {
+        icon: CalculateOutlined,
+        title: 'Kadiria Mavuno',
+        description: 'Hesabu na ukadiriaji wa mavuno ya msimu.',
+        color: '#FFC107',
+        screen: 'YieldScreen',
+      },
     ],
   },
   {
     title: 'Teknolojia ya Juu',
     items: [
-      { icon: FlightTakeoffOutlined, title: 'Drone za Shamba', description: 'Huduma za drone kwa ramani na upuliziaji.', color: '#9C27B0', screen: 'DroneScreen' },
-      { icon: SensorsOutlined, title: 'Vifaa vya IoT', description: 'Sensors za kufuatilia udongo na unyevu.', color: '#00BCD4', screen: 'IoTScreen' },
+      {
+        icon: FlightTakeoffOutlined,
+        title: 'Drone za Shamba',
+        description: 'Huduma za drone kwa ramani na upuliziaji.',
+        color: '#9C27B0',
+        screen: 'DroneScreen',
+      },
+      {
+        icon: SensorsOutlined,
+        title: 'Vifaa vya IoT',
+        description: 'Sensors za kufuatilia udongo na unyevu.',
+        color: '#00BCD4',
+        screen: 'IoTScreen',
+      },
     ],
   },
   {
     title: 'Mawasiliano na Wasifu',
     items: [
-      { icon: MessageOutlined, title: 'SMS na USSD', description: 'Huduma za kilimo bila internet kupitia simu.', color: '#69F0AE', screen: 'SmsScreen' },
-      { icon: PhoneInTalkOutlined, title: 'Simu (IVR)', description: 'Msaada wa sauti shambani kupitia IVR.', color: '#673AB7', screen: 'IvrScreen' },
-      { icon: ForumOutlined, title: 'Jukwaa la Jamii', description: 'Jadiliana na ubadilishane uzoefu na wakulima wengine.', color: '#64FFDA', screen: 'ForumScreen' },
-      { icon: VerifiedUserOutlined, title: 'Thibitisha KYC', description: 'Thibitisha wasifu wako ili kuaminika.', color: '#FF5722', screen: 'KycScreen' },
+      {
+        icon: MessageOutlined,
+        title: 'SMS na USSD',
+        description: 'Huduma za kilimo bila internet kupitia simu.',
+        color: '#69F0AE',
+        screen: 'SmsScreen',
+      },
+      {
+        icon: PhoneInTalkOutlined,
+        title: 'Simu (IVR)',
+        description: 'Msaada wa sauti shambani kupitia IVR.',
+        color: '#673AB7',
+        screen: 'IvrScreen',
+      },
+      {
+        icon: ForumOutlined,
+        title: 'Jukwaa la Jamii',
+        description: 'Jadiliana na ubadilishane uzoefu na wakulima wengine.',
+        color: '#64FFDA',
+        screen: 'ForumScreen',
+      },
+      {
+        icon: VerifiedUserOutlined,
+        title: 'Thibitisha KYC',
+        description: 'Thibitisha wasifu wako ili kuaminika.',
+        color: '#FF5722',
+        screen: 'KycScreen',
+      },
     ],
   },
 ];

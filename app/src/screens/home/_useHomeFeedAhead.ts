@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { useApiService } from '../../core/shared';
 
 /** While the home page's code is coming, its latest threads and the weather here are already asked for. */

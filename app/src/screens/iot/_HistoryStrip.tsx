@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { readableColour } from '../../core/readableText';
@@ -12,22 +13,43 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function _HistoryStrip({ readings }: { readings: readonly JsonObject[] }) {
   return (
     // Focusable, so the strip can be scrolled sideways from a keyboard too.
-    <Box component="ul" aria-label="Historia ya Siku" tabIndex={0} sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 100, m: 0, p: 0, pb: 0.5, listStyle: 'none' }}>
+    <Box
+      component="ul"
+      aria-label="Historia ya Siku"
+      tabIndex={0}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 100, m: 0, p: 0, pb: 0.5, listStyle: 'none' }}
+    >
       {readings.map((reading, index) => (
         <Box
           component="li"
           key={index}
           sx={{
-            flex: '0 0 80px', width: 80, borderRadius: '8px', bgcolor: tile, py: 1,
-            display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center',
+            flex: '0 0 80px',
+            width: 80,
+            borderRadius: '8px',
+            bgcolor: tile,
+            py: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
           }}
         >
-          <Typography sx={{ fontSize: '0.75rem', color: readableColour('#757575', tile) }}>{textOf(reading.time)}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: readableColour('#757575', tile) }}>
+            {textOf(reading.time)}
+          </Typography>
           {present(reading.moisture) && (
-            <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: readableColour('#2196F3', tile) }}>{`${textOf(reading.moisture)}%`}</Typography>
+            <Typography
+              variant="bodyMedium"
+              sx={{ fontWeight: 700, color: readableColour('#2196F3', tile) }}
+            >{`${textOf(reading.moisture)}%`}</Typography>
           )}
           {present(reading.temp) && (
-            <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: readableColour('#FF9800', tile) }}>{`${textOf(reading.temp)}°C`}</Typography>
+            <Typography
+              variant="bodyMedium"
+              sx={{ fontWeight: 700, color: readableColour('#FF9800', tile) }}
+            >{`${textOf(reading.temp)}°C`}</Typography>
           )}
         </Box>
       ))}

@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { blend } from '../../core/readableText';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import { readableOnSurface } from '../../core/readableOnSurface';
+import { blend } from '../../core/readableText';
 
 export interface ReadingChipProps {
   icon: SvgIconComponent;
@@ -16,7 +17,17 @@ export interface ReadingChipProps {
 export function _ReadingChip({ icon: Icon, label, value, colour }: ReadingChipProps) {
   const fill = (theme: Theme) => blend(colour, theme.palette.background.paper, 0.1);
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.75, borderRadius: '20px', bgcolor: fill }}>
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: '20px',
+        bgcolor: fill,
+      }}
+    >
       <Icon sx={{ fontSize: 16, color: colour }} aria-hidden />
       <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: readableOnSurface(colour, fill) }}>
         {`${label}: ${value}`}

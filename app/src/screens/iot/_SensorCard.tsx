@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { numberOf, objectOf, objectsOf, textOf } from '../../core/jsonValues';
-import { blend } from '../../core/readableText';
 import { readableOnSurface } from '../../core/readableOnSurface';
+import { blend } from '../../core/readableText';
 import { _HistoryStrip } from './_HistoryStrip';
 import { _ReadingChip } from './_ReadingChip';
 import { lastReadingKinds } from './_readings';
@@ -27,7 +28,9 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
   const batteryColour = numberOf(sensor.battery, 0) > 20 ? green : red;
   const batteryFill = (theme: Theme) => blend(batteryColour, theme.palette.background.paper, 0.1);
   const lastReading = objectOf(sensor.last_reading) ?? {};
-  const chips = lastReadingKinds.filter((kind) => lastReading[kind.key] !== undefined && lastReading[kind.key] !== null);
+  const chips = lastReadingKinds.filter(
+    (kind) => lastReading[kind.key] !== undefined && lastReading[kind.key] !== null,
+  );
   const readings = sensor.readings;
   return (
     <Card component="article" sx={{ p: 2 }}>
@@ -45,7 +48,10 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
           role="img"
           sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: '16px', bgcolor: batteryFill }}
         >
-          <Typography variant="labelMedium" sx={{ fontWeight: 700, color: readableOnSurface(batteryColour, batteryFill) }}>
+          <Typography
+            variant="labelMedium"
+            sx={{ fontWeight: 700, color: readableOnSurface(batteryColour, batteryFill) }}
+          >
             {`${textOf(sensor.battery)}%`}
           </Typography>
         </Box>
@@ -58,7 +64,13 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
           <SectionHeading>Soma la Mwisho</SectionHeading>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {chips.map((kind) => (
-              <_ReadingChip key={kind.key} icon={kind.icon} label={kind.label} value={`${textOf(lastReading[kind.key])}${kind.unit}`} colour={kind.colour} />
+              <_ReadingChip
+                key={kind.key}
+                icon={kind.icon}
+                label={kind.label}
+                value={`${textOf(lastReading[kind.key])}${kind.unit}`}
+                colour={kind.colour}
+              />
             ))}
           </Box>
         </>

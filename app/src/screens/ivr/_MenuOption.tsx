@@ -1,7 +1,8 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 
@@ -21,8 +22,17 @@ export function _MenuOption({ digit, title, description, icon: Icon }: MenuOptio
         aria-label={`Bonyeza ${digit}`}
         role="img"
         sx={{
-          width: 40, height: 40, borderRadius: '50%', bgcolor: shColors.primaryGreen, color: '#FFFFFF', flexShrink: 0,
-          display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: '1.125rem',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          bgcolor: shColors.primaryGreen,
+          color: '#FFFFFF',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 700,
+          fontSize: '1.125rem',
         }}
       >
         {digit}

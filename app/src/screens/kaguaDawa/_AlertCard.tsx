@@ -1,7 +1,8 @@
+import Campaign from '@mui/icons-material/Campaign';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import Campaign from '@mui/icons-material/Campaign';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { greyOnCard } from './_greyText';
@@ -16,7 +17,11 @@ export function placeLine(alert: JsonObject): string {
 /** One confirmed alert about a fake or banned product. */
 export function _AlertCard({ alert }: { alert: JsonObject }) {
   return (
-    <Card component="article" variant="outlined" sx={{ my: 1, p: 1.5, borderRadius: '12px', borderColor: 'rgba(244, 67, 54, 0.35)' }}>
+    <Card
+      component="article"
+      variant="outlined"
+      sx={{ my: 1, p: 1.5, borderRadius: '12px', borderColor: 'rgba(244, 67, 54, 0.35)' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Campaign sx={{ fontSize: 18, color: '#F44336', flexShrink: 0 }} aria-hidden />
         <Typography variant="bodyMedium" component="h3" sx={{ fontWeight: 700, minWidth: 0 }}>

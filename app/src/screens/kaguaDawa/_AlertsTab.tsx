@@ -1,12 +1,13 @@
+import Flag from '@mui/icons-material/Flag';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Flag from '@mui/icons-material/Flag';
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { useCallback, useEffect, useState } from 'react';
+
 import { useAppContext, useNavigator } from '../../core/appContext';
 import type { JsonObject } from '../../core/json';
 import { member, objectsOf, textOf } from '../../core/jsonValues';
@@ -94,7 +95,18 @@ export function AlertsTab() {
   } else if (alerts.length === 0) {
     body = (
       <PullToRefresh onRefresh={() => _load(region)}>
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 3, py: 6, textAlign: 'center' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 3,
+            py: 6,
+            textAlign: 'center',
+          }}
+        >
           <ShieldOutlined sx={{ fontSize: 56, color: greyOnPage }} aria-hidden />
           <Typography variant="bodyMedium" sx={{ color: greyOnPage }}>
             {emptyAlertsText(region)}
@@ -105,7 +117,11 @@ export function AlertsTab() {
   } else {
     body = (
       <PullToRefresh onRefresh={() => _load(region)}>
-        <Box component="ul" aria-label="Tahadhari" sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <Box
+          component="ul"
+          aria-label="Tahadhari"
+          sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
+        >
           {alerts.map((alert, index) => (
             <li key={index}>
               <_AlertCard alert={alert} />

@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { objectsOf, textOf } from '../../core/jsonValues';
 import type { OverlayControls } from '../../core/navigation/navigator';
@@ -10,7 +11,12 @@ import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 export const defaultChecklistTitle = 'Kagua Dawa Kabla ya Kununua';
 
 /** The pre-purchase checklist: the service's items and advice, or only the title when it could not be had. */
-export function ChecklistSheet({ checklist, open, close, onExited }: OverlayControls<void> & { checklist: JsonObject | null }) {
+export function ChecklistSheet({
+  checklist,
+  open,
+  close,
+  onExited,
+}: OverlayControls<void> & { checklist: JsonObject | null }) {
   const title = textOf(checklist?.title) || defaultChecklistTitle;
   const advice = textOf(checklist?.advice);
   return (

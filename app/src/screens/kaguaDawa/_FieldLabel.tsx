@@ -6,7 +6,12 @@ import Typography from '@mui/material/Typography';
  */
 export function _FieldLabel({ htmlFor, text }: { htmlFor: string; text: string }) {
   return (
-    <Typography component="label" htmlFor={htmlFor} variant="bodyMedium" sx={{ display: 'block', mb: 0.75, color: 'text.secondary' }}>
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      variant="bodyMedium"
+      sx={{ display: 'block', mb: 0.75, color: 'text.secondary' }}
+    >
       {text}
     </Typography>
   );

@@ -1,13 +1,26 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 
 /** A light-amber card with an information icon and one guidance text; it keeps its light colours in dark mode. */
 export function _GuidanceCard({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, my: 1.5, borderRadius: '12px', bgcolor: '#FFF8E1', boxShadow: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        p: 1.5,
+        my: 1.5,
+        borderRadius: '12px',
+        bgcolor: '#FFF8E1',
+        boxShadow: 1,
+      }}
+    >
       <InfoOutlined sx={{ fontSize: 20, color: '#FF6F00', flexShrink: 0 }} aria-hidden />
-      <Typography sx={{ fontSize: '0.8125rem', lineHeight: 1.4, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0 }}>{text}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem', lineHeight: 1.4, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0 }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

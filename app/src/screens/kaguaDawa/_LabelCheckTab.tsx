@@ -1,13 +1,14 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useRef, useState } from 'react';
+
 import { useAppContext } from '../../core/appContext';
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { listOf, objectOf, textOf } from '../../core/jsonValues';
@@ -45,7 +46,9 @@ function _kv(label: string, value: unknown) {
 function Findings({ answer }: { answer: JsonObject }) {
   if (answer.readable === false) return <_GuidanceCard text={textOf(answer.message)} />;
   const extracted = objectOf(answer.extracted) ?? {};
-  const warnings = listOf(extracted.label_warnings).map((warning) => textOf(warning)).filter(Boolean);
+  const warnings = listOf(extracted.label_warnings)
+    .map((warning) => textOf(warning))
+    .filter(Boolean);
   const guidance = textOf(answer.guidance);
   return (
     <>
@@ -121,11 +124,18 @@ function WorkingView() {
           disabled={checking}
           onClick={() => void _check()}
           startIcon={
-            checking ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden /> : <VerifiedUserOutlined aria-hidden />
+            checking ? (
+              <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
+            ) : (
+              <VerifiedUserOutlined aria-hidden />
+            )
           }
           aria-busy={checking || undefined}
           sx={{
-            mt: 2, minHeight: 48, bgcolor: '#F9A825', color: labelButtonText,
+            mt: 2,
+            minHeight: 48,
+            bgcolor: '#F9A825',
+            color: labelButtonText,
             '&:hover, &.Mui-disabled': { bgcolor: '#F9A825', color: labelButtonText },
           }}
         >

@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import Dangerous from '@mui/icons-material/Dangerous';
 import DoNotDisturbAltOutlined from '@mui/icons-material/DoNotDisturbAltOutlined';
 import Verified from '@mui/icons-material/Verified';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { _statusChip } from './_statusChip';

@@ -1,19 +1,20 @@
+import Search from '@mui/icons-material/Search';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Search from '@mui/icons-material/Search';
-import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useEffect, useRef, useState } from 'react';
+
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { objectsOf, textOf } from '../../core/jsonValues';
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
-import { _GuidanceCard } from './_GuidanceCard';
 import { greyOnPage } from './_greyText';
+import { _GuidanceCard } from './_GuidanceCard';
 import { _MatchRow } from './_MatchRow';
 
 export const registrySearchPauseMs = 400;
@@ -113,7 +114,17 @@ export function RegistrySearchTab() {
     body = <Answer answer={answer} />;
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 2, py: 5, textAlign: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 5,
+          textAlign: 'center',
+        }}
+      >
         <VerifiedUserOutlined sx={{ fontSize: 56, color: greyOnPage }} aria-hidden />
         <Typography variant="bodyMedium" sx={{ color: greyOnPage }}>
           Andika jina la dawa, mbolea au namba ya usajili kuangalia kama imesajiliwa rasmi.

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { JsonObject } from '../../core/json';
 import { showMessageBar } from '../../core/messageBars';
 import { useStillOpen } from '../../core/useStillOpen';
@@ -74,7 +75,15 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
 
   return (
     <ShBottomSheet open={open} onDismiss={close} onExited={onExited} label="Ripoti Dawa Feki">
-      <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); void submit(); }} sx={{ pb: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{ pb: 2 }}
+      >
         <Typography variant="titleMedium" component="h2" sx={{ fontSize: '1.0625rem', fontWeight: 700, mb: 2 }}>
           Ripoti Dawa Feki
         </Typography>
@@ -87,7 +96,12 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
             helperText={problems.productName}
             fullWidth
           />
-          <TextField label="Duka/agrovet (hiari)" value={dealer} onChange={(event) => setDealer(event.target.value)} fullWidth />
+          <TextField
+            label="Duka/agrovet (hiari)"
+            value={dealer}
+            onChange={(event) => setDealer(event.target.value)}
+            fullWidth
+          />
           <TextField select label="Mkoa" value={region} onChange={(event) => setRegion(event.target.value)} fullWidth>
             {regions.map((name) => (
               <MenuItem key={name} value={name}>

@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Block from '@mui/icons-material/Block';
 import Dangerous from '@mui/icons-material/Dangerous';
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 
 interface VerdictLook {
   label: string;
@@ -17,12 +17,36 @@ interface VerdictLook {
 }
 
 const verdicts: Record<string, VerdictLook> = {
-  found_registered: { label: 'IMEPATIKANA KWENYE ORODHA', colour: '#4CAF50', lightText: '#2E7D32', darkText: '#4CAF50', icon: Verified },
+  found_registered: {
+    label: 'IMEPATIKANA KWENYE ORODHA',
+    colour: '#4CAF50',
+    lightText: '#2E7D32',
+    darkText: '#4CAF50',
+    icon: Verified,
+  },
   banned: { label: 'IMEPIGWA MARUFUKU', colour: '#F44336', lightText: '#C62828', darkText: '#F44336', icon: Dangerous },
-  withdrawn: { label: 'USAJILI UMEONDOLEWA', colour: '#FF9800', lightText: '#A15500', darkText: '#FF9800', icon: Block },
-  registry_empty: { label: 'ORODHA BADO INAJAZWA', colour: '#607D8B', lightText: '#455A64', darkText: '#90A4AE', icon: HourglassTop },
+  withdrawn: {
+    label: 'USAJILI UMEONDOLEWA',
+    colour: '#FF9800',
+    lightText: '#A15500',
+    darkText: '#FF9800',
+    icon: Block,
+  },
+  registry_empty: {
+    label: 'ORODHA BADO INAJAZWA',
+    colour: '#607D8B',
+    lightText: '#455A64',
+    darkText: '#90A4AE',
+    icon: HourglassTop,
+  },
 };
-const notFound: VerdictLook = { label: 'HAIKUPATIKANA — DALILI YA HATARI', colour: '#F44336', lightText: '#C62828', darkText: '#F44336', icon: Warning };
+const notFound: VerdictLook = {
+  label: 'HAIKUPATIKANA — DALILI YA HATARI',
+  colour: '#F44336',
+  lightText: '#C62828',
+  darkText: '#F44336',
+  icon: Warning,
+};
 
 /** The label check's verdict: a tinted, bordered box with the verdict's icon and label in its colour. */
 export function _VerdictBanner({ verdict }: { verdict: string | null }) {
@@ -32,12 +56,22 @@ export function _VerdictBanner({ verdict }: { verdict: string | null }) {
     <Box
       role="status"
       sx={{
-        display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', p: 1.5, my: 1.5, borderRadius: '12px',
-        border: `1px solid ${look.colour}`, bgcolor: `${look.colour}1F`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        p: 1.5,
+        my: 1.5,
+        borderRadius: '12px',
+        border: `1px solid ${look.colour}`,
+        bgcolor: `${look.colour}1F`,
       }}
     >
       <Icon sx={{ color: look.colour, flexShrink: 0 }} aria-hidden />
-      <Typography variant="titleSmall" sx={{ fontWeight: 700, color: (theme) => (theme.sh.isDark ? look.darkText : look.lightText) }}>
+      <Typography
+        variant="titleSmall"
+        sx={{ fontWeight: 700, color: (theme) => (theme.sh.isDark ? look.darkText : look.lightText) }}
+      >
         {look.label}
       </Typography>
     </Box>

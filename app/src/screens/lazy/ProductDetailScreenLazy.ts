@@ -1,4 +1,6 @@
 import { lazyScreen } from '../../core/lazyScreen';
 
 /** The product detail, its own chunk fetched the first time it is shown. */
-export const ProductDetailScreenLazy = lazyScreen(() => import('../ProductDetailScreen').then((m) => m.ProductDetailScreen));
+export const ProductDetailScreenLazy = lazyScreen(() =>
+  import('../ProductDetailScreen').then((m) => m.ProductDetailScreen),
+);

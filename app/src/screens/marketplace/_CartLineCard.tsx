@@ -1,14 +1,15 @@
+import AddCircle from '@mui/icons-material/AddCircle';
+import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddCircle from '@mui/icons-material/AddCircle';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
+
 import { formatTsh } from '../../core/money';
+import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 import type { CartItem } from '../../providers/cartProvider';
 import { LeafIcon } from '../../widgets/LeafIcon';
-import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface CartLineCardProps {
   line: CartItem;
@@ -23,8 +24,14 @@ export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
     <Card sx={{ p: '12px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '12px' }}>
       <Box
         sx={{
-          width: 56, height: 56, flexShrink: 0, borderRadius: '8px', bgcolor: '#E8F5E9',
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: '8px',
+          bgcolor: '#E8F5E9',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <LeafIcon sx={{ color: shColors.primaryGreen }} aria-hidden />
@@ -38,13 +45,26 @@ export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, ml: 'auto' }}>
-        <IconButton aria-label={`Punguza ${product.name}`} onClick={() => onQuantity(quantity - 1)} sx={{ color: shColors.primaryGreen }}>
+        <IconButton
+          aria-label={`Punguza ${product.name}`}
+          onClick={() => onQuantity(quantity - 1)}
+          sx={{ color: shColors.primaryGreen }}
+        >
           <RemoveCircle />
         </IconButton>
-        <Typography variant="titleMedium" component="span" aria-label={`Idadi ya ${product.name}`} sx={{ minWidth: '1.5rem', textAlign: 'center' }}>
+        <Typography
+          variant="titleMedium"
+          component="span"
+          aria-label={`Idadi ya ${product.name}`}
+          sx={{ minWidth: '1.5rem', textAlign: 'center' }}
+        >
           {quantity}
         </Typography>
-        <IconButton aria-label={`Ongeza ${product.name}`} onClick={() => onQuantity(quantity + 1)} sx={{ color: shColors.primaryGreen }}>
+        <IconButton
+          aria-label={`Ongeza ${product.name}`}
+          onClick={() => onQuantity(quantity + 1)}
+          sx={{ color: shColors.primaryGreen }}
+        >
           <AddCircle />
         </IconButton>
       </Box>

@@ -1,6 +1,7 @@
-import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { memo } from 'react';
+
 import { shColors } from '../../core/theme';
 import { allCategories, categoryChips } from './_productCatalogue';
 
@@ -16,7 +17,14 @@ export const CategoryChips = memo(function CategoryChips({ selected, onChange }:
     <Box
       role="group"
       aria-label="Aina za bidhaa"
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, pb: '2px' }}
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        pb: '2px',
+      }}
     >
       {categoryChips.map((label) => {
         const isSelected = selected === label || (label === allCategories && selected === null);
@@ -28,7 +36,8 @@ export const CategoryChips = memo(function CategoryChips({ selected, onChange }:
             aria-pressed={isSelected}
             onClick={() => onChange(label, !isSelected)}
             sx={{
-              flexShrink: 0, fontWeight: 500,
+              flexShrink: 0,
+              fontWeight: 500,
               bgcolor: isSelected ? '#FFFFFF' : 'rgba(255,255,255,0.2)',
               color: isSelected ? shColors.primaryGreen : '#FFFFFF',
               '&:hover': { bgcolor: isSelected ? '#FFFFFF' : 'rgba(255,255,255,0.3)' },

@@ -1,8 +1,9 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { shColors } from '../../core/theme';
 
 export interface PaymentMethodCardProps {
@@ -19,7 +20,12 @@ export function PaymentMethodCard({ icon: Icon, subtitle, title, value, selected
     <Card
       component="label"
       sx={{
-        display: 'flex', alignItems: 'center', gap: '4px', pr: '16px', py: '8px', cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        pr: '16px',
+        py: '8px',
+        cursor: 'pointer',
         outline: selected ? `2px solid ${shColors.primaryGreen}` : 'none',
       }}
     >

@@ -1,8 +1,10 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ShProductTile } from '../../widgets/ShProductTile';
 import { gridWindow, rowAt } from './_gridWindow';
+
 import './_ProductGrid.css';
 
 export interface ProductGridProps {
@@ -26,7 +28,15 @@ function rowHeight(widthPx: number): number {
 }
 
 /** One grid cell's tile; it redraws only when its product or the open action changes. */
-const ProductCell = memo(function ProductCell({ product, onOpen, eager }: { product: Product; onOpen: (product: Product) => void; eager: boolean }) {
+const ProductCell = memo(function ProductCell({
+  product,
+  onOpen,
+  eager,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+  eager: boolean;
+}) {
   return <ShProductTile product={product} onTap={() => onOpen(product)} eager={eager} />;
 });
 
@@ -49,7 +59,11 @@ export const ProductGrid = memo(function ProductGrid({ products, onOpen, onRefre
  * position (never the layout) and draws again when another row reaches the top of the view. That drawing
  * yields to the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
  */
-function GridRows({ products, onOpen, scroller }: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
+function GridRows({
+  products,
+  onOpen,
+  scroller,
+}: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
   const [size, setSize] = useState(unmeasured);
   const [firstInView, setFirstInView] = useState(0);
   const rowPx = size.widthPx > 0 ? rowHeight(size.widthPx) : 240;
@@ -57,7 +71,8 @@ function GridRows({ products, onOpen, scroller }: Omit<ProductGridProps, 'onRefr
 
   useLayoutEffect(() => {
     if (!scroller) return;
-    const measure = () => setSize({ widthPx: scroller.clientWidth, viewPx: scroller.clientHeight || unmeasured.viewPx });
+    const measure = () =>
+      setSize({ widthPx: scroller.clientWidth, viewPx: scroller.clientHeight || unmeasured.viewPx });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -83,7 +98,12 @@ function GridRows({ products, onOpen, scroller }: Omit<ProductGridProps, 'onRefr
   const rows: number[] = [];
   for (let index = start; index < end; index++) rows.push(index);
   return (
-    <div role="list" aria-label="Bidhaa" className="sh-product-list" style={{ height: gapPx + rowCount * rowPx + endPaddingPx }}>
+    <div
+      role="list"
+      aria-label="Bidhaa"
+      className="sh-product-list"
+      style={{ height: gapPx + rowCount * rowPx + endPaddingPx }}
+    >
       {rows.map((index) => (
         <div key={index} className="sh-product-row" style={{ top: gapPx + index * rowPx, height: rowPx }}>
           {products.slice(index * columns, index * columns + columns).map((product) => (

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { Product } from '../../models/product';
 import { LeafIcon } from '../../widgets/LeafIcon';
 
@@ -26,8 +27,15 @@ export function ProductPicture({ product }: { product: Product }) {
   return (
     <Box
       sx={{
-        width: '100%', height: 250, bgcolor: '#EEEEEE', borderRadius: '12px', overflow: 'hidden',
-        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
+        width: '100%',
+        height: 250,
+        bgcolor: '#EEEEEE',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       {showPicture ? (

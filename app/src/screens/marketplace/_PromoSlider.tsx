@@ -1,15 +1,20 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+
 import { ClampedText } from '../../widgets/ClampedText';
 
 const slides = [
   { title: 'Pembejeo Bora za Kilimo', subtitle: 'Mbegu bora, mbolea, na viatilifu shambani kwako.', gradient: 'green' },
-  { title: 'Miamala Salama na Escrow', subtitle: 'Linda malipo ya mazao yako mpaka mzigo utapopokelewa.', gradient: 'orange' },
+  {
+    title: 'Miamala Salama na Escrow',
+    subtitle: 'Linda malipo ya mazao yako mpaka mzigo utapopokelewa.',
+    gradient: 'orange',
+  },
   { title: 'Msaidizi wa Kilimo wa AI', subtitle: 'Uliza maswali na kagua magonjwa ya mimea live.', gradient: 'blue' },
 ] as const;
 
@@ -132,9 +137,18 @@ export const PromoSlider = memo(function PromoSlider() {
         sx={{
           // The scrolling box clips what it holds, so it reaches past the slides on every side by as much as
           // their soft shadow spreads (12 px blur, 4 px down); negative margins keep the slides in place.
-          display: 'flex', mx: '-12px', pt: '8px', mt: '-8px', pb: '16px', mb: '-12px',
-          overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' }, overscrollBehaviorX: 'contain',
+          display: 'flex',
+          mx: '-12px',
+          pt: '8px',
+          mt: '-8px',
+          pb: '16px',
+          mb: '-12px',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          overscrollBehaviorX: 'contain',
         }}
       >
         {slides.map((slide, index) => {
@@ -150,16 +164,27 @@ export const PromoSlider = memo(function PromoSlider() {
             >
               <Box
                 sx={{
-                  height: '100%', borderRadius: '16px', boxShadow: '0 4px 12px rgba(0,0,0,0.2)', px: '16px',
+                  height: '100%',
+                  borderRadius: '16px',
+                  boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+                  px: '16px',
                   background: `linear-gradient(to bottom right, ${look.from}, ${look.to})`,
-                  display: 'flex', alignItems: 'center', gap: '8px', overflow: 'hidden',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: '8px',
+                  overflow: 'hidden',
                 }}
               >
                 <Box sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
                   <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
                     {slide.title}
                   </Typography>
-                  <ClampedText lines={2} variant="bodySmall" component="p" sx={{ color: 'rgba(255,255,255,0.7)', mt: '4px' }}>
+                  <ClampedText
+                    lines={2}
+                    variant="bodySmall"
+                    component="p"
+                    sx={{ color: 'rgba(255,255,255,0.7)', mt: '4px' }}
+                  >
                     {slide.subtitle}
                   </ClampedText>
                 </Box>
@@ -175,8 +200,12 @@ export const PromoSlider = memo(function PromoSlider() {
             key={slide.title}
             data-current={index === current || undefined}
             sx={{
-              height: 6, width: index === current ? 16 : 6, borderRadius: '3px', bgcolor: '#FFFFFF',
-              opacity: index === current ? 1 : 0.5, transition: 'width 200ms',
+              height: 6,
+              width: index === current ? 16 : 6,
+              borderRadius: '3px',
+              bgcolor: '#FFFFFF',
+              opacity: index === current ? 1 : 0.5,
+              transition: 'width 200ms',
             }}
           />
         ))}

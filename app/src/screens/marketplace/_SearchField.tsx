@@ -1,5 +1,6 @@
 import Search from '@mui/icons-material/Search';
 import { memo, startTransition } from 'react';
+
 import './_SearchField.css';
 
 /**

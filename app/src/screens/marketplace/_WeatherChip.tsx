@@ -1,11 +1,12 @@
-import { memo } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Cloud from '@mui/icons-material/Cloud';
 import Thunderstorm from '@mui/icons-material/Thunderstorm';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
-import type { SvgIconComponent } from '@mui/icons-material';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
@@ -26,8 +27,18 @@ export const WeatherChip = memo(function WeatherChip({ weather, onTap }: { weath
       onClick={onTap}
       aria-label={`Hali ya hewa: ${temperature}`}
       sx={{
-        position: 'absolute', top: 8, right: 12, zIndex: 1, gap: '4px', px: '8px', py: '4px', borderRadius: '12px',
-        bgcolor: 'rgba(0,0,0,0.3)', border: '1px solid rgba(255,255,255,0.35)', backdropFilter: 'blur(8px)', color: '#FFFFFF',
+        position: 'absolute',
+        top: 8,
+        right: 12,
+        zIndex: 1,
+        gap: '4px',
+        px: '8px',
+        py: '4px',
+        borderRadius: '12px',
+        bgcolor: 'rgba(0,0,0,0.3)',
+        border: '1px solid rgba(255,255,255,0.35)',
+        backdropFilter: 'blur(8px)',
+        color: '#FFFFFF',
       }}
     >
       <Icon sx={{ fontSize: '1.125rem' }} aria-hidden />

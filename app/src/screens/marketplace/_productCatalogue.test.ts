@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonObject } from '../../core/json';
 import { Product } from '../../models/product';
 import { filterCatalogue, indexCatalogue, type CatalogueEntry } from './_productCatalogue';
@@ -20,11 +21,31 @@ const names = (entries: CatalogueEntry[]) =>
 
 describe('the marketplace filter', () => {
   it.each([
-    ['no text and no category: everything, in list order', '', null, ['Mbolea ya Urea', 'DAP', 'Mbegu za Mahindi SC403', 'Chokaa', 'Samadi ya Kuku', '(bila jina)']],
-    ['"All" is no category', '', 'All', ['Mbolea ya Urea', 'DAP', 'Mbegu za Mahindi SC403', 'Chokaa', 'Samadi ya Kuku', '(bila jina)']],
-    ['capitals match a lower-case name, and a description when the name does not', 'MAHINDI', null, ['Mbolea ya Urea', 'DAP', 'Mbegu za Mahindi SC403']],
+    [
+      'no text and no category: everything, in list order',
+      '',
+      null,
+      ['Mbolea ya Urea', 'DAP', 'Mbegu za Mahindi SC403', 'Chokaa', 'Samadi ya Kuku', '(bila jina)'],
+    ],
+    [
+      '"All" is no category',
+      '',
+      'All',
+      ['Mbolea ya Urea', 'DAP', 'Mbegu za Mahindi SC403', 'Chokaa', 'Samadi ya Kuku', '(bila jina)'],
+    ],
+    [
+      'capitals match a lower-case name, and a description when the name does not',
+      'MAHINDI',
+      null,
+      ['Mbolea ya Urea', 'DAP', 'Mbegu za Mahindi SC403'],
+    ],
     ['the text is not trimmed: a trailing space misses a name that ends at the word', 'Urea ', null, []],
-    ['a chip finds the service\'s category id, the label itself and a listing\'s "category"', '', 'Mbolea', ['Mbolea ya Urea', 'DAP', 'Chokaa', 'Samadi ya Kuku']],
+    [
+      'a chip finds the service\'s category id, the label itself and a listing\'s "category"',
+      '',
+      'Mbolea',
+      ['Mbolea ya Urea', 'DAP', 'Chokaa', 'Samadi ya Kuku'],
+    ],
     ['a chip and a text together', 'mahindi', 'Mbolea', ['Mbolea ya Urea', 'DAP']],
     ['another chip', '', 'Mbegu', ['Mbegu za Mahindi SC403']],
     ['a chip matches its label in the same case only', '', 'mbolea', []],

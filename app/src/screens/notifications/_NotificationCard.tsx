@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
@@ -20,18 +21,28 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
     <Card
       component="li"
       sx={{
-        mx: 2, my: 0.75,
+        mx: 2,
+        my: 0.75,
         ...(unread && {
           bgcolor: unreadSurface,
           color: (theme: Theme) => (theme.sh?.isDark ? theme.sh.scheme.onSecondaryContainer : undefined),
         }),
       }}
     >
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.5 }}
+      >
         <Box
           sx={{
-            width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(colour, 0.2), flexShrink: 0,
-            display: 'flex', alignItems: 'center', justifyContent: 'center',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: alpha(colour, 0.2),
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           <Icon sx={{ color: colour }} aria-hidden />
@@ -41,7 +52,14 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
             {textOf(notification.title, 'Arifa')}
           </Typography>
           <Typography variant="bodyMedium">{textOf(notification.message)}</Typography>
-          <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface(grey, unread ? unreadSurface : 'card'), mt: 0.25 }}>
+          <Typography
+            sx={{
+              fontSize: '0.75rem',
+              lineHeight: 1.33,
+              color: readableOnSurface(grey, unread ? unreadSurface : 'card'),
+              mt: 0.25,
+            }}
+          >
             {textOf(notification.created_at)}
           </Typography>
         </Box>

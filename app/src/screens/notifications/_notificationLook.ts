@@ -1,8 +1,9 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Forum from '@mui/icons-material/Forum';
 import Info from '@mui/icons-material/Info';
 import Notifications from '@mui/icons-material/Notifications';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import type { JsonObject } from '../../core/json';
 
 export interface NotificationLook {

@@ -1,15 +1,16 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CheckCircle from '@mui/icons-material/CheckCircle';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { member, numberOf, objectsOf, textOf } from '../../core/jsonValues';
 import { formatTsh } from '../../core/money';
+import { blend, readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
 import { orderHeading, orderStatusLook } from '../../widgets/orderStatus';
-import { blend, readableColour } from '../../core/readableText';
 
 const grey = '#757575';
 
@@ -20,8 +21,14 @@ function StatusBadge({ status }: { status: unknown }) {
     <Box
       component="span"
       sx={{
-        flexShrink: 0, maxWidth: '100%', px: 1.25, py: 0.25, borderRadius: 999, border: `1px solid ${colour}`,
-        bgcolor: tint, color: readableColour(colour, tint),
+        flexShrink: 0,
+        maxWidth: '100%',
+        px: 1.25,
+        py: 0.25,
+        borderRadius: 999,
+        border: `1px solid ${colour}`,
+        bgcolor: tint,
+        color: readableColour(colour, tint),
       }}
     >
       <Typography variant="labelSmall" sx={{ fontWeight: 700 }}>
@@ -50,7 +57,9 @@ function ItemRow({ item }: { item: JsonObject }) {
 export function OrderCard({ order }: { order: JsonObject }) {
   return (
     <Card component="article" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, mb: 1 }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, mb: 1 }}
+      >
         <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, minWidth: 0 }}>
           {orderHeading(order.uuid)}
         </Typography>

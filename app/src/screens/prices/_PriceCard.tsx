@@ -1,11 +1,13 @@
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { pathIcon, type IconComponent } from '../../core/pathIcon';
 import { readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
 import { plainCardSurface } from '../../widgets/plainCardSurface';
+
 import './_PriceCard.css';
 
 interface Trend {
@@ -73,7 +75,12 @@ export const _PriceCard = memo(function _PriceCard({ price, look }: { price: Jso
     <article className="sh-price-card" style={look.card}>
       <div className="sh-price-card-head">
         <h2 className="sh-price-card-commodity">{textOf(price.commodity)}</h2>
-        <span className="sh-price-card-icon" role="img" aria-label={trend.label} style={{ fontSize: 20, color: trend.colour }}>
+        <span
+          className="sh-price-card-icon"
+          role="img"
+          aria-label={trend.label}
+          style={{ fontSize: 20, color: trend.colour }}
+        >
           <TrendIcon aria-hidden />
         </span>
       </div>
@@ -86,7 +93,12 @@ export const _PriceCard = memo(function _PriceCard({ price, look }: { price: Jso
         </p>
         <p className="sh-price-card-date" style={stale ? look.staleDate : look.grey}>
           {stale && (
-            <span className="sh-price-card-icon" role="img" aria-label="Bei ya zamani" style={{ fontSize: 14, color: darkAmber }}>
+            <span
+              className="sh-price-card-icon"
+              role="img"
+              aria-label="Bei ya zamani"
+              style={{ fontSize: 14, color: darkAmber }}
+            >
               <History aria-hidden />
             </span>
           )}

@@ -1,8 +1,9 @@
+import MedicalServices from '@mui/icons-material/MedicalServices';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import MedicalServices from '@mui/icons-material/MedicalServices';
+
 import type { JsonObject } from '../../core/json';
 import { diagnosisRows } from './_diagnosis';
 

@@ -1,22 +1,23 @@
-import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Box from '@mui/material/Box';
+import type { SvgIconComponent } from '@mui/icons-material';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Forum from '@mui/icons-material/Forum';
 import Handyman from '@mui/icons-material/Handyman';
 import Sell from '@mui/icons-material/Sell';
 import Storefront from '@mui/icons-material/Storefront';
 import Verified from '@mui/icons-material/Verified';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
+
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
-import type { SearchGroupKey } from './_searchAnswer';
 import { ClampedText } from '../../widgets/ClampedText';
+import type { SearchGroupKey } from './_searchAnswer';
 
 /** What the rows that open something do. */
 export interface ResultActions {
@@ -55,30 +56,44 @@ function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActio
   switch (group) {
     case 'products':
       return {
-        icon: Storefront, color: shColors.primaryGreen, title: productTitle(row),
+        icon: Storefront,
+        color: shColors.primaryGreen,
+        title: productTitle(row),
         subtitle: `${text(row, 'currency')} ${text(row, 'price')} / ${text(row, 'unit')}`,
         onTap: () => actions.openProduct(text(row, 'uuid')),
       };
     case 'threads':
       return {
-        icon: Forum, color: '#009688', title: <Box component="span" data-ellipsis sx={{ display: 'block', ...oneLine }}>{text(row, 'title')}</Box>,
-        subtitle: text(row, 'snippet'), longSubtitle: true,
+        icon: Forum,
+        color: '#009688',
+        title: (
+          <Box component="span" data-ellipsis sx={{ display: 'block', ...oneLine }}>
+            {text(row, 'title')}
+          </Box>
+        ),
+        subtitle: text(row, 'snippet'),
+        longSubtitle: true,
         onTap: () => actions.openThread(text(row, 'uuid'), text(row, 'title')),
       };
     case 'experts':
       return {
-        icon: AdminPanelSettings, color: '#3F51B5', title: text(row, 'name'),
+        icon: AdminPanelSettings,
+        color: '#3F51B5',
+        title: text(row, 'name'),
         subtitle: textOf(member(row, 'expert_title'), 'Mtaalamu'),
       };
     case 'providers':
       return {
-        icon: Handyman, color: '#795548',
+        icon: Handyman,
+        color: '#795548',
         title: textOf(member(row, 'business_name'), text(row, 'service_type')),
         subtitle: `${text(row, 'service_type')} · ${text(row, 'region')} · ⭐ ${text(row, 'rating')}`,
       };
     case 'market_prices':
       return {
-        icon: Sell, color: '#FF5722', title: `${text(row, 'commodity')} — ${text(row, 'market')}`,
+        icon: Sell,
+        color: '#FF5722',
+        title: `${text(row, 'commodity')} — ${text(row, 'market')}`,
         subtitle: `TZS ${text(row, 'avg_price')} / ${text(row, 'unit')} · ${text(row, 'price_date')}`,
         onTap: actions.openMarketPrices,
       };
@@ -86,7 +101,15 @@ function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActio
 }
 
 /** One result: a card holding a list row; the rows of products, threads and prices open their screens. */
-export function _ResultRow({ group, row, actions }: { group: SearchGroupKey; row: JsonObject; actions: ResultActions }) {
+export function _ResultRow({
+  group,
+  row,
+  actions,
+}: {
+  group: SearchGroupKey;
+  row: JsonObject;
+  actions: ResultActions;
+}) {
   const content = rowContent(group, row, actions);
   const Icon = content.icon;
   const inner = (
@@ -96,7 +119,15 @@ export function _ResultRow({ group, row, actions }: { group: SearchGroupKey; row
       </ListItemIcon>
       <ListItemText
         primary={content.title}
-        secondary={content.longSubtitle ? <ClampedText lines={2} variant="bodyMedium" component="span">{content.subtitle}</ClampedText> : content.subtitle}
+        secondary={
+          content.longSubtitle ? (
+            <ClampedText lines={2} variant="bodyMedium" component="span">
+              {content.subtitle}
+            </ClampedText>
+          ) : (
+            content.subtitle
+          )
+        }
       />
     </>
   );

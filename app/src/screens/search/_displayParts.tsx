@@ -1,18 +1,38 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
+
 import { readableOnSurface } from '../../core/readableOnSurface';
 
 /** A note in the middle of the search body: a grey icon, the text, and an optional action under it. */
-export function _CenteredNote({ icon: Icon, text, action }: { icon: SvgIconComponent; text: string; action?: ReactNode }) {
+export function _CenteredNote({
+  icon: Icon,
+  text,
+  action,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+  action?: ReactNode;
+}) {
   return (
     <Box
       role="status"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, gap: 1.5 }}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 4,
+        gap: 1.5,
+      }}
     >
       <Icon sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
-      <Typography variant="bodyLarge" sx={{ color: readableOnSurface('#616161', 'page'), textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography
+        variant="bodyLarge"
+        sx={{ color: readableOnSurface('#616161', 'page'), textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
         {text}
       </Typography>
       {action}

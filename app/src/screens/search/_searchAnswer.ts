@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { member, listOf, objectOf, objectsOf, textOf } from '../../core/jsonValues';
+import { listOf, member, objectOf, objectsOf, textOf } from '../../core/jsonValues';
 
 export interface SearchAnswer {
   /** Absent when the answer has no "results" object. */

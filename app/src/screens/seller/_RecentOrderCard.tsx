@@ -1,8 +1,9 @@
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { numberOf, textOf } from '../../core/jsonValues';
 import { formatTsh } from '../../core/money';
@@ -15,8 +16,15 @@ export function RecentOrderCard({ order }: { order: JsonObject }) {
     <Card component="article" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box
         sx={{
-          width: 40, height: 40, borderRadius: '50%', flexShrink: 0, bgcolor: alpha(colour, 0.2), color: colour,
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          flexShrink: 0,
+          bgcolor: alpha(colour, 0.2),
+          color: colour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <ShoppingBag fontSize="small" aria-hidden />

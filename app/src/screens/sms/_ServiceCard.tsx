@@ -1,7 +1,8 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
 

@@ -1,6 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface ActionButtonProps {
   icon: SvgIconComponent;
@@ -14,8 +14,16 @@ export function _ActionButton({ icon: Icon, label, onTap }: ActionButtonProps) {
     <ButtonBase
       onClick={onTap}
       sx={{
-        flex: 1, minWidth: 0, py: 1.5, px: 1, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF',
-        display: 'flex', flexDirection: 'column', gap: 0.5,
+        flex: 1,
+        minWidth: 0,
+        py: 1.5,
+        px: 1,
+        borderRadius: '12px',
+        bgcolor: 'rgba(255,255,255,0.2)',
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
       }}
     >
       <Icon aria-hidden />

@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Send from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
 import { shColors } from '../../core/theme';
 import { _ActionButton } from './_ActionButton';
 
@@ -17,7 +18,9 @@ export function BalanceCard({ balance, onDeposit, onTransfer }: BalanceCardProps
   return (
     <Box
       sx={{
-        p: 3, borderRadius: '20px', color: '#FFFFFF',
+        p: 3,
+        borderRadius: '20px',
+        color: '#FFFFFF',
         background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
         boxShadow: '0 6px 16px rgba(46,125,50,0.35)',
       }}

@@ -1,13 +1,14 @@
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';
-import ListItem from '@mui/material/ListItem';
 
 /** The mobile-money providers a deposit can come from, in the order offered. */
 export const depositProviders = [
@@ -19,7 +20,13 @@ export const depositProviders = [
 /** "Weka Pesa": answers the provider chosen; tapping outside answers nothing. */
 export function DepositDialog({ open, close, onExited }: OverlayControls<string>) {
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby="deposit-title" fullWidth slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby="deposit-title"
+      fullWidth
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id="deposit-title">Weka Pesa</DialogTitle>
       <List sx={{ pb: 2 }}>
         {depositProviders.map((provider) => (

@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import HorizontalRule from '@mui/icons-material/HorizontalRule';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { numberOf, textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
@@ -34,8 +35,15 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       <Box
         sx={{
-          width: 40, height: 40, borderRadius: '50%', flexShrink: 0, bgcolor: look.badge, color: look.colour,
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          flexShrink: 0,
+          bgcolor: look.badge,
+          color: look.colour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <Icon fontSize="small" aria-hidden />
@@ -48,7 +56,16 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
           {textOf(transaction.created_at)}
         </Typography>
       </Box>
-      <Typography variant="bodyLarge" sx={{ fontWeight: 700, color: readableOnSurface(look.colour, 'page'), flexShrink: 0, maxWidth: '45%', textAlign: 'right' }}>
+      <Typography
+        variant="bodyLarge"
+        sx={{
+          fontWeight: 700,
+          color: readableOnSurface(look.colour, 'page'),
+          flexShrink: 0,
+          maxWidth: '45%',
+          textAlign: 'right',
+        }}
+      >
         {amount === '' ? '—' : `${look.sign}TZS ${amount}`}
       </Typography>
     </Box>

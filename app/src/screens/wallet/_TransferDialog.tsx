@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { shColors } from '../../core/theme';
 
@@ -20,7 +21,13 @@ export function TransferDialog({ open, close, onExited }: OverlayControls<Transf
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
   return (
-    <Dialog open={open} onClose={() => close()} aria-labelledby="transfer-title" fullWidth slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={() => close()}
+      aria-labelledby="transfer-title"
+      fullWidth
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id="transfer-title">Tuma Pesa</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
@@ -8,7 +9,18 @@ import { LeafIcon } from '../../widgets/LeafIcon';
 /** One piece of farming advice on its light-green card (light in dark mode too, so its text stays dark). */
 export function _AdviceCard({ advice }: { advice: JsonObject }) {
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, p: 2, borderRadius: '12px', bgcolor: '#E8F5E9', color: 'rgba(0, 0, 0, 0.87)' }}>
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 2,
+        p: 2,
+        borderRadius: '12px',
+        bgcolor: '#E8F5E9',
+        color: 'rgba(0, 0, 0, 0.87)',
+      }}
+    >
       <LeafIcon sx={{ color: shColors.primaryGreen, mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" component="h3" sx={{ fontWeight: 500 }}>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { _conditionIcon } from './_conditionIcon';
@@ -21,7 +22,9 @@ export function _ForecastRow({ day }: { day: JsonObject }) {
         <Typography variant="bodyMedium" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
           {`${_round(day.temp_max)}° / ${_round(day.temp_min)}°`}
         </Typography>
-        <Typography sx={{ fontSize: '0.75rem', whiteSpace: 'nowrap' }}>{`Mvua: ${_round(day.rain_chance)}%`}</Typography>
+        <Typography
+          sx={{ fontSize: '0.75rem', whiteSpace: 'nowrap' }}
+        >{`Mvua: ${_round(day.rain_chance)}%`}</Typography>
       </Box>
     </Card>
   );

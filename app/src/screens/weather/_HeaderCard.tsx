@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Air from '@mui/icons-material/Air';
 import Speed from '@mui/icons-material/Speed';
 import WaterDrop from '@mui/icons-material/WaterDrop';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/jsonValues';
 import { _conditionIcon } from './_conditionIcon';
@@ -21,7 +22,11 @@ export function _HeaderCard({ place, current }: { place: string; current: JsonOb
       component="section"
       aria-label={`Hali ya hewa sasa: ${place}`}
       sx={{
-        borderRadius: '20px', p: 3, color: '#FFFFFF', textAlign: 'center', textShadow: shade,
+        borderRadius: '20px',
+        p: 3,
+        color: '#FFFFFF',
+        textAlign: 'center',
+        textShadow: shade,
         background: 'linear-gradient(to bottom right, #42A5F5, #1976D2)',
       }}
     >
@@ -30,9 +35,13 @@ export function _HeaderCard({ place, current }: { place: string; current: JsonOb
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, flexWrap: 'wrap', my: 1 }}>
         {_conditionIcon(current.description, 64, '#FFFFFF')}
-        <Typography sx={{ fontSize: '3rem', fontWeight: 700, lineHeight: 1.1 }}>{`${asReceived(current.temperature)}°C`}</Typography>
+        <Typography
+          sx={{ fontSize: '3rem', fontWeight: 700, lineHeight: 1.1 }}
+        >{`${asReceived(current.temperature)}°C`}</Typography>
       </Box>
-      <Typography sx={{ fontSize: '1rem', color: 'rgba(255, 255, 255, 0.7)' }}>{textOf(current.description)}</Typography>
+      <Typography sx={{ fontSize: '1rem', color: 'rgba(255, 255, 255, 0.7)' }}>
+        {textOf(current.description)}
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, mt: 2.5 }}>
         <_WeatherDetail icon={WaterDrop} label="Unyevu" value={`${asReceived(current.humidity)}%`} />
         <_WeatherDetail icon={Air} label="Upepo" value={`${asReceived(current.wind_speed)} m/s`} />

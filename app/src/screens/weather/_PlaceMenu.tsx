@@ -1,11 +1,12 @@
+import Check from '@mui/icons-material/Check';
+import Place from '@mui/icons-material/Place';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Check from '@mui/icons-material/Check';
-import Place from '@mui/icons-material/Place';
 import { useId, useState } from 'react';
+
 import { weatherPlaces } from './_weatherPlaces';
 
 /** The title bar's place button and its menu of the offered places, the chosen one marked. */
@@ -33,7 +34,13 @@ export function PlaceMenu({ place, onChoose }: { place: string; onChoose: (place
         {weatherPlaces.map((name) => {
           const current = name === place;
           return (
-            <MenuItem key={name} selected={current} aria-current={current || undefined} onClick={() => choose(name)} sx={{ minHeight: 48 }}>
+            <MenuItem
+              key={name}
+              selected={current}
+              aria-current={current || undefined}
+              onClick={() => choose(name)}
+              sx={{ minHeight: 48 }}
+            >
               <ListItemIcon>{current && <Check fontSize="small" aria-hidden />}</ListItemIcon>
               <ListItemText>{name}</ListItemText>
             </MenuItem>

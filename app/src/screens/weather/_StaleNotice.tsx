@@ -1,6 +1,7 @@
+import History from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import History from '@mui/icons-material/History';
+
 import { readableColour } from '../../core/readableText';
 
 const strip = '#FFECB3';

@@ -1,8 +1,9 @@
+import CloudOff from '@mui/icons-material/CloudOff';
+import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import CloudOff from '@mui/icons-material/CloudOff';
-import Refresh from '@mui/icons-material/Refresh';
+
 import { shColors } from '../../core/theme';
 
 export interface UnavailableStateProps {
@@ -17,15 +18,31 @@ export function _UnavailableState({ place, message, onRetry }: UnavailableStateP
   return (
     <Box
       role="status"
-      sx={{ minHeight: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center' }}
+      sx={{
+        minHeight: '100%',
+        p: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
     >
       <CloudOff sx={{ fontSize: 72, color: '#9E9E9E' }} aria-hidden />
-      <Typography sx={{ fontSize: '1rem' }}>{message ?? `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa.`}</Typography>
+      <Typography sx={{ fontSize: '1rem' }}>
+        {message ?? `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa.`}
+      </Typography>
       <Button
         variant="contained"
         startIcon={<Refresh aria-hidden />}
         onClick={onRetry}
-        sx={{ minHeight: 44, bgcolor: shColors.primaryGreen, color: '#FFFFFF', '&:hover': { bgcolor: shColors.darkGreen } }}
+        sx={{
+          minHeight: 44,
+          bgcolor: shColors.primaryGreen,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: shColors.darkGreen },
+        }}
       >
         Jaribu Tena
       </Button>

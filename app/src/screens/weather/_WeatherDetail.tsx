@@ -1,6 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 const softWhite = 'rgba(255, 255, 255, 0.7)';
 

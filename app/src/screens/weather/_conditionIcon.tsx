@@ -1,8 +1,9 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import Cloud from '@mui/icons-material/Cloud';
 import FlashOn from '@mui/icons-material/FlashOn';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
-import type { SvgIconComponent } from '@mui/icons-material';
+
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
 
 interface Condition {

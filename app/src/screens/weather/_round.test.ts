@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { _round } from './_round';
 
 describe('_round', () => {

@@ -1,6 +1,7 @@
+import Grass from '@mui/icons-material/Grass';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Grass from '@mui/icons-material/Grass';
+
 import { crops } from './_crops';
 
 /** "Aina ya Mazao": the eight crops, the phone's own picker. */

@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
-import { readableOnSurface } from '../../core/readableOnSurface';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
+import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface ResultItemProps {
   icon: SvgIconComponent;
@@ -18,7 +19,9 @@ export function _ResultItem({ icon: Icon, value, caption, colour, surface }: Res
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', flex: '1 1 auto' }}>
       <Icon sx={{ fontSize: 32, color: colour }} aria-hidden />
-      <Typography sx={{ fontSize: '1.5rem', fontWeight: 700, color: readableOnSurface(colour, surface) }}>{value}</Typography>
+      <Typography sx={{ fontSize: '1.5rem', fontWeight: 700, color: readableOnSurface(colour, surface) }}>
+        {value}
+      </Typography>
       <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575', surface) }}>
         {caption}
       </Typography>

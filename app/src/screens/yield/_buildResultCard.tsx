@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory from '@mui/icons-material/Inventory';
 import Payments from '@mui/icons-material/Payments';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import type { Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import type { JsonObject } from '../../core/json';
 import { member, textOf } from '../../core/jsonValues';
 import { blend } from '../../core/readableText';
@@ -41,7 +42,17 @@ export function _buildResultCard(result: JsonObject) {
         </Box>
       </Card>
       {disclaimer !== undefined && disclaimer !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mt: 2, p: 2, borderRadius: '12px', bgcolor: disclaimerPanel }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1.5,
+            mt: 2,
+            p: 2,
+            borderRadius: '12px',
+            bgcolor: disclaimerPanel,
+          }}
+        >
           <InfoOutlined sx={{ fontSize: 20, color: '#FF8F00', flexShrink: 0 }} aria-hidden />
           <Typography sx={{ fontSize: '0.8125rem', color: 'rgba(0, 0, 0, 0.87)' }}>{textOf(disclaimer)}</Typography>
         </Box>
