@@ -24,7 +24,11 @@ interface StoredAnswer {
   answer: string;
 }
 
-function storedAnswer(deps: ServiceDeps, claim: IdempotencyClaim): StoredAnswer | undefined {
+/** The answer kept for the user's key on the route (`METHOD /api/path`), while it is kept. */
+export function storedAnswer(
+  deps: ServiceDeps,
+  claim: Pick<IdempotencyClaim, 'userId' | 'route' | 'key'>,
+): StoredAnswer | undefined {
   return deps.db
     .prepare(
       'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ? AND created_at > ?',
@@ -65,7 +69,7 @@ export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
       .digest('base64url');
     const claim: IdempotencyClaim = {
       userId: c.get('user').id,
-      route: `${c.req.method} ${routePath(c, -1)}`,
+      route: `${c.req.method} ${routePath(c)}`,
       key,
       fingerprint,
     };
