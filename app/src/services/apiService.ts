@@ -274,6 +274,11 @@ export class ApiService {
     await this.http.send({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } });
   }
 
+  /** Ends a signed-out session known only by its token's SHA-256 hash (lowercase hex). */
+  async revokeTokenHash(tokenHash: string): Promise<void> {
+    await this.post('/auth/logout/by-hash', { token_hash: tokenHash });
+  }
+
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */
   async requestOtp(phone: string, purpose: string): Promise<JsonObject> {
     const response = await this.post('/auth/otp/request', { phone, purpose });
