@@ -83,6 +83,22 @@ const pushed: SweepTarget[] = [
     },
   },
   {
+    name: 'malipo bila jibu la seva (mnunuzi)',
+    location: '/soko',
+    account: 'buyer',
+    open: async (page) => {
+      await firstProduct(page);
+      await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+      await page.getByLabel('Mkoa').fill('Dar es Salaam');
+      await page.getByLabel('Wilaya').fill('Ilala');
+      await page.getByLabel('Kata').fill('Kariakoo');
+      // Neither the order nor its look-up reaches the service: the outcome stays unknown.
+      await page.route('**/api/marketplace/orders**', (route) => route.abort('connectionreset'));
+      await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
+      await expect(page.getByRole('button', { name: 'Angalia tena' })).toBeVisible();
+    },
+  },
+  {
     name: 'kiingilio cha kuingia (mgeni)',
     location: '/home',
     open: async (page) => {
