@@ -67,6 +67,10 @@ async function payForSeeds(page: Page): Promise<void> {
   await page.getByLabel('Tafuta bidhaa').fill('alizeti');
   await page.getByRole('list', { name: 'Bidhaa' }).getByText('Mbegu za Alizeti Record', { exact: true }).click();
   await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+  await fillAddress(page);
+}
+
+async function fillAddress(page: Page): Promise<void> {
   await page.getByLabel('Mkoa').fill('Arusha');
   await page.getByLabel('Wilaya').fill('Meru');
   await page.getByLabel('Kata').fill('Usa River');
@@ -135,9 +139,7 @@ test.describe('an order whose answer never came', () => {
     await page.unroute('**/api/marketplace/orders/by-key/*');
     await page.getByRole('button', { name: 'Nunua Sasa' }).click();
     await expect(page.getByRole('heading', { name: 'Hali ya malipo haijulikani' })).toBeHidden();
-    await page.getByLabel('Mkoa').fill('Arusha');
-    await page.getByLabel('Wilaya').fill('Meru');
-    await page.getByLabel('Kata').fill('Usa River');
+    await fillAddress(page);
     await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
 
     await expect(page.getByRole('dialog', { name: 'Umefanikiwa!' })).toBeVisible();
