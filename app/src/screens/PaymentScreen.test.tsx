@@ -269,12 +269,17 @@ describe('PaymentScreen: an order whose answer never came', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Angalia tena' }));
     await waitFor(() => expect(service.lookedUp).toHaveLength(2));
     expect(await screen.findByText(unknownText)).toBeInTheDocument();
+    // Paying for something else first asks after the open order too.
+    await userEvent.type(screen.getByLabelText('Kata'), ' Kusini');
+    await confirm();
+    await waitFor(() => expect(service.lookedUp).toEqual([service.sent[0], service.sent[0], service.sent[0]]));
+    expect(await screen.findByText(unknownText)).toBeInTheDocument();
 
     service.network.lookUps = 'answered';
     act(() => app.connectivity.set(['none']));
     act(() => app.connectivity.set(['mobile']));
     await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
-    expect(service.lookedUp).toHaveLength(3);
+    expect(service.lookedUp).toHaveLength(4);
     expect(service.sent).toHaveLength(1);
   });
 

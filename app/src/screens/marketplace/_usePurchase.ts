@@ -93,9 +93,12 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
 
   const pay = (request: JsonObject) =>
     void exclusive(async () => {
+      // An order of this screen whose answer never came is found out about first, whatever is paid for now.
+      const earlier = open.current;
+      if (earlier !== null && (await lookUp(earlier.key, earlier.failure)) !== 'absent') return;
       const keys = purchaseKeys();
       const { key, fresh } = await keys.keyFor(auth.user?.uuid ?? '', request);
-      if (!fresh && (await lookUp(key, null)) !== 'absent') return;
+      if (!fresh && key !== earlier?.key && (await lookUp(key, null)) !== 'absent') return;
       show('sending');
       let order: Order;
       try {
