@@ -24,11 +24,7 @@ interface StoredAnswer {
   answer: string;
 }
 
-/** The answer kept for the user's key on the route (`METHOD /api/path`), while it is kept. */
-export function storedAnswer(
-  deps: ServiceDeps,
-  claim: Pick<IdempotencyClaim, 'userId' | 'route' | 'key'>,
-): StoredAnswer | undefined {
+function storedAnswer(deps: ServiceDeps, claim: IdempotencyClaim): StoredAnswer | undefined {
   return deps.db
     .prepare(
       'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ? AND created_at > ?',
@@ -69,7 +65,7 @@ export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
       .digest('base64url');
     const claim: IdempotencyClaim = {
       userId: c.get('user').id,
-      route: `${c.req.method} ${routePath(c)}`,
+      route: `${c.req.method} ${routePath(c, -1)}`,
       key,
       fingerprint,
     };

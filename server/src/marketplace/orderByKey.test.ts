@@ -38,6 +38,17 @@ describe('the order placed with an Idempotency-Key', () => {
     expect(await lookUp(refusedKey)).toEqual(missing);
   });
 
+  it("is no other action's answer: a deposit's key finds no order", async () => {
+    const key = randomUUID();
+    const deposit = await buyer.post(
+      '/wallet/deposit',
+      { amount: 1000, phone: '255712345001', provider: 'mpesa' },
+      { 'Idempotency-Key': key },
+    );
+    expect(deposit.status).toBe(200);
+    expect(await lookUp(key)).toEqual(missing);
+  });
+
   it('is kept as long as the key: a day later it is gone', async () => {
     const key = randomUUID();
     await buyer.post('/marketplace/orders', orderBody(), { 'Idempotency-Key': key });
