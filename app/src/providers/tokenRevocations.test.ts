@@ -31,7 +31,7 @@ function start(carried?: string) {
   if (carried) api.setToken(carried);
   return new TokenRevocations(api, preferences, {
     connectivity,
-    legacyCipher: () => new AesGcmTokenCipher(legacyKeys),
+    legacyCipher: () => Promise.resolve(new AesGcmTokenCipher(legacyKeys)),
   });
 }
 

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useRouter } from '../core/appContext';
-import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
+import { useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LeafIcon } from '../widgets/LeafIcon';
@@ -33,7 +33,6 @@ const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
   const auth = useWatchedAuth();
-  usePrepareSignIn();
   const router = useRouter();
   const stillShown = useStillShown();
   const [phone, setPhone] = useState('');

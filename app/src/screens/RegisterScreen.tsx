@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
-import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
+import { useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LightSurface } from '../widgets/LightSurface';
@@ -43,7 +43,6 @@ function StepHeading({ title, line }: { title: string; line: string }) {
 /** Opens a new account in three steps: name and phone, a role, then the one-time code sent to the phone. */
 export function RegisterScreen() {
   const auth = useWatchedAuth();
-  usePrepareSignIn();
   const { router } = useAppContext();
   const navigator = router.navigator;
   const stillShown = useStillShown();

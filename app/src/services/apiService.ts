@@ -6,11 +6,9 @@ import { User } from '../models/user';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
-import { ApiFormatError, ApiHttpError } from './apiErrors';
+import { ApiConnectionError, ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
-import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
-import { multipartFileBody } from './multipartBody';
 import { listFrom, objectFrom, objectsIn, wholeBody } from './resultPicking';
 
 export type { ApiResponse } from './httpClient';
@@ -33,6 +31,20 @@ export interface PostOptions {
   idempotencyKey?: string;
 }
 
+/**
+ * Requests the service answers alike without a session: they never wait for a token that is still on its way
+ * (see `awaitToken`). Every other request needs the signed-in user's token.
+ */
+const answeredWithoutSession: ReadonlyArray<{ method: 'GET' | 'POST'; path: RegExp }> = [
+  { method: 'GET', path: /^\/(marketplace\/products|forum|weather|market-prices|search|drone\/services)(\/|$)/ },
+  { method: 'GET', path: /^\/inputs\/(verify|alerts|checklist)$/ },
+  { method: 'POST', path: /^\/auth\/(otp\/request|otp\/verify|login\/email|logout\/by-hash)$/ },
+];
+
+function needsToken(method: 'GET' | 'POST', path: string): boolean {
+  return !answeredWithoutSession.some((request) => request.method === method && request.path.test(path));
+}
+
 /** An id as one path segment: "7/../wallet" must not reach another path of the service. */
 function segment(id: string | number): string {
   return encodeURIComponent(String(id));
@@ -45,6 +57,8 @@ export class ApiService {
   private readonly productsAhead = new AnswerAhead<Product[]>();
   private readonly threadsAhead = new AnswerAhead<ApiResponse>();
   private readonly weatherAhead = new AnswerAhead<JsonObject>();
+  /** While a restored session's token is still on its way: brings it (see `awaitToken`). */
+  private tokenComing: (() => Promise<void>) | null = null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.http = new HttpClient({
@@ -58,27 +72,60 @@ export class ApiService {
     this.cache = options.cache ?? new CacheProvider(preferences());
   }
 
-  get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
+  async get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
+    await this.tokenFor('GET', path);
     return this.http.send({ method: 'GET', path, query: queryParameters });
   }
 
   async post(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
     const body = data === undefined || data === null ? undefined : JSON.stringify(data);
     const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
+    await this.tokenFor('POST', path);
     return this.http.send({ method: 'POST', path, body, headers });
   }
 
-  postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {
+  async postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {
+    // Only the photo screens send files: the form's code comes with the first one (offline before it
+    // ever came, the request fails as one without a network does).
+    const [{ multipartFileBody }, { contentTypeForFileName }] = await Promise.all([
+      import('./multipartBody'),
+      import('./fileContentType'),
+    ]).catch((error: unknown) => {
+      throw new ApiConnectionError(error);
+    });
     const form = multipartFileBody('image', fileName, contentTypeForFileName(fileName), bytes);
+    await this.tokenFor('POST', path);
     return this.http.send({ method: 'POST', path, body: form.bytes, contentType: form.contentType });
   }
 
+  /** A request that needs the session's token waits while it is on its way; its failure to come fails the request. */
+  private async tokenFor(method: 'GET' | 'POST', path: string): Promise<void> {
+    if (this.tokenComing !== null && needsToken(method, path)) await this.tokenComing();
+  }
+
   setToken(token: string): void {
+    this.tokenComing = null;
     this.http.headers.Authorization = `Bearer ${token}`;
   }
 
   clearToken(): void {
+    this.tokenComing = null;
     delete this.http.headers.Authorization;
+  }
+
+  /**
+   * A session is known but its token is not in yet (it is read from the phone's database, whose engine may
+   * still have to come): until `setToken` or `clearToken`, every request that needs the token first calls
+   * `bring`, which starts fetching it the first time and settles once it is on the client. Requests the
+   * service answers alike without a session go at once.
+   */
+  awaitToken(bring: () => Promise<void>): void {
+    this.tokenComing = bring;
+  }
+
+  /** True while a session's token is awaited (see `awaitToken`). */
+  get tokenIsComing(): boolean {
+    return this.tokenComing !== null;
   }
 
   /** The bearer token that requests carry now, or null before a sign-in and after `clearToken`. */

@@ -12,7 +12,7 @@ import { useState } from 'react';
 
 import type { AppContextValue } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
-import { useAuth, usePrepareSignIn } from '../core/shared';
+import { useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useStillOpen } from '../core/useStillOpen';
 import { ShBottomSheet } from './ShBottomSheet';
@@ -30,7 +30,6 @@ interface LoginModalProps {
 /** The sign-in sheet: signs a guest in by a one-time code without leaving the screen they were on. */
 export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
   const auth = useAuth();
-  usePrepareSignIn();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
