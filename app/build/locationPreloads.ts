@@ -3,20 +3,39 @@ import type { Plugin } from 'vite';
 import { bundleClosure } from './bundleClosure';
 
 export interface LocationPreloadsOptions {
-  /** Each location opened straight from the address, with the module of the screen it shows. */
-  locations: readonly { path: string; screen: string }[];
+  /**
+   * Each location opened straight from the address, with the module of the screen it shows; a personal
+   * location also names the screen a guest is sent to instead (the sign-in screen).
+   */
+  locations: readonly { path: string; screen: string; guestScreen?: string }[];
   /** What such a screen needs besides its own code (the themed frame around it). */
   frame: string;
+  /** The local storage key of the note that someone is signed in on this phone. */
+  signedInNote: string;
+}
+
+/** A location's files: its screen's, and for a personal location those of the screen a guest sees instead. */
+export interface LocationFiles {
+  own: readonly string[];
+  guest?: readonly string[];
 }
 
 /** The script, written into index.html, that preloads the opened location's code; null when no location has any. */
-export function locationPreloadScript(files: Readonly<Record<string, readonly string[]>>): string | null {
+export function locationPreloadScript(
+  files: Readonly<Record<string, LocationFiles>>,
+  signedInNote: string,
+): string | null {
   if (Object.keys(files).length === 0) return null;
   // Once the first frame is drawn (at the start of the next): the static splash is up, and the entry is
-  // already on its way.
-  return `<script>(function (files) {
-      var list = files[location.pathname];
-      if (!list || typeof requestAnimationFrame !== 'function') return;
+  // already on its way. A guest opening a personal location is sent to sign in: that screen's files then.
+  return `<script>(function (files, note) {
+      var found = files[location.pathname];
+      if (!found || typeof requestAnimationFrame !== 'function') return;
+      var guest = false;
+      try {
+        guest = found.guest !== undefined && localStorage.getItem(note) === null;
+      } catch (error) {}
+      var list = guest ? found.guest : found.own;
       requestAnimationFrame(function () {
         requestAnimationFrame(function () {
           list.forEach(function (href) {
@@ -28,7 +47,7 @@ export function locationPreloadScript(files: Readonly<Record<string, readonly st
           });
         });
       });
-    })(${JSON.stringify(files)});</script>`;
+    })(${JSON.stringify(files)}, ${JSON.stringify(signedInNote)});</script>`;
 }
 
 /**
@@ -48,14 +67,17 @@ export function locationPreloads(options: LocationPreloadsOptions): Plugin {
         if (html?.type !== 'asset') throw new Error('locationPreloads: index.html is not in the bundle');
         const source = String(html.source);
         const loaded = bundleClosure(bundle, [], true);
-        const files: Record<string, string[]> = {};
-        for (const { path, screen } of options.locations) {
-          const needed = [...bundleClosure(bundle, [screen, options.frame], false)]
+        const filesOf = (screen: string) =>
+          [...bundleClosure(bundle, [screen, options.frame], false)]
             .filter((name) => name.endsWith('.js') && !loaded.has(name) && !source.includes(`/${name}"`))
             .map((name) => `/${name}`);
-          if (needed.length > 0) files[path] = needed;
+        const files: Record<string, LocationFiles> = {};
+        for (const { path, screen, guestScreen } of options.locations) {
+          const own = filesOf(screen);
+          const guest = guestScreen === undefined ? undefined : filesOf(guestScreen);
+          if (own.length > 0 || (guest?.length ?? 0) > 0) files[path] = guest === undefined ? { own } : { own, guest };
         }
-        const script = locationPreloadScript(files);
+        const script = locationPreloadScript(files, options.signedInNote);
         if (script) html.source = source.replace('</head>', `  ${script}\n  </head>`);
       },
     },

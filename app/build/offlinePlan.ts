@@ -1,17 +1,23 @@
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 
-import { fontFacesId } from '../src/platform/fonts';
+import { fontFacesId, fontsKeptPreference } from '../src/platform/fonts';
 import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles';
+import { storageKey, storedText } from '../src/platform/preferences';
 import { bundleClosure } from './bundleClosure';
 
 /** The first screens of a start, drawn with the entry alone: index.html preloads their code beside the entry's. */
 const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx'];
-/** What a start shows; its code (and the shell's) is kept by the service worker at install. */
-const startScreens = [...firstScreens, '/src/screens/HomeScreen.tsx', '/src/frame/ThemedFrame.tsx'];
+/** What a start shows and runs; its code (and the shell's) is kept by the service worker at install. */
+const startScreens = [
+  ...firstScreens,
+  '/src/screens/HomeScreen.tsx',
+  '/src/frame/ThemedFrame.tsx',
+  '/src/platform/serviceWorker.ts',
+];
 
-/** The files of the database engine: fetched only for a session, never at install. */
-const engineFile = /\/(databaseWorker|sqlite3)-[\w-]+\.(js|wasm)$/;
+/** The files of the database engine and of the app's side of it: fetched only for a session, never at install. */
+const engineFile = /\/(databaseWorker|sqlite3|appDatabaseParts)-[\w-]+\.(js|wasm)$/;
 /** Emitted by the engine's package for a storage mode the app does not use: never fetched at all. */
 const unusedFile = /\/sqlite3-opfs-async-proxy-[\w-]+\.js$/;
 
@@ -19,20 +25,25 @@ const fontFace = /@font-face\s*\{[^}]*\}/g;
 
 /**
  * A style sheet written into the page, its font faces apart: they stay off on a first visit until the
- * app's code has come (`releaseFonts`), and are on from the start when the offline worker has them.
+ * app's code has come (`releaseFonts`), and are on from the start when the offline worker has kept this
+ * build's `fonts` and the phone does not ask to save data.
  */
-function inlineStyles(css: string): string {
+function inlineStyles(css: string, fonts: readonly string[]): string {
   const faces = (css.match(fontFace) ?? []).join('');
   const rest = css.replace(fontFace, '').trim();
-  const switchOn = `if (navigator.serviceWorker && navigator.serviceWorker.controller) document.getElementById('${fontFacesId}').media = 'all';`;
+  const kept = `localStorage.getItem(${JSON.stringify(storageKey(fontsKeptPreference))}) === ${JSON.stringify(storedText(fonts.join(' ')))}`;
+  const switchOn =
+    `try { if (navigator.serviceWorker && navigator.serviceWorker.controller && ` +
+    `!(navigator.connection && navigator.connection.saveData) && ${kept}) ` +
+    `document.getElementById('${fontFacesId}').media = 'all'; } catch (error) {}`;
   return `<style id="${fontFacesId}" media="not all">${faces}</style>\n    <script>${switchOn}</script>\n    <style>${rest}</style>`;
 }
 
 /**
- * Splits the build for the service worker: the shell, the start screens with everything they import, and
- * the fonts are precached (and the first screens' code is preloaded by index.html); every other hashed file
- * is cached the first time it is used, and their list (a hashed JSON file named in index.html) lets the app
- * fetch them while the phone is idle. The entry's style sheet is written into index.html, so that the
+ * Splits the build for the service worker: the shell and the start screens with everything they import are
+ * precached (and the first screens' code is preloaded by index.html); every other hashed file, the fonts
+ * among them, is cached the first time it is used, and their list (a hashed JSON file named in index.html)
+ * lets the app fetch them while the phone is idle, the fonts first, unless it asks to save data. The entry's style sheet is written into index.html, so that the
  * static splash is painted without waiting for another file.
  */
 export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransform } {
@@ -45,7 +56,10 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
       handler(_options, bundle) {
         const firstFiles = bundleClosure(bundle, firstScreens, true);
         for (const name of bundleClosure(bundle, startScreens, true)) startFiles.add(name);
-        for (const name of Object.keys(bundle)) if (name.endsWith('.woff2')) startFiles.add(name);
+        const fonts = Object.keys(bundle)
+          .filter((name) => name.endsWith('.woff2'))
+          .sort()
+          .map((name) => `/${name}`);
 
         const html = bundle['index.html'];
         if (html?.type !== 'asset') throw new Error('offlinePlan: index.html is not in the bundle');
@@ -57,15 +71,16 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
           if (sheet?.type !== 'asset') return link;
           inlined.add(name);
           startFiles.delete(name);
-          return inlineStyles(String(sheet.source));
+          return inlineStyles(String(sheet.source), fonts);
         });
 
-        const later: LaterFiles = { screens: [], engine: [] };
+        const later: LaterFiles = { fonts, screens: [], engine: [] };
         for (const name of Object.keys(bundle).sort()) {
           const path = `/${name}`;
           if (startFiles.has(name) || inlined.has(name) || !name.startsWith('assets/') || unusedFile.test(path))
             continue;
           if (engineFile.test(path)) later.engine.push(path);
+          else if (name.endsWith('.woff2')) continue;
           else if (/\.(js|css)$/.test(name)) later.screens.push(path);
         }
         const listFile = this.emitFile({ type: 'asset', name: 'later-files.json', source: JSON.stringify(later) });

@@ -4,15 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { codeForTap, useCodeWhenIdle } from '../core/codeOnTap';
 import { LazyModule } from '../core/lazyModule';
-import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { member, objectsOf } from '../ground/jsonValues';
-import { phoneSavesData } from '../platform/laterFiles';
-import { whenIdle } from '../platform/whenIdle';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -55,10 +53,7 @@ export function DroneScreen() {
     void _loadServices();
   }, [_loadServices]);
 
-  useEffect(() => {
-    if (loading || !signedIn || phoneSavesData()) return;
-    void whenIdle().then(() => bookingSheet.load().catch(() => undefined));
-  }, [loading, signedIn]);
+  useCodeWhenIdle(bookingSheet, !loading && signedIn);
 
   // A guest signs in first and then presses the button again. Pressed while the stored session is still
   // being restored at start-up, it waits for it rather than taking the user for a guest.
@@ -69,18 +64,11 @@ export function DroneScreen() {
       void auth.requireAuth(context);
       return;
     }
-    let DroneBookingSheet;
-    try {
-      DroneBookingSheet = await bookingSheet.load();
-    } catch {
-      // Offline before the sheet's code ever came; the browser keeps a failed fetch until the app starts again.
-      if (alive())
-        showMessageBar(
-          'Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.',
-        );
-      return;
-    }
-    if (!alive()) return;
+    const DroneBookingSheet = await codeForTap(
+      bookingSheet,
+      'Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.',
+    );
+    if (!DroneBookingSheet || !alive()) return;
     void navigator.showOverlay<void>((controls) => <DroneBookingSheet service={service} {...controls} />);
   };
 

@@ -5,7 +5,6 @@ import { useAppContext, useNavigator } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import type { User } from '../models/user';
-import { LoginModal } from '../widgets/LoginModal';
 import { profileMenu } from './account/_profileMenu';
 import {
   _buildGuestView,
@@ -56,7 +55,8 @@ export function ProfileScreen() {
     return (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         {_buildGuestView(
-          () => void LoginModal.show(context),
+          // The sheet's code (its form) comes only when a guest asks for it.
+          () => void import('../widgets/LoginModal').then(({ LoginModal }) => LoginModal.show(context)),
           () => void context.router.push('LoginScreen'),
         )}
       </Box>
