@@ -6,6 +6,8 @@ import { chunkPlan } from './build/chunkPlan';
 import { locationPreloads } from './build/locationPreloads';
 import { offlinePlan } from './build/offlinePlan';
 import { protectedLocations, routeTable } from './src/core/routeTable';
+import { storageKey } from './src/platform/preferences';
+import { signedInUserPreference } from './src/providers/signedInNote';
 
 const offline = offlinePlan();
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
@@ -14,12 +16,17 @@ export default defineConfig({
   plugins: [
     react(),
     offline.plugin,
-    // A guest opening a personal location is sent to sign in, so those are left out.
+    // A guest opening a personal location is sent to sign in: it preloads the sign-in screen instead.
     locationPreloads({
       locations: routeTable
-        .filter((location) => !plainScreens.includes(location.screen) && !protectedLocations.has(location.path))
-        .map((location) => ({ path: location.path, screen: `/src/screens/${location.screen}.tsx` })),
+        .filter((location) => !plainScreens.includes(location.screen))
+        .map((location) => ({
+          path: location.path,
+          screen: `/src/screens/${location.screen}.tsx`,
+          guestScreen: protectedLocations.has(location.path) ? '/src/screens/LoginScreen.tsx' : undefined,
+        })),
       frame: '/src/frame/ThemedFrame.tsx',
+      signedInNote: storageKey(signedInUserPreference),
     }),
     VitePWA({
       injectRegister: false,
@@ -44,10 +51,11 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Kept at install: the shell, the start screens and their fonts. Every other hashed file (the other
-        // screens, the database engine) is kept the first time it is used; the app fetches the other screens
-        // while the phone is idle. The service's answers are never cached here (the app keeps its own copies).
-        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        // Kept at install: the shell and the start screens. Every other hashed file (the fonts, the other
+        // screens, the database engine) is kept the first time it is used; the app fetches the fonts and the
+        // other screens while the phone is idle, unless it asks to save data. The service's answers are never
+        // cached here (the app keeps its own copies).
+        globPatterns: ['**/*.{js,css,html,svg}'],
         manifestTransforms: [offline.keepStartFiles],
         runtimeCaching: [
           {
@@ -76,6 +84,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     manifest: true,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // All the app's styles are a few kilobytes: one sheet, written into index.html (see offlinePlan), so
     // that no screen waits for a style sheet of its own.
     cssCodeSplit: false,

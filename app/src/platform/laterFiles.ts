@@ -1,10 +1,14 @@
+import { fontsKeptPreference } from './fonts';
+import { preferences } from './preferences';
+import { phoneSavesData } from './saveData';
 import { whenIdle } from './whenIdle';
 
 /** The meta element of index.html that names the list of the files fetched while the phone is idle. */
 export const laterFilesMeta = 'sh-later-files';
 
-/** The hashed files not kept at install: the other screens' code and the database engine's. */
+/** The hashed files not kept at install: the fonts, the other screens' code and the database engine's. */
 export interface LaterFiles {
+  fonts: string[];
   screens: string[];
   /** Only for a phone with a stored session. */
   engine: string[];
@@ -18,6 +22,8 @@ export interface LaterFilesEnvironment {
   /** Settles when the phone is idle. */
   idle: () => Promise<void>;
   fetch: (url: string) => Promise<Response>;
+  /** Every font of the list is kept now. */
+  fontsKept: (fonts: string[]) => void;
 }
 
 function pathsOf(value: unknown): string[] {
@@ -27,31 +33,32 @@ function pathsOf(value: unknown): string[] {
 }
 
 /**
- * Fetches the files of the list, one per idle moment, through the service worker, which keeps each on
- * the way: afterwards every screen opens offline. Nothing when the phone asks to save data (checked before
- * each file); a failure (the network went away) ends it quietly, a later start tries again.
+ * Fetches the files of the list, the fonts first, one per idle moment, through the service worker, which
+ * keeps each on the way: afterwards every screen opens offline, and later starts draw in the app's fonts.
+ * Nothing when the phone asks to save data (checked before each file); a failure (the network went away)
+ * ends it quietly, a later start tries again.
  */
 export async function fetchLaterFiles(env: LaterFilesEnvironment, withEngine: () => Promise<boolean>): Promise<void> {
   if (env.listUrl === null || env.savesData()) return;
+  const fetchOne = async (file: string) => {
+    await env.idle();
+    if (env.savesData()) return false;
+    const response = await env.fetch(file);
+    if (!response.ok) return false;
+    await response.arrayBuffer();
+    return true;
+  };
   try {
     await env.idle();
     const list = (await (await env.fetch(env.listUrl)).json()) as Partial<Record<keyof LaterFiles, unknown>> | null;
+    const fonts = pathsOf(list?.fonts);
+    for (const font of fonts) if (!(await fetchOne(font))) return;
+    if (fonts.length > 0) env.fontsKept(fonts);
     const files = [...pathsOf(list?.screens), ...((await withEngine()) ? pathsOf(list?.engine) : [])];
-    for (const file of files) {
-      await env.idle();
-      if (env.savesData()) return;
-      const response = await env.fetch(file);
-      if (!response.ok) return;
-      await response.arrayBuffer();
-    }
+    for (const file of files) if (!(await fetchOne(file))) return;
   } catch {
     // Offline or the list is unreadable: nothing is lost, the files are fetched when first used.
   }
-}
-
-/** The phone asks to save data (the Network Information API's wish): nothing is fetched ahead of use. */
-export function phoneSavesData(): boolean {
-  return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
 }
 
 /** The browser's side: the list named in the page, the save-data wish, idle callbacks. */
@@ -62,5 +69,9 @@ export function browserLaterFilesEnvironment(): LaterFilesEnvironment {
     savesData: phoneSavesData,
     idle: whenIdle,
     fetch: (url) => fetch(url, { priority: 'low' }),
+    fontsKept: (fonts) =>
+      void preferences()
+        .setString(fontsKeptPreference, fonts.join(' '))
+        .catch(() => undefined),
   };
 }
