@@ -12,7 +12,7 @@ import { ordersJson, type OrderRow } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
 import { productPictureSvg } from './productPicture.ts';
-import { findProduct, productJson } from './products.ts';
+import { createPictureAddresses, findProduct, productJson } from './products.ts';
 
 const MAX_PAGE_SIZE = 2000;
 
@@ -84,7 +84,8 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   const origin = (url: string) => new URL(url).origin;
-  const productPages = createProductPages(db);
+  const pictureAddress = createPictureAddresses(db);
+  const productPages = createProductPages(db, pictureAddress);
 
   routes.get('/products', (c) => {
     const query = readQuery(c, listQuery);
@@ -95,7 +96,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
     const id = numericId(c.req.param('id'));
     const product = id === null ? undefined : findProduct(db, id);
     if (!product) throw notFound('Bidhaa haijapatikana');
-    return c.json({ product: productJson(product, origin(c.req.url)) });
+    return c.json({ product: productJson(product, origin(c.req.url), pictureAddress) });
   });
 
   routes.post('/orders', requireUser(deps), idempotencyKey(deps), async (c) => {
@@ -135,7 +136,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   return routes;
 }
 
-/** GET /api/media/products/:file — the product's generated picture. */
+/** GET /api/media/products/:file — the product's generated picture (products drawn alike give one address). */
 export function mediaRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   routes.get('/products/:file', (c) => {

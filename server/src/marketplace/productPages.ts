@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { KeptAnswer } from '../http/keptAnswer.ts';
-import { productJson, type ProductRow } from './products.ts';
+import { catalogueVersion, productJson, type PictureAddress, type ProductRow } from './products.ts';
 
 export interface ProductPageQuery {
   page: number;
@@ -14,7 +14,7 @@ export interface ProductPageQuery {
 const KEPT_PAGES = 32;
 
 /** One page of the catalogue, newest first, with the figures the app pages by. */
-function productPage(db: Database, query: ProductPageQuery, origin: string) {
+function productPage(db: Database, query: ProductPageQuery, origin: string, pictureAddress: PictureAddress) {
   const conditions: string[] = [];
   const values: number[] = [];
   if (query.category_id !== undefined) {
@@ -31,7 +31,7 @@ function productPage(db: Database, query: ProductPageQuery, origin: string) {
     .prepare(`SELECT * FROM products ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...values, query.per_page, (query.page - 1) * query.per_page) as ProductRow[];
   return {
-    products: products.map((product) => productJson(product, origin)),
+    products: products.map((product) => productJson(product, origin, pictureAddress)),
     page: query.page,
     per_page: query.per_page,
     total,
@@ -43,14 +43,12 @@ function productPage(db: Database, query: ProductPageQuery, origin: string) {
  * The catalogue's pages as answers, each built and compressed once per version of the catalogue: every
  * change of a product (its stock too) moves the version on (a trigger does), and the kept pages go.
  */
-export function createProductPages(db: Database) {
+export function createProductPages(db: Database, pictureAddress: PictureAddress) {
   const kept = new Map<string, KeptAnswer>();
   let keptVersion: string | null = null;
-  const version = () =>
-    (db.prepare("SELECT value FROM meta WHERE key = 'catalogue_version'").get() as { value: string }).value;
 
   return function productPageAnswer(query: ProductPageQuery, origin: string): KeptAnswer {
-    const current = version();
+    const current = catalogueVersion(db);
     if (current !== keptVersion) {
       kept.clear();
       keptVersion = current;
@@ -58,7 +56,7 @@ export function createProductPages(db: Database) {
     const key = JSON.stringify([origin, query.page, query.per_page, query.category_id, query.seller_id]);
     let answer = kept.get(key);
     if (!answer) {
-      answer = new KeptAnswer(JSON.stringify(productPage(db, query, origin)));
+      answer = new KeptAnswer(JSON.stringify(productPage(db, query, origin, pictureAddress)));
       if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value!);
       kept.set(key, answer);
     }
