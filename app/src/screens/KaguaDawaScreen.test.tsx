@@ -148,18 +148,27 @@ describe('KaguaDawaScreen: registry search', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('a failed search stops the spinner and keeps the earlier answer, without a message', async () => {
-    answerSearches((q) =>
-      q === 'urea' ? HttpResponse.json({ matches: [], guidance: 'Urea: imesajiliwa.' }) : HttpResponse.error(),
+  it('a failed search says so in place of the answer, never the placeholder; "Jaribu Tena" searches the field again', async () => {
+    let online = false;
+    const queries = answerSearches((q) =>
+      online || q === 'urea'
+        ? HttpResponse.json({ matches: [], guidance: `${q}: imesajiliwa.` })
+        : HttpResponse.error(),
     );
     await renderApp(<KaguaDawaScreen />);
     await userEvent.type(searchField(), 'urea');
-    await screen.findByText('Urea: imesajiliwa.');
+    await screen.findByText('urea: imesajiliwa.');
     await userEvent.type(searchField(), 'x');
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    await pastThePause();
-    expect(screen.getByText('Urea: imesajiliwa.')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('Imeshindikana kutafuta kwenye orodha')).toBeInTheDocument();
+    expect(screen.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    // The answer for the earlier words is not shown as the answer for these.
+    expect(screen.queryByText('urea: imesajiliwa.')).toBeNull();
+    expect(screen.queryByText(placeholder)).toBeNull();
+
+    online = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('ureax: imesajiliwa.')).toBeInTheDocument();
+    expect(queries).toEqual(['urea', 'ureax', 'ureax']);
   });
 });
 
@@ -190,13 +199,20 @@ describe('KaguaDawaScreen: the checklist', () => {
     expect(within(sheet).getByText('Hifadhi risiti.')).toBeInTheDocument();
   });
 
-  it('opens with the default title alone when the checklist cannot be had', async () => {
+  it('opens with the default title and the failure when the checklist cannot be had; "Jaribu Tena" brings it', async () => {
     server.use(http.get(apiUrl('/inputs/checklist'), () => HttpResponse.json({ message: 'x' }, { status: 503 })));
     await renderApp(<KaguaDawaScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Orodha ya ukaguzi' }));
     const sheet = await screen.findByRole('dialog', { name: 'Kagua Dawa Kabla ya Kununua' });
     expect(within(sheet).queryAllByRole('listitem')).toEqual([]);
     expect(within(sheet).getByRole('heading', { name: 'Kagua Dawa Kabla ya Kununua' })).toBeInTheDocument();
+    expect(within(sheet).getByText('Imeshindikana kupakia orodha ya ukaguzi')).toBeInTheDocument();
+    expect(within(sheet).getByText('x')).toBeInTheDocument();
+
+    server.use(http.get(apiUrl('/inputs/checklist'), () => HttpResponse.json({ items: [{ text: 'Risiti' }] })));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await within(sheet).findByText('Risiti')).toBeInTheDocument();
+    expect(within(sheet).queryByText('Imeshindikana kupakia orodha ya ukaguzi')).toBeNull();
   });
 });
 
@@ -313,11 +329,21 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     expect(regions).toEqual([null, 'Mwanza', null]);
   });
 
-  it('a failed first load shows the empty notice for all regions', async () => {
-    answerAlerts(() => 500);
+  it('a failed load says so, never "no alerts"; "Jaribu Tena" loads the same region again', async () => {
+    let failing = true;
+    const regions = answerAlerts(() => (failing ? 500 : [mbeyaAlert]));
     await renderApp(<KaguaDawaScreen />);
     await openTab('Tahadhari');
-    expect(await screen.findByText('Hakuna tahadhari zilizothibitishwa kwa sasa.')).toBeInTheDocument();
+    expect(await screen.findByText('Imeshindikana kupakia tahadhari')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna tahadhari zilizothibitishwa kwa sasa.')).toBeNull();
+    await chooseOption('Mkoa', 'Mbeya');
+    expect(await screen.findByText('Imeshindikana kupakia tahadhari')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna tahadhari za Mbeya kwa sasa.')).toBeNull();
+
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('Parakwati Super 20SL')).toBeInTheDocument();
+    expect(regions).toEqual([null, 'Mbeya', 'Mbeya']);
   });
 
   it('a guest who taps "Ripoti" gets the sign-in sheet, not the form', async () => {

@@ -90,13 +90,15 @@ describe('ThreadDetailScreen', () => {
     },
   );
 
-  it('a failed load shows only "Hakuna majibu bado" and the reply bar; pulling down tries again', async () => {
+  it('a failed load says so, never "Hakuna majibu bado", and keeps the reply bar; pulling down tries again', async () => {
     const loads = answerThread('offline', { thread: record([{ body: 'Jibu la kwanza', user: { name: 'Halima' } }]) });
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
-    expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
+    expect(await screen.findByText('Imeshindikana kupakia mada hii')).toBeInTheDocument();
+    expect(screen.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Jaribu Tena' })).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna majibu bado')).toBeNull();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
     expect(replyField()).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
 
     const list = screen.getByRole('main').firstElementChild!.lastElementChild!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });

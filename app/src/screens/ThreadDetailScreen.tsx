@@ -11,11 +11,12 @@ import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { objectsOf } from '../ground/jsonValues';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -39,8 +40,8 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const stillShown = useStillShown();
   const [reply, setReply] = useState('');
   const fetchThread = useCallback(() => api.getThread(uuid), [api, uuid]);
-  // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
-  const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
+  // A failed first load is the failure state; a failed refresh keeps the thread and says why.
+  const { data: thread, loading, error, load: _loadThread, retry } = useRefreshableLoad(fetchThread);
   const replies = objectsOf(thread?.replies);
 
   const _postReply = async () => {
@@ -106,6 +107,16 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
       </IconButton>
     </ComposerBar>
   );
+
+  if (error !== null) {
+    return (
+      <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>
+        <PullToRefresh onRefresh={_loadThread}>
+          <LoadFailure title="Imeshindikana kupakia mada hii" reason={error} onRetry={() => void retry()} />
+        </PullToRefresh>
+      </ScreenScaffold>
+    );
+  }
 
   return (
     <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>

@@ -9,11 +9,12 @@ import { useAppContext, useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import type { JsonObject } from '../ground/json';
 import { textOf } from '../ground/jsonValues';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
@@ -40,8 +41,8 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const fetchThreads = useCallback(() => api.getThreads(categoryId), [api, categoryId]);
-  // A failed load keeps the list it had (empty on the first load) and says nothing.
-  const { data, loading, load: _loadThreads } = useQuietLoad(fetchThreads);
+  // A failed first load is the failure state; a failed refresh keeps the list and says why.
+  const { data, loading, error, load: _loadThreads, retry } = useRefreshableLoad(fetchThreads);
   const threads = data ?? [];
 
   // The dialog closes before the thread is sent; when the service refuses it or cannot be reached, the
@@ -79,8 +80,9 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
         <CircularProgress aria-hidden />
       </Box>
     );
+  } else if (error !== null) {
+    body = <LoadFailure title="Imeshindikana kupakia mada" reason={error} onRetry={() => void retry()} />;
   } else {
-    // The empty state can be pulled too, so a list that failed to load on opening can be asked for again.
     body = (
       <PullToRefresh onRefresh={_loadThreads}>
         {threads.length === 0 ? (
