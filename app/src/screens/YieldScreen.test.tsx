@@ -101,7 +101,7 @@ describe('YieldScreen', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('a refused estimate gives "Hitilafu: " and the service\'s reason, keeping the earlier result and the form', async () => {
+  it('a refused estimate gives "Hitilafu: " and the service\'s own reason, no status, keeping the earlier result and the form', async () => {
     answerEstimates({ ...estimate, estimated_yield: { total: 4, unit: 'bags' }, disclaimer: undefined }, 400);
     await renderApp(<YieldScreen />, { signedInAs: testUser });
 
@@ -109,9 +109,8 @@ describe('YieldScreen', () => {
     expect(await screen.findByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.queryByTestId('InfoOutlinedIcon')).toBeNull();
     await estimateFor(null, '-1');
-    expect(
-      await screen.findByText('Hitilafu: Ombi limeshindwa: 400. Ukubwa wa shamba lazima uwe zaidi ya 0'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Hitilafu: Ukubwa wa shamba lazima uwe zaidi ya 0')).toBeInTheDocument();
+    expect(screen.queryByText(/Ombi limeshindwa/)).toBeNull();
     expect(screen.getByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.getByLabelText('Ukubwa wa Shamba (Acres)')).toHaveValue('-1');
   });
