@@ -114,8 +114,9 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     setProcessing(true);
     const lines: readonly CartItem[] = product ? [{ product, quantity: 1 }] : cart.items;
     const request = orderRequest(lines, details);
+    let escrowTotal: number;
     try {
-      await api.createOrder(request, { idempotencyKey: orderKey.for(request) });
+      ({ escrowTotal } = await api.createOrder(request, { idempotencyKey: orderKey.for(request) }));
     } catch (error) {
       sending.current = false;
       if (!alive()) return;
@@ -131,7 +132,13 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     // "OK" leaves the buying flow: the dialog, this screen and the cart (or product) screen below it.
     void navigator.showOverlay(
       ({ open, onExited }) => (
-        <OrderPlacedDialog amount={amount} open={open} onExited={onExited} onOk={() => navigator.popTimes(3)} />
+        <OrderPlacedDialog
+          shownAmount={amount}
+          escrowTotal={escrowTotal}
+          open={open}
+          onExited={onExited}
+          onOk={() => navigator.popTimes(3)}
+        />
       ),
       { dismissible: false },
     );

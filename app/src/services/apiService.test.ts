@@ -100,7 +100,14 @@ const operations: Record<string, OperationCase> = {
     target: '/marketplace/orders',
     body: '{"seller_id":9,"items":[{"product_id":7,"quantity":2}],"delivery_phone":"07"}',
     answer: { order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
+  },
+  'createOrder placing one order per seller': {
+    call: (api) => api.createOrder({ items: [] }),
+    method: 'POST',
+    target: '/marketplace/orders',
+    answer: { order: orderJson, orders: [orderJson, { ...orderJson, id: 2, total: 700 }] },
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3700 },
   },
   getForumCategories: {
     call: (api) => api.getForumCategories(),
@@ -320,6 +327,11 @@ describe('typed operations', () => {
     ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
     ['createOrder without items', (api) => api.createOrder({}), { order: { ...orderJson, items: null } }],
     ['createOrder with nulls', (api) => api.createOrder({}), { order: null, data: null }],
+    [
+      'createOrder with an unreadable order in "orders"',
+      (api) => api.createOrder({}),
+      { order: orderJson, orders: [{}] },
+    ],
     ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
     ['getOrders with a non-object element', (api) => api.getOrders(), { orders: [1] }],
     ['getThreads with a list body', (api) => api.getThreads(1), [{ id: 1 }]],

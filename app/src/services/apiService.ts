@@ -33,6 +33,15 @@ export interface PostOptions {
   idempotencyKey?: string;
 }
 
+/**
+ * What placing an order did: the order the answer names, and the total the service placed in escrow, which
+ * is the sum of every order it made (one per seller) at the prices it charged.
+ */
+export interface PlacedOrder {
+  order: Order;
+  escrowTotal: number;
+}
+
 /** An id as one path segment: "7/../wallet" must not reach another path of the service. */
 function segment(id: string | number): string {
   return encodeURIComponent(String(id));
@@ -151,9 +160,14 @@ export class ApiService {
     return this.read(response, (data) => objectsIn(listFrom(data, ['orders', 'data']), 'orders'));
   }
 
-  async createOrder(request: JsonObject, options: PostOptions = {}): Promise<Order> {
+  async createOrder(request: JsonObject, options: PostOptions = {}): Promise<PlacedOrder> {
     const response = await this.post('/marketplace/orders', request, options);
-    return this.read(response, (data) => Order.fromJson(objectFrom(data, ['order', 'data'], false)));
+    return this.read(response, (data) => {
+      const order = Order.fromJson(objectFrom(data, ['order', 'data'], false));
+      const all = listFrom(data, ['orders']);
+      const orders = all.length === 0 ? [order] : objectsIn(all, 'orders').map((json) => Order.fromJson(json));
+      return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
+    });
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
