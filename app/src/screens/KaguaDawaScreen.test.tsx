@@ -389,22 +389,38 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ripoti Dawa Feki' })).toBeNull());
   });
 
-  it('a failed report keeps the sheet open with everything typed; an answer without a message is thanked plainly', async () => {
-    answerAlerts(() => []);
-    let status = 500;
+  /** Records each report's body and Idempotency-Key; `answer` answers it (after the given wait, to let a second tap land). */
+  function recordReports(answer: () => Promise<Response> | Response) {
+    const reports: Array<{ body: unknown; key: string | null }> = [];
     server.use(
-      http.post(apiUrl('/inputs/report'), () =>
-        status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}),
-      ),
+      http.post(apiUrl('/inputs/report'), async ({ request }) => {
+        reports.push({ body: await request.json(), key: request.headers.get('Idempotency-Key') });
+        return answer();
+      }),
     );
-    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
-    await openTab('Tahadhari');
+    return reports;
+  }
+
+  async function fillReport() {
     await userEvent.click(await screen.findByRole('button', { name: 'Ripoti' }));
     const form = await screen.findByRole('dialog', { name: 'Ripoti Dawa Feki' });
-    expect(within(form).getByRole('combobox', { name: 'Mkoa' })).toHaveTextContent('Dar es Salaam');
     await userEvent.type(within(form).getByLabelText('Jina la bidhaa'), 'Dawa X');
     await userEvent.type(within(form).getByLabelText('Duka/agrovet (hiari)'), ' Duka la Juma ');
     await userEvent.type(within(form).getByLabelText('Eleza dalili za ubandia ulizoziona'), 'Haina lebo ya Kiswahili');
+    return form;
+  }
+
+  it('a failed report keeps the sheet open with everything typed, and its retry carries the same key; an answer without a message is thanked plainly', async () => {
+    answerAlerts(() => []);
+    let status = 500;
+    const reports = recordReports(() =>
+      status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}),
+    );
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Tahadhari');
+    expect(await screen.findByRole('button', { name: 'Ripoti' })).toBeInTheDocument();
+    const form = await fillReport();
+    expect(within(form).getByRole('combobox', { name: 'Mkoa' })).toHaveTextContent('Dar es Salaam');
     await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
     expect(await screen.findByText('Imeshindikana. Jaribu tena.')).toBeInTheDocument();
     expect(within(form).getByLabelText('Duka/agrovet (hiari)')).toHaveValue(' Duka la Juma ');
@@ -412,6 +428,34 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     status = 201;
     await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
     expect(await screen.findByText('Ripoti imepokelewa.')).toBeInTheDocument();
+    expect(reports).toHaveLength(2);
+    expect(reports[0].key).toMatch(/^[0-9a-f]{32}$/);
+    expect(reports[1]).toEqual(reports[0]);
+  });
+
+  it('a double tap on "Wasilisha Ripoti" files one report; the next report filled in gets a key of its own', async () => {
+    answerAlerts(() => []);
+    let answer = () => {};
+    const reports = recordReports(
+      () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({}, { status: 201 })))),
+    );
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Tahadhari');
+    let form = await fillReport();
+    const submit = within(form).getByRole('button', { name: 'Wasilisha Ripoti' });
+    await userEvent.dblClick(submit);
+    await waitFor(() => expect(reports).toHaveLength(1));
+    expect(submit).toBeEnabled();
+    answer();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ripoti Dawa Feki' })).toBeNull());
+    expect(reports).toHaveLength(1);
+
+    form = await fillReport();
+    await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
+    await waitFor(() => expect(reports).toHaveLength(2));
+    answer();
+    expect(reports[1].body).toEqual(reports[0].body);
+    expect(reports[1].key).not.toBe(reports[0].key);
   });
 });
 

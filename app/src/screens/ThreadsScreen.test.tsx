@@ -191,6 +191,28 @@ describe('ThreadsScreen', () => {
     expect(bodies).toEqual([{ category_id: '1', title: 'Ab', body: 'Swali langu' }]);
   });
 
+  it('a thread sent again unchanged after a lost answer carries the same key; a changed one a new key', async () => {
+    answerThreads([]);
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(apiUrl('/forum/threads'), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length < 3 ? HttpResponse.error() : HttpResponse.json({ thread: {} }, { status: 201 });
+      }),
+    );
+    await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
+    await fillAndSend(await openDialog(), 'Mbegu bora', 'Ipi?');
+    let again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
+    again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
+    await userEvent.type(within(again).getByLabelText('Maelezo'), ' Za mahindi.');
+    await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
+    expect(await screen.findByText('Mada imetumwa kikamilifu')).toBeInTheDocument();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('"Ghairi" closes the dialog and sends nothing', async () => {
     answerThreads([]);
     const bodies = recordNewThreads();

@@ -3,7 +3,7 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
@@ -14,6 +14,7 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import type { JsonObject } from '../ground/json';
 import { textOf } from '../ground/jsonValues';
+import { IdempotencyKey } from '../services/idempotencyKey';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -45,6 +46,9 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   const { data, loading, error, load: _loadThreads, retry } = useRefreshableLoad(fetchThreads);
   const threads = data ?? [];
 
+  // The thread sent again from the dialog that came back is the same thread to the service.
+  const [threadKey] = useState(() => new IdempotencyKey());
+
   // The dialog closes before the thread is sent; when the service refuses it or cannot be reached, the
   // dialog comes back with what was typed, so the farmer's question is not lost.
   const _showCreateThreadDialog = async (draft: ThreadDraft) => {
@@ -52,14 +56,16 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
       <CreateThreadDialog {...controls} draft={draft} />
     ));
     if (entered === undefined || !alive()) return;
+    const thread = { category_id: categoryId, title: entered.title.trim(), body: entered.body.trim() };
     try {
-      await api.createThread({ category_id: categoryId, title: entered.title.trim(), body: entered.body.trim() });
+      await api.createThread(thread, { idempotencyKey: threadKey.for(thread) });
     } catch (failure) {
       if (!alive()) return;
       showFailureMessageBar(failure);
       void _showCreateThreadDialog(entered);
       return;
     }
+    threadKey.succeeded();
     void _loadThreads();
     if (alive()) showMessageBar('Mada imetumwa kikamilifu');
   };

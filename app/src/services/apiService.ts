@@ -25,9 +25,9 @@ export interface ApiServiceOptions {
 }
 
 /**
- * Options of a request that moves money or books something. `idempotencyKey` marks one action of the user:
- * the service carries it out once per key, so a retry after a timeout or a lost answer is answered with the
- * first outcome.
+ * Options of a request that writes something (money, a booking, a post). `idempotencyKey` marks one action of
+ * the user: the service carries it out once per key, so a double tap, or a retry after a timeout or a lost
+ * answer, is answered with the first outcome.
  */
 export interface PostOptions {
   idempotencyKey?: string;
@@ -205,13 +205,13 @@ export class ApiService {
     return this.read(response, (data) => objectFrom(data, ['thread', 'data'], true));
   }
 
-  async createThread(thread: JsonObject): Promise<JsonObject> {
-    const response = await this.post('/forum/threads', thread);
+  async createThread(thread: JsonObject, options: PostOptions = {}): Promise<JsonObject> {
+    const response = await this.post('/forum/threads', thread, options);
     return this.read(response, (data) => objectFrom(data, ['thread'], true));
   }
 
-  async createReply(threadId: string | number, body: string): Promise<void> {
-    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body });
+  async createReply(threadId: string | number, body: string, options: PostOptions = {}): Promise<void> {
+    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body }, options);
   }
 
   getWeather(location?: string | null): Promise<JsonObject> {

@@ -80,7 +80,9 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={async (report: ReportRequest) => (await api.post('/inputs/report', report)).data}
+        send={async (report: ReportRequest, idempotencyKey: string) =>
+          (await api.post('/inputs/report', report, { idempotencyKey })).data
+        }
         onSent={(answer) => {
           if (alive()) showMessageBar(textOf(member(answer, 'message')) || 'Ripoti imepokelewa.');
         }}
