@@ -282,6 +282,20 @@ describe('KaguaDawaScreen: label check', () => {
     expect(screen.getAllByText('—')).toHaveLength(3);
   });
 
+  it('while a new label photo is being prepared "Kagua Lebo Sasa" is busy; the new photo is the one sent', async () => {
+    const uploads = answerLabelChecks({ verdict: 'banned' });
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Piga Lebo');
+    await checkLabel('lebo1.jpg');
+    await screen.findByText('IMEPIGWA MARUFUKU');
+    const ready = picker.nextPickHeld(photo('lebo2.jpg'));
+    await userEvent.click(screen.getByRole('button', { name: 'Kamera' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kagua Lebo Sasa' })).toBeDisabled());
+    await act(ready);
+    await userEvent.click(await screen.findByRole('button', { name: 'Kagua Lebo Sasa' }));
+    await waitFor(() => expect(uploads.map((upload) => upload.fileName)).toEqual(['lebo1.jpg', 'lebo2.jpg']));
+  });
+
   it('an unreadable label shows only the service message', async () => {
     answerLabelChecks({ readable: false, message: 'Hatukuweza kusoma lebo.', verdict: 'not_found' });
     await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
