@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { answerPhotoPicks, photo, uploadedPart } from '../../test/pickedPhotos';
@@ -16,8 +16,8 @@ const picker = answerPhotoPicks();
 
 const searchField = () => screen.getByLabelText('Jina la dawa au namba ya usajili (TPRI/TFRA)');
 const placeholder = 'Andika jina la dawa, mbolea au namba ya usajili kuangalia kama imesajiliwa rasmi.';
-/** Longer than the typing pause: a search the pause would start has started by then. */
-const pastThePause = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+/** Moves the fake clock past the typing pause: a search the pause would start has started by then. */
+const pastThePause = () => act(() => vi.advanceTimersByTimeAsync(450));
 
 const lambda = {
   name: 'Shamba Lambda 5EC',
@@ -72,6 +72,14 @@ async function chooseOption(label: string, option: string, within_: HTMLElement 
 }
 
 describe('KaguaDawaScreen: registry search', () => {
+  // The typing pause runs on a fake clock, moved on by the tests (and along with real time meanwhile).
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('searches the trimmed words after the pause and shows guidance, alerts and matches with their chips', async () => {
     const queries = answerSearches(() =>
       HttpResponse.json({
