@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
@@ -117,10 +117,12 @@ describe('YieldScreen', () => {
 
   it('while an estimate is on its way the button shows a spinner and cannot be pressed again', async () => {
     const bodies: unknown[] = [];
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(apiUrl('/yield/estimate'), async ({ request }) => {
         bodies.push(await request.json());
-        await delay(300);
+        await answered;
         return HttpResponse.json(estimate);
       }),
     );
@@ -130,6 +132,7 @@ describe('YieldScreen', () => {
     const busy = await screen.findByRole('button', { name: 'Kadiria (inaendelea)' });
     expect(busy).toBeDisabled();
     await userEvent.type(screen.getByLabelText('Ukubwa wa Shamba (Acres)'), '{Enter}');
+    answer();
     expect(await screen.findByText('gunia za mavuno')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Kadiria' })).toBeEnabled();
     expect(bodies).toHaveLength(1);

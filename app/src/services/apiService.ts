@@ -6,7 +6,7 @@ import { User } from '../models/user';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
-import { ApiFormatError } from './apiErrors';
+import { ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
@@ -162,12 +162,30 @@ export class ApiService {
 
   async createOrder(request: JsonObject, options: PostOptions = {}): Promise<PlacedOrder> {
     const response = await this.post('/marketplace/orders', request, options);
-    return this.read(response, (data) => {
-      const order = Order.fromJson(objectFrom(data, ['order', 'data'], false));
-      const all = listFrom(data, ['orders']);
-      const orders = all.length === 0 ? [order] : objectsIn(all, 'orders').map((json) => Order.fromJson(json));
-      return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
-    });
+    return this.read(response, ApiService.placedOrder);
+  }
+
+  /**
+   * The order placed with this Idempotency-Key, as the service answered it then; null when no order was
+   * placed with it (a refused order keeps nothing). For a purchase whose answer never arrived.
+   */
+  async findOrderByKey(idempotencyKey: string): Promise<PlacedOrder | null> {
+    let response: ApiResponse;
+    try {
+      response = await this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`);
+    } catch (failure) {
+      if (failure instanceof ApiHttpError && failure.status === 404) return null;
+      throw failure;
+    }
+    return this.read(response, ApiService.placedOrder);
+  }
+
+  /** The order an answer names, and the total of every order it placed ("orders"), held in escrow. */
+  private static placedOrder(data: unknown): PlacedOrder {
+    const order = Order.fromJson(objectFrom(data, ['order', 'data'], false));
+    const all = listFrom(data, ['orders']);
+    const orders = all.length === 0 ? [order] : objectsIn(all, 'orders').map((json) => Order.fromJson(json));
+    return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
@@ -286,6 +304,11 @@ export class ApiService {
   /** Ends the session of `token` at the service, whatever token the client carries now. */
   async revokeToken(token: string): Promise<void> {
     await this.http.send({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } });
+  }
+
+  /** Ends a signed-out session known only by its token's SHA-256 hash (lowercase hex). */
+  async revokeTokenHash(tokenHash: string): Promise<void> {
+    await this.post('/auth/logout/by-hash', { token_hash: tokenHash });
   }
 
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */
