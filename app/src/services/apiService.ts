@@ -34,6 +34,16 @@ export interface PostOptions {
 }
 
 /**
+ * The first page of products: as the service answered now, or, when it could not be had, the copy kept on
+ * the phone (`copy`, with the time it was kept when that is known) — older prices and stock than the
+ * service's, which the screen says.
+ */
+export interface ProductList {
+  products: Product[];
+  copy: { storedAt: number | null } | null;
+}
+
+/**
  * What placing an order did: the order the answer names, and the total the service placed in escrow, which
  * is the sum of every order it made (one per seller) at the prices it charged.
  */
@@ -51,7 +61,7 @@ function segment(id: string | number): string {
 export class ApiService {
   private readonly http: HttpClient;
   private readonly cache: CacheProvider;
-  private readonly productsAhead = new AnswerAhead<Product[]>();
+  private readonly productsAhead = new AnswerAhead<ProductList>();
   private readonly threadsAhead = new AnswerAhead<ApiResponse>();
   private readonly weatherAhead = new AnswerAhead<JsonObject>();
 
@@ -126,21 +136,22 @@ export class ApiService {
   }
 
   /** The first page of products; the offline copy when the service cannot be reached or answers badly. */
-  getProducts(): Promise<Product[]> {
+  getProducts(): Promise<ProductList> {
     return this.productsAhead.take() ?? this.loadProducts();
   }
 
-  private async loadProducts(): Promise<Product[]> {
+  private async loadProducts(): Promise<ProductList> {
     try {
       const response = await this.get('/marketplace/products', { page: 1 });
       const list = this.read(response, (data) => listFrom(data, ['products']));
       const products = this.read(response, () => ApiService.products(list));
       await this.cache.cacheProducts(list);
-      return products;
+      return { products, copy: null };
     } catch (failure) {
       const cached = await this.cache.getCachedProducts();
       if (cached === null) throw failure;
-      return ApiService.readCopy(() => ApiService.products(cached));
+      const products = ApiService.readCopy(() => ApiService.products(cached));
+      return { products, copy: { storedAt: await this.cache.getCachedProductsTime() } };
     }
   }
 

@@ -1,11 +1,4 @@
-import History from '@mui/icons-material/History';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-
-import { readableColour } from '../../core/readableText';
-
-const strip = '#FFECB3';
-const darkAmber = '#FF6F00';
+import { EarlierCopyNotice } from '../../widgets/EarlierCopyNotice';
 
 /**
  * Why an older report is shown: the phone's network failed and this is the report it last had, or the
@@ -22,12 +15,5 @@ export function staleNoticeText(cause: StaleCause): string {
 
 /** The amber strip over a report from earlier, saying why it is from earlier. */
 export function _StaleNotice({ cause }: { cause: StaleCause }) {
-  return (
-    <Box role="note" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: strip }}>
-      <History sx={{ fontSize: 16, color: darkAmber, flexShrink: 0 }} aria-hidden />
-      <Typography sx={{ fontSize: '0.75rem', color: readableColour(darkAmber, strip) }}>
-        {staleNoticeText(cause)}
-      </Typography>
-    </Box>
-  );
+  return <EarlierCopyNotice text={staleNoticeText(cause)} />;
 }
