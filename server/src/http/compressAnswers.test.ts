@@ -36,7 +36,7 @@ describe('compressed answers', () => {
         headers: { 'Accept-Encoding': header },
       });
       expect(answer.headers.get('content-encoding')).toBe(expected);
-      expect((await answer.json()).products.length).toBeGreaterThan(0);
+      expect(((await answer.json()) as { products: unknown[] }).products.length).toBeGreaterThan(0);
     }
   });
 });

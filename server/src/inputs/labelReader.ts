@@ -12,7 +12,8 @@ export interface ReadText {
 export interface TextReader {
   /** How many pictures it reads at once. */
   readonly engines: number;
-  read(image: Uint8Array): Promise<ReadText>;
+  /** Reads the picture, giving up with ReadTimeout after `timeoutMs` (the reader's own limit when not given). */
+  read(image: Uint8Array, timeoutMs?: number): Promise<ReadText>;
   close(): Promise<void>;
 }
 
@@ -49,7 +50,7 @@ function stop(engine: Engine): void {
  * first use and stopped after two idle minutes (each holds about 100 MB). A picture still being read after
  * `timeoutMs` stops its engine (a fresh one takes the next picture) and fails with ReadTimeout.
  */
-export function createTextReader({ engines = 1, timeoutMs = 25_000 } = {}): TextReader {
+export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextReader {
   const idle: Engine[] = Array.from({ length: engines }, () => ({ worker: null, idleTimer: null }));
   const all = [...idle];
   const waiting: ((engine: Engine) => void)[] = [];
@@ -65,14 +66,14 @@ export function createTextReader({ engines = 1, timeoutMs = 25_000 } = {}): Text
     else idle.push(engine);
   };
 
-  const recognise = async (engine: Engine, image: Uint8Array): Promise<ReadText> => {
+  const recognise = async (engine: Engine, image: Uint8Array, limitMs: number): Promise<ReadText> => {
     engine.worker ??= startEngine();
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         stop(engine);
-        reject(new ReadTimeout(`The label took longer than ${timeoutMs} ms to read`));
-      }, timeoutMs);
+        reject(new ReadTimeout(`The label took longer than ${limitMs} ms to read`));
+      }, limitMs);
     });
     try {
       const { data } = await Promise.race([(await engine.worker).recognize(Buffer.from(image)), timedOut]);
@@ -84,10 +85,10 @@ export function createTextReader({ engines = 1, timeoutMs = 25_000 } = {}): Text
 
   return {
     engines,
-    async read(image) {
+    async read(image, limitMs = timeoutMs) {
       const engine = await acquire();
       try {
-        return await recognise(engine, image);
+        return await recognise(engine, image, limitMs);
       } finally {
         release(engine);
       }
