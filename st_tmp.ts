@@ -1,22 +1,17 @@
-import { readFileSync } from 'node:fs';
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
-import { createTextReader } from './server/src/inputs/labelReader.ts';
-const img = jpeg.decode(readFileSync('server/src/inputs/fixtures/photo-viwavi-stop.jpg'), { useTArray: true });
-const grey = new Uint8Array(img.width * img.height);
-for (let i = 0; i < grey.length; i++) grey[i] = Math.round(0.299 * img.data[i*4] + 0.587 * img.data[i*4+1] + 0.114 * img.data[i*4+2]);
-const pgm = Buffer.concat([Buffer.from(`P5\n${img.width} ${img.height}\n255\n`), Buffer.from(grey)]);
-const png = new PNG({ width: img.width, height: img.height, colorType: 0, inputColorType: 0, bitDepth: 8, inputHasAlpha: false });
-png.data = Buffer.from(grey);
-let t = performance.now();
-const pngBytes = PNG.sync.write(png, { colorType: 0, inputColorType: 0, deflateLevel: 1 });
-console.log('png encode', Math.round(performance.now() - t), pngBytes.length);
-const reader = createTextReader();
-for (const [name, bytes] of [['pgm', pgm], ['png', pngBytes]] as const) {
-  try {
-    t = performance.now();
-    const r = await reader.read(new Uint8Array(bytes));
-    console.log(name, Math.round(performance.now() - t), r.confidence, JSON.stringify(r.text.slice(0, 80)));
-  } catch (e) { console.log(name, 'failed', (e as Error).message); }
+import http from 'node:http';
+import { startTestService } from './server/src/testing/testService.ts';
+const service = await startTestService();
+const boundary = 'formboundary42';
+for (const extra of [1, 2, 3]) {
+const body = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc\r\n` + Array.from({length: extra}, (_, i) => `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`).join('') + `--${boundary}--\r\n`);
+const url = new URL(service.url);
+await new Promise<void>((resolve) => {
+  const req = http.request({ host: url.hostname, port: url.port, path: '/api/scanner/scan', method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length } }, (res) => {
+    let t = ''; res.on('data', (c) => (t += c)); res.on('end', () => { console.log(extra, res.statusCode, t); resolve(); });
+  });
+  req.on('error', (e) => { console.log(extra, 'error', e.message); resolve(); });
+  req.end(body);
+});
 }
-await reader.close();
+console.log(service.lines.slice(-5));
+await service.close();

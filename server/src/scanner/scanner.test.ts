@@ -147,6 +147,20 @@ describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
     expect(answer).toEqual({ status: 400, body: { message: 'Picha ni kubwa mno; ipunguze kabla ya kutuma' } });
   });
 
+  it.each([
+    ['50,000 tiny fields', 50_000, false],
+    ['the picture and one field more', 1, true],
+  ])('refuses a form of %s before reading it', async (_case, fields, withPicture) => {
+    const boundary = 'formboundary42';
+    const field = (index: number) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`;
+    const picture = withPicture
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="jani.png"\r\nContent-Type: image/png\r\n\r\n${Buffer.from(png(leaf())).toString('latin1')}\r\n`
+      : '';
+    const body = picture + Array.from({ length: fields }, (_, index) => field(index)).join('') + `--${boundary}--\r\n`;
+    const answer = await client(service).postRaw('/scanner/scan', body, `multipart/form-data; boundary=${boundary}`);
+    expect(answer).toEqual({ status: 400, body: { message: 'Tuma picha moja tu: fomu ina sehemu nyingi mno' } });
+  });
+
   it('refuses a JSON body', async () => {
     expect((await client(service).post('/scanner/scan', { image: 'abc' })).status).toBe(400);
   });
