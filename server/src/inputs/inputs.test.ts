@@ -118,9 +118,10 @@ describe('alerts and reports', () => {
 });
 
 describe('label check from a photo', () => {
+  // The first two labels print the ingredient, not the product's name: no name is read from them.
   it.each([
-    ['label-registered.jpg', 'found_registered', 'TPRI/R/2019/0456', 'Shamba Lambda 5EC'],
-    ['label-banned.jpg', 'banned', 'TPRI/R/2011/0099', 'Parakwati Super 20SL'],
+    ['label-registered.jpg', 'found_registered', 'TPRI/R/2019/0456', null],
+    ['label-banned.jpg', 'banned', 'TPRI/R/2011/0099', null],
     ['label-unregistered.jpg', 'not_found', 'TPRI/R/2024/9999', 'MAGIC KILLER PLUS'],
   ])(
     'reads %s and judges it %s',
@@ -142,7 +143,7 @@ describe('label check from a photo', () => {
       'photo-viwavi-stop.jpg',
       'found_registered',
       'TPRI/R/2021/0712',
-      'Viwavi Stop 5WDG',
+      'VIWAVI STOP 5WDG',
       'Tanzania Agro Supplies Ltd',
       ['SUMU: Weka mbali na watoto'],
     ],
@@ -165,6 +166,67 @@ describe('label check from a photo', () => {
     ],
   ])(
     'reads the photographed label %s as %s, its number and fields without their field labels',
+    async (file, verdict, registration, name, maker, warnings) => {
+      const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
+      expect(answer.body).toMatchObject({
+        readable: true,
+        verdict,
+        extracted: {
+          registration_number: registration,
+          product_name: name,
+          manufacturer: maker,
+          label_warnings: warnings,
+        },
+      });
+    },
+    60_000,
+  );
+
+  it.each([
+    [
+      'photo-counterfeit.jpg',
+      'registry_mismatch',
+      'TPRI/R/2019/0456',
+      'SUPER KILLER 5EC',
+      'Best Agro Traders',
+      [
+        'Jina kwenye lebo ni "SUPER KILLER 5EC", lakini namba TPRI/R/2019/0456 imesajiliwa kwa jina "Shamba Lambda 5EC".',
+        'Mtengenezaji kwenye lebo ni "Best Agro Traders", lakini kwenye orodha ya usajili ni "Kilimo Bora Chemicals Ltd".',
+        'SUMU: Weka mbali na watoto',
+      ],
+    ],
+    [
+      'photo-misread-name.jpg',
+      'found_registered',
+      'TPRI/R/2019/0456',
+      'SHAMBA LAMRDA 5EC',
+      'Kilimo Bora Chemicals Ltd',
+      [],
+    ],
+    [
+      'photo-other-maker.jpg',
+      'registry_mismatch',
+      'TPRI/R/2021/0712',
+      // Read with a slip of its own ("S5WDG"): still the registered name.
+      expect.stringMatching(/^VIWAVI STOP /),
+      'Mazao Crop Care Ltd',
+      [
+        'Mtengenezaji kwenye lebo ni "Mazao Crop Care Ltd", lakini kwenye orodha ya usajili ni "Tanzania Agro Supplies Ltd".',
+      ],
+    ],
+    [
+      'photo-no-name.jpg',
+      'found_registered',
+      'TPRI/R/2019/0456',
+      null,
+      'Kilimo Bora Chemicals Ltd',
+      [
+        'Jina la bidhaa halikusomeka kwenye picha. Namba TPRI/R/2019/0456 imesajiliwa kwa jina "Shamba Lambda 5EC": hakikisha jina kwenye lebo ni hilo hilo.',
+        'SUMU: Weka mbali na watoto',
+      ],
+    ],
+  ])(
+    'compares the photographed label %s with the registry entry of its number: %s',
     async (file, verdict, registration, name, maker, warnings) => {
       const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
       expect(answer.body).toMatchObject({
