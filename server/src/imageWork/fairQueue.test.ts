@@ -118,6 +118,25 @@ describe('the queue of picture work', () => {
     await Promise.all(answered);
   });
 
+  it('keeps one place for small pictures while large ones wait for the others', async () => {
+    const queue = new FairQueue(limits({ running: 2 }));
+    const started: string[] = [];
+    const jobs = Object.fromEntries(['large1', 'large2', 'small'].map((name) => [name, heldJob(name, started)]));
+    const answers = [
+      queue.run(user('a'), jobs.large1.run, { large: true }),
+      queue.run(user('b'), jobs.large2.run, { large: true }),
+      queue.run(user('c'), jobs.small.run),
+    ];
+    await flush();
+    expect(started).toEqual(['large1', 'small']);
+    jobs.large1.finish();
+    await flush();
+    expect(started).toEqual(['large1', 'small', 'large2']);
+    jobs.large2.finish();
+    jobs.small.finish();
+    expect(await Promise.all(answers)).toEqual(['large1', 'large2', 'small']);
+  });
+
   it('frees the place of a job that fails', async () => {
     const queue = new FairQueue(limits({ waiting: 0 }));
     await expect(queue.run(user('a'), async () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');

@@ -12,8 +12,8 @@ export interface QueueLimits {
   /** A job still waiting after this long is given up with 503, well before the app stops waiting. */
   maxWaitMs: number;
   /**
-   * Work time a client may have had in the last half minute or so before it counts as heavy. Heavy clients
-   * together hold all places but one, which stays for those who send a picture now and then.
+   * Work time a client may have had in the last half minute or so before it counts as heavy. Heavy jobs (a
+   * heavy client's, or a large picture) together hold all places but one, which stays for the others.
    */
   heavyAfterMs: number;
 }
@@ -35,8 +35,14 @@ const busy = () =>
     RETRY_AFTER,
   );
 
+export interface JobOptions {
+  /** A job known to be costly before it starts (a picture larger than the app ever sends). */
+  large?: boolean;
+}
+
 interface Waiting {
   asker: Asker;
+  heavy: () => boolean;
   start: () => void;
   giveUp: () => void;
   timer: NodeJS.Timeout;
@@ -46,7 +52,7 @@ interface Waiting {
  * Runs slow jobs a few at a time. Each key (an account, an address) may have one job running and one waiting:
  * more is refused with 429 at once. A full queue answers 503 at once, and a job that waited too long answers
  * 503 then, so that no request outlives the app's patience. Guests share a bounded part of the places, and
- * clients that have kept the places busy lately leave one place to the others.
+ * large pictures and clients that have kept the places busy lately leave one place to the others.
  */
 export class FairQueue {
   private running = 0;
@@ -67,21 +73,23 @@ export class FairQueue {
     return this.running + this.waiting.length;
   }
 
-  run<T>(asker: Asker, job: () => Promise<T>): Promise<T> {
+  run<T>(asker: Asker, job: () => Promise<T>, { large = false }: JobOptions = {}): Promise<T> {
     if (asker.keys.some((key) => this.waitingKeys.has(key))) {
       return Promise.reject(
         tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.'),
       );
     }
+    const heavy = () => large || this.isHeavy(asker);
     return new Promise<T>((resolve, reject) => {
-      const start = () => this.start(asker, job, resolve, reject);
-      if (this.waiting.length === 0 && this.canStart(asker)) return start();
+      const start = () => this.start(asker, heavy(), job, resolve, reject);
+      if (this.waiting.length === 0 && this.canStart(asker, heavy())) return start();
       const guestsWaiting = this.waiting.filter((entry) => entry.asker.guest).length;
       if (this.waiting.length >= this.limits.waiting || (asker.guest && guestsWaiting >= this.limits.guestWaiting)) {
         return reject(busy());
       }
       const entry: Waiting = {
         asker,
+        heavy,
         start,
         giveUp: () => reject(busy()),
         timer: setTimeout(() => {
@@ -106,16 +114,21 @@ export class FairQueue {
     return used ? used.ms * 0.5 ** ((this.now() - used.at) / USAGE_HALF_LIFE_MS) : 0;
   }
 
-  private canStart(asker: Asker): boolean {
+  private canStart(asker: Asker, heavy: boolean): boolean {
     if (this.running >= this.limits.running) return false;
     if (asker.keys.some((key) => this.runningKeys.has(key))) return false;
     if (asker.guest && this.runningGuests >= this.limits.guestRunning) return false;
     const heavyPlaces = Math.max(1, this.limits.running - 1);
-    return !(this.isHeavy(asker) && this.runningHeavy >= heavyPlaces);
+    return !(heavy && this.runningHeavy >= heavyPlaces);
   }
 
-  private start<T>(asker: Asker, job: () => Promise<T>, resolve: (value: T) => void, reject: (error: unknown) => void) {
-    const heavy = this.isHeavy(asker);
+  private start<T>(
+    asker: Asker,
+    heavy: boolean,
+    job: () => Promise<T>,
+    resolve: (value: T) => void,
+    reject: (error: unknown) => void,
+  ) {
     const started = this.now();
     this.running++;
     if (asker.guest) this.runningGuests++;
@@ -138,12 +151,12 @@ export class FairQueue {
       });
   }
 
-  /** Starts waiting jobs while places are free: clients who have not kept the places busy first. */
+  /** Starts waiting jobs while places are free: light jobs first, in the order they came. */
   private startNext(): void {
     while (this.running < this.limits.running) {
       const next =
-        this.waiting.find((entry) => !this.isHeavy(entry.asker) && this.canStart(entry.asker)) ??
-        this.waiting.find((entry) => this.canStart(entry.asker));
+        this.waiting.find((entry) => !entry.heavy() && this.canStart(entry.asker, false)) ??
+        this.waiting.find((entry) => this.canStart(entry.asker, entry.heavy()));
       if (!next) return;
       this.leaveQueue(next);
       next.start();

@@ -46,7 +46,13 @@ const JOB_TIMEOUT_MS = 8_000;
 const MAX_WAIT_MS = 12_000;
 const WAITING_PER_PLACE = 4;
 /** A client that has kept a place busy for this long lately leaves one place to the others. */
-const HEAVY_AFTER_MS = 5_000;
+const HEAVY_AFTER_MS = 3_000;
+/**
+ * Pictures larger than the app sends (it scales photos to 1024 or 1280 px wide) leave one place to the
+ * others as well: decoding and reading them costs many times more.
+ */
+const LARGE_PICTURE_PIXELS = 2_500_000;
+const isLarge = (image: ImageUpload) => ({ large: image.width * image.height > LARGE_PICTURE_PIXELS });
 
 const tooSlow = () =>
   new HttpError(503, 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.', {
@@ -125,24 +131,32 @@ export function createImageWork({
 
   return {
     scan: (image, asker) =>
-      scans.run(asker, async () => {
-        const shares = await inPool(scanPool, { bytes: image.bytes, type: image.type });
-        if (!shares) throw badRequest('Picha imeharibika; piga picha nyingine');
-        return shares;
-      }),
+      scans.run(
+        asker,
+        async () => {
+          const shares = await inPool(scanPool, { bytes: image.bytes, type: image.type });
+          if (!shares) throw badRequest('Picha imeharibika; piga picha nyingine');
+          return shares;
+        },
+        isLarge(image),
+      ),
     readLabel: (image, asker) =>
-      labels.run(asker, async () => {
-        const started = now();
-        const copy = await inPool(copyPool, { bytes: image.bytes, type: image.type });
-        // A picture whose header looked right but whose data is broken holds no text to read.
-        if (!copy) return { text: '', confidence: 0 };
-        try {
-          return await reader.read(copy, Math.max(1, timeoutMs - (now() - started)));
-        } catch (error) {
-          if (error instanceof ReadTimeout) throw tooSlow();
-          throw error;
-        }
-      }),
+      labels.run(
+        asker,
+        async () => {
+          const started = now();
+          const copy = await inPool(copyPool, { bytes: image.bytes, type: image.type });
+          // A picture whose header looked right but whose data is broken holds no text to read.
+          if (!copy) return { text: '', confidence: 0 };
+          try {
+            return await reader.read(copy, Math.max(1, timeoutMs - (now() - started)));
+          } catch (error) {
+            if (error instanceof ReadTimeout) throw tooSlow();
+            throw error;
+          }
+        },
+        isLarge(image),
+      ),
     inWork: () => scans.size + labels.size,
     close: async () => {
       await Promise.all([scanPool.destroy(), copyPool.destroy(), reader.close()]);
