@@ -167,8 +167,13 @@ async function measure() {
     const idleScan = await farmerTimes(farmer, '/scanner/scan', leaf);
     const idlePage = await load('products page 1, idle', 10, get(port, page1));
 
-    const flood = new Worker(new URL(import.meta.url), { workerData: { hostile, guests } satisfies FloodPlan });
-    const started = await new Promise<{ bytes: number }>((resolve) => flood.once('message', resolve));
+    // The worker starts without this process's TypeScript loader: its first line imports this file through it.
+    const entry = `import('tsx/esm/api').then(({ tsImport }) => tsImport(${JSON.stringify(import.meta.url)}, ${JSON.stringify(import.meta.url)}))`;
+    const flood = new Worker(entry, { eval: true, workerData: { hostile, guests } satisfies FloodPlan });
+    const started = await new Promise<{ bytes: number }>((resolve, reject) => {
+      flood.once('message', resolve);
+      flood.once('error', reject);
+    });
     // Let every flood have its first request in the service before measuring.
     await new Promise((done) => setTimeout(done, 2000));
     const floodCheck = await farmerTimes(farmer, '/inputs/check-label', label);

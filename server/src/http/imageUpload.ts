@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
-import { badRequest, HttpError } from './httpError.ts';
+import { badRequest } from './httpError.ts';
+import { readSingleFileForm } from './singleFileForm.ts';
 
 export type ImageType = 'jpeg' | 'png';
 
@@ -52,63 +53,22 @@ export function inspectImage(bytes: Uint8Array): { type: ImageType; width: numbe
   return { type, width: size[0], height: size[1] };
 }
 
-/** The picture forms take one part, the file "image": a form of more parts is refused before it is read. */
-const MAX_PARTS = 1;
-
 function formBoundary(contentType: string): string | null {
   const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
   return match ? (match[1] ?? match[2]) : null;
 }
 
 /**
- * The form's bytes, read as they arrive. Each part begins with the boundary line, and the form ends with one
- * more: a form with more parts than `maxParts` is refused as soon as its next part begins, so that a form of
- * many thousand tiny fields is never parsed.
+ * Reads the one file part "image" of a multipart upload and checks that it is a picture of sensible size. A
+ * form of more parts is refused before it is read.
  */
-async function readFormBytes(body: ReadableStream<Uint8Array>, boundary: string, maxParts: number): Promise<Buffer> {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const chunks: Buffer[] = [];
-  let tail = Buffer.alloc(0);
-  let delimiters = 0;
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const chunk = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
-      chunks.push(chunk);
-      // The tail is shorter than the delimiter, so each match found here ends in this chunk: none counts twice.
-      const window = Buffer.concat([tail, chunk]);
-      for (let at = window.indexOf(delimiter); at !== -1; at = window.indexOf(delimiter, at + delimiter.length)) {
-        // The rest of the form is not read: the connection closes after the answer instead of being reused.
-        if (++delimiters > maxParts + 1) {
-          throw new HttpError(400, 'Tuma picha moja tu: fomu ina sehemu nyingi mno', { Connection: 'close' });
-        }
-      }
-      tail = window.subarray(Math.max(0, window.length - delimiter.length + 1));
-    }
-  } finally {
-    reader.releaseLock();
-  }
-  return Buffer.concat(chunks);
-}
-
-/** Reads the one file part "image" of a multipart upload and checks that it is a picture of sensible size. */
 export async function readImageUpload(c: Context): Promise<ImageUpload> {
   const contentType = c.req.header('Content-Type') ?? '';
   const boundary = contentType.startsWith('multipart/form-data') ? formBoundary(contentType) : null;
   if (!boundary) throw badRequest('Tuma picha kama fomu ya multipart yenye sehemu "image"');
-  let body: FormData;
-  try {
-    const bytes = c.req.raw.body ? await readFormBytes(c.req.raw.body, boundary, MAX_PARTS) : Buffer.alloc(0);
-    body = await new Response(new Uint8Array(bytes), { headers: { 'Content-Type': contentType } }).formData();
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw badRequest('Fomu ya picha imeharibika');
-  }
-  const file = body.get('image');
-  if (!(file instanceof File)) throw badRequest('Picha ("image") haikutumwa');
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  const file = await readSingleFileForm(c.req.raw.body, boundary);
+  if (file?.name !== 'image') throw badRequest('Picha ("image") haikutumwa');
+  const { bytes } = file;
   if (bytes.length === 0) throw badRequest('Picha ni tupu');
   const image = inspectImage(bytes);
   if (!image) throw badRequest('Picha lazima iwe JPEG au PNG');

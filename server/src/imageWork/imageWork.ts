@@ -46,7 +46,7 @@ const JOB_TIMEOUT_MS = 8_000;
 const MAX_WAIT_MS = 12_000;
 const WAITING_PER_PLACE = 4;
 /** A client that has kept a place busy for this long lately leaves one place to the others. */
-const HEAVY_AFTER_MS = 3_000;
+const HEAVY_AFTER_MS = 10_000;
 /**
  * Pictures larger than the app sends (it scales photos to 1024 or 1280 px wide) leave one place to the
  * others as well: decoding and reading them costs many times more.
