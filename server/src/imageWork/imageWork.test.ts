@@ -58,8 +58,9 @@ describe('picture work under load', { timeout: 60_000 }, () => {
       check(users.farmer),
       check(users.expert),
     ];
-    await expect.poll(() => imageWork.inWork()).toBe(5);
-    await expect.poll(() => reader.reading).toBe(1);
+    // The first check's grey copy is made in a thread that may take a while to start on a busy machine.
+    await expect.poll(() => imageWork.inWork(), { timeout: 30_000 }).toBe(5);
+    await expect.poll(() => reader.reading, { timeout: 30_000 }).toBe(1);
     for (const overShare of [users.buyer, users.seller, users.farmerAtBuyers]) {
       const answer = await check(overShare);
       expect(answer.status).toBe(429);

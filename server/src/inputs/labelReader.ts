@@ -48,7 +48,8 @@ function stop(engine: Engine): void {
 /**
  * Optical character recognition with up to `engines` engines, each in its own worker thread, started on
  * first use and stopped after two idle minutes (each holds about 100 MB). A picture still being read after
- * `timeoutMs` stops its engine (a fresh one takes the next picture) and fails with ReadTimeout.
+ * `timeoutMs` stops its engine and fails with ReadTimeout; a fresh engine starts at once in its place, and a
+ * picture is given a started engine where one is free, so that nobody waits for another's slow picture.
  */
 export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextReader {
   const idle: Engine[] = Array.from({ length: engines }, () => ({ worker: null, idleTimer: null }));
@@ -56,7 +57,11 @@ export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextR
   const waiting: ((engine: Engine) => void)[] = [];
 
   const acquire = () =>
-    new Promise<Engine>((resolve) => (idle.length > 0 ? resolve(idle.pop()!) : waiting.push(resolve)));
+    new Promise<Engine>((resolve) => {
+      if (idle.length === 0) return waiting.push(resolve);
+      const started = idle.findIndex((engine) => engine.worker !== null);
+      resolve(idle.splice(started === -1 ? idle.length - 1 : started, 1)[0]);
+    });
   const release = (engine: Engine) => {
     if (engine.idleTimer) clearTimeout(engine.idleTimer);
     engine.idleTimer = setTimeout(() => stop(engine), IDLE_MS);
@@ -68,15 +73,17 @@ export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextR
 
   const recognise = async (engine: Engine, image: Uint8Array, limitMs: number): Promise<ReadText> => {
     engine.worker ??= startEngine();
+    const reading = engine.worker.then((worker) => worker.recognize(Buffer.from(image)));
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         stop(engine);
+        engine.worker = startEngine();
         reject(new ReadTimeout(`The label took longer than ${limitMs} ms to read`));
       }, limitMs);
     });
     try {
-      const { data } = await Promise.race([(await engine.worker).recognize(Buffer.from(image)), timedOut]);
+      const { data } = await Promise.race([reading, timedOut]);
       return { text: data.text, confidence: data.confidence };
     } finally {
       clearTimeout(timer);
