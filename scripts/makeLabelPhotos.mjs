@@ -2,9 +2,7 @@
 // package, photographed slightly askew and out of focus, under uneven light, and saved as a JPEG.
 // Run: node scripts/makeLabelPhotos.mjs [name.jpg …]   (all, or only those named; needs Chromium: CHROMIUM_PATH
 // or /usr/bin/chromium)
-import { writeFileSync } from 'node:fs';
-
-import { chromium } from '@playwright/test';
+import { writePhotos } from './photoFixtures.mjs';
 
 const OUT = new URL('../server/src/inputs/fixtures/', import.meta.url);
 
@@ -137,12 +135,8 @@ const page = (label) => `<!doctype html><html><head><style>
   <svg class="grain" width="960" height="720"><filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="7"/></filter><rect width="100%" height="100%" filter="url(#n)"/></svg>
 </body></html>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const tab = await browser.newPage({ viewport: { width: 960, height: 720 } });
-const only = process.argv.slice(2);
-for (const [name, label] of Object.entries(LABELS).filter(([name]) => only.length === 0 || only.includes(name))) {
-  await tab.setContent(page(label));
-  writeFileSync(new URL(name, OUT), await tab.screenshot({ type: 'jpeg', quality: 62 }));
-  console.log(`wrote ${name}`);
-}
-await browser.close();
+await writePhotos(Object.fromEntries(Object.entries(LABELS).map(([name, label]) => [name, page(label)])), OUT, {
+  width: 960,
+  height: 720,
+  quality: 62,
+});

@@ -3,9 +3,7 @@
 // JPEGs. The same drawing gives the same photo: every texture has a fixed seed.
 // Run: node scripts/makeLeafPhotos.mjs [name.jpg …]   (all, or only those named; needs Chromium: CHROMIUM_PATH
 // or /usr/bin/chromium)
-import { writeFileSync } from 'node:fs';
-
-import { chromium } from '@playwright/test';
+import { writePhotos } from './photoFixtures.mjs';
 
 const OUT = new URL('../server/src/scanner/fixtures/', import.meta.url);
 const WIDTH = 480;
@@ -74,12 +72,8 @@ const page = ({ ground, body }) => `<!doctype html><html><head><style>html, body
   <rect width="100%" height="100%" fill="url(#light)"/>
 </svg></body></html>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const tab = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-const only = process.argv.slice(2);
-for (const [name, scene] of Object.entries(SCENES).filter(([name]) => only.length === 0 || only.includes(name))) {
-  await tab.setContent(page(scene));
-  writeFileSync(new URL(name, OUT), await tab.screenshot({ type: 'jpeg', quality: 70 }));
-  console.log(`wrote ${name}`);
-}
-await browser.close();
+await writePhotos(Object.fromEntries(Object.entries(SCENES).map(([name, scene]) => [name, page(scene)])), OUT, {
+  width: WIDTH,
+  height: HEIGHT,
+  quality: 70,
+});

@@ -25,6 +25,29 @@ const limits = (overrides: Partial<QueueLimits> = {}): QueueLimits => ({
 const refusal = (answer: Promise<unknown>) => answer.then(() => null).catch((error: HttpError) => error);
 const BUSY = 'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.';
 
+/**
+ * Sends the jobs in order and checks which start at once, then finishes the running ones one at a time and
+ * checks the order in which the waiting ones start.
+ */
+async function expectTurns(
+  queue: FairQueue,
+  jobs: [name: string, asker: Asker, options?: { large?: boolean }][],
+  atOnce: string[],
+  later: string[],
+) {
+  const started: string[] = [];
+  const held = new Map(jobs.map(([name]) => [name, heldJob(name, started)]));
+  const answers = jobs.map(([name, asker, options]) => queue.run(asker, held.get(name)!.run, options));
+  await flush();
+  expect(started).toEqual(atOnce);
+  for (let finished = 0; finished < started.length; finished++) {
+    held.get(started[finished])!.finish();
+    await flush();
+  }
+  expect(started).toEqual([...atOnce, ...later]);
+  expect(await Promise.all(answers)).toEqual(jobs.map(([name]) => name));
+}
+
 describe('the queue of picture work', () => {
   it('holds each account and each address to one job running and one waiting, refusing more with 429 at once', async () => {
     const queue = new FairQueue(limits({ running: 2 }));
@@ -70,21 +93,18 @@ describe('the queue of picture work', () => {
 
   it('lets guests hold only their part of the places and of the waiting room', async () => {
     const queue = new FairQueue(limits({ running: 2, guestRunning: 1, guestWaiting: 1 }));
-    const started: string[] = [];
-    const jobs = Object.fromEntries(['g1', 'g2', 'u1'].map((name) => [name, heldJob(name, started)]));
-    const answers = [queue.run(guest('1'), jobs.g1.run), queue.run(guest('2'), jobs.g2.run)];
-    await flush();
-    expect(started).toEqual(['g1']);
+    const turns = expectTurns(
+      queue,
+      [
+        ['g1', guest('1')],
+        ['g2', guest('2')],
+        ['u1', user('u')],
+      ],
+      ['g1', 'u1'],
+      ['g2'],
+    );
     expect(await refusal(queue.run(guest('3'), async () => 'g3'))).toMatchObject({ status: 503 });
-    answers.push(queue.run(user('u'), jobs.u1.run));
-    await flush();
-    expect(started).toEqual(['g1', 'u1']);
-    jobs.g1.finish();
-    await flush();
-    expect(started).toEqual(['g1', 'u1', 'g2']);
-    jobs.g2.finish();
-    jobs.u1.finish();
-    expect(await Promise.all(answers)).toEqual(['g1', 'g2', 'u1']);
+    await turns;
   });
 
   it('keeps one place for clients that have not kept the places busy lately', async () => {
@@ -93,48 +113,40 @@ describe('the queue of picture work', () => {
     // Two clients each keep a place busy for 2 s.
     const busyFor = (ms: number) => async () => void (clock += ms);
     await Promise.all([queue.run(user('h1'), busyFor(2_000)), queue.run(user('h2'), busyFor(2_000))]);
-    const started: string[] = [];
-    const jobs = Object.fromEntries(['h1', 'h2', 'n1'].map((name) => [name, heldJob(name, started)]));
-    const answers = [queue.run(user('h1'), jobs.h1.run), queue.run(user('h2'), jobs.h2.run)];
-    await flush();
-    expect(started).toEqual(['h1']);
-    answers.push(queue.run(user('n'), jobs.n1.run));
-    await flush();
-    expect(started).toEqual(['h1', 'n1']);
-    jobs.h1.finish();
-    await flush();
-    expect(started).toEqual(['h1', 'n1', 'h2']);
-    jobs.h2.finish();
-    jobs.n1.finish();
-    expect(await Promise.all(answers)).toEqual(['h1', 'h2', 'n1']);
+    await expectTurns(
+      queue,
+      [
+        ['h1', user('h1')],
+        ['h2', user('h2')],
+        ['n1', user('n')],
+      ],
+      ['h1', 'n1'],
+      ['h2'],
+    );
     // Their weight fades: a minute later they are light again and may take both places.
     clock += 120_000;
-    const later: string[] = [];
-    const again = ['h1', 'h2'].map((name) => heldJob(name, later));
-    const answered = again.map((job, index) => queue.run(user(['h1', 'h2'][index]), job.run));
-    await flush();
-    expect(later).toEqual(['h1', 'h2']);
-    again.forEach((job) => job.finish());
-    await Promise.all(answered);
+    await expectTurns(
+      queue,
+      [
+        ['h1', user('h1')],
+        ['h2', user('h2')],
+      ],
+      ['h1', 'h2'],
+      [],
+    );
   });
 
   it('keeps one place for small pictures while large ones wait for the others', async () => {
-    const queue = new FairQueue(limits({ running: 2 }));
-    const started: string[] = [];
-    const jobs = Object.fromEntries(['large1', 'large2', 'small'].map((name) => [name, heldJob(name, started)]));
-    const answers = [
-      queue.run(user('a'), jobs.large1.run, { large: true }),
-      queue.run(user('b'), jobs.large2.run, { large: true }),
-      queue.run(user('c'), jobs.small.run),
-    ];
-    await flush();
-    expect(started).toEqual(['large1', 'small']);
-    jobs.large1.finish();
-    await flush();
-    expect(started).toEqual(['large1', 'small', 'large2']);
-    jobs.large2.finish();
-    jobs.small.finish();
-    expect(await Promise.all(answers)).toEqual(['large1', 'large2', 'small']);
+    await expectTurns(
+      new FairQueue(limits({ running: 2 })),
+      [
+        ['large1', user('a'), { large: true }],
+        ['large2', user('b'), { large: true }],
+        ['small', user('c')],
+      ],
+      ['large1', 'small'],
+      ['large2'],
+    );
   });
 
   it('frees the place of a job that fails', async () => {

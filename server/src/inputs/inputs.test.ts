@@ -164,25 +164,6 @@ describe('label check from a photo', () => {
       'Agro Kinga Co. Ltd',
       ['HATARI: Vaa glavu na barakoa'],
     ],
-  ])(
-    'reads the photographed label %s as %s, its number and fields without their field labels',
-    async (file, verdict, registration, name, maker, warnings) => {
-      const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
-      expect(answer.body).toMatchObject({
-        readable: true,
-        verdict,
-        extracted: {
-          registration_number: registration,
-          product_name: name,
-          manufacturer: maker,
-          label_warnings: warnings,
-        },
-      });
-    },
-    60_000,
-  );
-
-  it.each([
     [
       'photo-counterfeit.jpg',
       'registry_mismatch',
@@ -226,7 +207,7 @@ describe('label check from a photo', () => {
       ],
     ],
   ])(
-    'compares the photographed label %s with the registry entry of its number: %s',
+    'reads the photographed label %s as %s: its number and fields as printed, without their field labels',
     async (file, verdict, registration, name, maker, warnings) => {
       const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
       expect(answer.body).toMatchObject({
