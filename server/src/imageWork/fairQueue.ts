@@ -73,7 +73,8 @@ export class FairQueue {
     return this.running + this.waiting.length;
   }
 
-  run<T>(asker: Asker, job: () => Promise<T>, { large = false }: JobOptions = {}): Promise<T> {
+  /** Runs the job in its turn; the job is told whether it runs as heavy work. */
+  run<T>(asker: Asker, job: (heavy: boolean) => Promise<T>, { large = false }: JobOptions = {}): Promise<T> {
     if (asker.keys.some((key) => this.waitingKeys.has(key))) {
       return Promise.reject(
         tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.'),
@@ -125,7 +126,7 @@ export class FairQueue {
   private start<T>(
     asker: Asker,
     heavy: boolean,
-    job: () => Promise<T>,
+    job: (heavy: boolean) => Promise<T>,
     resolve: (value: T) => void,
     reject: (error: unknown) => void,
   ) {
@@ -134,7 +135,7 @@ export class FairQueue {
     if (asker.guest) this.runningGuests++;
     if (heavy) this.runningHeavy++;
     for (const key of asker.keys) this.runningKeys.add(key);
-    Promise.resolve()
+    Promise.resolve(heavy)
       .then(job)
       .then(resolve, reject)
       .finally(() => {

@@ -81,17 +81,26 @@ const transferable = (bytes: Uint8Array) =>
 const isTimeout = (error: unknown) =>
   (error as Error).name === 'AbortError' || (error as Error).name === 'TimeoutError';
 
-/** A pool of picture threads below the priority of the thread that answers requests. */
-const picturePool = <Task, Result>(file: string, threads: number) =>
-  new Piscina<Task, Result>({
-    filename: new URL(file, import.meta.url).href,
-    minThreads: 0,
-    maxThreads: threads,
-    idleTimeout: 60_000,
-    // On a busy machine picture work waits, the answers do not.
-    niceIncrement: 10,
-    execArgv: typeScriptLoader(),
-  });
+interface PicturePools<Task, Result> {
+  /** Small pictures of clients who have not kept the places busy: at the priority of everything else. */
+  light: Piscina<Task, Result>;
+  /** Large pictures and busy clients: below the thread that answers requests, and below the light work. */
+  heavy: Piscina<Task, Result>;
+}
+
+/** Worker threads for one kind of picture work, for at most `threads` jobs at once (heavy ones one fewer). */
+function picturePools<Task, Result>(file: string, threads: number): PicturePools<Task, Result> {
+  const pool = (maxThreads: number, niceIncrement: number) =>
+    new Piscina<Task, Result>({
+      filename: new URL(file, import.meta.url).href,
+      minThreads: 0,
+      maxThreads,
+      idleTimeout: 60_000,
+      niceIncrement,
+      execArgv: typeScriptLoader(),
+    });
+  return { light: pool(threads, 0), heavy: pool(Math.max(1, threads - 1), 10) };
+}
 
 /** Guests together may hold half of the places (at least one); everybody may wait in four places per place. */
 const queueLimits = (places: number, maxWaitMs: number) => ({
@@ -111,8 +120,8 @@ export function createImageWork({
   now = Date.now,
 }: ImageWorkOptions = {}): ImageWork {
   const reader = textReader ?? createTextReader({ engines: threads, timeoutMs });
-  const scanPool = picturePool<ScanTask, ColourShares | null>('../scanner/scanWorker.ts', threads);
-  const copyPool = picturePool<GreyCopyTask, Uint8Array | null>('./greyCopyWorker.ts', reader.engines);
+  const scanPools = picturePools<ScanTask, ColourShares | null>('../scanner/scanWorker.ts', threads);
+  const copyPools = picturePools<GreyCopyTask, Uint8Array | null>('./greyCopyWorker.ts', reader.engines);
   const scans = new FairQueue(queueLimits(threads, maxWaitMs), now);
   const labels = new FairQueue(queueLimits(reader.engines, maxWaitMs), now);
 
@@ -133,8 +142,9 @@ export function createImageWork({
     scan: (image, asker) =>
       scans.run(
         asker,
-        async () => {
-          const shares = await inPool(scanPool, { bytes: image.bytes, type: image.type });
+        async (heavy) => {
+          const pool = heavy ? scanPools.heavy : scanPools.light;
+          const shares = await inPool(pool, { bytes: image.bytes, type: image.type });
           if (!shares) throw badRequest('Picha imeharibika; piga picha nyingine');
           return shares;
         },
@@ -143,9 +153,10 @@ export function createImageWork({
     readLabel: (image, asker) =>
       labels.run(
         asker,
-        async () => {
+        async (heavy) => {
           const started = now();
-          const copy = await inPool(copyPool, { bytes: image.bytes, type: image.type });
+          const pool = heavy ? copyPools.heavy : copyPools.light;
+          const copy = await inPool(pool, { bytes: image.bytes, type: image.type });
           // A picture whose header looked right but whose data is broken holds no text to read.
           if (!copy) return { text: '', confidence: 0 };
           try {
@@ -159,7 +170,10 @@ export function createImageWork({
       ),
     inWork: () => scans.size + labels.size,
     close: async () => {
-      await Promise.all([scanPool.destroy(), copyPool.destroy(), reader.close()]);
+      await Promise.all([
+        ...[scanPools, copyPools].flatMap((pools) => [pools.light.destroy(), pools.heavy.destroy()]),
+        reader.close(),
+      ]);
     },
   };
 }

@@ -27,6 +27,8 @@ const IDLE_MS = 2 * 60 * 1000;
 
 interface Engine {
   worker: Promise<Worker> | null;
+  /** Whether the worker has finished starting. */
+  ready: boolean;
   idleTimer: NodeJS.Timeout | null;
 }
 
@@ -39,9 +41,22 @@ const startEngine = () =>
     errorHandler: () => undefined,
   });
 
+/** Starts the engine's worker, marking it ready once it can read. */
+function start(engine: Engine): Promise<Worker> {
+  const worker = startEngine();
+  engine.ready = false;
+  engine.worker = worker;
+  void worker.then(
+    () => (engine.ready = engine.worker === worker),
+    () => undefined,
+  );
+  return worker;
+}
+
 function stop(engine: Engine): void {
   const stopping = engine.worker;
   engine.worker = null;
+  engine.ready = false;
   void stopping?.then((worker) => worker.terminate()).catch(() => undefined);
 }
 
@@ -49,18 +64,20 @@ function stop(engine: Engine): void {
  * Optical character recognition with up to `engines` engines, each in its own worker thread, started on
  * first use and stopped after two idle minutes (each holds about 100 MB). A picture still being read after
  * `timeoutMs` stops its engine and fails with ReadTimeout; a fresh engine starts at once in its place, and a
- * picture is given a started engine where one is free, so that nobody waits for another's slow picture.
+ * picture is given a ready engine where one is free, so that nobody waits for the start of another's.
  */
 export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextReader {
-  const idle: Engine[] = Array.from({ length: engines }, () => ({ worker: null, idleTimer: null }));
+  const idle: Engine[] = Array.from({ length: engines }, () => ({ worker: null, ready: false, idleTimer: null }));
   const all = [...idle];
   const waiting: ((engine: Engine) => void)[] = [];
 
   const acquire = () =>
     new Promise<Engine>((resolve) => {
       if (idle.length === 0) return waiting.push(resolve);
-      const started = idle.findIndex((engine) => engine.worker !== null);
-      resolve(idle.splice(started === -1 ? idle.length - 1 : started, 1)[0]);
+      const ready = idle.findIndex((engine) => engine.ready);
+      const starting = idle.findIndex((engine) => engine.worker !== null);
+      const chosen = ready !== -1 ? ready : starting !== -1 ? starting : idle.length - 1;
+      resolve(idle.splice(chosen, 1)[0]);
     });
   const release = (engine: Engine) => {
     if (engine.idleTimer) clearTimeout(engine.idleTimer);
@@ -72,13 +89,12 @@ export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextR
   };
 
   const recognise = async (engine: Engine, image: Uint8Array, limitMs: number): Promise<ReadText> => {
-    engine.worker ??= startEngine();
-    const reading = engine.worker.then((worker) => worker.recognize(Buffer.from(image)));
+    const reading = (engine.worker ?? start(engine)).then((worker) => worker.recognize(Buffer.from(image)));
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         stop(engine);
-        engine.worker = startEngine();
+        void start(engine);
         reject(new ReadTimeout(`The label took longer than ${limitMs} ms to read`));
       }, limitMs);
     });

@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
+import { createImageWork } from '../imageWork/imageWork.ts';
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 import { KNOWLEDGE } from './diseaseKnowledge.ts';
@@ -81,7 +82,8 @@ function jpegHeader(width: number, height: number): Uint8Array {
   ]);
 }
 
-const service = useTestService();
+// The time limit of a picture is tested with the queue; here a 16 MP photo may take its time on a busy machine.
+const service = useTestService(() => ({ imageWork: createImageWork({ timeoutMs: 60_000 }) }));
 
 const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') =>
   client(service).upload('/scanner/scan', 'image', bytes, name, type);
