@@ -179,9 +179,9 @@ export const KNOWLEDGE_BASE: readonly KnowledgeEntry[] = [
   {
     topic: 'buying',
     subjects: ['seed', 'fertiliser', 'pesticide'],
-    asks: ['buy'],
+    asks: ['buy', 'price'],
     answer:
-      'Kununua pembejeo: nunua mbegu, mbolea na dawa kwa mawakala au maduka ya pembejeo yenye leseni, au kwenye Soko la Shambira (makundi ya Mbegu, Mbolea na Dawa) ambapo malipo yako yanalindwa hadi upokee bidhaa. ' +
+      'Kununua pembejeo: nunua mbegu, mbolea na dawa kwa mawakala au maduka ya pembejeo yenye leseni, au kwenye Soko la Shambira (makundi ya Mbegu, Mbolea na Dawa) ambapo bei za maduka zinaonekana na malipo yako yanalindwa hadi upokee bidhaa. ' +
       'Kwa mbegu chagua zilizothibitishwa zenye lebo ya TOSCI na tarehe ya kupimwa; kwa mbolea na dawa kagua namba ya usajili ya TFRA au TPRI kwenye "Kagua Dawa" kabla ya kulipa, na omba risiti.',
   },
   {

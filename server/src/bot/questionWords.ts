@@ -103,6 +103,7 @@ const WORDS: readonly [readonly string[], WordSense][] = [
       'soko',
       'masoko',
       'market',
+      'how much',
     ],
     { asks: ['price'] },
   ],

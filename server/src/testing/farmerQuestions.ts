@@ -43,6 +43,8 @@ export const FARMER_QUESTIONS: readonly [earlier: readonly string[], question: s
   [[], 'Mvua itanyesha lini Mbeya?', 'weather'],
   [[], 'Bei ya maharage Dodoma', 'prices'],
   [[], 'maize price in Arusha', 'prices'],
+  [[], 'how much is a bag of maize', 'prices'],
+  [[], 'Bei za mbolea zikoje?', 'buying'],
   [[], 'Alizeti hupandwa vipi?', 'sunflower'],
   [[], 'muhogo unavunwa baada ya miezi mingapi', 'cassava'],
   [[], 'Habari yako', 'greeting'],
