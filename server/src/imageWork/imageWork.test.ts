@@ -33,7 +33,8 @@ function heldReader(): TextReader & { reading: number; given: Uint8Array[]; letT
 }
 
 const reader = heldReader();
-const imageWork = createImageWork({ threads: 1, textReader: reader });
+// The time limit is tested below on its own; here a large picture may take its time on a busy machine.
+const imageWork = createImageWork({ threads: 1, textReader: reader, timeoutMs: 60_000 });
 const service = useTestService({ imageWork });
 // Each from an address of its own: an address, like an account, has one picture running and one waiting.
 const users = {

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
+import { createImageWork } from '../imageWork/imageWork.ts';
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
-const service = useTestService();
+// The time limit of a picture is tested with the queue; here the first label may take its time on a busy machine.
+const service = useTestService(() => ({ imageWork: createImageWork({ timeoutMs: 60_000 }) }));
 const farmer = signedIn(service, 'farmer');
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));

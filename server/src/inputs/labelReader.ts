@@ -62,9 +62,10 @@ function stop(engine: Engine): void {
 
 /**
  * Optical character recognition with up to `engines` engines, each in its own worker thread, started on
- * first use and stopped after two idle minutes (each holds about 100 MB). A picture still being read after
- * `timeoutMs` stops its engine and fails with ReadTimeout; a fresh engine starts at once in its place, and a
- * picture is given a ready engine where one is free, so that nobody waits for the start of another's.
+ * first use and stopped after two idle minutes (each holds about 100 MB). A picture still being read
+ * `timeoutMs` after its engine was ready stops its engine and fails with ReadTimeout; a fresh engine starts at
+ * once in its place, and a picture is given a ready engine where one is free, so that nobody waits for the
+ * start of another's.
  */
 export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextReader {
   const idle: Engine[] = Array.from({ length: engines }, () => ({ worker: null, ready: false, idleTimer: null }));
@@ -89,7 +90,8 @@ export function createTextReader({ engines = 1, timeoutMs = 8_000 } = {}): TextR
   };
 
   const recognise = async (engine: Engine, image: Uint8Array, limitMs: number): Promise<ReadText> => {
-    const reading = (engine.worker ?? start(engine)).then((worker) => worker.recognize(Buffer.from(image)));
+    // Starting an engine is not the picture's doing: its time runs from when the engine can read.
+    const reading = (await (engine.worker ?? start(engine))).recognize(Buffer.from(image));
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {

@@ -43,6 +43,9 @@ export function client(service: TestService, token?: string, { from }: { from?: 
           method: request.method,
           headers: Object.fromEntries(request.headers),
           localAddress: from,
+          // A fresh connection for each request: a kept one may be closed by the service just as it is reused
+          // (its idle time ran out while a test was busy), and would fail with ECONNRESET.
+          agent: false,
         },
         (response) => {
           const chunks: Buffer[] = [];
