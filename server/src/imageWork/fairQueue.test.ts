@@ -84,7 +84,15 @@ describe('the queue of picture work', () => {
     const waited = refusal(queue.run(user('b'), async () => 'late'));
     const full = await refusal(queue.run(user('c'), async () => 'full'));
     expect(full).toMatchObject({ status: 503, message: BUSY, headers: { 'Retry-After': '30' } });
+    // The same refusals before a picture is read, the connection then closing.
+    expect(() => queue.admit(user('c'))).toThrow(
+      expect.objectContaining({ status: 503, headers: expect.objectContaining({ Connection: 'close' }) }),
+    );
+    expect(() => queue.admit(user('b'))).toThrow(
+      expect.objectContaining({ status: 429, headers: { Connection: 'close' } }),
+    );
     expect(await waited).toMatchObject({ status: 503, message: BUSY });
+    expect(() => queue.admit(user('c'))).not.toThrow();
     expect(queue.size).toBe(1);
     first.finish();
     expect(await running).toBe('first');

@@ -73,21 +73,24 @@ export class FairQueue {
     return this.running + this.waiting.length;
   }
 
+  /**
+   * Refuses at once, before a picture is even read, what `run` would refuse at once: a client over its share
+   * (429) and a job that would have to wait while the waiting room is full (503).
+   */
+  admit(asker: Asker): void {
+    const refused = this.refusal(asker, this.isHeavy(asker));
+    // The picture is not read: the connection closes after the answer instead of carrying it.
+    if (refused) throw new HttpError(refused.status, refused.message, { ...refused.headers, Connection: 'close' });
+  }
+
   /** Runs the job in its turn; the job is told whether it runs as heavy work. */
   run<T>(asker: Asker, job: (heavy: boolean) => Promise<T>, { large = false }: JobOptions = {}): Promise<T> {
-    if (asker.keys.some((key) => this.waitingKeys.has(key))) {
-      return Promise.reject(
-        tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.'),
-      );
-    }
     const heavy = () => large || this.isHeavy(asker);
+    const refused = this.refusal(asker, heavy());
+    if (refused) return Promise.reject(refused);
     return new Promise<T>((resolve, reject) => {
       const start = () => this.start(asker, heavy(), job, resolve, reject);
       if (this.waiting.length === 0 && this.canStart(asker, heavy())) return start();
-      const guestsWaiting = this.waiting.filter((entry) => entry.asker.guest).length;
-      if (this.waiting.length >= this.limits.waiting || (asker.guest && guestsWaiting >= this.limits.guestWaiting)) {
-        return reject(busy());
-      }
       const entry: Waiting = {
         asker,
         heavy,
@@ -104,6 +107,17 @@ export class FairQueue {
       // A place may be free for this job although one ahead of it cannot take it.
       this.startNext();
     });
+  }
+
+  private refusal(asker: Asker, heavy: boolean): HttpError | null {
+    if (asker.keys.some((key) => this.waitingKeys.has(key))) {
+      return tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.');
+    }
+    if (this.waiting.length === 0 && this.canStart(asker, heavy)) return null;
+    const guestsWaiting = this.waiting.filter((entry) => entry.asker.guest).length;
+    const full =
+      this.waiting.length >= this.limits.waiting || (asker.guest && guestsWaiting >= this.limits.guestWaiting);
+    return full ? busy() : null;
   }
 
   private isHeavy(asker: Asker): boolean {

@@ -23,6 +23,8 @@ export interface ImageWork {
   scan(image: ImageUpload, asker: Asker): Promise<ColourShares>;
   /** The text on a label photo, read from a grey copy of bounded size. */
   readLabel(image: ImageUpload, asker: Asker): Promise<ReadText>;
+  /** Refuses at once, before the upload is read, a scan or a label check that would be refused in the queue. */
+  admit(kind: 'scan' | 'label', asker: Asker): void;
   /** Pictures being worked on or waiting. */
   inWork(): number;
   close(): Promise<void>;
@@ -168,6 +170,7 @@ export function createImageWork({
         },
         isLarge(image),
       ),
+    admit: (kind, asker) => (kind === 'scan' ? scans : labels).admit(asker),
     inWork: () => scans.size + labels.size,
     close: async () => {
       await Promise.all([
