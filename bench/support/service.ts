@@ -1,5 +1,6 @@
 // Starts `node scripts/start.mjs --reset --catalogue=2000` (the app built when its sources are newer, and the
-// service with the 2,000-product catalogue) in a throw-away data folder, for the browser benchmarks.
+// service with the 2,000-product catalogue) in a throw-away data folder, for the browser benchmarks. Given
+// another build's folder, it serves that build as it is (to measure it side by side with this one).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,14 +28,20 @@ function exited(child: ChildProcess): Promise<void> {
     : new Promise((done) => child.once('exit', () => done()));
 }
 
-export async function startService(port: number): Promise<RunningService> {
+export async function startService(port: number, otherBuild?: string): Promise<RunningService> {
   const origin = `http://127.0.0.1:${port}`;
   if (await healthy(origin))
-    throw new Error(`Something already answers on ${origin}; choose another port (BENCH_BROWSER_PORT).`);
+    throw new Error(`Something already answers on ${origin}; choose another port (see the benchmark's settings).`);
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-browser-'));
   const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--reset', '--catalogue=2000'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, RATE_LIMITS: 'off' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      RATE_LIMITS: 'off',
+      ...(otherBuild === undefined ? {} : { APP_DIST_DIR: otherBuild, SKIP_APP_BUILD: '1' }),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = async () => {
