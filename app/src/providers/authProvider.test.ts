@@ -17,8 +17,8 @@ import { ApiService } from '../services/apiService';
 import { CacheProvider } from '../services/cacheProvider';
 import { LocalDatabase, type UsersRow } from '../services/localDatabase';
 import { AuthProvider, sessionStoredPreference, unreadableSessionMessage } from './authProvider';
+import { pendingRevocationsPreference } from './pendingRevocations';
 import { signedInUserPreference } from './signedInNote';
-import { pendingRevocationsPreference } from './tokenRevocations';
 
 const juma = {
   uuid: 'u-juma',

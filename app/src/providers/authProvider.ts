@@ -7,8 +7,9 @@ import { phoneSavesData } from '../platform/saveData';
 import { ApiHttpError, errorDescription } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
+import { pendingRevocationsPreference } from './pendingRevocations';
 import { notedUser, noteOf, signedInUserPreference, type NotedUser } from './signedInNote';
-import { TokenRevocations } from './tokenRevocations';
+import type { TokenRevocations } from './tokenRevocations';
 
 type SignInOperation = 'requestOtp' | 'verifyOtp' | 'loginWithEmail';
 
@@ -93,7 +94,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly database: LocalDatabase;
   private readonly preferences: Preferences;
   private readonly signInPrompt: SignInPrompt;
-  private readonly revocations: TokenRevocations;
+  /** Tells the service of signed-out tokens; its code comes with a session, or for revocations still kept. */
+  private revocationsCode: Promise<TokenRevocations> | null = null;
   private readonly savesData: () => boolean;
   private currentUser: User | null = null;
   private loading = false;
@@ -119,8 +121,10 @@ export class AuthProvider extends ChangeNotifier {
     this.preferences = preferences;
     this.signInPrompt = signInPrompt;
     this.savesData = savesData;
-    this.revocations = new TokenRevocations(api, this.preferences);
-    void this.revocations.sendPending();
+    void this.preferences.getString(pendingRevocationsPreference).then(
+      (kept) => (kept === null ? undefined : this.revocations().then((revocations) => revocations.sendPending())),
+      () => undefined,
+    );
     this.restored = this._loadUser();
   }
 
@@ -138,6 +142,22 @@ export class AuthProvider extends ChangeNotifier {
 
   get error(): string | null {
     return this.lastError;
+  }
+
+  private revocations(): Promise<TokenRevocations> {
+    this.revocationsCode ??= import('./tokenRevocations').then(
+      (code) => new code.TokenRevocations(this.api, this.preferences),
+      (error: unknown) => {
+        this.revocationsCode = null;
+        throw error;
+      },
+    );
+    return this.revocationsCode;
+  }
+
+  /** A session exists: the code that tells the service of its end is fetched now, so a sign-out offline has it. */
+  private keepRevocationsAtHand(): void {
+    this.revocations().catch(() => undefined);
   }
 
   private async _loadUser(): Promise<void> {
@@ -221,11 +241,14 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * A session drawn from the note fetches its token now (and so the database engine), unless the phone asks to
-   * save data: then it comes with the first request that needs it. Called once the first screen is up.
+   * Called once the first screen is up. A session drawn from the note fetches its token now (and so the
+   * database engine), and a session the code that ends it at the service; unless the phone asks to save data:
+   * the token then comes with the first request that needs it, the code at sign-out.
    */
   restoreInBackground(): void {
-    if (this.api.tokenIsComing && !this.savesData()) this.bringToken().catch(() => undefined);
+    if (!this.isAuthenticated || this.savesData()) return;
+    if (this.api.tokenIsComing) this.bringToken().catch(() => undefined);
+    this.keepRevocationsAtHand();
   }
 
   /**
@@ -302,7 +325,11 @@ export class AuthProvider extends ChangeNotifier {
     const token = this.api.token ?? (this.api.tokenIsComing ? await this.database.getToken().catch(() => null) : null);
     this.api.clearToken();
     // The service is told the token is dead; signing out neither waits for that nor fails because of it.
-    if (token !== null) void this.revocations.revoke(token);
+    if (token !== null)
+      void this.revocations().then(
+        (revocations) => revocations.revoke(token),
+        () => undefined,
+      );
     try {
       await this.database.clearUser();
     } catch {
@@ -365,6 +392,7 @@ export class AuthProvider extends ChangeNotifier {
       });
       await this.preferences.remove(signedOutPreference).catch(() => undefined);
       await this.writeNote(this.currentUser);
+      this.keepRevocationsAtHand();
     } catch (error) {
       this.api.clearToken();
       this.currentUser = null;

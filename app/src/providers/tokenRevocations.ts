@@ -3,12 +3,7 @@ import type { Preferences } from '../platform/preferences';
 import type { TokenCipher } from '../platform/tokenCipher';
 import { ApiHttpError } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
-
-/**
- * Signed-out sessions the service has not been told of yet: a JSON array of their tokens' SHA-256 hashes
- * (lowercase hex). A hash ends the session at the service but cannot be used to sign in.
- */
-export const pendingRevocationsPreference = 'pending_token_revocations';
+import { pendingRevocationsPreference } from './pendingRevocations';
 
 /** Earlier versions kept the token itself, sealed under this key; such entries are turned into hashes. */
 const legacyKeyName = 'revocation_key';
