@@ -47,8 +47,9 @@ test.describe('installable app', () => {
     expect(fetched.filter((path) => /\.wasm$|databaseWorker|sqlite3/.test(path))).toEqual([]);
     const { precache, later: kept } = await cachedFiles(page);
     expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
-    for (const screen of ['SplashScreen', 'OnboardingScreen', 'HomeScreen'])
-      expect(precache.some((path) => path.includes(`/${screen}-`))).toBe(true);
+    // The splash and the onboarding come in the start chunk beside the entry.
+    for (const chunk of ['start', 'HomeScreen'])
+      expect(precache.some((path) => path.includes(`/${chunk}-`))).toBe(true);
     expect(precache.filter((path) => /\.(wasm|png|woff2)$|MarketplaceScreen|opfs-async-proxy/.test(path))).toEqual([]);
     expect(new Set(precache).size).toBe(precache.length);
     expect(kept.filter((path) => /\.wasm$|databaseWorker/.test(path))).toEqual([]);

@@ -53,7 +53,8 @@ describe('chunkPlan', () => {
 
   it.each<[string, string | null, string]>([
     ['react', null, 'the entry imports it: left as split by default'],
-    ['/src/alive.ts', null, 'a plain screen imports it'],
+    ['/src/alive.ts', 'start', 'a plain screen imports it: it comes with the first screens'],
+    ['/src/SplashScreen.tsx', 'start', 'a plain screen comes beside the entry with the others'],
     ['typography', 'common', 'three screens import it'],
     ['theme', 'common', 'the themed frame imports it'],
     ['/src/ThemedFrame.tsx', 'common', 'every themed screen loads it'],

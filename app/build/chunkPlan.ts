@@ -3,7 +3,7 @@ import type { CodeSplittingOptions, ModuleInfo } from 'rolldown';
 type ModuleInfoOf = (id: string) => ModuleInfo | null;
 
 export interface ChunkPlanOptions {
-  /** Screens drawn from the entry alone: what they import stays as it is split by default. */
+  /** Screens drawn from the entry alone: they and what they import come in one `start` chunk. */
   plainScreens: readonly string[];
   /** Screen files in the order of their importance: a module shared by several goes with the first. */
   screenOrder: readonly string[];
@@ -24,8 +24,8 @@ export interface ChunkPlanOptions {
  * of their screens in `screenOrder`, in a chunk that its later screens load too (a little code they may
  * not use, for far fewer files), but only beside modules that need the same chunks of their own: a few
  * shared lines never bring another screen's form code with them. The chunks only import chunks of the same
- * or earlier screens or the common one, so there is no circle, and what the entry and the plain screens
- * import is left as it is.
+ * or earlier screens or the common one, so there is no circle. The plain screens (the first of a start) and
+ * everything they import come in one `start` chunk beside the entry, and what only the entry imports stays in it.
  */
 export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
   const rank = (id: string) => {
@@ -55,7 +55,9 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
           const bytes = bytesBySet;
           /** Where a module goes: null (split by default), the common chunk, a chunk of its own set, or a small one. */
           const place = (of: readonly string[]): { chunk: string | null; own: boolean } => {
-            if (of.some((user) => info(user)?.isEntry || isPlain(user))) return { chunk: null, own: false };
+            // The first screens and what they share with others come in one file beside the entry.
+            if (of.some(isPlain)) return { chunk: 'start', own: false };
+            if (of.some((user) => info(user)?.isEntry)) return { chunk: null, own: false };
             if (of.length >= options.commonUsers || of.some((user) => options.common.test(user)))
               return { chunk: 'common', own: false };
             if (of.length < 2) return { chunk: null, own: false };
@@ -66,8 +68,8 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
               return { chunk: `shared-${firstName}-${shortHash(key)}`, own: true };
             return { chunk: `shared-${firstName}`, own: false };
           };
-          const { chunk, own } = place([...(usersOf.get(id) ?? [])]);
-          if (chunk === null || chunk === 'common' || own) return chunk;
+          const { chunk, own } = place(isPlain(id) ? [id] : [...(usersOf.get(id) ?? [])]);
+          if (chunk === null || chunk === 'common' || chunk === 'start' || own) return chunk;
           // A small module joins the others of its first screen only when it needs the same chunks of their
           // own: else a screen that loads it for a few lines would load another's form code with it.
           let needs = heavyReach.get(id);
