@@ -469,6 +469,7 @@ try {
       `${edgeLink.kbps} kbit/s, ${edgeLink.rttMs} ms), ${phoneViewport.width}×${phoneViewport.height}; medians of ${runs} run(s), each run's values in brackets.`,
   );
   for (const [label, key, unit, digits, budget] of rows) {
+    if (!figures.some((runsOfTarget) => runsOfTarget.some((run) => key in run))) continue;
     const cells = figures.map((runsOfTarget) => {
       const values = runsOfTarget.map((run) => run[key] ?? 0);
       return `${median(values).toFixed(digits).padStart(8)} ${unit.padEnd(2)} [${values.map((value) => value.toFixed(digits)).join(', ')}]`;
