@@ -112,6 +112,8 @@ function kindOf(request: Request): Kind {
 interface Traffic {
   /** Bodies by kind as the browser reports them (the offline worker's own fetches included). */
   bytes: Map<Kind, number>;
+  /** Requests that crossed the network. */
+  requests: number;
   inFlight: number;
   lastActivity: number;
   appCodeFromNetwork: number;
@@ -119,7 +121,13 @@ interface Traffic {
 
 /** What the browser tells of the bytes it fetched, by kind; the link's count is the whole truth. */
 function recordTraffic(context: BrowserContext): Traffic {
-  const traffic: Traffic = { bytes: new Map(), inFlight: 0, lastActivity: Date.now(), appCodeFromNetwork: 0 };
+  const traffic: Traffic = {
+    bytes: new Map(),
+    requests: 0,
+    inFlight: 0,
+    lastActivity: Date.now(),
+    appCodeFromNetwork: 0,
+  };
   context.on('request', () => {
     traffic.inFlight += 1;
     traffic.lastActivity = Date.now();
@@ -134,6 +142,7 @@ function recordTraffic(context: BrowserContext): Traffic {
     const body = Math.max(0, sizes?.responseBodySize ?? 0);
     if (body === 0) return;
     const kind = kindOf(request);
+    traffic.requests += 1;
     traffic.bytes.set(kind, (traffic.bytes.get(kind) ?? 0) + body);
     if (['wasm', 'js', 'css', 'html', 'font'].includes(kind)) traffic.appCodeFromNetwork += body;
   };
@@ -157,6 +166,25 @@ async function networkQuiet(traffic: Traffic, link: ThrottledLink, quietMs = 400
     if (traffic.inFlight <= 0 && Date.now() - quietSince >= quietMs) return;
     await new Promise((done) => setTimeout(done, 250));
   }
+}
+
+/**
+ * Waits until the offline worker holds every file the app fetches while idle (the fonts and the other screens),
+ * so that a visit's count has them all. Nothing to wait for while the phone asks to save data.
+ */
+async function laterFilesKept(page: Page, limitMs = 240_000): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const meta = document.querySelector<HTMLMetaElement>('meta[name="sh-later-files"]');
+      if (!meta || (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData) return true;
+      const list = (await (await fetch(meta.content)).json()) as { fonts?: string[]; screens?: string[] };
+      for (const file of [...(list.fonts ?? []), ...(list.screens ?? [])])
+        if (!(await caches.match(file))) return false;
+      return true;
+    },
+    undefined,
+    { timeout: limitMs, polling: 1000 },
+  );
 }
 
 const linkKB = (link: ThrottledLink) => {
@@ -270,9 +298,11 @@ async function guestVisit(phone: SlowPhone, target: Target, figures: Figures): P
   await page.getByRole('button', { name: 'Soko', exact: true }).click();
   await waitForMark(page, 'soko');
   await page.evaluate(() => navigator.serviceWorker.ready);
+  await laterFilesKept(page);
   await networkQuiet(traffic, link);
   figures.firstVisitKB = linkKB(link);
   for (const [kind, bytes] of traffic.bytes) figures[`firstVisit_${kind}_KB`] = bytes / 1000;
+  figures.firstVisit_requests = traffic.requests;
   await page.close();
 
   const codeBefore = traffic.appCodeFromNetwork;
@@ -325,10 +355,12 @@ async function signInScreenVisit(
   await page.getByRole('button', { name: 'Wasifu', exact: true }).click();
   await page.getByRole('button', { name: 'Au Jiunge' }).click();
   await waitForMark(page, 'login');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await laterFilesKept(page);
   await networkQuiet(traffic, link);
   figures[key] = linkKB(link);
-  figures[`${key}_wasm_KB`] = (traffic.bytes.get('wasm') ?? 0) / 1000;
-  figures[`${key}_font_KB`] = (traffic.bytes.get('font') ?? 0) / 1000;
+  for (const [kind, bytes] of traffic.bytes) figures[`${key}_${kind}_KB`] = bytes / 1000;
+  figures[`${key}_requests`] = traffic.requests;
   await context.close();
 }
 
@@ -420,8 +452,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 const rows: [label: string, key: string, unit: string, digits: number, budget?: number][] = [
   ['Guest, / → onboarding → home → Soko: all bytes at the link', 'firstVisitKB', 'KB', 1, budgets.firstVisitKB],
-  ['  of which fonts (as the browser counts them)', 'firstVisit_font_KB', 'KB', 1],
-  ['  of which database engine', 'firstVisit_wasm_KB', 'KB', 1],
+  ['  requests over the network', 'firstVisit_requests', '', 0],
+  ['  bodies of code (as the browser counts them)', 'firstVisit_js_KB', 'KB', 1],
+  ['  bodies of fonts', 'firstVisit_font_KB', 'KB', 1],
+  ['  bodies of the database engine', 'firstVisit_wasm_KB', 'KB', 1],
   ['First start: static splash painted', 'splashPaintS', 's', 2],
   ['First start: onboarding shown', 'onboardingShownS', 's', 2],
   ['First start: onboarding shown, DevTools throttling', 'onboardingShownDevtoolsS', 's', 2],
@@ -432,9 +466,14 @@ const rows: [label: string, key: string, unit: string, digits: number, budget?: 
   ['Repeat start: home usable', 'repeatHomeUsableS', 's', 2],
   ['Repeat start: app code over the network', 'repeatAppCodeB', 'B', 0, 0],
   ['Guest opens the sign-in screen: all bytes', 'signInVisitKB', 'KB', 1, budgets.signInVisitKB],
-  ['  of which database engine', 'signInVisitKB_wasm_KB', 'KB', 1],
+  ['  requests over the network', 'signInVisitKB_requests', '', 0],
+  ['  bodies of code', 'signInVisitKB_js_KB', 'KB', 1],
+  ['  bodies of fonts', 'signInVisitKB_font_KB', 'KB', 1],
+  ['  bodies of the database engine', 'signInVisitKB_wasm_KB', 'KB', 1, 0],
   ['Same with save-data: all bytes', 'signInVisitSaveDataKB', 'KB', 1, budgets.signInVisitSaveDataKB],
-  ['  of which fonts', 'signInVisitSaveDataKB_font_KB', 'KB', 1, 0],
+  ['  requests over the network', 'signInVisitSaveDataKB_requests', '', 0],
+  ['  bodies of code', 'signInVisitSaveDataKB_js_KB', 'KB', 1],
+  ['  bodies of fonts', 'signInVisitSaveDataKB_font_KB', 'KB', 1, 0],
   ['Signed in, cold cache, at /: first screen', 'signedInColdFirstScreenS', 's', 2, budgets.signedInFirstScreenS],
   ['Signed in, cold cache, at /: home shown', 'signedInColdHomeShownS', 's', 2],
   ['Signed in, cold cache, at /: home usable', 'signedInColdHomeUsableS', 's', 2],
