@@ -11,6 +11,14 @@ import { signedInUserPreference } from './src/providers/signedInNote';
 
 const offline = offlinePlan();
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
+const startTabs = [
+  'SplashScreen',
+  'OnboardingScreen',
+  'HomeScreen',
+  'MarketplaceScreen',
+  'ForumScreen',
+  'ProfileScreen',
+];
 
 export default defineConfig({
   plugins: [
@@ -94,7 +102,8 @@ export default defineConfig({
       output: {
         codeSplitting: chunkPlan({
           plainScreens,
-          screenOrder: routeTable.map((location) => location.screen),
+          // The home shell's tabs first (each a tap away from every start), then the route table's order.
+          screenOrder: [...new Set([...startTabs, ...routeTable.map((location) => location.screen)])],
           commonUsers: 24,
           common: /\/frame\/ThemedFrame\.tsx$/,
           ownChunkBytes: 8000,

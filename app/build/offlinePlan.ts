@@ -14,8 +14,6 @@ const startScreens = [
   '/src/screens/HomeScreen.tsx',
   '/src/frame/ThemedFrame.tsx',
   '/src/platform/serviceWorker.ts',
-  // A sign-out offline tells the service later: the code that keeps the token's hash for it must be at hand.
-  '/src/providers/tokenRevocations.ts',
 ];
 
 /** The files of the database engine and of the app's side of it: fetched only for a session, never at install. */

@@ -155,7 +155,10 @@ export class AuthProvider extends ChangeNotifier {
     return this.revocationsCode;
   }
 
-  /** A session exists: the code that tells the service of its end is fetched now, so a sign-out offline has it. */
+  /**
+   * A session exists: the code that tells the service of its end is fetched now (and kept by the offline worker
+   * as it passes), so that a sign-out offline has it.
+   */
   private keepRevocationsAtHand(): void {
     this.revocations().catch(() => undefined);
   }
