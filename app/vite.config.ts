@@ -6,6 +6,7 @@ import { chunkPlan } from './build/chunkPlan';
 import { locationPreloads } from './build/locationPreloads';
 import { offlinePlan } from './build/offlinePlan';
 import { protectedLocations, routeTable } from './src/core/routeTable';
+import { keptFilesCache } from './src/platform/laterFiles';
 import { storageKey } from './src/platform/preferences';
 import { signedInUserPreference } from './src/providers/signedInNote';
 
@@ -67,10 +68,11 @@ export default defineConfig({
         manifestTransforms: [offline.keepStartFiles],
         runtimeCaching: [
           {
-            urlPattern: /\/assets\//,
+            // The pack of later files is not kept itself: the app keeps each file in it here.
+            urlPattern: /\/assets\/(?!later-files-[\w-]+\.bin$)/,
             handler: 'CacheFirst',
             options: {
-              cacheName: 'shambira-assets',
+              cacheName: keptFilesCache,
               cacheableResponse: { statuses: [200] },
               expiration: { maxEntries: 400, purgeOnQuotaError: true },
             },
@@ -81,6 +83,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // The first visit's page is taken over at once, so the files it fetches later are kept too.
         clientsClaim: true,
+        // One file for the worker, not two.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],

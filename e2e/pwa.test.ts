@@ -46,7 +46,7 @@ test.describe('installable app', () => {
 
     expect(fetched.filter((path) => /\.wasm$|databaseWorker|sqlite3/.test(path))).toEqual([]);
     const { precache, later: kept } = await cachedFiles(page);
-    expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+    expect(precache).toEqual(expect.arrayContaining(['/index.html']));
     // The splash and the onboarding come in the start chunk beside the entry.
     for (const chunk of ['start', 'HomeScreen'])
       expect(precache.some((path) => path.includes(`/${chunk}-`))).toBe(true);

@@ -1,8 +1,9 @@
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 
 import { fontFacesId, fontsKeptPreference } from '../src/platform/fonts';
-import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles';
+import { laterFilesMeta, type LaterFiles, type PackedFile } from '../src/platform/laterFiles';
 import { storageKey, storedText } from '../src/platform/preferences';
 import { bundleClosure } from './bundleClosure';
 
@@ -39,6 +40,35 @@ function inlineStyles(css: string, fonts: readonly string[]): string {
   return `<style id="${fontFacesId}" media="not all">${faces}</style>\n    <script>${switchOn}</script>\n    <style>${rest}</style>`;
 }
 
+const contentTypes: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+/** A file of the bundle as the browser gets it, with its address and type. */
+function bundleFile(bundle: OutputBundle, path: string): { file: PackedFile; bytes: Uint8Array } {
+  const output = bundle[path.slice(1)];
+  const type = contentTypes[path.slice(path.lastIndexOf('.'))];
+  if (!output || !type) throw new Error(`offlinePlan: ${path} cannot be packed`);
+  const source = output.type === 'chunk' ? output.code : output.source;
+  const bytes = typeof source === 'string' ? new TextEncoder().encode(source) : source;
+  return { file: { path, type, size: bytes.length }, bytes };
+}
+
+/** The pack of `unpackLaterFiles`: a line of JSON listing the files, then their bytes in that order. */
+function packOf(files: { file: PackedFile; bytes: Uint8Array }[]): Uint8Array {
+  const index = new TextEncoder().encode(`${JSON.stringify(files.map(({ file }) => file))}\n`);
+  const pack = new Uint8Array(index.length + files.reduce((total, { bytes }) => total + bytes.length, 0));
+  pack.set(index);
+  let at = index.length;
+  for (const { bytes } of files) {
+    pack.set(bytes, at);
+    at += bytes.length;
+  }
+  return pack;
+}
+
 /**
  * Splits the build for the service worker: the shell and the start screens with everything they import are
  * precached (and the first screens' code is preloaded by index.html); every other hashed file, the fonts
@@ -47,7 +77,8 @@ function inlineStyles(css: string, fonts: readonly string[]): string {
  * static splash is painted without waiting for another file.
  */
 export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransform } {
-  const startFiles = new Set<string>(['index.html', 'manifest.webmanifest', 'icons/icon.svg']);
+  // The page itself; its icon and manifest are the browser's to fetch (an offline start draws neither).
+  const startFiles = new Set<string>(['index.html']);
   const plugin: Plugin = {
     name: 'shambira-offline-plan',
     apply: 'build',
@@ -83,6 +114,13 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
           else if (name.endsWith('.woff2')) continue;
           else if (/\.(js|css)$/.test(name)) later.screens.push(path);
         }
+        // The fonts and the screens also come in one pack, fetched in one request instead of a hundred.
+        const packFile = this.emitFile({
+          type: 'asset',
+          name: 'later-files.bin',
+          source: packOf([...later.fonts, ...later.screens].map((path) => bundleFile(bundle, path))),
+        });
+        later.pack = `/${this.getFileName(packFile)}`;
         const listFile = this.emitFile({ type: 'asset', name: 'later-files.json', source: JSON.stringify(later) });
         const meta = `<meta name="${laterFilesMeta}" content="/${this.getFileName(listFile)}" />`;
         // The first screens' code comes down beside the entry's instead of after it has run.
