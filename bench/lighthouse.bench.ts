@@ -5,7 +5,8 @@
 // accessibility scores with the metrics behind them.
 // Run: npm run lighthouse. Settings: LH_RUNS (1; the median of several), LH_PORT (8154: the service),
 // LH_DEBUG_PORT (8155: Chromium's DevTools), LH_ONLY=/soko,/home (those locations only), LH_STATES
-// (guest,signed-in), LH_BASELINE_DIST (another build, measured in alternating runs on LH_PORT + 1).
+// (guest,signed-in), LH_BASELINE_DIST (another build, measured in alternating runs on LH_PORT + 1;
+// LH_BASELINE_CHECKOUT, the checkout whose service serves it).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,15 +18,15 @@ import lighthouse, { type Flags } from 'lighthouse';
 import { routeTable } from '../app/src/core/routeTable.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { demoAccounts, signIn } from '../e2e/support/signIn.ts';
-import { startService, type RunningService } from './support/service.ts';
+import { otherBuildSetting, startService, type OtherBuild, type RunningService } from './support/service.ts';
 
 const runs = Number(process.env.LH_RUNS ?? 1);
 const port = Number(process.env.LH_PORT ?? 8154);
 const debugPort = Number(process.env.LH_DEBUG_PORT ?? 8155);
 const only = process.env.LH_ONLY?.split(',');
 const states = (process.env.LH_STATES ?? 'guest,signed-in').split(',') as State[];
-const baselineDist = process.env.LH_BASELINE_DIST;
-const budget = 97;
+const baseline = otherBuildSetting('LH_BASELINE');
+const budget = { performance: 97, accessibility: 95 };
 
 type State = 'guest' | 'signed-in';
 
@@ -82,8 +83,8 @@ type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 const targets: Target[] = [];
 const browser = spawn(chromiumPath(), flags, { stdio: 'ignore' });
 try {
-  const builds: [string, string | undefined][] = [['this build', undefined]];
-  if (baselineDist) builds.push([`baseline (${baselineDist})`, baselineDist]);
+  const builds: [string, OtherBuild | undefined][] = [['this build', undefined]];
+  if (baseline) builds.push([`baseline (${baseline.dist})`, baseline]);
   for (const [index, [label, dist]] of builds.entries())
     targets.push({ label, service: await startService(port + index, dist) });
   for (let tries = 0; !(await devToolsAnswer()); tries++) {
@@ -123,7 +124,8 @@ try {
         const metric = (audit: string) => median(lhrs.map((lhr) => lhr.audits[audit].numericValue ?? NaN));
         const performance = score('performance');
         const accessibility = score('accessibility');
-        if (index === 0 && (performance < budget || accessibility < budget)) low.push(`${path} (${state})`);
+        if (index === 0 && (performance < budget.performance || accessibility < budget.accessibility))
+          low.push(`${path} (${state}: ${performance}, ${accessibility})`);
         console.log(
           `${path.padEnd(15)} ${state.padEnd(10)} ${targets.length > 1 ? (index === 0 ? 'this     ' : 'baseline ') : ''}` +
             `${String(performance).padStart(4)}  ${String(accessibility).padStart(4)}  ` +

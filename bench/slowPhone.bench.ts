@@ -8,18 +8,18 @@
 // a finger scrolls the grid as its pictures arrive. Not a test: it prints figures.
 // Run: node --import tsx bench/slowPhone.bench.ts. Settings: BENCH_RUNS (3), BENCH_BROWSER_PORT (8152: the
 // service; the link proxy takes the next port), BENCH_BASELINE_DIST (another build, measured in alternating
-// runs beside this one on the two ports after those), BENCH_ONLY (some of the scenarios: guest, devtools, edge,
+// runs beside this one on the two ports after those; BENCH_BASELINE_CHECKOUT, the checkout whose service serves it), BENCH_ONLY (some of the scenarios: guest, devtools, edge,
 // signInScreen, signInScreenSaveData, signedIn, soko).
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { demoAccounts, signIn } from '../e2e/support/signIn.ts';
-import { startService, type RunningService } from './support/service.ts';
+import { otherBuildSetting, startService, type OtherBuild, type RunningService } from './support/service.ts';
 import { emptyCaches, launchSlowPhone, phoneViewport, type PageOptions, type SlowPhone } from './support/slowPhone.ts';
 import { edgeLink, slowPhoneLink, startThrottledLink, type ThrottledLink } from './support/throttledLink.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const port = Number(process.env.BENCH_BROWSER_PORT ?? 8152);
-const baselineDist = process.env.BENCH_BASELINE_DIST;
+const baseline = otherBuildSetting('BENCH_BASELINE');
 const only = process.env.BENCH_ONLY?.split(',');
 const budgets = {
   firstVisitKB: 450,
@@ -487,8 +487,8 @@ const rows: [label: string, key: string, unit: string, digits: number, budget?: 
 const targets: Target[] = [];
 const phone = await launchSlowPhone();
 try {
-  const builds: [string, string | undefined][] = [['this build', undefined]];
-  if (baselineDist) builds.push([`baseline (${baselineDist})`, baselineDist]);
+  const builds: [string, OtherBuild | undefined][] = [['this build', undefined]];
+  if (baseline) builds.push([`baseline (${baseline.dist})`, baseline]);
   for (const [index, [label, dist]] of builds.entries()) {
     const service = await startService(port + 2 * index, dist);
     const link = await startThrottledLink(port + 2 * index + 1, service.origin, slowPhoneLink);
