@@ -26,26 +26,21 @@ export function locationPreloadScript(
   signedInNote: string,
 ): string | null {
   if (Object.keys(files).length === 0) return null;
-  // Once the first frame is drawn (at the start of the next): the static splash is up, and the entry is
-  // already on its way. A guest opening a personal location is sent to sign in: that screen's files then.
+  // Asked for while the page is read, after the entry's own files (named above it in the page). A guest
+  // opening a personal location is sent to sign in: that screen's files then.
   return `<script>(function (files, note) {
       var found = files[location.pathname];
-      if (!found || typeof requestAnimationFrame !== 'function') return;
+      if (!found) return;
       var guest = false;
       try {
         guest = found.guest !== undefined && localStorage.getItem(note) === null;
       } catch (error) {}
-      var list = guest ? found.guest : found.own;
-      requestAnimationFrame(function () {
-        requestAnimationFrame(function () {
-          list.forEach(function (href) {
-            var link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.crossOrigin = '';
-            link.href = href;
-            document.head.appendChild(link);
-          });
-        });
+      (guest ? found.guest : found.own).forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.appendChild(link);
       });
     })(${JSON.stringify(files)}, ${JSON.stringify(signedInNote)});</script>`;
 }

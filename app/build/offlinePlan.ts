@@ -40,6 +40,32 @@ function inlineStyles(css: string, fonts: readonly string[]): string {
   return `<style id="${fontFacesId}" media="not all">${faces}</style>\n    <script>${switchOn}</script>\n    <style>${rest}</style>`;
 }
 
+/**
+ * The app's code runs once the static splash has been painted: the entry is fetched at once (preloaded where
+ * its script stood), and its script is added after the first frame, so that the page shows before any of
+ * it is evaluated, however fast the code comes. A page loaded out of sight (no frames) starts at once.
+ */
+function runAfterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/;
+  const src = entry.exec(html)?.[1];
+  if (!src) throw new Error('offlinePlan: index.html has no entry script');
+  const start =
+    `<script>(function () {\n` +
+    `      function start() {\n` +
+    `        var script = document.createElement('script');\n` +
+    `        script.type = 'module';\n` +
+    `        script.crossOrigin = '';\n` +
+    `        script.src = ${JSON.stringify(src)};\n` +
+    `        document.head.appendChild(script);\n` +
+    `      }\n` +
+    `      if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') start();\n` +
+    `      else requestAnimationFrame(function () { setTimeout(start, 0); });\n` +
+    `    })();</script>`;
+  return html
+    .replace(entry, `<link rel="modulepreload" crossorigin href="${src}">`)
+    .replace('</body>', `  ${start}\n  </body>`);
+}
+
 const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -127,7 +153,8 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
         const preloads = [...firstFiles]
           .filter((name) => name.endsWith('.js') && !source.includes(`/${name}"`))
           .map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`);
-        html.source = source.replace('</head>', `    ${[...preloads, meta].join('\n    ')}\n  </head>`);
+        source = source.replace('</head>', `    ${[...preloads, meta].join('\n    ')}\n  </head>`);
+        html.source = runAfterFirstPaint(source);
       },
     },
   };
