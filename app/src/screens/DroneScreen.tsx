@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { useKeptWrites } from '../core/keptWrites';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
@@ -13,8 +14,10 @@ import type { JsonObject } from '../ground/json';
 import { member, objectsOf } from '../ground/jsonValues';
 import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
+import type { OutboxItem } from '../providers/outbox';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
+import { KeptLine } from '../widgets/KeptLine';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { _ServiceCard } from './drone/_ServiceCard';
@@ -28,6 +31,8 @@ const bookingSheet = new LazyModule(() =>
   import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet),
 );
 
+const isBooking = (item: OutboxItem) => item.kind === 'booking';
+
 /** "Huduma za Drone": the drone services on offer, each bookable by a signed-in user. */
 export function DroneScreen() {
   const context = useAppContext();
@@ -38,6 +43,7 @@ export function DroneScreen() {
   const alive = useScreenAlive();
   const [services, setServices] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
+  const keptBookings = useKeptWrites(isBooking);
 
   // A failure is not reported: the banner and the heading show with no cards.
   const _loadServices = useCallback(async () => {
@@ -97,6 +103,13 @@ export function DroneScreen() {
             from={shColors.primaryGreen}
             to={shColors.darkGreen}
           />
+          {keptBookings.length > 0 && (
+            <Box component="ul" aria-label="Nafasi zinazosubiri" sx={{ listStyle: 'none', m: 0, mt: 2, p: 0 }}>
+              {keptBookings.map((item) => (
+                <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+              ))}
+            </Box>
+          )}
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
             Huduma Zinazopatikana
           </Typography>

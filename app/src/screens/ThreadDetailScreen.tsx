@@ -4,9 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
@@ -15,10 +16,16 @@ import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { objectsOf } from '../ground/jsonValues';
+import type { OutboxItem } from '../providers/outbox';
+import { IdempotencyKey } from '../services/idempotencyKey';
+import { replyWrite } from '../services/keptWrites';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { _KeptPostCard } from './forum/_KeptPostCard';
 import { _PostCard } from './forum/_PostCard';
 
 export interface ThreadDetailScreenProps {
@@ -34,6 +41,8 @@ const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis'
 export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const context = useAppContext();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
+  const idempotencyKey = useRef(new IdempotencyKey()).current;
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
@@ -42,6 +51,13 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
   const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
   const replies = objectsOf(thread?.replies);
+  const copySavedAt = offlineCopySavedAt(thread);
+  // A reply kept on the phone shows under the others until the service has it; then the thread is loaded again.
+  const isKeptHere = useCallback((item: OutboxItem) => item.kind === 'reply' && item.target === uuid, [uuid]);
+  const kept = useKeptWrites(isKeptHere);
+  useKeptWriteSent((item) => {
+    if (isKeptHere(item)) void _loadThread();
+  });
 
   const _postReply = async () => {
     const text = reply.trim();
@@ -50,14 +66,19 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
       const shown = stillShown();
       if (!(await auth.requireAuth(context, 'kujibu mada')) || !shown()) return;
     }
+    const write = replyWrite(uuid, text);
+    let answer;
     try {
-      await api.createReply(uuid, text);
+      answer = await sendOrKeep(write, idempotencyKey.for(write.body));
     } catch (failure) {
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    idempotencyKey.succeeded();
     if (!alive()) return;
     setReply('');
+    // Kept on the phone: it shows under the replies, and the message bar has said so.
+    if (answer === null) return;
     void _loadThread();
     showMessageBar('Jibu limetumwa');
   };
@@ -110,6 +131,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   return (
     <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>
       <PullToRefresh onRefresh={_loadThread}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <Box sx={{ py: 1 }}>
           {thread && (
             <>
@@ -122,7 +144,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
               </Typography>
             </>
           )}
-          {replies.length === 0 ? (
+          {replies.length === 0 && kept.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: 'text.secondary', py: 3, px: 2 }}>
               Hakuna majibu bado
             </Typography>
@@ -130,6 +152,13 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
             <Box component="ul" aria-label="Majibu" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {replies.map((entry, index) => (
                 <_PostCard key={index} post={entry} />
+              ))}
+              {kept.map((item) => (
+                <_KeptPostCard
+                  key={`kept-${item.id}`}
+                  item={item}
+                  onOpen={() => void context.router.push('OutboxScreen')}
+                />
               ))}
             </Box>
           )}

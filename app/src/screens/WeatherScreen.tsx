@@ -7,7 +7,9 @@ import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import type { JsonObject } from '../ground/json';
 import { objectOf, objectsOf } from '../ground/jsonValues';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -78,8 +80,10 @@ export function WeatherScreen() {
   } else {
     const forecast = objectsOf(report.body.forecast);
     const location = report.body.location;
+    const copySavedAt = offlineCopySavedAt(report.body);
     body = (
       <PullToRefresh onRefresh={reload}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         {_isStale && <_StaleNotice />}
         <Box sx={{ p: 2 }}>
           <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />

@@ -56,10 +56,14 @@ function statusReason(status: number): string {
 export class ApiHttpError extends ApiError {
   readonly status: number;
   readonly data: unknown;
+  /** The service's reason, or a Swahili one by status when it gave none. */
+  readonly reason: string;
   private readonly statusText: string;
 
   constructor(status: number, statusMessage: string, data: unknown) {
-    super(`Ombi limeshindwa: ${status}. ${serviceReason(data) ?? statusReason(status)}`);
+    const reason = serviceReason(data) ?? statusReason(status);
+    super(`Ombi limeshindwa: ${status}. ${reason}`);
+    this.reason = reason;
     // The log is for developers: it keeps the status line as the service sent it.
     const statusText = `Ombi limeshindwa: ${status}${statusMessage ? ` ${statusMessage}` : ''}`;
     this.statusText = statusText;

@@ -60,31 +60,62 @@ function storedRows(): Record<string, unknown>[] {
   return file.file.selectObjects('SELECT * FROM "users"');
 }
 
+const newTables = [
+  [
+    'outbox',
+    'CREATE TABLE "outbox" ("id" INTEGER NOT NULL, "user_uuid" TEXT NOT NULL, ' +
+      "\"kind\" TEXT NOT NULL CHECK (\"kind\" IN ('thread', 'reply', 'report', 'booking', 'question')), " +
+      '"target" TEXT NULL, "path" TEXT NOT NULL, "body" TEXT NOT NULL, "idempotency_key" TEXT NOT NULL, ' +
+      "\"state\" TEXT NOT NULL DEFAULT 'waiting' CHECK (\"state\" IN ('waiting', 'refused', 'answered')), " +
+      '"reason" TEXT NULL, "answer" TEXT NULL, "created_at" INTEGER NOT NULL, PRIMARY KEY ("id"))',
+  ],
+  [
+    'offline_copies',
+    'CREATE TABLE "offline_copies" ("user_uuid" TEXT NOT NULL, "key" TEXT NOT NULL, "kind" TEXT NOT NULL, ' +
+      '"body" TEXT NOT NULL, "saved_at" INTEGER NOT NULL, PRIMARY KEY ("user_uuid", "key"))',
+  ],
+];
+
+function tables(): unknown[][] {
+  return file.file
+    .selectArrays("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+    .map(([name, sql]) => [name, sql]);
+}
+
 describe('the file', () => {
-  test('a new file gets exactly the three tables and user version 1; its first getToken yields nothing', async () => {
+  test('a new file gets the three tables of the first version, then the outbox and the offline copies, at version 2', async () => {
     expect(file.file.selectValue('PRAGMA user_version')).toBe(0);
 
     expect(await database.getToken()).toBeNull();
 
-    const objects = file.file.selectArrays('SELECT type, name, sql FROM sqlite_master ORDER BY rowid');
-    expect(objects.filter(([type]) => type === 'table').map(([, name, sql]) => [name, sql])).toEqual(expectedTables);
-    expect(objects.filter(([type]) => type !== 'table').map(([type, name]) => `${type} ${name}`)).toEqual([
+    expect(tables()).toEqual([...expectedTables, ...newTables]);
+    const others = file.file.selectArrays("SELECT type, name FROM sqlite_master WHERE type <> 'table' ORDER BY rowid");
+    expect(others.map(([type, name]) => `${type} ${name}`)).toEqual([
       'index sqlite_autoindex_products_1',
       'index sqlite_autoindex_orders_1',
       'index sqlite_autoindex_users_1',
+      'index sqlite_autoindex_offline_copies_1',
     ]);
-    expect(file.file.selectValue('PRAGMA user_version')).toBe(1);
+    expect(file.file.selectValue('PRAGMA user_version')).toBe(2);
   });
 
-  test('a file at version 1 is used as it is; a file of another version is refused, untouched', async () => {
+  test('a file of version 1 gains the two tables; its own tables and the stored session stay exactly as they were', async () => {
+    for (const [, sql] of expectedTables) file.file.exec(String(sql));
+    file.file.exec('PRAGMA user_version = 1');
+    await database.saveUser(asha, 'token-1');
+
+    expect(file.file.selectValue('PRAGMA user_version')).toBe(2);
+    expect(tables()).toEqual([...expectedTables, ...newTables]);
+    expect(await database.getToken()).toBe('token-1');
+  });
+
+  test('a file of a later version is refused, untouched', async () => {
     await database.saveUser(asha, 'token-1');
     await file.whenGivenUp();
-    expect((await database.getCurrentUser())?.uuid).toBe('u-asha');
+    file.file.exec('PRAGMA user_version = 3');
 
-    await file.whenGivenUp();
-    file.file.exec('PRAGMA user_version = 2');
-    await expect(database.getCurrentUser()).rejects.toThrow(/version 2/);
-    await expect(database.saveUser(juma, 'token-2')).rejects.toThrow(/version 2/);
+    await expect(database.getCurrentUser()).rejects.toThrow(/version 3/);
+    await expect(database.saveUser(juma, 'token-2')).rejects.toThrow(/version 3/);
     expect(storedRows().map((row) => row.uuid)).toEqual(['u-asha']);
   });
 });
@@ -122,13 +153,32 @@ describe('the users row', () => {
     expect(storedRows()).toEqual([expect.objectContaining({ email: null, preferred_language: 'sw' })]);
   });
 
-  test('after clearUser there is neither a user nor a token', async () => {
+  test('after clearUser there is neither a user nor a token, nor anything kept for them, on the phone', async () => {
+    let forgotten = 0;
+    database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)), undefined, () => {
+      forgotten += 1;
+      return Promise.resolve();
+    });
     await database.saveUser(asha, 'token-1');
+    await database.run([
+      {
+        sql: 'INSERT INTO "outbox" ("user_uuid", "kind", "path", "body", "idempotency_key", "created_at") VALUES (?, ?, ?, ?, ?, ?)',
+        params: ['u-asha', 'reply', '/forum/threads/1/replies', '{"body":"Asante"}', 'k-1', 1],
+      },
+      {
+        sql: 'INSERT INTO "offline_copies" ("user_uuid", "key", "kind", "body", "saved_at") VALUES (?, ?, ?, ?, ?)',
+        params: ['u-asha', 'thread:1', 'thread', '{}', 1],
+      },
+    ]);
     await database.clearUser();
 
     expect(await database.getCurrentUser()).toBeNull();
     expect(await database.getToken()).toBeNull();
     expect(storedRows()).toEqual([]);
+    expect(file.file.selectValue('SELECT count(*) FROM "outbox"')).toBe(0);
+    expect(file.file.selectValue('SELECT count(*) FROM "offline_copies"')).toBe(0);
+    expect(forgotten).toBe(1);
+    expect(Buffer.from(file.bytes()).toString('latin1')).not.toContain('Asante');
   });
 
   test('more than one stored row makes both readings fail', async () => {

@@ -19,6 +19,8 @@ import { useApiService } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectOf, objectsOf } from '../../ground/jsonValues';
+import { offlineCopySavedAt } from '../../services/offlineCopies';
+import { OfflineCopyNotice } from '../../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ServicesPageLazy } from '../lazy/ServicesPageLazy';
 import { ThreadDetailScreenLazy } from '../lazy/ThreadDetailScreenLazy';
@@ -106,6 +108,8 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const alive = useScreenAlive();
   const [loading, setLoading] = useState(true);
   const [threads, setThreads] = useState<readonly JsonObject[]>([]);
+  // When the threads shown are the phone's offline copy: when it was saved.
+  const [threadsSavedAt, setThreadsSavedAt] = useState<number | null>(null);
   const [weather, setWeather] = useState<JsonObject | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
 
@@ -113,10 +117,13 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   // pull-to-refresh keeps the list as it is while it runs.
   const load = useCallback(async () => {
     try {
-      const response = await api.getLatestThreads();
-      const list = threadListOf(response.data);
+      const body = await api.getLatestThreads();
+      const list = threadListOf(body);
       if (!alive()) return;
-      if (list) setThreads(list.slice(0, trendingCount));
+      if (list) {
+        setThreads(list.slice(0, trendingCount));
+        setThreadsSavedAt(offlineCopySavedAt(body));
+      }
       setLoading(false);
     } catch {
       if (!alive()) return;
@@ -124,7 +131,9 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
     }
     try {
       const report = await api.getWeather();
-      if (alive() && report.available === true) setWeather(currentWeatherOf(report));
+      // An offline copy of the weather is for the weather screen, where its age is shown.
+      if (alive() && report.available === true && offlineCopySavedAt(report) === null)
+        setWeather(currentWeatherOf(report));
     } catch {
       // No weather strip (or the one an earlier load brought).
     } finally {
@@ -188,6 +197,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
         <SectionHeading>Mijadala Inayovuma</SectionHeading>
         <Button onClick={() => onSwitchTab(forumTabIndex)}>Zote</Button>
       </Box>
+      {threadsSavedAt !== null && <OfflineCopyNotice savedAt={threadsSavedAt} />}
       <_TrendingThreads
         loading={loading}
         threads={threads}

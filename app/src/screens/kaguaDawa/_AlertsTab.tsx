@@ -9,12 +9,17 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
+import { useKeptWrites, useSendOrKeep } from '../../core/keptWrites';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import type { OutboxItem } from '../../providers/outbox';
+import { IdempotencyKey } from '../../services/idempotencyKey';
+import { reportWrite } from '../../services/keptWrites';
+import { KeptLine } from '../../widgets/KeptLine';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
@@ -25,6 +30,8 @@ import { ReportForm, type ReportRequest } from './_ReportForm';
 /** The selector's value for "Mikoa yote" (no region chosen). */
 const allRegions = '';
 
+const isReport = (item: OutboxItem) => item.kind === 'report';
+
 export function emptyAlertsText(region: string | null): string {
   return region === null ? 'Hakuna tahadhari zilizothibitishwa kwa sasa.' : `Hakuna tahadhari za ${region} kwa sasa.`;
 }
@@ -34,7 +41,9 @@ export function AlertsTab() {
   const context = useAppContext();
   const navigator = useNavigator();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
   const { isAuthenticated } = useWatchedAuth();
+  const keptReports = useKeptWrites(isReport);
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
   const [alerts, setAlerts] = useState<JsonObject[]>([]);
@@ -71,15 +80,23 @@ export function AlertsTab() {
   };
 
   const _showReportForm = () => {
+    // One report of one form: sending it again after a lost answer stores it once.
+    const idempotencyKey = new IdempotencyKey();
     void navigator.showOverlay<void>(({ open, close, onExited }) => (
       <ReportForm
         open={open}
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={async (report: ReportRequest) => (await api.post('/inputs/report', report)).data}
-        onSent={(answer) => {
-          if (alive()) showMessageBar(textOf(member(answer, 'message')) || 'Ripoti imepokelewa.');
+        send={async (report: ReportRequest) => {
+          const response = await sendOrKeep(reportWrite(report), idempotencyKey.for(report));
+          idempotencyKey.succeeded();
+          return response;
+        }}
+        onSent={(response) => {
+          // A report kept on the phone has its own line here, and the message bar has said so.
+          if (response !== null && alive())
+            showMessageBar(textOf(member(response.data, 'message')) || 'Ripoti imepokelewa.');
         }}
       />
     ));
@@ -159,6 +176,13 @@ export function AlertsTab() {
           Ripoti
         </Button>
       </Box>
+      {keptReports.length > 0 && (
+        <Box component="ul" aria-label="Ripoti zinazosubiri" sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5 }}>
+          {keptReports.map((item) => (
+            <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+          ))}
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { showMessageBar } from '../../core/messageBars';
 import { useStillOpen } from '../../core/useStillOpen';
 import type { JsonObject } from '../../ground/json';
+import type { ApiResponse } from '../../services/apiService';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
@@ -25,10 +26,10 @@ export interface ReportFormProps {
   close: () => void;
   onExited: () => void;
   initialRegion: string;
-  /** Sends the report; answers the service's answer or fails. */
-  send: (report: ReportRequest) => Promise<unknown>;
-  /** The report was received; the sheet has closed. */
-  onSent: (answer: unknown) => void;
+  /** Sends the report; answers the service's answer, null when it was kept on the phone, or fails. */
+  send: (report: ReportRequest) => Promise<ApiResponse | null>;
+  /** The report was received or kept; the sheet has closed. */
+  onSent: (response: ApiResponse | null) => void;
 }
 
 interface Problems {
@@ -62,7 +63,7 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
       region,
       description: description.trim(),
     };
-    let answer: unknown;
+    let answer: ApiResponse | null;
     try {
       answer = await send(report);
     } catch {
