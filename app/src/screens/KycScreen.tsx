@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { member, textOf } from '../ground/jsonValues';
@@ -89,7 +89,7 @@ export function KycScreen() {
     } catch (error) {
       if (!alive()) return;
       setSubmitting(false);
-      showFailureMessageBar(error);
+      showNowOnlyFailureMessageBar(error);
       return;
     }
     if (!alive()) return;

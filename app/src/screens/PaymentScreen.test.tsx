@@ -174,7 +174,11 @@ describe('PaymentScreen', () => {
     await openPayment();
     await fill();
     await confirm();
-    expect(await screen.findByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'Kosa: Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.',
+      ),
+    ).toBeInTheDocument();
     act(() => messageBars.clear());
     await confirm();
     expect(await screen.findByText(/^Kosa: Ombi limeshindwa: 503/)).toBeInTheDocument();

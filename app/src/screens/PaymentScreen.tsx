@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import { useApiService, useCart } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -120,7 +120,7 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
       sending.current = false;
       if (!alive()) return;
       setProcessing(false);
-      showFailureMessageBar(error);
+      showNowOnlyFailureMessageBar(error);
       return;
     }
     orderKey.succeeded();
