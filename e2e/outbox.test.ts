@@ -9,9 +9,10 @@ import { openTab } from './support/tabs';
 // What a signed-in farmer writes without a network is kept on the phone, shown in place as waiting, and sent
 // once when the network returns; counted where the service stores it.
 
-const category = 'Wadudu na Magonjwa';
+// A category whose first thread no other test opens: the threads written here come first in its list.
+const category = 'Udongo na Mbolea';
 /** A seeded thread of the category, with replies. */
-const seededThread = 'Majani ya nyanya yanakauka kuanzia chini';
+const seededThread = 'Tofauti ya DAP na NPK kwa mahindi';
 const droneService = 'Kunyunyizia Dawa kwa Drone';
 const waiting = 'Inasubiri mtandao';
 const keptMessage = 'Hakuna mtandao. Imehifadhiwa kwenye simu na itatumwa mtandao ukirudi.';
@@ -56,12 +57,12 @@ async function openCategory(page: Page): Promise<void> {
   await expect(threadTiles(page).getByRole('button', { name: seededThread })).toBeVisible();
 }
 
-/** Opens the seeded thread; answers the text of its first reply. */
+/** Opens the seeded thread; answers the start of its first reply (plain letters, as the file holds them). */
 async function openThread(page: Page): Promise<string> {
   await threadTiles(page).getByRole('button', { name: seededThread }).click();
   await expect(page.getByRole('heading', { level: 1, name: seededThread })).toBeVisible();
   const first = page.getByRole('list', { name: 'Majibu' }).getByRole('listitem').first();
-  return (await first.innerText()).split('\n')[0];
+  return (await first.innerText()).slice(0, 30);
 }
 
 /** Waits until the phone's database holds `text` (what was loaded last is kept there once it has come). */

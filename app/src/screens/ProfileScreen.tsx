@@ -19,16 +19,17 @@ import {
 import { SignOutButton } from './account/_SignOutButton';
 import { useProfileFigures } from './account/_useProfileFigures';
 
-/** The outbox row's subtitle and badge: how many writes the service does not have yet. */
-function keptTexts(kept: number): { subtitle?: string; badge?: string; badgeLabel?: string } {
-  if (kept === 0) return {};
+/** The outbox row's subtitle and badge once the outbox is open: how many writes the service does not have yet. */
+function keptTexts(kept: number | null): { subtitle?: string; badge?: string; badgeLabel?: string } {
+  if (kept === null) return {};
+  if (kept === 0) return { subtitle: 'Hakuna ujumbe unaosubiri' };
   return { subtitle: `Ujumbe ${kept} bado haujatumwa`, badge: String(kept), badgeLabel: `${kept} haujatumwa` };
 }
 
 function ProfileMenu({ user, unread }: { user: User; unread: number }) {
   const { router, shared } = useAppContext();
   const navigator = useNavigator();
-  const kept = keptTexts(useListenable(shared.outbox).current?.unsentCount ?? 0);
+  const kept = keptTexts(useListenable(shared.outbox).current?.unsentCount ?? null);
   return profileMenu.map((section) => {
     const rows = section.rows.filter((row) => row.shownFor?.(user) ?? true);
     if (rows.length === 0) return null;

@@ -120,7 +120,7 @@ export const profileMenu: readonly ProfileMenuSection[] = [
       },
       {
         title: 'Ujumbe Unaosubiri',
-        subtitle: fixed('Hakuna ujumbe unaosubiri'),
+        subtitle: fixed('Unachoandika bila mtandao'),
         icon: Schedule,
         colour: materialShades.deepOrange,
         opens: 'OutboxScreen',
