@@ -16,12 +16,10 @@ import { appRouteScreens } from '../src/routeScreens';
 import { ApiService } from '../src/services/apiService';
 import { CacheProvider } from '../src/services/cacheProvider';
 import { openSignInSheet } from '../src/ShambiraApp';
-import { TestConnectivityMonitor } from './connectivityMonitor';
 import { MemoryLocalDatabase } from './memoryLocalDatabase';
 import { MemoryOutboxStore } from './memoryOutboxStore';
 import { testBaseUrl } from './msw';
-
-export { TestConnectivityMonitor };
+import { TestConnectivityMonitor } from './testConnectivityMonitor';
 
 export const testUser = new User({
   uuid: 'u-asha',

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { TestConnectivityMonitor } from '../../test/connectivityMonitor';
 import { sendJson, startTestServer, type Handler, type TestServer } from '../../test/httpServer';
 import { MemoryOutboxStore } from '../../test/memoryOutboxStore';
+import { TestConnectivityMonitor } from '../../test/testConnectivityMonitor';
 import { ApiService } from '../services/apiService';
 import { bookingWrite, questionWrite, replyWrite, threadWrite } from '../services/keptWrites';
 import type { OfflineWorkerHandOver, WorkerAnswer } from '../services/ticketHandOver';

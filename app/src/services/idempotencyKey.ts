@@ -1,4 +1,4 @@
-/** A fresh key: 128 random bits as hex (getRandomValues also works outside secure contexts, unlike randomUUID). */
+/** 128 random bits as hex (getRandomValues also works outside secure contexts, unlike randomUUID). */
 export function randomKey(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -15,4 +15,8 @@ export class TestConnectivityMonitor implements ConnectivityMonitor {
     this.kinds = kinds;
     this.listener?.(kinds);
   }
+  /** Whether anyone listens for changes now. */
+  get listening(): boolean {
+    return this.listener !== null;
+  }
 }
