@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 
 import { MemoryKeySource } from '../../test/memoryKeySource';
-import { InProcessDatabase } from '../../test/sqliteInProcess';
+import { localDatabaseForEachTest } from '../../test/testLocalDatabase';
 import { User } from '../models/user';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { LocalDatabase } from './localDatabase';
@@ -41,23 +41,15 @@ const expectedTables = [
   ],
 ];
 
-let key: CryptoKey;
-let file: InProcessDatabase;
+const local = localDatabaseForEachTest();
 let database: LocalDatabase;
 
-beforeAll(async () => {
-  key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+beforeEach(() => {
+  database = local.database;
 });
-
-beforeEach(async () => {
-  file = await InProcessDatabase.create();
-  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)));
-});
-
-afterEach(() => file.close());
 
 function storedRows(): Record<string, unknown>[] {
-  return file.file.selectObjects('SELECT * FROM "users"');
+  return local.file.file.selectObjects('SELECT * FROM "users"');
 }
 
 const newTables = [
@@ -77,42 +69,44 @@ const newTables = [
 ];
 
 function tables(): unknown[][] {
-  return file.file
+  return local.file.file
     .selectArrays("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
     .map(([name, sql]) => [name, sql]);
 }
 
 describe('the file', () => {
   test('a new file gets the three tables of the first version, then the outbox and the offline copies, at version 2', async () => {
-    expect(file.file.selectValue('PRAGMA user_version')).toBe(0);
+    expect(local.file.file.selectValue('PRAGMA user_version')).toBe(0);
 
     expect(await database.getToken()).toBeNull();
 
     expect(tables()).toEqual([...expectedTables, ...newTables]);
-    const others = file.file.selectArrays("SELECT type, name FROM sqlite_master WHERE type <> 'table' ORDER BY rowid");
+    const others = local.file.file.selectArrays(
+      "SELECT type, name FROM sqlite_master WHERE type <> 'table' ORDER BY rowid",
+    );
     expect(others.map(([type, name]) => `${type} ${name}`)).toEqual([
       'index sqlite_autoindex_products_1',
       'index sqlite_autoindex_orders_1',
       'index sqlite_autoindex_users_1',
       'index sqlite_autoindex_offline_copies_1',
     ]);
-    expect(file.file.selectValue('PRAGMA user_version')).toBe(2);
+    expect(local.file.file.selectValue('PRAGMA user_version')).toBe(2);
   });
 
   test('a file of version 1 gains the two tables; its own tables and the stored session stay exactly as they were', async () => {
-    for (const [, sql] of expectedTables) file.file.exec(String(sql));
-    file.file.exec('PRAGMA user_version = 1');
+    for (const [, sql] of expectedTables) local.file.file.exec(String(sql));
+    local.file.file.exec('PRAGMA user_version = 1');
     await database.saveUser(asha, 'token-1');
 
-    expect(file.file.selectValue('PRAGMA user_version')).toBe(2);
+    expect(local.file.file.selectValue('PRAGMA user_version')).toBe(2);
     expect(tables()).toEqual([...expectedTables, ...newTables]);
     expect(await database.getToken()).toBe('token-1');
   });
 
   test('a file of a later version is refused, untouched', async () => {
     await database.saveUser(asha, 'token-1');
-    await file.whenGivenUp();
-    file.file.exec('PRAGMA user_version = 3');
+    await local.file.whenGivenUp();
+    local.file.file.exec('PRAGMA user_version = 3');
 
     await expect(database.getCurrentUser()).rejects.toThrow(/version 3/);
     await expect(database.saveUser(juma, 'token-2')).rejects.toThrow(/version 3/);
@@ -155,10 +149,15 @@ describe('the users row', () => {
 
   test('after clearUser there is neither a user nor a token, nor anything kept for them, on the phone', async () => {
     let forgotten = 0;
-    database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)), undefined, () => {
-      forgotten += 1;
-      return Promise.resolve();
-    });
+    database = new LocalDatabase(
+      local.file.executor,
+      new AesGcmTokenCipher(new MemoryKeySource(local.key)),
+      undefined,
+      () => {
+        forgotten += 1;
+        return Promise.resolve();
+      },
+    );
     await database.saveUser(asha, 'token-1');
     await database.run([
       {
@@ -175,15 +174,15 @@ describe('the users row', () => {
     expect(await database.getCurrentUser()).toBeNull();
     expect(await database.getToken()).toBeNull();
     expect(storedRows()).toEqual([]);
-    expect(file.file.selectValue('SELECT count(*) FROM "outbox"')).toBe(0);
-    expect(file.file.selectValue('SELECT count(*) FROM "offline_copies"')).toBe(0);
+    expect(local.file.file.selectValue('SELECT count(*) FROM "outbox"')).toBe(0);
+    expect(local.file.file.selectValue('SELECT count(*) FROM "offline_copies"')).toBe(0);
     expect(forgotten).toBe(1);
-    expect(Buffer.from(file.bytes()).toString('latin1')).not.toContain('Asante');
+    expect(Buffer.from(local.file.bytes()).toString('latin1')).not.toContain('Asante');
   });
 
   test('more than one stored row makes both readings fail', async () => {
     await database.clearUser();
-    file.file.exec(
+    local.file.file.exec(
       `INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', 'A', '1', 'farmer'), ('b', 'B', '2', 'buyer')`,
     );
 
@@ -193,7 +192,7 @@ describe('the users row', () => {
 
   test('a stored value of the wrong kind fails the reading instead of passing for text', async () => {
     await database.clearUser();
-    file.file.exec(`INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', x'00ff', '1', 'farmer')`);
+    local.file.file.exec(`INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', x'00ff', '1', 'farmer')`);
 
     await expect(database.getCurrentUser()).rejects.toThrow(/"name"/);
   });
@@ -227,7 +226,7 @@ describe('the stored token', () => {
     const token = '7f3a9c2e-bearer-token-0123456789abcdef';
     await database.saveUser(asha, token);
 
-    const bytes = file.bytes();
+    const bytes = local.file.bytes();
     const latin1 = Buffer.from(bytes).toString('latin1');
     expect(latin1).toContain('Asha Mushi');
     expect(latin1).not.toContain(token);
@@ -246,7 +245,7 @@ describe('the stored token', () => {
   ])('a token %s counts as no token, and the user row still reads', async (_case, tamper) => {
     await database.saveUser(asha, 'token-1');
     const sealed = storedRows()[0].token as string;
-    file.file.exec({ sql: 'UPDATE "users" SET "token" = ?', bind: [tamper(sealed)] });
+    local.file.file.exec({ sql: 'UPDATE "users" SET "token" = ?', bind: [tamper(sealed)] });
 
     expect(await database.getToken()).toBeNull();
     expect((await database.getCurrentUser())?.uuid).toBe('u-asha');
@@ -255,7 +254,7 @@ describe('the stored token', () => {
   test('a token sealed under another key counts as no token', async () => {
     await database.saveUser(asha, 'token-1');
     const otherKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const afterKeyLoss = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(otherKey)));
+    const afterKeyLoss = new LocalDatabase(local.file.executor, new AesGcmTokenCipher(new MemoryKeySource(otherKey)));
 
     expect(await afterKeyLoss.getToken()).toBeNull();
   });

@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
-import { MemoryKeySource } from '../../test/memoryKeySource';
-import { InProcessDatabase } from '../../test/sqliteInProcess';
-import { AesGcmTokenCipher } from '../platform/tokenCipher';
+import { localDatabaseForEachTest } from '../../test/testLocalDatabase';
 import { ApiService } from './apiService';
-import { LocalDatabase } from './localDatabase';
 import { OfflineCopies, offlineCopySavedAt } from './offlineCopies';
 import { OfflineCopyTable } from './offlineCopyTable';
 
-let key: CryptoKey;
-let file: InProcessDatabase;
-let database: LocalDatabase;
+const local = localDatabaseForEachTest();
 let server: TestServer;
 /** What the service does now: answer the path's JSON, refuse, or not be there at all. */
 let service: 'up' | 'down' | 'refusing';
 
-beforeAll(async () => {
-  key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-});
-
 beforeEach(async () => {
-  file = await InProcessDatabase.create();
-  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)));
   service = 'up';
   server = await startTestServer((request, response) => {
     if (service === 'down') response.destroy();
@@ -31,10 +20,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  file.close();
-  await server.close();
-});
+afterEach(() => server.close());
 
 function apiWith(copies: OfflineCopies): ApiService {
   return new ApiService({ baseUrl: server.baseUrl, log: () => undefined, copies });
@@ -47,7 +33,7 @@ describe("a signed-in user's offline copies", () => {
     // Loaded before the session was known: the answer waits for the user's store.
     const fresh = await api.getThreads(3);
     expect(offlineCopySavedAt(fresh)).toBeNull();
-    copies.use(Promise.resolve(new OfflineCopyTable(database, 'u-asha')));
+    copies.use(Promise.resolve(new OfflineCopyTable(local.database, 'u-asha')));
     await api.getThreads(4);
 
     service = 'down';
@@ -62,7 +48,7 @@ describe("a signed-in user's offline copies", () => {
     service = 'refusing';
     await expect(api.getThreads(3)).rejects.toMatchObject({ status: 404 });
     // Another user of the same phone reads none of them.
-    copies.use(Promise.resolve(new OfflineCopyTable(database, 'u-juma')));
+    copies.use(Promise.resolve(new OfflineCopyTable(local.database, 'u-juma')));
     service = 'down';
     await expect(api.getThreads(3)).rejects.toThrow(/Imeshindwa kufikia seva/);
   });
@@ -76,21 +62,23 @@ describe("a signed-in user's offline copies", () => {
 
     service = 'down';
     await expect(api.getThreads(3)).rejects.toThrow(/Imeshindwa kufikia seva/);
-    expect(file.file.selectValue('SELECT count(*) FROM sqlite_master')).toBe(0);
+    expect(local.file.file.selectValue('SELECT count(*) FROM sqlite_master')).toBe(0);
   });
 
   it('keeps the 30 threads opened last', async () => {
     const copies = new OfflineCopies();
-    copies.use(Promise.resolve(new OfflineCopyTable(database, 'u-asha')));
+    copies.use(Promise.resolve(new OfflineCopyTable(local.database, 'u-asha')));
     const api = apiWith(copies);
     for (let thread = 1; thread <= 32; thread++) await api.getThread(String(thread));
     await api.getWeather('Mbeya');
 
     // Kept after the answer has come, in the order asked.
     await vi.waitFor(() =>
-      expect(file.file.selectValue(`SELECT count(*) FROM "offline_copies" WHERE "kind" = 'weather'`)).toBe(1),
+      expect(local.file.file.selectValue(`SELECT count(*) FROM "offline_copies" WHERE "kind" = 'weather'`)).toBe(1),
     );
-    const kept = file.file.selectArrays(`SELECT "key" FROM "offline_copies" WHERE "kind" = 'thread' ORDER BY rowid`);
+    const kept = local.file.file.selectArrays(
+      `SELECT "key" FROM "offline_copies" WHERE "kind" = 'thread' ORDER BY rowid`,
+    );
     expect(kept.map(([name]) => name)).toEqual(Array.from({ length: 30 }, (_, at) => `thread:${at + 3}`));
   });
 });

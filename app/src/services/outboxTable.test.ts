@@ -1,30 +1,14 @@
-import { afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
-import { MemoryKeySource } from '../../test/memoryKeySource';
-import { InProcessDatabase } from '../../test/sqliteInProcess';
-import { AesGcmTokenCipher } from '../platform/tokenCipher';
+import { localDatabaseForEachTest } from '../../test/testLocalDatabase';
 import { bookingWrite, questionWrite, replyWrite } from './keptWrites';
-import { LocalDatabase } from './localDatabase';
 import { OutboxTable } from './outboxTable';
 
-let key: CryptoKey;
-let file: InProcessDatabase;
-let database: LocalDatabase;
-
-beforeAll(async () => {
-  key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-});
-
-beforeEach(async () => {
-  file = await InProcessDatabase.create();
-  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)));
-});
-
-afterEach(() => file.close());
+const local = localDatabaseForEachTest();
 
 test("each user's writes are kept in the order made and go through their states", async () => {
-  const asha = new OutboxTable(database, 'u-asha');
-  const juma = new OutboxTable(database, 'u-juma');
+  const asha = new OutboxTable(local.database, 'u-asha');
+  const juma = new OutboxTable(local.database, 'u-juma');
   const booking = await asha.add(bookingWrite({ service: 1, phone: '123' }), 'key-1', 1_700_000_000);
   await juma.add(replyWrite('t-1', 'Si yangu'), 'key-j', 1_700_000_001);
   const question = await asha.add(questionWrite(null, 'Nipande lini?'), 'key-2', 1_700_000_002);
@@ -63,9 +47,9 @@ test("each user's writes are kept in the order made and go through their states"
 });
 
 test('a row that no longer reads is left out of the list, the others still read', async () => {
-  const table = new OutboxTable(database, 'u-asha');
+  const table = new OutboxTable(local.database, 'u-asha');
   await table.add(replyWrite('t-1', 'Asante'), 'key-1', 1);
-  file.file.exec(
+  local.file.file.exec(
     `INSERT INTO "outbox" ("user_uuid", "kind", "path", "body", "idempotency_key", "created_at") ` +
       `VALUES ('u-asha', 'reply', '/forum/threads/1/replies', 'not json', 'key-2', 2)`,
   );

@@ -19,7 +19,7 @@ export function _KeptPostCard({ item, onOpen }: KeptPostCardProps) {
     <Card component="li" sx={{ mx: 2, my: 0.75 }}>
       <CardActionArea onClick={onOpen} sx={{ px: 2, py: 1.5 }}>
         {item.kind === 'thread' && (
-          <Typography component="h3" sx={{ fontSize: '1rem', lineHeight: 1.4, fontWeight: 700, mb: 0.5 }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
             {textOf(item.body.title)}
           </Typography>
         )}
