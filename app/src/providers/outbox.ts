@@ -34,7 +34,7 @@ export interface OutboxParts {
 
 /** The pause after the first failed send; each further failure doubles it, up to the longest. */
 export const firstPauseMs = 5_000;
-export const longestPauseMs = 10 * 60_000;
+const longestPauseMs = 10 * 60_000;
 
 /** The service was not reached (or could not take the write now): the write is kept, not refused. */
 function unreachable(failure: unknown): boolean {

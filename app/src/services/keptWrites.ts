@@ -35,8 +35,3 @@ export function bookingWrite(booking: JsonObject): KeptWrite {
 export function questionWrite(conversationUuid: string | null, message: string): KeptWrite {
   return { kind: 'question', target: null, path: '/bot/chat', body: { message, conversation_uuid: conversationUuid } };
 }
-
-/** The same write with another body, as the farmer edited it. */
-export function rewritten(write: KeptWrite, body: JsonObject): KeptWrite {
-  return { ...write, body };
-}

@@ -12,7 +12,7 @@ const grey = '#616161';
 const red = '#C62828';
 
 /** The text of a kept write's state; none once a question is answered. */
-export function keptStateText(item: Pick<OutboxItem, 'state' | 'reason'>): string | null {
+function keptStateText(item: Pick<OutboxItem, 'state' | 'reason'>): string | null {
   switch (item.state) {
     case 'waiting':
       return 'Inasubiri mtandao';

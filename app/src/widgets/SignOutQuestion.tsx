@@ -9,7 +9,7 @@ import type { AppContextValue } from '../core/appContext';
 import type { OverlayControls } from '../core/navigation/navigator';
 
 /** The question before a sign-out that would delete writes the service does not have yet. */
-export function signOutQuestionText(unsent: number): string {
+function signOutQuestionText(unsent: number): string {
   return (
     `Una ujumbe ${unsent} ambao bado haujatumwa. ` + 'Ukitoka sasa, ujumbe huo utafutwa kwenye simu hii na hautatumwa.'
   );
