@@ -76,6 +76,8 @@ describe('kept writes', () => {
     const thread = await outbox.submit(threadWrite('3', 'Mbolea', 'Ipi bora?'), 'key-2');
     const booking = await outbox.submit(bookingWrite({ service: 1, farm_location: 'Moshi' }), 'key-3');
     expect([thread, booking].map((result) => 'kept' in result && result.kept.state)).toEqual(['waiting', 'waiting']);
+    // A second tap sends the same write under the same key: it is kept once.
+    expect(await outbox.submit(bookingWrite({ service: 1, farm_location: 'Moshi' }), 'key-3')).toEqual(booking);
     expect(outbox.unsentCount).toBe(2);
     expect(server.requests).toHaveLength(1);
 

@@ -134,6 +134,9 @@ export class Outbox extends ChangeNotifier {
    */
   async submit(write: KeptWrite, key: string): Promise<SubmitResult> {
     await this.ready;
+    // The same write again (a second tap while the first was on its way) is the one already kept.
+    const already = this.shown.find((item) => item.key === key);
+    if (already) return { kept: already };
     if (this.shown.some((item) => item.state === 'waiting' || item.state === 'sending')) {
       const kept = await this.keep(write, key);
       void this.flush();
