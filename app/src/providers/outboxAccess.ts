@@ -31,6 +31,7 @@ export class OutboxAccess extends ChangeNotifier {
   private outbox: Outbox | null = null;
   private userUuid: string | null = null;
   private stop: (() => void) | null = null;
+  private started = false;
 
   constructor(
     private readonly auth: AuthProvider,
@@ -50,6 +51,8 @@ export class OutboxAccess extends ChangeNotifier {
    * has settled (the first screen is up), so that the start never waits for it.
    */
   start(backgroundMayStart: Promise<void>): void {
+    if (this.started) return;
+    this.started = true;
     const follow = () => {
       const userUuid = this.auth.user?.uuid ?? null;
       if (userUuid === this.userUuid && this.stop) return;
