@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
@@ -228,10 +228,13 @@ describe('DroneScreen', () => {
   it('while the booking is on its way the button is busy and a second press sends nothing', async () => {
     answerServices({ services: [spraying] });
     const bookings: unknown[] = [];
+    // The answer is held until the second press has been tried.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(apiUrl('/drone/bookings'), async ({ request }) => {
         bookings.push(await request.json());
-        await delay(300);
+        await answered;
         return HttpResponse.json({ booking: { cost: 900 } }, { status: 201 });
       }),
     );
@@ -242,6 +245,7 @@ describe('DroneScreen', () => {
 
     expect(await within(sheet).findByRole('button', { name: 'Thibitisha Nafasi (inaendelea)' })).toBeDisabled();
     fireEvent.submit(within(sheet).getByLabelText('Eneo la Shamba').closest('form')!);
+    answer();
     await screen.findByRole('dialog', { name: 'Nafasi Imewekwa' });
     expect(bookings).toHaveLength(1);
   });
