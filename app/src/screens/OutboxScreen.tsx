@@ -1,38 +1,18 @@
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import { keptTitle } from '../core/keptTitle';
 import { useListenable } from '../core/useListenable';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { timeAgoText } from '../ground/timeAgo';
 import type { Outbox, OutboxItem } from '../providers/outbox';
 import { CentredSpinner } from '../widgets/CentredSpinner';
-import { KeptMark } from '../widgets/KeptMark';
+import { KeptLine } from '../widgets/KeptLine';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
 import { KeptItemSheet } from './outbox/_KeptItemSheet';
-
-function KeptCard({ item, onOpen }: { item: OutboxItem; onOpen: () => void }) {
-  return (
-    <Card component="li" sx={{ mb: 1 }}>
-      <CardActionArea onClick={onOpen} sx={{ px: 2, py: 1.5 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>
-          {keptTitle(item)}
-        </Typography>
-        <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-          {`Iliandikwa ${timeAgoText(item.createdAt * 1000, Date.now())}`}
-        </Typography>
-        <KeptMark item={item} />
-      </CardActionArea>
-    </Card>
-  );
-}
 
 /** "Ujumbe Unaosubiri": what the farmer wrote that the service does not have yet, each with its state. */
 export function OutboxScreen() {
@@ -68,7 +48,12 @@ export function OutboxScreen() {
       ) : (
         <Box component="ul" aria-label="Ujumbe unaosubiri" sx={{ listStyle: 'none', m: 0, p: 2 }}>
           {items.map((item) => (
-            <KeptCard key={item.id} item={item} onOpen={() => openItem(outbox, item)} />
+            <KeptLine
+              key={item.id}
+              item={item}
+              detail={`Iliandikwa ${timeAgoText(item.createdAt * 1000, Date.now())}`}
+              onOpen={() => openItem(outbox, item)}
+            />
           ))}
         </Box>
       );
