@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,12 +7,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkPlan } from './build/chunkPlan';
 import { locationPreloads } from './build/locationPreloads';
 import { offlinePlan } from './build/offlinePlan';
+import { workerScript } from './build/workerScript';
 import { protectedLocations, routeTable } from './src/core/routeTable';
 import { keptFilesCache } from './src/platform/laterFiles';
 import { storageKey } from './src/platform/preferences';
 import { signedInUserPreference } from './src/providers/signedInNote';
 
 const offline = offlinePlan();
+/** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
+const outboxSync = 'outbox-sync.js';
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
 const startTabs = [
   'SplashScreen',
@@ -25,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     offline.plugin,
+    workerScript(fileURLToPath(new URL('./src/platform/outboxSyncWorker.ts', import.meta.url)), outboxSync),
     // A guest opening a personal location is sent to sign in: it preloads the sign-in screen instead.
     locationPreloads({
       locations: routeTable
@@ -78,6 +84,7 @@ export default defineConfig({
             },
           },
         ],
+        importScripts: [`/${outboxSync}`],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,

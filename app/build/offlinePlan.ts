@@ -17,8 +17,9 @@ const startScreens = [
   '/src/platform/serviceWorker.ts',
 ];
 
-/** The files of the database engine and of the app's side of it: fetched only for a session, never at install. */
-const engineFile = /\/(databaseWorker|sqlite3|appDatabaseParts)-[\w-]+\.(js|wasm)$/;
+/** The files of the database engine, of the app's side of it and of the outbox that needs it: fetched only for a
+ * session, never at install. */
+const engineFile = /\/(databaseWorker|sqlite3|appDatabaseParts|appOutbox)-[\w-]+\.(js|wasm)$/;
 /** Emitted by the engine's package for a storage mode the app does not use: never fetched at all. */
 const unusedFile = /\/sqlite3-opfs-async-proxy-[\w-]+\.js$/;
 

@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { codeForTap, useCodeWhenIdle } from '../core/codeOnTap';
+import { useKeptWrites } from '../core/keptWrites';
 import { LazyModule } from '../core/lazyModule';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
@@ -12,8 +13,10 @@ import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { member, objectsOf } from '../ground/jsonValues';
+import type { OutboxItem } from '../providers/outbox';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
+import { KeptLine } from '../widgets/KeptLine';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -28,6 +31,8 @@ const bookingSheet = new LazyModule(() =>
   import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet),
 );
 
+const isBooking = (item: OutboxItem) => item.kind === 'booking';
+
 /** "Huduma za Drone": the drone services on offer, each bookable by a signed-in user. */
 export function DroneScreen() {
   const context = useAppContext();
@@ -41,6 +46,7 @@ export function DroneScreen() {
     [api],
   );
   const { data: services, loading, error, retry } = useRefreshableLoad(fetchServices);
+  const keptBookings = useKeptWrites(isBooking);
 
   useCodeWhenIdle(bookingSheet, !loading && signedIn);
 
@@ -61,12 +67,24 @@ export function DroneScreen() {
     void navigator.showOverlay<void>((controls) => <DroneBookingSheet service={service} {...controls} />);
   };
 
+  // Bookings kept on the phone stay in sight also when the services cannot be loaded (offline).
+  const keptList = keptBookings.length > 0 && (
+    <Box component="ul" aria-label="Nafasi zinazosubiri" sx={{ listStyle: 'none', m: 0, mt: 2, p: 0 }}>
+      {keptBookings.map((item) => (
+        <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+      ))}
+    </Box>
+  );
+
   return (
     <ScreenScaffold titleBar={<TitleBar title="Huduma za Drone" />}>
       {loading ? (
         <CentredSpinner label="Inapakia huduma za drone" />
       ) : error !== null ? (
-        <LoadFailure title="Imeshindikana kupakia huduma za drone" reason={error} onRetry={() => void retry()} />
+        <>
+          <LoadFailure title="Imeshindikana kupakia huduma za drone" reason={error} onRetry={() => void retry()} />
+          {keptList && <Box sx={{ px: 2, pb: 2 }}>{keptList}</Box>}
+        </>
       ) : (
         <Box sx={{ p: 2 }}>
           <GradientBanner
@@ -76,6 +94,7 @@ export function DroneScreen() {
             from={shColors.primaryGreen}
             to={shColors.darkGreen}
           />
+          {keptList}
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
             Huduma Zinazopatikana
           </Typography>

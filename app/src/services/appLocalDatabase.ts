@@ -8,8 +8,8 @@ type Parts = ReturnType<typeof appDatabaseParts>;
 
 /**
  * The app's database. Its worker starts with the first statement, and its own code (the worker's page side,
- * the token's sealing) is fetched then too, so a start that never uses the database never fetches it. A failed
- * fetch (offline) is not remembered: the next statement tries again.
+ * the token's sealing, the clearing of the outbox's tickets at sign-out) is fetched then too, so a start that
+ * never uses the database never fetches it. A failed fetch (offline) is not remembered: the next use tries again.
  */
 export function createAppLocalDatabase(): LocalDatabase {
   let parts: Promise<Parts> | null = null;
@@ -29,5 +29,7 @@ export function createAppLocalDatabase(): LocalDatabase {
     decrypt: (stored) => loaded().then(({ cipher }) => cipher.decrypt(stored)),
     forgetKey: () => loaded().then(({ cipher }) => cipher.forgetKey()),
   };
-  return new LocalDatabase(executor, cipher, databaseFilesMayExist);
+  return new LocalDatabase(executor, cipher, databaseFilesMayExist, () =>
+    loaded().then(({ forgetElsewhere }) => forgetElsewhere()),
+  );
 }
