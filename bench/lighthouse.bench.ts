@@ -138,8 +138,8 @@ try {
   }
   console.log(
     low.length === 0
-      ? `Every location scores ≥ ${budget} in both, in every state.`
-      : `Below ${budget}: ${low.join(', ')}`,
+      ? `Every location scores ≥ ${budget.performance} in performance and ≥ ${budget.accessibility} in accessibility, in every state.`
+      : `Below ${budget.performance} in performance or ${budget.accessibility} in accessibility: ${low.join(', ')}`,
   );
   if (targets.length > 1) console.log(`Builds: ${targets.map((target) => target.label).join(' | ')}`);
 } finally {
