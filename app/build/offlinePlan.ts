@@ -42,29 +42,37 @@ function inlineStyles(css: string, fonts: readonly string[]): string {
 }
 
 /**
- * The app's code runs once the static splash has been painted: the entry is fetched at once (preloaded where
- * its script stood), and its script is added after the first frame, so that the page shows before any of
- * it is evaluated, however fast the code comes. A page loaded out of sight (no frames) starts at once.
+ * The app's code is asked for once the static splash has been painted, the entry first: the page shows
+ * before any of the code is fetched or run (over a slow link the code takes seconds anyway), and a paint
+ * never waits for it. A page loaded out of sight (no frames) asks at once.
  */
-function runAfterFirstPaint(html: string): string {
-  const entry = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/;
+function codeAfterFirstPaint(html: string, preloads: readonly string[]): string {
+  const entry = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/;
   const src = entry.exec(html)?.[1];
   if (!src) throw new Error('offlinePlan: index.html has no entry script');
+  // The bundler's own preloads of what the entry imports go with it.
+  const preloadLink = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)">\s*/g;
+  const linked = [...html.matchAll(preloadLink)].map((match) => match[1]);
   const start =
-    `<script>(function () {\n` +
+    `<script>(function (entry, preloads) {\n` +
     `      function start() {\n` +
     `        var script = document.createElement('script');\n` +
     `        script.type = 'module';\n` +
     `        script.crossOrigin = '';\n` +
-    `        script.src = ${JSON.stringify(src)};\n` +
+    `        script.src = entry;\n` +
     `        document.head.appendChild(script);\n` +
+    `        preloads.forEach(function (href) {\n` +
+    `          var link = document.createElement('link');\n` +
+    `          link.rel = 'modulepreload';\n` +
+    `          link.crossOrigin = '';\n` +
+    `          link.href = href;\n` +
+    `          document.head.appendChild(link);\n` +
+    `        });\n` +
     `      }\n` +
     `      if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') start();\n` +
     `      else requestAnimationFrame(function () { setTimeout(start, 0); });\n` +
-    `    })();</script>`;
-  return html
-    .replace(entry, `<link rel="modulepreload" crossorigin href="${src}">`)
-    .replace('</body>', `  ${start}\n  </body>`);
+    `    })(${JSON.stringify(src)}, ${JSON.stringify([...linked, ...preloads])});</script>`;
+  return html.replace(entry, '').replace(preloadLink, '').replace('</head>', `    ${start}\n  </head>`);
 }
 
 const contentTypes: Record<string, string> = {
@@ -153,9 +161,9 @@ export function offlinePlan(): { plugin: Plugin; keepStartFiles: ManifestTransfo
         // The first screens' code comes down beside the entry's instead of after it has run.
         const preloads = [...firstFiles]
           .filter((name) => name.endsWith('.js') && !source.includes(`/${name}"`))
-          .map((name) => `<link rel="modulepreload" crossorigin href="/${name}">`);
-        source = source.replace('</head>', `    ${[...preloads, meta].join('\n    ')}\n  </head>`);
-        html.source = runAfterFirstPaint(source);
+          .map((name) => `/${name}`);
+        source = source.replace('</head>', `    ${meta}\n  </head>`);
+        html.source = codeAfterFirstPaint(source, preloads);
       },
     },
   };
