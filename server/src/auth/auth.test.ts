@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
 import { client, demo, type Client } from '../testing/client.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -85,9 +87,10 @@ describe('sign-in by one-time code', () => {
   it('keeps each code keyed with the service’s secret, not as a plain hash of phone, purpose and code', async () => {
     const phone = demo('seller').phone;
     const code = await requestCode(phone);
-    const { code_hash: stored } = service.db
-      .prepare('SELECT code_hash FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-      .get(phone) as { code_hash: string };
+    const { code_hash: stored } = (await rowOf<{ code_hash: string }>(
+      service,
+      sql`SELECT code_hash FROM otp_codes WHERE phone = ${phone} ORDER BY id DESC LIMIT 1`,
+    ))!;
     expect(stored).not.toBe(createHash('sha256').update(`${phone}:login:${code}`).digest('hex'));
     expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(200);
   });
@@ -119,9 +122,10 @@ describe('registration', () => {
       countryCode: 'tz',
       email: null,
     });
-    const welcome = service.db
-      .prepare('SELECT n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.phone = ?')
-      .all('255689123456');
+    const welcome = await rowsOf(
+      service,
+      sql`SELECT n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.phone = '255689123456'`,
+    );
     expect(welcome).toEqual([{ type: 'system' }]);
   });
 
@@ -179,11 +183,11 @@ describe('sign-in by e-mail and password', () => {
       email: demo('seller').email,
       password: DEMO_PASSWORD,
     });
-    const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = await rowsOf<{ token_hash: string }>(service, sql`SELECT token_hash FROM sessions`);
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.map((row) => row.token_hash)).not.toContain(answer.body.token);
-    expect(service.db.prepare("SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'").get()).toEqual(
-      { n: 0 },
+    expect(await countOf(service, sql`SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'`)).toBe(
+      0,
     );
   });
 });
@@ -205,10 +209,8 @@ describe('tokens', () => {
     const [token, otherToken] = [await signIn(), await signIn()];
     const farmer = client(service, token);
     expect((await farmer.post('/auth/logout')).status).toBe(200);
-    const stored = service.db
-      .prepare('SELECT count(*) AS n FROM sessions WHERE token_hash = ?')
-      .get(createHash('sha256').update(token).digest('hex'));
-    expect(stored).toEqual({ n: 0 });
+    const hash = createHash('sha256').update(token).digest('hex');
+    expect(await countOf(service, sql`SELECT count(*) AS n FROM sessions WHERE token_hash = ${hash}`)).toBe(0);
     for (const answer of [
       await farmer.get('/auth/me'),
       await farmer.get('/wallet/balance'),

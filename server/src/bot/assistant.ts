@@ -1,13 +1,22 @@
-import type { Database } from 'better-sqlite3';
-
-import { marketPrices } from '../prices/marketPrices.ts';
+import type { marketPrices } from '../prices/marketPrices.ts';
 import { formsOf } from '../search/vocabulary.ts';
 import { tanzaniaMonth } from '../util/time.ts';
 import { FALLBACK_ANSWER, KNOWLEDGE_BASE, type KnowledgeEntry } from './knowledgeBase.ts';
 
+/** A place's weather report as stored: the conditions and the forecast are JSON text. */
+export interface WeatherReport {
+  location: string;
+  available: number;
+  current_conditions: string | null;
+  forecast: string | null;
+}
+
 export interface AssistantContext {
-  db: Database;
   now: number;
+  /** The latest price of each market for a commodity (read only when a question needs them). */
+  latestPrices(commodity: string): ReturnType<typeof marketPrices>;
+  /** Every place's weather report (read only when a question needs them). */
+  weatherReports(): Promise<readonly WeatherReport[]>;
   /** The asker's region, for the planting calendar and the weather. */
   region: string | null;
   /** The asker's earlier questions in this conversation, oldest first. */
@@ -77,10 +86,10 @@ const COMMODITY_WORDS: Record<string, string> = {
   ndizi: 'Ndizi',
 };
 
-function priceReply(context: AssistantContext, question: string): string {
+async function priceReply(context: AssistantContext, question: string): Promise<string> {
   const vocabulary = vocabularyOf(`${question} ${context.earlierQuestions.at(-1) ?? ''}`);
   const commodity = Object.entries(COMMODITY_WORDS).find(([word]) => vocabulary.has(word))?.[1] ?? 'Mahindi';
-  const prices = marketPrices(context.db, context.now, { commodity, latest: true }).filter((price) => !price.is_stale);
+  const prices = (await context.latestPrices(commodity)).filter((price) => !price.is_stale);
   if (prices.length === 0)
     return `Sina bei za hivi karibuni za ${commodity.toLowerCase()}. Angalia "Bei za Masoko" baadaye.`;
   const local = prices.filter((price) => price.region === context.region);
@@ -114,15 +123,8 @@ const WEATHER_WORDS: Record<string, string> = {
   'thunderstorm with rain': 'mvua yenye radi',
 };
 
-function weatherReply(context: AssistantContext, question: string): string {
-  const places = context.db
-    .prepare('SELECT location, available, current_conditions, forecast FROM weather_reports')
-    .all() as {
-    location: string;
-    available: number;
-    current_conditions: string | null;
-    forecast: string | null;
-  }[];
+async function weatherReply(context: AssistantContext, question: string): Promise<string> {
+  const places = await context.weatherReports();
   const asked = question.toLowerCase();
   const place =
     places.find((entry) => asked.includes(entry.location.toLowerCase())) ??
@@ -187,14 +189,14 @@ function plantingReply(context: AssistantContext, question: string): string {
 }
 
 /** Answers a question in Swahili from the knowledge base and the service's current prices and weather. */
-export function answer(question: string, context: AssistantContext): AssistantReply {
+export async function answer(question: string, context: AssistantContext): Promise<AssistantReply> {
   const entry = bestEntry(question, context.earlierQuestions);
   if (!entry) return { reply: FALLBACK_ANSWER, topic: null };
   switch (entry.live) {
     case 'prices':
-      return { reply: priceReply(context, question), topic: entry.topic };
+      return { reply: await priceReply(context, question), topic: entry.topic };
     case 'weather':
-      return { reply: weatherReply(context, question), topic: entry.topic };
+      return { reply: await weatherReply(context, question), topic: entry.topic };
     case 'planting':
       return { reply: plantingReply(context, question), topic: entry.topic };
     default:

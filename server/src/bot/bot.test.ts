@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -25,11 +27,11 @@ describe('farming assistant', () => {
 
   it('answers a price question from the current market prices', async () => {
     const answer = await ask('Bei ya soko ya mahindi ikoje?');
-    const kariakoo = service.db
-      .prepare(
-        "SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo' ORDER BY price_date DESC LIMIT 1",
-      )
-      .get() as { min_price: number; max_price: number };
+    const kariakoo = (await rowOf<{ min_price: number; max_price: number }>(
+      service,
+      sql`SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo'
+          ORDER BY price_date DESC LIMIT 1`,
+    ))!;
     expect(answer.topic).toBe('prices');
     expect(answer.reply).toContain(`Kariakoo (Dar es Salaam): TSh ${kariakoo.min_price}–${kariakoo.max_price} kwa kg`);
   });
@@ -45,11 +47,11 @@ describe('farming assistant', () => {
     const followUp = await ask('Na kwa mpunga je?', first.conversation_uuid);
     expect(followUp.conversation_uuid).toBe(first.conversation_uuid);
     expect(followUp.topic).toBe('fertiliser_rice');
-    const stored = service.db
-      .prepare(
-        'SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id WHERE c.uuid = ? ORDER BY m.id',
-      )
-      .all(first.conversation_uuid);
+    const stored = await rowsOf(
+      service,
+      sql`SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id
+          WHERE c.uuid = ${first.conversation_uuid} ORDER BY m.id`,
+    );
     expect(stored).toEqual([{ role: 'user' }, { role: 'model' }, { role: 'user' }, { role: 'model' }]);
   });
 

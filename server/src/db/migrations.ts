@@ -1,30 +1,54 @@
-import type { Database } from 'better-sqlite3';
+import type { Database as SqliteHandle } from 'better-sqlite3';
+import { sql } from 'kysely';
 
+import type { Database } from './database.ts';
+import { POSTGRES_SCHEMA } from './postgresSchema.ts';
 import { SCHEMA } from './schema.ts';
 
 /**
- * Schema steps in order; the file's user_version counts how many have run. A step is never edited once
- * released: a change is a new step at the end.
+ * Schema steps in order, each written for both engines; a database records how many have run (SQLite in the
+ * file's user_version, PostgreSQL in the schema_version table). A step is never edited once released: a
+ * change is a new step at the end.
  */
-const migrations: readonly string[] = [
-  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
-  SCHEMA,
-  // The first answer to each money-moving request sent with an Idempotency-Key, kept for repeats of it.
-  `CREATE TABLE idempotency_keys (
+interface Step {
+  sqlite: string;
+  postgres: string;
+}
+
+const IDEMPOTENCY_KEYS = (milliseconds: string, withoutRowid: string) => `CREATE TABLE idempotency_keys (
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      route TEXT NOT NULL,
      key TEXT NOT NULL,
      fingerprint TEXT NOT NULL,
      status INTEGER NOT NULL,
      answer TEXT NOT NULL,
-     created_at INTEGER NOT NULL,
+     created_at ${milliseconds} NOT NULL,
      PRIMARY KEY (user_id, route, key)
-   ) WITHOUT ROWID;
-   CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);`,
+   )${withoutRowid};
+   CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);`;
+
+const LIMIT_SLOTS = (milliseconds: string, withoutRowid: string) => `CREATE TABLE limit_slots (
+     key TEXT NOT NULL,
+     slot INTEGER NOT NULL,
+     holder TEXT NOT NULL,
+     expires_at ${milliseconds} NOT NULL,
+     PRIMARY KEY (key, slot)
+   )${withoutRowid};
+   CREATE INDEX limit_slots_expiry ON limit_slots(expires_at);`;
+
+const steps: readonly Step[] = [
+  {
+    sqlite: `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+    postgres: `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+  },
+  { sqlite: SCHEMA, postgres: POSTGRES_SCHEMA },
+  // The first answer to each money-moving request sent with an Idempotency-Key, kept for repeats of it.
+  { sqlite: IDEMPOTENCY_KEYS('INTEGER', ' WITHOUT ROWID'), postgres: IDEMPOTENCY_KEYS('BIGINT', '') },
   // An order's escrow is looked up by the order; the buyer's list is read newest first.
   // Every change of a product (its stock among them) moves the catalogue's version on, so that answers
   // built from the catalogue can be kept until it changes.
-  `CREATE INDEX escrows_order ON escrows(order_id);
+  {
+    sqlite: `CREATE INDEX escrows_order ON escrows(order_id);
    DROP INDEX orders_buyer;
    CREATE INDEX orders_buyer ON orders(buyer_id, created_at DESC, id DESC);
    INSERT OR IGNORE INTO meta (key, value) VALUES ('catalogue_version', '0');
@@ -34,18 +58,51 @@ const migrations: readonly string[] = [
      BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;
    CREATE TRIGGER products_removed AFTER DELETE ON products
      BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;`,
+    postgres: `CREATE INDEX escrows_order ON escrows(order_id);
+   DROP INDEX orders_buyer;
+   CREATE INDEX orders_buyer ON orders(buyer_id, created_at DESC, id DESC);
+   INSERT INTO meta (key, value) VALUES ('catalogue_version', '0') ON CONFLICT DO NOTHING;
+   CREATE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+     BEGIN UPDATE meta SET value = (value::bigint + 1)::text WHERE key = 'catalogue_version'; RETURN NULL; END $$;
+   CREATE TRIGGER products_changed AFTER INSERT OR UPDATE OR DELETE ON products
+     FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();`,
+  },
+  // Request limits counted in the database, so that every instance of the service counts the same events.
+  { sqlite: LIMIT_SLOTS('INTEGER', ' WITHOUT ROWID'), postgres: LIMIT_SLOTS('BIGINT', '') },
 ];
 
-export function migrate(db: Database): void {
+export const SCHEMA_VERSION = steps.length;
+
+function newerSchema(found: number): Error {
+  return new Error(
+    `The database has schema version ${found}, newer than this service (${SCHEMA_VERSION}). ` +
+      'Run the newer service, or start with --reset to throw the data away.',
+  );
+}
+
+export function migrateSqlite(db: SqliteHandle): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(
-      `The data file has schema version ${current}, newer than this service (${migrations.length}). Start with --reset.`,
-    );
-  }
+  if (current > SCHEMA_VERSION) throw newerSchema(current);
   const run = db.transaction(() => {
-    for (let step = current; step < migrations.length; step++) db.exec(migrations[step]);
-    db.pragma(`user_version = ${migrations.length}`);
+    for (let step = current; step < SCHEMA_VERSION; step++) db.exec(steps[step].sqlite);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   });
   run();
+}
+
+/** Runs the missing steps in one transaction, one instance at a time (PostgreSQL changes its schema in transactions). */
+export async function migratePostgres(db: Database): Promise<void> {
+  await db.transaction(
+    async (q) => {
+      await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(q);
+      const found = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(q);
+      const current = found.rows[0]?.version ?? 0;
+      if (current > SCHEMA_VERSION) throw newerSchema(current);
+      if (current === SCHEMA_VERSION) return;
+      for (let step = current; step < SCHEMA_VERSION; step++) await sql.raw(steps[step].postgres).execute(q);
+      await sql`DELETE FROM schema_version`.execute(q);
+      await sql`INSERT INTO schema_version (version) VALUES (${SCHEMA_VERSION})`.execute(q);
+    },
+    { exclusive: true },
+  );
 }

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, demo, signedIn } from '../testing/client.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 import { days, tanzaniaDate } from '../util/time.ts';
 
@@ -45,9 +47,11 @@ describe('drone services', () => {
     const tomorrow = dayFromToday(1);
     const byId = await farmer.post('/drone/bookings', booking({ service: 2, date: tomorrow, farm_size_acres: 3 }));
     expect(byId.body.booking).toMatchObject({ service: 'Picha za Shamba kutoka Angani', cost: 45000, date: tomorrow });
-    const stored = service.db
-      .prepare('SELECT farm_location, farm_size_acres, preferred_date, cost FROM drone_bookings WHERE uuid = ?')
-      .get(byId.body.booking.uuid);
+    const stored = await rowOf(
+      service,
+      sql`SELECT farm_location, farm_size_acres, preferred_date, cost FROM drone_bookings
+          WHERE uuid = ${byId.body.booking.uuid}`,
+    );
     expect(stored).toEqual({
       farm_location: 'Kibosho, Moshi',
       farm_size_acres: 3,
@@ -62,9 +66,10 @@ describe('drone services', () => {
       booking({ phone: '0713 700 800', farm_size_acres: 4, date: dayFromToday(5) }),
     );
     expect(answer.body.booking.phone).toBe('255713700800');
-    const sms = service.db
-      .prepare('SELECT user_id, message, status FROM sms_outbox WHERE phone = ?')
-      .all('255713700800');
+    const sms = await rowsOf(
+      service,
+      sql`SELECT user_id, message, status FROM sms_outbox WHERE phone = '255713700800'`,
+    );
     expect(sms).toEqual([
       {
         user_id: null,
@@ -114,15 +119,11 @@ describe('drone services', () => {
     ['no phone', booking({ phone: undefined }), 400, 'Weka namba ya simu'],
   ])('refuses a booking with %s, stores nothing and sends no message', async (_case, body, status, message) => {
     const count = () =>
-      (
-        service.db
-          .prepare('SELECT (SELECT count(*) FROM drone_bookings) + (SELECT count(*) FROM sms_outbox) AS n')
-          .get() as { n: number }
-      ).n;
-    const before = count();
+      countOf(service, sql`SELECT (SELECT count(*) FROM drone_bookings) + (SELECT count(*) FROM sms_outbox) AS n`);
+    const before = await count();
     const answer = await farmer.post('/drone/bookings', body);
     expect(answer).toEqual({ status, body: { message } });
-    expect(count()).toBe(before);
+    expect(await count()).toBe(before);
   });
 
   it('needs a signed-in user to book', async () => {

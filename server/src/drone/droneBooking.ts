@@ -1,24 +1,20 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 
-import { notify } from '../account/notifications.ts';
 import { normalizePhone } from '../auth/phone.ts';
+import type { Queries } from '../db/database.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
 import { numericId } from '../http/validation.ts';
+import { notify } from '../notifications/notificationData.ts';
+import { queueSms } from '../sms/outbox.ts';
 import { days, displayTime, iso, tanzaniaDate } from '../util/time.ts';
+import { droneServiceById, droneServiceByName, insertBooking } from './droneData.ts';
 
 /** Bookings reach this far ahead; the app's date picker offers the same days. */
 const BOOKABLE_DAYS = 90;
 /** Larger than any farm a drone team would take on in one booking: a typing slip, not a farm. */
 export const MAX_ACRES = 10_000;
-
-interface DroneService {
-  id: number;
-  name: string;
-  price_per_acre: number;
-}
 
 /** True for a date of the calendar: "2027-02-30" and "2026-13-45" have the right form but are no days. */
 function isCalendarDate(value: string): boolean {
@@ -61,15 +57,9 @@ export const bookingBody = z.object({
 
 export type BookingRequest = z.output<typeof bookingBody>;
 
-function findService(db: Database, service: string | number): DroneService {
+async function findService(q: Queries, service: string | number) {
   const id = numericId(String(service));
-  const found = (
-    id !== null
-      ? db.prepare('SELECT id, name, price_per_acre FROM drone_services WHERE id = ?').get(id)
-      : db
-          .prepare('SELECT id, name, price_per_acre FROM drone_services WHERE name = ? COLLATE NOCASE')
-          .get(String(service).trim())
-  ) as DroneService | undefined;
+  const found = await (id !== null ? droneServiceById(q, id) : droneServiceByName(q, String(service).trim()));
   if (!found) throw notFound('Huduma ya drone haijapatikana');
   return found;
 }
@@ -91,10 +81,11 @@ export function confirmationSms(
 
 /**
  * Books a drone service for the user: the cost comes from the service's own price table; the booking,
- * the user's notification and the confirmation message in the outbox are written together.
+ * the user's notification and the confirmation message in the outbox are written together (call it inside
+ * one transaction).
  */
-export function bookDrone(db: Database, now: number, userId: number, body: BookingRequest) {
-  const service = findService(db, body.service);
+export async function bookDrone(q: Queries, now: number, userId: number, body: BookingRequest) {
+  const service = await findService(q, body.service);
   const date = body.date ?? null;
   if (date !== null && (date < tanzaniaDate(now) || date > tanzaniaDate(now + days(BOOKABLE_DAYS)))) {
     throw badRequest(`Chagua tarehe kati ya leo na siku ${BOOKABLE_DAYS} zijazo`);
@@ -103,37 +94,31 @@ export function bookDrone(db: Database, now: number, userId: number, body: Booki
   const uuid = randomUUID();
   const reference = uuid.slice(0, 8).toUpperCase();
   const createdAt = iso(now);
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO drone_bookings (uuid, user_id, service_id, farm_location, farm_size_acres, preferred_date, phone, notes, cost, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-    ).run(
-      uuid,
-      userId,
-      service.id,
-      body.farm_location,
-      body.farm_size_acres,
-      date,
-      body.phone,
-      body.notes,
-      cost,
-      createdAt,
-    );
-    notify(db, now, userId, {
-      type: 'system',
-      title: 'Ombi la drone limepokelewa',
-      message: `${service.name}: ekari ${body.farm_size_acres}, gharama TSh ${cost}. Mtoa huduma atakupigia ${body.phone} kuthibitisha.`,
-    });
-    // Sent by the service itself, not by the user: no sender, so it does not count against the user's own SMS.
-    db.prepare(
-      "INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, NULL, ?, ?, 'queued', ?)",
-    ).run(
-      randomUUID(),
-      body.phone,
-      confirmationSms(service.name, body.farm_size_acres, date, cost, reference),
-      createdAt,
-    );
-  })();
+  await insertBooking(q, {
+    uuid,
+    user_id: userId,
+    service_id: service.id,
+    farm_location: body.farm_location,
+    farm_size_acres: body.farm_size_acres,
+    preferred_date: date,
+    phone: body.phone,
+    notes: body.notes,
+    cost,
+    status: 'pending',
+    created_at: createdAt,
+  });
+  await notify(q, now, userId, {
+    type: 'system',
+    title: 'Ombi la drone limepokelewa',
+    message: `${service.name}: ekari ${body.farm_size_acres}, gharama TSh ${cost}. Mtoa huduma atakupigia ${body.phone} kuthibitisha.`,
+  });
+  // Sent by the service itself, not by the user: no sender, so it does not count against the user's own SMS.
+  await queueSms(q, {
+    userId: null,
+    phone: body.phone,
+    text: confirmationSms(service.name, body.farm_size_acres, date, cost, reference),
+    createdAt,
+  });
   return {
     uuid,
     reference,

@@ -1,6 +1,8 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 
+import type { AppEnv } from './context.ts';
+
 /** The peer's address. Forwarding headers are not trusted: the service answers clients directly. */
 export function clientAddress(c: Context): string {
   try {
@@ -8,4 +10,10 @@ export function clientAddress(c: Context): string {
   } catch {
     return 'unknown';
   }
+}
+
+/** Who a request's work is counted against: the signed-in account (put on the context before), else the address. */
+export function requestClient(c: Context<AppEnv>): string {
+  const user = c.get('user');
+  return user ? `user:${user.id}` : `guest:${clientAddress(c)}`;
 }

@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
-import type { UserRow } from '../auth/users.ts';
+import type { Database } from '../db/database.ts';
+import type { UserRow } from '../db/tables.ts';
 
 /** What every route handler can reach: the database, the clock and the service's settings. */
 export interface ServiceDeps {

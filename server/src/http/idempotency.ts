@@ -4,9 +4,11 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { routePath } from 'hono/route';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import type { Queries } from '../db/database.ts';
 import { hours } from '../util/time.ts';
 import type { AppEnv, IdempotencyClaim, ServiceDeps } from './context.ts';
 import { badRequest, unprocessable } from './httpError.ts';
+import { dropKeysBefore, isKeyTaken, keepAnswer, storedAnswer, takeKey, type StoredAnswer } from './idempotencyData.ts';
 
 /** How long the first answer to a keyed request is kept for its repeats. */
 export const KEY_LIFETIME_MS = hours(24);
@@ -16,20 +18,6 @@ const KEY_FORM = /^[\x21-\x7e]{1,200}$/;
 export interface MoveAnswer {
   status: ContentfulStatusCode;
   body: unknown;
-}
-
-interface StoredAnswer {
-  fingerprint: string;
-  status: number;
-  answer: string;
-}
-
-function storedAnswer(deps: ServiceDeps, claim: IdempotencyClaim): StoredAnswer | undefined {
-  return deps.db
-    .prepare(
-      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ? AND created_at > ?',
-    )
-    .get(claim.userId, claim.route, claim.key, deps.now() - KEY_LIFETIME_MS) as StoredAnswer | undefined;
 }
 
 const jsonAnswer = (c: Context, status: number, text: string, replayed: boolean) =>
@@ -49,8 +37,8 @@ function repeat(c: Context, claim: IdempotencyClaim, stored: StoredAnswer): Resp
 }
 
 /**
- * Reads the optional Idempotency-Key of a money-moving request (after `requireUser`). A repeat of a request
- * already answered gets that answer at once; otherwise the claim is left for `answerOnce`.
+ * Reads the optional Idempotency-Key of a request that stores or moves something (after `requireUser`). A
+ * repeat of a request already answered gets that answer at once; otherwise the claim is left for `answerOnce`.
  */
 export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
@@ -69,36 +57,51 @@ export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
       key,
       fingerprint,
     };
-    const stored = storedAnswer(deps, claim);
+    const stored = await storedAnswer(deps.db.queries, claim, deps.now() - KEY_LIFETIME_MS);
     if (stored) return repeat(c, claim, stored);
     c.set('idempotency', claim);
     await next();
   };
 }
 
+/** Requests that lost the race for their key and read the winner's answer, before giving up. */
+const KEY_RACE_ATTEMPTS = 3;
+
 /**
- * Runs a move in one transaction and answers it. With a key, the look-up, the move and the keeping of its
- * answer form that one transaction, with nothing awaited in between, so of two identical requests that arrive
- * together only the first moves anything and the second gets its answer. A refused move (an HttpError) keeps
- * nothing: the request may be sent again with the same key once the reason is gone.
+ * Runs a move in one transaction and answers it. With a key, the key is taken first in that transaction, then
+ * the move runs and its answer is kept with the key, so of two identical requests that arrive together (at one
+ * instance or at two) only the first moves anything: the second waits for the first's key, finds it taken,
+ * and answers what the first kept. A refused move (an HttpError) keeps nothing: the request may be sent again
+ * with the same key once the reason is gone.
  */
-export function answerOnce(c: Context<AppEnv>, deps: ServiceDeps, move: () => MoveAnswer): Response {
+export async function answerOnce(
+  c: Context<AppEnv>,
+  deps: ServiceDeps,
+  move: (q: Queries) => Promise<MoveAnswer>,
+): Promise<Response> {
   const claim = c.get('idempotency');
   const { db } = deps;
-  return db.transaction(() => {
-    if (!claim) {
-      const answer = move();
-      return c.json(answer.body as object, answer.status);
+  if (!claim) {
+    const answer = await db.transaction(move);
+    return c.json(answer.body as object, answer.status);
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const kept = await db.transaction(async (q) => {
+        const now = deps.now();
+        const stored = await storedAnswer(q, claim, now - KEY_LIFETIME_MS);
+        if (stored) return { stored };
+        await dropKeysBefore(q, now - KEY_LIFETIME_MS);
+        await takeKey(q, claim, now);
+        const answer = await move(q);
+        const text = JSON.stringify(answer.body);
+        await keepAnswer(q, claim, answer.status, text);
+        return { answer: { status: answer.status, text } };
+      });
+      if (kept.answer) return jsonAnswer(c, kept.answer.status, kept.answer.text, false);
+      return repeat(c, claim, kept.stored);
+    } catch (error) {
+      if (!isKeyTaken(error) || attempt >= KEY_RACE_ATTEMPTS) throw error;
     }
-    const stored = storedAnswer(deps, claim);
-    if (stored) return repeat(c, claim, stored);
-    const answer = move();
-    const text = JSON.stringify(answer.body);
-    const now = deps.now();
-    db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
-    db.prepare(
-      'INSERT INTO idempotency_keys (user_id, route, key, fingerprint, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(claim.userId, claim.route, claim.key, claim.fingerprint, answer.status, text, now);
-    return jsonAnswer(c, answer.status, text, false);
-  })();
+  }
 }

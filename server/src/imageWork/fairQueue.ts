@@ -11,6 +11,10 @@ export interface QueueLimits {
 
 const RETRY_AFTER = { 'Retry-After': '30' };
 
+/** The answer to a client over its share. */
+export const overShare = () =>
+  tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.');
+
 /**
  * Runs slow jobs a few at a time. A client over its share is refused with 429 and a full queue with 503,
  * both at once, so that a waiting request never outlives the app's patience. Waiting clients take turns: a
@@ -33,9 +37,7 @@ export class FairQueue {
   run<T>(client: string, job: () => Promise<T>): Promise<T> {
     const held = this.held.get(client) ?? 0;
     if (held >= this.limits.perClient) {
-      return Promise.reject(
-        tooManyRequests('Picha yako iliyotangulia bado inachunguzwa. Subiri jibu lake kisha ujaribu tena.'),
-      );
+      return Promise.reject(overShare());
     }
     const mustWait = this.running >= this.limits.running;
     if (mustWait && this.waitingCount >= this.limits.waiting) {

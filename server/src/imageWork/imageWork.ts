@@ -2,15 +2,10 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
-import type { Context } from 'hono';
 import { Piscina } from 'piscina';
 
-import { userForToken } from '../auth/sessions.ts';
-import { clientAddress } from '../http/clientAddress.ts';
-import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import type { ImageUpload } from '../http/imageUpload.ts';
-import { bearerToken } from '../http/requireUser.ts';
 import { createTextReader, ReadTimeout, type ReadText, type TextReader } from '../inputs/labelReader.ts';
 import type { ColourShares } from '../scanner/leafColour.ts';
 import type { ScanTask } from '../scanner/scanWorker.ts';
@@ -36,9 +31,9 @@ export interface ImageWorkOptions {
 }
 
 const DEFAULT_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
-const JOB_TIMEOUT_MS = 25_000;
+export const JOB_TIMEOUT_MS = 25_000;
 /** Each client may have this many pictures in work; the queue holds this many per running place. */
-const PER_CLIENT = 2;
+export const PER_CLIENT = 2;
 const WAITING_PER_PLACE = 4;
 
 const tooSlow = () =>
@@ -49,13 +44,6 @@ const tooSlow = () =>
 /** Worker threads start without this process's TypeScript loader; they are given it explicitly. */
 function typeScriptLoader(): string[] {
   return ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href];
-}
-
-/** Who a picture's work is counted against: the signed-in account, else the guest's address. */
-export function workClient(c: Context<AppEnv>, deps: ServiceDeps): string {
-  const token = bearerToken(c.req.header('Authorization'));
-  const user = c.get('user') ?? (token ? userForToken(deps.db, token) : null);
-  return user ? `user:${user.id}` : `guest:${clientAddress(c)}`;
 }
 
 /** The bytes moved to the worker without a copy when they own their whole buffer. */

@@ -1,16 +1,22 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { requireUser } from '../auth/requireUser.ts';
+import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { HttpError } from '../http/httpError.ts';
-import { readImageUpload } from '../http/imageUpload.ts';
-import { requireUser } from '../http/requireUser.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
+import { readImageUpload, type ImageUpload } from '../http/imageUpload.ts';
 import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
-import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
+import { confirmedAlerts, insertReport, registryEntries } from './inputData.ts';
 import { checkLabel } from './labelCheck.ts';
-import { allEntries, entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
+import type { ReadText } from './labelReader.ts';
+import { entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
+
+/** Reads the text on a label photo, off the request thread, counted against the client. */
+export type ReadLabel = (image: ImageUpload, client: string) => Promise<ReadText>;
 
 const verifyQuery = z.object({
   q: z
@@ -27,15 +33,7 @@ const reportBody = z.object({
   description: text(10, 2000, 'Eleza kwa ufupi (angalau herufi 10)'),
 });
 
-interface AlertRow {
-  id: number;
-  product_name: string;
-  region: string;
-  district: string | null;
-  dealer_name: string | null;
-  description: string;
-  created_at: string;
-}
+type AlertRow = Awaited<ReturnType<typeof confirmedAlerts>>[number];
 
 const alertJson = (alert: AlertRow) => ({ ...alert, created_at: displayTime(alert.created_at) });
 
@@ -52,19 +50,17 @@ function verifyGuidance(query: string, matches: RegistryRow[], alerts: number): 
   return `Imesajiliwa rasmi. Hakikisha namba ya usajili kwenye lebo inalingana, kifungashio hakijafunguliwa na tarehe ya mwisho haijapita.${caution}`;
 }
 
-export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
+export function inputRoutes(deps: ServiceDeps, readLabel: ReadLabel) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
-  const confirmedAlerts = () =>
-    db.prepare("SELECT * FROM input_alerts WHERE status = 'confirmed' ORDER BY created_at DESC").all() as AlertRow[];
 
-  routes.get('/verify', (c) => {
+  routes.get('/verify', async (c) => {
     const { q } = readQuery(c, verifyQuery);
-    const matches = searchRegistry(db, q).slice(0, 20);
+    const matches = searchRegistry(await registryEntries(db.queries), q).slice(0, 20);
     // An alert relates when it names a matching product or holds the words searched for.
     const names = matches.map((entry) => entry.name.toLowerCase());
     const words = q.toLowerCase().split(/\s+/);
-    const related = confirmedAlerts().filter((alert) => {
+    const related = (await confirmedAlerts(db.queries)).filter((alert) => {
       const product = alert.product_name.toLowerCase();
       return names.some((name) => product.includes(name)) || words.every((word) => product.includes(word));
     });
@@ -78,36 +74,44 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
 
   routes.get('/checklist', (c) => c.json(CHECKLIST));
 
-  routes.get('/alerts', (c) => {
+  routes.get('/alerts', async (c) => {
     const { region } = readQuery(c, alertsQuery);
-    const alerts = confirmedAlerts().filter((alert) => !region || alert.region.toLowerCase() === region.toLowerCase());
+    const alerts = (await confirmedAlerts(db.queries)).filter(
+      (alert) => !region || alert.region.toLowerCase() === region.toLowerCase(),
+    );
     return c.json({ data: alerts.map(alertJson) });
   });
 
-  routes.post('/report', requireUser(deps), async (c) => {
+  routes.post('/report', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, reportBody);
-    db.prepare(
-      "INSERT INTO input_reports (user_id, product_name, dealer_name, region, description, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending_review', ?)",
-    ).run(c.get('user').id, body.product_name, body.dealer_name, body.region, body.description, iso(deps.now()));
-    return c.json(
-      {
-        message: 'Asante! Ripoti yako imepokelewa; wataalamu wataikagua ndani ya siku 3 na kuitangaza ikithibitishwa.',
-      },
-      201,
-    );
+    return answerOnce(c, deps, async (q) => {
+      await insertReport(q, {
+        user_id: c.get('user').id,
+        ...body,
+        status: 'pending_review',
+        created_at: iso(deps.now()),
+      });
+      return {
+        status: 201,
+        body: {
+          message:
+            'Asante! Ripoti yako imepokelewa; wataalamu wataikagua ndani ya siku 3 na kuitangaza ikithibitishwa.',
+        },
+      };
+    });
   });
 
   routes.post('/check-label', requireUser(deps), async (c) => {
     const image = await readImageUpload(c);
-    const entries = allEntries(db);
+    const entries = await registryEntries(db.queries);
     const registry = {
       isEmpty: entries.length === 0,
-      byRegistration: (number: string) => entryByRegistration(db, number),
+      byRegistration: (number: string) => entryByRegistration(entries, number),
       names: entries.map((entry) => entry.name),
     };
     let read;
     try {
-      read = await imageWork.readLabel(image, workClient(c, deps));
+      read = await readLabel(image, requestClient(c));
     } catch (error) {
       if (error instanceof HttpError) throw error;
       // A picture whose header looked right but whose data could not be decoded.

@@ -1,29 +1,9 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
+import type { OrderRow } from '../db/tables.ts';
 import { displayTime } from '../util/time.ts';
+import { escrowsOfOrders, itemsOfOrders } from './marketplaceData.ts';
 
-export interface OrderRow {
-  id: number;
-  uuid: string;
-  buyer_id: number;
-  seller_id: number;
-  status: string;
-  total: number;
-  delivery_address: string;
-  delivery_phone: string;
-  notes: string | null;
-  created_at: string;
-}
-
-interface OrderItemRow {
-  order_id: number;
-  product_id: number;
-  product_name: string;
-  unit: string;
-  quantity: number;
-  unit_price: number;
-  subtotal: number;
-}
+export type { OrderRow };
 
 export interface DeliveryAddress {
   region: string;
@@ -35,30 +15,22 @@ export interface DeliveryAddress {
 const addressText = (address: DeliveryAddress) =>
   [address.street, address.ward, address.district, address.region].filter((part) => part !== '').join(', ');
 
-/** Rows of the orders `ids`, grouped by order, with one statement whatever the number of orders. */
-function byOrder<T extends { order_id: number }>(db: Database, sql: string, ids: string): Map<number, T[]> {
+/** Rows grouped by their order. */
+function byOrder<T extends { order_id: number }>(rows: readonly T[]): Map<number, T[]> {
   const grouped = new Map<number, T[]>();
-  for (const row of db.prepare(sql).all(ids) as T[])
-    grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
+  for (const row of rows) grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
   return grouped;
 }
 
 /**
  * Orders as both readers want them: the record form (id, buyer_id, items with unitPrice and subtotal,
- * createdAt) and the list form (uuid, items with product_snapshot and total_price, created_at).
+ * createdAt) and the list form (uuid, items with product_snapshot and total_price, created_at). One statement
+ * for all their lines and one for their escrows, whatever the number of orders.
  */
-export function ordersJson(db: Database, orders: readonly OrderRow[]) {
-  const ids = JSON.stringify(orders.map((order) => order.id));
-  const items = byOrder<OrderItemRow>(
-    db,
-    'SELECT order_id, product_id, product_name, unit, quantity, unit_price, subtotal FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    ids,
-  );
-  const escrows = byOrder<{ order_id: number; uuid: string }>(
-    db,
-    'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))',
-    ids,
-  );
+export async function ordersJson(q: Queries, orders: readonly OrderRow[]) {
+  const ids = orders.map((order) => order.id);
+  const items = byOrder(await itemsOfOrders(q, ids));
+  const escrows = byOrder(await escrowsOfOrders(q, ids));
   return orders.map((order) => {
     const address = JSON.parse(order.delivery_address) as DeliveryAddress;
     return {

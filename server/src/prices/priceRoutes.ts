@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
 import { marketPrices } from './marketPrices.ts';
+import { distinctValues } from './priceData.ts';
 
 const pricesQuery = z.object({
   latest: z.enum(['0', '1', 'true', 'false'], { error: '"latest" lazima iwe 1 au 0' }).optional(),
@@ -15,17 +16,16 @@ export function priceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/filters', (c) => {
-    const column = (name: 'commodity' | 'region') =>
-      (
-        db.prepare(`SELECT DISTINCT ${name} AS value FROM market_prices ORDER BY ${name}`).all() as { value: string }[]
-      ).map((row) => row.value);
-    return c.json({ commodities: column('commodity'), regions: column('region') });
-  });
+  routes.get('/filters', async (c) =>
+    c.json({
+      commodities: await distinctValues(db.queries, 'commodity'),
+      regions: await distinctValues(db.queries, 'region'),
+    }),
+  );
 
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const query = readQuery(c, pricesQuery);
-    const data = marketPrices(db, deps.now(), {
+    const data = await marketPrices(db.queries, deps.now(), {
       commodity: query.commodity || undefined,
       region: query.region || undefined,
       latest: query.latest === '1' || query.latest === 'true',

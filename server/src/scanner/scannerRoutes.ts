@@ -1,18 +1,23 @@
 import { Hono } from 'hono';
 
+import { optionalUser } from '../auth/requireUser.ts';
+import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { readImageUpload } from '../http/imageUpload.ts';
-import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
+import { readImageUpload, type ImageUpload } from '../http/imageUpload.ts';
 import { diagnose } from './diseaseKnowledge.ts';
+import type { ColourShares } from './leafColour.ts';
+
+/** Measures a leaf photo's colours, off the request thread, counted against the client. */
+export type ScanPicture = (image: ImageUpload, client: string) => Promise<ColourShares>;
 
 const percent = (share: number) => Math.round(share * 1000) / 10;
 
 /** The disease scan: the leaf's colours in the photo, matched to a small disease knowledge base. Open to guests. */
-export function scannerRoutes(deps: ServiceDeps, imageWork: ImageWork) {
+export function scannerRoutes(deps: ServiceDeps, scanPicture: ScanPicture) {
   const routes = new Hono<AppEnv>();
-  routes.post('/scan', async (c) => {
+  routes.post('/scan', optionalUser(deps), async (c) => {
     const image = await readImageUpload(c);
-    const shares = await imageWork.scan(image, workClient(c, deps));
+    const shares = await scanPicture(image, requestClient(c));
     const { key, ...diagnosis } = diagnose(shares);
     return c.json({
       scan: {

@@ -5,6 +5,7 @@ import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
 import { categoryLabel } from '../marketplace/categories.ts';
 import { marketPrices } from '../prices/marketPrices.ts';
+import { productsOnSale, serviceProviders, threadTexts, verifiedExperts } from './searchData.ts';
 import { matchesAll, nearWords, queryTerms, termMatcher } from './vocabulary.ts';
 
 const LIMIT = 10;
@@ -18,7 +19,7 @@ export function searchRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const { q } = readQuery(c, searchQuery);
     const terms = queryTerms(q);
     const matcher = termMatcher(terms);
@@ -26,61 +27,21 @@ export function searchRoutes(deps: ServiceDeps) {
       terms.length === 0 ? [] : rows.filter((row) => matchesAll(text(row), matcher)).slice(0, LIMIT);
 
     const products = matching(
-      db
-        .prepare(
-          `SELECT p.id, p.name, p.description, p.price, p.unit, p.category_id, u.kyc_status
-           FROM products p JOIN users u ON u.id = p.user_id WHERE p.is_available = 1 ORDER BY p.created_at DESC`,
-        )
-        .all() as {
-        id: number;
-        name: string;
-        description: string;
-        price: number;
-        unit: string;
-        category_id: number;
-        kyc_status: string;
-      }[],
+      await productsOnSale(db.queries),
       (row) => `${row.name} ${row.description} ${categoryLabel(row.category_id)}`,
     );
-    const threads = matching(
-      db.prepare('SELECT uuid, title, body FROM forum_threads ORDER BY created_at DESC').all() as {
-        uuid: string;
-        title: string;
-        body: string;
-      }[],
-      (row) => `${row.title} ${row.body}`,
-    );
+    const threads = matching(await threadTexts(db.queries), (row) => `${row.title} ${row.body}`);
     const experts = matching(
-      db
-        .prepare('SELECT uuid, name, role, expert_title, region FROM users WHERE is_verified_expert = 1 ORDER BY name')
-        .all() as {
-        uuid: string;
-        name: string;
-        role: string;
-        expert_title: string | null;
-        region: string | null;
-      }[],
+      await verifiedExperts(db.queries),
       (row) =>
         `${row.name} ${row.expert_title ?? ''} ${row.region ?? ''} ${row.role === 'veterinary' ? 'mifugo vet' : 'kilimo mazao udongo mbolea wadudu'}`,
     );
     const providers = matching(
-      db
-        .prepare(
-          'SELECT id, business_name, service_type, region, rating, phone, description FROM service_providers ORDER BY rating DESC',
-        )
-        .all() as {
-        id: number;
-        business_name: string;
-        service_type: string;
-        region: string;
-        rating: number;
-        phone: string;
-        description: string;
-      }[],
+      await serviceProviders(db.queries),
       (row) => `${row.business_name} ${row.service_type} ${row.region} ${row.description}`,
     );
     const prices = matching(
-      marketPrices(db, deps.now(), { latest: true }),
+      await marketPrices(db.queries, deps.now(), { latest: true }),
       (row) => `${row.commodity} ${row.market} ${row.region}`,
     );
 

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -11,9 +13,10 @@ describe('sending an SMS', () => {
     const answer = await buyer.post('/sms/send', { phone: '0765 300 400', message: ' Mbolea imefika dukani ' });
     expect(answer.status).toBe(201);
     expect(answer.body.sms).toMatchObject({ phone: '255765300400', status: 'queued' });
-    const stored = service.db
-      .prepare('SELECT phone, message, status FROM sms_outbox WHERE uuid = ?')
-      .get(answer.body.sms.uuid);
+    const stored = await rowOf(
+      service,
+      sql`SELECT phone, message, status FROM sms_outbox WHERE uuid = ${answer.body.sms.uuid}`,
+    );
     expect(stored).toEqual({ phone: '255765300400', message: 'Mbolea imefika dukani', status: 'queued' });
   });
 

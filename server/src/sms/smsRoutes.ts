@@ -1,15 +1,14 @@
-import { randomUUID } from 'node:crypto';
-
 import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { normalizePhone } from '../auth/phone.ts';
+import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { tooManyRequests } from '../http/httpError.ts';
-import { requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';
 import { hours, iso } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
+import { queueSms, sentSince } from './outbox.ts';
 
 const SMS_PER_HOUR = 20;
 
@@ -38,17 +37,15 @@ export function smsRoutes(deps: ServiceDeps) {
   routes.post('/send', requireUser(deps), async (c) => {
     const body = await readJson(c, smsBody);
     const user = c.get('user');
-    const sentLastHour = (
-      db
-        .prepare('SELECT count(*) AS n FROM sms_outbox WHERE user_id = ? AND created_at > ?')
-        .get(user.id, iso(deps.now() - hours(1))) as { n: number }
-    ).n;
+    const sentLastHour = await sentSince(db.queries, user.id, iso(deps.now() - hours(1)));
     if (sentLastHour >= SMS_PER_HOUR)
       throw tooManyRequests(`Umefikia kikomo cha SMS ${SMS_PER_HOUR} kwa saa. Jaribu tena baadaye.`);
-    const uuid = randomUUID();
-    db.prepare(
-      "INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, ?, ?, ?, 'queued', ?)",
-    ).run(uuid, user.id, body.phone, body.message, iso(deps.now()));
+    const uuid = await queueSms(db.queries, {
+      userId: user.id,
+      phone: body.phone,
+      text: body.message,
+      createdAt: iso(deps.now()),
+    });
     return c.json(
       { message: 'SMS imewekwa kwenye foleni ya kutumwa', sms: { uuid, phone: body.phone, status: 'queued' } },
       201,

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { issueToken } from '../auth/sessions.ts';
+import { findUserByPhone } from '../auth/users.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
 
@@ -92,18 +93,16 @@ export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) =>
  * (signing in itself is tested on its own), so a test file needs no sign-in step and no password hashing.
  */
 export function signedIn(service: TestService, key: DemoAccount['key']): Client {
-  let signed: Client | undefined;
-  const ready = () => {
-    if (!signed) {
-      const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number };
-      signed = client(service, issueToken(service.db, id, Date.now()));
-    }
-    return signed;
-  };
+  let signed: Promise<Client> | undefined;
+  const ready = () =>
+    (signed ??= (async () => {
+      const user = await findUserByPhone(service.db.queries, demo(key).phone);
+      return client(service, await issueToken(service.db.queries, user!.id, Date.now()));
+    })());
   return {
-    get: (path) => ready().get(path),
-    post: (path, body, extraHeaders) => ready().post(path, body, extraHeaders),
-    postRaw: (path, text, contentType) => ready().postRaw(path, text, contentType),
-    upload: (path, field, bytes, fileName, type) => ready().upload(path, field, bytes, fileName, type),
+    get: async (path) => (await ready()).get(path),
+    post: async (path, body, extraHeaders) => (await ready()).post(path, body, extraHeaders),
+    postRaw: async (path, text, contentType) => (await ready()).postRaw(path, text, contentType),
+    upload: async (path, field, bytes, fileName, type) => (await ready()).upload(path, field, bytes, fileName, type),
   };
 }

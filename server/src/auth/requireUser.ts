@@ -1,8 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 
-import { userForToken } from '../auth/sessions.ts';
-import type { AppEnv, ServiceDeps } from './context.ts';
-import { unauthorized } from './httpError.ts';
+import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { unauthorized } from '../http/httpError.ts';
+import { userForToken } from './sessions.ts';
 
 /** The bearer token of the request, or null when there is none. */
 export function bearerToken(header: string | undefined): string | null {
@@ -15,9 +15,19 @@ export function requireUser(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const token = bearerToken(c.req.header('Authorization'));
     if (!token) throw unauthorized();
-    const user = userForToken(deps.db, token);
+    const user = await userForToken(deps.db.queries, token);
     if (!user) throw unauthorized('Kikao hiki hakitambuliki. Tafadhali ingia tena.');
     c.set('user', user);
+    await next();
+  };
+}
+
+/** On a route open to guests: puts the user on the context when the request carries a valid token. */
+export function optionalUser(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const token = bearerToken(c.req.header('Authorization'));
+    const user = token ? await userForToken(deps.db.queries, token) : null;
+    if (user) c.set('user', user);
     await next();
   };
 }

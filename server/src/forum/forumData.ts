@@ -1,0 +1,131 @@
+import type { Queries } from '../db/database.ts';
+
+// Forum categories, threads and replies.
+
+/** Threads with their author and reply count. */
+const threads = (q: Queries) =>
+  q
+    .selectFrom('forum_threads as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .selectAll('t')
+    .select((eb) => [
+      eb
+        .selectFrom('forum_replies as r')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('r.thread_id', '=', 't.id')
+        .as('reply_count'),
+      'u.uuid as author_uuid',
+      'u.name as author_name',
+      'u.is_verified_expert as author_expert',
+      'u.expert_title as author_title',
+    ]);
+
+export type ThreadRow = NonNullable<Awaited<ReturnType<typeof findThread>>>;
+
+export const findThread = (q: Queries, uuid: string) => threads(q).where('t.uuid', '=', uuid).executeTakeFirst();
+
+export const threadsById = (q: Queries, ids: readonly number[]) =>
+  ids.length === 0 ? Promise.resolve([]) : threads(q).where('t.id', 'in', ids).execute();
+
+/** Newest first. */
+export const threadsOfCategory = (q: Queries, categoryId: number) =>
+  threads(q)
+    .where('t.category_id', '=', categoryId)
+    .orderBy('t.created_at', 'desc')
+    .orderBy('t.id', 'desc')
+    .limit(100)
+    .execute();
+
+/** What the trending order weighs, for the threads posted since `since`. */
+export const threadActivitySince = (q: Queries, since: string) =>
+  q
+    .selectFrom('forum_threads as t')
+    .select((eb) => [
+      't.id',
+      't.created_at',
+      't.view_count',
+      't.upvote_count',
+      eb
+        .selectFrom('forum_replies as r')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('r.thread_id', '=', 't.id')
+        .as('reply_count'),
+    ])
+    .where('t.created_at', '>=', since)
+    .execute();
+
+export const categoriesWithCounts = (q: Queries) =>
+  q
+    .selectFrom('forum_categories as c')
+    .selectAll('c')
+    .select((eb) =>
+      eb
+        .selectFrom('forum_threads as t')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('t.category_id', '=', 'c.id')
+        .as('thread_count'),
+    )
+    .orderBy('c.id')
+    .execute();
+
+export const categoryExists = async (q: Queries, id: number) =>
+  (await q.selectFrom('forum_categories').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+
+/** Counts one more view; false when there is no such thread. */
+export async function countView(q: Queries, uuid: string): Promise<boolean> {
+  const result = await q
+    .updateTable('forum_threads')
+    .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+    .where('uuid', '=', uuid)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Oldest first, with each reply's author. */
+export const repliesOf = (q: Queries, threadId: number) =>
+  q
+    .selectFrom('forum_replies as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .select([
+      'r.uuid',
+      'r.body',
+      'r.created_at',
+      'u.uuid as author_uuid',
+      'u.name',
+      'u.is_verified_expert',
+      'u.expert_title',
+    ])
+    .where('r.thread_id', '=', threadId)
+    .orderBy('r.id')
+    .execute();
+
+export async function insertThread(
+  q: Queries,
+  thread: {
+    uuid: string;
+    category_id: number;
+    user_id: number;
+    title: string;
+    body: string;
+    region: string | null;
+    created_at: string;
+    view_count?: number;
+    upvote_count?: number;
+  },
+): Promise<number> {
+  return (await q.insertInto('forum_threads').values(thread).returning('id').executeTakeFirstOrThrow()).id;
+}
+
+export async function insertReply(
+  q: Queries,
+  reply: { uuid: string; thread_id: number; user_id: number; body: string; created_at: string },
+): Promise<void> {
+  await q.insertInto('forum_replies').values(reply).execute();
+}
+
+export async function insertCategories(
+  q: Queries,
+  categories: readonly { name: string; description: string; icon: string }[],
+): Promise<void> {
+  await q.insertInto('forum_categories').values(categories).execute();
+}
