@@ -24,7 +24,7 @@ export interface Client {
  * A small JSON client for /api, with or without a bearer token. `from` sends from another loopback address
  * (127.0.0.2 and so on), so that a test can act as several clients.
  */
-export function client(service: TestService, token?: string, { from }: { from?: string } = {}): Client {
+export function client(service: Pick<TestService, 'url'>, token?: string, { from }: { from?: string } = {}): Client {
   const headers = (extra: Record<string, string> = {}) => ({
     Accept: 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),

@@ -31,22 +31,29 @@ export interface TestService {
 export type TestServiceOptions = Partial<Omit<ServiceOptions, 'db' | 'now'>> & { seeded?: boolean };
 
 /** Where a test's data lives, and how each instance of its service opens it. */
-interface TestData {
+export interface TestData {
   open(): Promise<Database>;
+  /** The settings that point a service process at the same data. */
+  env: Record<string, string>;
   remove(): Promise<void>;
 }
 
-function testData(): TestData {
+/** A fresh place for a test's data, on the engine the tests run on. */
+export function testData(): TestData {
   if (postgresUrl) {
     const schema = `test_${randomBytes(8).toString('hex')}`;
+    const url = new URL(postgresUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
     return {
       open: () => openDatabase({ url: postgresUrl, schema, poolSize: 4 }),
+      env: { DATABASE_URL: url.href },
       remove: () => dropSchema(postgresUrl, schema),
     };
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-service-'));
   return {
     open: () => openDatabase({ dataDir }),
+    env: { DATA_DIR: dataDir },
     remove: async () => rmSync(dataDir, { recursive: true, force: true }),
   };
 }
