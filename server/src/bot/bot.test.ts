@@ -2,8 +2,10 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
-import { rowOf, rowsOf } from '../testing/queries.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
+import { insertMessages } from './botData.ts';
+import { KEPT_MESSAGES } from './botRoutes.ts';
 
 const service = useTestService();
 const farmer = signedIn(service, 'farmer');
@@ -53,6 +55,20 @@ describe('farming assistant', () => {
           WHERE c.uuid = ${first.conversation_uuid} ORDER BY m.id`,
     );
     expect(stored).toEqual([{ role: 'user' }, { role: 'model' }, { role: 'user' }, { role: 'model' }]);
+  });
+
+  it('reads a follow-up in the light of the latest question however long the talk, and keeps only its latest messages', async () => {
+    const { conversation_uuid: uuid } = await ask('Habari');
+    const { id } = (await rowOf<{ id: number }>(service, sql`SELECT id FROM bot_conversations WHERE uuid = ${uuid}`))!;
+    const turn = (text: string) => [
+      { conversation_id: id, role: 'user', text, topic: null, created_at: new Date().toISOString() },
+      { conversation_id: id, role: 'model', text: 'Jibu', topic: null, created_at: new Date().toISOString() },
+    ];
+    const history = Array.from({ length: KEPT_MESSAGES }, () => turn('Kuku wangu wanakufa, chanjo gani?')).flat();
+    await insertMessages(service.db.queries, [...history, ...turn('Mbolea gani kwa mahindi?')]);
+    expect((await ask('Na kwa mpunga je?', uuid)).topic).toBe('fertiliser_rice');
+    const kept = sql<{ n: number }>`SELECT count(*) AS n FROM bot_messages WHERE conversation_id = ${id}`;
+    expect(await countOf(service, kept)).toBe(KEPT_MESSAGES);
   });
 
   it('starts a new conversation for an id that is not the caller’s', async () => {

@@ -125,9 +125,42 @@ const moves: [string, () => Promise<Move>][] = [
       effects: () => count(sql`SELECT count(*) AS n FROM drone_bookings`),
     }),
   ],
+  [
+    'a forum thread',
+    async () => ({
+      send: (key) =>
+        farmer.post('/forum/threads', { category_id: 1, title: 'Mbegu bora za mahindi', body: 'Ni zipi?' }, keyed(key)),
+      effects: () => count(sql`SELECT count(*) AS n FROM forum_threads`),
+    }),
+  ],
+  [
+    'a forum reply',
+    async () => {
+      const thread = (await farmer.get('/forum/threads?category_id=1')).body.threads[0].uuid;
+      return {
+        send: (key) => buyer.post(`/forum/threads/${thread}/replies`, { body: 'Asante kwa swali' }, keyed(key)),
+        effects: async () => [
+          await count(sql`SELECT count(*) AS n FROM forum_replies`),
+          await count(sql`SELECT count(*) AS n FROM notifications`),
+        ],
+      };
+    },
+  ],
+  [
+    'an input report',
+    async () => ({
+      send: (key) =>
+        farmer.post(
+          '/inputs/report',
+          { product_name: 'Dawa Y', dealer_name: null, region: 'Dodoma', description: 'Chupa haina lebo kabisa' },
+          keyed(key),
+        ),
+      effects: () => count(sql`SELECT count(*) AS n FROM input_reports`),
+    }),
+  ],
 ];
 
-describe('money-moving requests with an Idempotency-Key', () => {
+describe('requests that move money or store a post, sent with an Idempotency-Key', () => {
   describe.each(moves)('%s', (_name, prepare) => {
     it('answers a repeat with the first answer and moves only once', async () => {
       const move = await prepare();
