@@ -79,12 +79,22 @@ export function ensureAppBuilt(): string {
   return dist;
 }
 
+export interface ServiceStart {
+  /** Added to the environment (DATABASE_URL runs it on PostgreSQL). */
+  env?: Record<string, string>;
+  /** False joins the data another instance made instead of throwing it away and seeding afresh. */
+  reset?: boolean;
+}
+
 /** Starts the service with the 2,000-product catalogue on `port` and waits until it answers. */
-export async function startService(port: number, env: Record<string, string> = {}): Promise<RunningService> {
+export async function startService(
+  port: number,
+  { env = {}, reset = true }: ServiceStart = {},
+): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(root, 'server/src/main.ts'), '--reset', '--catalogue=2000'],
+    ['--import', 'tsx', join(root, 'server/src/main.ts'), ...(reset ? ['--reset'] : []), '--catalogue=2000'],
     {
       cwd: root,
       env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'production', ...env },
@@ -129,7 +139,7 @@ export interface LoadResult {
 }
 
 /**
- * Runs `connections` closed loops of `send` for the benchmark's seconds. Every answer must be a 200; a
+ * Runs `connections` closed loops of `send` for the benchmark's seconds. Every answer must be a success; a
  * request that takes longer than the app waits is counted as a timeout instead.
  */
 export async function load(
@@ -147,7 +157,7 @@ export async function load(
       const started = performance.now();
       try {
         const answer = await send(agent);
-        if (answer.status !== 200)
+        if (answer.status < 200 || answer.status >= 300)
           throw new Error(`${label} answered ${answer.status}: ${answer.body.toString().slice(0, 200)}`);
         latencies.push(performance.now() - started);
         bytes = answer.bytes;
@@ -181,6 +191,15 @@ export const get =
   (port: number, path: string, headers: Record<string, string> = {}) =>
   (agent: http.Agent) =>
     request(port, path, { agent, headers });
+
+/** Sends each request to the next of `ports` in turn, as a load balancer in front of several instances does. */
+export function roundRobin(
+  ports: readonly number[],
+  send: (port: number, agent: http.Agent) => Promise<Answer>,
+): (agent: http.Agent) => Promise<Answer> {
+  let next = 0;
+  return (agent) => send(ports[next++ % ports.length], agent);
+}
 
 /** Signs a demo account in by e-mail and returns its bearer token. */
 export async function signIn(port: number, email: string, password: string): Promise<string> {

@@ -8,6 +8,7 @@ import { botRoutes } from './bot/botRoutes.ts';
 import type { Database } from './db/database.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
 import { forumRoutes } from './forum/forumRoutes.ts';
+import { findClientAddress } from './http/clientAddress.ts';
 import { compressAnswers } from './http/compressAnswers.ts';
 import type { AppEnv, ServiceDeps } from './http/context.ts';
 import { HttpError } from './http/httpError.ts';
@@ -43,6 +44,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
   imageWork?: ImageWork;
+  /** Addresses of the load balancers whose X-Forwarded-For names the client. */
+  trustedProxies?: readonly string[];
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -61,6 +64,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   };
   const app = new Hono<AppEnv>();
 
+  app.use('/api/*', findClientAddress(options.trustedProxies ?? []));
   app.use('/api/*', async (c, next) => {
     const started = performance.now();
     await next();

@@ -95,7 +95,22 @@ const imageWork = createImageWork();
 // The request log is written in batches, off the path of each answer.
 const log = bufferedLog((text) => process.stdout.write(text));
 process.on('exit', () => log.flush());
-const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork, log: log.log });
+// Behind a load balancer every request comes from its address: its X-Forwarded-For then names the client.
+const trustedProxies = (process.env.TRUSTED_PROXIES ?? '')
+  .split(',')
+  .map((address) => address.trim())
+  .filter(Boolean);
+const app = createApp({
+  db,
+  secret,
+  staticDir,
+  apiOrigin,
+  production,
+  rateLimits,
+  imageWork,
+  trustedProxies,
+  log: log.log,
+});
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;

@@ -91,7 +91,7 @@ export function authRoutes(deps: ServiceDeps) {
    * is over. An attempt refused for its address is not counted further, so one address cannot use up the
    * account's overall cap.
    */
-  async function enforce(c: Context, { perAccountAndClient, perAccount, perClient }: Limits, account: string) {
+  async function enforce(c: Context<AppEnv>, { perAccountAndClient, perAccount, perClient }: Limits, account: string) {
     if (!deps.rateLimits) return;
     const now = deps.now();
     const client = clientAddress(c);

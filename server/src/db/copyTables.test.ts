@@ -23,10 +23,13 @@ describe.skipIf(testEngine !== 'postgres')('copying an SQLite file into PostgreS
       await seedDatabase(source, Date.now());
       await seedBenchmarkCatalogue(source, Date.now(), 600);
       const report = await copySqliteToPostgres(source, target);
-      for (const { table, rows } of report) {
+      // PostgreSQL counts the catalogue's version in rows of its own, which the copy leaves beside the file's.
+      for (const { table, rows } of report.filter((entry) => entry.table !== 'meta')) {
         expect(await countOf({ db: target }, sql`SELECT count(*) AS n FROM ${sql.table(table)}`), table).toBe(rows);
         expect(await countOf({ db: source }, sql`SELECT count(*) AS n FROM ${sql.table(table)}`), table).toBe(rows);
       }
+      const seedVersion = sql`SELECT value FROM meta WHERE key = 'seed_version'`;
+      expect(await rowsOf({ db: target }, seedVersion)).toEqual(await rowsOf({ db: source }, seedVersion));
       const wallets = sql`SELECT user_id, balance FROM wallets ORDER BY user_id`;
       expect(await rowsOf({ db: target }, wallets)).toEqual(await rowsOf({ db: source }, wallets));
       const added = await createUser(target.queries, {

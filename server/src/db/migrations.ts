@@ -46,7 +46,9 @@ const steps: readonly Step[] = [
   { sqlite: IDEMPOTENCY_KEYS('INTEGER', ' WITHOUT ROWID'), postgres: IDEMPOTENCY_KEYS('BIGINT', '') },
   // An order's escrow is looked up by the order; the buyer's list is read newest first.
   // Every change of a product (its stock among them) moves the catalogue's version on, so that answers
-  // built from the catalogue can be kept until it changes.
+  // built from the catalogue can be kept until it changes. PostgreSQL, where many instances change products at
+  // once, counts in sixteen rows by product, so that orders for different products do not wait on one row;
+  // the version is the sum of all of them.
   {
     sqlite: `CREATE INDEX escrows_order ON escrows(order_id);
    DROP INDEX orders_buyer;
@@ -62,10 +64,15 @@ const steps: readonly Step[] = [
    DROP INDEX orders_buyer;
    CREATE INDEX orders_buyer ON orders(buyer_id, created_at DESC, id DESC);
    INSERT INTO meta (key, value) VALUES ('catalogue_version', '0') ON CONFLICT DO NOTHING;
+   INSERT INTO meta (key, value) SELECT 'catalogue_version:' || shard, '0' FROM generate_series(0, 15) AS shard;
    CREATE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
-     BEGIN UPDATE meta SET value = (value::bigint + 1)::text WHERE key = 'catalogue_version'; RETURN NULL; END $$;
+     DECLARE product INTEGER := CASE WHEN TG_OP = 'DELETE' THEN OLD.id ELSE NEW.id END;
+     BEGIN
+       UPDATE meta SET value = (value::bigint + 1)::text WHERE key = 'catalogue_version:' || (product % 16);
+       RETURN NULL;
+     END $$;
    CREATE TRIGGER products_changed AFTER INSERT OR UPDATE OR DELETE ON products
-     FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();`,
+     FOR EACH ROW EXECUTE FUNCTION catalogue_changed();`,
   },
   // Request limits counted in the database, so that every instance of the service counts the same events.
   { sqlite: LIMIT_SLOTS('INTEGER', ' WITHOUT ROWID'), postgres: LIMIT_SLOTS('BIGINT', '') },

@@ -13,7 +13,7 @@ export function droneRoutes(deps: ServiceDeps) {
 
   routes.get('/services', async (c) => c.json({ services: await droneServices(db.queries) }));
 
-  routes.post('/bookings', requireUser(deps), idempotencyKey(deps), async (c) => {
+  routes.post('/bookings', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, bookingBody);
     return answerOnce(c, deps, async (q) => {
       const booking = await bookDrone(q, deps.now(), c.get('user').id, body);

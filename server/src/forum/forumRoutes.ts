@@ -97,7 +97,7 @@ export function forumRoutes(deps: ServiceDeps) {
     });
   });
 
-  routes.post('/threads', requireUser(deps), idempotencyKey(deps), async (c) => {
+  routes.post('/threads', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, threadBody);
     return answerOnce(c, deps, async (q) => ({
       status: 201,
@@ -105,7 +105,7 @@ export function forumRoutes(deps: ServiceDeps) {
     }));
   });
 
-  routes.post('/threads/:uuid/replies', requireUser(deps), idempotencyKey(deps), async (c) => {
+  routes.post('/threads/:uuid/replies', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, replyBody);
     return answerOnce(c, deps, async (q) => ({
       status: 201,

@@ -27,7 +27,9 @@ export interface IdempotencyClaim {
 export type AppEnv = {
   Variables: {
     user: UserRow;
-    /** Set on a money-moving request that carries an Idempotency-Key. */
+    /** Set on a request that moves money or stores a post and carries an Idempotency-Key. */
     idempotency?: IdempotencyClaim;
+    /** The client's address, worked out once per request. */
+    clientAddress?: string;
   };
 };

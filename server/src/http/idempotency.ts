@@ -8,7 +8,7 @@ import type { Queries } from '../db/database.ts';
 import { hours } from '../util/time.ts';
 import type { AppEnv, IdempotencyClaim, ServiceDeps } from './context.ts';
 import { badRequest, unprocessable } from './httpError.ts';
-import { dropKeysBefore, isKeyTaken, keepAnswer, storedAnswer, takeKey, type StoredAnswer } from './idempotencyData.ts';
+import { dropKeysBefore, keepAnswer, storedAnswer, takeKey, type StoredAnswer } from './idempotencyData.ts';
 
 /** How long the first answer to a keyed request is kept for its repeats. */
 export const KEY_LIFETIME_MS = hours(24);
@@ -37,42 +37,39 @@ function repeat(c: Context, claim: IdempotencyClaim, stored: StoredAnswer): Resp
 }
 
 /**
- * Reads the optional Idempotency-Key of a request that stores or moves something (after `requireUser`). A
- * repeat of a request already answered gets that answer at once; otherwise the claim is left for `answerOnce`.
+ * Reads the optional Idempotency-Key of a request that stores or moves something (after `requireUser`) and
+ * leaves its claim for `answerOnce`.
  */
-export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const key = c.req.header('Idempotency-Key');
-    if (key === undefined) return next();
-    if (!KEY_FORM.test(key)) {
-      throw badRequest('Idempotency-Key lazima iwe herufi 1 hadi 200 zisizo na nafasi');
-    }
-    const fingerprint = createHash('sha256')
-      .update(`${c.req.method} ${c.req.path}\n`)
-      .update(await c.req.text())
-      .digest('base64url');
-    const claim: IdempotencyClaim = {
-      userId: c.get('user').id,
-      route: `${c.req.method} ${routePath(c, -1)}`,
-      key,
-      fingerprint,
-    };
-    const stored = await storedAnswer(deps.db.queries, claim, deps.now() - KEY_LIFETIME_MS);
-    if (stored) return repeat(c, claim, stored);
-    c.set('idempotency', claim);
-    await next();
+export const idempotencyKey: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const key = c.req.header('Idempotency-Key');
+  if (key === undefined) return next();
+  if (!KEY_FORM.test(key)) {
+    throw badRequest('Idempotency-Key lazima iwe herufi 1 hadi 200 zisizo na nafasi');
+  }
+  const fingerprint = createHash('sha256')
+    .update(`${c.req.method} ${c.req.path}\n`)
+    .update(await c.req.text())
+    .digest('base64url');
+  const claim: IdempotencyClaim = {
+    userId: c.get('user').id,
+    route: `${c.req.method} ${routePath(c, -1)}`,
+    key,
+    fingerprint,
   };
-}
+  c.set('idempotency', claim);
+  await next();
+};
 
-/** Requests that lost the race for their key and read the winner's answer, before giving up. */
-const KEY_RACE_ATTEMPTS = 3;
+/** Keys kept beyond their lifetime are swept away after this many keyed requests of one process. */
+const SWEEP_EVERY = 500;
+let keyedSinceSweep = 0;
 
 /**
  * Runs a move in one transaction and answers it. With a key, the key is taken first in that transaction, then
  * the move runs and its answer is kept with the key, so of two identical requests that arrive together (at one
- * instance or at two) only the first moves anything: the second waits for the first's key, finds it taken,
- * and answers what the first kept. A refused move (an HttpError) keeps nothing: the request may be sent again
- * with the same key once the reason is gone.
+ * instance or at two) only the first moves anything: the second waits for the first's key, finds it taken, and
+ * answers what the first kept. A refused move (an HttpError) keeps nothing: the request may be sent again with
+ * the same key once the reason is gone.
  */
 export async function answerOnce(
   c: Context<AppEnv>,
@@ -85,23 +82,18 @@ export async function answerOnce(
     const answer = await db.transaction(move);
     return c.json(answer.body as object, answer.status);
   }
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const kept = await db.transaction(async (q) => {
-        const now = deps.now();
-        const stored = await storedAnswer(q, claim, now - KEY_LIFETIME_MS);
-        if (stored) return { stored };
-        await dropKeysBefore(q, now - KEY_LIFETIME_MS);
-        await takeKey(q, claim, now);
-        const answer = await move(q);
-        const text = JSON.stringify(answer.body);
-        await keepAnswer(q, claim, answer.status, text);
-        return { answer: { status: answer.status, text } };
-      });
-      if (kept.answer) return jsonAnswer(c, kept.answer.status, kept.answer.text, false);
-      return repeat(c, claim, kept.stored);
-    } catch (error) {
-      if (!isKeyTaken(error) || attempt >= KEY_RACE_ATTEMPTS) throw error;
+  const outcome = await db.transaction(async (q) => {
+    const now = deps.now();
+    if (++keyedSinceSweep >= SWEEP_EVERY) {
+      keyedSinceSweep = 0;
+      await dropKeysBefore(q, now - KEY_LIFETIME_MS);
     }
-  }
+    if (!(await takeKey(q, claim, now, now - KEY_LIFETIME_MS))) return { stored: (await storedAnswer(q, claim))! };
+    const answer = await move(q);
+    const text = JSON.stringify(answer.body);
+    await keepAnswer(q, claim, answer.status, text);
+    return { answer: { status: answer.status, text } };
+  });
+  if (outcome.answer) return jsonAnswer(c, outcome.answer.status, outcome.answer.text, false);
+  return repeat(c, claim, outcome.stored);
 }

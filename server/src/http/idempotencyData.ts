@@ -9,15 +9,14 @@ export interface StoredAnswer {
   answer: string;
 }
 
-/** The answer kept for the claim's key since `since`. */
-export const storedAnswer = (q: Queries, claim: IdempotencyClaim, since: number): Promise<StoredAnswer | undefined> =>
+/** The answer kept for the claim's key. */
+export const storedAnswer = (q: Queries, claim: IdempotencyClaim): Promise<StoredAnswer | undefined> =>
   q
     .selectFrom('idempotency_keys')
     .select(['fingerprint', 'status', 'answer'])
     .where('user_id', '=', claim.userId)
     .where('route', '=', claim.route)
     .where('key', '=', claim.key)
-    .where('created_at', '>', since)
     .executeTakeFirst();
 
 export async function dropKeysBefore(q: Queries, before: number): Promise<void> {
@@ -25,22 +24,23 @@ export async function dropKeysBefore(q: Queries, before: number): Promise<void> 
 }
 
 /**
- * Takes the key for this request before anything moves: a second request with the same key (on any instance)
- * waits here until the first one's transaction ends, and then fails on the key (see isKeyTaken).
+ * Takes the key for this request before anything moves (or takes over a key kept since before `expiredBefore`);
+ * false when the key is taken and live, its answer kept. A second request with the same key, on any instance,
+ * waits here until the first one's transaction ends, and then finds it taken.
  */
-export async function takeKey(q: Queries, claim: IdempotencyClaim, now: number): Promise<void> {
-  await q
+export async function takeKey(q: Queries, claim: IdempotencyClaim, now: number, expiredBefore: number) {
+  const fresh = { fingerprint: claim.fingerprint, status: 0, answer: '', created_at: now };
+  const result = await q
     .insertInto('idempotency_keys')
-    .values({
-      user_id: claim.userId,
-      route: claim.route,
-      key: claim.key,
-      fingerprint: claim.fingerprint,
-      status: 0,
-      answer: '',
-      created_at: now,
-    })
-    .execute();
+    .values({ user_id: claim.userId, route: claim.route, key: claim.key, ...fresh })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['user_id', 'route', 'key'])
+        .doUpdateSet(fresh)
+        .where('idempotency_keys.created_at', '<=', expiredBefore),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
 export async function keepAnswer(q: Queries, claim: IdempotencyClaim, status: number, answer: string): Promise<void> {
@@ -52,9 +52,3 @@ export async function keepAnswer(q: Queries, claim: IdempotencyClaim, status: nu
     .where('key', '=', claim.key)
     .execute();
 }
-
-/** Whether a failure is the key's row already being there: another request with the key got it first. */
-export const isKeyTaken = (error: unknown) => {
-  const failure = error as { code?: unknown; constraint?: unknown };
-  return failure?.code === '23505' && failure.constraint === 'idempotency_keys_pkey';
-};

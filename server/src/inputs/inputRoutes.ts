@@ -82,7 +82,7 @@ export function inputRoutes(deps: ServiceDeps, readLabel: ReadLabel) {
     return c.json({ data: alerts.map(alertJson) });
   });
 
-  routes.post('/report', requireUser(deps), idempotencyKey(deps), async (c) => {
+  routes.post('/report', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, reportBody);
     return answerOnce(c, deps, async (q) => {
       await insertReport(q, {

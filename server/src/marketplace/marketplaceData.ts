@@ -1,4 +1,4 @@
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 
 import type { Queries } from '../db/database.ts';
 import type { NewProduct, OrderRow, OrdersTable, ProductRow, Tables } from '../db/tables.ts';
@@ -8,14 +8,17 @@ import type { NewProduct, OrderRow, OrdersTable, ProductRow, Tables } from '../d
 export const findProduct = (q: Queries, id: number): Promise<ProductRow | undefined> =>
   q.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
 
-/** The catalogue's version: every change of a product moves it on (the database's triggers do). */
+/**
+ * The catalogue's version: every change of a product moves it on (the database's triggers do, in the
+ * transaction of the change), counted in one row or, on PostgreSQL, in several that add up to it.
+ */
 export async function catalogueVersion(q: Queries): Promise<string> {
   const row = await q
     .selectFrom('meta')
-    .select('value')
-    .where('key', '=', 'catalogue_version')
+    .select(sql<number>`sum(CAST(value AS BIGINT))`.as('version'))
+    .where('key', 'like', 'catalogue_version%')
     .executeTakeFirstOrThrow();
-  return row.value;
+  return String(row.version);
 }
 
 export interface ProductFilter {

@@ -99,7 +99,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
     return c.json({ product: productJson(product, origin(c.req.url)) });
   });
 
-  routes.post('/orders', requireUser(deps), idempotencyKey(deps), async (c) => {
+  routes.post('/orders', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, orderBody);
     return answerOnce(c, deps, async (q) => {
       const orders = await placeOrder(q, deps.now(), c.get('user'), {

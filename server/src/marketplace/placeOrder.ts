@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Queries } from '../db/database.ts';
 import type { OrderRow, ProductRow, UserRow } from '../db/tables.ts';
 import { badRequest, conflict, notFound } from '../http/httpError.ts';
-import { notify } from '../notifications/notificationData.ts';
+import { notifyAll } from '../notifications/notificationData.ts';
 import { iso, tanzaniaDate } from '../util/time.ts';
 import {
   findProduct,
@@ -105,21 +105,26 @@ export async function placeOrder(q: Queries, now: number, buyer: UserRow, reques
     await setEscrowReference(q, escrowId, reference);
 
     const shortId = orderUuid.slice(0, 8);
-    await notify(q, now, buyer.id, {
-      type: 'order',
-      title: 'Oda imepokelewa',
-      message: `Oda #${shortId} ya TSh ${total} imetumwa kwa muuzaji. Utaarifiwa ikisafirishwa.`,
-    });
-    await notify(q, now, buyer.id, {
-      type: 'payment',
-      title: 'Malipo yamehifadhiwa kwenye escrow',
-      message: `TSh ${total} (${reference}) zimeshikiliwa hadi uthibitishe kupokea bidhaa.`,
-    });
-    await notify(q, now, sellerId, {
-      type: 'order',
-      title: 'Oda mpya',
-      message: `${buyer.name} ameagiza bidhaa ${sellerLines.length} (TSh ${total}). Malipo yako kwenye escrow.`,
-    });
+    await notifyAll(q, now, [
+      {
+        userId: buyer.id,
+        type: 'order',
+        title: 'Oda imepokelewa',
+        message: `Oda #${shortId} ya TSh ${total} imetumwa kwa muuzaji. Utaarifiwa ikisafirishwa.`,
+      },
+      {
+        userId: buyer.id,
+        type: 'payment',
+        title: 'Malipo yamehifadhiwa kwenye escrow',
+        message: `TSh ${total} (${reference}) zimeshikiliwa hadi uthibitishe kupokea bidhaa.`,
+      },
+      {
+        userId: sellerId,
+        type: 'order',
+        title: 'Oda mpya',
+        message: `${buyer.name} ameagiza bidhaa ${sellerLines.length} (TSh ${total}). Malipo yako kwenye escrow.`,
+      },
+    ]);
     orders.push(order);
   }
   for (const { product, quantity } of [...lines].sort((a, b) => a.product.id - b.product.id)) {

@@ -13,10 +13,26 @@ export interface NotificationInput {
 }
 
 /** Adds a notification for one user (call inside the transaction of the move it reports). */
-export async function notify(q: Queries, now: number, userId: number, notification: NotificationInput): Promise<void> {
+export const notify = (q: Queries, now: number, userId: number, notification: NotificationInput) =>
+  notifyAll(q, now, [{ userId, ...notification }]);
+
+/** Adds the notifications a move gives its parties, in one statement. */
+export async function notifyAll(
+  q: Queries,
+  now: number,
+  notifications: readonly (NotificationInput & { userId: number })[],
+): Promise<void> {
   await q
     .insertInto('notifications')
-    .values({ uuid: randomUUID(), user_id: userId, ...notification, read: 0, created_at: iso(now) })
+    .values(
+      notifications.map(({ userId, ...notification }) => ({
+        uuid: randomUUID(),
+        user_id: userId,
+        ...notification,
+        read: 0,
+        created_at: iso(now),
+      })),
+    )
     .execute();
 }
 

@@ -1,6 +1,6 @@
 import type { Queries } from '../db/database.ts';
 import { conflict, forbidden, notFound } from '../http/httpError.ts';
-import { notify } from '../notifications/notificationData.ts';
+import { notifyAll } from '../notifications/notificationData.ts';
 import { postEntry } from '../wallet/ledger.ts';
 import { findEscrow, moveHeldEscrow, setOrderStatus, type EscrowRow } from './escrowData.ts';
 
@@ -39,30 +39,38 @@ export async function confirmDelivery(q: Queries, now: number, buyerId: number, 
     kind: 'escrow_release',
     description: `Malipo ya oda #${escrow.order_uuid.slice(0, 8)} (${escrow.reference})`,
   });
-  await notify(q, now, escrow.seller_id, {
-    type: 'payment',
-    title: 'Malipo yametolewa',
-    message: `${escrow.buyer_name} amethibitisha kupokea bidhaa. TSh ${escrow.amount} zimeingia kwenye pochi yako.`,
-  });
-  await notify(q, now, buyerId, {
-    type: 'order',
-    title: 'Umethibitisha kupokea',
-    message: `Oda #${escrow.order_uuid.slice(0, 8)} imekamilika na malipo yametolewa kwa muuzaji.`,
-  });
+  await notifyAll(q, now, [
+    {
+      userId: escrow.seller_id,
+      type: 'payment',
+      title: 'Malipo yametolewa',
+      message: `${escrow.buyer_name} amethibitisha kupokea bidhaa. TSh ${escrow.amount} zimeingia kwenye pochi yako.`,
+    },
+    {
+      userId: buyerId,
+      type: 'order',
+      title: 'Umethibitisha kupokea',
+      message: `Oda #${escrow.order_uuid.slice(0, 8)} imekamilika na malipo yametolewa kwa muuzaji.`,
+    },
+  ]);
 }
 
 /** The buyer asks for a refund (inside one transaction): the money stays held while the dispute lasts. */
 export async function requestRefund(q: Queries, now: number, buyerId: number, uuid: string, reason: string) {
   const escrow = await heldForBuyer(q, uuid, buyerId);
   await moveOn(q, escrow, 'disputed', now, reason);
-  await notify(q, now, escrow.seller_id, {
-    type: 'order',
-    title: 'Mnunuzi ameomba kurudishiwa pesa',
-    message: `${escrow.buyer_name} ameomba refund kwa ${escrow.reference}: "${reason}". Pesa zinabaki kwenye escrow hadi mgogoro utatuliwe.`,
-  });
-  await notify(q, now, buyerId, {
-    type: 'payment',
-    title: 'Ombi la refund limepokelewa',
-    message: `Ombi lako kwa ${escrow.reference} linashughulikiwa. Pesa zinabaki salama kwenye escrow.`,
-  });
+  await notifyAll(q, now, [
+    {
+      userId: escrow.seller_id,
+      type: 'order',
+      title: 'Mnunuzi ameomba kurudishiwa pesa',
+      message: `${escrow.buyer_name} ameomba refund kwa ${escrow.reference}: "${reason}". Pesa zinabaki kwenye escrow hadi mgogoro utatuliwe.`,
+    },
+    {
+      userId: buyerId,
+      type: 'payment',
+      title: 'Ombi la refund limepokelewa',
+      message: `Ombi lako kwa ${escrow.reference} linashughulikiwa. Pesa zinabaki salama kwenye escrow.`,
+    },
+  ]);
 }

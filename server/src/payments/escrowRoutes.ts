@@ -38,14 +38,14 @@ export function escrowRoutes(deps: ServiceDeps) {
     });
   });
 
-  routes.post('/:uuid/confirm', idempotencyKey(deps), (c) =>
+  routes.post('/:uuid/confirm', idempotencyKey, (c) =>
     answerOnce(c, deps, async (q) => {
       await confirmDelivery(q, deps.now(), c.get('user').id, c.req.param('uuid'));
       return { status: 200, body: { message: 'Malipo yametolewa kwa muuzaji', status: 'released' } };
     }),
   );
 
-  routes.post('/:uuid/refund', idempotencyKey(deps), async (c) => {
+  routes.post('/:uuid/refund', idempotencyKey, async (c) => {
     const { reason } = await readJson(c, refundBody);
     return answerOnce(c, deps, async (q) => {
       await requestRefund(q, deps.now(), c.get('user').id, c.req.param('uuid'), reason);

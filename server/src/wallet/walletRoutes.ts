@@ -70,7 +70,7 @@ export function walletRoutes(deps: ServiceDeps) {
   });
 
   // A simulated mobile-money collection: every request for one of the three providers succeeds at once.
-  routes.post('/deposit', idempotencyKey(deps), async (c) => {
+  routes.post('/deposit', idempotencyKey, async (c) => {
     const body = await readJson(c, depositBody);
     const user = c.get('user');
     return answerOnce(c, deps, async (q) => {
@@ -90,7 +90,7 @@ export function walletRoutes(deps: ServiceDeps) {
     });
   });
 
-  routes.post('/transfer', idempotencyKey(deps), async (c) => {
+  routes.post('/transfer', idempotencyKey, async (c) => {
     const body = await readJson(c, transferBody);
     const sender = c.get('user');
     if (body.recipient_phone === sender.phone) throw badRequest('Huwezi kujitumia pesa mwenyewe');
