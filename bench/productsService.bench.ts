@@ -2,7 +2,8 @@
 // instance on SQLite, then (with BENCH_DATABASE_URL) one and two instances on PostgreSQL, two behind a round-robin
 // as a load balancer would send. Each: GET /api/marketplace/products page 1 (what the app asks for) and the
 // buyer's orders list (about 100 orders) at 10 and 50 connections, and orders placed (POST, each with its own
-// Idempotency-Key) at 10 and 50 connections. SQLite also: the whole catalogue in one page at 10 and 50 and a
+// Idempotency-Key, by the three demo accounts that sell nothing in turn, over the stocked products in turn) at 10
+// and 50 connections. SQLite also: the whole catalogue in one page at 10 and 50 and a
 // hashed static file at 10 (page 1's throughput as a share of it).
 // Budgets: page 1 at 10 connections p99 ≤ 20 ms (on each engine); per_page=2000 at 50 connections no timeout and
 // p99 ≤ 1 s; two PostgreSQL instances place more orders per second than one.
@@ -115,14 +116,22 @@ async function measure(setup: string, ports: number[], extra: (rows: LoadResult[
       roundRobin(ports, (to, agent) => ordersList(to)(agent)),
     );
   }
+  const buyers = await Promise.all(
+    (['buyer', 'expert', 'vet'] as const).map(async (key) => {
+      const account = DEMO_ACCOUNTS.find((candidate) => candidate.key === key)!;
+      return { ...headers, Authorization: `Bearer ${await signIn(port, account.email, DEMO_PASSWORD)}` };
+    }),
+  );
   let next = 0;
-  const placeOne = (to: number, agent: Parameters<Parameters<typeof load>[2]>[0]) =>
-    request(to, '/api/marketplace/orders', {
+  const placeOne = (to: number, agent: Parameters<Parameters<typeof load>[2]>[0]) => {
+    const turn = next++;
+    return request(to, '/api/marketplace/orders', {
       agent,
       method: 'POST',
-      headers: { ...headers, 'Accept-Encoding': 'br', 'Idempotency-Key': randomUUID() },
-      body: orderBody(products[next++ % products.length]),
+      headers: { ...buyers[turn % buyers.length], 'Accept-Encoding': 'br', 'Idempotency-Key': randomUUID() },
+      body: orderBody(products[turn % products.length]),
     });
+  };
   for (const connections of [10, 50]) await row('orders placed', connections, roundRobin(ports, placeOne));
   return rows;
 }

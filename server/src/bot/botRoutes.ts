@@ -33,7 +33,7 @@ const chatBody = z.object({
 });
 
 /** The questions the matcher reads a new one in the light of: the latest few, whatever the conversation's length. */
-export const EARLIER_QUESTIONS = 10;
+const EARLIER_QUESTIONS = 10;
 /** A conversation keeps its latest messages only (each turn is a question and its answer). */
 export const KEPT_MESSAGES = 200;
 

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import type { Database } from './database.ts';
 import type { Tables } from './tables.ts';
@@ -63,26 +63,24 @@ export async function copySqliteToPostgres(source: Database, target: Database): 
       }>`SELECT (SELECT count(*) FROM users) + (SELECT count(*) FROM products) AS n`.execute(q);
       if (Number(held.rows[0].n) > 0)
         throw new Error('The PostgreSQL database already holds data; copy into an empty one.');
+      // Rows go across as they are, table by table: a view of the tables that takes any row.
+      const into = q as unknown as Kysely<Record<string, Record<string, unknown>>>;
       const report: CopyReport[] = [];
       for (const table of TABLES) {
         const rows = (await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table)}`.execute(source.queries))
           .rows;
-        if (rows.length > 0) {
-          const batch = Math.max(1, Math.floor(PARAMETERS_PER_INSERT / Object.keys(rows[0]).length));
-          for (let start = 0; start < rows.length; start += batch) {
-            // The migrations wrote the meta rows an empty database starts with: the copied ones take their place.
-            await q
-              .insertInto(table)
-              .values(rows.slice(start, start + batch) as never)
-              .$if(table === 'meta', (insert) =>
-                insert.onConflict((conflict) =>
-                  conflict
-                    .column('key' as never)
-                    .doUpdateSet((eb) => ({ value: eb.ref('excluded.value' as never) }) as never),
-                ),
-              )
-              .execute();
-          }
+        const batch = Math.max(1, Math.floor(PARAMETERS_PER_INSERT / Object.keys(rows[0] ?? {}).length));
+        for (let start = 0; start < rows.length; start += batch) {
+          // The migrations wrote the meta rows an empty database starts with: the copied ones take their place.
+          await into
+            .insertInto(table)
+            .values(rows.slice(start, start + batch))
+            .$if(table === 'meta', (insert) =>
+              insert.onConflict((conflict) =>
+                conflict.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
+              ),
+            )
+            .execute();
         }
         report.push({ table, rows: rows.length });
       }

@@ -3,12 +3,7 @@ import { giveSlotBack, takeSlot, type WindowLimit } from '../limits/windowLimit.
 import { overShare } from './fairQueue.ts';
 import { JOB_TIMEOUT_MS, PER_CLIENT, type ImageWork } from './imageWork.ts';
 
-/**
- * A client's share of picture work counted in the database, so that it holds across every instance of the
- * service: each instance keeps its own pool and queue, and a client with two pictures in work on one instance
- * is refused on another too. A claim is given back when its picture is done; one left by an instance that
- * stopped runs out after a few timeouts' time.
- */
+/** A claim left by an instance that stopped runs out after a few timeouts' time. */
 const share = (name: string): WindowLimit => ({ name, limit: PER_CLIENT, windowMs: JOB_TIMEOUT_MS * 4 });
 
 async function withinShare<T>(db: Database, limit: WindowLimit, client: string, now: number, work: () => Promise<T>) {
@@ -21,6 +16,11 @@ async function withinShare<T>(db: Database, limit: WindowLimit, client: string, 
   }
 }
 
+/**
+ * Picture work with each client's share counted in the database, so that it holds across every instance of the
+ * service: each instance keeps its own pool and queue, and a client with two pictures in work on one instance
+ * is refused on another too. A claim is given back when its picture is done.
+ */
 export function sharedAcrossInstances(work: ImageWork, db: Database, now: () => number) {
   const scans = share('picture-scan');
   const labels = share('picture-label');

@@ -9,7 +9,7 @@ import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { numericId, optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { CATEGORIES } from './categories.ts';
 import { countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
-import { ordersJson } from './orders.ts';
+import { orderJson, ordersJson } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
 import { productPictureSvg } from './productPicture.ts';
@@ -108,7 +108,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
         deliveryPhone: body.delivery_phone,
         notes: body.notes,
       });
-      const json = await ordersJson(q, orders);
+      const json = orders.map(orderJson);
       return {
         status: 201,
         body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json },

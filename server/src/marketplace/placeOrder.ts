@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Queries } from '../db/database.ts';
-import type { OrderRow, ProductRow, UserRow } from '../db/tables.ts';
+import type { ProductRow, UserRow } from '../db/tables.ts';
 import { badRequest, conflict, notFound } from '../http/httpError.ts';
 import { notifyAll } from '../notifications/notificationData.ts';
 import { iso, tanzaniaDate } from '../util/time.ts';
@@ -13,7 +13,7 @@ import {
   setEscrowReference,
   takeStock,
 } from './marketplaceData.ts';
-import type { DeliveryAddress } from './orders.ts';
+import type { DeliveryAddress, PlacedOrder } from './orders.ts';
 
 export interface OrderRequest {
   items: { productId: number; quantity: number }[];
@@ -56,13 +56,18 @@ async function checkedLines(q: Queries, buyer: UserRow, request: OrderRequest): 
  * products' ids, each line in one statement that checks what is left: orders placed at the same moment on
  * several instances never sell more than there is, and hold the products' rows for the shortest time.
  */
-export async function placeOrder(q: Queries, now: number, buyer: UserRow, request: OrderRequest): Promise<OrderRow[]> {
+export async function placeOrder(
+  q: Queries,
+  now: number,
+  buyer: UserRow,
+  request: OrderRequest,
+): Promise<PlacedOrder[]> {
   const lines = await checkedLines(q, buyer, request);
   const bySeller = new Map<number, Line[]>();
   for (const line of lines) bySeller.set(line.product.user_id, [...(bySeller.get(line.product.user_id) ?? []), line]);
 
   const createdAt = iso(now);
-  const orders: OrderRow[] = [];
+  const orders: PlacedOrder[] = [];
   for (const [sellerId, sellerLines] of bySeller) {
     const total = sellerLines.reduce((sum, line) => sum + line.product.price * line.quantity, 0);
     const orderUuid = randomUUID();
@@ -77,20 +82,21 @@ export async function placeOrder(q: Queries, now: number, buyer: UserRow, reques
       notes: request.notes,
       created_at: createdAt,
     });
+    const orderLines = sellerLines.map(({ product, quantity }) => ({
+      product_id: product.id,
+      product_name: product.name,
+      unit: product.unit,
+      quantity,
+      unit_price: product.price,
+      subtotal: product.price * quantity,
+    }));
     await insertOrderItems(
       q,
-      sellerLines.map(({ product, quantity }) => ({
-        order_id: order.id,
-        product_id: product.id,
-        product_name: product.name,
-        unit: product.unit,
-        quantity,
-        unit_price: product.price,
-        subtotal: product.price * quantity,
-      })),
+      orderLines.map((line) => ({ order_id: order.id, ...line })),
     );
+    const escrowUuid = randomUUID();
     const escrowId = await insertEscrow(q, {
-      uuid: randomUUID(),
+      uuid: escrowUuid,
       reference: `pending-${orderUuid}`,
       order_id: order.id,
       buyer_id: buyer.id,
@@ -125,7 +131,7 @@ export async function placeOrder(q: Queries, now: number, buyer: UserRow, reques
         message: `${buyer.name} ameagiza bidhaa ${sellerLines.length} (TSh ${total}). Malipo yako kwenye escrow.`,
       },
     ]);
-    orders.push(order);
+    orders.push({ order, lines: orderLines, escrowUuid });
   }
   for (const { product, quantity } of [...lines].sort((a, b) => a.product.id - b.product.id)) {
     if (!(await takeStock(q, product.id, quantity))) {

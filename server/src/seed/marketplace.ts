@@ -105,7 +105,7 @@ export async function seedOrders(q: Queries, now: number, people: People, produc
   for (const order of SEED_ORDERS) {
     const placedAt = now - days(order.daysAgo);
     const buyer = (await findUserById(q, people[order.buyer]))!;
-    const [placed] = await placeOrder(q, placedAt, buyer, {
+    const [{ order: placed }] = await placeOrder(q, placedAt, buyer, {
       items: order.lines.map(([name, quantity]) => ({ productId: products.get(name)!, quantity })),
       deliveryAddress: { ...order.address, street: '' },
       deliveryPhone: buyer.phone,
