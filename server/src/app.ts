@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { accountRoutes } from './account/accountRoutes.ts';
 import { authRoutes } from './auth/authRoutes.ts';
+import { revokeByHashRoutes } from './auth/revokeByHash.ts';
 import { botRoutes } from './bot/botRoutes.ts';
 import type { Database } from './db/database.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
@@ -18,6 +19,7 @@ import { sharedAcrossInstances } from './imageWork/sharedShares.ts';
 import { inputRoutes } from './inputs/inputRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
+import { orderByKeyRoutes } from './marketplace/orderByKey.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
@@ -86,7 +88,9 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
 
   app.get('/api/health', (c) => c.json({ status: 'ok' }));
   app.route('/api/auth', authRoutes(deps));
+  app.route('/api/auth', revokeByHashRoutes(deps));
   app.route('/api/marketplace', marketplaceRoutes(deps));
+  app.route('/api/marketplace', orderByKeyRoutes(deps));
   app.route('/api/media', mediaRoutes(deps));
   app.route('/api/payments/escrows', escrowRoutes(deps));
   app.route('/api/wallet', walletRoutes(deps));

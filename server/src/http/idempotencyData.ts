@@ -52,3 +52,15 @@ export async function keepAnswer(q: Queries, claim: IdempotencyClaim, status: nu
     .where('key', '=', claim.key)
     .execute();
 }
+
+/** The answers kept for a user's key under any route since `since` (a key stands for one action of its user). */
+export async function answersOfKey(q: Queries, userId: number, key: string, since: number): Promise<string[]> {
+  const rows = await q
+    .selectFrom('idempotency_keys')
+    .select('answer')
+    .where('user_id', '=', userId)
+    .where('key', '=', key)
+    .where('created_at', '>', since)
+    .execute();
+  return rows.map((row) => row.answer);
+}
