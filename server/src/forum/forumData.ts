@@ -1,4 +1,7 @@
+import type { Insertable } from 'kysely';
+
 import type { Queries } from '../db/database.ts';
+import type { Tables } from '../db/tables.ts';
 
 // Forum categories, threads and replies.
 
@@ -99,33 +102,14 @@ export const repliesOf = (q: Queries, threadId: number) =>
     .orderBy('r.id')
     .execute();
 
-export async function insertThread(
-  q: Queries,
-  thread: {
-    uuid: string;
-    category_id: number;
-    user_id: number;
-    title: string;
-    body: string;
-    region: string | null;
-    created_at: string;
-    view_count?: number;
-    upvote_count?: number;
-  },
-): Promise<number> {
+export async function insertThread(q: Queries, thread: Insertable<Tables['forum_threads']>): Promise<number> {
   return (await q.insertInto('forum_threads').values(thread).returning('id').executeTakeFirstOrThrow()).id;
 }
 
-export async function insertReply(
-  q: Queries,
-  reply: { uuid: string; thread_id: number; user_id: number; body: string; created_at: string },
-): Promise<void> {
+export async function insertReply(q: Queries, reply: Insertable<Tables['forum_replies']>): Promise<void> {
   await q.insertInto('forum_replies').values(reply).execute();
 }
 
-export async function insertCategories(
-  q: Queries,
-  categories: readonly { name: string; description: string; icon: string }[],
-): Promise<void> {
+export async function insertCategories(q: Queries, categories: readonly Insertable<Tables['forum_categories']>[]) {
   await q.insertInto('forum_categories').values(categories).execute();
 }

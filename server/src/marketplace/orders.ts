@@ -1,5 +1,7 @@
+import type { Selectable } from 'kysely';
+
 import type { Queries } from '../db/database.ts';
-import type { OrderRow } from '../db/tables.ts';
+import type { OrderRow, Tables } from '../db/tables.ts';
 import { displayTime } from '../util/time.ts';
 import { escrowsOfOrders, itemsOfOrders } from './marketplaceData.ts';
 
@@ -26,14 +28,8 @@ function byOrder<T extends { order_id: number }>(rows: readonly T[]): Map<number
   return grouped;
 }
 
-export interface OrderLine {
-  product_id: number;
-  product_name: string;
-  unit: string;
-  quantity: number;
-  unit_price: number;
-  subtotal: number;
-}
+/** A line of an order as it is stored, without its own id and its order's. */
+export type OrderLine = Omit<Selectable<Tables['order_items']>, 'id' | 'order_id'>;
 
 /** An order with its lines and the uuid of the escrow that holds its payment. */
 export interface PlacedOrder {

@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 
 import type { Queries } from '../db/database.ts';
+import type { Tables } from '../db/tables.ts';
 
 // Market price records.
 
@@ -48,18 +49,6 @@ export async function distinctValues(q: Queries, column: 'commodity' | 'region')
   return rows.map((row) => row[column]);
 }
 
-export async function insertPrices(
-  q: Queries,
-  rows: readonly {
-    commodity: string;
-    market: string;
-    region: string;
-    min_price: number;
-    max_price: number;
-    unit: string;
-    price_date: string;
-    source: string | null;
-  }[],
-): Promise<void> {
+export async function insertPrices(q: Queries, rows: Insertable<Tables['market_prices']>[]): Promise<void> {
   if (rows.length > 0) await q.insertInto('market_prices').values(rows).execute();
 }

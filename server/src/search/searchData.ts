@@ -1,4 +1,7 @@
+import type { Insertable } from 'kysely';
+
 import type { Queries } from '../db/database.ts';
+import type { Tables } from '../db/tables.ts';
 
 // What the search looks through: it matches words in memory, so these read whole lists.
 
@@ -32,16 +35,6 @@ export const serviceProviders = (q: Queries) =>
     .orderBy('rating', 'desc')
     .execute();
 
-export async function insertProviders(
-  q: Queries,
-  providers: readonly {
-    business_name: string;
-    service_type: string;
-    region: string;
-    rating: number;
-    phone: string;
-    description: string;
-  }[],
-): Promise<void> {
+export async function insertProviders(q: Queries, providers: Insertable<Tables['service_providers']>[]) {
   await q.insertInto('service_providers').values(providers).execute();
 }

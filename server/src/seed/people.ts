@@ -95,37 +95,27 @@ export type People = Record<PersonKey, number>;
 
 /** Creates every seeded person. */
 export async function seedPeople(q: Queries, now: number): Promise<People> {
+  const everyone = [
+    ...DEMO_ACCOUNTS.map((account, index) => ({
+      ...account,
+      createdAt: iso(now - days(200 - index * 10)),
+    })),
+    ...OTHER_PEOPLE.map((person, index) => ({
+      ...person,
+      email: null,
+      passwordHash: null,
+      expertTitle: 'expertTitle' in person ? person.expertTitle : undefined,
+      createdAt: iso(now - days(300 - index * 15)),
+    })),
+  ];
   const people = {} as People;
-  for (const [index, account] of DEMO_ACCOUNTS.entries()) {
-    people[account.key] = (
-      await createUser(q, {
-        name: account.name,
-        phone: account.phone,
-        email: account.email,
-        passwordHash: account.passwordHash,
-        role: account.role,
-        region: account.region,
-        kycStatus: account.kycStatus,
-        isVerifiedExpert: Boolean(account.expertTitle),
-        expertTitle: account.expertTitle ?? null,
-        createdAt: iso(now - days(200 - index * 10)),
-      })
-    ).id;
-  }
-  for (const [index, person] of OTHER_PEOPLE.entries()) {
-    const expertTitle = 'expertTitle' in person ? person.expertTitle : null;
-    people[person.key] = (
-      await createUser(q, {
-        name: person.name,
-        phone: person.phone,
-        role: person.role,
-        region: person.region,
-        kycStatus: person.kycStatus,
-        isVerifiedExpert: Boolean(expertTitle),
-        expertTitle,
-        createdAt: iso(now - days(300 - index * 15)),
-      })
-    ).id;
+  for (const person of everyone) {
+    const user = await createUser(q, {
+      ...person,
+      isVerifiedExpert: Boolean(person.expertTitle),
+      expertTitle: person.expertTitle ?? null,
+    });
+    people[person.key] = user.id;
   }
   return people;
 }
