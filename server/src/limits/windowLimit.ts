@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import type { Database } from '../db/database.ts';
 import { dropExpiredSlots, freeSlot, slotsOf, takeExpiredSlot, takeNewSlot, type Slot } from './limitSlots.ts';
@@ -22,7 +22,8 @@ let takesSinceSweep = 0;
  * back early, for a count of work in progress) or null when the limit is reached.
  */
 export async function takeSlot(db: Database, limit: WindowLimit, subject: string, now: number): Promise<Slot | null> {
-  const key = `${limit.name}:${subject}`;
+  // The subject (a phone, an e-mail, an address) is kept only as a hash.
+  const key = `${limit.name}:${createHash('sha256').update(subject).digest('base64url')}`;
   const expiresAt = now + limit.windowMs;
   if (++takesSinceSweep >= SWEEP_EVERY) {
     takesSinceSweep = 0;
