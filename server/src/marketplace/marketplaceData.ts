@@ -1,4 +1,4 @@
-import { sql, type Insertable } from 'kysely';
+import { sql, type CompiledQuery, type Insertable } from 'kysely';
 
 import type { Queries } from '../db/database.ts';
 import type { NewProduct, OrderRow, OrdersTable, ProductRow, Tables } from '../db/tables.ts';
@@ -8,17 +8,26 @@ import type { NewProduct, OrderRow, OrdersTable, ProductRow, Tables } from '../d
 export const findProduct = (q: Queries, id: number): Promise<ProductRow | undefined> =>
   q.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
 
+/** The query of the catalogue's version, built once per database: every page request runs it. */
+const versionQueries = new WeakMap<Queries, CompiledQuery<{ version: number }>>();
+
 /**
  * The catalogue's version: every change of a product moves it on (the database's triggers do, in the
  * transaction of the change), counted in one row or, on PostgreSQL, in several that add up to it.
  */
 export async function catalogueVersion(q: Queries): Promise<string> {
-  const row = await q
-    .selectFrom('meta')
-    .select(sql<number>`sum(CAST(value AS BIGINT))`.as('version'))
-    .where('key', 'like', 'catalogue_version%')
-    .executeTakeFirstOrThrow();
-  return String(row.version);
+  let query = versionQueries.get(q);
+  if (!query) {
+    query = q
+      .selectFrom('meta')
+      .select(sql<number>`sum(CAST(value AS BIGINT))`.as('version'))
+      // 'catalogue_version' and the keys 'catalogue_version:…' after it (';' is the character after ':').
+      .where('key', '>=', 'catalogue_version')
+      .where('key', '<', 'catalogue_version;')
+      .compile();
+    versionQueries.set(q, query);
+  }
+  return String((await q.executeQuery(query)).rows[0].version);
 }
 
 export interface ProductFilter {
