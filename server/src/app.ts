@@ -66,7 +66,8 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   };
   const app = new Hono<AppEnv>();
 
-  app.use('/api/*', findClientAddress(options.trustedProxies ?? []));
+  // Without a load balancer to trust, the peer is the client: nothing to work out beforehand.
+  if (options.trustedProxies?.length) app.use('/api/*', findClientAddress(options.trustedProxies));
   app.use('/api/*', async (c, next) => {
     const started = performance.now();
     await next();
