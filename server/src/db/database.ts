@@ -112,7 +112,7 @@ const MAX_ATTEMPTS = 8;
 /** The key of the lock that exclusive transactions take (any fixed number; it only has to be the service's own). */
 const EXCLUSIVE_LOCK = 7_432_180;
 
-export const postgresErrorCode = (error: unknown) => (error as { code?: unknown })?.code;
+const postgresErrorCode = (error: unknown) => (error as { code?: unknown })?.code;
 
 async function openPostgres(url: string, options: DatabaseOptions): Promise<Database> {
   if (options.schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(options.schema)) {
