@@ -190,8 +190,11 @@ if (postgres) {
   const one = find('PostgreSQL, 1 instance: products page 1', 10)!;
   const placing = (setup: string) =>
     Math.max(...[10, 50].map((connections) => find(`${setup}: orders placed`, connections)!['requests/s']));
+  const [single, double] = [placing('PostgreSQL, 1 instance'), placing('PostgreSQL, 2 instances')];
   console.log(
-    `PostgreSQL: page 1 p99 at 10 connections ${one['p99 ms']} ms (≤ 20 ms); orders placed per second, the better of 10 and 50 connections: one instance ${placing('PostgreSQL, 1 instance')}, two instances ${placing('PostgreSQL, 2 instances')} (two above one).`,
+    `PostgreSQL: page 1 p99 at 10 connections ${one['p99 ms']} ms (budget ≤ 20 ms: ${one['p99 ms'] <= 20 ? 'met' : 'missed'}); ` +
+      `orders placed per second, the better of 10 and 50 connections: one instance ${single}, two instances ${double} ` +
+      `(two above one: ${double > single ? 'yes' : 'no'}).`,
   );
 } else {
   console.log('PostgreSQL rows skipped: set BENCH_DATABASE_URL to an empty database to measure them.');
