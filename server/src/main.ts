@@ -8,6 +8,7 @@ import { createApp } from './app.ts';
 import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { isPostgresUrl, openDatabase, type Database } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
+import { databaseShares } from './imageWork/sharedShares.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
@@ -91,7 +92,7 @@ const staticDir = process.env.APP_DIST_DIR
 const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '')
   ? new URL(process.env.VITE_API_BASE_URL!).origin
   : null;
-const imageWork = createImageWork();
+const imageWork = createImageWork({ shares: databaseShares(db) });
 // The request log is written in batches, off the path of each answer.
 const log = bufferedLog((text) => process.stdout.write(text));
 process.on('exit', () => log.flush());

@@ -10,7 +10,7 @@ import { marketPrices } from '../prices/marketPrices.ts';
 import { iso } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
 import { allReports } from '../weather/weatherData.ts';
-import { answer } from './assistant.ts';
+import { answer, RECENT_QUESTIONS } from './assistant.ts';
 import {
   findConversation,
   insertConversation,
@@ -32,8 +32,6 @@ const chatBody = z.object({
   conversation_uuid: z.string({ error: badConversation }).trim().max(64, { error: badConversation }).nullish(),
 });
 
-/** The questions the matcher reads a new one in the light of: the latest few, whatever the conversation's length. */
-const EARLIER_QUESTIONS = 10;
 /** A conversation keeps its latest messages only (each turn is a question and its answer). */
 export const KEPT_MESSAGES = 200;
 
@@ -52,7 +50,7 @@ export function botRoutes(deps: ServiceDeps) {
       const result = await answer(body.message, {
         now,
         region: user.region,
-        earlierQuestions: await latestQuestions(q, conversation.id, EARLIER_QUESTIONS),
+        earlierQuestions: await latestQuestions(q, conversation.id, RECENT_QUESTIONS),
         latestPrices: (commodity) => marketPrices(q, now, { commodity, latest: true }),
         weatherReports: () => allReports(q),
       });

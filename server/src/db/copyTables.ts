@@ -35,11 +35,15 @@ const TABLES: readonly (keyof Tables)[] = [
   'sms_outbox',
   'idempotency_keys',
   'limit_slots',
+  'picture_work',
 ];
 
 /** Tables whose id the database gives: after a copy their counters go on from the highest id copied. */
 const NUMBERED = TABLES.filter(
-  (table) => !['meta', 'sessions', 'wallets', 'weather_reports', 'idempotency_keys', 'limit_slots'].includes(table),
+  (table) =>
+    !['meta', 'sessions', 'wallets', 'weather_reports', 'idempotency_keys', 'limit_slots', 'picture_work'].includes(
+      table,
+    ),
 );
 
 /** Parameters per statement stay well below what PostgreSQL takes (65,535). */

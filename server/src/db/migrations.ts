@@ -36,6 +36,13 @@ const LIMIT_SLOTS = (milliseconds: string, withoutRowid: string) => `CREATE TABL
    )${withoutRowid};
    CREATE INDEX limit_slots_expiry ON limit_slots(expires_at);`;
 
+const PICTURE_WORK = (milliseconds: string, withoutRowid: string) => `CREATE TABLE picture_work (
+     key TEXT NOT NULL,
+     bucket ${milliseconds} NOT NULL,
+     ms ${milliseconds} NOT NULL,
+     PRIMARY KEY (key, bucket)
+   )${withoutRowid};`;
+
 const steps: readonly Step[] = [
   {
     sqlite: `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
@@ -76,6 +83,8 @@ const steps: readonly Step[] = [
   },
   // Request limits counted in the database, so that every instance of the service counts the same events.
   { sqlite: LIMIT_SLOTS('INTEGER', ' WITHOUT ROWID'), postgres: LIMIT_SLOTS('BIGINT', '') },
+  // Each client's picture work time lately, in short spans, so that every instance knows who kept the places busy.
+  { sqlite: PICTURE_WORK('INTEGER', ' WITHOUT ROWID'), postgres: PICTURE_WORK('BIGINT', '') },
 ];
 
 export const SCHEMA_VERSION = steps.length;

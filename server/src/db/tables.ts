@@ -231,6 +231,8 @@ export interface Tables {
     holder: string;
     expires_at: number;
   };
+  /** Picture work time (ms) of a client's key in one span of time (`bucket`: the span's number since the epoch). */
+  picture_work: { key: string; bucket: number; ms: number };
 }
 
 export interface UsersTable {

@@ -35,8 +35,15 @@ export function findClientAddress(trustedProxies: readonly string[]): Middleware
 /** The client's address (see findClientAddress). */
 export const clientAddress = (c: Context<AppEnv>): string => c.get('clientAddress') ?? peerAddress(c);
 
-/** Who a request's work is counted against: the signed-in account (put on the context before), else the address. */
-export function requestClient(c: Context<AppEnv>): string {
+/** Whom a request's work is counted against: each key (an account, an address) has a share of its own. */
+export interface RequestClient {
+  keys: readonly string[];
+  guest: boolean;
+}
+
+/** The signed-in account (put on the context before) and its address, or a guest's address alone. */
+export function requestClient(c: Context<AppEnv>): RequestClient {
   const user = c.get('user');
-  return user ? `user:${user.id}` : `guest:${clientAddress(c)}`;
+  const address = `address:${clientAddress(c)}`;
+  return user ? { keys: [`user:${user.id}`, address], guest: false } : { keys: [address], guest: true };
 }

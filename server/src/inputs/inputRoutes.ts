@@ -6,7 +6,7 @@ import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { HttpError } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
-import { readImageUpload, type ImageUpload } from '../http/imageUpload.ts';
+import { readImageUpload, type PictureWork } from '../http/imageUpload.ts';
 import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
@@ -14,9 +14,6 @@ import { confirmedAlerts, insertReport, registryEntries } from './inputData.ts';
 import { checkLabel } from './labelCheck.ts';
 import type { ReadText } from './labelReader.ts';
 import { entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
-
-/** Reads the text on a label photo, off the request thread, counted against the client. */
-export type ReadLabel = (image: ImageUpload, client: string) => Promise<ReadText>;
 
 const verifyQuery = z.object({
   q: z
@@ -50,7 +47,7 @@ function verifyGuidance(query: string, matches: RegistryRow[], alerts: number): 
   return `Imesajiliwa rasmi. Hakikisha namba ya usajili kwenye lebo inalingana, kifungashio hakijafunguliwa na tarehe ya mwisho haijapita.${caution}`;
 }
 
-export function inputRoutes(deps: ServiceDeps, readLabel: ReadLabel) {
+export function inputRoutes(deps: ServiceDeps, labelText: PictureWork<ReadText>) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
@@ -102,6 +99,8 @@ export function inputRoutes(deps: ServiceDeps, readLabel: ReadLabel) {
   });
 
   routes.post('/check-label', requireUser(deps), async (c) => {
+    const client = requestClient(c);
+    await labelText.admit(client);
     const image = await readImageUpload(c);
     const entries = await registryEntries(db.queries);
     const registry = {
@@ -111,7 +110,7 @@ export function inputRoutes(deps: ServiceDeps, readLabel: ReadLabel) {
     };
     let read;
     try {
-      read = await readLabel(image, requestClient(c));
+      read = await labelText.run(image, client);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       // A picture whose header looked right but whose data could not be decoded.

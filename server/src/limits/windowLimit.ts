@@ -10,6 +10,10 @@ export interface WindowLimit {
   windowMs: number;
 }
 
+/** The key a subject's slots are kept under: the subject (a phone, an e-mail, an address) only as a hash. */
+export const subjectKey = (name: string, subject: string) =>
+  `${name}:${createHash('sha256').update(subject).digest('base64url')}`;
+
 /** Expired slots are swept away after this many takes by one process. */
 const SWEEP_EVERY = 500;
 let takesSinceSweep = 0;
@@ -22,8 +26,7 @@ let takesSinceSweep = 0;
  * back early, for a count of work in progress) or null when the limit is reached.
  */
 export async function takeSlot(db: Database, limit: WindowLimit, subject: string, now: number): Promise<Slot | null> {
-  // The subject (a phone, an e-mail, an address) is kept only as a hash.
-  const key = `${limit.name}:${createHash('sha256').update(subject).digest('base64url')}`;
+  const key = subjectKey(limit.name, subject);
   const expiresAt = now + limit.windowMs;
   if (++takesSinceSweep >= SWEEP_EVERY) {
     takesSinceSweep = 0;
@@ -45,6 +48,14 @@ export async function takeSlot(db: Database, limit: WindowLimit, subject: string
     if (await takeExpiredSlot(db.queries, slot, now, expiresAt)) return slot;
   }
   return null;
+}
+
+/** Whether one more event of `subject` would stay within the limit, counting nothing. */
+export async function hasRoom(db: Database, limit: WindowLimit, subject: string, now: number): Promise<boolean> {
+  const held = (await slotsOf(db.queries, subjectKey(limit.name, subject))).filter(
+    (slot) => slot.slot < limit.limit && slot.expires_at > now,
+  );
+  return held.length < limit.limit;
 }
 
 /** Whether one more event of `subject` stays within the limit (and counts it when it does). */

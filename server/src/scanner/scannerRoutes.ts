@@ -3,21 +3,20 @@ import { Hono } from 'hono';
 import { optionalUser } from '../auth/requireUser.ts';
 import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { readImageUpload, type ImageUpload } from '../http/imageUpload.ts';
+import { readImageUpload, type PictureWork } from '../http/imageUpload.ts';
 import { diagnose } from './diseaseKnowledge.ts';
 import type { ColourShares } from './leafColour.ts';
-
-/** Measures a leaf photo's colours, off the request thread, counted against the client. */
-export type ScanPicture = (image: ImageUpload, client: string) => Promise<ColourShares>;
 
 const percent = (share: number) => Math.round(share * 1000) / 10;
 
 /** The disease scan: the leaf's colours in the photo, matched to a small disease knowledge base. Open to guests. */
-export function scannerRoutes(deps: ServiceDeps, scanPicture: ScanPicture) {
+export function scannerRoutes(deps: ServiceDeps, leafColours: PictureWork<ColourShares>) {
   const routes = new Hono<AppEnv>();
   routes.post('/scan', optionalUser(deps), async (c) => {
+    const client = requestClient(c);
+    await leafColours.admit(client);
     const image = await readImageUpload(c);
-    const shares = await scanPicture(image, requestClient(c));
+    const shares = await leafColours.run(image, client);
     const { key, ...diagnosis } = diagnose(shares);
     return c.json({
       scan: {

@@ -44,6 +44,9 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
           method: request.method,
           headers: Object.fromEntries(request.headers),
           localAddress: from,
+          // A fresh connection for each request: a kept one may be closed by the service just as it is reused
+          // (its idle time ran out while a test was busy), and would fail with ECONNRESET.
+          agent: false,
         },
         (response) => {
           const chunks: Buffer[] = [];
@@ -89,15 +92,16 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
 export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) => account.key === key)!;
 
 /**
- * A client signed in as a demo account. Its token is issued straight into the database on the first request
- * (signing in itself is tested on its own), so a test file needs no sign-in step and no password hashing.
+ * A client signed in as a demo account (from another loopback address with `from`). Its token is issued straight
+ * into the database on the first request (signing in itself is tested on its own), so a test file needs no
+ * sign-in step and no password hashing.
  */
-export function signedIn(service: TestService, key: DemoAccount['key']): Client {
+export function signedIn(service: TestService, key: DemoAccount['key'], { from }: { from?: string } = {}): Client {
   let signed: Promise<Client> | undefined;
   const ready = () =>
     (signed ??= (async () => {
       const user = await findUserByPhone(service.db.queries, demo(key).phone);
-      return client(service, await issueToken(service.db.queries, user!.id, Date.now()));
+      return client(service, await issueToken(service.db.queries, user!.id, Date.now()), { from });
     })());
   return {
     get: async (path) => (await ready()).get(path),

@@ -10,6 +10,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { createApp, type ServiceOptions } from '../app.ts';
 import { dropSchema, openDatabase, type Database, type Engine } from '../db/database.ts';
 import { createImageWork } from '../imageWork/imageWork.ts';
+import { databaseShares } from '../imageWork/sharedShares.ts';
 import { seedDatabase } from '../seed/seed.ts';
 
 /**
@@ -61,7 +62,7 @@ export function testData(): TestData {
 async function startInstance(db: Database, secret: Buffer, options: TestServiceOptions, close: () => Promise<void>) {
   let offset = 0;
   const lines: string[] = [];
-  const imageWork = options.imageWork ?? createImageWork();
+  const imageWork = options.imageWork ?? createImageWork({ shares: databaseShares(db) });
   const app = createApp({
     staticDir: null,
     secret,
