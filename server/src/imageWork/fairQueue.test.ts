@@ -24,7 +24,7 @@ const limits = (overrides: Partial<QueueLimits> = {}): QueueLimits => ({
   ...overrides,
 });
 const refusal = (answer: Promise<unknown>) => answer.then(() => null).catch((error: HttpError) => error);
-const BUSY = 'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.';
+const BUSY = 'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya sekunde 30.';
 
 /**
  * Sends the jobs in order and checks which start at once, then finishes the running ones one at a time and

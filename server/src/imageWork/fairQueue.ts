@@ -1,5 +1,5 @@
 import type { RequestClient } from '../http/clientAddress.ts';
-import { HttpError, tooManyRequests } from '../http/httpError.ts';
+import { HttpError, tooManyRequests, tryAgainAfter } from '../http/httpError.ts';
 import type { ShareClaim, ShareCounts } from './shares.ts';
 
 export interface QueueLimits {
@@ -23,15 +23,16 @@ export interface QueueLimits {
 /** Whom a job counts against: a signed-in account and its address, or a guest's address alone. */
 export type Asker = RequestClient;
 
-const RETRY_AFTER = { 'Retry-After': '30' };
+/** A client refused for a busy queue is told to try again after this long. */
+const BUSY_RETRY_MS = 30_000;
 /** How soon a job whose client runs a picture on another instance looks again for its turn. */
 const ELSEWHERE_RETRY_MS = 200;
 
 const busy = () =>
-  new HttpError(
+  tryAgainAfter(
     503,
-    'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.',
-    RETRY_AFTER,
+    BUSY_RETRY_MS,
+    (wait) => `Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya ${wait}.`,
   );
 
 const overShare = () =>

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 
 import { Piscina } from 'piscina';
 
-import { badRequest, HttpError } from '../http/httpError.ts';
+import { badRequest, tryAgainAfter } from '../http/httpError.ts';
 import type { ImageUpload } from '../http/imageUpload.ts';
 import { createTextReader, ReadTimeout, type ReadText, type TextReader } from '../inputs/labelReader.ts';
 import type { ColourShares } from '../scanner/leafColour.ts';
@@ -58,9 +58,11 @@ const LARGE_PICTURE_PIXELS = 2_500_000;
 const isLarge = (image: ImageUpload) => ({ large: image.width * image.height > LARGE_PICTURE_PIXELS });
 
 const tooSlow = () =>
-  new HttpError(503, 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.', {
-    'Retry-After': '30',
-  });
+  tryAgainAfter(
+    503,
+    30_000,
+    (wait) => `Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baada ya ${wait}, au tuma picha ndogo zaidi.`,
+  );
 
 /** Worker threads start without this process's TypeScript loader; they are given it explicitly. */
 function typeScriptLoader(): string[] {

@@ -7,6 +7,7 @@ import type { TestService } from './testService.ts';
 
 export interface Answer {
   status: number;
+  headers: http.IncomingHttpHeaders;
   // Tests read answers as loosely as the app does.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
@@ -35,7 +36,11 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
     const request = new Request(`${service.url}/api${path}`, init);
     const body = Buffer.from(await request.arrayBuffer());
     const url = new URL(request.url);
-    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const { status, headers, text } = await new Promise<{
+      status: number;
+      headers: http.IncomingHttpHeaders;
+      text: string;
+    }>((resolve, reject) => {
       const sent = http.request(
         {
           host: url.hostname,
@@ -52,7 +57,11 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
           response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              text: Buffer.concat(chunks).toString(),
+            }),
           );
           response.on('error', reject);
         },
@@ -69,7 +78,7 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
     } catch {
       // Left as text: the caller checks what it needs.
     }
-    return { status, body: parsed };
+    return { status, headers, body: parsed };
   };
   return {
     get: (path) => send(path, { headers: headers() }),
