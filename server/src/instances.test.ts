@@ -73,6 +73,23 @@ describe.skipIf(testEngine !== 'postgres')('two instances of the service on one 
     expect(right.status).toBe(422);
   });
 
+  it('holds an account to its SMS cap and its posting limits on both instances together', async () => {
+    const farmer = [signedIn(a, 'farmer'), signedIn(b, 'farmer')];
+    const statuses = (answers: Answer[]) => answers.map((answer) => answer.status).sort();
+    const sms = await Promise.all(
+      Array.from({ length: 26 }, (_, index) =>
+        farmer[index % 2].post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` }),
+      ),
+    );
+    expect(statuses(sms)).toEqual([...Array(20).fill(201), ...Array(6).fill(429)]);
+    const threads = await Promise.all(
+      Array.from({ length: 14 }, (_, index) =>
+        farmer[index % 2].post('/forum/threads', { category_id: 2, title: `Swali ${index}`, body: 'Maelezo yake' }),
+      ),
+    );
+    expect(statuses(threads)).toEqual([...Array(10).fill(201), ...Array(4).fill(429)]);
+  });
+
   it('lets exactly 33 of 50 transfers of 3,000 through from a wallet of 100,000, half sent to each', async () => {
     const vet = signedIn(a, 'vet');
     expect(

@@ -101,7 +101,7 @@ export function authRoutes(deps: ServiceDeps) {
       [perAccount, account],
     ];
     for (const [limit, subject] of checks) {
-      if (!(await allowEvent(db, limit, subject, now))) throw tooManyRequests();
+      if (!(await allowEvent(db.queries, limit, subject, now))) throw tooManyRequests();
     }
   }
 

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { normalizePhone } from '../auth/phone.ts';
 import type { Queries } from '../db/database.ts';
+import type { UserRow } from '../db/tables.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
 import { numericId } from '../http/validation.ts';
 import { notify } from '../notifications/notificationData.ts';
@@ -64,7 +65,7 @@ async function findService(q: Queries, service: string | number) {
   return found;
 }
 
-/** The confirmation text message the farmer was promised, sent to the phone given in the booking. */
+/** The confirmation text message the farmer was promised, sent to the account's own phone. */
 export function confirmationSms(
   service: string,
   acres: number,
@@ -82,9 +83,11 @@ export function confirmationSms(
 /**
  * Books a drone service for the user: the cost comes from the service's own price table; the booking,
  * the user's notification and the confirmation message in the outbox are written together (call it inside
- * one transaction).
+ * one transaction). The confirmation goes to the account's own phone, the one its sign-up code was sent to,
+ * counted against the account's SMS cap (over it, the notification says that no SMS was sent); a contact
+ * phone given in the booking is kept for the provider and shown, never texted.
  */
-export async function bookDrone(q: Queries, now: number, userId: number, body: BookingRequest) {
+export async function bookDrone(q: Queries, now: number, user: Pick<UserRow, 'id' | 'phone'>, body: BookingRequest) {
   const service = await findService(q, body.service);
   const date = body.date ?? null;
   if (date !== null && (date < tanzaniaDate(now) || date > tanzaniaDate(now + days(BOOKABLE_DAYS)))) {
@@ -96,7 +99,7 @@ export async function bookDrone(q: Queries, now: number, userId: number, body: B
   const createdAt = iso(now);
   await insertBooking(q, {
     uuid,
-    user_id: userId,
+    user_id: user.id,
     service_id: service.id,
     farm_location: body.farm_location,
     farm_size_acres: body.farm_size_acres,
@@ -107,17 +110,18 @@ export async function bookDrone(q: Queries, now: number, userId: number, body: B
     status: 'pending',
     created_at: createdAt,
   });
-  await notify(q, now, userId, {
-    type: 'system',
-    title: 'Ombi la drone limepokelewa',
-    message: `${service.name}: ekari ${body.farm_size_acres}, gharama TSh ${cost}. Mtoa huduma atakupigia ${body.phone} kuthibitisha.`,
-  });
-  // Sent by the service itself, not by the user: no sender, so it does not count against the user's own SMS.
-  await queueSms(q, {
-    userId: null,
-    phone: body.phone,
+  const texted = await queueSms(q, now, {
+    accountId: user.id,
+    phone: user.phone,
     text: confirmationSms(service.name, body.farm_size_acres, date, cost, reference),
     createdAt,
+  });
+  await notify(q, now, user.id, {
+    type: 'system',
+    title: 'Ombi la drone limepokelewa',
+    message:
+      `${service.name}: ekari ${body.farm_size_acres}, gharama TSh ${cost}. Mtoa huduma atakupigia ${body.phone} kuthibitisha.` +
+      (texted ? '' : ' Hatukutuma SMS ya uthibitisho: umefikia kikomo cha SMS kwa saa.'),
   });
   return {
     uuid,

@@ -4,6 +4,7 @@ import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readJson } from '../http/validation.ts';
+import { countPost } from '../limits/postingLimits.ts';
 import { bookDrone, bookingBody } from './droneBooking.ts';
 import { droneServices } from './droneData.ts';
 
@@ -15,8 +16,10 @@ export function droneRoutes(deps: ServiceDeps) {
 
   routes.post('/bookings', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, bookingBody);
+    const user = c.get('user');
     return answerOnce(c, deps, async (q) => {
-      const booking = await bookDrone(q, deps.now(), c.get('user').id, body);
+      await countPost(q, deps, 'droneBooking', user.id);
+      const booking = await bookDrone(q, deps.now(), user, body);
       return { status: 201, body: { message: `Ombi lako la ${booking.service} limepokelewa.`, booking } };
     });
   });

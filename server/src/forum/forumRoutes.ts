@@ -6,6 +6,7 @@ import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { numericId, readJson } from '../http/validation.ts';
+import { countPost } from '../limits/postingLimits.ts';
 import { displayTime } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
 import {
@@ -100,18 +101,20 @@ export function forumRoutes(deps: ServiceDeps) {
 
   routes.post('/threads', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, threadBody);
-    return answerOnce(c, deps, async (q) => ({
-      status: 201,
-      body: { thread: await postThread(q, deps.now(), c.get('user'), body) },
-    }));
+    const user = c.get('user');
+    return answerOnce(c, deps, async (q) => {
+      await countPost(q, deps, 'thread', user.id);
+      return { status: 201, body: { thread: await postThread(q, deps.now(), user, body) } };
+    });
   });
 
   routes.post('/threads/:uuid/replies', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, replyBody);
-    return answerOnce(c, deps, async (q) => ({
-      status: 201,
-      body: { reply: await postReply(q, deps.now(), c.get('user'), c.req.param('uuid'), body.body) },
-    }));
+    const user = c.get('user');
+    return answerOnce(c, deps, async (q) => {
+      await countPost(q, deps, 'reply', user.id);
+      return { status: 201, body: { reply: await postReply(q, deps.now(), user, c.req.param('uuid'), body.body) } };
+    });
   });
 
   return routes;

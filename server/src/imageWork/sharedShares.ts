@@ -25,9 +25,9 @@ const spanOf = (time: number) => Math.floor(time / SPAN_MS);
 async function takeEach(db: Database, limit: WindowLimit, keys: readonly string[], now: number) {
   const taken: Slot[] = [];
   for (const key of keys) {
-    const slot = await takeSlot(db, limit, key, now);
+    const slot = await takeSlot(db.queries, limit, key, now);
     if (!slot) {
-      await Promise.all(taken.map((held) => giveSlotBack(db, held)));
+      await Promise.all(taken.map((held) => giveSlotBack(db.queries, held)));
       return null;
     }
     taken.push(slot);
@@ -58,13 +58,13 @@ export function databaseShares(db: Database): (kind: PictureKind, times: Picture
         startRunning: async (now) => {
           const taken = await takeEach(db, running, keys, now);
           if (!taken) return false;
-          await Promise.all(held.map((slot) => giveSlotBack(db, slot)));
+          await Promise.all(held.map((slot) => giveSlotBack(db.queries, slot)));
           held = taken;
           runs = true;
           return true;
         },
         leave: async (workedMs, now) => {
-          await Promise.all(held.map((slot) => giveSlotBack(db, slot)));
+          await Promise.all(held.map((slot) => giveSlotBack(db.queries, slot)));
           held = [];
           if (workedMs <= 0) return;
           for (const key of keys) await addWork(db.queries, workKey(key), spanOf(now), Math.round(workedMs));
@@ -78,7 +78,7 @@ export function databaseShares(db: Database): (kind: PictureKind, times: Picture
 
     return {
       isFull: async (keys, now) => {
-        for (const key of keys) if (!(await hasRoom(db, waiting, key, now))) return true;
+        for (const key of keys) if (!(await hasRoom(db.queries, waiting, key, now))) return true;
         return false;
       },
       enter: async (keys, now, run) => {

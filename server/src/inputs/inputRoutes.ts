@@ -8,6 +8,7 @@ import { HttpError } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readImageUpload, type PictureWork } from '../http/imageUpload.ts';
 import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
+import { countPost } from '../limits/postingLimits.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
 import { confirmedAlerts, insertReport, registryEntries } from './inputData.ts';
@@ -81,9 +82,11 @@ export function inputRoutes(deps: ServiceDeps, labelText: PictureWork<ReadText>)
 
   routes.post('/report', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, reportBody);
+    const userId = c.get('user').id;
     return answerOnce(c, deps, async (q) => {
+      await countPost(q, deps, 'inputReport', userId);
       await insertReport(q, {
-        user_id: c.get('user').id,
+        user_id: userId,
         ...body,
         status: 'pending_review',
         created_at: iso(deps.now()),

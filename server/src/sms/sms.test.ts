@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
-import { client, signedIn } from '../testing/client.ts';
-import { rowOf } from '../testing/queries.ts';
+import { client, demo, signedIn } from '../testing/client.ts';
+import { countOf, rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -43,13 +43,23 @@ describe('sending an SMS', () => {
     expect(await buyer.post('/sms/send', body)).toEqual({ status: 400, body: { message } });
   });
 
-  it('limits a user to 20 messages an hour', async () => {
+  it('holds an account to 20 messages an hour, however many arrive at once, saying how long to wait', async () => {
     const farmer = signedIn(service, 'farmer');
-    const statuses: number[] = [];
-    for (let index = 0; index < 21; index++)
-      statuses.push((await farmer.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` })).status);
-    expect(statuses.filter((status) => status === 201)).toHaveLength(20);
-    expect(statuses[20]).toBe(429);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, index) =>
+        farmer.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 201)).toHaveLength(20);
+    const refused = answers.filter((answer) => answer.status === 429);
+    expect(refused).toHaveLength(10);
+    expect(refused[0].body.message).toBe('Umefikia kikomo cha SMS 20 kwa saa. Jaribu tena baada ya saa moja.');
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThan(3500);
+    const queued = sql<{ n: number }>`SELECT count(*) AS n FROM sms_outbox o JOIN users u ON u.id = o.user_id
+                       WHERE u.phone = ${demo('farmer').phone}`;
+    expect(await countOf(service, queued)).toBe(20);
+    service.advance(60 * 60 * 1000);
+    expect((await farmer.post('/sms/send', { phone: '255712345001', message: 'Saa moja baadaye' })).status).toBe(201);
   });
 
   it('needs a signed-in user', async () => {

@@ -4,13 +4,10 @@ import { z } from 'zod';
 import { normalizePhone } from '../auth/phone.ts';
 import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { tooManyRequests } from '../http/httpError.ts';
 import { readJson } from '../http/validation.ts';
-import { hours, iso } from '../util/time.ts';
+import { iso } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
-import { queueSms, sentSince } from './outbox.ts';
-
-const SMS_PER_HOUR = 20;
+import { queueSms, smsCapRefusal } from './outbox.ts';
 
 const smsBody = z.object({
   phone: z.string({ error: 'Weka namba ya mpokeaji' }).transform((value, context) => {
@@ -38,15 +35,11 @@ export function smsRoutes(deps: ServiceDeps) {
   routes.post('/send', requireUser(deps), async (c) => {
     const body = await readJson(c, smsBody);
     const user = c.get('user');
-    const sentLastHour = await sentSince(db.queries, user.id, iso(deps.now() - hours(1)));
-    if (sentLastHour >= SMS_PER_HOUR)
-      throw tooManyRequests(`Umefikia kikomo cha SMS ${SMS_PER_HOUR} kwa saa. Jaribu tena baadaye.`);
-    const uuid = await queueSms(db.queries, {
-      userId: user.id,
-      phone: body.phone,
-      text: body.message,
-      createdAt: iso(deps.now()),
-    });
+    const now = deps.now();
+    const uuid = await db.transaction((q) =>
+      queueSms(q, now, { accountId: user.id, phone: body.phone, text: body.message, createdAt: iso(now) }),
+    );
+    if (!uuid) throw await smsCapRefusal(db.queries, user.id, now);
     return c.json(
       { message: 'SMS imewekwa kwenye foleni ya kutumwa', sms: { uuid, phone: body.phone, status: 'queued' } },
       201,

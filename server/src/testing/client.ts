@@ -7,7 +7,8 @@ import type { TestService } from './testService.ts';
 
 export interface Answer {
   status: number;
-  headers: http.IncomingHttpHeaders;
+  /** Readable, but left out when answers are compared (they carry the date and such). */
+  readonly headers: http.IncomingHttpHeaders;
   // Tests read answers as loosely as the app does.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
@@ -78,7 +79,7 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
     } catch {
       // Left as text: the caller checks what it needs.
     }
-    return { status, headers, body: parsed };
+    return Object.defineProperty({ status, body: parsed }, 'headers', { value: headers, enumerable: false }) as Answer;
   };
   return {
     get: (path) => send(path, { headers: headers() }),
