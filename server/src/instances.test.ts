@@ -90,6 +90,25 @@ describe.skipIf(testEngine !== 'postgres')('two instances of the service on one 
     expect(statuses(threads)).toEqual([...Array(10).fill(201), ...Array(4).fill(429)]);
   });
 
+  it('stores one identity check of two sent to both instances at the same moment', async () => {
+    const submission = {
+      id_type: 'national_id',
+      id_number: '19850505123450000777',
+      full_name: 'Rehema Kileo',
+      address: 'Kibosho, Moshi',
+      region: 'Kilimanjaro',
+      district: 'Moshi Vijijini',
+    };
+    const vetId = await userId('vet');
+    await sql`UPDATE users SET kyc_status = 'not_submitted' WHERE id = ${vetId}`.execute(a.db.queries);
+    const answers = await Promise.all(
+      [signedIn(a, 'vet'), signedIn(b, 'vet')].map((vet) => vet.post('/kyc/submit', submission)),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
+    const stored = sql<{ n: number }>`SELECT count(*) AS n FROM kyc_submissions WHERE user_id = ${vetId}`;
+    expect(await countOf(a, stored)).toBe(1);
+  });
+
   it('lets exactly 33 of 50 transfers of 3,000 through from a wallet of 100,000, half sent to each', async () => {
     const vet = signedIn(a, 'vet');
     expect(

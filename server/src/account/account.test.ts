@@ -44,6 +44,15 @@ describe('identity verification', () => {
     expect((await farmer.post('/kyc/submit', kyc)).status).toBe(409);
   });
 
+  it('stores one of several submissions sent at the same moment', async () => {
+    const farmer = await newFarmer('255711000102');
+    const answers = await Promise.all(Array.from({ length: 5 }, () => farmer.post('/kyc/submit', kyc)));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    const stored = sql<{ n: number }>`SELECT count(*) AS n FROM kyc_submissions s JOIN users u ON u.id = s.user_id
+                                      WHERE u.phone = '255711000102'`;
+    expect(await countOf(service, stored)).toBe(1);
+  });
+
   it('refuses a submission from a verified user', async () => {
     const buyer = signedIn(service, 'buyer');
     expect((await buyer.post('/kyc/submit', kyc)).status).toBe(409);

@@ -14,10 +14,31 @@ export const latestKycSubmission = (q: Queries, userId: number) =>
     .limit(1)
     .executeTakeFirst();
 
-/** Records a submission and marks the user's check pending (inside one transaction). */
-export async function submitKyc(q: Queries, submission: Insertable<Tables['kyc_submissions']>): Promise<void> {
+/**
+ * Marks the user's check pending and records the submission (inside one transaction), unless the check is
+ * pending or verified already: the status moves in one statement that checks it, so of two submissions at the
+ * same moment (on one instance or two) only one is stored. Answers the status that refused it, or null.
+ */
+export async function submitKyc(
+  q: Queries,
+  submission: Insertable<Tables['kyc_submissions']>,
+): Promise<'pending' | 'verified' | null> {
+  const moved = await q
+    .updateTable('users')
+    .set({ kyc_status: 'pending' })
+    .where('id', '=', submission.user_id)
+    .where('kyc_status', 'not in', ['pending', 'verified'])
+    .executeTakeFirst();
+  if (Number(moved.numUpdatedRows) === 0) {
+    const user = await q
+      .selectFrom('users')
+      .select('kyc_status')
+      .where('id', '=', submission.user_id)
+      .executeTakeFirst();
+    return user?.kyc_status === 'verified' ? 'verified' : 'pending';
+  }
   await q.insertInto('kyc_submissions').values(submission).execute();
-  await q.updateTable('users').set({ kyc_status: 'pending' }).where('id', '=', submission.user_id).execute();
+  return null;
 }
 
 export async function sellerFigures(q: Queries, sellerId: number, monthStart: string) {

@@ -46,9 +46,7 @@ export function accountRoutes(deps: ServiceDeps) {
   routes.post('/kyc/submit', async (c) => {
     const body = await readJson(c, kycBody);
     const user = c.get('user');
-    if (user.kyc_status === 'verified') throw conflict('Akaunti yako tayari imethibitishwa');
-    if (user.kyc_status === 'pending') throw conflict('Maombi yako yanasubiri ukaguzi');
-    await db.transaction((q) =>
+    const refused = await db.transaction((q) =>
       submitKyc(q, {
         user_id: user.id,
         id_type: body.id_type,
@@ -61,6 +59,8 @@ export function accountRoutes(deps: ServiceDeps) {
         created_at: iso(deps.now()),
       }),
     );
+    if (refused === 'verified') throw conflict('Akaunti yako tayari imethibitishwa');
+    if (refused === 'pending') throw conflict('Maombi yako yanasubiri ukaguzi');
     return c.json({ message: 'KYC imetumwa. Inasubiri ukaguzi.', kyc: { kyc_status: 'pending' } }, 201);
   });
 
