@@ -20,6 +20,7 @@ const TABLES: readonly (keyof Tables)[] = [
   'forum_categories',
   'forum_threads',
   'forum_replies',
+  'thread_views',
   'service_providers',
   'weather_reports',
   'market_prices',

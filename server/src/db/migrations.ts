@@ -43,6 +43,14 @@ const PICTURE_WORK = (milliseconds: string, withoutRowid: string) => `CREATE TAB
      PRIMARY KEY (key, bucket)
    )${withoutRowid};`;
 
+const THREAD_VIEWS = (withoutRowid: string) => `CREATE TABLE thread_views (
+     thread_id INTEGER NOT NULL REFERENCES forum_threads(id) ON DELETE CASCADE,
+     viewer TEXT NOT NULL,
+     day TEXT NOT NULL,
+     PRIMARY KEY (thread_id, viewer, day)
+   )${withoutRowid};
+   CREATE INDEX thread_views_day ON thread_views(day);`;
+
 const steps: readonly Step[] = [
   {
     sqlite: `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
@@ -85,6 +93,8 @@ const steps: readonly Step[] = [
   { sqlite: LIMIT_SLOTS('INTEGER', ' WITHOUT ROWID'), postgres: LIMIT_SLOTS('BIGINT', '') },
   // Each client's picture work time lately, in short spans, so that every instance knows who kept the places busy.
   { sqlite: PICTURE_WORK('INTEGER', ' WITHOUT ROWID'), postgres: PICTURE_WORK('BIGINT', '') },
+  // Who has seen a thread on which day, so that a view counts once per viewer (account or address) and day.
+  { sqlite: THREAD_VIEWS(' WITHOUT ROWID'), postgres: THREAD_VIEWS('') },
 ];
 
 export const SCHEMA_VERSION = steps.length;

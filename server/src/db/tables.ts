@@ -233,6 +233,8 @@ export interface Tables {
   };
   /** Picture work time (ms) of a client's key in one span of time (`bucket`: the span's number since the epoch). */
   picture_work: { key: string; bucket: number; ms: number };
+  /** A viewer (an account or an address, kept as a hash) who opened a thread on a day of Tanzania's calendar. */
+  thread_views: { thread_id: number; viewer: string; day: string };
 }
 
 export interface UsersTable {

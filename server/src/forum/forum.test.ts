@@ -53,6 +53,23 @@ describe('forum', () => {
     });
   });
 
+  it('counts a view once per viewer (account, or address for guests) per thread and day', async () => {
+    const uuid = (await client(service).get('/forum/threads')).body.threads[1].uuid;
+    const views = async () => (await client(service).get(`/forum/threads/${uuid}`)).body.thread.view_count;
+    const before = await views();
+    // A flood of views from one guest address, at once and one after another, is one view.
+    await Promise.all(Array.from({ length: 30 }, () => client(service).get(`/forum/threads/${uuid}`)));
+    expect(await views()).toBe(before);
+    await client(service, undefined, { from: '127.0.0.21' }).get(`/forum/threads/${uuid}`);
+    expect(await views()).toBe(before + 1);
+    // A signed-in farmer is a viewer of their own, wherever they are; twice is once.
+    await farmer.get(`/forum/threads/${uuid}`);
+    await farmer.get(`/forum/threads/${uuid}`);
+    expect(await views()).toBe(before + 2);
+    service.advance(24 * 60 * 60 * 1000);
+    expect(await views()).toBe(before + 3);
+  });
+
   it('lets a signed-in user start a thread and reply, and tells the author', async () => {
     const created = await farmer.post('/forum/threads', {
       category_id: '6',

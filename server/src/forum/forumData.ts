@@ -74,14 +74,31 @@ export const categoriesWithCounts = (q: Queries) =>
 export const categoryExists = async (q: Queries, id: number) =>
   (await q.selectFrom('forum_categories').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 
-/** Counts one more view; false when there is no such thread. */
-export async function countView(q: Queries, uuid: string): Promise<boolean> {
-  const result = await q
-    .updateTable('forum_threads')
-    .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
-    .where('uuid', '=', uuid)
+/**
+ * Counts a view of the thread by the viewer on the day, once per viewer and day however often it is opened
+ * (inside one transaction); false when there is no such thread.
+ */
+export async function countView(q: Queries, uuid: string, viewer: string, day: string): Promise<boolean> {
+  const thread = await q.selectFrom('forum_threads').select('id').where('uuid', '=', uuid).executeTakeFirst();
+  if (!thread) return false;
+  const seen = await q
+    .insertInto('thread_views')
+    .values({ thread_id: thread.id, viewer, day })
+    .onConflict((conflict) => conflict.columns(['thread_id', 'viewer', 'day']).doNothing())
     .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  if (Number(seen.numInsertedOrUpdatedRows ?? 0) === 1) {
+    await q
+      .updateTable('forum_threads')
+      .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+      .where('id', '=', thread.id)
+      .execute();
+  }
+  return true;
+}
+
+/** Forgets who saw what before `day`: those views are counted already. */
+export async function dropViewsBefore(q: Queries, day: string): Promise<void> {
+  await q.deleteFrom('thread_views').where('day', '<', day).execute();
 }
 
 /** Oldest first, with each reply's author. */

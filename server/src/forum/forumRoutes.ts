@@ -1,18 +1,21 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/requireUser.ts';
+import { optionalUser, requireUser } from '../auth/requireUser.ts';
+import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { numericId, readJson } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
-import { displayTime } from '../util/time.ts';
+import { subjectKey } from '../limits/windowLimit.ts';
+import { days, displayTime, tanzaniaDate } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
 import {
   categoriesWithCounts,
   categoryExists,
   countView,
+  dropViewsBefore,
   findThread,
   repliesOf,
   threadsOfCategory,
@@ -60,6 +63,13 @@ const replyBody = z.object({
   }),
 });
 
+/** Who saw a thread: the account, or a guest's address, each kept only as a hash. */
+const viewerOf = (c: Context<AppEnv>) => subjectKey('viewer', requestClient(c).keys[0]);
+
+/** Views older than yesterday are forgotten after this many views by one process. */
+const SWEEP_VIEWS_EVERY = 1000;
+let viewsSinceSweep = 0;
+
 export function forumRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
@@ -81,9 +91,15 @@ export function forumRoutes(deps: ServiceDeps) {
     return c.json({ threads: (await threadsOfCategory(db.queries, categoryId)).map(threadJson) });
   });
 
-  routes.get('/threads/:uuid', async (c) => {
+  routes.get('/threads/:uuid', optionalUser(deps), async (c) => {
     const uuid = c.req.param('uuid');
-    if (!(await countView(db.queries, uuid))) throw notFound('Mada haijapatikana');
+    if (!(await db.transaction((q) => countView(q, uuid, viewerOf(c), tanzaniaDate(deps.now()))))) {
+      throw notFound('Mada haijapatikana');
+    }
+    if (++viewsSinceSweep >= SWEEP_VIEWS_EVERY) {
+      viewsSinceSweep = 0;
+      await dropViewsBefore(db.queries, tanzaniaDate(deps.now() - days(1)));
+    }
     const thread = (await findThread(db.queries, uuid))!;
     const replies = await repliesOf(db.queries, thread.id);
     return c.json({
