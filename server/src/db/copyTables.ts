@@ -39,13 +39,20 @@ const TABLES: readonly (keyof Tables)[] = [
   'picture_work',
 ];
 
+/** Tables keyed by what their rows hold, without a counter of their own. */
+const UNNUMBERED: readonly (keyof Tables)[] = [
+  'meta',
+  'sessions',
+  'wallets',
+  'weather_reports',
+  'idempotency_keys',
+  'limit_slots',
+  'picture_work',
+  'thread_views',
+];
+
 /** Tables whose id the database gives: after a copy their counters go on from the highest id copied. */
-const NUMBERED = TABLES.filter(
-  (table) =>
-    !['meta', 'sessions', 'wallets', 'weather_reports', 'idempotency_keys', 'limit_slots', 'picture_work'].includes(
-      table,
-    ),
-);
+const NUMBERED = TABLES.filter((table) => !UNNUMBERED.includes(table));
 
 /** Parameters per statement stay well below what PostgreSQL takes (65,535). */
 const PARAMETERS_PER_INSERT = 30_000;
