@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app.ts';
-import { loadServiceSecret } from './auth/serviceSecret.ts';
+import { loadServiceSecret, SECRET_FILE } from './auth/serviceSecret.ts';
 import { isPostgresUrl, openDatabase, type Database } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
 import { databaseShares } from './imageWork/sharedShares.ts';
@@ -13,6 +12,7 @@ import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 import { bufferedLog } from './util/bufferedLog.ts';
+import { keepPrivate } from './util/privateFolder.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -56,7 +56,7 @@ try {
 const where = db.engine === 'postgres' ? 'PostgreSQL' : dataDir;
 let secret: Buffer;
 try {
-  mkdirSync(dataDir, { recursive: true });
+  keepPrivate(dataDir, [SECRET_FILE]);
   secret = loadServiceSecret(dataDir, process.env.SERVICE_SECRET);
 } catch (error) {
   console.error((error as Error).message);

@@ -1,10 +1,11 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { closeSync, openSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import BetterSqlite3, { type Database as SqliteHandle, type Statement } from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
+import { keepPrivate } from '../util/privateFolder.ts';
 import { migratePostgres, migrateSqlite } from './migrations.ts';
 import type { Tables } from './tables.ts';
 
@@ -76,12 +77,18 @@ function keepStatements(db: SqliteHandle): SqliteHandle {
   return db;
 }
 
+/** The database file and the write-ahead log and shared-memory files SQLite keeps beside it. */
+const SQLITE_FILES = ['', '-wal', '-shm'].map((suffix) => DATABASE_FILE + suffix);
+
 function openSqlite(dataDir: string, reset: boolean): Database {
-  mkdirSync(dataDir, { recursive: true });
+  keepPrivate(dataDir);
   const file = join(dataDir, DATABASE_FILE);
   if (reset) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    for (const name of SQLITE_FILES) rmSync(join(dataDir, name), { force: true });
   }
+  // The file is made private before SQLite opens it: SQLite gives its -wal and -shm files the file's permissions.
+  closeSync(openSync(file, 'a', 0o600));
+  keepPrivate(dataDir, SQLITE_FILES);
   const handle = new BetterSqlite3(file);
   handle.pragma('journal_mode = WAL');
   handle.pragma('foreign_keys = ON');
