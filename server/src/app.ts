@@ -9,6 +9,7 @@ import { botRoutes } from './bot/botRoutes.ts';
 import type { Database } from './db/database.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
 import { forumRoutes } from './forum/forumRoutes.ts';
+import { writeHealth } from './health/writeHealth.ts';
 import { findClientAddress, type RequestClient } from './http/clientAddress.ts';
 import { compressAnswers } from './http/compressAnswers.ts';
 import type { AppEnv, ServiceDeps } from './http/context.ts';
@@ -87,7 +88,19 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   // Answers travel compressed: the app's users pay for every byte.
   app.use('/api/*', compressAnswers);
 
-  app.get('/api/health', (c) => c.json({ status: 'ok' }));
+  const health = writeHealth(deps.db, deps.now);
+  app.get('/api/health', async (c) =>
+    (await health.canWrite())
+      ? c.json({ status: 'ok', can_write: true })
+      : c.json(
+          {
+            status: 'read_only',
+            can_write: false,
+            message: 'Seva haiwezi kuhifadhi data kwa sasa kwa sababu hifadhi yake imejaa. Kusoma kunaendelea.',
+          },
+          503,
+        ),
+  );
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/auth', revokeByHashRoutes(deps));
   app.route('/api/marketplace', marketplaceRoutes(deps));
@@ -123,6 +136,11 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json({ message: error.message }, error.status, error.headers);
     if (error instanceof HTTPException) return c.json({ message: error.message || 'Ombi batili' }, error.status);
+    const full = health.refusal(error);
+    if (full) {
+      deps.log(`Hifadhi imejaa: ${c.req.method} ${c.req.path} haikuhifadhiwa`);
+      return c.json({ message: full.message }, full.status, full.headers);
+    }
     deps.log(`Hitilafu: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return c.json({ message: 'Hitilafu ya ndani ya seva. Jaribu tena baadaye.' }, 500);
   });

@@ -2,7 +2,7 @@ import { closeSync, openSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import BetterSqlite3, { type Database as SqliteHandle, type Statement } from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, SqliteDriver, type DatabaseConnection } from 'kysely';
 import pg from 'pg';
 
 import { keepPrivate } from '../util/privateFolder.ts';
@@ -80,6 +80,25 @@ function keepStatements(db: SqliteHandle): SqliteHandle {
 /** The database file and the write-ahead log and shared-memory files SQLite keeps beside it. */
 const SQLITE_FILES = ['', '-wal', '-shm'].map((suffix) => DATABASE_FILE + suffix);
 
+/**
+ * SQLite rolls a transaction back by itself when its COMMIT fails for a full disk: the query layer's own rollback
+ * then finds no transaction, and its failure would hide the full disk. Such a rollback is skipped.
+ */
+class SqliteDialectOnFullDisk extends SqliteDialect {
+  constructor(private readonly handle: SqliteHandle) {
+    super({ database: handle });
+  }
+
+  override createDriver() {
+    const { handle } = this;
+    return new (class extends SqliteDriver {
+      override async rollbackTransaction(connection: DatabaseConnection) {
+        if (handle.inTransaction) await super.rollbackTransaction(connection);
+      }
+    })({ database: handle });
+  }
+}
+
 function openSqlite(dataDir: string, reset: boolean): Database {
   keepPrivate(dataDir);
   const file = join(dataDir, DATABASE_FILE);
@@ -94,7 +113,7 @@ function openSqlite(dataDir: string, reset: boolean): Database {
   handle.pragma('foreign_keys = ON');
   handle.pragma('busy_timeout = 5000');
   migrateSqlite(handle);
-  const queries = new Kysely<Tables>({ dialect: new SqliteDialect({ database: keepStatements(handle) }) });
+  const queries = new Kysely<Tables>({ dialect: new SqliteDialectOnFullDisk(keepStatements(handle)) });
   return {
     engine: 'sqlite',
     queries,
@@ -119,7 +138,11 @@ const MAX_ATTEMPTS = 8;
 /** The key of the lock that exclusive transactions take (any fixed number; it only has to be the service's own). */
 const EXCLUSIVE_LOCK = 7_432_180;
 
-const postgresErrorCode = (error: unknown) => (error as { code?: unknown })?.code;
+/** The code a driver gives its errors: PostgreSQL's SQLSTATE, or SQLite's result code name. */
+const errorCode = (error: unknown) => (error as { code?: unknown })?.code;
+
+/** Whether a write failed because the database's disk is full (SQLite's SQLITE_FULL, PostgreSQL's disk_full). */
+export const isStorageFull = (error: unknown) => ['SQLITE_FULL', '53100'].includes(String(errorCode(error)));
 
 async function openPostgres(url: string, options: DatabaseOptions): Promise<Database> {
   if (options.schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(options.schema)) {
@@ -152,7 +175,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Data
           return work(q);
         });
       } catch (error) {
-        if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has(String(postgresErrorCode(error)))) throw error;
+        if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has(String(errorCode(error)))) throw error;
         // A short, random pause, so that the two that collided do not collide again.
         await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
       }
