@@ -59,18 +59,20 @@ describe.skipIf(testEngine !== 'postgres')('two instances of the service on one 
     expect((await ask(b)).status).toBe(429);
     expect((await ask(a)).status).toBe(429);
 
-    // A code dies after its fifth wrong try, however the tries are spread.
-    a.advance(10 * 60 * 1000);
-    b.advance(10 * 60 * 1000);
+    // Five wrong codes per phone and address, however the tries are spread; the right one still works.
     const seller = demo('seller').phone;
     const code = (await client(b).post('/auth/otp/request', { phone: seller, purpose: 'login' })).body.dev_code;
     const wrong = code === '000000' ? '111111' : '000000';
-    const guesses = await alternate(5, (service) =>
+    const guesses = await alternate(6, (service) =>
       client(service).post('/auth/otp/verify', { phone: seller, code: wrong, purpose: 'login' }),
     );
-    expect(guesses.map((guess) => guess.status)).toEqual([422, 422, 422, 422, 422]);
-    const right = await client(a).post('/auth/otp/verify', { phone: seller, code, purpose: 'login' });
-    expect(right.status).toBe(422);
+    expect(guesses.map((guess) => guess.status).sort()).toEqual([422, 422, 422, 422, 422, 429]);
+    const right = await client(a, undefined, { from: '127.0.0.8' }).post('/auth/otp/verify', {
+      phone: seller,
+      code,
+      purpose: 'login',
+    });
+    expect(right.status).toBe(200);
   });
 
   it('holds an account to its SMS cap and its posting limits on both instances together', async () => {

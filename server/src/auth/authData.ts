@@ -38,6 +38,7 @@ export async function deleteSession(q: Queries, tokenHash: string): Promise<void
   await q.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
 }
 
+/** Retires the phone's live codes for the purpose (the account is signed in: the others are done with). */
 export async function retireCodes(q: Queries, phone: string, purpose: string): Promise<void> {
   await q
     .updateTable('otp_codes')
@@ -50,21 +51,29 @@ export async function retireCodes(q: Queries, phone: string, purpose: string): P
 
 export async function insertCode(
   q: Queries,
-  code: { phone: string; purpose: string; code_hash: string; expires_at: number; created_at: number },
+  code: {
+    phone: string;
+    purpose: string;
+    code_hash: string;
+    expires_at: number;
+    created_at: number;
+    requested_from: string;
+  },
 ): Promise<void> {
   await q.insertInto('otp_codes').values(code).execute();
 }
 
-export const liveCode = (q: Queries, phone: string, purpose: string) =>
+/** The phone's codes for the purpose that are neither used nor expired, newest first. */
+export const liveCodes = (q: Queries, phone: string, purpose: string, now: number) =>
   q
     .selectFrom('otp_codes')
-    .select(['id', 'code_hash', 'expires_at', 'failed_attempts'])
+    .select(['id', 'code_hash', 'requested_from'])
     .where('phone', '=', phone)
     .where('purpose', '=', purpose)
     .where('used', '=', 0)
+    .where('expires_at', '>', now)
     .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+    .execute();
 
 /** Uses a code up; false when another request used it first. */
 export async function useCode(q: Queries, id: number): Promise<boolean> {
@@ -73,17 +82,6 @@ export async function useCode(q: Queries, id: number): Promise<boolean> {
     .set({ used: 1 })
     .where('id', '=', id)
     .where('used', '=', 0)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
-}
-
-/** Counts one try against a code, while it has tries left; false when it has none (another took the last). */
-export async function claimAttempt(q: Queries, id: number, maxAttempts: number): Promise<boolean> {
-  const result = await q
-    .updateTable('otp_codes')
-    .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
-    .where('id', '=', id)
-    .where('failed_attempts', '<', maxAttempts)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }

@@ -3,11 +3,11 @@ import { z } from 'zod';
 
 import { clientAddress } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { badRequest, conflict, notFound, tooManyRequests, unauthorized, unprocessable } from '../http/httpError.ts';
+import { badRequest, conflict, notFound, tryAgainAfter, unauthorized, unprocessable } from '../http/httpError.ts';
 import { readJson } from '../http/validation.ts';
-import { allowEvent, type WindowLimit } from '../limits/windowLimit.ts';
 import { notify } from '../notifications/notificationData.ts';
 import { iso, minutes } from '../util/time.ts';
+import { admitAttempt, forgetAttempt, type Admission, type AttemptLimits } from './attemptLimits.ts';
 import { checkCode, CODE_LIFETIME_MS, issueCode } from './oneTimeCodes.ts';
 import { verifyPassword } from './passwords.ts';
 import { maskedPhone, normalizePhone } from './phone.ts';
@@ -54,56 +54,70 @@ const emailLoginBody = z.object({
 
 const WINDOW = minutes(10);
 
-const limit = (name: string, count: number): WindowLimit => ({ name, limit: count, windowMs: WINDOW });
-
 /**
- * Sign-in attempts allowed within ten minutes, per account (the phone or the e-mail tried). Each account is
- * counted per client address first, so that a stranger at one address cannot lock its owner out; a higher cap
- * over all addresses keeps guessing from many addresses bounded; a cap per address bounds one address trying
- * many accounts. The counts live in the database, so every instance of the service counts the same attempts.
+ * Sign-in attempts per ten minutes (see AttemptLimits): code requests per phone, wrong codes per phone, wrong
+ * passwords per e-mail. The counts live in the database, so every instance counts the same attempts.
  */
 const AUTH_LIMITS = {
   codeRequests: {
-    perAccountAndClient: limit('otp-request:account-client', 3),
-    perAccount: limit('otp-request:account', 10),
-    perClient: limit('otp-request:client', 20),
+    name: 'otp-request',
+    windowMs: WINDOW,
+    perAddress: 20,
+    perAccountAndAddress: 3,
+    pressedAfter: 10,
+    perAddressWhilePressed: 2,
+    ceiling: 20,
   },
-  verifications: {
-    perAccountAndClient: limit('otp-verify:account-client', 10),
-    perAccount: limit('otp-verify:account', 30),
-    perClient: limit('otp-verify:client', 30),
+  wrongCodes: {
+    name: 'otp-verify',
+    windowMs: WINDOW,
+    perAddress: 30,
+    perAccountAndAddress: 5,
+    pressedAfter: 15,
+    perAddressWhilePressed: 3,
+    ceiling: 40,
   },
-  emailLogins: {
-    perAccountAndClient: limit('email-login:account-client', 10),
-    perAccount: limit('email-login:account', 30),
-    perClient: limit('email-login:client', 30),
+  wrongPasswords: {
+    name: 'email-login',
+    windowMs: WINDOW,
+    perAddress: 30,
+    perAccountAndAddress: 10,
+    pressedAfter: 30,
+    perAddressWhilePressed: 3,
+    ceiling: 60,
   },
-};
+} satisfies Record<string, AttemptLimits>;
 
-type Limits = (typeof AUTH_LIMITS)[keyof typeof AUTH_LIMITS];
+const tooMany = (waitMs: number) =>
+  tryAgainAfter(429, waitMs, (wait) => `Majaribio mengi sana. Tafadhali jaribu tena baada ya ${wait}.`);
+
+/** The owner of a phone that has been sent many codes lately holds them: the newest of them works. */
+const codesAlreadySent = (waitMs: number) =>
+  tryAgainAfter(
+    429,
+    waitMs,
+    (wait) =>
+      `Tumeshatuma OTP kadhaa kwa namba hii hivi karibuni. Tumia OTP ya mwisho uliyopokea kwa SMS (inafanya kazi kwa dakika 10), au omba nyingine baada ya ${wait}.`,
+  );
 
 export function authRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  /**
-   * Counts one attempt for `account` from the request's address, refusing it with 429 at the first limit it
-   * is over. An attempt refused for its address is not counted further, so one address cannot use up the
-   * account's overall cap.
-   */
-  async function enforce(c: Context<AppEnv>, { perAccountAndClient, perAccount, perClient }: Limits, account: string) {
-    if (!deps.rateLimits) return;
-    const now = deps.now();
-    const client = clientAddress(c);
-    const checks: [WindowLimit, string][] = [
-      [perClient, client],
-      [perAccountAndClient, `${account} ${client}`],
-      [perAccount, account],
-    ];
-    for (const [limit, subject] of checks) {
-      if (!(await allowEvent(db.queries, limit, subject, now))) throw tooManyRequests();
-    }
+  /** Counts an attempt at `account` from the request's address, refusing it with 429 (see AttemptLimits). */
+  async function admit(c: Context<AppEnv>, limits: AttemptLimits, account: string): Promise<Admission | null> {
+    if (!deps.rateLimits) return null;
+    const admission = await admitAttempt(db.queries, limits, account, clientAddress(c), deps.now());
+    if (admission.admitted) return admission;
+    throw limits === AUTH_LIMITS.codeRequests && admission.forAccount
+      ? codesAlreadySent(admission.waitMs)
+      : tooMany(admission.waitMs);
   }
+
+  /** A right code or password is no attempt of a stranger's: it is taken back from the counts. */
+  const succeeded = async (admission: Admission | null) => {
+    if (admission) await forgetAttempt(db.queries, admission);
+  };
 
   const signedIn = async (user: UserRow) => ({
     token: await issueToken(db.queries, user.id, deps.now()),
@@ -112,9 +126,9 @@ export function authRoutes(deps: ServiceDeps) {
 
   routes.post('/otp/request', async (c) => {
     const body = await readJson(c, otpRequestBody);
-    await enforce(c, AUTH_LIMITS.codeRequests, body.phone);
+    await admit(c, AUTH_LIMITS.codeRequests, body.phone);
     // The same answer whether or not the phone has an account, so the answer reveals nothing.
-    const code = await issueCode(db, deps.secret, body.phone, body.purpose, deps.now());
+    const code = await issueCode(db, deps.secret, body.phone, body.purpose, clientAddress(c), deps.now());
     const answer: { message: string; expires_in: number; dev_code?: string } = {
       message: `Tumetuma OTP kwa ${maskedPhone(body.phone)}. Inafanya kazi kwa dakika ${CODE_LIFETIME_MS / 60_000}.`,
       expires_in: CODE_LIFETIME_MS / 1000,
@@ -130,10 +144,11 @@ export function authRoutes(deps: ServiceDeps) {
     const body = await readJson(c, otpVerifyBody);
     const name = body.name?.trim() ?? '';
     if (body.purpose === 'register' && name.length < 2) throw badRequest('Weka jina lako kamili');
-    await enforce(c, AUTH_LIMITS.verifications, body.phone);
+    const attempt = await admit(c, AUTH_LIMITS.wrongCodes, body.phone);
 
-    const check = await checkCode(db, deps.secret, body.phone, body.purpose, body.code, deps.now());
+    const check = await checkCode(db, deps.secret, body.phone, body.purpose, body.code, clientAddress(c), deps.now());
     if (check !== 'ok') throw unprocessable('OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.');
+    await succeeded(attempt);
 
     const existing = await findUserByPhone(db.queries, body.phone);
     if (body.purpose === 'login') {
@@ -161,12 +176,13 @@ export function authRoutes(deps: ServiceDeps) {
 
   routes.post('/login/email', async (c) => {
     const body = await readJson(c, emailLoginBody);
-    await enforce(c, AUTH_LIMITS.emailLogins, body.email);
+    const attempt = await admit(c, AUTH_LIMITS.wrongPasswords, body.email);
     const user = await findUserByEmail(db.queries, body.email);
     if (!user) throw notFound('Akaunti haijapatikana. Jiunge kwanza.');
     if (!user.password_hash || !(await verifyPassword(body.password, user.password_hash))) {
       throw unauthorized('Email au password si sahihi.');
     }
+    await succeeded(attempt);
     return c.json(await signedIn(user));
   });
 

@@ -95,6 +95,12 @@ const steps: readonly Step[] = [
   { sqlite: PICTURE_WORK('INTEGER', ' WITHOUT ROWID'), postgres: PICTURE_WORK('BIGINT', '') },
   // Who has seen a thread on which day, so that a view counts once per viewer (account or address) and day.
   { sqlite: THREAD_VIEWS(' WITHOUT ROWID'), postgres: THREAD_VIEWS('') },
+  // The address (as a hash) that asked for each one-time code: a code may be checked from there, besides the
+  // phone's newest code from anywhere.
+  {
+    sqlite: `ALTER TABLE otp_codes ADD COLUMN requested_from TEXT;`,
+    postgres: `ALTER TABLE otp_codes ADD COLUMN requested_from TEXT;`,
+  },
 ];
 
 export const SCHEMA_VERSION = steps.length;

@@ -15,9 +15,12 @@ export interface Tables {
     purpose: string;
     code_hash: string;
     expires_at: number;
+    /** No longer counted: wrong codes are held back by the sign-in limits instead. */
     failed_attempts: Generated<number>;
     used: Generated<number>;
     created_at: number;
+    /** The address that asked for the code, kept as a hash. */
+    requested_from: string | null;
   };
   kyc_submissions: {
     id: Generated<number>;
