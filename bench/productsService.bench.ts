@@ -19,11 +19,15 @@ import {
   ensureAppBuilt,
   get,
   load,
+  orderBody,
+  placeOrders,
   request,
   roundRobin,
   seconds,
   signIn,
   startService,
+  stockedProducts,
+  WHOLE_CATALOGUE as WHOLE,
   type LoadResult,
   type RunningService,
 } from './serviceBench.ts';
@@ -32,7 +36,6 @@ const port = Number(process.env.BENCH_PORT ?? 8112);
 const postgres = process.env.BENCH_DATABASE_URL;
 const ORDERS = 100;
 const PAGE_1 = '/api/marketplace/products?page=1';
-const WHOLE = '/api/marketplace/products?page=1&per_page=2000';
 
 /** The entry script of the built app: a hashed asset, as the browser fetches it. */
 function staticAsset(dist: string): string {
@@ -45,40 +48,6 @@ function staticAsset(dist: string): string {
   return `/${entry.file}`;
 }
 
-const orderBody = (productId: number) =>
-  JSON.stringify({
-    items: [{ product_uuid: productId, quantity: 1 }],
-    delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
-    delivery_phone: '255712345001',
-    notes: null,
-  });
-
-/** Products with stock enough for many one-unit orders, newest first: the orders go round all of them. */
-async function stockedProducts(headers: Record<string, string>): Promise<number[]> {
-  const page = JSON.parse((await request(port, WHOLE, { headers })).body.toString());
-  return (page.products as { id: number; stock_quantity: number; minOrder: number; isAvailable: boolean }[])
-    .filter((product) => product.stock_quantity >= 100 && product.minOrder <= 1 && product.isAvailable)
-    .map((product) => product.id);
-}
-
-/** Places one-line orders until the buyer has about a hundred, so that the orders list is a full page. */
-async function placeOrders(headers: Record<string, string>, products: number[]): Promise<number> {
-  let placed = 0;
-  for (const product of products) {
-    for (let line = 0; line < 5 && placed < ORDERS; line++) {
-      const answer = await request(port, '/api/marketplace/orders', {
-        method: 'POST',
-        headers,
-        body: orderBody(product),
-      });
-      if (answer.status !== 201) break;
-      placed++;
-    }
-    if (placed >= ORDERS) break;
-  }
-  return placed;
-}
-
 /** Page 1, the orders list and placing orders, against the instances on `ports`. */
 async function measure(setup: string, ports: number[], extra: (rows: LoadResult[]) => Promise<void> = async () => {}) {
   const buyer = DEMO_ACCOUNTS.find((account) => account.key === 'buyer')!;
@@ -88,8 +57,8 @@ async function measure(setup: string, ports: number[], extra: (rows: LoadResult[
     'Content-Type': 'application/json',
     'Accept-Encoding': 'identity',
   };
-  const products = await stockedProducts(headers);
-  const placed = await placeOrders(headers, products);
+  const products = await stockedProducts(port, headers);
+  const placed = await placeOrders(port, headers, products, ORDERS);
   // Warm the statements, caches and the JIT of every instance before measuring.
   for (const instance of ports) for (let index = 0; index < 100; index++) await request(instance, PAGE_1);
   await load(

@@ -221,3 +221,45 @@ export function multipart(bytes: Buffer, fileName: string, type: string): { body
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
 }
+
+/** The whole 2,000-product catalogue in one page. */
+export const WHOLE_CATALOGUE = '/api/marketplace/products?page=1&per_page=2000';
+
+export const orderBody = (productId: number) =>
+  JSON.stringify({
+    items: [{ product_uuid: productId, quantity: 1 }],
+    delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
+    delivery_phone: '255712345001',
+    notes: null,
+  });
+
+/** Products with stock enough for many one-unit orders, newest first: the orders go round all of them. */
+export async function stockedProducts(port: number, headers: Record<string, string>): Promise<number[]> {
+  const page = JSON.parse((await request(port, WHOLE_CATALOGUE, { headers })).body.toString());
+  return (page.products as { id: number; stock_quantity: number; minOrder: number; isAvailable: boolean }[])
+    .filter((product) => product.stock_quantity >= 100 && product.minOrder <= 1 && product.isAvailable)
+    .map((product) => product.id);
+}
+
+/** Places one-line orders (five per product) until the signed-in user has placed `count`; answers how many. */
+export async function placeOrders(
+  port: number,
+  headers: Record<string, string>,
+  products: number[],
+  count: number,
+): Promise<number> {
+  let placed = 0;
+  for (const product of products) {
+    for (let line = 0; line < 5 && placed < count; line++) {
+      const answer = await request(port, '/api/marketplace/orders', {
+        method: 'POST',
+        headers,
+        body: orderBody(product),
+      });
+      if (answer.status !== 201) break;
+      placed++;
+    }
+    if (placed >= count) break;
+  }
+  return placed;
+}

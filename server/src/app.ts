@@ -80,6 +80,8 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
     throw new HttpError(413, 'Ombi ni kubwa mno');
   };
   app.use('/api/*', async (c, next) => {
+    // A read carries no body; looking for one would make the request object in full.
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const multipart = (c.req.header('Content-Type') ?? '').startsWith('multipart/form-data');
     const limit = bodyLimit({ maxSize: multipart ? UPLOAD_LIMIT : JSON_BODY_LIMIT, onError: tooLarge });
     return limit(c, next);

@@ -177,6 +177,22 @@ describe.skipIf(testEngine !== 'postgres')('two instances of the service on one 
     expect(sold).toBe(5);
   });
 
+  it('shows on one instance’s kept lists what was changed through the other at once', async () => {
+    const [onA, onB] = [signedIn(a, 'expert'), signedIn(b, 'expert')];
+    const category = async () => (await onB.get('/forum/threads?category_id=3')).body.threads.length;
+    const threads = await category();
+    expect(await category()).toBe(threads);
+    expect(
+      (await onA.post('/forum/threads', { category_id: 3, title: 'Dawa ya ukungu', body: 'Ipi bora?' })).status,
+    ).toBe(201);
+    expect(await category()).toBe(threads + 1);
+    const ledger = async () => (await onB.get('/wallet/transactions')).body.transactions.length;
+    const entries = await ledger();
+    expect(await ledger()).toBe(entries);
+    await onA.post('/wallet/deposit', { amount: 500, phone: demo('expert').phone, provider: 'mpesa' });
+    expect(await ledger()).toBe(entries + 1);
+  });
+
   it('shows a product added through one instance on the other’s page 1 at once, though it kept that page', async () => {
     const page1 = async (service: TestService) => (await client(service).get('/marketplace/products?page=1')).body;
     const kept = await page1(b);

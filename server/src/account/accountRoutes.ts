@@ -2,8 +2,10 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { requireUser } from '../auth/requireUser.ts';
+import { userVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, notFound } from '../http/httpError.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { readJson, text } from '../http/validation.ts';
 import { latestNotifications, markAllRead, markRead, unreadCount } from '../notifications/notificationData.ts';
 import { displayTime, iso, tanzaniaMonthStart } from '../util/time.ts';
@@ -30,6 +32,9 @@ export function accountRoutes(deps: ServiceDeps) {
   // Mounted at /api itself, so the sign-in check is tied to these paths, not to everything below /api.
   const signedIn = requireUser(deps);
   for (const path of ['/kyc/*', '/seller/*', '/notifications', '/notifications/*']) routes.use(path, signedIn);
+  // Each user's notifications and dashboard, kept until their data changes.
+  const notificationLists = keptAnswers(KEPT_USER_LISTS);
+  const dashboards = keptAnswers(KEPT_USER_LISTS);
 
   routes.get('/kyc/status', async (c) => {
     const user = c.get('user');
@@ -66,36 +71,37 @@ export function accountRoutes(deps: ServiceDeps) {
 
   routes.get('/seller/dashboard', async (c) => {
     const sellerId = c.get('user').id;
-    const stats = await sellerFigures(db.queries, sellerId, tanzaniaMonthStart(deps.now()));
-    const recentOrders = await recentSales(db.queries, sellerId);
-    return c.json({
+    const monthStart = tanzaniaMonthStart(deps.now());
+    return dashboards(c, `${sellerId}:${monthStart}`, await userVersion(db.queries, sellerId), async () => ({
       stats: {
-        stats,
-        recent_orders: recentOrders.map((order) => ({
+        stats: await sellerFigures(db.queries, sellerId, monthStart),
+        recent_orders: (await recentSales(db.queries, sellerId)).map((order) => ({
           ...order,
           items_count: Number(order.items_count),
           created_at: displayTime(order.created_at),
         })),
       },
-    });
+    }));
   });
 
   routes.get('/notifications', async (c) => {
     const userId = c.get('user').id;
-    const rows = await latestNotifications(db.queries, userId);
-    const unread = await unreadCount(db.queries, userId);
-    return c.json({
-      notifications: {
-        notifications: rows.map((row) => ({
-          id: row.uuid,
-          type: row.type,
-          title: row.title,
-          message: row.message,
-          created_at: displayTime(row.created_at),
-          read: row.read === 1,
-        })),
-        unread_count: unread,
-      },
+    return notificationLists(c, String(userId), await userVersion(db.queries, userId), async () => {
+      const rows = await latestNotifications(db.queries, userId);
+      const unread = await unreadCount(db.queries, userId);
+      return {
+        notifications: {
+          notifications: rows.map((row) => ({
+            id: row.uuid,
+            type: row.type,
+            title: row.title,
+            message: row.message,
+            created_at: displayTime(row.created_at),
+            read: row.read === 1,
+          })),
+          unread_count: unread,
+        },
+      };
     });
   });
 

@@ -3,7 +3,10 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from './database.ts';
 import type { Tables } from './tables.ts';
 
-/** Every table, each after the tables it refers to. */
+/**
+ * Every table, each after the tables it refers to; but data_versions, which the copied rows' triggers fill (its
+ * numbers only have to move on when data changes).
+ */
 const TABLES: readonly (keyof Tables)[] = [
   'meta',
   'users',

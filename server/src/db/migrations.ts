@@ -51,6 +51,76 @@ const THREAD_VIEWS = (withoutRowid: string) => `CREATE TABLE thread_views (
    )${withoutRowid};
    CREATE INDEX thread_views_day ON thread_views(day);`;
 
+/**
+ * What each table's rows change, by the scopes of data_versions they move on: a user's own lists and figures
+ * ('user:' and the column holding the user's id; a seller's products count among the figures), the forum ('forum:' and the column holding the thread's id: PostgreSQL
+ * counts the forum in sixteen rows by thread, so that posts to different threads do not wait on one row) and
+ * the accounts ('users:' and their id).
+ */
+const VERSIONED: Record<string, readonly string[]> = {
+  orders: ['user:buyer_id', 'user:seller_id'],
+  escrows: ['user:buyer_id', 'user:seller_id'],
+  notifications: ['user:user_id'],
+  wallet_transactions: ['user:user_id'],
+  wallets: ['user:user_id'],
+  forum_threads: ['forum:id'],
+  forum_replies: ['forum:thread_id'],
+  users: ['users:id'],
+  products: ['user:user_id'],
+};
+
+const DATA_VERSIONS = (withoutRowid: string) =>
+  `CREATE TABLE data_versions (scope TEXT PRIMARY KEY, version BIGINT NOT NULL)${withoutRowid};`;
+
+/** SQLite: a user's scope by its id; the forum and the accounts in one row each. */
+function sqliteVersionTriggers(): string {
+  const scopeOf = (row: 'NEW' | 'OLD', part: string) => {
+    const [scope, column] = part.split(':');
+    return scope === 'user' ? `'user:' || ${row}.${column}` : `'${scope}:0'`;
+  };
+  return Object.entries(VERSIONED)
+    .flatMap(([table, parts]) =>
+      (['INSERT', 'UPDATE', 'DELETE'] as const).map((event) => {
+        const row = event === 'DELETE' ? 'OLD' : 'NEW';
+        const bumps = parts.map(
+          (part) =>
+            `INSERT INTO data_versions (scope, version) VALUES (${scopeOf(row, part)}, 1)
+               ON CONFLICT (scope) DO UPDATE SET version = version + 1;`,
+        );
+        return `CREATE TRIGGER ${table}_${event.toLowerCase()}_versions AFTER ${event} ON ${table}
+                BEGIN ${bumps.join(' ')} END;`;
+      }),
+    )
+    .join('\n');
+}
+
+/** PostgreSQL: one function for every table, told by its arguments which scopes a row names. */
+function postgresVersionTriggers(): string {
+  const triggers = Object.entries(VERSIONED).map(
+    ([table, parts]) =>
+      `CREATE TRIGGER ${table}_versions AFTER INSERT OR UPDATE OR DELETE ON ${table}
+       FOR EACH ROW EXECUTE FUNCTION data_changed(${parts.map((part) => `'${part}'`).join(', ')});`,
+  );
+  return `CREATE FUNCTION data_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+     DECLARE
+       changed jsonb := to_jsonb(CASE WHEN TG_OP = 'DELETE' THEN OLD ELSE NEW END);
+       part text;
+       row_id text;
+       moved text;
+     BEGIN
+       FOREACH part IN ARRAY TG_ARGV LOOP
+         row_id := changed ->> split_part(part, ':', 2);
+         moved := CASE split_part(part, ':', 1)
+           WHEN 'user' THEN 'user:' || row_id
+           ELSE split_part(part, ':', 1) || ':' || (row_id::bigint % 16) END;
+         INSERT INTO data_versions (scope, version) VALUES (moved, 1)
+           ON CONFLICT (scope) DO UPDATE SET version = data_versions.version + 1;
+       END LOOP;
+       RETURN NULL;
+     END $$;
+   ${triggers.join('\n   ')}`;
+}
+
 const steps: readonly Step[] = [
   {
     sqlite: `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
@@ -100,6 +170,12 @@ const steps: readonly Step[] = [
   {
     sqlite: `ALTER TABLE otp_codes ADD COLUMN requested_from TEXT;`,
     postgres: `ALTER TABLE otp_codes ADD COLUMN requested_from TEXT;`,
+  },
+  // Every change of a user's orders, escrows, notifications or wallet, of the forum and of the accounts moves a
+  // version on, so that answers built from them can be kept until they change, on every instance alike.
+  {
+    sqlite: `${DATA_VERSIONS(' WITHOUT ROWID')}\n${sqliteVersionTriggers()}`,
+    postgres: `${DATA_VERSIONS('')}\n${postgresVersionTriggers()}`,
   },
 ];
 

@@ -238,6 +238,8 @@ export interface Tables {
   picture_work: { key: string; bucket: number; ms: number };
   /** A viewer (an account or an address, kept as a hash) who opened a thread on a day of Tanzania's calendar. */
   thread_views: { thread_id: number; viewer: string; day: string };
+  /** How often the data of a scope has changed: 'user:<id>', 'forum:<shard>', 'users:<shard>'. */
+  data_versions: { scope: string; version: number };
 }
 
 export interface UsersTable {

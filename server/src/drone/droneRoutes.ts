@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 
 import { requireUser } from '../auth/requireUser.ts';
+import { referenceVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
+import { keptAnswers } from '../http/keptAnswers.ts';
 import { readJson } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
 import { bookDrone, bookingBody } from './droneBooking.ts';
@@ -12,7 +14,12 @@ export function droneRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/services', async (c) => c.json({ services: await droneServices(db.queries) }));
+  const serviceList = keptAnswers(1);
+  routes.get('/services', async (c) => {
+    return serviceList(c, 'services', referenceVersion(deps.now()), async () => ({
+      services: await droneServices(db.queries),
+    }));
+  });
 
   routes.post('/bookings', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, bookingBody);

@@ -1,12 +1,14 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import { requireUser } from '../auth/requireUser.ts';
+import { referenceVersion } from '../db/dataVersions.ts';
 import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { HttpError } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readImageUpload, type PictureWork } from '../http/imageUpload.ts';
+import { keptAnswers } from '../http/keptAnswers.ts';
 import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
 import { displayTime, iso } from '../util/time.ts';
@@ -15,6 +17,9 @@ import { confirmedAlerts, insertReport, registryEntries } from './inputData.ts';
 import { checkLabel } from './labelCheck.ts';
 import type { ReadText } from './labelReader.ts';
 import { entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
+
+/** Registry searches and regions' alerts kept at once. */
+const KEPT_REGISTRY_ANSWERS = 200;
 
 const verifyQuery = z.object({
   q: z
@@ -52,8 +57,17 @@ export function inputRoutes(deps: ServiceDeps, labelText: PictureWork<ReadText>)
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
+  // The registry and its alerts are reference data: each search and each region's alerts are kept a few seconds.
+  const registryAnswers = keptAnswers(KEPT_REGISTRY_ANSWERS);
+  const kept = (c: Context<AppEnv>, key: string, build: () => Promise<unknown>) =>
+    registryAnswers(c, key, referenceVersion(deps.now()), build);
+
   routes.get('/verify', async (c) => {
     const { q } = readQuery(c, verifyQuery);
+    return kept(c, `verify:${q}`, () => verifyAnswer(q));
+  });
+
+  async function verifyAnswer(q: string) {
     const matches = searchRegistry(await registryEntries(db.queries), q).slice(0, 20);
     // An alert relates when it names a matching product or holds the words searched for.
     const names = matches.map((entry) => entry.name.toLowerCase());
@@ -62,22 +76,23 @@ export function inputRoutes(deps: ServiceDeps, labelText: PictureWork<ReadText>)
       const product = alert.product_name.toLowerCase();
       return names.some((name) => product.includes(name)) || words.every((word) => product.includes(word));
     });
-    return c.json({
+    return {
       query: q,
       matches: matches.map(entryJson),
       related_alerts: related.map(alertJson),
       guidance: verifyGuidance(q, matches, related.length),
-    });
-  });
+    };
+  }
 
   routes.get('/checklist', (c) => c.json(CHECKLIST));
 
   routes.get('/alerts', async (c) => {
-    const { region } = readQuery(c, alertsQuery);
-    const alerts = (await confirmedAlerts(db.queries)).filter(
-      (alert) => !region || alert.region.toLowerCase() === region.toLowerCase(),
-    );
-    return c.json({ data: alerts.map(alertJson) });
+    const region = readQuery(c, alertsQuery).region?.toLowerCase();
+    return kept(c, `alerts:${region ?? ''}`, async () => ({
+      data: (await confirmedAlerts(db.queries))
+        .filter((alert) => !region || alert.region.toLowerCase() === region)
+        .map(alertJson),
+    }));
   });
 
   routes.post('/report', requireUser(deps), idempotencyKey, async (c) => {

@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
 
 import { requireUser } from '../auth/requireUser.ts';
+import { referenceVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { days, displayTime, iso, tanzaniaTime } from '../util/time.ts';
 import { latestReading, readingsAfter, sensorsOf } from './iotData.ts';
 
@@ -14,8 +16,15 @@ function present<T extends Record<string, unknown>>(values: T): Partial<T> {
 export function iotRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
+  // Readings come from the sensors' feed, not from the app: each user's list is kept as reference data is.
+  const sensorLists = keptAnswers(KEPT_USER_LISTS);
   routes.get('/my-sensors', requireUser(deps), async (c) => {
-    const sensors = await sensorsOf(db.queries, c.get('user').id);
+    const userId = c.get('user').id;
+    return sensorLists(c, String(userId), referenceVersion(deps.now()), () => sensorsJson(userId));
+  });
+
+  async function sensorsJson(userId: number) {
+    const sensors = await sensorsOf(db.queries, userId);
     const withReadings = await Promise.all(
       sensors.map(async (sensor) => {
         const latest = await latestReading(db.queries, sensor.id);
@@ -25,7 +34,7 @@ export function iotRoutes(deps: ServiceDeps) {
         return { sensor, latest, day };
       }),
     );
-    return c.json({
+    return {
       sensors: withReadings.map(({ sensor, latest, day }) => {
         return {
           uuid: sensor.uuid,
@@ -50,7 +59,7 @@ export function iotRoutes(deps: ServiceDeps) {
           })),
         };
       }),
-    });
-  });
+    };
+  }
   return routes;
 }

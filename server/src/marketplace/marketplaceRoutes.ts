@@ -3,9 +3,11 @@ import { z } from 'zod';
 
 import { normalizePhone } from '../auth/phone.ts';
 import { requireUser } from '../auth/requireUser.ts';
+import { userVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { numericId, optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { CATEGORIES } from './categories.ts';
 import { countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
@@ -86,6 +88,8 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   const origin = (url: string) => new URL(url).origin;
   const productPages = createProductPages(db.queries);
+  // Each buyer's order pages, kept until one of their orders or escrows changes.
+  const orderLists = keptAnswers(KEPT_USER_LISTS);
 
   routes.get('/products', async (c) => {
     const query = readQuery(c, listQuery);
@@ -120,14 +124,17 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   routes.get('/orders', requireUser(deps), async (c) => {
     const query = readQuery(c, ordersQuery);
     const buyerId = c.get('user').id;
-    const total = await countOrdersOfBuyer(db.queries, buyerId);
-    const orders = await ordersOfBuyer(db.queries, buyerId, query.per_page, (query.page - 1) * query.per_page);
-    return c.json({
-      orders: await ordersJson(db.queries, orders),
-      page: query.page,
-      per_page: query.per_page,
-      total,
-      has_more: query.page * query.per_page < total,
+    const key = `${buyerId}:${query.page}:${query.per_page}`;
+    return orderLists(c, key, await userVersion(db.queries, buyerId), async () => {
+      const total = await countOrdersOfBuyer(db.queries, buyerId);
+      const orders = await ordersOfBuyer(db.queries, buyerId, query.per_page, (query.page - 1) * query.per_page);
+      return {
+        orders: await ordersJson(db.queries, orders),
+        page: query.page,
+        per_page: query.per_page,
+        total,
+        has_more: query.page * query.per_page < total,
+      };
     });
   });
 

@@ -2,8 +2,10 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { requireUser } from '../auth/requireUser.ts';
+import { userVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { readJson, text } from '../http/validation.ts';
 import { moneyText } from '../util/money.ts';
 import { displayTime } from '../util/time.ts';
@@ -16,12 +18,13 @@ export function escrowRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   routes.use('*', requireUser(deps));
+  // Each user's escrows, kept until one of them changes.
+  const escrowLists = keptAnswers(KEPT_USER_LISTS);
 
   routes.get('/', async (c) => {
     const user = c.get('user');
-    const escrows = await escrowsOfParty(db.queries, user.id);
-    return c.json({
-      data: escrows.map((escrow) => {
+    return escrowLists(c, String(user.id), await userVersion(db.queries, user.id), async () => ({
+      data: (await escrowsOfParty(db.queries, user.id)).map((escrow) => {
         const buying = escrow.buyer_id === user.id;
         return {
           uuid: escrow.uuid,
@@ -35,7 +38,7 @@ export function escrowRoutes(deps: ServiceDeps) {
           created_at: displayTime(escrow.created_at),
         };
       }),
-    });
+    }));
   });
 
   routes.post('/:uuid/confirm', idempotencyKey, (c) =>

@@ -1,14 +1,19 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { referenceVersion, sharedVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { keptAnswers } from '../http/keptAnswers.ts';
 import { readQuery } from '../http/validation.ts';
 import { categoryLabel } from '../marketplace/categories.ts';
+import { catalogueVersion } from '../marketplace/marketplaceData.ts';
 import { marketPrices } from '../prices/marketPrices.ts';
 import { productsOnSale, serviceProviders, threadTexts, verifiedExperts } from './searchData.ts';
 import { matchesAll, nearWords, queryTerms, termMatcher } from './vocabulary.ts';
 
 const LIMIT = 10;
+/** Searches whose answers are kept at once. */
+const KEPT_SEARCHES = 200;
 const POPULAR = ['mahindi', 'mbolea', 'viwavijeshi', 'nyanya', 'kuku'];
 
 const searchQuery = z.object({
@@ -19,8 +24,21 @@ export function searchRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
+  // Each search's answer, kept until the catalogue, the forum or an account changes, and a few seconds at most
+  // for the reference data it reads too (providers, prices).
+  const searches = keptAnswers(KEPT_SEARCHES);
   routes.get('/', async (c) => {
     const { q } = readQuery(c, searchQuery);
+    const versions = [
+      await catalogueVersion(db.queries),
+      await sharedVersion(db.queries, 'forum'),
+      await sharedVersion(db.queries, 'users'),
+      referenceVersion(deps.now()),
+    ];
+    return searches(c, q, versions.join(':'), () => search(q));
+  });
+
+  async function search(q: string) {
     const terms = queryTerms(q);
     const matcher = termMatcher(terms);
     const matching = <T>(rows: T[], text: (row: T) => string) =>
@@ -80,8 +98,8 @@ export function searchRoutes(deps: ServiceDeps) {
     };
     const nothing = Object.values(results).every((list) => list.length === 0);
     const suggestions = nothing ? [...new Set([...terms.flatMap(nearWords), ...POPULAR])].slice(0, 6) : [];
-    return c.json({ query: q, results, suggestions });
-  });
+    return { query: q, results, suggestions };
+  }
 
   return routes;
 }

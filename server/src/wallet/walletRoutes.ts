@@ -5,9 +5,11 @@ import { normalizePhone } from '../auth/phone.ts';
 import { requireUser } from '../auth/requireUser.ts';
 import { findUserByPhone } from '../auth/users.ts';
 import type { Queries } from '../db/database.ts';
+import { userVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { optionalText, readJson, shillings } from '../http/validation.ts';
 import { notify } from '../notifications/notificationData.ts';
 import { moneyText } from '../util/money.ts';
@@ -48,6 +50,8 @@ export function walletRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   routes.use('*', requireUser(deps));
+  // Each user's ledger, kept until it changes.
+  const transactionLists = keptAnswers(KEPT_USER_LISTS);
 
   const walletJson = async (q: Queries, userId: number) => ({
     balance: moneyText(await balanceOf(q, userId)),
@@ -57,16 +61,16 @@ export function walletRoutes(deps: ServiceDeps) {
   routes.get('/balance', async (c) => c.json({ wallet: await walletJson(db.queries, c.get('user').id) }));
 
   routes.get('/transactions', async (c) => {
-    const rows = await latestTransactions(db.queries, c.get('user').id);
-    return c.json({
-      transactions: rows.map((row) => ({
+    const userId = c.get('user').id;
+    return transactionLists(c, String(userId), await userVersion(db.queries, userId), async () => ({
+      transactions: (await latestTransactions(db.queries, userId)).map((row) => ({
         uuid: row.uuid,
         amount: row.amount,
         type: row.kind,
         description: row.description,
         created_at: displayTime(row.created_at),
       })),
-    });
+    }));
   });
 
   // A simulated mobile-money collection: every request for one of the three providers succeeds at once.
