@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/requireUser.ts';
-import { userVersion } from '../db/dataVersions.ts';
+import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, notFound } from '../http/httpError.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
@@ -72,7 +71,7 @@ export function accountRoutes(deps: ServiceDeps) {
   routes.get('/seller/dashboard', async (c) => {
     const sellerId = c.get('user').id;
     const monthStart = tanzaniaMonthStart(deps.now());
-    return dashboards(c, `${sellerId}:${monthStart}`, await userVersion(db.queries, sellerId), async () => ({
+    return dashboards(c, `${sellerId}:${monthStart}`, userDataVersion(c), async () => ({
       stats: {
         stats: await sellerFigures(db.queries, sellerId, monthStart),
         recent_orders: (await recentSales(db.queries, sellerId)).map((order) => ({
@@ -86,7 +85,7 @@ export function accountRoutes(deps: ServiceDeps) {
 
   routes.get('/notifications', async (c) => {
     const userId = c.get('user').id;
-    return notificationLists(c, String(userId), await userVersion(db.queries, userId), async () => {
+    return notificationLists(c, String(userId), userDataVersion(c), async () => {
       const rows = await latestNotifications(db.queries, userId);
       const unread = await unreadCount(db.queries, userId);
       return {

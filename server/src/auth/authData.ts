@@ -1,4 +1,4 @@
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 
 import type { Queries } from '../db/database.ts';
 import type { UserRow, UsersTable } from '../db/tables.ts';
@@ -26,13 +26,26 @@ export async function insertSession(q: Queries, tokenHash: string, userId: numbe
   await q.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created_at: createdAt }).execute();
 }
 
-export const userOfSession = (q: Queries, tokenHash: string): Promise<UserRow | undefined> =>
-  q
+/**
+ * The session's user with the version of the user's own data (see data_versions), read together: the lists kept
+ * by that version then cost a signed-in request no second query.
+ */
+export async function userOfSession(
+  q: Queries,
+  tokenHash: string,
+): Promise<{ user: UserRow; dataVersion: string } | undefined> {
+  const row = await q
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
+    .leftJoin('data_versions as v', (join) => join.on('v.scope', '=', sql<string>`'user:' || u.id`))
     .selectAll('u')
+    .select('v.version as data_version')
     .where('s.token_hash', '=', tokenHash)
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { data_version: version, ...user } = row;
+  return { user, dataVersion: String(version ?? 0) };
+}
 
 export async function deleteSession(q: Queries, tokenHash: string): Promise<void> {
   await q.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();

@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Queries } from '../db/database.ts';
-import type { UserRow } from '../db/tables.ts';
 import { iso } from '../util/time.ts';
 import { deleteSession, insertSession, userOfSession } from './authData.ts';
 
@@ -17,8 +16,7 @@ export async function issueToken(q: Queries, userId: number, now: number): Promi
   return token;
 }
 
-/** The user a token belongs to, or null for an unknown or revoked token. */
-export const userForToken = async (q: Queries, token: string): Promise<UserRow | null> =>
-  (await userOfSession(q, hashToken(token))) ?? null;
+/** The user a token belongs to (with the version of the user's own data), or null for an unknown or revoked token. */
+export const sessionForToken = async (q: Queries, token: string) => (await userOfSession(q, hashToken(token))) ?? null;
 
 export const revokeToken = (q: Queries, token: string) => deleteSession(q, hashToken(token));

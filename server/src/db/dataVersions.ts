@@ -2,17 +2,8 @@ import { sql } from 'kysely';
 
 import type { Queries } from './database.ts';
 
-// The versions that move on with every change of a scope's data (see the data_versions triggers).
-
-/** The version of a user's own lists (orders, escrows, notifications, wallet); '0' before any change. */
-export async function userVersion(q: Queries, userId: number): Promise<string> {
-  const row = await q
-    .selectFrom('data_versions')
-    .select('version')
-    .where('scope', '=', `user:${userId}`)
-    .executeTakeFirst();
-  return String(row?.version ?? 0);
-}
+// The versions that move on with every change of a scope's data (see the data_versions triggers); a user's own
+// version is read with the session (see requireUser).
 
 /** The version of a scope counted in rows of its own ('forum', 'users'): the sum of them. */
 export async function sharedVersion(q: Queries, scope: 'forum' | 'users'): Promise<string> {

@@ -27,6 +27,8 @@ export interface IdempotencyClaim {
 export type AppEnv = {
   Variables: {
     user: UserRow;
+    /** The version of the signed-in user's own data (orders, escrows, notifications, wallet), read with the session. */
+    userDataVersion?: string;
     /** Set on a request that moves money or stores a post and carries an Idempotency-Key. */
     idempotency?: IdempotencyClaim;
     /** The client's address, worked out once per request. */

@@ -2,8 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { normalizePhone } from '../auth/phone.ts';
-import { requireUser } from '../auth/requireUser.ts';
-import { userVersion } from '../db/dataVersions.ts';
+import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
@@ -125,7 +124,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
     const query = readQuery(c, ordersQuery);
     const buyerId = c.get('user').id;
     const key = `${buyerId}:${query.page}:${query.per_page}`;
-    return orderLists(c, key, await userVersion(db.queries, buyerId), async () => {
+    return orderLists(c, key, userDataVersion(c), async () => {
       const total = await countOrdersOfBuyer(db.queries, buyerId);
       const orders = await ordersOfBuyer(db.queries, buyerId, query.per_page, (query.page - 1) * query.per_page);
       return {

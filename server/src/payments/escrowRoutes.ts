@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/requireUser.ts';
-import { userVersion } from '../db/dataVersions.ts';
+import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
@@ -23,7 +22,7 @@ export function escrowRoutes(deps: ServiceDeps) {
 
   routes.get('/', async (c) => {
     const user = c.get('user');
-    return escrowLists(c, String(user.id), await userVersion(db.queries, user.id), async () => ({
+    return escrowLists(c, String(user.id), userDataVersion(c), async () => ({
       data: (await escrowsOfParty(db.queries, user.id)).map((escrow) => {
         const buying = escrow.buyer_id === user.id;
         return {

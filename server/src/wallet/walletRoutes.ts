@@ -2,10 +2,9 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { normalizePhone } from '../auth/phone.ts';
-import { requireUser } from '../auth/requireUser.ts';
+import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import { findUserByPhone } from '../auth/users.ts';
 import type { Queries } from '../db/database.ts';
-import { userVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
@@ -62,7 +61,7 @@ export function walletRoutes(deps: ServiceDeps) {
 
   routes.get('/transactions', async (c) => {
     const userId = c.get('user').id;
-    return transactionLists(c, String(userId), await userVersion(db.queries, userId), async () => ({
+    return transactionLists(c, String(userId), userDataVersion(c), async () => ({
       transactions: (await latestTransactions(db.queries, userId)).map((row) => ({
         uuid: row.uuid,
         amount: row.amount,
