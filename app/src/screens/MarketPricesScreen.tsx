@@ -7,21 +7,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import { listOf, member, objectsOf, textOf } from '../ground/jsonValues';
-import { listFrom } from '../services/resultPicking';
+import { listOf, member, textOf } from '../ground/jsonValues';
+import { preferences } from '../platform/preferences';
+import type { PriceFilters } from '../services/apiService';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
+import { allPrices, keepChosenFilters, readChosenFilters } from './prices/_chosenFilters';
 import { _FilterSelect } from './prices/_FilterSelect';
 import { _PriceCard, priceCardLook } from './prices/_PriceCard';
-
-interface Filters {
-  commodity: string | null;
-  region: string | null;
-}
 
 /** The texts of a filters list; entries that have no text form are left out. */
 function choicesOf(value: unknown): string[] {
@@ -37,44 +36,42 @@ export function MarketPricesScreen() {
   const look = priceCardLook(useTheme());
   const [commodities, setCommodities] = useState<string[]>([]);
   const [regions, setRegions] = useState<string[]>([]);
-  const [filters, setFilters] = useState<Filters>({ commodity: null, region: null });
+  const [filters, setFilters] = useState<PriceFilters>(allPrices);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // A failure leaves the selectors with "Yote" only, and says nothing.
   const _loadFilters = useCallback(async () => {
     try {
-      const response = await api.get('/market-prices/filters');
+      const filters = await api.getMarketPriceFilters();
       if (!alive()) return;
-      setCommodities(choicesOf(member(response.data, 'commodities')));
-      setRegions(choicesOf(member(response.data, 'regions')));
+      setCommodities(choicesOf(member(filters, 'commodities')));
+      setRegions(choicesOf(member(filters, 'regions')));
     } catch {
       // Only "Yote".
     }
   }, [api, alive]);
 
-  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
-  const fetchPrices = useCallback(
-    async ({ commodity, region }: Filters) => {
-      const response = await api.get('/market-prices', {
-        latest: 1,
-        ...(commodity !== null && { commodity }),
-        ...(region !== null && { region }),
-      });
-      return objectsOf(listFrom(response.data, ['data']));
-    },
-    [api],
-  );
+  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list. Offline, the
+  // prices last loaded for the same choice are shown, with their age.
+  const fetchPrices = useCallback((chosen: PriceFilters) => api.getMarketPrices(chosen), [api]);
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
+  const copySavedAt = failed ? null : offlineCopySavedAt(data);
 
+  // The screen opens on the commodity and region the farmer last chose.
   useEffect(() => {
     void _loadFilters();
-    void _loadPrices({ commodity: null, region: null });
-  }, [_loadFilters, _loadPrices]);
+    void readChosenFilters(preferences()).then((kept) => {
+      if (!alive()) return;
+      setFilters(kept);
+      void _loadPrices(kept);
+    });
+  }, [_loadFilters, _loadPrices, alive]);
 
-  const choose = (change: Partial<Filters>) => {
+  const choose = (change: Partial<PriceFilters>) => {
     const chosen = { ...filters, ...change };
     setFilters(chosen);
+    void keepChosenFilters(preferences(), chosen);
     void _loadPrices(chosen);
   };
   const reload = () => _loadPrices(filters);
@@ -95,6 +92,7 @@ export function MarketPricesScreen() {
   } else {
     list = (
       <PullToRefresh onRefresh={reload} scrollRef={setScroller}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <Box sx={{ px: 2, pb: 2 }}>
           <VirtualRows
             items={prices}

@@ -8,6 +8,7 @@ import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { ApiFormatError } from './apiErrors';
 import { ApiService } from './apiService';
 import { CacheProvider } from './cacheProvider';
+import { bookingWrite, questionWrite, replyWrite, reportWrite, threadWrite } from './keptWrites';
 
 const productJson: JsonObject = {
   id: 7,
@@ -57,14 +58,14 @@ const operations: Record<string, OperationCase> = {
     method: 'GET',
     target: '/marketplace/products?page=1',
     answer: { products: [productJson], data: [] },
-    result: [Product.fromJson(productJson)],
+    result: { products: [Product.fromJson(productJson)], copy: null },
   },
   'getProducts without "products"': {
     call: (api) => api.getProducts(),
     method: 'GET',
     target: '/marketplace/products?page=1',
     answer: { data: [productJson] },
-    result: [],
+    result: { products: [], copy: null },
   },
   getProduct: {
     call: (api) => api.getProduct('7'),
@@ -100,14 +101,21 @@ const operations: Record<string, OperationCase> = {
     target: '/marketplace/orders',
     body: '{"seller_id":9,"items":[{"product_id":7,"quantity":2}],"delivery_phone":"07"}',
     answer: { order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
+  },
+  'createOrder placing one order per seller': {
+    call: (api) => api.createOrder({ items: [] }),
+    method: 'POST',
+    target: '/marketplace/orders',
+    answer: { order: orderJson, orders: [orderJson, { ...orderJson, id: 2, total: 700 }] },
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3700 },
   },
   findOrderByKey: {
     call: (api) => api.findOrderByKey('3f9a/..'),
     method: 'GET',
     target: '/marketplace/orders/by-key/3f9a%2F..',
     answer: { message: 'Oda imetumwa', order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
   },
   getForumCategories: {
     call: (api) => api.getForumCategories(),
@@ -130,21 +138,21 @@ const operations: Record<string, OperationCase> = {
     answer: { id: 5, title: 'Viwavi jeshi' },
     result: { id: 5, title: 'Viwavi jeshi' },
   },
-  createThread: {
-    call: (api) => api.createThread({ category_id: 3, title: 'Mbolea', body: 'Ipi bora?' }),
+  'a new thread': {
+    call: async (api) => (await api.sendWrite(threadWrite('3', 'Mbolea', 'Ipi bora?'), 'k-1')).data,
     method: 'POST',
     target: '/forum/threads',
-    body: '{"category_id":3,"title":"Mbolea","body":"Ipi bora?"}',
-    answer: { data: { id: 1 }, thread: { id: 9 } },
-    result: { id: 9 },
+    body: '{"category_id":"3","title":"Mbolea","body":"Ipi bora?"}',
+    answer: { thread: { id: 9 } },
+    result: { thread: { id: 9 } },
   },
-  createReply: {
-    call: (api) => api.createReply(5, 'Asante sana'),
+  'a reply to a thread whose id holds a path': {
+    call: async (api) => (await api.sendWrite(replyWrite('5/../../wallet', 'Asante sana'), 'k-1')).data,
     method: 'POST',
-    target: '/forum/threads/5/replies',
+    target: '/forum/threads/5%2F..%2F..%2Fwallet/replies',
     body: '{"body":"Asante sana"}',
     answer: { reply: { id: 1 } },
-    result: undefined,
+    result: { reply: { id: 1 } },
   },
   'getWeather without a location': {
     call: (api) => api.getWeather(),
@@ -250,21 +258,42 @@ const operations: Record<string, OperationCase> = {
     answer: { sent: true },
     result: undefined,
   },
-  'botChat for a new conversation': {
-    call: (api) => api.botChat(null, 'Habari'),
+  'a question that starts a conversation': {
+    call: async (api) => (await api.sendWrite(questionWrite(null, 'Habari'), 'k-1')).data,
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Habari","conversation_uuid":null}',
     answer: { reply: 'Karibu', conversation_uuid: 'c-1' },
     result: { reply: 'Karibu', conversation_uuid: 'c-1' },
   },
-  'botChat in a conversation': {
-    call: (api) => api.botChat('c-1', 'Mbolea gani?'),
+  'a question in a conversation': {
+    call: async (api) => (await api.sendWrite(questionWrite('c-1', 'Mbolea gani?'), 'k-1')).data,
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Mbolea gani?","conversation_uuid":"c-1"}',
     answer: { reply: 'DAP' },
     result: { reply: 'DAP' },
+  },
+  'a report of a suspect product': {
+    call: async (api) =>
+      (
+        await api.sendWrite(
+          reportWrite({ product_name: 'Dawa X', dealer_name: null, region: 'Mbeya', description: 'Rangi si sahihi' }),
+          'k-1',
+        )
+      ).data,
+    method: 'POST',
+    target: '/inputs/report',
+    body: '{"product_name":"Dawa X","dealer_name":null,"region":"Mbeya","description":"Rangi si sahihi"}',
+    answer: { message: 'Asante' },
+    result: { message: 'Asante' },
+  },
+  'the latest market prices, narrowed': {
+    call: (api) => api.getMarketPrices({ commodity: 'Mahindi', region: null }),
+    method: 'GET',
+    target: '/market-prices?latest=1&commodity=Mahindi',
+    answer: { data: [{ commodity: 'Mahindi' }, 'not a price'] },
+    result: [{ commodity: 'Mahindi' }],
   },
   revokeTokenHash: {
     call: (api) => api.revokeTokenHash('ab'.repeat(32)),
@@ -316,6 +345,14 @@ describe('typed operations', () => {
     if (operation.body !== undefined) expect(request.body.toString()).toBe(operation.body);
   });
 
+  it("a kept write carries its Idempotency-Key and the session's token", async () => {
+    const { api } = await serviceAnswering({ booking: { id: 1 } });
+    api.setToken('t-1');
+    await api.sendWrite(bookingWrite({ service: 1, farm_location: 'Moshi' }), 'key-123');
+    expect(server.requests[0].headers).toMatchObject({ 'idempotency-key': 'key-123', authorization: 'Bearer t-1' });
+    expect(api.urlOf('/drone/bookings')).toBe(`${server.baseUrl}/drone/bookings`);
+  });
+
   it.each([
     [404, 'null: no order was placed with the key'],
     [500, 'a failure: the service could not tell'],
@@ -345,6 +382,11 @@ describe('typed operations', () => {
     ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
     ['createOrder without items', (api) => api.createOrder({}), { order: { ...orderJson, items: null } }],
     ['createOrder with nulls', (api) => api.createOrder({}), { order: null, data: null }],
+    [
+      'createOrder with an unreadable order in "orders"',
+      (api) => api.createOrder({}),
+      { order: orderJson, orders: [{}] },
+    ],
     ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
     ['getOrders with a non-object element', (api) => api.getOrders(), { orders: [1] }],
     ['getThreads with a list body', (api) => api.getThreads(1), [{ id: 1 }]],
@@ -367,7 +409,7 @@ describe('answers asked for ahead', () => {
     const { api } = await serviceAnswering({ threads: [], available: true });
     api.prefetchHomeFeed();
     api.prefetchHomeFeed();
-    expect((await api.getLatestThreads()).data).toEqual({ threads: [], available: true });
+    expect(await api.getLatestThreads()).toEqual({ threads: [], available: true });
     await api.getWeather();
     expect(server.requests.map((request) => request.target)).toEqual(['/forum/threads', '/weather/report']);
 
@@ -412,14 +454,15 @@ describe('offline copies', () => {
     ['the service fails', { status: 503, body: { message: 'Matengenezo' } }],
     ['"products" is not a list', { status: 200, body: { products: { id: 8 } } }],
     ['a product cannot be read', { status: 200, body: { products: [otherProduct, { id: 9 }] } }],
-  ])('products come from the last good load when %s', async (_name, failing) => {
+  ])('products come from the last good load, marked as the copy of its time, when %s', async (_name, failing) => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { products: [productJson] } });
     await api.getProducts();
     const storedText = await preferences.getString('cached_products');
+    const storedAt = await preferences.getInt('cache_timestamp');
 
     await answerWith(failing);
-    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect(await api.getProducts()).toEqual({ products: [Product.fromJson(productJson)], copy: { storedAt } });
     expect(await preferences.getString('cached_products')).toBe(storedText);
   });
 
@@ -438,7 +481,7 @@ describe('offline copies', () => {
   it('an empty answer stores "[]"', async () => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { products: null } });
-    expect(await api.getProducts()).toEqual([]);
+    expect(await api.getProducts()).toEqual({ products: [], copy: null });
     expect(await preferences.getString('cached_products')).toBe('[]');
   });
 
@@ -468,7 +511,7 @@ describe('offline copies', () => {
     await api.getProducts();
     await answerWith({ status: 200, body: { products: [otherProduct] } });
     preferences.setString = () => Promise.reject(new Error('storage full'));
-    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect((await api.getProducts()).products).toEqual([Product.fromJson(productJson)]);
   });
 
   it('forum categories fall back the same way and never touch the product timestamp', async () => {

@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readJson } from '../http/validation.ts';
 import { marketPrices } from '../prices/marketPrices.ts';
 import { iso } from '../util/time.ts';
@@ -36,14 +37,14 @@ const chatBody = z.object({
 export const KEPT_MESSAGES = 200;
 
 export function botRoutes(deps: ServiceDeps) {
-  const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.post('/chat', requireUser(deps), async (c) => {
+  // A question sent again with its key (a phone whose answer was lost) gets the first answer, asked once.
+  routes.post('/chat', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, chatBody);
     const user = c.get('user');
     const now = deps.now();
-    const reply = await db.transaction(async (q) => {
+    return answerOnce(c, deps, async (q) => {
       // Another user's or a forgotten conversation id starts a new conversation: nothing of it is revealed.
       const found = body.conversation_uuid ? await findConversation(q, body.conversation_uuid, user.id) : undefined;
       const conversation = found ?? (await insertConversation(q, randomUUID(), user.id, iso(now)));
@@ -65,9 +66,11 @@ export function botRoutes(deps: ServiceDeps) {
         },
       ]);
       await keepLatestMessages(q, conversation.id, KEPT_MESSAGES);
-      return { ...result, conversation_uuid: conversation.uuid };
+      return {
+        status: 200,
+        body: { conversation_uuid: conversation.uuid, reply: result.reply, topic: result.topic },
+      };
     });
-    return c.json({ conversation_uuid: reply.conversation_uuid, reply: reply.reply, topic: reply.topic });
   });
 
   return routes;

@@ -16,6 +16,8 @@ import { droneServiceById, droneServiceByName, insertBooking } from './droneData
 const BOOKABLE_DAYS = 90;
 /** Larger than any farm a drone team would take on in one booking: a typing slip, not a farm. */
 export const MAX_ACRES = 10_000;
+/** A tenth of an acre (about 400 m², a large garden): less is no job for a drone team, and would cost nothing. */
+export const MIN_ACRES = 0.1;
 
 /** True for a date of the calendar: "2027-02-30" and "2026-13-45" have the right form but are no days. */
 function isCalendarDate(value: string): boolean {
@@ -34,6 +36,7 @@ export const bookingBody = z.object({
   farm_size_acres: z
     .number({ error: 'Ukubwa wa shamba lazima uwe namba ya ekari' })
     .gt(0, 'Ukubwa wa shamba lazima uwe zaidi ya 0')
+    .min(MIN_ACRES, `Ukubwa wa shamba lazima uwe angalau ekari ${MIN_ACRES}`)
     .max(MAX_ACRES, `Ukubwa wa shamba usizidi ekari ${MAX_ACRES}`),
   date: z
     .string({ error: 'Tarehe lazima iwe katika mfumo YYYY-MM-DD' })

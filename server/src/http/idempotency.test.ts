@@ -158,6 +158,17 @@ const moves: [string, () => Promise<Move>][] = [
       effects: () => count(sql`SELECT count(*) AS n FROM input_reports`),
     }),
   ],
+  [
+    'a question to the assistant',
+    async () => ({
+      send: (key) =>
+        farmer.post('/bot/chat', { message: 'Mbolea gani kwa mahindi?', conversation_uuid: null }, keyed(key)),
+      effects: async () => [
+        await count(sql`SELECT count(*) AS n FROM bot_conversations`),
+        await count(sql`SELECT count(*) AS n FROM bot_messages`),
+      ],
+    }),
+  ],
 ];
 
 describe('requests that move money or store a post, sent with an Idempotency-Key', () => {

@@ -38,16 +38,25 @@ export async function marketPrices(q: Queries, nowMs: number, filter: PriceFilte
   }));
 }
 
-/** The average of the latest prices of a commodity (in its region when it has one there); null when none is recorded. */
+/**
+ * The average of the latest prices of a commodity (in its region when it has one there), with the lowest and
+ * highest price those records give; null when none is recorded.
+ */
 export async function currentPrice(
   q: Queries,
   nowMs: number,
   commodity: string,
   region?: string | null,
-): Promise<{ price: number; unit: string; where: string } | null> {
+): Promise<{ price: number; low: number; high: number; unit: string; where: string } | null> {
   const local = region ? await marketPrices(q, nowMs, { commodity, region, latest: true }) : [];
   const prices = local.length ? local : await marketPrices(q, nowMs, { commodity, latest: true });
   if (prices.length === 0) return null;
   const price = Math.round(prices.reduce((sum, row) => sum + row.avg_price, 0) / prices.length);
-  return { price, unit: prices[0].unit, where: local.length ? `masoko ya ${prices[0].region}` : 'masoko makuu' };
+  return {
+    price,
+    low: Math.min(...prices.map((row) => row.min_price)),
+    high: Math.max(...prices.map((row) => row.max_price)),
+    unit: prices[0].unit,
+    where: local.length ? `masoko ya ${prices[0].region}` : 'masoko makuu',
+  };
 }

@@ -10,15 +10,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { adaptiveColumns } from '../../core/adaptiveColumns';
 import { useRouter } from '../../core/appContext';
 import type { AppRouter } from '../../core/appRouter';
+import { showFailureMessageBar } from '../../core/messageBars';
 import { useApiService } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectOf, objectsOf } from '../../ground/jsonValues';
+import { ApiFormatError, failureReason } from '../../services/apiErrors';
+import { offlineCopySavedAt } from '../../services/offlineCopies';
+import { OfflineCopyNotice } from '../../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ServicesPageLazy } from '../lazy/ServicesPageLazy';
 import { ThreadDetailScreenLazy } from '../lazy/ThreadDetailScreenLazy';
@@ -105,26 +109,38 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const navigator = router.navigator;
   const alive = useScreenAlive();
   const [loading, setLoading] = useState(true);
-  const [threads, setThreads] = useState<readonly JsonObject[]>([]);
+  const [threads, setThreads] = useState<readonly JsonObject[] | null>(null);
+  const [threadsFailure, setThreadsFailure] = useState<string | null>(null);
+  // When the threads shown are the phone's offline copy: when it was saved.
+  const [threadsSavedAt, setThreadsSavedAt] = useState<number | null>(null);
   const [weather, setWeather] = useState<JsonObject | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
+  const threadsShown = useRef(false);
 
   // One task, the two requests one after the other. It never sets the loading flag again, so a
-  // pull-to-refresh keeps the list as it is while it runs.
+  // pull-to-refresh keeps the list as it is while it runs. Threads that failed to come are said to have
+  // failed; a failed refresh keeps the threads shown and says why in a message bar.
   const load = useCallback(async () => {
     try {
-      const response = await api.getLatestThreads();
-      const list = threadListOf(response.data);
+      const body = await api.getLatestThreads();
+      const list = threadListOf(body);
+      if (list === null) throw new ApiFormatError(null);
       if (!alive()) return;
-      if (list) setThreads(list.slice(0, trendingCount));
-      setLoading(false);
-    } catch {
+      threadsShown.current = true;
+      setThreads(list.slice(0, trendingCount));
+      setThreadsSavedAt(offlineCopySavedAt(body));
+      setThreadsFailure(null);
+    } catch (failure) {
       if (!alive()) return;
-      setLoading(false);
+      if (threadsShown.current) showFailureMessageBar(failure);
+      else setThreadsFailure(failureReason(failure));
     }
+    setLoading(false);
     try {
       const report = await api.getWeather();
-      if (alive() && report.available === true) setWeather(currentWeatherOf(report));
+      // An offline copy of the weather is for the weather screen, where its age is shown.
+      if (alive() && report.available === true && offlineCopySavedAt(report) === null)
+        setWeather(currentWeatherOf(report));
     } catch {
       // No weather strip (or the one an earlier load brought).
     } finally {
@@ -188,9 +204,15 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
         <SectionHeading>Mijadala Inayovuma</SectionHeading>
         <Button onClick={() => onSwitchTab(forumTabIndex)}>Zote</Button>
       </Box>
+      {threadsSavedAt !== null && <OfflineCopyNotice savedAt={threadsSavedAt} />}
       <_TrendingThreads
         loading={loading}
-        threads={threads}
+        threads={threads ?? []}
+        failure={threadsFailure}
+        onRetry={() => {
+          setLoading(true);
+          void load();
+        }}
         onOpen={(uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />)}
       />
       {/* Room for the last card to clear the bottom bar and the scanner button. */}

@@ -9,12 +9,18 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
+import { useKeptWrites, useSendOrKeep } from '../../core/keptWrites';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import type { OutboxItem } from '../../providers/outbox';
+import { failureReason } from '../../services/apiErrors';
+import { reportWrite } from '../../services/keptWrites';
+import { KeptLine } from '../../widgets/KeptLine';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
@@ -25,6 +31,8 @@ import { ReportForm, type ReportRequest } from './_ReportForm';
 /** The selector's value for "Mikoa yote" (no region chosen). */
 const allRegions = '';
 
+const isReport = (item: OutboxItem) => item.kind === 'report';
+
 export function emptyAlertsText(region: string | null): string {
   return region === null ? 'Hakuna tahadhari zilizothibitishwa kwa sasa.' : `Hakuna tahadhari za ${region} kwa sasa.`;
 }
@@ -34,27 +42,30 @@ export function AlertsTab() {
   const context = useAppContext();
   const navigator = useNavigator();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
   const { isAuthenticated } = useWatchedAuth();
+  const keptReports = useKeptWrites(isReport);
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
-  const [alerts, setAlerts] = useState<JsonObject[]>([]);
+  const [answer, setAnswer] = useState<{ alerts: JsonObject[] } | { failure: string }>({ alerts: [] });
   const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<string | null>(null);
 
-  // A failed load only stops the spinner: the previous list stays, and nothing is reported.
+  // Every load shows the spinner. A failure is said, with a retry, in place of the list: "no alerts" read
+  // offline would tell a farmer that nothing fake is about.
   const _load = useCallback(
     async (chosen: string | null) => {
       const latest = begin();
       setLoading(true);
-      let list: JsonObject[] | null;
+      let outcome: { alerts: JsonObject[] } | { failure: string };
       try {
         const response = await api.get('/inputs/alerts', chosen === null ? undefined : { region: chosen });
-        list = objectsOf(member(response.data, 'data'));
-      } catch {
-        list = null;
+        outcome = { alerts: objectsOf(member(response.data, 'data')) };
+      } catch (error) {
+        outcome = { failure: failureReason(error) };
       }
       if (!latest()) return;
-      if (list) setAlerts(list);
+      setAnswer(outcome);
       setLoading(false);
     },
     [api, begin],
@@ -77,9 +88,11 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={async (report: ReportRequest) => (await api.post('/inputs/report', report)).data}
-        onSent={(answer) => {
-          if (alive()) showMessageBar(textOf(member(answer, 'message')) || 'Ripoti imepokelewa.');
+        send={(report: ReportRequest, idempotencyKey: string) => sendOrKeep(reportWrite(report), idempotencyKey)}
+        onSent={(response) => {
+          // A report kept on the phone has its own line here, and the message bar has said so.
+          if (response !== null && alive())
+            showMessageBar(textOf(member(response.data, 'message')) || 'Ripoti imepokelewa.');
         }}
       />
     ));
@@ -92,7 +105,17 @@ export function AlertsTab() {
         <CircularProgress aria-label="Inapakia tahadhari" />
       </Box>
     );
-  } else if (alerts.length === 0) {
+  } else if ('failure' in answer) {
+    body = (
+      <PullToRefresh onRefresh={() => _load(region)}>
+        <LoadFailure
+          title="Imeshindikana kupakia tahadhari"
+          reason={answer.failure}
+          onRetry={() => void _load(region)}
+        />
+      </PullToRefresh>
+    );
+  } else if (answer.alerts.length === 0) {
     body = (
       <PullToRefresh onRefresh={() => _load(region)}>
         <Box
@@ -122,7 +145,7 @@ export function AlertsTab() {
           aria-label="Tahadhari"
           sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
         >
-          {alerts.map((alert, index) => (
+          {answer.alerts.map((alert, index) => (
             <li key={index}>
               <_AlertCard alert={alert} />
             </li>
@@ -159,6 +182,13 @@ export function AlertsTab() {
           Ripoti
         </Button>
       </Box>
+      {keptReports.length > 0 && (
+        <Box component="ul" aria-label="Ripoti zinazosubiri" sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5 }}>
+          {keptReports.map((item) => (
+            <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+          ))}
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
