@@ -94,11 +94,16 @@ function sqliteVersionTriggers(): string {
     .join('\n');
 }
 
-/** PostgreSQL: one function for every table, told by its arguments which scopes a row names. */
+/**
+ * PostgreSQL: one function for every table, told by its arguments which scopes a row names. It runs when the
+ * transaction commits, so that a version row (a seller's, under many buyers' orders at once) is held only
+ * for the commit, not for the whole of each transaction that changes the seller's data.
+ */
 function postgresVersionTriggers(): string {
   const triggers = Object.entries(VERSIONED).map(
     ([table, parts]) =>
-      `CREATE TRIGGER ${table}_versions AFTER INSERT OR UPDATE OR DELETE ON ${table}
+      `CREATE CONSTRAINT TRIGGER ${table}_versions AFTER INSERT OR UPDATE OR DELETE ON ${table}
+       DEFERRABLE INITIALLY DEFERRED
        FOR EACH ROW EXECUTE FUNCTION data_changed(${parts.map((part) => `'${part}'`).join(', ')});`,
   );
   return `CREATE FUNCTION data_changed() RETURNS trigger LANGUAGE plpgsql AS $$
