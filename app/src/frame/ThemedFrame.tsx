@@ -6,6 +6,7 @@ import { useContext, type ReactNode } from 'react';
 
 import { DarkModeContext } from '../core/colorMode';
 import type { MessageBar as QueuedBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { shDarkTheme, shLightTheme } from '../core/theme';
 
 /** Its content in the app's light or dark theme, following the phone. */
@@ -59,7 +60,7 @@ export function MessageBar({ bar, overOverlay, bottomInset, onDismiss }: Message
           sx={{
             width: '100%',
             backgroundColor: bar.background,
-            color: bar.background ? '#FFFFFF' : undefined,
+            color: bar.background ? palette.white : undefined,
             borderRadius: floating ? '12px' : 0,
           }}
         />

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppContext, useNavigator } from '../core/appContext';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { member, objectsOf } from '../ground/jsonValues';
@@ -94,8 +94,8 @@ export function DroneScreen() {
             icon={FlightTakeoff}
             title="Drone za Kilimo"
             subtitle="Puliza, piga picha, na fuatilia mimea yako kutoka juu"
-            from={shColors.primaryGreen}
-            to={shColors.darkGreen}
+            from={palette.primaryGreen}
+            to={palette.darkGreen}
           />
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
             Huduma Zinazopatikana

@@ -10,8 +10,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
@@ -45,7 +45,12 @@ function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) 
 function Banner() {
   return (
     <Box
-      sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}
+      sx={{
+        p: 2.5,
+        borderRadius: '16px',
+        color: palette.white,
+        background: `linear-gradient(to right, ${palette.green}, ${palette.primaryGreen})`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Shield sx={{ fontSize: 40 }} aria-hidden />
@@ -142,7 +147,7 @@ export function EscrowScreen() {
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <CentredNotice
           icon={Shield}
-          iconColour="#BDBDBD"
+          iconColour={palette.silverGrey}
           text="Ingia kuona escrow zako"
           actionLabel="Ingia"
           onAction={() => void signIn()}
@@ -159,18 +164,18 @@ export function EscrowScreen() {
     let agreements;
     if (error !== null) {
       agreements = (
-        <InfoCard icon={<CloudOff sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />}>
+        <InfoCard icon={<CloudOff sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />}>
           <Typography variant="bodyLarge">{error}</Typography>
-          <Button onClick={() => void load()} sx={{ color: shColors.primaryGreen }}>
+          <Button onClick={() => void load()} sx={{ color: palette.primaryGreen }}>
             Jaribu Tena
           </Button>
         </InfoCard>
       );
     } else if (escrows.length === 0) {
       agreements = (
-        <InfoCard icon={<FolderOpen sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />}>
+        <InfoCard icon={<FolderOpen sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />}>
           <Typography variant="titleMedium">Huna escrow yoyote</Typography>
-          <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+          <Typography variant="bodySmall" sx={{ color: palette.grey }}>
             Escrow huundwa unapolipia oda sokoni.
           </Typography>
         </InfoCard>

@@ -9,8 +9,8 @@ import Tabs from '@mui/material/Tabs';
 import { useState, type ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { isJsonObject, type JsonObject } from '../ground/json';
 import { ActionHint } from '../widgets/ActionHint';
@@ -78,14 +78,14 @@ export function KaguaDawaScreen() {
     <ScreenScaffold
       scrollBody={false}
       titleBar={
-        <Box component="div" sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
+        <Box component="div" sx={{ bgcolor: palette.primaryGreen, color: palette.white }}>
           <TitleBar title="Kagua Dawa" actions={checklistAction} />
           <Tabs
             value={tab}
             onChange={(_event, index: number) => select(index)}
             variant="fullWidth"
             aria-label="Kagua Dawa"
-            slotProps={{ indicator: { sx: { bgcolor: '#F9A825', height: 3 } } }}
+            slotProps={{ indicator: { sx: { bgcolor: palette.yellow, height: 3 } } }}
           >
             {tabs.map((entry, index) => (
               <Tab
@@ -99,8 +99,8 @@ export function KaguaDawaScreen() {
                   minWidth: 0,
                   px: 0.5,
                   textTransform: 'none',
-                  color: shColors.dimmedWhite,
-                  '&.Mui-selected': { color: '#FFFFFF' },
+                  color: palette.dimmedWhite,
+                  '&.Mui-selected': { color: palette.white },
                 }}
               />
             ))}

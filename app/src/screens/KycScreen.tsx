@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { member, textOf } from '../ground/jsonValues';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { accountColors } from './account/_accountColors';
 import { emptyKycDetails, KycForm, type KycDetails } from './account/_KycForm';
 import { kycStatusLook, notSubmitted } from './account/_kycPresentation';
 
@@ -24,7 +24,7 @@ function StatusCard({ status }: { status: string }) {
         <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {`Status: ${status.toUpperCase()}`}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+        <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
           {line}
         </Typography>
       </Box>
@@ -35,11 +35,11 @@ function StatusCard({ status }: { status: string }) {
 function PendingView() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: 5, px: 2 }}>
-      <HourglassEmpty sx={{ fontSize: 64, color: accountColors.orange }} aria-hidden />
+      <HourglassEmpty sx={{ fontSize: 64, color: palette.orange }} aria-hidden />
       <Typography variant="titleMedium" component="p" sx={{ mt: 2, fontWeight: 700 }}>
         Maombi yako yanasubiri ukaguzi
       </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: accountColors.grey }}>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: palette.grey }}>
         Utapata arifa baada ya kukamilika
       </Typography>
     </Box>

@@ -13,12 +13,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useRouter } from '../core/appContext';
+import * as palette from '../core/palette';
 import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LeafIcon } from '../widgets/LeafIcon';
 import { LightSurface } from '../widgets/LightSurface';
-import { accountColors } from './account/_accountColors';
+import { accountGradient } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
 import { AccountTextField } from './account/_AccountTextField';
 import { AuthErrorBox } from './account/_AuthErrorBox';
@@ -79,7 +80,7 @@ export function LoginScreen() {
 
   return (
     <LightSurface>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient }}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountGradient }}>
         <Box
           sx={{
             flex: 2,
@@ -88,7 +89,7 @@ export function LoginScreen() {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: palette.white,
             textAlign: 'center',
             px: 3,
             pt: 'env(safe-area-inset-top)',
@@ -108,7 +109,7 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <LeafIcon sx={{ fontSize: '2.75rem', color: '#FFFFFF' }} aria-hidden />
+            <LeafIcon sx={{ fontSize: '2.75rem', color: palette.white }} aria-hidden />
           </Box>
           <Typography variant="headlineMedium" component="h1" sx={{ mt: 2, fontWeight: 700 }}>
             ShambiraForum
@@ -123,7 +124,7 @@ export function LoginScreen() {
             minHeight: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
-            bgcolor: '#FFFFFF',
+            bgcolor: palette.white,
             color: 'rgba(0,0,0,0.87)',
             borderTopLeftRadius: '32px',
             borderTopRightRadius: '32px',
@@ -134,17 +135,17 @@ export function LoginScreen() {
             ...noMotion,
           }}
         >
-          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: accountColors.darkGreen }}>
+          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: palette.darkGreen }}>
             Karibu Tena
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: accountColors.grey, mt: 0.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: palette.grey, mt: 0.5 }}>
             Chagua njia ya kuingia
           </Typography>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2.5, mb: 2 }}>
             <MethodTile
               name="Simu"
               icon={PhoneAndroid}
-              accent="#2E7D32"
+              accent={palette.primaryGreen}
               selected={!emailMode && !codeSent}
               onTap={() => {
                 setEmailMode(false);
@@ -154,12 +155,24 @@ export function LoginScreen() {
             <MethodTile
               name="Email"
               icon={Email}
-              accent="#1565C0"
+              accent={palette.royalBlue}
               selected={emailMode}
               onTap={() => setEmailMode(true)}
             />
-            <MethodTile name="Google" icon={Google} accent="#DB4437" selected={false} onTap={() => undefined} />
-            <MethodTile name="Facebook" icon={Facebook} accent="#1877F2" selected={false} onTap={() => undefined} />
+            <MethodTile
+              name="Google"
+              icon={Google}
+              accent={palette.googleRed}
+              selected={false}
+              onTap={() => undefined}
+            />
+            <MethodTile
+              name="Facebook"
+              icon={Facebook}
+              accent={palette.facebookBlue}
+              selected={false}
+              onTap={() => undefined}
+            />
           </Box>
           {/* A form, so the keyboard's enter key runs the main button too. */}
           <Box
@@ -201,7 +214,7 @@ export function LoginScreen() {
                   }
                 />
                 <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <Button onClick={() => undefined} sx={{ color: accountColors.primaryGreen }}>
+                  <Button onClick={() => undefined} sx={{ color: palette.primaryGreen }}>
                     Umesahau password?
                   </Button>
                 </Box>
@@ -217,12 +230,12 @@ export function LoginScreen() {
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
-            <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+            <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
               Huna akaunti?
             </Typography>
             <Button
               onClick={() => void router.push('RegisterScreen')}
-              sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}
+              sx={{ color: palette.primaryGreen, fontWeight: 700 }}
             >
               Jiunge Hapa
             </Button>

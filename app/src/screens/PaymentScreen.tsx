@@ -16,8 +16,8 @@ import { useRef, useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useCart } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
@@ -141,10 +141,10 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     <ScreenScaffold titleBar={<TitleBar title="Malipo" />}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Card sx={{ p: '16px' }}>
-          <Typography variant="bodyMedium" component="p" sx={{ color: '#757575' }}>
+          <Typography variant="bodyMedium" component="p" sx={{ color: palette.grey }}>
             Jumla ya Kulipa
           </Typography>
-          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: palette.primaryGreen }}>
             {formatTsh(amount)}
           </Typography>
         </Card>
@@ -176,7 +176,7 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
           icon={Lock}
           onPressed={() => void _processPayment()}
           loading={processing}
-          color={shColors.primaryGreen}
+          color={palette.primaryGreen}
         />
       </Box>
     </ScreenScaffold>

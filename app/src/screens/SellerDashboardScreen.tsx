@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import type { JsonObject } from '../ground/json';
@@ -35,10 +36,10 @@ const count = (value: unknown) => textOf(value, '0');
 const shillings = (value: unknown) => formatTsh(numberOf(value));
 
 const stats: readonly StatDefinition[] = [
-  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: '#2196F3', figure: count },
-  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: '#FF9800', figure: count },
-  { key: 'total_revenue', label: 'Mapato', icon: AttachMoney, colour: '#4CAF50', figure: shillings },
-  { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: '#9C27B0', figure: shillings },
+  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: palette.blue, figure: count },
+  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: palette.orange, figure: count },
+  { key: 'total_revenue', label: 'Mapato', icon: AttachMoney, colour: palette.green, figure: shillings },
+  { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: palette.purple, figure: shillings },
 ];
 
 function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
@@ -63,7 +64,7 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
         <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
           {stat.figure(statistics?.[stat.key])}
         </Typography>
-        <Typography sx={{ fontSize: '0.8125rem', color: '#757575' }}>{stat.label}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: palette.grey }}>{stat.label}</Typography>
       </Box>
     </Card>
   );
@@ -81,8 +82,8 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
   if (orders.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
-        <Inbox sx={{ fontSize: 48, color: '#BDBDBD' }} aria-hidden />
-        <Typography variant="bodyMedium" sx={{ color: '#757575' }}>
+        <Inbox sx={{ fontSize: 48, color: palette.silverGrey }} aria-hidden />
+        <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
           Hakuna oda za hivi karibuni
         </Typography>
       </Card>
@@ -117,7 +118,7 @@ export function SellerDashboardScreen() {
     body = (
       <CentredNotice
         icon={Lock}
-        iconColour="#BDBDBD"
+        iconColour={palette.silverGrey}
         text="Ingia kuona dashibodi yako"
         actionLabel="Ingia"
         onAction={() => void signIn()}
@@ -133,7 +134,7 @@ export function SellerDashboardScreen() {
     body = (
       <CentredNotice
         icon={ErrorIcon}
-        iconColour="#E57373"
+        iconColour={palette.lightRed}
         text={`Kosa: ${error}`}
         actionLabel="Jaribu Tena"
         onAction={() => void _loadDashboard()}

@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { textOf } from '../ground/jsonValues';
@@ -26,7 +26,7 @@ import { _ChatBubble } from './bot/_ChatBubble';
 import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage';
 
 const scrollMs = 250;
-const grey = '#757575';
+const grey = palette.grey;
 
 /** "Shambira AI": a chat with the farming assistant, kept by the conversation id the service hands out. */
 export function ShambiraBotScreen() {
@@ -165,13 +165,13 @@ export function ShambiraBotScreen() {
         disabled={sending}
         onClick={() => void _send()}
         sx={{
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           width: 44,
           height: 44,
           mb: '-2px',
-          '&:hover': { bgcolor: shColors.darkGreen },
-          '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.5 },
+          '&:hover': { bgcolor: palette.darkGreen },
+          '&.Mui-disabled': { bgcolor: palette.primaryGreen, color: palette.white, opacity: 0.5 },
         }}
       >
         <Send fontSize="small" />

@@ -8,9 +8,9 @@ import { useCallback, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
@@ -100,7 +100,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
       <IconButton
         aria-label="Tuma jibu"
         onClick={() => void _postReply()}
-        sx={{ color: readableOnSurface(shColors.primaryGreen, composerSurface), my: 'auto' }}
+        sx={{ color: readableOnSurface(palette.primaryGreen, composerSurface), my: 'auto' }}
       >
         <Send />
       </IconButton>

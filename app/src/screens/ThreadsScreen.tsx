@@ -7,8 +7,8 @@ import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
@@ -106,7 +106,7 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
         <Fab
           aria-label="Andika mada mpya"
           onClick={() => void startThread()}
-          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', '&:hover': { bgcolor: shColors.darkGreen } }}
+          sx={{ bgcolor: palette.primaryGreen, color: palette.white, '&:hover': { bgcolor: palette.darkGreen } }}
         >
           <Add />
         </Fab>

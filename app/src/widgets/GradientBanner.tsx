@@ -2,6 +2,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../core/palette';
+
 export interface GradientBannerProps {
   icon: SvgIconComponent;
   title: string;
@@ -21,12 +23,12 @@ export function GradientBanner({ icon: Icon, title, subtitle, from, to }: Gradie
       sx={{
         borderRadius: '16px',
         p: 2.5,
-        color: '#FFFFFF',
+        color: palette.white,
         textShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
         background: `linear-gradient(to right, ${from}, ${to})`,
       }}
     >
-      <Icon sx={{ fontSize: 48, color: '#FFFFFF' }} aria-hidden />
+      <Icon sx={{ fontSize: 48, color: palette.white }} aria-hidden />
       <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700, mt: 1, lineHeight: 1.25 }}>
         {title}
       </Typography>

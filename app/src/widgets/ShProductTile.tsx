@@ -3,7 +3,6 @@ import { memo, useState, type CSSProperties } from 'react';
 
 import { plainCardSurface } from '../core/plainCardSurface';
 import { readableColour } from '../core/readableText';
-import { shColors } from '../core/theme';
 import type { JsonObject } from '../ground/json';
 import { member, textOf } from '../ground/jsonValues';
 import { decimalText } from '../ground/money';
@@ -11,6 +10,8 @@ import { Product } from '../models/product';
 import { pathIcon } from './pathIcon';
 
 import './ShProductTile.css';
+
+import * as palette from '../core/palette';
 
 export interface ShProductTileProps {
   product: Product | JsonObject;
@@ -91,7 +92,7 @@ interface TileLook {
   stock: CSSProperties;
 }
 
-const stockGrey = '#757575';
+const stockGrey = palette.grey;
 const looks = new WeakMap<Theme, TileLook>();
 
 /** The theme's colours of a tile, worked out once per theme: the named green and grey, readable on the card. */
@@ -101,7 +102,7 @@ function tileLook(theme: Theme): TileLook {
     const card = theme.palette.background.paper;
     look = {
       surface: plainCardSurface(theme),
-      price: { color: readableColour(shColors.primaryGreen, card) },
+      price: { color: readableColour(palette.primaryGreen, card) },
       stock: { color: readableColour(stockGrey, card) },
     };
     looks.set(theme, look);

@@ -9,15 +9,15 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
-import { shColors } from '../core/theme';
 import type { JsonObject } from '../ground/json';
 import { member, textOf } from '../ground/jsonValues';
 import { ClampedText } from './ClampedText';
 
 // Named for the white card; on the dark card they take their nearest readable shade.
-const grey = readableOnSurface('#757575');
-const green = readableOnSurface(shColors.primaryGreen);
+const grey = readableOnSurface(palette.grey);
+const green = readableOnSurface(palette.primaryGreen);
 const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
 
 /** A count beside its icon: " " and the count, 0 when the thread has none. The icon names the count for screen readers. */

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -37,7 +37,7 @@ export function TitleBar({ title, actions, leading, themed = false }: TitleBarPr
       </IconButton>
     ));
   return (
-    <AppBar component="header" sx={themed ? undefined : { bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
+    <AppBar component="header" sx={themed ? undefined : { bgcolor: palette.primaryGreen, color: palette.white }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
         {leading !== false && <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>}
         <Typography

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
-import { withOpacity } from './_accountColors';
+import * as palette from '../../core/palette';
 
 const changeMs = 300;
 
@@ -28,14 +28,13 @@ export function MethodTile({ name, icon: Icon, accent, selected, onTap }: Method
         flexDirection: 'column',
         gap: 1,
         py: 1.5,
-        fontFamily: 'inherit',
         px: 1,
         borderRadius: '16px',
         minHeight: 88,
-        bgcolor: selected ? withOpacity(accent, 0.1) : '#F5F5F5',
-        border: `1px solid ${selected ? accent : '#E0E0E0'}`,
+        bgcolor: selected ? palette.withOpacity(accent, 0.1) : palette.veryLightGrey,
+        border: `1px solid ${selected ? accent : palette.borderGrey}`,
         // The inner ring thickens the border without moving the content.
-        boxShadow: selected ? `inset 0 0 0 1px ${accent}, 0 4px 12px ${withOpacity(accent, 0.3)}` : 'none',
+        boxShadow: selected ? `inset 0 0 0 1px ${accent}, 0 4px 12px ${palette.withOpacity(accent, 0.3)}` : 'none',
         transition,
       }}
     >
@@ -47,15 +46,15 @@ export function MethodTile({ name, icon: Icon, accent, selected, onTap }: Method
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: selected ? accent : withOpacity(accent, 0.1),
+          bgcolor: selected ? accent : palette.withOpacity(accent, 0.1),
           transition,
         }}
       >
-        <Icon sx={{ color: selected ? '#FFFFFF' : accent, fontSize: 22, transition }} aria-hidden />
+        <Icon sx={{ color: selected ? palette.white : accent, fontSize: 22, transition }} aria-hidden />
       </Box>
       <Typography
         variant="labelLarge"
-        sx={{ color: selected ? accent : '#616161', fontWeight: selected ? 700 : 500, transition }}
+        sx={{ color: selected ? accent : palette.darkGrey, fontWeight: selected ? 700 : 500, transition }}
       >
         {name}
       </Typography>

@@ -12,12 +12,12 @@ import Chip from '@mui/material/Chip';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableTextOn } from '../../core/readableText';
 import type { User } from '../../models/user';
-import { accountColors, materialShades, withOpacity } from './_accountColors';
 import type { ProfileFigures } from './_useProfileFigures';
 
-const grey = accountColors.grey;
+const grey = palette.grey;
 
 /** The first character of the name in upper case, "U" for an empty name. */
 export function nameInitial(name: string): string {
@@ -52,13 +52,13 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
             width: 96,
             height: 96,
             borderRadius: '28px',
-            bgcolor: withOpacity(accountColors.primaryGreen, 0.1),
+            bgcolor: palette.withOpacity(palette.primaryGreen, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Person sx={{ fontSize: 56, color: accountColors.primaryGreen }} aria-hidden />
+          <Person sx={{ fontSize: 56, color: palette.primaryGreen }} aria-hidden />
         </Box>
         <Typography variant="headlineSmall" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
           Hujajiunga bado
@@ -70,7 +70,7 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
           variant="contained"
           fullWidth
           onClick={onSignIn}
-          sx={{ mt: 4, minHeight: 50, fontWeight: 700, bgcolor: accountColors.primaryGreen, color: '#FFFFFF' }}
+          sx={{ mt: 4, minHeight: 50, fontWeight: 700, bgcolor: palette.primaryGreen, color: palette.white }}
         >
           Ingia Sasa
         </Button>
@@ -82,8 +82,8 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
             mt: 1.5,
             minHeight: 50,
             fontWeight: 700,
-            color: accountColors.primaryGreen,
-            borderColor: accountColors.primaryGreen,
+            color: palette.primaryGreen,
+            borderColor: palette.primaryGreen,
             borderRadius: '12px',
           }}
         >
@@ -113,8 +113,8 @@ export function _buildProfileHeader(user: User) {
           width: 88,
           height: 88,
           borderRadius: '50%',
-          bgcolor: accountColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -135,11 +135,8 @@ export function _buildProfileHeader(user: User) {
         {user.phone}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
-        {chip(user.role.toUpperCase(), accountColors.primaryGreen)}
-        {chip(
-          user.kycStatus.toUpperCase(),
-          user.kycStatus === 'verified' ? accountColors.lightGreen : accountColors.orange,
-        )}
+        {chip(user.role.toUpperCase(), palette.primaryGreen)}
+        {chip(user.kycStatus.toUpperCase(), user.kycStatus === 'verified' ? palette.green : palette.orange)}
       </Box>
     </Card>
   );
@@ -184,9 +181,9 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
 export function _buildStatsRow(figures: ProfileFigures) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-      {_buildStatCard('Mauzo', figures.sales, TrendingUp, materialShades.green)}
-      {_buildStatCard('Manunuzi', figures.purchases, ShoppingCart, materialShades.blue)}
-      {_buildStatCard('Mapato', figures.revenue, AttachMoney, materialShades.orange)}
+      {_buildStatCard('Mauzo', figures.sales, TrendingUp, palette.green)}
+      {_buildStatCard('Manunuzi', figures.purchases, ShoppingCart, palette.blue)}
+      {_buildStatCard('Mapato', figures.revenue, AttachMoney, palette.orange)}
     </Box>
   );
 }
@@ -197,7 +194,7 @@ export function _buildSectionTitle(title: string) {
       key={title}
       variant="titleMedium"
       component="h3"
-      sx={{ color: accountColors.primaryGreen, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
+      sx={{ color: palette.primaryGreen, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
     >
       {title}
     </Typography>
@@ -226,7 +223,6 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
           p: 1.5,
           textAlign: 'left',
           justifyContent: 'flex-start',
-          fontFamily: 'inherit',
         }}
       >
         <Box
@@ -235,7 +231,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
             height: 40,
             borderRadius: '10px',
             flexShrink: 0,
-            bgcolor: withOpacity(colour, 0.1),
+            bgcolor: palette.withOpacity(colour, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -265,8 +261,8 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
               px: 1,
               py: 0.25,
               borderRadius: 12,
-              bgcolor: materialShades.red,
-              color: '#FFFFFF',
+              bgcolor: palette.red,
+              color: palette.white,
               fontSize: '0.75rem',
               fontWeight: 700,
               textAlign: 'center',
@@ -275,7 +271,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
             {badge}
           </Box>
         ) : (
-          <ChevronRight sx={{ color: '#BDBDBD', flexShrink: 0 }} aria-hidden />
+          <ChevronRight sx={{ color: palette.silverGrey, flexShrink: 0 }} aria-hidden />
         )}
       </ButtonBase>
     </Card>

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 
 /** Asks the buyer whether the goods arrived; answers true only for "Ndiyo, Nimepokea". */
 export function ConfirmDeliveryDialog({ open, close, onExited }: OverlayControls<boolean>) {
@@ -28,7 +28,7 @@ export function ConfirmDeliveryDialog({ open, close, onExited }: OverlayControls
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+          sx={{ bgcolor: palette.primaryGreen, color: palette.white }}
         >
           Ndiyo, Nimepokea
         </Button>

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
-import { shColors } from '../../core/theme';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
 import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
@@ -48,13 +48,13 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: '#757575' }}>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: palette.grey }}>
         {buying ? 'Unanunua' : 'Unauza'}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, mt: 1 }}>
         <Typography
           variant="titleMedium"
-          sx={{ fontWeight: 700, color: shColors.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}
+          sx={{ fontWeight: 700, color: palette.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}
         >
           {`${textOf(escrow.currency, 'TZS')} ${textOf(escrow.amount, '0')}`}
         </Typography>
@@ -63,11 +63,11 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
             <Button
               disabled={busy}
               onClick={() => onConfirm(uuid)}
-              sx={{ color: readableOnSurface(shColors.primaryGreen) }}
+              sx={{ color: readableOnSurface(palette.primaryGreen) }}
             >
               Nimepokea
             </Button>
-            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(shColors.errorRed) }}>
+            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(palette.red) }}>
               Omba Refund
             </Button>
           </Box>

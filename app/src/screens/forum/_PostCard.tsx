@@ -1,6 +1,7 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
@@ -24,7 +25,7 @@ export function _PostCard({ post, withTitle = false }: PostCardProps) {
       <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
         {textOf(post.body)}
       </Typography>
-      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface('#757575'), mt: 1 }}>
+      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface(palette.grey), mt: 1 }}>
         {`Na: ${textOf(member(post, 'user', 'name'), 'Unknown')}`}
       </Typography>
     </Card>

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
@@ -15,7 +15,7 @@ function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: str
   const title = textOf(member(thread, 'title'));
   const content = (
     <>
-      <ForumOutlined sx={{ color: shColors.primaryGreen, mt: '2px' }} aria-hidden />
+      <ForumOutlined sx={{ color: palette.primaryGreen, mt: '2px' }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ClampedText lines={1} variant="bodyLarge" sx={{ fontWeight: 600 }}>
           {title}
@@ -59,7 +59,7 @@ export function _TrendingThreads({ loading, threads, onOpen }: TrendingThreadsPr
   if (threads.length === 0) {
     return (
       <Card sx={{ mx: 2, p: 3 }}>
-        <Typography variant="bodyMedium" sx={{ color: '#757575', textAlign: 'center' }}>
+        <Typography variant="bodyMedium" sx={{ color: palette.grey, textAlign: 'center' }}>
           Hakuna taarifa kwa sasa
         </Typography>
       </Card>

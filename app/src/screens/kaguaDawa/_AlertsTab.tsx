@@ -10,6 +10,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
@@ -154,7 +155,13 @@ export function AlertsTab() {
           variant="contained"
           startIcon={<Flag aria-hidden />}
           onClick={() => (isAuthenticated ? _showReportForm() : void LoginModal.show(context))}
-          sx={{ minHeight: 48, flexShrink: 0, bgcolor: '#C62828', color: '#FFFFFF', '&:hover': { bgcolor: '#C62828' } }}
+          sx={{
+            minHeight: 48,
+            flexShrink: 0,
+            bgcolor: palette.deepRed,
+            color: palette.white,
+            '&:hover': { bgcolor: palette.deepRed },
+          }}
         >
           Ripoti
         </Button>

@@ -11,6 +11,7 @@ import { useRef, useState } from 'react';
 
 import { useAppContext } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { usePickedPhoto } from '../../core/usePickedPhoto';
 import { useScreenAlive } from '../../core/useScreenAlive';
@@ -66,7 +67,7 @@ function Findings({ answer }: { answer: JsonObject }) {
           <Box component="ul" aria-label="Tahadhari za lebo" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
             {warnings.map((warning, index) => (
               <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.25 }}>
-                <WarningAmber sx={{ fontSize: 16, color: '#FF9800', mt: '2px', flexShrink: 0 }} aria-hidden />
+                <WarningAmber sx={{ fontSize: 16, color: palette.orange, mt: '2px', flexShrink: 0 }} aria-hidden />
                 <Typography sx={{ fontSize: '0.8125rem' }}>{warning}</Typography>
               </Box>
             ))}
@@ -125,7 +126,7 @@ function WorkingView() {
           onClick={() => void _check()}
           startIcon={
             checking ? (
-              <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
+              <CircularProgress size={18} sx={{ color: palette.white }} aria-hidden />
             ) : (
               <VerifiedUserOutlined aria-hidden />
             )
@@ -134,9 +135,9 @@ function WorkingView() {
           sx={{
             mt: 2,
             minHeight: 48,
-            bgcolor: '#F9A825',
+            bgcolor: palette.yellow,
             color: labelButtonText,
-            '&:hover, &.Mui-disabled': { bgcolor: '#F9A825', color: labelButtonText },
+            '&:hover, &.Mui-disabled': { bgcolor: palette.yellow, color: labelButtonText },
           }}
         >
           Kagua Lebo Sasa
@@ -152,7 +153,7 @@ function WorkingView() {
 }
 
 // Dark green 0xFF1B5E20 reads at under 4.5:1 on the yellow; this darker green reads.
-const labelButtonText = '#154A19';
+const labelButtonText = palette.darkGreenOnYellow;
 
 /** "Piga Lebo": a photo of a product's label, read by the service and compared with the registry. Needs sign-in. */
 export function LabelCheckTab() {
@@ -162,7 +163,7 @@ export function LabelCheckTab() {
     return (
       <CentredNotice
         icon={LockOutlined}
-        iconColour="#9E9E9E"
+        iconColour={palette.midGrey}
         text="Ingia ili kukagua lebo kwa picha"
         actionLabel="Ingia"
         onAction={() => void LoginModal.show(context)}

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useStillOpen } from '../../core/useStillOpen';
 import type { JsonObject } from '../../ground/json';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
@@ -126,7 +127,12 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
             type="submit"
             variant="contained"
             fullWidth
-            sx={{ minHeight: 48, bgcolor: '#C62828', color: '#FFFFFF', '&:hover': { bgcolor: '#C62828' } }}
+            sx={{
+              minHeight: 48,
+              bgcolor: palette.deepRed,
+              color: palette.white,
+              '&:hover': { bgcolor: palette.deepRed },
+            }}
           >
             Wasilisha Ripoti
           </Button>

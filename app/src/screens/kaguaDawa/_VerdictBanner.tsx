@@ -7,6 +7,8 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
+
 interface VerdictLook {
   label: string;
   colour: string;
@@ -19,32 +21,38 @@ interface VerdictLook {
 const verdicts: Record<string, VerdictLook> = {
   found_registered: {
     label: 'IMEPATIKANA KWENYE ORODHA',
-    colour: '#4CAF50',
-    lightText: '#2E7D32',
-    darkText: '#4CAF50',
+    colour: palette.green,
+    lightText: palette.primaryGreen,
+    darkText: palette.green,
     icon: Verified,
   },
-  banned: { label: 'IMEPIGWA MARUFUKU', colour: '#F44336', lightText: '#C62828', darkText: '#F44336', icon: Dangerous },
+  banned: {
+    label: 'IMEPIGWA MARUFUKU',
+    colour: palette.red,
+    lightText: palette.deepRed,
+    darkText: palette.red,
+    icon: Dangerous,
+  },
   withdrawn: {
     label: 'USAJILI UMEONDOLEWA',
-    colour: '#FF9800',
+    colour: palette.orange,
     lightText: '#A15500',
-    darkText: '#FF9800',
+    darkText: palette.orange,
     icon: Block,
   },
   registry_empty: {
     label: 'ORODHA BADO INAJAZWA',
-    colour: '#607D8B',
-    lightText: '#455A64',
+    colour: palette.blueGrey,
+    lightText: palette.darkBlueGrey,
     darkText: '#90A4AE',
     icon: HourglassTop,
   },
 };
 const notFound: VerdictLook = {
   label: 'HAIKUPATIKANA — DALILI YA HATARI',
-  colour: '#F44336',
-  lightText: '#C62828',
-  darkText: '#F44336',
+  colour: palette.red,
+  lightText: palette.deepRed,
+  darkText: palette.red,
   icon: Warning,
 };
 

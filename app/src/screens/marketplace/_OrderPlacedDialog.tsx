@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import { formatTsh } from '../../ground/money';
 
 export interface OrderPlacedDialogProps {
@@ -21,7 +21,7 @@ export function OrderPlacedDialog({ amount, open, onExited, onOk }: OrderPlacedD
   return (
     <Dialog open={open} aria-labelledby="order-placed-title" slotProps={{ transition: { onExited } }}>
       <DialogTitle id="order-placed-title" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <CheckCircle sx={{ color: shColors.primaryGreen }} aria-hidden />
+        <CheckCircle sx={{ color: palette.primaryGreen }} aria-hidden />
         Umefanikiwa!
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -29,12 +29,12 @@ export function OrderPlacedDialog({ amount, open, onExited, onOk }: OrderPlacedD
         <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
           {`${formatTsh(amount)} zimehifadhiwa kwenye escrow.`}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+        <Typography variant="bodySmall" sx={{ color: palette.grey }}>
           Muuzaji atathibitisha na bidhaa itatumwa.
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk} sx={{ color: shColors.primaryGreen, fontWeight: 700 }}>
+        <Button onClick={onOk} sx={{ color: palette.primaryGreen, fontWeight: 700 }}>
           OK
         </Button>
       </DialogActions>

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
+import * as palette from '../../core/palette';
 import { ClampedText } from '../../widgets/ClampedText';
 
 const slides = [
@@ -25,9 +26,9 @@ interface SlideLook {
 }
 
 function lookOf(gradient: string): SlideLook {
-  if (gradient === 'orange') return { from: '#F9A825', to: '#E65100', icon: ShieldOutlined };
-  if (gradient === 'blue') return { from: '#0288D1', to: '#0A4F8F', icon: PsychologyOutlined };
-  return { from: '#81C784', to: '#2E7D32', icon: AgricultureOutlined };
+  if (gradient === 'orange') return { from: palette.yellow, to: palette.rustOrange, icon: ShieldOutlined };
+  if (gradient === 'blue') return { from: palette.oceanBlue, to: palette.deepSeaBlue, icon: PsychologyOutlined };
+  return { from: palette.lightGreen, to: palette.primaryGreen, icon: AgricultureOutlined };
 }
 
 export const slidePeriodMs = 4000;
@@ -175,7 +176,7 @@ export const PromoSlider = memo(function PromoSlider() {
                   overflow: 'hidden',
                 }}
               >
-                <Box sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
+                <Box sx={{ flex: 1, minWidth: 0, color: palette.white }}>
                   <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
                     {slide.title}
                   </Typography>
@@ -203,7 +204,7 @@ export const PromoSlider = memo(function PromoSlider() {
               height: 6,
               width: index === current ? 16 : 6,
               borderRadius: '3px',
-              bgcolor: '#FFFFFF',
+              bgcolor: palette.white,
               opacity: index === current ? 1 : 0.5,
               transition: 'width 200ms',
             }}

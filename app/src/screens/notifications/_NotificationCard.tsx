@@ -4,14 +4,16 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
 import { isRead, notificationLook } from './_notificationLook';
 
 /** Light green, as the design names it; the scheme's green container in dark mode. */
-const unreadSurface = (theme: Theme): string => (theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : '#E8F5E9');
-const grey = '#757575';
+const unreadSurface = (theme: Theme): string =>
+  theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : palette.paleGreen;
+const grey = palette.grey;
 
 /** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
 export function _NotificationCard({ notification, onTap }: { notification: JsonObject; onTap: () => void }) {

@@ -4,6 +4,7 @@ import Info from '@mui/icons-material/Info';
 import Notifications from '@mui/icons-material/Notifications';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 
 export interface NotificationLook {
@@ -12,12 +13,12 @@ export interface NotificationLook {
 }
 
 const looks: Readonly<Record<string, NotificationLook>> = {
-  order: { icon: ShoppingBag, colour: '#FF9800' },
-  system: { icon: Info, colour: '#2196F3' },
-  forum: { icon: Forum, colour: '#4CAF50' },
+  order: { icon: ShoppingBag, colour: palette.orange },
+  system: { icon: Info, colour: palette.blue },
+  forum: { icon: Forum, colour: palette.green },
 };
 
-const general: NotificationLook = { icon: Notifications, colour: '#9E9E9E' };
+const general: NotificationLook = { icon: Notifications, colour: palette.midGrey };
 
 /** A notification's icon and colour by its "type" (compared exactly); any other type is the grey bell. */
 export function notificationLook(type: unknown): NotificationLook {

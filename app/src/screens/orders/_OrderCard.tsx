@@ -6,13 +6,13 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
+import * as palette from '../../core/palette';
 import { blend, readableColour } from '../../core/readableText';
-import { shColors } from '../../core/theme';
 import type { JsonObject } from '../../ground/json';
 import { member, numberOf, objectsOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
 
-const grey = '#757575';
+const grey = palette.grey;
 
 function StatusBadge({ status }: { status: unknown }) {
   const { label, colour } = orderStatusLook(status);
@@ -42,7 +42,7 @@ function ItemRow({ item }: { item: JsonObject }) {
   const name = textOf(member(item, 'product_snapshot', 'name'), 'Bidhaa');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <CheckCircle sx={{ fontSize: 16, color: shColors.primaryGreen, flexShrink: 0 }} aria-hidden />
+      <CheckCircle sx={{ fontSize: 16, color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
       <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {`${textOf(item.quantity)}x ${name}`}
       </Typography>
@@ -71,7 +71,7 @@ export function OrderCard({ order }: { order: JsonObject }) {
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="titleSmall">Jumla:</Typography>
-        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: palette.primaryGreen }}>
           {formatTsh(numberOf(order.total))}
         </Typography>
       </Box>

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { diagnosisRows } from './_diagnosis';
 
@@ -27,7 +28,7 @@ export function _ResultCard({ result }: { result: JsonObject }) {
   return (
     <Card component="section" aria-labelledby="scan-result-title" sx={{ mt: 2, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <MedicalServices sx={{ color: '#D32F2F' }} aria-hidden />
+        <MedicalServices sx={{ color: palette.darkRed }} aria-hidden />
         <Typography id="scan-result-title" variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
           Matokeo ya Uchunguzi
         </Typography>

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { numberOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
@@ -33,7 +34,7 @@ export function RecentOrderCard({ order }: { order: JsonObject }) {
         <Typography variant="titleSmall" component="h3" sx={{ overflowWrap: 'anywhere' }}>
           {orderHeading(order.uuid)}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: '#757575', overflowWrap: 'anywhere' }}>
+        <Typography variant="bodySmall" sx={{ color: palette.grey, overflowWrap: 'anywhere' }}>
           {`${textOf(order.buyer_name, 'Unknown')} - ${textOf(order.items_count, '0')} items`}
         </Typography>
       </Box>

@@ -3,7 +3,7 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import { _ActionButton } from './_ActionButton';
 
 export interface BalanceCardProps {
@@ -20,8 +20,8 @@ export function BalanceCard({ balance, onDeposit, onTransfer }: BalanceCardProps
       sx={{
         p: 3,
         borderRadius: '20px',
-        color: '#FFFFFF',
-        background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+        color: palette.white,
+        background: `linear-gradient(to bottom right, ${palette.primaryGreen}, ${palette.darkGreen})`,
         boxShadow: '0 6px 16px rgba(46,125,50,0.35)',
       }}
     >

@@ -4,6 +4,7 @@ import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { numberOf, textOf } from '../../ground/jsonValues';
@@ -15,10 +16,10 @@ interface Look {
   sign: string;
 }
 
-const moneyIn: Look = { icon: ArrowDownward, colour: '#4CAF50', badge: '#C8E6C9', sign: '+' };
-const moneyOut: Look = { icon: ArrowUpward, colour: '#F44336', badge: '#FFCDD2', sign: '' };
+const moneyIn: Look = { icon: ArrowDownward, colour: palette.green, badge: palette.mintGreen, sign: '+' };
+const moneyOut: Look = { icon: ArrowUpward, colour: palette.red, badge: palette.softRed, sign: '' };
 // An amount that is missing or not a number says nothing about its direction.
-const unknown: Look = { icon: HorizontalRule, colour: '#757575', badge: '#EEEEEE', sign: '' };
+const unknown: Look = { icon: HorizontalRule, colour: palette.grey, badge: palette.lightGrey, sign: '' };
 
 function lookOf(amount: unknown): Look {
   const value = numberOf(amount, Number.NaN);
@@ -52,7 +53,7 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
         <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
           {textOf(transaction.description, 'Transaction')}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: readableOnSurface('#757575', 'page') }}>
+        <Typography variant="bodySmall" sx={{ color: readableOnSurface(palette.grey, 'page') }}>
           {textOf(transaction.created_at)}
         </Typography>
       </Box>

@@ -4,6 +4,7 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
 import { _conditionIcon } from './_conditionIcon';
@@ -24,17 +25,17 @@ export function _HeaderCard({ place, current }: { place: string; current: JsonOb
       sx={{
         borderRadius: '20px',
         p: 3,
-        color: '#FFFFFF',
+        color: palette.white,
         textAlign: 'center',
         textShadow: shade,
-        background: 'linear-gradient(to bottom right, #42A5F5, #1976D2)',
+        background: `linear-gradient(to bottom right, ${palette.lightBlue}, ${palette.weatherBlue})`,
       }}
     >
-      <Typography component="h2" sx={{ fontSize: '1.25rem', color: '#FFFFFF' }}>
+      <Typography component="h2" sx={{ fontSize: '1.25rem', color: palette.white }}>
         {place}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, flexWrap: 'wrap', my: 1 }}>
-        {_conditionIcon(current.description, 64, '#FFFFFF')}
+        {_conditionIcon(current.description, 64, palette.white)}
         <Typography
           sx={{ fontSize: '3rem', fontWeight: 700, lineHeight: 1.1 }}
         >{`${asReceived(current.temperature)}°C`}</Typography>
