@@ -81,6 +81,8 @@ function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {
             : { backgroundColor: palette.primaryGreen, color: palette.white },
         },
       },
+      // A field's label is one line by design: at a large font it ends with an ellipsis.
+      MuiInputLabel: { defaultProps: { 'data-ellipsis': true } as object },
       MuiCard: {
         defaultProps: { elevation: isDark ? 1 : 2 },
         styleOverrides: { root: { borderRadius: 12 } },

@@ -9,8 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { gradientUnderWhite } from '../core/gradientUnderWhite';
 import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
+import { greenOnCard, greyOnCard } from '../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -49,7 +51,8 @@ function Banner() {
         p: 2.5,
         borderRadius: '16px',
         color: palette.white,
-        background: `linear-gradient(to right, ${palette.green}, ${palette.primaryGreen})`,
+        // The green's light end darkened as far as the white lines need.
+        background: gradientUnderWhite('to right', palette.green, palette.primaryGreen),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -58,7 +61,7 @@ function Banner() {
           Shambira Escrow
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: palette.dimmedWhite }}>
         Pesa zako hulindwa hadi bidhaa ikufikie. Escrow huundwa moja kwa moja unapolipia oda.
       </Typography>
     </Box>
@@ -166,7 +169,7 @@ export function EscrowScreen() {
       agreements = (
         <InfoCard icon={<CloudOff sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />}>
           <Typography variant="bodyLarge">{error}</Typography>
-          <Button onClick={() => void load()} sx={{ color: palette.primaryGreen }}>
+          <Button onClick={() => void load()} sx={{ color: greenOnCard }}>
             Jaribu Tena
           </Button>
         </InfoCard>
@@ -175,7 +178,7 @@ export function EscrowScreen() {
       agreements = (
         <InfoCard icon={<FolderOpen sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />}>
           <Typography variant="titleMedium">Huna escrow yoyote</Typography>
-          <Typography variant="bodySmall" sx={{ color: palette.grey }}>
+          <Typography variant="bodySmall" sx={{ color: greyOnCard }}>
             Escrow huundwa unapolipia oda sokoni.
           </Typography>
         </InfoCard>

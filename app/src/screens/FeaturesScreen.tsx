@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { adaptiveColumns } from '../core/adaptiveColumns';
 import { useAppContext } from '../core/appContext';
 import * as palette from '../core/palette';
-import { readableOnSurface } from '../core/readableOnSurface';
+import { greenOnPage, readableOnSurface } from '../core/readableOnSurface';
 import { useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { User } from '../models/user';
@@ -47,7 +47,7 @@ function _buildHeroSection(user: User | null, onSignIn: () => void) {
           {`Habari, ${greetingName(user)}!`}
         </Typography>
         {!user && (
-          <Typography variant="bodyMedium" sx={{ color: 'rgba(255, 255, 255, 0.7)', mt: 0.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: palette.dimmedWhite, mt: 0.5 }}>
             Jiunge leo kupata huduma zote
           </Typography>
         )}
@@ -127,7 +127,7 @@ function _buildServiceGridCard(item: ServiceItem, onTap: (item: ServiceItem) => 
 function _buildCategoryBlock(title: string, items: readonly ServiceItem[], onTap: (item: ServiceItem) => void) {
   return (
     <Box component="section" key={title} aria-label={title} sx={{ px: 2, mb: 2.5 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ color: palette.primaryGreen, fontWeight: 700, mb: 1.5 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ color: greenOnPage, fontWeight: 700, mb: 1.5 }}>
         {title}
       </Typography>
       <Box

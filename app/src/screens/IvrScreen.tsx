@@ -60,8 +60,7 @@ export function IvrScreen() {
           <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
             Piga Simu Bila Mtandao
           </Typography>
-          {/* 90 % rather than 70 % white: over the lighter end of the green, 70 % is too faint to read. */}
-          <Typography sx={{ fontSize: '1rem', color: 'rgba(255, 255, 255, 0.9)' }}>
+          <Typography sx={{ fontSize: '1rem', color: palette.dimmedWhite }}>
             {'Piga '}
             <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
               {internationalNumber(serviceNumber)}
@@ -94,7 +93,7 @@ export function IvrScreen() {
         </Box>
 
         {/* A fixed light panel in either mode: its text stays dark. */}
-        <Card sx={{ mt: 2, p: 2, bgcolor: palette.lightOrange, color: 'rgba(0, 0, 0, 0.87)' }}>
+        <Card sx={{ mt: 2, p: 2, bgcolor: palette.lightOrange, color: palette.lightPanelText }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <Info sx={{ color: palette.orange }} aria-hidden />
             <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>

@@ -11,6 +11,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../core/appContext';
 import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { isJsonObject, type JsonObject } from '../ground/json';
 import { ActionHint } from '../widgets/ActionHint';
@@ -27,6 +28,16 @@ const tabs = [
   { label: 'Piga Lebo', icon: <CameraAlt aria-hidden />, body: () => <LabelCheckTab /> },
   { label: 'Tahadhari', icon: <Campaign aria-hidden />, body: () => <AlertsTab /> },
 ] as const;
+
+/** A tab's label, one word at most a tab wide: at a very large font its letters shrink rather than be cut. */
+function TabLabel({ text }: { text: string }) {
+  const ref = useLongestWordFits<HTMLSpanElement>(text);
+  return (
+    <Box component="span" ref={ref} sx={{ display: 'block', maxWidth: '100%', overflow: 'hidden' }}>
+      {text}
+    </Box>
+  );
+}
 
 /** "Kagua Dawa": input verification in three tabs (registry search, label check, alerts) and the checklist. */
 export function KaguaDawaScreen() {
@@ -85,7 +96,7 @@ export function KaguaDawaScreen() {
             onChange={(_event, index: number) => select(index)}
             variant="fullWidth"
             aria-label="Kagua Dawa"
-            slotProps={{ indicator: { sx: { bgcolor: palette.yellow, height: 3 } } }}
+            slotProps={{ indicator: { sx: { bgcolor: palette.yellow, height: 4 } } }}
           >
             {tabs.map((entry, index) => (
               <Tab
@@ -93,14 +104,17 @@ export function KaguaDawaScreen() {
                 id={`kagua-tab-${index}`}
                 aria-controls={`kagua-panel-${index}`}
                 icon={entry.icon}
-                label={entry.label}
+                label={<TabLabel text={entry.label} />}
+                // The others are dimmed only as far as stays readable on the green; the chosen one is white,
+                // bold and underlined in yellow.
                 sx={{
                   minHeight: 64,
                   minWidth: 0,
                   px: 0.5,
                   textTransform: 'none',
+                  fontWeight: 400,
                   color: palette.dimmedWhite,
-                  '&.Mui-selected': { color: palette.white },
+                  '&.Mui-selected': { color: palette.white, fontWeight: 700 },
                 }}
               />
             ))}

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
+import { greyOnCard, greyOnPage } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { member, textOf } from '../ground/jsonValues';
@@ -24,7 +25,7 @@ function StatusCard({ status }: { status: string }) {
         <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {`Status: ${status.toUpperCase()}`}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard }}>
           {line}
         </Typography>
       </Box>
@@ -39,7 +40,7 @@ function PendingView() {
       <Typography variant="titleMedium" component="p" sx={{ mt: 2, fontWeight: 700 }}>
         Maombi yako yanasubiri ukaguzi
       </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: palette.grey }}>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: greyOnPage }}>
         Utapata arifa baada ya kukamilika
       </Typography>
     </Box>

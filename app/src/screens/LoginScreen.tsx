@@ -15,6 +15,7 @@ import { useState } from 'react';
 import { useRouter } from '../core/appContext';
 import * as palette from '../core/palette';
 import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LeafIcon } from '../widgets/LeafIcon';
@@ -46,6 +47,8 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   const goHome = () => router.replaceWith('HomeScreen');
+  // The app's name is one word: at a very large font its letters shrink until it fits the screen.
+  const nameRef = useLongestWordFits<HTMLHeadingElement>('ShambiraForum');
 
   const requestCode = async () => {
     const number = phone.trim();
@@ -81,10 +84,12 @@ export function LoginScreen() {
   return (
     <LightSurface>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountGradient }}>
+        {/* The two parts share the height 2 to 3; at a large font the upper one keeps its content's height
+            and the panel, which scrolls, has the rest. */}
         <Box
           sx={{
             flex: 2,
-            minHeight: 0,
+            minHeight: 'min-content',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -111,7 +116,12 @@ export function LoginScreen() {
           >
             <LeafIcon sx={{ fontSize: '2.75rem', color: palette.white }} aria-hidden />
           </Box>
-          <Typography variant="headlineMedium" component="h1" sx={{ mt: 2, fontWeight: 700 }}>
+          <Typography
+            ref={nameRef}
+            variant="headlineMedium"
+            component="h1"
+            sx={{ mt: 2, fontWeight: 700, maxWidth: '100%' }}
+          >
             ShambiraForum
           </Typography>
           <Typography variant="bodyLarge" sx={{ opacity: 0.9 }}>
@@ -125,7 +135,7 @@ export function LoginScreen() {
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             bgcolor: palette.white,
-            color: 'rgba(0,0,0,0.87)',
+            color: palette.lightPanelText,
             borderTopLeftRadius: '32px',
             borderTopRightRadius: '32px',
             px: 3,

@@ -17,6 +17,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
+import { greenOnCard, greyOnCard } from '../core/readableOnSurface';
 import { useApiService, useCart } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { formatTsh } from '../ground/money';
@@ -141,10 +142,10 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     <ScreenScaffold titleBar={<TitleBar title="Malipo" />}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Card sx={{ p: '16px' }}>
-          <Typography variant="bodyMedium" component="p" sx={{ color: palette.grey }}>
+          <Typography variant="bodyMedium" component="p" sx={{ color: greyOnCard }}>
             Jumla ya Kulipa
           </Typography>
-          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: palette.primaryGreen }}>
+          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: greenOnCard }}>
             {formatTsh(amount)}
           </Typography>
         </Card>

@@ -124,7 +124,7 @@ export function RegisterScreen() {
           <Box sx={{ width: 40 }} />
         </Box>
         <StepIndicator step={step} count={registerStepTitles.length} />
-        <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.9)', fontSize: '0.875rem', pb: 2.5 }}>
+        <Typography sx={{ textAlign: 'center', color: palette.dimmedWhite, fontSize: '0.875rem', pb: 2.5 }}>
           {registerStepTitles[step]}
         </Typography>
         <Box
@@ -134,7 +134,7 @@ export function RegisterScreen() {
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             bgcolor: palette.white,
-            color: 'rgba(0,0,0,0.87)',
+            color: palette.lightPanelText,
             borderTopLeftRadius: '40px',
             borderTopRightRadius: '40px',
             px: 3,

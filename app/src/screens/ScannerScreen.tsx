@@ -33,7 +33,7 @@ function OfflineNotice() {
       }}
     >
       <WifiOff sx={{ color: palette.orange }} aria-hidden />
-      <Typography sx={{ fontSize: '0.75rem', color: 'rgba(0, 0, 0, 0.87)' }}>
+      <Typography sx={{ fontSize: '0.75rem', color: palette.lightPanelText }}>
         Hakuna mtandao. Tumia AI ya ndani (inakuja).
       </Typography>
     </Box>

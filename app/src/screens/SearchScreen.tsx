@@ -203,7 +203,7 @@ export function SearchScreen() {
           caretColor: palette.white,
           fontSize: '0.9375rem',
           '& input': { textAlign: 'left' },
-          '& input::placeholder': { color: 'rgba(255, 255, 255, 0.6)', opacity: 1 },
+          '& input::placeholder': { color: palette.dimmedWhite, opacity: 1 },
         }}
       />
     </>

@@ -12,7 +12,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
+import { adaptiveColumns } from '../core/adaptiveColumns';
 import * as palette from '../core/palette';
+import { greyOnCard } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import type { JsonObject } from '../ground/json';
@@ -42,6 +44,9 @@ const stats: readonly StatDefinition[] = [
   { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: palette.purple, figure: shillings },
 ];
 
+/** Two columns while a card holds a figure of seven digits on a line; one at a larger font. */
+const statColumnRem = 8;
+
 function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
   const Icon = stat.icon;
   return (
@@ -49,6 +54,8 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
       key={stat.key}
       sx={{
         aspectRatio: '1.3',
+        // A card alone in its row keeps to its content's height.
+        [`@container (max-width: ${2 * statColumnRem + 0.75}rem)`]: { aspectRatio: 'auto' },
         overflow: 'visible',
         p: 2,
         display: 'flex',
@@ -61,10 +68,10 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
       {/* Visible overflow lets a card grow past its shape when a large font needs the room. */}
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2 }}>
           {stat.figure(statistics?.[stat.key])}
         </Typography>
-        <Typography sx={{ fontSize: '0.8125rem', color: palette.grey }}>{stat.label}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: greyOnCard }}>{stat.label}</Typography>
       </Box>
     </Card>
   );
@@ -72,7 +79,14 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
 
 function _buildStatsGrid(statistics: JsonObject | null) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: adaptiveColumns(2, statColumnRem, '12px'),
+        gap: '12px',
+        containerType: 'inline-size',
+      }}
+    >
       {stats.map((stat) => _statCard(stat, statistics))}
     </Box>
   );
@@ -83,7 +97,7 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
         <Inbox sx={{ fontSize: 48, color: palette.silverGrey }} aria-hidden />
-        <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard }}>
           Hakuna oda za hivi karibuni
         </Typography>
       </Card>

@@ -86,7 +86,7 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children, init
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             bgcolor: palette.white,
-            color: 'rgba(0,0,0,0.87)',
+            color: palette.lightPanelText,
             maxHeight: heightShare === undefined ? '92%' : '100%',
             height: heightShare === undefined ? undefined : `${heightShare * 100}%`,
             bottom: keyboard,

@@ -1,7 +1,7 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useState, type CSSProperties } from 'react';
 
-import { plainCardSurface } from '../core/plainCardSurface';
+import { cardColour, plainCardSurface } from '../core/plainCardSurface';
 import { readableColour } from '../core/readableText';
 import type { JsonObject } from '../ground/json';
 import { member, textOf } from '../ground/jsonValues';
@@ -35,6 +35,15 @@ function firstMember(json: JsonObject, names: string[]): string | null {
   }
   return null;
 }
+
+/** The tile's price and stock lines as drawn, for a grid that sizes its rows to hold them. */
+export function tileTexts(product: Product | JsonObject): { price: string; stock: string } {
+  const { price, stock } = tileValues(product);
+  return { price: priceLine(price), stock: stockLine(stock) };
+}
+
+const priceLine = (price: string) => `TZS ${price}`;
+const stockLine = (stock: string) => `${stock} zimebaki`;
 
 function tileValues(product: Product | JsonObject): TileValues {
   if (product instanceof Product) {
@@ -99,7 +108,7 @@ const looks = new WeakMap<Theme, TileLook>();
 function tileLook(theme: Theme): TileLook {
   let look = looks.get(theme);
   if (!look) {
-    const card = theme.palette.background.paper;
+    const card = cardColour(theme);
     look = {
       surface: plainCardSurface(theme),
       price: { color: readableColour(palette.primaryGreen, card) },
@@ -128,10 +137,12 @@ export const ShProductTile = memo(function ShProductTile({ product, onTap, eager
         <span className="sh-tile-name" data-ellipsis>
           {name}
         </span>
-        <span className="sh-tile-price" style={look.price}>{`TZS ${price}`}</span>
+        <span className="sh-tile-price" style={look.price}>
+          {priceLine(price)}
+        </span>
         <span className="sh-tile-stock" style={look.stock}>
           <Inventory2 className="sh-tile-stock-icon" aria-hidden />
-          <span>{`${stock} zimebaki`}</span>
+          <span>{stockLine(stock)}</span>
         </span>
       </span>
     </button>

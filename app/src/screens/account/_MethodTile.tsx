@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { blend, readableColour } from '../../core/readableText';
 
 const changeMs = 300;
 
@@ -15,7 +16,10 @@ export interface MethodTileProps {
   onTap: () => void;
 }
 
-/** One sign-in method: its icon in a small rounded box and its name below, tinted with its accent when selected. */
+/**
+ * One sign-in method: its icon in a small rounded box and its name below, tinted with its accent when
+ * selected; the name then takes the accent's nearest shade that reads on the tint.
+ */
 export function MethodTile({ name, icon: Icon, accent, selected, onTap }: MethodTileProps) {
   const transition = `background-color ${changeMs}ms ease, border-color ${changeMs}ms ease, box-shadow ${changeMs}ms ease, color ${changeMs}ms ease`;
   return (
@@ -54,7 +58,11 @@ export function MethodTile({ name, icon: Icon, accent, selected, onTap }: Method
       </Box>
       <Typography
         variant="labelLarge"
-        sx={{ color: selected ? accent : palette.darkGrey, fontWeight: selected ? 700 : 500, transition }}
+        sx={{
+          color: selected ? readableColour(accent, blend(accent, palette.white, 0.1)) : palette.darkGrey,
+          fontWeight: selected ? 700 : 500,
+          transition,
+        }}
       >
         {name}
       </Typography>

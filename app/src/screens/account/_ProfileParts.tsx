@@ -13,11 +13,10 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { greenOnPage, greyOnCard, greyOnPage } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
 import type { User } from '../../models/user';
 import type { ProfileFigures } from './_useProfileFigures';
-
-const grey = palette.grey;
 
 /** The first character of the name in upper case, "U" for an empty name. */
 export function nameInitial(name: string): string {
@@ -63,7 +62,7 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
         <Typography variant="headlineSmall" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
           Hujajiunga bado
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: 1, color: grey }}>
+        <Typography variant="bodyMedium" sx={{ mt: 1, color: greyOnPage }}>
           Ingia ili uweze kuangalia wasifu wako, maagizo, na zaidi.
         </Typography>
         <Button
@@ -131,7 +130,7 @@ export function _buildProfileHeader(user: User) {
       >
         {user.name}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: grey }}>
+      <Typography variant="bodyMedium" sx={{ color: greyOnCard }}>
         {user.phone}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
@@ -148,7 +147,7 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
     <Card
       key={label}
       sx={{
-        flex: '1 1 0',
+        flex: '1 1 5.5rem',
         minWidth: 0,
         py: 2,
         px: 1,
@@ -167,11 +166,11 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
           aria-label={`${label}: inapakia`}
         />
       ) : (
-        <Typography variant="titleLarge" component="p" sx={{ mt: 0.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography variant="titleLarge" component="p" sx={{ mt: 0.5, fontWeight: 700 }}>
           {figure}
         </Typography>
       )}
-      <Typography variant="bodySmall" sx={{ color: grey }}>
+      <Typography variant="bodySmall" sx={{ color: greyOnCard }}>
         {label}
       </Typography>
     </Card>
@@ -180,7 +179,8 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
 
 export function _buildStatsRow(figures: ProfileFigures) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+    // Three in a row; at a large font they wrap into rows rather than squeeze their words.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
       {_buildStatCard('Mauzo', figures.sales, TrendingUp, palette.green)}
       {_buildStatCard('Manunuzi', figures.purchases, ShoppingCart, palette.blue)}
       {_buildStatCard('Mapato', figures.revenue, AttachMoney, palette.orange)}
@@ -194,7 +194,7 @@ export function _buildSectionTitle(title: string) {
       key={title}
       variant="titleMedium"
       component="h3"
-      sx={{ color: palette.primaryGreen, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
+      sx={{ color: greenOnPage, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
     >
       {title}
     </Typography>
@@ -246,7 +246,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
           <Typography
             variant="bodySmall"
             component="span"
-            sx={{ display: 'block', color: grey, overflowWrap: 'anywhere' }}
+            sx={{ display: 'block', color: greyOnCard, overflowWrap: 'break-word' }}
           >
             {subtitle}
           </Typography>

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { blend, readableColour } from '../../core/readableText';
 import type { RegisterRole } from './_registerRoles';
 
 const changeMs = 300;
@@ -12,6 +13,8 @@ const changeMs = 300;
 export function _buildRoleCard(role: RegisterRole, selected: boolean, onTap: () => void) {
   const { icon: Icon, colour } = role;
   const transition = `background-color ${changeMs}ms ease, border-color ${changeMs}ms ease, box-shadow ${changeMs}ms ease, color ${changeMs}ms ease`;
+  // The selected card's tint on the white panel; its texts take their nearest shades that read on it.
+  const tint = blend(colour, palette.white, 0.1);
   return (
     <ButtonBase
       key={role.value}
@@ -52,11 +55,20 @@ export function _buildRoleCard(role: RegisterRole, selected: boolean, onTap: () 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontSize: '0.9375rem', fontWeight: 700, color: selected ? colour : palette.charcoal, transition }}
+          sx={{
+            fontSize: '0.9375rem',
+            fontWeight: 700,
+            color: selected ? readableColour(colour, tint) : palette.charcoal,
+            transition,
+          }}
         >
           {role.label}
         </Typography>
-        <Typography sx={{ fontSize: '0.75rem', color: palette.grey }}>{role.description}</Typography>
+        <Typography
+          sx={{ fontSize: '0.75rem', color: readableColour(palette.grey, selected ? tint : palette.fieldGrey) }}
+        >
+          {role.description}
+        </Typography>
       </Box>
       {selected && <CheckCircle sx={{ color: colour, flexShrink: 0 }} aria-hidden />}
     </ButtonBase>

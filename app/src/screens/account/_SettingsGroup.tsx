@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 
 import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 
 export interface SettingsRow {
   title: string;
@@ -27,7 +28,7 @@ function rowContent({ title, icon: Icon, subtitle }: SettingsRow, end: ReactNode
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: palette.grey }}>
+          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: greyOnCard }}>
             {subtitle}
           </Typography>
         )}

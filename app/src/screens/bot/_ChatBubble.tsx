@@ -18,7 +18,7 @@ export function _ChatBubble({ message }: { message: _ChatMessage }) {
           px: 1.75,
           py: 1.25,
           bgcolor: mine ? palette.primaryGreen : palette.white,
-          color: mine ? palette.white : 'rgba(0, 0, 0, 0.87)',
+          color: mine ? palette.white : palette.lightPanelText,
           borderRadius: mine ? '12px 12px 2px 12px' : '12px 12px 12px 2px',
           boxShadow: '0 1px 2px rgba(0, 0, 0, 0.08)',
         }}

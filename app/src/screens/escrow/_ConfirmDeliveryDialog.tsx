@@ -23,7 +23,8 @@ export function ConfirmDeliveryDialog({ open, close, onExited }: OverlayControls
           Umepokea bidhaa na umeridhika? Malipo yatatolewa kwa muuzaji. Hatua hii haiwezi kurudishwa.
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* Side by side the two buttons keep one height, also when the longer label takes two lines. */}
+      <DialogActions sx={{ alignItems: 'stretch' }}>
         <Button onClick={() => close(false)}>Ghairi</Button>
         <Button
           variant="contained"

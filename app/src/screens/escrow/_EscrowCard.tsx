@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
-import { readableOnSurface } from '../../core/readableOnSurface';
+import { greenOnCard, greyOnCard, readableOnSurface } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
@@ -48,23 +48,19 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: palette.grey }}>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: greyOnCard }}>
         {buying ? 'Unanunua' : 'Unauza'}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, mt: 1 }}>
         <Typography
           variant="titleMedium"
-          sx={{ fontWeight: 700, color: palette.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}
+          sx={{ fontWeight: 700, color: greenOnCard, maxWidth: '100%', overflowWrap: 'break-word' }}
         >
           {`${textOf(escrow.currency, 'TZS')} ${textOf(escrow.amount, '0')}`}
         </Typography>
         {offersBuyerActions(escrow) && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', ml: 'auto' }}>
-            <Button
-              disabled={busy}
-              onClick={() => onConfirm(uuid)}
-              sx={{ color: readableOnSurface(palette.primaryGreen) }}
-            >
+            <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: greenOnCard }}>
               Nimepokea
             </Button>
             <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(palette.red) }}>

@@ -11,6 +11,8 @@ import { readableColour } from '../../core/readableText';
 /** The banner at the top of the home tab that leads to the plant scanner. */
 // The button's dark green, deepened until it reads at 4.5:1 on the yellow.
 const textOnYellow = readableColour(palette.darkGreen, palette.yellow);
+// The yellow of the motto, lightened until it reads on the green's lighter end.
+const yellowOnGreen = readableColour(palette.yellow, palette.primaryGreen);
 
 export function _ScannerHero({ onScan }: { onScan: () => void }) {
   return (
@@ -43,12 +45,12 @@ export function _ScannerHero({ onScan }: { onScan: () => void }) {
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
             AI Plant Scanner
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: palette.yellow, fontWeight: 500 }}>
+          <Typography variant="bodySmall" sx={{ color: yellowOnGreen, fontWeight: 500 }}>
             Skani • Tambua • Tibu
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ color: 'rgba(255, 255, 255, 0.7)', my: 1.5 }}>
+      <Typography variant="bodyMedium" sx={{ color: palette.dimmedWhite, my: 1.5 }}>
         Piga picha ya mmea wako — AI itambue magonjwa, wadudu na upungufu wa virutubisho papo hapo.
       </Typography>
       <Button

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
@@ -59,7 +60,7 @@ export function _TrendingThreads({ loading, threads, onOpen }: TrendingThreadsPr
   if (threads.length === 0) {
     return (
       <Card sx={{ mx: 2, p: 3 }}>
-        <Typography variant="bodyMedium" sx={{ color: palette.grey, textAlign: 'center' }}>
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard, textAlign: 'center' }}>
           Hakuna taarifa kwa sasa
         </Typography>
       </Card>

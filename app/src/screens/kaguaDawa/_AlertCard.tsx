@@ -4,9 +4,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
-import { greyOnCard } from './_greyText';
 
 /** "Arusha · Arumeru · Duka: Mkombozi": the region, then the district and the dealer when known. */
 export function placeLine(alert: JsonObject): string {

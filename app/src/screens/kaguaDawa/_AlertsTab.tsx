@@ -11,6 +11,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppContext, useNavigator } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
 import * as palette from '../../core/palette';
+import { greyOnPage } from '../../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
@@ -19,7 +20,6 @@ import { member, objectsOf, textOf } from '../../ground/jsonValues';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
-import { greyOnPage } from './_greyText';
 import { defaultReportRegion, regions } from './_regions';
 import { ReportForm, type ReportRequest } from './_ReportForm';
 

@@ -20,7 +20,7 @@ export function _GuidanceCard({ text }: { text: string }) {
       }}
     >
       <InfoOutlined sx={{ fontSize: 20, color: palette.deepAmber, flexShrink: 0 }} aria-hidden />
-      <Typography sx={{ fontSize: '0.8125rem', lineHeight: 1.4, color: 'rgba(0, 0, 0, 0.87)', minWidth: 0 }}>
+      <Typography sx={{ fontSize: '0.8125rem', lineHeight: 1.4, color: palette.lightPanelText, minWidth: 0 }}>
         {text}
       </Typography>
     </Box>

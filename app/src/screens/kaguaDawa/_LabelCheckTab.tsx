@@ -18,6 +18,7 @@ import { useScreenAlive } from '../../core/useScreenAlive';
 import { isJsonObject, type JsonObject } from '../../ground/json';
 import { listOf, objectOf, textOf } from '../../ground/jsonValues';
 import { CentredNotice } from '../../widgets/CentredNotice';
+import { Identifier } from '../../widgets/Identifier';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { _GuidanceCard } from './_GuidanceCard';
@@ -28,17 +29,25 @@ export const labelPhotoWidth = 1280;
 
 export const labelServiceDown = 'Huduma ya kusoma lebo haipatikani kwa sasa. Tumia "Tafuta".';
 
-/** One field read off the label: its label in a column, the value or "—". */
-function _kv(label: string, value: unknown) {
+/**
+ * One field read off the label: its label in a column, the value or "—". The values wrap, never cut: a
+ * registration number after its separators, a long word where it must.
+ */
+function _kv(label: string, value: unknown, identifier = false) {
   const text = typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '—';
   return (
-    <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+    // At a large font, where the rest of the line is too narrow for the value, it goes under its label.
+    <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 0.5 }}>
       {/* 120 px at the normal font size, growing with it. */}
       <Typography variant="bodyMedium" component="dt" sx={{ width: '7.5rem', flexShrink: 0, fontWeight: 600 }}>
         {label}:
       </Typography>
-      <Typography variant="bodyMedium" component="dd" sx={{ flex: 1, minWidth: 0, m: 0 }}>
-        {text}
+      <Typography
+        variant="bodyMedium"
+        component="dd"
+        sx={{ flex: '1 1 10rem', minWidth: 0, m: 0, overflowWrap: 'break-word' }}
+      >
+        {identifier ? <Identifier text={text} /> : text}
       </Typography>
     </Box>
   );
@@ -60,7 +69,7 @@ function Findings({ answer }: { answer: JsonObject }) {
         </Typography>
         <Box component="dl" sx={{ m: 0 }}>
           {_kv('Jina', extracted.product_name)}
-          {_kv('Namba ya usajili', extracted.registration_number)}
+          {_kv('Namba ya usajili', extracted.registration_number, true)}
           {_kv('Mtengenezaji', extracted.manufacturer)}
         </Box>
         {warnings.length > 0 && (
@@ -68,7 +77,9 @@ function Findings({ answer }: { answer: JsonObject }) {
             {warnings.map((warning, index) => (
               <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.25 }}>
                 <WarningAmber sx={{ fontSize: 16, color: palette.orange, mt: '2px', flexShrink: 0 }} aria-hidden />
-                <Typography sx={{ fontSize: '0.8125rem' }}>{warning}</Typography>
+                <Typography sx={{ fontSize: '0.8125rem', minWidth: 0, overflowWrap: 'break-word' }}>
+                  {warning}
+                </Typography>
               </Box>
             ))}
           </Box>

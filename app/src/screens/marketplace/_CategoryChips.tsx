@@ -38,9 +38,12 @@ export const CategoryChips = memo(function CategoryChips({ selected, onChange }:
             sx={{
               flexShrink: 0,
               fontWeight: 500,
-              bgcolor: isSelected ? palette.white : 'rgba(255,255,255,0.2)',
+              // Translucent as far as keeps the white label readable on the header's lighter green; the
+              // border shows the chip's edge.
+              bgcolor: isSelected ? palette.white : 'rgba(255,255,255,0.05)',
+              border: `1px solid ${isSelected ? palette.white : 'rgba(255,255,255,0.5)'}`,
               color: isSelected ? palette.primaryGreen : palette.white,
-              '&:hover': { bgcolor: isSelected ? palette.white : 'rgba(255,255,255,0.3)' },
+              '&:hover': { bgcolor: isSelected ? palette.white : 'rgba(255,255,255,0.05)' },
             }}
           />
         );

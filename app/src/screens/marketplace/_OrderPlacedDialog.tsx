@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { greyInDialog, readableOnSurface } from '../../core/readableOnSurface';
 import { formatTsh } from '../../ground/money';
 
 export interface OrderPlacedDialogProps {
@@ -29,12 +30,12 @@ export function OrderPlacedDialog({ amount, open, onExited, onOk }: OrderPlacedD
         <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
           {`${formatTsh(amount)} zimehifadhiwa kwenye escrow.`}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: palette.grey }}>
+        <Typography variant="bodySmall" sx={{ color: greyInDialog }}>
           Muuzaji atathibitisha na bidhaa itatumwa.
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk} sx={{ color: palette.primaryGreen, fontWeight: 700 }}>
+        <Button onClick={onOk} sx={{ color: readableOnSurface(palette.primaryGreen, 'dialog'), fontWeight: 700 }}>
           OK
         </Button>
       </DialogActions>

@@ -5,6 +5,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 
 export interface PaymentMethodCardProps {
   icon: SvgIconComponent;
@@ -34,7 +35,7 @@ export function PaymentMethodCard({ icon: Icon, subtitle, title, value, selected
         <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: palette.grey }}>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: greyOnCard }}>
           {subtitle}
         </Typography>
       </Box>

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
+import { gradientUnderWhite } from '../../core/gradientUnderWhite';
 import * as palette from '../../core/palette';
 import { ClampedText } from '../../widgets/ClampedText';
 
@@ -161,15 +162,20 @@ export const PromoSlider = memo(function PromoSlider() {
               role="group"
               aria-roledescription="slaidi"
               aria-label={`${index + 1} kati ya ${slides.length}`}
-              sx={{ flex: '0 0 100%', height: 120, scrollSnapAlign: 'start', px: '16px', boxSizing: 'border-box' }}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', px: '16px', boxSizing: 'border-box' }}
             >
+              {/* 120 high, taller when a large font needs it; the hues of the gradient stay, each darkened
+                  only as far as the white lines need. */}
               <Box
                 sx={{
                   height: '100%',
+                  minHeight: 120,
+                  boxSizing: 'border-box',
                   borderRadius: '16px',
                   boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
                   px: '16px',
-                  background: `linear-gradient(to bottom right, ${look.from}, ${look.to})`,
+                  py: '12px',
+                  background: gradientUnderWhite('to bottom right', look.from, look.to),
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
@@ -184,7 +190,7 @@ export const PromoSlider = memo(function PromoSlider() {
                     lines={2}
                     variant="bodySmall"
                     component="p"
-                    sx={{ color: 'rgba(255,255,255,0.7)', mt: '4px' }}
+                    sx={{ color: palette.dimmedWhite, mt: '4px' }}
                   >
                     {slide.subtitle}
                   </ClampedText>

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 
-import { plainCardSurface } from '../../core/plainCardSurface';
+import { cardColour, plainCardSurface } from '../../core/plainCardSurface';
 import { readableColour } from '../../core/readableText';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
@@ -49,7 +49,7 @@ const looks = new WeakMap<Theme, PriceCardLook>();
 export function priceCardLook(theme: Theme): PriceCardLook {
   let look = looks.get(theme);
   if (!look) {
-    const card = theme.palette.background.paper;
+    const card = cardColour(theme);
     look = {
       card: { ...plainCardSurface(theme), fontFamily: theme.typography.fontFamily },
       grey: { color: readableColour(grey, card) },

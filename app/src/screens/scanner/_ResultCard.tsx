@@ -8,15 +8,22 @@ import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { diagnosisRows } from './_diagnosis';
 
-/** One labelled row: the label in bold in a narrow column, the value wrapping in the rest. */
+/**
+ * One labelled row: the label in bold in a narrow column, the value wrapping in the rest; at a large font,
+ * where the rest is too narrow for the value's words, the value goes under its label.
+ */
 export function _buildResultRow(label: string, value: string) {
   return (
-    <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.75 }}>
+    <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 0.75 }}>
       {/* 100 px at the normal font size, growing with it so that the longest label keeps one line. */}
       <Typography variant="bodyMedium" component="dt" sx={{ width: '6.25rem', flexShrink: 0, fontWeight: 700 }}>
         {label}:
       </Typography>
-      <Typography variant="bodyMedium" component="dd" sx={{ flex: 1, minWidth: 0, m: 0 }}>
+      <Typography
+        variant="bodyMedium"
+        component="dd"
+        sx={{ flex: '1 1 10rem', minWidth: 0, m: 0, overflowWrap: 'break-word' }}
+      >
         {value}
       </Typography>
     </Box>

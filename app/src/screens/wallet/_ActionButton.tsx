@@ -21,7 +21,8 @@ export function _ActionButton({ icon: Icon, label, onTap }: ActionButtonProps) {
         py: 1.5,
         px: 1,
         borderRadius: '12px',
-        bgcolor: 'rgba(255,255,255,0.2)',
+        // As translucent as keeps the white label readable on the card's lighter green.
+        bgcolor: 'rgba(255,255,255,0.12)',
         color: palette.white,
         display: 'flex',
         flexDirection: 'column',

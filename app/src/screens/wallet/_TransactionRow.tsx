@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
-import { readableOnSurface } from '../../core/readableOnSurface';
+import { greyOnPage, readableOnSurface } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { numberOf, textOf } from '../../ground/jsonValues';
 
@@ -33,7 +33,8 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
   const Icon = look.icon;
   const amount = textOf(transaction.amount);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+    // At a large font the amount moves under the text, still at the end, rather than squeezing its words.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, py: 1 }}>
       <Box
         sx={{
           width: 40,
@@ -49,11 +50,11 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
       >
         <Icon fontSize="small" aria-hidden />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
+      <Box sx={{ flex: '1 1 8rem', minWidth: 0 }}>
+        <Typography variant="bodyLarge" sx={{ overflowWrap: 'break-word' }}>
           {textOf(transaction.description, 'Transaction')}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: readableOnSurface(palette.grey, 'page') }}>
+        <Typography variant="bodySmall" sx={{ color: greyOnPage }}>
           {textOf(transaction.created_at)}
         </Typography>
       </Box>
@@ -63,8 +64,8 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
           fontWeight: 700,
           color: readableOnSurface(look.colour, 'page'),
           flexShrink: 0,
-          maxWidth: '45%',
-          textAlign: 'right',
+          ml: 'auto',
+          whiteSpace: 'nowrap',
         }}
       >
         {amount === '' ? '—' : `${look.sign}TZS ${amount}`}

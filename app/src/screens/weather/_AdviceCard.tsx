@@ -18,7 +18,7 @@ export function _AdviceCard({ advice }: { advice: JsonObject }) {
         p: 2,
         borderRadius: '12px',
         bgcolor: palette.paleGreen,
-        color: 'rgba(0, 0, 0, 0.87)',
+        color: palette.lightPanelText,
       }}
     >
       <LeafIcon sx={{ color: palette.primaryGreen, mt: 0.25 }} aria-hidden />

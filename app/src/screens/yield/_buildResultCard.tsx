@@ -54,7 +54,7 @@ export function _buildResultCard(result: JsonObject) {
           }}
         >
           <InfoOutlined sx={{ fontSize: 20, color: palette.darkAmber, flexShrink: 0 }} aria-hidden />
-          <Typography sx={{ fontSize: '0.8125rem', color: 'rgba(0, 0, 0, 0.87)' }}>{textOf(disclaimer)}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: palette.lightPanelText }}>{textOf(disclaimer)}</Typography>
         </Box>
       )}
     </Box>
