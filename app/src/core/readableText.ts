@@ -1,6 +1,6 @@
-/** The relative luminance of a "#RRGGBB" colour (WCAG). */
 import * as palette from './palette';
 
+/** The relative luminance of a "#RRGGBB" colour (WCAG). */
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
   const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));

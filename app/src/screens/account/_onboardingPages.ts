@@ -1,6 +1,6 @@
-/** The preference that is true for good once the onboarding was finished or skipped. */
 import * as palette from '../../core/palette';
 
+/** The preference that is true for good once the onboarding was finished or skipped. */
 export const hasSeenOnboardingKey = 'has_seen_onboarding';
 
 export interface OnboardingPage {

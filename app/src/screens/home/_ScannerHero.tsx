@@ -8,12 +8,12 @@ import Typography from '@mui/material/Typography';
 import * as palette from '../../core/palette';
 import { readableColour } from '../../core/readableText';
 
-/** The banner at the top of the home tab that leads to the plant scanner. */
 // The button's dark green, deepened until it reads at 4.5:1 on the yellow.
 const textOnYellow = readableColour(palette.darkGreen, palette.yellow);
 // The yellow of the motto, lightened until it reads on the green's lighter end.
 const yellowOnGreen = readableColour(palette.yellow, palette.primaryGreen);
 
+/** The banner at the top of the home tab that leads to the plant scanner. */
 export function _ScannerHero({ onScan }: { onScan: () => void }) {
   return (
     <Card
