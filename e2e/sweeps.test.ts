@@ -8,7 +8,7 @@ import { withAppFonts } from './support/appFonts';
 import { findBackdropContrastFaults } from './support/backdropContrast';
 import { findLayoutFaults, untilStill } from './support/layoutFaults';
 import { sweepTest as test } from './support/sweepContexts';
-import { sweepTargets } from './support/sweepTargets';
+import { lookTargets, sweepTargets } from './support/sweepTargets';
 
 // Every screen, sheet and dialog of the sweep list, on a small phone (360×640), opened once and then read
 // with the phone's font at 150 %, 175 % and 200 %: nothing overflows sideways, is clipped, broken mid-word,
@@ -91,7 +91,7 @@ async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
     );
 }
 
-for (const target of sweepTargets) {
+for (const target of [...sweepTargets, ...lookTargets]) {
   test(`${target.name}: holds at 360×640 with large fonts; readable in light and dark`, async ({ sweepContexts }) => {
     const page = await sweepContexts.newPage(target.account, target.frozenTimers);
     try {

@@ -134,10 +134,12 @@ export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
           word.setEnd(child, match.index + match[0].length);
           const pieces = Array.from(word.getClientRects()).filter((rect) => rect.width > 0);
           const lines = new Set(pieces.map((rect) => Math.round(rect.top)));
-          // A word longer than a whole line has to break; one that would fit on a line must not.
+          // A word longer than a whole line of a wide box (a long word in a card) has to break; one that would
+          // fit, or one in a box squeezed narrow beside something else, must not.
           const wordWidth = pieces.reduce((sum, rect) => sum + rect.width, 0);
-          if (lines.size > 1 && wordWidth <= lineWidth(element) + 1)
-            faults.push({ kind: 'broken word', text: match[0] });
+          const line = lineWidth(element);
+          const mustBreak = wordWidth > line + 1 && line >= bounds.width / 2;
+          if (lines.size > 1 && !mustBreak) faults.push({ kind: 'broken word', text: match[0] });
         }
       }
       textRects.set(element, rects);

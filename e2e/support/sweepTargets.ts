@@ -321,8 +321,12 @@ const pushed: SweepTarget[] = [
   },
 ];
 
-/** Other states of a location's screen: a second sign-in form, another account's data, answers. */
-const states: SweepTarget[] = [
+/**
+ * Other looks of screens the sweeps above reach, for the layout and accessibility sweep only (the
+ * bad-answer sweep has nothing more to find there): a second sign-in form, another account's data, given
+ * answers, a dialog that asks nothing of the service.
+ */
+export const lookTargets: readonly SweepTarget[] = [
   {
     name: '/login kwa email (mgeni)',
     location: '/login',
@@ -332,6 +336,15 @@ const states: SweepTarget[] = [
     },
   },
   { name: '/seller yenye oda (muuzaji)', location: '/seller', account: 'seller' },
+  {
+    name: 'thibitisha upokeaji (mnunuzi)',
+    location: '/escrow',
+    account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Nimepokea' }).first().click();
+      await expect(page.getByRole('dialog', { name: 'Thibitisha Upokeaji' })).toBeVisible();
+    },
+  },
   { name: 'mada yenye neno refu (mgeni)', location: '/forum', open: withLongWordThread },
   {
     name: 'mada yenye neno refu, wazi (mgeni)',
@@ -350,4 +363,4 @@ const states: SweepTarget[] = [
   })),
 ];
 
-export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed, ...states];
+export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed];
