@@ -49,6 +49,8 @@ export const darkOrange = '#F57C00';
 export const burntOrange = '#EF6C00';
 export const deepOrange = '#FF5722';
 export const rustOrange = '#E65100';
+/** Dark orange text on the light orange panel. */
+export const deepRust = '#A33A00';
 export const lightOrange = '#FFF3E0';
 export const yellow = '#F9A825';
 export const amber = '#FFC107';
