@@ -16,6 +16,7 @@ import { adaptiveColumns } from '../core/adaptiveColumns';
 import * as palette from '../core/palette';
 import { greyOnCard } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import type { JsonObject } from '../ground/json';
 import { numberOf, objectOf, objectsOf, textOf } from '../ground/jsonValues';
@@ -44,8 +45,18 @@ const stats: readonly StatDefinition[] = [
   { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: palette.purple, figure: shillings },
 ];
 
-/** Two columns while a card holds a figure of seven digits on a line; one at a larger font. */
-const statColumnRem = 8;
+/** Two columns while a card holds a figure of six digits on a line (up to about 150 % font); one above. */
+const statColumnRem = 6.5;
+
+/** A card's figure: an amount is never broken; one too long for its card shrinks its letters to fit. */
+function StatFigure({ text }: { text: string }) {
+  const ref = useLongestWordFits<HTMLParagraphElement>(text);
+  return (
+    <Typography ref={ref} sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2 }}>
+      {text}
+    </Typography>
+  );
+}
 
 function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
   const Icon = stat.icon;
@@ -68,9 +79,7 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
       {/* Visible overflow lets a card grow past its shape when a large font needs the room. */}
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2 }}>
-          {stat.figure(statistics?.[stat.key])}
-        </Typography>
+        <StatFigure text={stat.figure(statistics?.[stat.key])} />
         <Typography sx={{ fontSize: '0.8125rem', color: greyOnCard }}>{stat.label}</Typography>
       </Box>
     </Card>
