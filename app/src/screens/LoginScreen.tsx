@@ -32,6 +32,11 @@ const fadeIn = keyframes`from { opacity: 0; }`;
 const riseIn = keyframes`from { transform: translateY(30%); }`;
 const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
 
+const unavailableMethods = [
+  { name: 'Google', icon: Google, accent: palette.googleRed },
+  { name: 'Facebook', icon: Facebook, accent: palette.facebookBlue },
+];
+
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
   const auth = useWatchedAuth();
@@ -169,20 +174,10 @@ export function LoginScreen() {
               selected={emailMode}
               onTap={() => setEmailMode(true)}
             />
-            <MethodTile
-              name="Google"
-              icon={Google}
-              accent={palette.googleRed}
-              selected={false}
-              onTap={() => undefined}
-            />
-            <MethodTile
-              name="Facebook"
-              icon={Facebook}
-              accent={palette.facebookBlue}
-              selected={false}
-              onTap={() => undefined}
-            />
+            {/* Never selected; a tap changes nothing. */}
+            {unavailableMethods.map(({ name, icon, accent }) => (
+              <MethodTile key={name} name={name} icon={icon} accent={accent} selected={false} onTap={() => undefined} />
+            ))}
           </Box>
           {/* A form, so the keyboard's enter key runs the main button too. */}
           <Box
