@@ -53,7 +53,7 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
           sx={{
             height: '100%',
             bgcolor: bottomBarSurface,
-            mask: `radial-gradient(circle at 50% 0, transparent ${notchRadiusPx}px, #000 ${notchRadiusPx + 0.5}px)`,
+            mask: `radial-gradient(circle at 50% 0, transparent ${notchRadiusPx}px, ${palette.black} ${notchRadiusPx + 0.5}px)`,
           }}
         />
       </Box>
