@@ -34,7 +34,8 @@ export interface TitleBarProps {
 export function TitleBar({ title, actions, leading, themed = false }: TitleBarProps) {
   const navigator = useNavigator();
   const { isRoot } = usePageInfo();
-  const titleRef = useLongestWordFits<HTMLHeadingElement>(title);
+  // A title given as text is fitted again when it changes; one given as elements when its box changes size.
+  const titleRef = useLongestWordFits<HTMLHeadingElement>(typeof title === 'string' ? title : null);
   const start =
     leading ??
     (isRoot ? null : (
