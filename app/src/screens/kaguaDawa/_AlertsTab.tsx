@@ -150,13 +150,14 @@ export function AlertsTab() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, pb: 1 }}>
+      {/* At a large font the button goes under the selector rather than squeeze the chosen region's name. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, p: 2, pb: 1 }}>
         <TextField
           select
           label="Mkoa"
           value={region ?? allRegions}
           onChange={(event) => chooseRegion(event.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: '1 1 12rem', minWidth: 0 }}
           slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
         >
           <MenuItem value={allRegions}>Mikoa yote</MenuItem>
@@ -173,6 +174,7 @@ export function AlertsTab() {
           sx={{
             minHeight: 48,
             flexShrink: 0,
+            ml: 'auto',
             bgcolor: palette.deepRed,
             color: palette.white,
             '&:hover': { bgcolor: palette.deepRed },
