@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { greyOnCard, greyOnPage } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
@@ -84,7 +84,7 @@ export function KycScreen() {
     } catch (error) {
       if (!alive()) return;
       setSubmitting(false);
-      showFailureMessageBar(error);
+      showNowOnlyFailureMessageBar(error);
       return;
     }
     if (!alive()) return;

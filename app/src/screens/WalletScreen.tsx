@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showFailureMessageBar, showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
@@ -97,7 +97,7 @@ export function WalletScreen() {
     try {
       await api.deposit(phone, provider, { idempotencyKey: depositKey.for({ phone, provider }) });
     } catch (failure) {
-      if (alive()) showFailureMessageBar(failure);
+      if (alive()) showNowOnlyFailureMessageBar(failure);
       return;
     }
     depositKey.succeeded();
@@ -113,7 +113,7 @@ export function WalletScreen() {
       const idempotencyKey = transferKey.for({ recipient: request.recipient, amount });
       await api.transfer(request.recipient, amount, { idempotencyKey });
     } catch (failure) {
-      if (alive()) showFailureMessageBar(failure);
+      if (alive()) showNowOnlyFailureMessageBar(failure);
       return;
     }
     transferKey.succeeded();
