@@ -93,7 +93,8 @@ async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
 
 for (const target of [...sweepTargets, ...lookTargets]) {
   test(`${target.name}: holds at 360×640 with large fonts; readable in light and dark`, async ({ sweepContexts }) => {
-    const page = await sweepContexts.newPage(target.account, target.frozenTimers);
+    // A clock is the context's, and a kept write would be sent by a later visit: those get a context of their own.
+    const page = await sweepContexts.newPage(target.account, target.frozenTimers || target.keepsWrites);
     try {
       const cdp = await page.context().newCDPSession(page);
       if (target.frozenTimers) await page.clock.install();

@@ -24,6 +24,11 @@ export interface SweepTarget {
   open?: (page: Page) => Promise<void>;
   /** The page's timers stand still (a screen that moves on by itself, such as the splash). */
   frozenTimers?: boolean;
+  /**
+   * The steps leave a write kept on the phone: a visit that shares the account's browser context with
+   * others has it in a context of its own, so the write is not sent by a later visit.
+   */
+  keepsWrites?: boolean;
 }
 
 /** Where a guest is sent to sign in, and the start and sign-in screens, which look the same to everyone. */
@@ -118,7 +123,9 @@ const labelFindings = (verdict: string) => async (page: Page) => {
 /** On "/bot": a question asked while the service cannot be reached, kept on the phone and marked as waiting. */
 async function keptQuestion(page: Page): Promise<void> {
   await page.route('**/api/bot/chat', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
+  // Typed rather than one of the first suggestions, which an earlier conversation of the account hides.
+  await page.getByRole('textbox', { name: 'Uliza swali lako' }).fill('Mbolea gani bora kwa mpunga?');
+  await page.getByRole('button', { name: 'Tuma swali' }).click();
   await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByText('Inasubiri mtandao')).toBeVisible();
 }
 
@@ -228,7 +235,11 @@ const pushed: SweepTarget[] = [
     location: '/forum',
     open: async (page) => {
       await pestThreads(page);
-      await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
+      // A seeded thread with replies (threads written by other tests come first in the list).
+      await page
+        .getByRole('list', { name: 'Mada' })
+        .getByRole('button', { name: /^Viwavijeshi vimevamia shamba langu/ })
+        .click();
       await expect(page.getByRole('list', { name: 'Majibu' })).toBeVisible();
     },
   },
@@ -356,6 +367,7 @@ const pushed: SweepTarget[] = [
   },
   {
     name: 'mada inayosubiri mtandao (mkulima)',
+    keepsWrites: true,
     location: '/forum',
     account: 'farmer',
     open: async (page) => {
@@ -373,12 +385,14 @@ const pushed: SweepTarget[] = [
   },
   {
     name: 'swali linalosubiri mtandao (mkulima)',
+    keepsWrites: true,
     location: '/bot',
     account: 'farmer',
     open: keptQuestion,
   },
   {
     name: 'swali kabla ya kutoka, ujumbe ukisubiri (mkulima)',
+    keepsWrites: true,
     location: '/bot',
     account: 'farmer',
     open: async (page) => {
@@ -390,6 +404,7 @@ const pushed: SweepTarget[] = [
   },
   {
     name: 'nafasi iliyokataliwa, ikihaririwa (mkulima)',
+    keepsWrites: true,
     location: '/drone',
     account: 'farmer',
     open: async (page) => {
