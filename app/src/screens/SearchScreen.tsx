@@ -11,13 +11,15 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
-import { useNavigator, useRouter } from '../core/appContext';
+import { useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { MarketPricesScreenLazy } from './lazy/MarketPricesScreenLazy';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _CenteredNote, _GroupHeader } from './search/_displayParts';
@@ -42,7 +44,6 @@ const srOnly = {
 export function SearchScreen() {
   const api = useApiService();
   const navigator = useNavigator();
-  const router = useRouter();
   const alive = useScreenAlive();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<JsonObject | null>(null);
@@ -125,7 +126,7 @@ export function SearchScreen() {
   const actions: ResultActions = {
     openProduct: (uuid) => void _openProduct(uuid),
     openThread: (uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />),
-    openMarketPrices: () => void router.push('MarketPricesScreen'),
+    openMarketPrices: () => void navigator.push(<MarketPricesScreenLazy unfiltered />),
   };
 
   const _buildBody = () => {
@@ -151,7 +152,7 @@ export function SearchScreen() {
     if (isEmptyResults(results) || groups.length === 0) {
       return (
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <SearchOff sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
+          <SearchOff sx={{ fontSize: 56, color: palette.midGrey }} aria-hidden />
           <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
             Hakuna matokeo. Jaribu maneno haya:
           </Typography>
@@ -198,11 +199,11 @@ export function SearchScreen() {
           input: { 'aria-label': 'Tafuta', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
         }}
         sx={{
-          color: '#FFFFFF',
-          caretColor: '#FFFFFF',
+          color: palette.white,
+          caretColor: palette.white,
           fontSize: '0.9375rem',
           '& input': { textAlign: 'left' },
-          '& input::placeholder': { color: 'rgba(255, 255, 255, 0.6)', opacity: 1 },
+          '& input::placeholder': { color: palette.dimmedWhite, opacity: 1 },
         }}
       />
     </>

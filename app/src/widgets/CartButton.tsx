@@ -2,9 +2,13 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import IconButton from '@mui/material/IconButton';
 
 import { useRouter } from '../core/appContext';
+import * as palette from '../core/palette';
 import { useWatchedCart } from '../core/shared';
 
 import './CartButton.css';
+
+/** The count's pill: white on the standard red. */
+const countColours = { background: palette.red, color: palette.white } as const;
 
 /** Text for screen readers only: a box of one pixel that clips what it holds. */
 const visuallyHidden = {
@@ -35,7 +39,7 @@ export function CartButton() {
         <ShoppingCart />
         {/* The count is in the button's name already. */}
         {count > 0 && (
-          <span className="sh-cart-count" aria-hidden>
+          <span className="sh-cart-count" style={countColours} aria-hidden>
             {count}
           </span>
         )}

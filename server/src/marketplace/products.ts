@@ -1,25 +1,9 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
+import type { ProductRow } from '../db/tables.ts';
 import { categoryLabel } from './categories.ts';
+import { firstProductOfEachPicture } from './marketplaceData.ts';
 
-export interface ProductRow {
-  id: number;
-  user_id: number;
-  category_id: number;
-  name: string;
-  description: string;
-  price: number;
-  stock_quantity: number;
-  unit: string;
-  min_order: number;
-  is_available: number;
-  picture: string | null;
-  created_at: string;
-}
-
-/** The version of the catalogue: every change of a product (its stock too) moves it on (a trigger does). */
-export const catalogueVersion = (db: Database) =>
-  (db.prepare("SELECT value FROM meta WHERE key = 'catalogue_version'").get() as { value: string }).value;
+export type { ProductRow };
 
 /** The id whose picture address a product's picture takes. */
 export type PictureAddress = (product: ProductRow) => number;
@@ -28,19 +12,16 @@ export type PictureAddress = (product: ProductRow) => number;
  * Products drawn alike share one picture address, that of the first of them, so that a phone fetches and
  * draws each drawing once, however many products show it. Worked out once per version of the catalogue.
  */
-export function createPictureAddresses(db: Database): PictureAddress {
+export function createPictureAddresses(q: Queries): (catalogueVersion: string) => Promise<PictureAddress> {
   let keptVersion: string | null = null;
-  let firstOfDrawing = new Map<string, number>();
-  return (product) => {
-    const current = catalogueVersion(db);
-    if (current !== keptVersion) {
-      const rows = db
-        .prepare('SELECT picture, min(id) AS id FROM products WHERE picture IS NOT NULL GROUP BY picture')
-        .all() as { picture: string; id: number }[];
-      firstOfDrawing = new Map(rows.map((row) => [row.picture, row.id]));
-      keptVersion = current;
+  let kept: PictureAddress = (product) => product.id;
+  return async (version) => {
+    if (version !== keptVersion) {
+      const firstOfDrawing = new Map((await firstProductOfEachPicture(q)).map((row) => [row.picture, row.id]));
+      kept = (product) => (product.picture !== null && firstOfDrawing.get(product.picture)) || product.id;
+      keptVersion = version;
     }
-    return (product.picture !== null && firstOfDrawing.get(product.picture)) || product.id;
+    return kept;
   };
 }
 
@@ -62,6 +43,3 @@ export function productJson(product: ProductRow, origin: string, pictureAddress:
     createdAt: product.created_at,
   };
 }
-
-export const findProduct = (db: Database, id: number) =>
-  db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;

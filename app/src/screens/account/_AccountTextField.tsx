@@ -2,8 +2,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 
+import * as palette from '../../core/palette';
 import { OutlinedTextField } from '../../widgets/OutlinedTextField';
-import { accountColors } from './_accountColors';
 
 export interface AccountTextFieldProps {
   label: string;
@@ -56,7 +56,7 @@ export function AccountTextField({
       htmlInput={{ inputMode, maxLength }}
       startAdornment={
         <InputAdornment position="start">
-          <Icon sx={{ color: accountColors.primaryGreen }} aria-hidden />
+          <Icon sx={{ color: palette.primaryGreen }} aria-hidden />
         </InputAdornment>
       }
       endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
@@ -65,11 +65,11 @@ export function AccountTextField({
         my: 1,
         '& .MuiOutlinedInput-root': {
           borderRadius: '16px',
-          bgcolor: accountColors.fieldFill,
-          '& fieldset': { borderColor: accountColors.fieldBorder },
-          '&.Mui-focused fieldset': { borderColor: accountColors.primaryGreen, borderWidth: 2 },
+          bgcolor: palette.fieldGrey,
+          '& fieldset': { borderColor: palette.lightGrey },
+          '&.Mui-focused fieldset': { borderColor: palette.primaryGreen, borderWidth: 2 },
         },
-        '& .MuiInputLabel-root.Mui-focused': { color: accountColors.primaryGreen },
+        '& .MuiInputLabel-root.Mui-focused': { color: palette.primaryGreen },
       }}
     />
   );
