@@ -152,21 +152,26 @@ test.describe('the database engine and a signed-in start', () => {
       await held;
       await route.continue();
     });
+    // What a guest is shown at /sms and /forum, noted wherever it shows.
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        if (document.body?.textContent?.includes('Tafadhali ingia kwanza'))
-          (window as unknown as { guestShown?: boolean }).guestShown = true;
+        const text = document.body?.textContent ?? '';
+        if (text.includes('Tafadhali ingia kwanza') || text.includes('Ingia ili uweze kuandika na kujibu mijadala'))
+          sessionStorage.setItem('guestShown', location.pathname);
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto('/sms');
     await expect(page.getByRole('heading', { name: 'Tuma SMS' })).toBeVisible();
+    await page.goto('/forum');
+    await expect(page.getByText('Umwagiliaji na Maji')).toBeVisible();
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'Neema Mwakyusa' })).toBeVisible();
     // The figures need the token: they come once the engine has read it.
     await expect(figure(page, 'Manunuzi')).not.toHaveText(/\d/);
     engineIn();
     await expect(figure(page, 'Manunuzi')).toHaveText(/\d/);
-    expect(await page.evaluate(() => (window as unknown as { guestShown?: boolean }).guestShown)).toBeUndefined();
+    // Kept for the tab, across the pages opened.
+    expect(await page.evaluate(() => sessionStorage.getItem('guestShown'))).toBeNull();
   });
 });
 
