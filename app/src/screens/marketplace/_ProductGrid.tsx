@@ -56,8 +56,8 @@ export const ProductGrid = memo(function ProductGrid({ products, onOpen, onRefre
 
 /**
  * The drawn rows. Every row's height follows from the grid's width, so scrolling only reads the scroll
- * position (never the layout) and draws again when another row reaches the top of the view. That drawing
- * yields to the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
+ * position, once a frame, and draws again when the view has moved on by two rows. That drawing yields to
+ * the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
  */
 function GridRows({
   products,
@@ -97,16 +97,27 @@ function GridRows({
 
   useEffect(() => {
     if (!scroller) return;
-    let shown = rowAt(scroller.scrollTop, gapPx, rowPx);
+    // The drawn rows move on two rows at a time: half as many redraws, each still ahead of the finger (the
+    // rows drawn beyond the view are more than two).
+    const windowRow = () => rowAt(scroller.scrollTop, gapPx, rowPx) & ~1;
+    let shown = windowRow();
     setFirstInView(shown);
-    const onScroll = () => {
-      const row = rowAt(scroller.scrollTop, gapPx, rowPx);
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      const row = windowRow();
       if (row === shown) return;
       shown = row;
       startTransition(() => setFirstInView(row));
     };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(read);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [scroller, rowPx]);
 
   const { start, end } = gridWindow(firstInView, size.viewPx, rowPx, rowCount);
