@@ -98,10 +98,12 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
         );
     const backgroundMayStart = afterFirstScreen(context.router.firstScreenShown());
     // A session drawn from its note reads its token now, unless a request that needs it came first.
-    void backgroundMayStart.then(() => context.shared.auth.restoreInBackground());
+    const restored = backgroundMayStart.then(() => context.shared.auth.restoreInBackground());
     // A signed-in user's outbox (and its code) comes once the first screen is up.
     context.shared.outbox.start(backgroundMayStart);
-    const workerReady = backgroundMayStart
+    // The offline worker and the files it fetches ahead follow the token: the screen's answers wait for it
+    // (and the database engine it is read with), and should not share the link with downloads meanwhile.
+    const workerReady = restored
       .then(() => import('./platform/serviceWorker'))
       .then(
         ({ registerServiceWorker }) => registerServiceWorker(sessionStored),

@@ -552,10 +552,10 @@ describe('AuthProvider: a start drawn from the signed-in note', () => {
     const { counted, batches } = countedDatabase(true);
     const auth = new AuthProvider(api(), counted, preferences, undefined, () => savesData);
     await auth.restored;
-    auth.restoreInBackground();
-    if (fetched) await vi.waitFor(() => expect(server.requests.map((request) => request.target)).toEqual(['/auth/me']));
-    else await new Promise((settled) => setTimeout(settled, 50));
+    // It settles once the token is in, or at once when it is left to a request.
+    await auth.restoreInBackground();
     expect(batches.length > 0).toBe(fetched);
+    if (fetched) await vi.waitFor(() => expect(server.requests.map((request) => request.target)).toEqual(['/auth/me']));
   });
 
   it('a note whose session the database no longer holds signs out and forgets the note', async () => {

@@ -248,12 +248,15 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * Called once the first screen is up. A session drawn from the note fetches its token now (and so the
    * database engine), and a session the code that ends it at the service; unless the phone asks to save data:
-   * the token then comes with the first request that needs it, the code at sign-out.
+   * the token then comes with the first request that needs it, the code at sign-out. Settles once the token
+   * is in or could not be read (at once when there is none to read), so that downloads nobody waits for can
+   * follow it rather than slow it.
    */
-  restoreInBackground(): void {
-    if (!this.isAuthenticated || this.savesData()) return;
-    if (this.api.tokenIsComing) this.bringToken().catch(() => undefined);
+  restoreInBackground(): Promise<void> {
+    if (!this.isAuthenticated || this.savesData()) return Promise.resolve();
+    const tokenRead = this.api.tokenIsComing ? this.bringToken().catch(() => undefined) : Promise.resolve();
     this.keepRevocationsAtHand();
+    return tokenRead;
   }
 
   /**
