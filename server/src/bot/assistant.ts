@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { marketPrices } from '../prices/marketPrices.ts';
 import { formsOf } from '../search/vocabulary.ts';
 import { tanzaniaMonth } from '../util/time.ts';
+import { DEFAULT_PLACE, weatherPlaces, weatherReport } from '../weather/weatherReport.ts';
+import { swahiliWeather } from '../weather/weatherWords.ts';
 import { FALLBACK_ANSWER, KNOWLEDGE_BASE, type KnowledgeEntry } from './knowledgeBase.ts';
 
 export interface AssistantContext {
@@ -100,48 +102,21 @@ function priceReply(context: AssistantContext, question: string): string {
   return `Bei za hivi karibuni za ${commodity.toLowerCase()}: ${lines.join('; ')}. Wastani ni TSh ${average} kwa ${shown[0].unit}. ${trend} Tazama zote kwenye "Bei za Masoko".`;
 }
 
-const WEATHER_WORDS: Record<string, string> = {
-  'clear sky': 'anga safi',
-  'few clouds': 'mawingu machache',
-  'scattered clouds': 'mawingu hapa na pale',
-  'broken clouds': 'mawingu mengi',
-  'overcast clouds': 'mawingu mazito',
-  'partly cloudy': 'mawingu kiasi',
-  'light rain': 'mvua nyepesi',
-  'moderate rain': 'mvua ya wastani',
-  'heavy intensity rain': 'mvua kubwa',
-  thunderstorm: 'radi na ngurumo',
-  'thunderstorm with rain': 'mvua yenye radi',
-};
-
 function weatherReply(context: AssistantContext, question: string): string {
-  const places = context.db
-    .prepare('SELECT location, available, current_conditions, forecast FROM weather_reports')
-    .all() as {
-    location: string;
-    available: number;
-    current_conditions: string | null;
-    forecast: string | null;
-  }[];
+  const places = weatherPlaces(context.db);
   const asked = question.toLowerCase();
   const place =
-    places.find((entry) => asked.includes(entry.location.toLowerCase())) ??
-    places.find((entry) => entry.location === context.region) ??
-    places.find((entry) => entry.location === 'Dar es Salaam')!;
-  if (!place.available || !place.current_conditions)
-    return `Taarifa za hali ya hewa za ${place.location} hazipatikani kwa sasa. Jaribu tena baadaye.`;
-  const current = JSON.parse(place.current_conditions) as { temperature: number; description: string };
-  const [, tomorrow] = JSON.parse(place.forecast ?? '[]') as {
-    description: string;
-    temp_max: number;
-    temp_min: number;
-    rain_chance: number;
-  }[];
-  const say = (description: string) => WEATHER_WORDS[description.toLowerCase()] ?? description;
+    places.find((location) => asked.includes(location.toLowerCase())) ??
+    places.find((location) => location === context.region) ??
+    DEFAULT_PLACE;
+  const report = weatherReport(context.db, context.now, place);
+  if (!report.available || report.current.temperature === undefined || !report.current.description)
+    return `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa. Jaribu tena baadaye.`;
+  const tomorrow = report.forecast[1];
   const next = tomorrow
-    ? ` Kesho: ${say(tomorrow.description)}, ${tomorrow.temp_min}–${tomorrow.temp_max}°C, uwezekano wa mvua ${tomorrow.rain_chance}%.`
+    ? ` Kesho: ${swahiliWeather(tomorrow.description)}, ${tomorrow.temp_min}–${tomorrow.temp_max}°C, uwezekano wa mvua ${tomorrow.rain_chance}%.`
     : '';
-  return `Hali ya hewa ${place.location}: ${current.temperature}°C, ${say(current.description)}.${next} Tazama siku 5 kwenye "Hali ya Hewa".`;
+  return `Hali ya hewa ${place}: ${report.current.temperature}°C, ${swahiliWeather(report.current.description)}.${next} Tazama siku 5 kwenye "Hali ya Hewa".`;
 }
 
 /** Regions with two rainy seasons (vuli and masika); the rest have one long season from November to April. */

@@ -81,6 +81,9 @@ export function marketPrices(db: Database, nowMs: number, filter: PriceFilter) {
   }));
 }
 
+/** One recorded price as the app reads it. */
+export type MarketPrice = ReturnType<typeof marketPrices>[number];
+
 /** The average of the latest prices of a commodity (in its region when it has one there); null when none is recorded. */
 export function currentPrice(
   db: Database,
@@ -93,4 +96,13 @@ export function currentPrice(
   if (prices.length === 0) return null;
   const price = Math.round(prices.reduce((sum, row) => sum + row.avg_price, 0) / prices.length);
   return { price, unit: prices[0].unit, where: local.length ? `masoko ya ${prices[0].region}` : 'masoko makuu' };
+}
+
+/** The commodities and the regions that have recorded prices, each in alphabetical order. */
+export function priceFilters(db: Database): { commodities: string[]; regions: string[] } {
+  const column = (name: 'commodity' | 'region') =>
+    (
+      db.prepare(`SELECT DISTINCT ${name} AS value FROM market_prices ORDER BY ${name}`).all() as { value: string }[]
+    ).map((row) => row.value);
+  return { commodities: column('commodity'), regions: column('region') };
 }

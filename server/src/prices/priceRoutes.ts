@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
-import { marketPrices } from './marketPrices.ts';
+import { marketPrices, priceFilters } from './marketPrices.ts';
 
 const pricesQuery = z.object({
   latest: z.enum(['0', '1', 'true', 'false'], { error: '"latest" lazima iwe 1 au 0' }).optional(),
@@ -15,13 +15,7 @@ export function priceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/filters', (c) => {
-    const column = (name: 'commodity' | 'region') =>
-      (
-        db.prepare(`SELECT DISTINCT ${name} AS value FROM market_prices ORDER BY ${name}`).all() as { value: string }[]
-      ).map((row) => row.value);
-    return c.json({ commodities: column('commodity'), regions: column('region') });
-  });
+  routes.get('/filters', (c) => c.json(priceFilters(db)));
 
   routes.get('/', (c) => {
     const query = readQuery(c, pricesQuery);
