@@ -17,6 +17,8 @@ import { inputRoutes } from './inputs/inputRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
+import { defaultLineSettings, type LineSettings } from './phoneLines/lineSettings.ts';
+import { phoneLineRoutes } from './phoneLines/phoneLineRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
 import { searchRoutes } from './search/searchRoutes.ts';
@@ -42,6 +44,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
   imageWork?: ImageWork;
+  /** The SMS, USSD and voice webhooks' secret and the expert line (development defaults when absent). */
+  lines?: LineSettings;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -97,6 +101,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/iot', iotRoutes(deps));
   app.route('/api/sms', smsRoutes(deps));
   app.route('/api/bot', botRoutes(deps));
+  app.route('/api', phoneLineRoutes(deps, options.lines ?? defaultLineSettings(deps.production)));
   app.route('/api', accountRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));

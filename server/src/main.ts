@@ -7,10 +7,14 @@ import { createApp } from './app.ts';
 import { loadServiceSecret } from './auth/serviceSecret.ts';
 import { openDatabase } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
+import { lineSettingsFromEnv } from './phoneLines/lineSettings.ts';
+import { startOutboxDrain } from './phoneLines/outboxDrain.ts';
+import { consoleSender, httpSender } from './phoneLines/smsSender.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 import { bufferedLog } from './util/bufferedLog.ts';
+import { escapeForLog } from './util/logText.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -34,8 +38,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 let db = openDatabase(dataDir, { reset });
 let secret: Buffer;
+let lineSettings: ReturnType<typeof lineSettingsFromEnv>;
 try {
   secret = loadServiceSecret(dataDir, process.env.SERVICE_SECRET);
+  lineSettings = lineSettingsFromEnv(process.env, production);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(2);
@@ -70,7 +76,27 @@ const imageWork = createImageWork();
 // The request log is written in batches, off the path of each answer.
 const log = bufferedLog((text) => process.stdout.write(text));
 process.on('exit', () => log.flush());
-const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork, log: log.log });
+const app = createApp({
+  db,
+  secret,
+  staticDir,
+  apiOrigin,
+  production,
+  rateLimits,
+  imageWork,
+  log: log.log,
+  lines: lineSettings.lines,
+});
+
+const printLine = (line: string) => log.log(escapeForLog(line));
+const { sender: senderSettings } = lineSettings;
+const sender =
+  senderSettings.kind === 'http'
+    ? httpSender(senderSettings)
+    : senderSettings.kind === 'console'
+      ? consoleSender(printLine)
+      : null;
+const outbox = sender ? startOutboxDrain(db, sender, Date.now, { log: printLine }) : null;
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
@@ -80,6 +106,15 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(demoAccountsText());
   if (!production) console.log('Development mode: one-time codes are printed here and returned as "dev_code".');
   if (!rateLimits) console.log('RATE_LIMITS=off: sign-in request limits are lifted.');
+  if (!lineSettings.lines.webhookSecret)
+    console.log('No LINES_WEBHOOK_SECRET: the SMS, USSD and voice webhooks answer 503.');
+  console.log(
+    senderSettings.kind === 'http'
+      ? `SMS outbox: sent to ${new URL(senderSettings.url).origin}.`
+      : senderSettings.kind === 'console'
+        ? 'SMS outbox: messages stay in the outbox and are printed here (set SMS_AGGREGATOR_URL to send them).'
+        : 'SMS outbox: no SMS_AGGREGATOR_URL, so messages wait in the outbox.',
+  );
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
@@ -94,7 +129,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 
 function shutdown() {
   server.close();
-  void imageWork.close().finally(() => {
+  void Promise.all([imageWork.close(), outbox?.stop()]).finally(() => {
     db.close();
     process.exit(0);
   });

@@ -34,6 +34,38 @@ const migrations: readonly string[] = [
      BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;
    CREATE TRIGGER products_removed AFTER DELETE ON products
      BEGIN UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'catalogue_version'; END;`,
+  // The phone lines: each inbound text message once by its id, the replies each number got per hour, the
+  // signatures of webhook calls already taken (a replay is refused), and the sender's state of each outgoing
+  // message (claimed by one sender at a time, retried later, sent once, its delivery receipt).
+  `CREATE TABLE sms_inbound (
+     message_id TEXT PRIMARY KEY,
+     phone TEXT NOT NULL,
+     text TEXT NOT NULL,
+     received_at TEXT NOT NULL,
+     outcome TEXT NOT NULL,
+     reply_uuid TEXT
+   );
+   CREATE TABLE sms_reply_quota (
+     phone TEXT NOT NULL,
+     window_start TEXT NOT NULL,
+     replies INTEGER NOT NULL,
+     PRIMARY KEY (phone, window_start)
+   );
+   CREATE TABLE webhook_signatures (
+     signature TEXT PRIMARY KEY,
+     seen_at TEXT NOT NULL
+   );
+   CREATE INDEX webhook_signatures_age ON webhook_signatures(seen_at);
+   ALTER TABLE sms_outbox ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE sms_outbox ADD COLUMN next_attempt_at TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN claim_token TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN claimed_until TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN provider_id TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN sent_at TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN last_error TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN delivery TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN delivered_at TEXT;
+   CREATE INDEX sms_outbox_due ON sms_outbox(status, next_attempt_at);`,
 ];
 
 export function migrate(db: Database): void {

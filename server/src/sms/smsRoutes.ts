@@ -3,25 +3,17 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { normalizePhone } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { tooManyRequests } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { readJson } from '../http/validation.ts';
+import { phoneNumber, readJson } from '../http/validation.ts';
 import { hours, iso } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
 
 const SMS_PER_HOUR = 20;
 
 const smsBody = z.object({
-  phone: z.string({ error: 'Weka namba ya mpokeaji' }).transform((value, context) => {
-    const phone = normalizePhone(value);
-    if (!phone) {
-      context.addIssue({ code: 'custom', message: 'Namba ya mpokeaji si sahihi' });
-      return z.NEVER;
-    }
-    return phone;
-  }),
+  phone: phoneNumber('Weka namba ya mpokeaji', 'Namba ya mpokeaji si sahihi'),
   message: writing({
     missing: 'Andika ujumbe',
     min: 1,
