@@ -98,7 +98,7 @@ export function weatherText(report: WeatherReport, today: string, writing: Writi
 }
 
 const madeBy = (entry: RegistryRow) =>
-  `${entry.name}${entry.manufacturer ? ` ya ${entry.manufacturer}` : ''} (namba ${entry.registration_number})`;
+  `${entry.name}${entry.manufacturer ? ` ya ${entry.manufacturer}` : ''} (${entry.registration_number})`;
 
 /** The registry's verdict on a registration number, with the product's name and maker. */
 export function verdictText(typed: string, answer: RegistryAnswer, writing: Writing): string {
@@ -111,7 +111,7 @@ export function verdictText(typed: string, answer: RegistryAnswer, writing: Writ
   const texts =
     entry?.status === 'registered'
       ? [
-          `IMESAJILIWA: ${madeBy(entry)}, ${entry.source}. Hakikisha jina na namba kwenye lebo ni hizo hizo na kifungashio hakijafunguliwa.`,
+          `IMESAJILIWA: ${madeBy(entry)}. Hakikisha jina na namba kwenye lebo ni hizo hizo na kifungashio hakijafunguliwa.`,
           `IMESAJILIWA: ${madeBy(entry)}.`,
         ]
       : entry?.status === 'banned'

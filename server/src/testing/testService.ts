@@ -17,6 +17,8 @@ export interface TestService {
   db: Database;
   /** Moves the service's clock forward. */
   advance(ms: number): void;
+  /** The service's clock. */
+  now(): number;
   lines: string[];
   close(): Promise<void>;
 }
@@ -51,6 +53,7 @@ export async function startTestService({ seeded = true, ...options }: TestServic
     advance: (ms) => {
       offset += ms;
     },
+    now: () => Date.now() + offset,
     close: async () => {
       await new Promise<void>((done) => server.close(() => done()));
       await imageWork.close();
