@@ -19,7 +19,7 @@ export default defineConfig({
       locations: routeTable
         .filter((location) => !plainScreens.includes(location.screen) && !protectedLocations.has(location.path))
         .map((location) => ({ path: location.path, screen: `/src/screens/${location.screen}.tsx` })),
-      frame: '/src/core/ThemedFrame.tsx',
+      frame: '/src/frame/ThemedFrame.tsx',
     }),
     VitePWA({
       injectRegister: false,
@@ -86,7 +86,7 @@ export default defineConfig({
           plainScreens,
           screenOrder: routeTable.map((location) => location.screen),
           commonUsers: 24,
-          common: /\/core\/ThemedFrame\.tsx$/,
+          common: /\/frame\/ThemedFrame\.tsx$/,
           ownChunkBytes: 8000,
         }),
       },

@@ -8,7 +8,7 @@ import { bundleClosure } from './bundleClosure';
 /** The first screens of a start, drawn with the entry alone: index.html preloads their code beside the entry's. */
 const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx'];
 /** What a start shows; its code (and the shell's) is kept by the service worker at install. */
-const startScreens = [...firstScreens, '/src/screens/HomeScreen.tsx', '/src/core/ThemedFrame.tsx'];
+const startScreens = [...firstScreens, '/src/screens/HomeScreen.tsx', '/src/frame/ThemedFrame.tsx'];
 
 /** The files of the database engine: fetched only for a session, never at install. */
 const engineFile = /\/(databaseWorker|sqlite3)-[\w-]+\.(js|wasm)$/;

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AppContextValue } from './core/appContext';
-import { AppFrame } from './core/AppFrame';
 import { AppRouter } from './core/appRouter';
 import { usePrefersDark } from './core/colorMode';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
 import { SharedObjects } from './core/sharedObjects';
+import { AppFrame } from './frame/AppFrame';
 import { afterFirstScreen } from './platform/afterFirstScreen';
 import { releaseFonts } from './platform/fonts';
 import { preferences } from './platform/preferences';
@@ -43,7 +43,7 @@ export class _ShambiraAppState {
 
 /** The sign-in sheet that `requireAuth` opens; its code is fetched the first time it is needed. */
 export const openSignInSheet: SignInPrompt = async (context, action) => {
-  const { LoginModal } = await import('./screens/LoginModal');
+  const { LoginModal } = await import('./widgets/LoginModal');
   return LoginModal.open(context as AppContextValue, action);
 };
 

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { RouteScreen, RouteScreens } from './core/appRouter';
-import { lazyScreen } from './core/lazyScreen';
 import type { RouteScreenName } from './core/routeTable';
+import { lazyScreen } from './frame/lazyScreen';
+import { PageLoading } from './frame/PageLoading';
 import { useHomeFeedAhead } from './screens/home/_useHomeFeedAhead';
 import { useProductsAhead } from './screens/marketplace/_useProductsAhead';
 
@@ -44,4 +45,8 @@ export function routeScreen(name: RouteScreenName): RouteScreen {
 }
 
 /** The binding of the app's locations to its screen files, handed to the router at start-up. */
-export const appRouteScreens: RouteScreens = { screen: routeScreen, errorScreen: RouteErrorScreen };
+export const appRouteScreens: RouteScreens = {
+  screen: routeScreen,
+  errorScreen: RouteErrorScreen,
+  loadingScreen: PageLoading,
+};

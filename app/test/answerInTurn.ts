@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '../src/ground/json';
 import { apiUrl, type startMockService } from './msw';
 
 /** An answer of the mock service: a JSON body, a 500 with a Swahili message, or no connection at all. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/core/json';
+import type { JsonObject } from '../src/ground/json';
 import { Product } from '../src/models/product';
 
 /** A product as the service lists it; tests override what they look at. */

@@ -83,8 +83,8 @@ describe('route table and sign-in guard', () => {
     let codeIn: () => void = () => undefined;
     const Soko = Object.assign(() => null, { preload: () => new Promise<void>((done) => (codeIn = done)) });
     const router = new AppRouter(auth, {
+      ...appRouteScreens,
       screen: (name) => (name === 'MarketplaceScreen' ? Soko : appRouteScreens.screen(name)),
-      errorScreen: appRouteScreens.errorScreen,
     });
     router.start('/splash');
     let shown = false;

@@ -2,7 +2,6 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 
 import type { AuthProvider } from '../providers/authProvider';
 import { Navigator } from './navigation/navigator';
-import { PageLoading } from './navigation/PageLoading';
 import { initialLocation, pathOf, protectedLocations, routeTable, type RouteScreenName } from './routeTable';
 
 /** A chain of redirects longer than this is a loop, reported instead of followed. */
@@ -13,11 +12,13 @@ export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
 
 /**
  * The screens the router shows, bound at start-up above the core (the router does not import screens):
- * each location's screen by name, and the page for a location that cannot be shown.
+ * each location's screen by name, the page for a location that cannot be shown, and the page shown while
+ * a personal location waits for the stored session.
  */
 export interface RouteScreens {
   screen: (name: RouteScreenName) => RouteScreen;
   errorScreen: ComponentType<{ description: string }>;
+  loadingScreen: ComponentType;
 }
 
 function locationOf(name: RouteScreenName): string {
@@ -97,7 +98,7 @@ export class AppRouter {
     const location = platformLocation === '' || platformLocation === '/' ? initialLocation : platformLocation;
     if (protectedLocations.has(pathOf(location)) && !this.auth.isAuthenticated) {
       this.current = location;
-      this.navigator.resetTo(createElement(PageLoading), location);
+      this.navigator.resetTo(createElement(this.screens.loadingScreen), location);
       void this.auth.restored.then(() => {
         if (this.current === location) this.go(location);
       });

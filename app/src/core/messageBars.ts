@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../ground/changeNotifier';
 import { errorDescription } from '../services/apiErrors';
-import { ChangeNotifier } from './changeNotifier';
 
 export interface MessageBarOptions {
   /** Background colour; the theme's dark bar when absent. */

@@ -1,4 +1,4 @@
-import { textOf } from './jsonValues';
+import { textOf } from '../ground/jsonValues';
 
 /** One line of a weather-description table: the words that pick it and what it gives. */
 export interface WeatherRule<T> {

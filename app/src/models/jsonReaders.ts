@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '../core/json';
+import { isJsonObject, type Json, type JsonObject } from '../ground/json';
 
 /** A decoded JSON object that does not have the form of the record read from it. */
 export class JsonFormatError extends Error {

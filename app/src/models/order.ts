@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { JsonReader } from './jsonReaders';
 import { ownDate, ValueRecord, type RecordFields } from './valueRecord';
 

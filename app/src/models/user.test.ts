@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { User } from './user';
 
 const backendUser: JsonObject = {

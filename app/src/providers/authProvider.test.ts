@@ -13,9 +13,9 @@ import { indexedDbKeySource, tokenKeyName } from '../platform/keyStore';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { ApiService } from '../services/apiService';
+import { CacheProvider } from '../services/cacheProvider';
 import { LocalDatabase, type UsersRow } from '../services/localDatabase';
 import { AuthProvider, sessionStoredPreference } from './authProvider';
-import { CacheProvider } from './cacheProvider';
 import { pendingRevocationsPreference } from './tokenRevocations';
 
 const juma = {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/changeNotifier';
-import { isJsonObject, type JsonObject } from '../core/json';
+import { ChangeNotifier } from '../ground/changeNotifier';
+import { isJsonObject, type JsonObject } from '../ground/json';
 import { User } from '../models/user';
 import { diagnosticLog } from '../platform/log';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';

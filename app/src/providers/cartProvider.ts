@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/changeNotifier';
-import { isJsonObject } from '../core/json';
+import { ChangeNotifier } from '../ground/changeNotifier';
+import { isJsonObject } from '../ground/json';
 import { Product } from '../models/product';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/changeNotifier';
+import { ChangeNotifier } from '../ground/changeNotifier';
 import { BrowserConnectivityMonitor, type ConnectionKind, type ConnectivityMonitor } from '../platform/connectivity';
 
 /** Whether the phone has any network connection; follows the platform's connectivity reports. */

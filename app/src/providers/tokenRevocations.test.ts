@@ -5,7 +5,7 @@ import { MemoryKeySource } from '../../test/memoryKeySource';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../platform/preferences';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { ApiService } from '../services/apiService';
-import { CacheProvider } from './cacheProvider';
+import { CacheProvider } from '../services/cacheProvider';
 import { pendingRevocationsPreference, TokenRevocations } from './tokenRevocations';
 
 let server: TestServer;

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
-import { daysAfter, localDateText } from '../core/localDate';
 import { messageBars } from '../core/messageBars';
+import { daysAfter, localDateText } from '../ground/localDate';
 import { DroneScreen } from './DroneScreen';
 
 const server = startMockService();

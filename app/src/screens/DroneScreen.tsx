@@ -4,13 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import type { JsonObject } from '../core/json';
-import { member, objectsOf } from '../core/jsonValues';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
+import { member, objectsOf } from '../ground/jsonValues';
 import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
 import { CentredSpinner } from '../widgets/CentredSpinner';

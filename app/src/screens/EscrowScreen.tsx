@@ -9,13 +9,13 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import type { JsonObject } from '../core/json';
-import { member, objectsOf } from '../core/jsonValues';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
+import { member, objectsOf } from '../ground/jsonValues';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -132,7 +132,7 @@ export function EscrowScreen() {
   };
 
   const signIn = async () => {
-    const { LoginModal } = await import('./LoginModal');
+    const { LoginModal } = await import('../widgets/LoginModal');
     await LoginModal.show(context);
   };
 

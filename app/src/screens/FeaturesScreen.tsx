@@ -5,13 +5,13 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
+import { adaptiveColumns } from '../core/adaptiveColumns';
 import { useAppContext } from '../core/appContext';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { User } from '../models/user';
-import { adaptiveColumns } from '../widgets/adaptiveColumns';
 import { ClampedText } from '../widgets/ClampedText';
 import { serviceCategories, settingsItem, type ServiceItem } from './home/_serviceItems';
 import { tileShape } from './home/_tileShape';

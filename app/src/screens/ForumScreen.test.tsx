@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import type { Json, JsonObject } from '../core/json';
+import type { Json, JsonObject } from '../ground/json';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { ForumScreen } from './ForumScreen';
 

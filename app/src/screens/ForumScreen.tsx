@@ -29,7 +29,7 @@ export function ForumScreen() {
   const categories = data ?? [];
 
   const signIn = async () => {
-    const { LoginModal } = await import('./LoginModal');
+    const { LoginModal } = await import('../widgets/LoginModal');
     await LoginModal.show(context);
   };
 

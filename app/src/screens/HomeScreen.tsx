@@ -15,17 +15,17 @@ import { createElement, Suspense, useState, type ReactNode } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import type { AppRouter } from '../core/appRouter';
-import { PageErrorBoundary } from '../core/navigation/PageErrorBoundary';
-import { PageLoading } from '../core/navigation/PageLoading';
 import { useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
+import { PageErrorBoundary } from '../frame/PageErrorBoundary';
+import { PageLoading } from '../frame/PageLoading';
 import { ActionHint } from '../widgets/ActionHint';
 import { CartButton } from '../widgets/CartButton';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { HomeBottomBar, type BottomBarTab } from './home/_HomeBottomBar';
 import { homeColors } from './home/_homeColors';
-import { HomeTab } from './HomeTab';
+import { HomeTab } from './home/HomeTab';
 
 interface HomeTabDefinition extends BottomBarTab {
   title: string;
@@ -97,7 +97,7 @@ export function HomeScreen() {
 
   const openScanner = () => void context.router.push('ScannerPage');
   const openSignIn = async () => {
-    const { LoginModal } = await import('./LoginModal');
+    const { LoginModal } = await import('../widgets/LoginModal');
     await LoginModal.show(context);
   };
   const openNotifications = () => {

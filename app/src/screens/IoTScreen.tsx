@@ -7,10 +7,10 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
-import { member, objectsOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
+import { member, objectsOf } from '../ground/jsonValues';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';

@@ -10,8 +10,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import { serviceNumber } from '../config';
 import { shColors } from '../core/theme';
+import { serviceNumber } from '../ground/config';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { internationalNumber } from './ivr/_internationalNumber';

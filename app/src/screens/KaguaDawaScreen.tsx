@@ -9,10 +9,10 @@ import Tabs from '@mui/material/Tabs';
 import { useState, type ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
-import { isJsonObject, type JsonObject } from '../core/json';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { isJsonObject, type JsonObject } from '../ground/json';
 import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SwipePager } from '../widgets/SwipePager';

@@ -5,10 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-import { member, textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { member, textOf } from '../ground/jsonValues';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { accountColors } from './account/_accountColors';

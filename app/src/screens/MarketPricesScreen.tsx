@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 
-import { listOf, member, objectsOf, textOf } from '../core/jsonValues';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import { listOf, member, objectsOf, textOf } from '../ground/jsonValues';
 import { listFrom } from '../services/resultPicking';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';

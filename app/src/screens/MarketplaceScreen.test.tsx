@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { productJson } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
 const server = startMockService();

@@ -5,11 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useNavigator, useRouter } from '../core/appContext';
-import type { JsonObject } from '../core/json';
-import { objectOf } from '../core/jsonValues';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
+import { objectOf } from '../ground/jsonValues';
 import type { Product } from '../models/product';
 import { errorDescription } from '../services/apiErrors';
 import { ShEmptyState } from '../widgets/ShEmptyState';

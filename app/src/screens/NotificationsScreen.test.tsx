@@ -7,7 +7,7 @@ import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import type { Json, JsonObject } from '../core/json';
+import type { Json, JsonObject } from '../ground/json';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const server = startMockService();

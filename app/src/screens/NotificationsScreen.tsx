@@ -6,12 +6,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '../core/json';
-import { objectsOf, textOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
+import { objectsOf, textOf } from '../ground/jsonValues';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';

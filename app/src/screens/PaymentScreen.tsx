@@ -16,10 +16,10 @@ import { useRef, useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
-import { formatTsh } from '../core/money';
 import { useApiService, useCart } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
 import type { CartItem } from '../providers/cartProvider';
 import { IdempotencyKey } from '../services/idempotencyKey';

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { testProduct } from '../../test/productFixtures';
 import { renderApp, testUser } from '../../test/renderApp';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 const server = startMockService();

@@ -10,11 +10,11 @@ import Typography from '@mui/material/Typography';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
-import { formatTsh } from '../core/money';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useAuth, useWatchedCart } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
 import { CartButton } from '../widgets/CartButton';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';

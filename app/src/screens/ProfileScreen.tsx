@@ -5,6 +5,7 @@ import { useAppContext, useNavigator } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import type { User } from '../models/user';
+import { LoginModal } from '../widgets/LoginModal';
 import { profileMenu } from './account/_profileMenu';
 import {
   _buildGuestView,
@@ -15,7 +16,6 @@ import {
 } from './account/_ProfileParts';
 import { SignOutButton } from './account/_SignOutButton';
 import { useProfileFigures } from './account/_useProfileFigures';
-import { LoginModal } from './LoginModal';
 
 function ProfileMenu({ user, unread }: { user: User; unread: number }) {
   const { router } = useAppContext();

@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
-import type { JsonObject } from '../core/json';
 import { showFailureMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedConnectivity } from '../core/shared';
 import { usePickedPhoto } from '../core/usePickedPhoto';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
 import { PhotoPicker } from '../widgets/PhotoPicker';
 import { ShButton } from '../widgets/ShButton';
 import { _ResultCard } from './scanner/_ResultCard';

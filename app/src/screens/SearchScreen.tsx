@@ -12,10 +12,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator, useRouter } from '../core/appContext';
-import type { JsonObject } from '../core/json';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';

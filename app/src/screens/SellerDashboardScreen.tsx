@@ -12,11 +12,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
-import type { JsonObject } from '../core/json';
-import { numberOf, objectOf, objectsOf, textOf } from '../core/jsonValues';
-import { formatTsh } from '../core/money';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
+import type { JsonObject } from '../ground/json';
+import { numberOf, objectOf, objectsOf, textOf } from '../ground/jsonValues';
+import { formatTsh } from '../ground/money';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ReloadableScreen } from '../widgets/ReloadableScreen';

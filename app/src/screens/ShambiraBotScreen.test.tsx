@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { ShambiraBotScreen } from './ShambiraBotScreen';
 
 const server = startMockService();

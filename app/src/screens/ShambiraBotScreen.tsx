@@ -10,12 +10,12 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
-import { textOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
+import { textOf } from '../ground/jsonValues';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import { serviceNumber } from '../config';
+import { serviceNumber } from '../ground/config';
 import { SmsScreen } from './SmsScreen';
 
 const server = startMockService();

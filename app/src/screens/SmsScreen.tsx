@@ -11,12 +11,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import { serviceNumber } from '../config';
 import { useAppContext } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { serviceNumber } from '../ground/config';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
-import { objectsOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
@@ -15,6 +14,7 @@ import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
+import { objectsOf } from '../ground/jsonValues';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';

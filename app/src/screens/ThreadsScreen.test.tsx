@@ -7,7 +7,7 @@ import { answerInTurn } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
-import type { Json, JsonObject } from '../core/json';
+import type { Json, JsonObject } from '../ground/json';
 import { ThreadsScreen } from './ThreadsScreen';
 
 const server = startMockService();

@@ -6,14 +6,14 @@ import Fab from '@mui/material/Fab';
 import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import type { JsonObject } from '../core/json';
-import { textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
+import type { JsonObject } from '../ground/json';
+import { textOf } from '../ground/jsonValues';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';

@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import type { JsonObject } from '../core/json';
-import { textOf } from '../core/jsonValues';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
+import type { JsonObject } from '../ground/json';
+import { textOf } from '../ground/jsonValues';
 import { errorDescription } from '../services/apiErrors';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';

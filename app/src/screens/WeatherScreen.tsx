@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { JsonObject } from '../core/json';
-import { objectOf, objectsOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import type { JsonObject } from '../ground/json';
+import { objectOf, objectsOf } from '../ground/jsonValues';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
-import { isJsonObject, type JsonObject } from '../core/json';
 import { showMessageBar } from '../core/messageBars';
-import { readDecimal } from '../core/readDecimal';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { isJsonObject, type JsonObject } from '../ground/json';
+import { readDecimal } from '../ground/readDecimal';
 import { ApiFormatError, errorDescription } from '../services/apiErrors';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { GradientBanner } from '../widgets/GradientBanner';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
-import { CacheProvider } from '../providers/cacheProvider';
 import { ApiFormatError } from './apiErrors';
 import { ApiService } from './apiService';
+import { CacheProvider } from './cacheProvider';
 
 const productJson: JsonObject = {
   id: 7,

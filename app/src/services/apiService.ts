@@ -1,13 +1,13 @@
-import { apiBaseUrl } from '../config';
-import type { Json, JsonObject } from '../core/json';
+import { apiBaseUrl } from '../ground/config';
+import type { Json, JsonObject } from '../ground/json';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { User } from '../models/user';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import { CacheProvider } from '../providers/cacheProvider';
 import { AnswerAhead } from './answerAhead';
 import { ApiFormatError } from './apiErrors';
+import { CacheProvider } from './cacheProvider';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
 import { multipartFileBody } from './multipartBody';

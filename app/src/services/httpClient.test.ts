@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
-import { CacheProvider } from '../providers/cacheProvider';
 import { ApiConnectionError, ApiFormatError, ApiHttpError, ApiTimeoutError, errorDescription } from './apiErrors';
 import { ApiService, type ApiServiceOptions } from './apiService';
+import { CacheProvider } from './cacheProvider';
 
 let server: TestServer;
 

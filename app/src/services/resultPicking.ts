@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '../core/json';
+import { isJsonObject, type Json, type JsonObject } from '../ground/json';
 import { JsonFormatError } from '../models/jsonReaders';
 
 /**

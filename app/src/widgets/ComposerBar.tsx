@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 
+import { useMessageBarsAbove } from '../core/useMessageBarsAbove';
 import { useKeyboardInset } from '../platform/keyboardInset';
-import { useMessageBarsAbove } from './useMessageBarsAbove';
 
 /** White, as the design names it; the scheme's raised surface in dark mode. */
 export const composerSurface = (theme: Theme): string =>

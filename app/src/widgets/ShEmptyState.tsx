@@ -1,4 +1,4 @@
-import type { IconComponent } from '../core/pathIcon';
+import type { IconComponent } from './pathIcon';
 
 import './ShEmptyState.css';
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { testProduct } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import type { Product } from '../models/product';
 import { ShProductTile } from './ShProductTile';
 

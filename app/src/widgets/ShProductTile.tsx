@@ -1,14 +1,14 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useState, type CSSProperties } from 'react';
 
-import type { JsonObject } from '../core/json';
-import { member, textOf } from '../core/jsonValues';
-import { decimalText } from '../core/money';
-import { pathIcon } from '../core/pathIcon';
+import { plainCardSurface } from '../core/plainCardSurface';
 import { readableColour } from '../core/readableText';
 import { shColors } from '../core/theme';
+import type { JsonObject } from '../ground/json';
+import { member, textOf } from '../ground/jsonValues';
+import { decimalText } from '../ground/money';
 import { Product } from '../models/product';
-import { plainCardSurface } from './plainCardSurface';
+import { pathIcon } from './pathIcon';
 
 import './ShProductTile.css';
 

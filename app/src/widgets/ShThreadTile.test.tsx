@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { JsonObject } from '../core/json';
+import type { JsonObject } from '../ground/json';
 import { ShThreadTile } from './ShThreadTile';
 
 function tile(thread: JsonObject, onTap = () => undefined) {

@@ -9,10 +9,10 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../core/json';
-import { member, textOf } from '../core/jsonValues';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { shColors } from '../core/theme';
+import type { JsonObject } from '../ground/json';
+import { member, textOf } from '../ground/jsonValues';
 import { ClampedText } from './ClampedText';
 
 // Named for the white card; on the dark card they take their nearest readable shade.

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 
-import { ChangeNotifier } from '../changeNotifier';
+import { ChangeNotifier } from '../../ground/changeNotifier';
 
 /** What an overlay (a sheet or a dialog) is drawn with. */
 export interface OverlayControls<T> {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { member, numberOf } from '../../core/jsonValues';
 import { usePageInfo } from '../../core/navigation/pageContext';
 import { useApiService } from '../../core/shared';
+import { member, numberOf } from '../../ground/jsonValues';
 import type { User } from '../../models/user';
 import { compactAmount } from './_compactAmount';
 

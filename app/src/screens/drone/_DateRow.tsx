@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useRef } from 'react';
 
-import { daysAfter, localDateText } from '../../core/localDate';
+import { daysAfter, localDateText } from '../../ground/localDate';
 import { openDatePicker } from '../../platform/datePicker';
 
 /** Bookings reach this many days ahead. */

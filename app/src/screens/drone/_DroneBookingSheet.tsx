@@ -9,13 +9,13 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '../../core/appContext';
-import type { JsonObject } from '../../core/json';
-import { member, numberOf, textOf } from '../../core/jsonValues';
 import { showFailureMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { readDecimal } from '../../core/readDecimal';
 import { useApiService } from '../../core/shared';
 import { useStillOpen } from '../../core/useStillOpen';
+import type { JsonObject } from '../../ground/json';
+import { member, numberOf, textOf } from '../../ground/jsonValues';
+import { readDecimal } from '../../ground/readDecimal';
 import { IdempotencyKey } from '../../services/idempotencyKey';
 import { GreenButton } from '../../widgets/GreenButton';
 import { IconTextField } from '../../widgets/IconTextField';

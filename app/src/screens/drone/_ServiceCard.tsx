@@ -5,10 +5,10 @@ import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 
 const grey = '#757575';
 

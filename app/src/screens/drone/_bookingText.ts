@@ -1,4 +1,4 @@
-import { decimalText } from '../../core/money';
+import { decimalText } from '../../ground/money';
 
 /** The confirmation of a booking the service accepted, each \n a line break. */
 export function bookingConfirmation(serviceName: string, acres: number, cost: number): string {

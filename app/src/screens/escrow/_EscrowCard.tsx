@@ -3,11 +3,11 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
 
 export interface EscrowCardProps {

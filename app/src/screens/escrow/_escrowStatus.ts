@@ -1,5 +1,5 @@
-import { textOf } from '../../core/jsonValues';
-import type { StatusLook } from '../../widgets/orderStatus';
+import type { StatusLook } from '../../core/orderStatus';
+import { textOf } from '../../ground/jsonValues';
 
 const escrowStatuses: Readonly<Record<string, StatusLook>> = {
   pending: { label: 'INASUBIRI MALIPO', colour: '#607D8B' },

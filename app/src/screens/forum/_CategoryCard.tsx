@@ -4,9 +4,9 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
 import { categoryKey } from './_categoryKey';
 import { _getIcon } from './_getIcon';

@@ -1,9 +1,9 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { member, textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
+import type { JsonObject } from '../../ground/json';
+import { member, textOf } from '../../ground/jsonValues';
 
 export interface PostCardProps {
   /** The thread or the reply as the service sent it. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 
 /** The identifier (as text) and the name a category's threads screen is opened with. */
 export function categoryKey(category: JsonObject): { id: string; name: string } {

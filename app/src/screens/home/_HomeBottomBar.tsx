@@ -7,8 +7,8 @@ import { useRef } from 'react';
 
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
+import { useMessageBarsAbove } from '../../core/useMessageBarsAbove';
 import { ActionHint } from '../../widgets/ActionHint';
-import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
 import { bottomBarSurface, homeColors } from './_homeColors';
 import { _NavItem } from './_NavItem';
 

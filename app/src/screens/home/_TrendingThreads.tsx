@@ -5,9 +5,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
 
 function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: string, title: string) => void }) {

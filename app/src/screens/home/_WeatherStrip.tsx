@@ -8,9 +8,9 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { member, textOf } from '../../core/jsonValues';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
+import type { JsonObject } from '../../ground/json';
+import { member, textOf } from '../../ground/jsonValues';
 import { homeColors } from './_homeColors';
 
 /** Rain wins over cloud; anything else is sunny. */

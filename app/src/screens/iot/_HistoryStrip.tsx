@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { readableColour } from '../../core/readableText';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 
 // A light tile in dark mode too, so its texts are read against the light grey.
 const tile = '#F5F5F5';

@@ -3,10 +3,10 @@ import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { numberOf, objectOf, objectsOf, textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { blend } from '../../core/readableText';
+import type { JsonObject } from '../../ground/json';
+import { numberOf, objectOf, objectsOf, textOf } from '../../ground/jsonValues';
 import { _HistoryStrip } from './_HistoryStrip';
 import { _ReadingChip } from './_ReadingChip';
 import { lastReadingKinds } from './_readings';

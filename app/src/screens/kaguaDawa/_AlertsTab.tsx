@@ -9,14 +9,14 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
-import type { JsonObject } from '../../core/json';
-import { member, objectsOf, textOf } from '../../core/jsonValues';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
+import type { JsonObject } from '../../ground/json';
+import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { LoginModal } from '../LoginModal';
 import { _AlertCard } from './_AlertCard';
 import { greyOnPage } from './_greyText';
 import { defaultReportRegion, regions } from './_regions';

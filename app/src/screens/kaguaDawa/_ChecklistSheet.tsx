@@ -3,9 +3,9 @@ import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { objectsOf, textOf } from '../../core/jsonValues';
 import type { OverlayControls } from '../../core/navigation/navigator';
+import type { JsonObject } from '../../ground/json';
+import { objectsOf, textOf } from '../../ground/jsonValues';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 
 export const defaultChecklistTitle = 'Kagua Dawa Kabla ya Kununua';

@@ -10,15 +10,15 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useAppContext } from '../../core/appContext';
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { listOf, objectOf, textOf } from '../../core/jsonValues';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { usePickedPhoto } from '../../core/usePickedPhoto';
 import { useScreenAlive } from '../../core/useScreenAlive';
+import { isJsonObject, type JsonObject } from '../../ground/json';
+import { listOf, objectOf, textOf } from '../../ground/jsonValues';
 import { CentredNotice } from '../../widgets/CentredNotice';
+import { LoginModal } from '../../widgets/LoginModal';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
-import { LoginModal } from '../LoginModal';
 import { _GuidanceCard } from './_GuidanceCard';
 import { _VerdictBanner } from './_VerdictBanner';
 

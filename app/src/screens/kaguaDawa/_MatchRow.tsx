@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { _statusChip } from './_statusChip';
 
 /** "Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI": the items the match has. */

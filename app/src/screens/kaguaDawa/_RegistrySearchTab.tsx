@@ -7,10 +7,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { objectsOf, textOf } from '../../core/jsonValues';
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
+import { isJsonObject, type JsonObject } from '../../ground/json';
+import { objectsOf, textOf } from '../../ground/jsonValues';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
 import { greyOnPage } from './_greyText';

@@ -5,9 +5,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import type { JsonObject } from '../../core/json';
 import { showMessageBar } from '../../core/messageBars';
 import { useStillOpen } from '../../core/useStillOpen';
+import type { JsonObject } from '../../ground/json';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';

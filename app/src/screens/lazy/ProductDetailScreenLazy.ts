@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/lazyScreen';
+import { lazyScreen } from '../../frame/lazyScreen';
 
 /** The product detail, its own chunk fetched the first time it is shown. */
 export const ProductDetailScreenLazy = lazyScreen(() =>

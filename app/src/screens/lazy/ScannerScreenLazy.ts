@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/lazyScreen';
+import { lazyScreen } from '../../frame/lazyScreen';
 
 /** The scanner by itself, without its title bar (the profile's shortcut), its own chunk. */
 export const ScannerScreenLazy = lazyScreen(() => import('../ScannerScreen').then((m) => m.ScannerScreen));

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../core/lazyScreen';
+import { lazyScreen } from '../../frame/lazyScreen';
 
 /** A forum thread with its replies, its own chunk fetched the first time it is shown. */
 export const ThreadDetailScreenLazy = lazyScreen(() =>

@@ -5,9 +5,9 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 
-import { formatTsh } from '../../core/money';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
+import { formatTsh } from '../../ground/money';
 import type { CartItem } from '../../providers/cartProvider';
 import { LeafIcon } from '../../widgets/LeafIcon';
 

@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
-import { formatTsh } from '../../core/money';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { shColors } from '../../core/theme';
-import { useMessageBarsAbove } from '../../widgets/useMessageBarsAbove';
+import { useMessageBarsAbove } from '../../core/useMessageBarsAbove';
+import { formatTsh } from '../../ground/money';
 
 /** The panel fixed under the cart's lines: the total and the way on to payment. */
 export function CartSummary({ total, onCheckout }: { total: number; onCheckout: () => void }) {

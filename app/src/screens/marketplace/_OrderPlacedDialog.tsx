@@ -6,8 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 
-import { formatTsh } from '../../core/money';
 import { shColors } from '../../core/theme';
+import { formatTsh } from '../../ground/money';
 
 export interface OrderPlacedDialogProps {
   amount: number;

@@ -7,9 +7,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 
 /** The weather icon for a description; the first rule that matches wins. */
 const iconRules: readonly WeatherRule<SvgIconComponent>[] = [

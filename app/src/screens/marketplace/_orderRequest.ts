@@ -1,5 +1,5 @@
-import { serviceNumberInternational } from '../../config';
-import type { JsonObject } from '../../core/json';
+import { serviceNumberInternational } from '../../ground/config';
+import type { JsonObject } from '../../ground/json';
 import type { CartItem } from '../../providers/cartProvider';
 
 export interface DeliveryDetails {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { Product } from '../../models/product';
 
 /** What the grid lists: products, or plain JSON objects of the same listing. */

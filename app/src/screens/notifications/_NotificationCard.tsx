@@ -4,9 +4,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { isRead, notificationLook } from './_notificationLook';
 
 /** Light green, as the design names it; the scheme's green container in dark mode. */

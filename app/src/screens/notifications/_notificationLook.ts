@@ -4,7 +4,7 @@ import Info from '@mui/icons-material/Info';
 import Notifications from '@mui/icons-material/Notifications';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '../../ground/json';
 
 export interface NotificationLook {
   icon: SvgIconComponent;

@@ -5,12 +5,12 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { member, numberOf, objectsOf, textOf } from '../../core/jsonValues';
-import { formatTsh } from '../../core/money';
+import { orderHeading, orderStatusLook } from '../../core/orderStatus';
 import { blend, readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
-import { orderHeading, orderStatusLook } from '../../widgets/orderStatus';
+import type { JsonObject } from '../../ground/json';
+import { member, numberOf, objectsOf, textOf } from '../../ground/jsonValues';
+import { formatTsh } from '../../ground/money';
 
 const grey = '#757575';
 

@@ -1,12 +1,12 @@
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
-import { pathIcon, type IconComponent } from '../../core/pathIcon';
+import { plainCardSurface } from '../../core/plainCardSurface';
 import { readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
-import { plainCardSurface } from '../../widgets/plainCardSurface';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
+import { pathIcon, type IconComponent } from '../../widgets/pathIcon';
 
 import './_PriceCard.css';
 

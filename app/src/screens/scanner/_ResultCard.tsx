@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '../../ground/json';
 import { diagnosisRows } from './_diagnosis';
 
 /** One labelled row: the label in bold in a narrow column, the value wrapping in the rest. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { numberOf, textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { numberOf, textOf } from '../../ground/jsonValues';
 
 /** A confidence fraction as a percentage with one decimal: 0.873 → "87.3%"; absent → "0.0%". */
 export function confidenceText(value: unknown): string {

@@ -13,9 +13,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 
-import type { JsonObject } from '../../core/json';
-import { member, textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
 import type { SearchGroupKey } from './_searchAnswer';
 

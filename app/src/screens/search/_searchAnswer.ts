@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/json';
-import { listOf, member, objectOf, objectsOf, textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { listOf, member, objectOf, objectsOf, textOf } from '../../ground/jsonValues';
 
 export interface SearchAnswer {
   /** Absent when the answer has no "results" object. */

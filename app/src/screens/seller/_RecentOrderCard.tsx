@@ -4,10 +4,10 @@ import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { numberOf, textOf } from '../../core/jsonValues';
-import { formatTsh } from '../../core/money';
-import { orderHeading, orderStatusLook } from '../../widgets/orderStatus';
+import { orderHeading, orderStatusLook } from '../../core/orderStatus';
+import type { JsonObject } from '../../ground/json';
+import { numberOf, textOf } from '../../ground/jsonValues';
+import { formatTsh } from '../../ground/money';
 
 /** One order placed with the seller: status badge, heading, buyer and item count, total. */
 export function RecentOrderCard({ order }: { order: JsonObject }) {

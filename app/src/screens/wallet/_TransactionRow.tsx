@@ -4,9 +4,9 @@ import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { numberOf, textOf } from '../../core/jsonValues';
 import { readableOnSurface } from '../../core/readableOnSurface';
+import type { JsonObject } from '../../ground/json';
+import { numberOf, textOf } from '../../ground/jsonValues';
 
 interface Look {
   icon: typeof ArrowDownward;

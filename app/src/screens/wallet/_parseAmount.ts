@@ -1,4 +1,4 @@
-import { readDecimal } from '../../core/readDecimal';
+import { readDecimal } from '../../ground/readDecimal';
 
 /**
  * The amount typed in a field, read as a decimal number (surrounding spaces ignored). Anything else

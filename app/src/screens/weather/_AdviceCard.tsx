@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { LeafIcon } from '../../widgets/LeafIcon';
 
 /** One piece of farming advice on its light-green card (light in dark mode too, so its text stays dark). */

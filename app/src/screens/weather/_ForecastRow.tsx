@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { _conditionIcon } from './_conditionIcon';
 import { _round } from './_round';
 

@@ -4,8 +4,8 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { textOf } from '../../core/jsonValues';
+import type { JsonObject } from '../../ground/json';
+import { textOf } from '../../ground/jsonValues';
 import { _conditionIcon } from './_conditionIcon';
 import { _WeatherDetail } from './_WeatherDetail';
 

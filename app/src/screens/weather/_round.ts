@@ -1,5 +1,5 @@
-import { textOf } from '../../core/jsonValues';
-import { readDecimal } from '../../core/readDecimal';
+import { textOf } from '../../ground/jsonValues';
+import { readDecimal } from '../../ground/readDecimal';
 
 /**
  * A forecast figure as a whole number: halves away from zero (22.5 → "23", -0.5 → "-1"); a text that is

@@ -6,10 +6,10 @@ import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import type { JsonObject } from '../../core/json';
-import { member, textOf } from '../../core/jsonValues';
 import { blend } from '../../core/readableText';
 import { shColors } from '../../core/theme';
+import type { JsonObject } from '../../ground/json';
+import { member, textOf } from '../../ground/jsonValues';
 import { _ResultItem } from './_ResultItem';
 
 const tinted = (theme: Theme) => blend(shColors.primaryGreen, theme.palette.background.paper, 0.1);

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
-import { LazyModule, useLazyModule } from './lazyModule';
-import { PageLoading } from './navigation/PageLoading';
+import { LazyModule, useLazyModule } from '../core/lazyModule';
+import { PageLoading } from './PageLoading';
 import { themedFrame } from './themedFrame';
 
 /** A screen whose code is fetched the first time it is drawn, or earlier by `preload`. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-import { messageBars } from '../core/messageBars';
-import { usePageInfo } from '../core/navigation/pageContext';
+import { messageBars } from './messageBars';
+import { usePageInfo } from './navigation/pageContext';
 
 /**
  * Keeps message bars above a bar fixed at the bottom of the screen (and `extraPx` more), while its page

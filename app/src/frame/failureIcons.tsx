@@ -1,4 +1,4 @@
-import { pathIcon } from '../pathIcon';
+import { pathIcon } from '../widgets/pathIcon';
 
 /** A cloud struck through: the code is not on the phone and there is no network. */
 export const CloudOffIcon = pathIcon(

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 
-import { apiUrl, startMockService } from '../../test/msw';
-import { renderApp } from '../../test/renderApp';
-import { wholeText } from '../../test/wholeText';
-import type { JsonObject } from '../core/json';
+import { apiUrl, startMockService } from '../../../test/msw';
+import { renderApp } from '../../../test/renderApp';
+import { wholeText } from '../../../test/wholeText';
+import type { JsonObject } from '../../ground/json';
 import { HomeTab } from './HomeTab';
 
 const server = startMockService();

@@ -4,9 +4,9 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { ThemeProvider } from '@mui/material/styles';
 import { useContext, type ReactNode } from 'react';
 
-import { DarkModeContext } from './colorMode';
-import type { MessageBar as QueuedBar } from './messageBars';
-import { shDarkTheme, shLightTheme } from './theme';
+import { DarkModeContext } from '../core/colorMode';
+import type { MessageBar as QueuedBar } from '../core/messageBars';
+import { shDarkTheme, shLightTheme } from '../core/theme';
 
 /** Its content in the app's light or dark theme, following the phone. */
 export function ThemedLayer({ children }: { children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { diagnosticLog } from '../../platform/log';
-import { ShEmptyState } from '../../widgets/ShEmptyState';
-import { ScreenCodeUnavailable } from '../lazyModule';
+import { ScreenCodeUnavailable } from '../core/lazyModule';
+import { diagnosticLog } from '../platform/log';
+import { ShEmptyState } from '../widgets/ShEmptyState';
 import { CloudOffIcon, ErrorOutlineIcon } from './failureIcons';
 
 interface State {

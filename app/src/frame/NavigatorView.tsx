@@ -1,8 +1,8 @@
 import { Activity, Suspense, useMemo, type ReactNode } from 'react';
 
-import { useListenable } from '../useListenable';
-import type { Navigator, OverlayEntry } from './navigator';
-import { PageContext } from './pageContext';
+import type { Navigator, OverlayEntry } from '../core/navigation/navigator';
+import { PageContext } from '../core/navigation/pageContext';
+import { useListenable } from '../core/useListenable';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoading } from './PageLoading';
 import { PageTheme } from './PageTheme';

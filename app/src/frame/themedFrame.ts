@@ -1,4 +1,4 @@
-import { LazyModule } from './lazyModule';
+import { LazyModule } from '../core/lazyModule';
 
 /**
  * The half of the app frame that needs the component library: its theme, its baseline styles and the

@@ -2,11 +2,11 @@ import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 
-import { lightScheme } from '../colorSchemes.generated';
-import { lazyScreen } from '../lazyScreen';
-import { themedFrame } from '../themedFrame';
-import { Navigator } from './navigator';
+import { lightScheme } from '../core/colorSchemes.generated';
+import { Navigator } from '../core/navigation/navigator';
+import { lazyScreen } from './lazyScreen';
 import { NavigatorView } from './NavigatorView';
+import { themedFrame } from './themedFrame';
 
 function Plain() {
   return <p>Skrini wazi</p>;

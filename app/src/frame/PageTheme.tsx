@@ -1,8 +1,8 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
 
-import { useLazyModule } from '../lazyModule';
-import type { LazyScreen } from '../lazyScreen';
-import { themedFrame } from '../themedFrame';
+import { useLazyModule } from '../core/lazyModule';
+import type { LazyScreen } from './lazyScreen';
+import { themedFrame } from './themedFrame';
 
 /** The element is a screen drawn without the component library (the first screens of a start). */
 function isPlainScreen(element: ReactNode): boolean {

@@ -1,4 +1,4 @@
-import type { Json } from '../core/json';
+import type { Json } from '../ground/json';
 import type { Preferences } from '../platform/preferences';
 
 const productsKey = 'cached_products';

@@ -1,10 +1,10 @@
-import { appColumnId } from './appColumn';
-import { AppContext, type AppContextValue } from './appContext';
-import { DarkModeContext } from './colorMode';
-import { useLazyModule } from './lazyModule';
+import { appColumnId } from '../core/appColumn';
+import { AppContext, type AppContextValue } from '../core/appContext';
+import { DarkModeContext } from '../core/colorMode';
+import { useLazyModule } from '../core/lazyModule';
+import { schemeVariables } from '../core/schemeVariables';
 import { MessageBarHost } from './MessageBarHost';
-import { NavigatorView } from './navigation/NavigatorView';
-import { schemeVariables } from './schemeVariables';
+import { NavigatorView } from './NavigatorView';
 import { themedFrame } from './themedFrame';
 
 /** The component library's baseline styles, once the first themed screen has fetched its code. */

@@ -1,10 +1,10 @@
 import { createPortal } from 'react-dom';
 
-import { useLazyModule } from './lazyModule';
-import { messageBars as defaultQueue, type MessageBar, type MessageBarQueue } from './messageBars';
-import type { Navigator } from './navigation/navigator';
+import { useLazyModule } from '../core/lazyModule';
+import { messageBars as defaultQueue, type MessageBar, type MessageBarQueue } from '../core/messageBars';
+import type { Navigator } from '../core/navigation/navigator';
+import { useListenable } from '../core/useListenable';
 import { themedFrame } from './themedFrame';
-import { useListenable } from './useListenable';
 
 export interface MessageBarHostProps {
   navigator: Navigator;

@@ -1,4 +1,4 @@
-import { textOf } from '../core/jsonValues';
+import { textOf } from '../ground/jsonValues';
 
 export interface StatusLook {
   label: string;

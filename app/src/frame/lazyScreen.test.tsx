@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { lazyScreen } from './lazyScreen';
-import { PageErrorBoundary } from './navigation/PageErrorBoundary';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 function Fetched() {
   return <p>Skrini</p>;

@@ -15,7 +15,7 @@ import { showMessageBar } from '../core/messageBars';
 import { useAuth, usePrepareSignIn } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useStillOpen } from '../core/useStillOpen';
-import { ShBottomSheet } from '../widgets/ShBottomSheet';
+import { ShBottomSheet } from './ShBottomSheet';
 
 const errorBar = (text: string) => showMessageBar(text, { background: shColors.errorRed });
 
