@@ -57,7 +57,8 @@ export async function answerInbound(
       .get(message.messageId) as { outcome: InboundOutcome; reply_uuid: string | null } | undefined;
     if (earlier) return { outcome: earlier.outcome, replyUuid: earlier.reply_uuid, repeated: true };
     const windowStart = iso(Math.floor(nowMs / hours(1)) * hours(1));
-    db.prepare('DELETE FROM sms_reply_quota WHERE phone = ? AND window_start < ?').run(message.phone, windowStart);
+    // Only the current hour counts; earlier hours' rows go, so the table holds one row per number texting now.
+    db.prepare('DELETE FROM sms_reply_quota WHERE window_start < ?').run(windowStart);
     const { replies: counted } = db
       .prepare(
         `INSERT INTO sms_reply_quota (phone, window_start, replies) VALUES (?, ?, 1)

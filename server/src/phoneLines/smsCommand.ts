@@ -14,76 +14,18 @@ const KEYWORDS: Record<CommandKind, { word: string; forms: readonly string[] }> 
   help: { word: 'msaada', forms: ['msaada', 'misaada', 'help', 'menu', 'menyu'] },
 };
 
-/** Words that carry nothing for the command ("bei ya mahindi mkoa wa mbeya tafadhali"). */
+/** Words of a request that name nothing: "naomba bei ya mahindi mkoa wa mbeya tafadhali". */
+const POLITE = 'ya za wa la kwa ni na hii je gani tafadhali asante naomba nipe nataka';
+/** Words of a place: "huko Mbeya", "mkoani Mbeya". */
+const PLACE = 'mkoa mkoani katika kwenye huko hapa leo kesho sasa';
+
+const wordSet = (...groups: string[]) => new Set(groups.join(' ').split(' '));
+
+/** Words that carry nothing for the command, besides its keyword. */
 const FILLERS: Record<CommandKind, ReadonlySet<string>> = {
-  prices: new Set([
-    'ya',
-    'za',
-    'wa',
-    'la',
-    'kwa',
-    'ni',
-    'na',
-    'leo',
-    'sasa',
-    'gani',
-    'je',
-    'mkoa',
-    'mkoani',
-    'soko',
-    'sokoni',
-    'masoko',
-    'bei',
-    'tafadhali',
-    'naomba',
-    'nipe',
-    'nataka',
-    'huko',
-    'hapa',
-    'katika',
-    'kwenye',
-  ]),
-  weather: new Set([
-    'ya',
-    'za',
-    'wa',
-    'la',
-    'kwa',
-    'ni',
-    'na',
-    'leo',
-    'kesho',
-    'sasa',
-    'gani',
-    'je',
-    'mkoa',
-    'mkoani',
-    'hewa',
-    'hali',
-    'tafadhali',
-    'naomba',
-    'nipe',
-    'nataka',
-    'huko',
-    'hapa',
-    'katika',
-    'kwenye',
-  ]),
-  registry: new Set([
-    'ya',
-    'wa',
-    'ni',
-    'hii',
-    'namba',
-    'nambari',
-    'no',
-    'nr',
-    'usajili',
-    'dawa',
-    'kagua',
-    'tafadhali',
-    'naomba',
-  ]),
+  prices: wordSet(POLITE, PLACE, 'bei soko sokoni masoko'),
+  weather: wordSet(POLITE, PLACE, 'hali hewa'),
+  registry: wordSet(POLITE, 'namba nambari no nr usajili dawa kagua'),
   help: new Set(),
 };
 
