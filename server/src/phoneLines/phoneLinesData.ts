@@ -42,8 +42,9 @@ export interface InboundMessage {
 }
 
 /**
- * Records an inbound message and queues its reply in one transaction: a message id is answered once, and
- * each number gets at most `limit` replies in a clock hour, then one notice of the limit, then nothing.
+ * Records an inbound message and queues its reply in one transaction: a message id is answered once (the
+ * first to take it answers; one that arrives at the same moment finds it taken), and each number gets at
+ * most `limit` replies in a clock hour, then one notice of the limit, then nothing.
  */
 export async function answerInbound(
   db: Database,
@@ -51,18 +52,21 @@ export async function answerInbound(
   replies: { reply: string; limitNotice: string; limit: number },
   nowMs: number,
 ): Promise<InboundRecord> {
-  return db.transaction((): InboundRecord => {
-    const earlier = db
-      .prepare('SELECT outcome, reply_uuid FROM sms_inbound WHERE message_id = ?')
-      .get(message.messageId) as { outcome: InboundOutcome; reply_uuid: string | null } | undefined;
-    if (earlier) return { outcome: earlier.outcome, replyUuid: earlier.reply_uuid, repeated: true };
+  const taken = db.transaction((): InboundRecord | null => {
+    const took = db
+      .prepare(
+        `INSERT INTO sms_inbound (message_id, phone, text, received_at, outcome, reply_uuid) VALUES (?, ?, ?, ?, 'answered', NULL)
+         ON CONFLICT (message_id) DO NOTHING`,
+      )
+      .run(message.messageId, message.phone, message.text, message.receivedAt).changes;
+    if (took === 0) return null;
     const windowStart = iso(Math.floor(nowMs / hours(1)) * hours(1));
     // Only the current hour counts; earlier hours' rows go, so the table holds one row per number texting now.
     db.prepare('DELETE FROM sms_reply_quota WHERE window_start < ?').run(windowStart);
     const { replies: counted } = db
       .prepare(
         `INSERT INTO sms_reply_quota (phone, window_start, replies) VALUES (?, ?, 1)
-         ON CONFLICT (phone, window_start) DO UPDATE SET replies = replies + 1 RETURNING replies`,
+         ON CONFLICT (phone, window_start) DO UPDATE SET replies = sms_reply_quota.replies + 1 RETURNING replies`,
       )
       .get(message.phone, windowStart) as { replies: number };
     const outcome: InboundOutcome =
@@ -73,11 +77,14 @@ export async function answerInbound(
       db.prepare(
         "INSERT INTO sms_outbox (uuid, user_id, phone, message, status, created_at) VALUES (?, NULL, ?, ?, 'queued', ?)",
       ).run(replyUuid, message.phone, text, iso(nowMs));
-    db.prepare(
-      'INSERT INTO sms_inbound (message_id, phone, text, received_at, outcome, reply_uuid) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(message.messageId, message.phone, message.text, message.receivedAt, outcome, replyUuid);
+    db.prepare('UPDATE sms_inbound SET outcome = ?, reply_uuid = ? WHERE message_id = ?').run(
+      outcome,
+      replyUuid,
+      message.messageId,
+    );
     return { outcome, replyUuid, repeated: false };
   })();
+  return taken ?? (await inboundByMessageId(db, message.messageId))!;
 }
 
 export interface ClaimedSms {
@@ -90,6 +97,11 @@ export interface ClaimedSms {
   claimToken: string;
 }
 
+// Due: queued and its retry time has come, or claimed by a sender whose claim ran out. The outer update checks
+// it again, so that of two senders picking the same rows at once only one takes each.
+const DUE = `((status = 'queued' AND (next_attempt_at IS NULL OR next_attempt_at <= ?))
+  OR (status = 'sending' AND claimed_until <= ?))`;
+
 /**
  * Claims up to `limit` messages that are due: queued ones whose retry time has come, and ones whose earlier
  * claim ran out (its sender stopped). A claimed message is this sender's alone until `leaseMs` has passed.
@@ -100,14 +112,10 @@ export async function claimDueSms(db: Database, nowMs: number, limit: number, le
   const rows = db
     .prepare(
       `UPDATE sms_outbox SET status = 'sending', claim_token = ?, claimed_until = ?, attempts = attempts + 1
-       WHERE id IN (
-         SELECT id FROM sms_outbox
-         WHERE (status = 'queued' AND (next_attempt_at IS NULL OR next_attempt_at <= ?))
-            OR (status = 'sending' AND claimed_until <= ?)
-         ORDER BY id LIMIT ?)
+       WHERE id IN (SELECT id FROM sms_outbox WHERE ${DUE} ORDER BY id LIMIT ?) AND ${DUE}
        RETURNING id, uuid, phone, message, attempts`,
     )
-    .all(claimToken, iso(nowMs + leaseMs), now, now, limit) as Omit<ClaimedSms, 'claimToken'>[];
+    .all(claimToken, iso(nowMs + leaseMs), now, now, limit, now, now) as Omit<ClaimedSms, 'claimToken'>[];
   return rows.sort((a, b) => a.id - b.id).map((row) => ({ ...row, claimToken }));
 }
 
