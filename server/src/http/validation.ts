@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
-import { normalizePhone } from '../auth/phone.ts';
 import { badRequest } from './httpError.ts';
 
 function fieldName(path: readonly PropertyKey[] | undefined): string {
@@ -113,14 +112,3 @@ export function numericId(value: string | undefined): number | null {
   const id = Number(value);
   return id > 0 ? id : null;
 }
-
-/** A Tanzanian mobile number in any accepted form, read as 2557XXXXXXXX; `missing` and `wrong` say why not. */
-export const phoneNumber = (missing: string, wrong: string) =>
-  z.string({ error: missing }).transform((value, context) => {
-    const phone = normalizePhone(value);
-    if (!phone) {
-      context.addIssue({ code: 'custom', message: wrong });
-      return z.NEVER;
-    }
-    return phone;
-  });

@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { phoneNumber } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
-import { phoneNumber, text } from '../http/validation.ts';
+import { text } from '../http/validation.ts';
 import type { LineSettings } from './lineSettings.ts';
 import { answerInbound, inboundByMessageId, recordDelivery, type InboundRecord } from './phoneLinesData.ts';
 import { serviceLineData } from './serviceLineData.ts';

@@ -3,10 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { phoneNumber } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { tooManyRequests } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { phoneNumber, readJson } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { hours, iso } from '../util/time.ts';
 import { writing } from '../util/writing.ts';
 
