@@ -6,7 +6,7 @@ import { User } from '../models/user';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
-import { ApiFormatError } from './apiErrors';
+import { ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
@@ -153,7 +153,26 @@ export class ApiService {
 
   async createOrder(request: JsonObject, options: PostOptions = {}): Promise<Order> {
     const response = await this.post('/marketplace/orders', request, options);
-    return this.read(response, (data) => Order.fromJson(objectFrom(data, ['order', 'data'], false)));
+    return this.read(response, ApiService.placedOrder);
+  }
+
+  /**
+   * The order placed with this Idempotency-Key, as the service answered it then; null when no order was
+   * placed with it (a refused order keeps nothing). For a purchase whose answer never arrived.
+   */
+  async findOrderByKey(idempotencyKey: string): Promise<Order | null> {
+    let response: ApiResponse;
+    try {
+      response = await this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`);
+    } catch (failure) {
+      if (failure instanceof ApiHttpError && failure.status === 404) return null;
+      throw failure;
+    }
+    return this.read(response, ApiService.placedOrder);
+  }
+
+  private static placedOrder(data: unknown): Order {
+    return Order.fromJson(objectFrom(data, ['order', 'data'], false));
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
@@ -272,6 +291,11 @@ export class ApiService {
   /** Ends the session of `token` at the service, whatever token the client carries now. */
   async revokeToken(token: string): Promise<void> {
     await this.http.send({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } });
+  }
+
+  /** Ends a signed-out session known only by its token's SHA-256 hash (lowercase hex). */
+  async revokeTokenHash(tokenHash: string): Promise<void> {
+    await this.post('/auth/logout/by-hash', { token_hash: tokenHash });
   }
 
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */
