@@ -169,7 +169,7 @@ test.describe('input verification', () => {
     await page.getByRole('button', { name: 'Kagua Lebo Sasa' }).click();
     await expect(page.getByText('IMEPATIKANA KWENYE ORODHA')).toBeVisible({ timeout: 60_000 });
     const read = page.getByRole('region', { name: 'Kilichosomwa kwenye Lebo' });
-    await expect(read.getByText('Viwavi Stop 5WDG')).toBeVisible();
+    await expect(read.getByText('VIWAVI STOP 5WDG', { exact: true })).toBeVisible();
     await expect(read.getByText('TPRI/R/2021/0712')).toBeVisible();
     await expect(read.getByText('Tanzania Agro Supplies Ltd', { exact: true })).toBeVisible();
     await expect(read.getByText('SUMU: Weka mbali na watoto')).toBeVisible();

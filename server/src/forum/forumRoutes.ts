@@ -31,6 +31,7 @@ const threadBody = z.object({
     short: 'Kichwa cha mada ni kifupi mno',
     max: 150,
     long: 'Kichwa cha mada kisizidi herufi 150',
+    multiline: false,
   }),
   body: writing({
     missing: 'Andika maelezo ya mada',

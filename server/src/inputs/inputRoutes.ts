@@ -98,6 +98,8 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
   });
 
   routes.post('/check-label', requireUser(deps), async (c) => {
+    const client = workClient(c, deps);
+    imageWork.admit('label', client);
     const image = await readImageUpload(c);
     const entries = allEntries(db);
     const registry = {
@@ -107,7 +109,7 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
     };
     let read;
     try {
-      read = await imageWork.readLabel(image, workClient(c, deps));
+      read = await imageWork.readLabel(image, client);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       // A picture whose header looked right but whose data could not be decoded.
