@@ -5,6 +5,7 @@ import { phoneNumber } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { text } from '../http/validation.ts';
+import { cleanWriting } from '../util/cleanText.ts';
 import type { LineSettings } from './lineSettings.ts';
 import { answerInbound, inboundByMessageId, recordDelivery, type InboundRecord } from './phoneLinesData.ts';
 import { serviceLineData } from './serviceLineData.ts';
@@ -25,7 +26,11 @@ const moment = z
 const inboundSms = z.object({
   message_id: text(1, 200, 'Weka "message_id"'),
   from: phoneNumber('Weka namba ya mtumaji ("from")', 'Namba ya mtumaji si sahihi'),
-  text: z.string().max(2000).default(''),
+  text: z
+    .string()
+    .max(2000)
+    .default('')
+    .transform((typed) => cleanWriting(typed, { multiline: false })),
   received_at: moment,
 });
 const deliveryReceipt = z.object({

@@ -50,6 +50,7 @@ const ROWS: Row[] = [
   ['bei maize', MAHINDI_ALL],
   ['Bei ya mahindi Mbeya', MAHINDI_MBEYA],
   ['  bei   MAHINDI   mbeya  ', MAHINDI_MBEYA],
+  ['BEI\r\nmahindi\u001b[2J\u202E mbeya', MAHINDI_MBEYA],
   ['Bei maindi dsm', MAHINDI_DAR],
   ['BEI MCHELE DAR ES SALAAM', MCHELE_DAR],
   ['bei mchele dar es salam', MCHELE_DAR],

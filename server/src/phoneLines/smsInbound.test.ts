@@ -72,6 +72,13 @@ describe('an inbound message', () => {
     expect([...answers, later].map((answer) => answer.body.repeated).sort()).toEqual([false, true, true]);
   });
 
+  it('is kept as read, on one line without escapes or direction overrides', async () => {
+    const body = { message_id: 'clean-1', from: '255711100009', text: 'Bei\r\nmahindi\u001b[2J \u202Embeya\u0000' };
+    expect((await signedPost(service, '/sms/inbound', body)).status).toBe(200);
+    const kept = service.db.prepare("SELECT text FROM sms_inbound WHERE message_id = 'clean-1'").get();
+    expect(kept).toEqual({ text: 'Bei mahindi[2J mbeya' });
+  });
+
   it(`gets at most ${REPLIES_PER_HOUR} replies per number in an hour, then one notice, then silence`, async () => {
     const farmer = '255711100005';
     const replies: (string | null)[] = [];

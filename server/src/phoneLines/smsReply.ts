@@ -1,3 +1,4 @@
+import { cleanWriting } from '../util/cleanText.ts';
 import { firstThatFits } from './fitText.ts';
 import { smsLength, toGsm7 } from './gsm7.ts';
 import type { LineData } from './lineData.ts';
@@ -72,8 +73,8 @@ async function registryReply(words: readonly string[], data: LineData): Promise<
 
 /**
  * The reply to a text message from `phone`: prices, weather, a registry verdict, the list of commands, or a
- * short help text for anything else. Never empty; always within REPLY_MAX_PARTS parts, in GSM-7 where the
- * data allows.
+ * short help text for anything else. Never empty; one line; always within REPLY_MAX_PARTS parts, in GSM-7
+ * where the data allows.
  */
 export async function smsReply(text: string, phone: string, data: LineData): Promise<string> {
   const command = parseSmsCommand(text);
@@ -87,5 +88,6 @@ export async function smsReply(text: string, phone: string, data: LineData): Pro
           : command.kind === 'help'
             ? HELP_TEXT
             : UNKNOWN_TEXT;
-  return toGsm7(reply);
+  // Names and texts from the data go out on one line, without control characters.
+  return toGsm7(cleanWriting(reply, { multiline: false }));
 }

@@ -4,9 +4,6 @@ import { issueToken } from '../auth/sessions.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
 
-// One handler for every request on a kept-alive socket, not one more per request.
-const ignoreSocketError = () => undefined;
-
 export interface Answer {
   status: number;
   // Tests read answers as loosely as the app does.
@@ -62,9 +59,7 @@ export function client(service: TestService, token?: string, { from }: { from?: 
       sent.on('error', reject);
       // The service may answer (413) and close before a large body is all written; that write then fails on
       // the socket after the answer is in.
-      sent.on('socket', (socket) => {
-        if (!socket.listeners('error').includes(ignoreSocketError)) socket.on('error', ignoreSocketError);
-      });
+      sent.on('socket', (socket) => socket.on('error', () => undefined));
       sent.end(body.length > 0 ? body : undefined);
     });
     let parsed: unknown = text;
