@@ -93,9 +93,16 @@ test.describe('forum', () => {
     await expect(categoryCard(page, 'Mazao na Mbegu')).toBeVisible();
   });
 
-  test('a fresh phone without the service shows "Hakuna taarifa kwa sasa"', async ({ page }) => {
+  test('a fresh phone without the service says the categories could not be loaded, never "Hakuna taarifa kwa sasa"; "Jaribu Tena" brings them', async ({
+    page,
+  }) => {
     await page.route('**/api/forum/categories', (route) => route.abort('internetdisconnected'));
     await page.goto('/forum');
-    await expect(page.getByText('Hakuna taarifa kwa sasa')).toBeVisible();
+    await expect(page.getByText('Imeshindikana kupakia makundi ya jukwaa')).toBeVisible();
+    await expect(page.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeVisible();
+    await expect(page.getByText('Hakuna taarifa kwa sasa')).toBeHidden();
+    await page.unroute('**/api/forum/categories');
+    await page.getByRole('button', { name: 'Jaribu Tena' }).click();
+    await expect(categoryCard(page, 'Mifugo')).toBeVisible();
   });
 });

@@ -270,6 +270,22 @@ const pushed: SweepTarget[] = [
     },
   },
   {
+    name: 'KaguaDawaScreen: tafuta kwenye orodha (mgeni)',
+    location: '/kagua-dawa',
+    open: async (page) => {
+      await page.getByLabel('Jina la dawa au namba ya usajili (TPRI/TFRA)').fill('wadudu');
+      await page.getByRole('region', { name: 'Kwenye Orodha ya Usajili' }).waitFor();
+    },
+  },
+  {
+    name: 'KaguaDawaScreen: tahadhari (mgeni)',
+    location: '/kagua-dawa',
+    open: async (page) => {
+      await openTab(page, 'Tahadhari');
+      await page.getByRole('list', { name: 'Tahadhari' }).waitFor();
+    },
+  },
+  {
     name: 'KaguaDawaScreen: ripoti dawa feki',
     location: '/kagua-dawa',
     account: 'buyer',

@@ -8,6 +8,8 @@ export interface SpinnerLoad<T, A> {
   loading: boolean;
   /** The last load failed; `data` still holds the answer before it. */
   failed: boolean;
+  /** What the last load failed with; null after an answer. */
+  failure: unknown;
   load: (args: A) => Promise<void>;
 }
 
@@ -19,23 +21,23 @@ export function useSpinnerLoad<T, A>(fetch: (args: A) => Promise<T>): SpinnerLoa
   const begin = useLatestAnswer();
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   const load = useCallback(
     async (args: A) => {
       const current = begin();
       setLoading(true);
-      setFailed(false);
-      let outcome: { answer: T } | 'failed';
+      setFailure(null);
+      let outcome: { answer: T } | { error: unknown };
       try {
         outcome = { answer: await fetch(args) };
-      } catch {
-        outcome = 'failed';
+      } catch (error) {
+        outcome = { error };
       }
       if (!current()) return;
       // Drawn as a transition, in slices: a long answer's drawing never holds the phone in one task.
       startTransition(() => {
-        if (outcome === 'failed') setFailed(true);
+        if ('error' in outcome) setFailure(outcome);
         else setData(outcome.answer);
         setLoading(false);
       });
@@ -43,5 +45,5 @@ export function useSpinnerLoad<T, A>(fetch: (args: A) => Promise<T>): SpinnerLoa
     [begin, fetch],
   );
 
-  return { data, loading, failed, load };
+  return { data, loading, failed: failure !== null, failure: failure?.error ?? null, load };
 }

@@ -1,13 +1,14 @@
 import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { member, objectsOf } from '../ground/jsonValues';
@@ -15,6 +16,7 @@ import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { _ServiceCard } from './drone/_ServiceCard';
@@ -36,24 +38,11 @@ export function DroneScreen() {
   const auth = useWatchedAuth();
   const signedIn = auth.isAuthenticated;
   const alive = useScreenAlive();
-  const [services, setServices] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // A failure is not reported: the banner and the heading show with no cards.
-  const _loadServices = useCallback(async () => {
-    try {
-      const response = await api.get('/drone/services');
-      if (!alive()) return;
-      setServices(objectsOf(member(response.data, 'services')));
-    } catch {
-      // No cards.
-    }
-    if (alive()) setLoading(false);
-  }, [api, alive]);
-
-  useEffect(() => {
-    void _loadServices();
-  }, [_loadServices]);
+  const fetchServices = useCallback(
+    async () => objectsOf(member((await api.get('/drone/services')).data, 'services')),
+    [api],
+  );
+  const { data: services, loading, error, retry } = useRefreshableLoad(fetchServices);
 
   useEffect(() => {
     if (loading || !signedIn || phoneSavesData()) return;
@@ -88,6 +77,8 @@ export function DroneScreen() {
     <ScreenScaffold titleBar={<TitleBar title="Huduma za Drone" />}>
       {loading ? (
         <CentredSpinner label="Inapakia huduma za drone" />
+      ) : error !== null ? (
+        <LoadFailure title="Imeshindikana kupakia huduma za drone" reason={error} onRetry={() => void retry()} />
       ) : (
         <Box sx={{ p: 2 }}>
           <GradientBanner
@@ -101,7 +92,7 @@ export function DroneScreen() {
             Huduma Zinazopatikana
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {services.map((service, index) => (
+            {(services ?? []).map((service, index) => (
               <_ServiceCard key={index} service={service} onBook={() => void _showBookingDialog(service)} />
             ))}
           </Box>

@@ -14,6 +14,7 @@ import { member, objectsOf } from '../ground/jsonValues';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -26,8 +27,8 @@ export function IoTScreen() {
     async () => objectsOf(member((await api.get('/iot/my-sensors')).data, 'sensors')),
     [api],
   );
-  // A failure is silent: the list stays as it was (empty at first).
-  const { signedIn, data, loading, load, signIn } = usePersonalLoad(fetchSensors);
+  // A failure is said, with a retry: a farmer with sensors is never told they have none.
+  const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchSensors);
   const sensors = data ?? [];
 
   let body;
@@ -43,6 +44,8 @@ export function IoTScreen() {
     );
   } else if (loading) {
     body = <CentredSpinner label="Inapakia vifaa" />;
+  } else if (error !== null) {
+    body = <LoadFailure title="Imeshindikana kupakia vifaa vyako" reason={error} onRetry={() => void load()} />;
   } else {
     body = (
       <PullToRefresh onRefresh={load}>

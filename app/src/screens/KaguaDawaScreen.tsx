@@ -12,13 +12,14 @@ import { useNavigator } from '../core/appContext';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { isJsonObject, type JsonObject } from '../ground/json';
+import { isJsonObject } from '../ground/json';
+import { ApiFormatError, failureReason } from '../services/apiErrors';
 import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SwipePager } from '../widgets/SwipePager';
 import { TitleBar } from '../widgets/TitleBar';
 import { AlertsTab } from './kaguaDawa/_AlertsTab';
-import { ChecklistSheet } from './kaguaDawa/_ChecklistSheet';
+import { ChecklistSheet, type ChecklistAnswer } from './kaguaDawa/_ChecklistSheet';
 import { LabelCheckTab } from './kaguaDawa/_LabelCheckTab';
 import { RegistrySearchTab } from './kaguaDawa/_RegistrySearchTab';
 
@@ -42,16 +43,23 @@ export function KaguaDawaScreen() {
     setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
   };
 
-  const _showChecklist = async () => {
-    let checklist: JsonObject | null = null;
+  const fetchChecklist = async (): Promise<ChecklistAnswer> => {
     try {
-      const response = await api.get('/inputs/checklist');
-      if (isJsonObject(response.data)) checklist = response.data;
-    } catch {
-      // The sheet opens all the same, with its title only.
+      const { data } = await api.get('/inputs/checklist');
+      if (!isJsonObject(data)) throw new ApiFormatError(null);
+      return { checklist: data };
+    } catch (error) {
+      return { failure: failureReason(error) };
     }
+  };
+
+  // The sheet opens with what came: the checklist, or why it did not come and a retry.
+  const _showChecklist = async () => {
+    const first = await fetchChecklist();
     if (!alive()) return;
-    void navigator.showOverlay<void>((controls) => <ChecklistSheet checklist={checklist} {...controls} />);
+    void navigator.showOverlay<void>((controls) => (
+      <ChecklistSheet first={first} fetch={fetchChecklist} {...controls} />
+    ));
   };
 
   const checklistAction = (

@@ -8,6 +8,7 @@ import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { listOf, member, objectsOf, textOf } from '../ground/jsonValues';
+import { preferences } from '../platform/preferences';
 import { listFrom } from '../services/resultPicking';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
@@ -15,13 +16,9 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
+import { allPrices, keepChosenFilters, readChosenFilters, type PriceFilters } from './prices/_chosenFilters';
 import { _FilterSelect } from './prices/_FilterSelect';
 import { _PriceCard, priceCardLook } from './prices/_PriceCard';
-
-interface Filters {
-  commodity: string | null;
-  region: string | null;
-}
 
 /** The texts of a filters list; entries that have no text form are left out. */
 function choicesOf(value: unknown): string[] {
@@ -37,7 +34,7 @@ export function MarketPricesScreen() {
   const look = priceCardLook(useTheme());
   const [commodities, setCommodities] = useState<string[]>([]);
   const [regions, setRegions] = useState<string[]>([]);
-  const [filters, setFilters] = useState<Filters>({ commodity: null, region: null });
+  const [filters, setFilters] = useState<PriceFilters>(allPrices);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // A failure leaves the selectors with "Yote" only, and says nothing.
@@ -54,7 +51,7 @@ export function MarketPricesScreen() {
 
   // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
   const fetchPrices = useCallback(
-    async ({ commodity, region }: Filters) => {
+    async ({ commodity, region }: PriceFilters) => {
       const response = await api.get('/market-prices', {
         latest: 1,
         ...(commodity !== null && { commodity }),
@@ -67,14 +64,20 @@ export function MarketPricesScreen() {
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
 
+  // The screen opens on the commodity and region the farmer last chose.
   useEffect(() => {
     void _loadFilters();
-    void _loadPrices({ commodity: null, region: null });
-  }, [_loadFilters, _loadPrices]);
+    void readChosenFilters(preferences()).then((kept) => {
+      if (!alive()) return;
+      setFilters(kept);
+      void _loadPrices(kept);
+    });
+  }, [_loadFilters, _loadPrices, alive]);
 
-  const choose = (change: Partial<Filters>) => {
+  const choose = (change: Partial<PriceFilters>) => {
     const chosen = { ...filters, ...change };
     setFilters(chosen);
+    void keepChosenFilters(preferences(), chosen);
     void _loadPrices(chosen);
   };
   const reload = () => _loadPrices(filters);

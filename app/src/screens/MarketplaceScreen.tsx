@@ -12,9 +12,12 @@ import type { JsonObject } from '../ground/json';
 import { objectOf } from '../ground/jsonValues';
 import type { Product } from '../models/product';
 import { errorDescription } from '../services/apiErrors';
+import type { ProductList } from '../services/apiService';
+import { EarlierCopyNotice } from '../widgets/EarlierCopyNotice';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { CategoryChips } from './marketplace/_CategoryChips';
+import { copyNoticeText } from './marketplace/_copyNoticeText';
 import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/_productCatalogue';
 import { ProductGrid } from './marketplace/_ProductGrid';
 import { PromoSlider } from './marketplace/_PromoSlider';
@@ -28,6 +31,8 @@ export function MarketplaceScreen() {
   const navigator = useNavigator();
   const router = useRouter();
   const [products, setProducts] = useState<Product[]>([]);
+  // Set while the products shown are the phone's copy: when it was kept, if known.
+  const [copy, setCopy] = useState<ProductList['copy']>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -38,7 +43,8 @@ export function MarketplaceScreen() {
     try {
       const result = await api.getProducts();
       if (!alive()) return;
-      setProducts(result);
+      setProducts(result.products);
+      setCopy(result.copy);
     } catch (failure) {
       if (!alive()) return;
       setError(errorDescription(failure));
@@ -97,10 +103,23 @@ export function MarketplaceScreen() {
         onAction={() => void loadProducts()}
       />
     );
-  } else if (shown.length === 0) {
-    body = <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />;
   } else {
-    body = <ProductGrid products={shown} onOpen={openProduct} onRefresh={loadProducts} />;
+    const list =
+      shown.length === 0 ? (
+        <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />
+      ) : (
+        <ProductGrid products={shown} onOpen={openProduct} onRefresh={loadProducts} />
+      );
+    // The phone's copy, when the service could not be had, says so: its prices and stock are from earlier.
+    body =
+      copy === null ? (
+        list
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <EarlierCopyNotice text={copyNoticeText(copy.storedAt)} />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{list}</Box>
+        </Box>
+      );
   }
 
   return (

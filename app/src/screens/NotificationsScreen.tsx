@@ -16,6 +16,7 @@ import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { newestFirst } from './notifications/_newestFirst';
 import { _NotificationCard } from './notifications/_NotificationCard';
 
 const lightGrey = '#BDBDBD';
@@ -30,7 +31,10 @@ interface MarkedList {
 export function NotificationsScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
-  const fetchNotifications = useCallback(async () => objectsOf((await api.getNotifications()).notifications), [api]);
+  const fetchNotifications = useCallback(
+    async () => newestFirst(objectsOf((await api.getNotifications()).notifications)),
+    [api],
+  );
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchNotifications, 'kuangalia arifa');
   const [marked, setMarked] = useState<MarkedList>({ of: null, list: [] });
   // Marks belong to the list they were made on; a reload shows the service's list as it now is.

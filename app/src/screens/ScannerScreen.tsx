@@ -41,10 +41,10 @@ export function ScannerScreen() {
   // A second tap that lands before the busy button is drawn must not send a second request.
   const scanningNow = useRef(false);
   // The old diagnosis goes with the old photo.
-  const { photo, pick: _pickImage, isCurrent } = usePickedPhoto(scannerPhotoWidth, () => setResult(null));
+  const { photo, preparing, pick: _pickImage, isCurrent } = usePickedPhoto(scannerPhotoWidth, () => setResult(null));
 
   const _scanDisease = async () => {
-    if (!photo || scanningNow.current) return;
+    if (!photo || preparing || scanningNow.current) return;
     scanningNow.current = true;
     setScanning(true);
     try {
@@ -72,12 +72,12 @@ export function ScannerScreen() {
           placeholderText="Piga picha ya mmea"
           onPick={(source) => void _pickImage(source)}
         />
-        {photo && (
+        {(photo || preparing) && (
           <Box sx={{ mt: 2 }}>
             <ShButton
               label="Kagua Ugonjwa (AI)"
               icon={Biotech}
-              loading={scanning}
+              loading={scanning || preparing}
               onPressed={() => void _scanDisease()}
             />
           </Box>

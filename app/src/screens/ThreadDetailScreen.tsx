@@ -4,18 +4,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { objectsOf } from '../ground/jsonValues';
+import { IdempotencyKey } from '../services/idempotencyKey';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -39,25 +41,34 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const stillShown = useStillShown();
   const [reply, setReply] = useState('');
   const fetchThread = useCallback(() => api.getThread(uuid), [api, uuid]);
-  // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
-  const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
+  // A failed first load is the failure state; a failed refresh keeps the thread and says why.
+  const { data: thread, loading, error, load: _loadThread, retry } = useRefreshableLoad(fetchThread);
   const replies = objectsOf(thread?.replies);
+
+  // One key per reply written: a double tap, or a retry after a lost answer, posts it once.
+  const [replyKey] = useState(() => new IdempotencyKey());
+  const sending = useRef<string | null>(null);
 
   const _postReply = async () => {
     const text = reply.trim();
-    if (text === '') return;
+    if (text === '' || sending.current === text) return;
     if (!auth.isAuthenticated) {
       const shown = stillShown();
       if (!(await auth.requireAuth(context, 'kujibu mada')) || !shown()) return;
     }
+    sending.current = text;
     try {
-      await api.createReply(uuid, text);
+      await api.createReply(uuid, text, { idempotencyKey: replyKey.for({ uuid, text }) });
     } catch (failure) {
+      sending.current = null;
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    sending.current = null;
+    replyKey.succeeded();
     if (!alive()) return;
-    setReply('');
+    // What was typed meanwhile is a new reply: only the text sent leaves the field.
+    setReply((typed) => (typed.trim() === text ? '' : typed));
     void _loadThread();
     showMessageBar('Jibu limetumwa');
   };
@@ -106,6 +117,16 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
       </IconButton>
     </ComposerBar>
   );
+
+  if (error !== null) {
+    return (
+      <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>
+        <PullToRefresh onRefresh={_loadThread}>
+          <LoadFailure title="Imeshindikana kupakia mada hii" reason={error} onRetry={() => void retry()} />
+        </PullToRefresh>
+      </ScreenScaffold>
+    );
+  }
 
   return (
     <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>

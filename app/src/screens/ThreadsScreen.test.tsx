@@ -7,6 +7,7 @@ import { answerInTurn } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { messageBars } from '../core/messageBars';
 import type { Json, JsonObject } from '../ground/json';
 import { ThreadsScreen } from './ThreadsScreen';
 
@@ -92,25 +93,33 @@ describe('ThreadsScreen', () => {
     expect(app.context.router.navigator.depth).toBe(2);
   });
 
-  it.each<[string, JsonObject[] | 'fail']>([
-    ['an empty list', []],
-    ['a failed load', 'fail'],
-  ])('%s shows "Hakuna taarifa kwa sasa" without a message, and the add button', async (_case, answer) => {
-    answerThreads(answer);
+  it('an empty list shows "Hakuna taarifa kwa sasa" without a message, and the add button', async () => {
+    answerThreads([]);
     await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />);
     expect(await screen.findByText('Hakuna taarifa kwa sasa')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Andika mada mpya' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a pull reloads the list in place; a failed reload keeps what it showed', async () => {
+  it('a failed first load says so with the service\'s reason, never "Hakuna taarifa kwa sasa"; "Jaribu Tena" loads again', async () => {
+    answerThreads('fail', [thread(1)]);
+    await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />);
+    expect(await screen.findByText('Imeshindikana kupakia mada')).toBeInTheDocument();
+    expect(screen.getByText('Hitilafu ya seva')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna taarifa kwa sasa')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Andika mada mpya' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
+  });
+
+  it('a pull reloads the list in place; a failed reload keeps what it showed and says why', async () => {
     answerThreads([thread(1)], [thread(1), thread(2)], 'fail');
     await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />);
     await screen.findByText('Mada ya 1');
     pullToRefresh();
     await screen.findByText('Mada ya 2');
     pullToRefresh();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Inaonyesha upya' })).toBeNull());
+    await waitFor(() => expect(messageBars.current?.text).toBe('Kosa: Ombi limeshindwa: 500. Hitilafu ya seva'));
     expect(titles()).toEqual(['Mada ya 1', 'Mada ya 2']);
   });
 
@@ -180,6 +189,28 @@ describe('ThreadsScreen', () => {
     await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
     expect(await screen.findByText('Mada imetumwa kikamilifu')).toBeInTheDocument();
     expect(bodies).toEqual([{ category_id: '1', title: 'Ab', body: 'Swali langu' }]);
+  });
+
+  it('a thread sent again unchanged after a lost answer carries the same key; a changed one a new key', async () => {
+    answerThreads([]);
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(apiUrl('/forum/threads'), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length < 3 ? HttpResponse.error() : HttpResponse.json({ thread: {} }, { status: 201 });
+      }),
+    );
+    await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
+    await fillAndSend(await openDialog(), 'Mbegu bora', 'Ipi?');
+    let again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
+    again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
+    await userEvent.type(within(again).getByLabelText('Maelezo'), ' Za mahindi.');
+    await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
+    expect(await screen.findByText('Mada imetumwa kikamilifu')).toBeInTheDocument();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('"Ghairi" closes the dialog and sends nothing', async () => {

@@ -3,17 +3,19 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import type { JsonObject } from '../ground/json';
 import { textOf } from '../ground/jsonValues';
+import { IdempotencyKey } from '../services/idempotencyKey';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
@@ -40,9 +42,12 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const fetchThreads = useCallback(() => api.getThreads(categoryId), [api, categoryId]);
-  // A failed load keeps the list it had (empty on the first load) and says nothing.
-  const { data, loading, load: _loadThreads } = useQuietLoad(fetchThreads);
+  // A failed first load is the failure state; a failed refresh keeps the list and says why.
+  const { data, loading, error, load: _loadThreads, retry } = useRefreshableLoad(fetchThreads);
   const threads = data ?? [];
+
+  // The thread sent again from the dialog that came back is the same thread to the service.
+  const [threadKey] = useState(() => new IdempotencyKey());
 
   // The dialog closes before the thread is sent; when the service refuses it or cannot be reached, the
   // dialog comes back with what was typed, so the farmer's question is not lost.
@@ -51,14 +56,16 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
       <CreateThreadDialog {...controls} draft={draft} />
     ));
     if (entered === undefined || !alive()) return;
+    const thread = { category_id: categoryId, title: entered.title.trim(), body: entered.body.trim() };
     try {
-      await api.createThread({ category_id: categoryId, title: entered.title.trim(), body: entered.body.trim() });
+      await api.createThread(thread, { idempotencyKey: threadKey.for(thread) });
     } catch (failure) {
       if (!alive()) return;
       showFailureMessageBar(failure);
       void _showCreateThreadDialog(entered);
       return;
     }
+    threadKey.succeeded();
     void _loadThreads();
     if (alive()) showMessageBar('Mada imetumwa kikamilifu');
   };
@@ -79,8 +86,9 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
         <CircularProgress aria-hidden />
       </Box>
     );
+  } else if (error !== null) {
+    body = <LoadFailure title="Imeshindikana kupakia mada" reason={error} onRetry={() => void retry()} />;
   } else {
-    // The empty state can be pulled too, so a list that failed to load on opening can be asked for again.
     body = (
       <PullToRefresh onRefresh={_loadThreads}>
         {threads.length === 0 ? (

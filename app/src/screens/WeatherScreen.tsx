@@ -7,15 +7,18 @@ import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import type { JsonObject } from '../ground/json';
 import { objectOf, objectsOf } from '../ground/jsonValues';
+import { localDateText } from '../ground/localDate';
+import { ApiConnectionError, ApiTimeoutError, failureReason } from '../services/apiErrors';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { _AdviceCard } from './weather/_AdviceCard';
 import { _ForecastRow } from './weather/_ForecastRow';
+import { fromToday } from './weather/_fromToday';
 import { _HeaderCard } from './weather/_HeaderCard';
 import { PlaceMenu } from './weather/_PlaceMenu';
-import { _StaleNotice } from './weather/_StaleNotice';
+import { _StaleNotice, type StaleCause } from './weather/_StaleNotice';
 import { _UnavailableState } from './weather/_UnavailableState';
 import { weatherPlaces } from './weather/_weatherPlaces';
 
@@ -48,7 +51,7 @@ export function WeatherScreen() {
     async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }),
     [api],
   );
-  const { data: report, loading, failed, load: _loadWeather } = useSpinnerLoad(fetchReport);
+  const { data: report, loading, failed, failure, load: _loadWeather } = useSpinnerLoad(fetchReport);
 
   useEffect(() => {
     void _loadWeather(weatherPlaces[0]);
@@ -60,6 +63,10 @@ export function WeatherScreen() {
   };
   const reload = () => _loadWeather(place);
 
+  // When the network fails while this place's report is on the phone, that report stays, marked as the
+  // one the phone last had.
+  const networkFailed = failure instanceof ApiConnectionError || failure instanceof ApiTimeoutError;
+  const kept = failed && networkFailed && report?.place === place;
   const _available = report?.body.available === true;
   const _isStale = report?.body.is_stale === true;
   const _current = _available ? objectOf(report?.body.current) : null;
@@ -67,20 +74,31 @@ export function WeatherScreen() {
   let body;
   if (loading) {
     body = <CentredSpinner label="Inapakia hali ya hewa" />;
-  } else if (failed || !_available || report === null) {
+  } else if ((failed && !kept) || !_available || report === null) {
     // After a failure, the last report's explanation only when it was about this same place.
     const message = failed ? (report?.place === place ? messageOf(report) : null) : messageOf(report);
     body = (
       <PullToRefresh onRefresh={reload}>
-        <_UnavailableState place={place} message={message} onRetry={() => void reload()} />
+        <_UnavailableState
+          place={place}
+          message={message}
+          reason={failed ? failureReason(failure) : null}
+          onRetry={() => void reload()}
+        />
       </PullToRefresh>
     );
   } else {
-    const forecast = objectsOf(report.body.forecast);
+    const forecast = fromToday(objectsOf(report.body.forecast), localDateText(Date.now()));
     const location = report.body.location;
+    const observedOn = report.body.observed_on;
+    const staleCause: StaleCause | null = kept
+      ? { network: true }
+      : _isStale
+        ? { network: false, observedOn: typeof observedOn === 'string' && observedOn !== '' ? observedOn : null }
+        : null;
     body = (
       <PullToRefresh onRefresh={reload}>
-        {_isStale && <_StaleNotice />}
+        {staleCause && <_StaleNotice cause={staleCause} />}
         <Box sx={{ p: 2 }}>
           <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />
           <Heading>Tabiri ya Siku 5</Heading>

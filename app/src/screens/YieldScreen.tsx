@@ -9,7 +9,7 @@ import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { isJsonObject, type JsonObject } from '../ground/json';
 import { readDecimal } from '../ground/readDecimal';
-import { ApiFormatError, errorDescription } from '../services/apiErrors';
+import { ApiFormatError, failureReason } from '../services/apiErrors';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { GreenButton } from '../widgets/GreenButton';
@@ -54,7 +54,7 @@ export function YieldScreen() {
       setResult(response.data);
     } catch (failure) {
       if (!alive()) return;
-      showMessageBar(`Hitilafu: ${errorDescription(failure)}`);
+      showMessageBar(`Hitilafu: ${failureReason(failure)}`);
     }
     setEstimating(false);
   };

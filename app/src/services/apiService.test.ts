@@ -57,14 +57,14 @@ const operations: Record<string, OperationCase> = {
     method: 'GET',
     target: '/marketplace/products?page=1',
     answer: { products: [productJson], data: [] },
-    result: [Product.fromJson(productJson)],
+    result: { products: [Product.fromJson(productJson)], copy: null },
   },
   'getProducts without "products"': {
     call: (api) => api.getProducts(),
     method: 'GET',
     target: '/marketplace/products?page=1',
     answer: { data: [productJson] },
-    result: [],
+    result: { products: [], copy: null },
   },
   getProduct: {
     call: (api) => api.getProduct('7'),
@@ -100,14 +100,21 @@ const operations: Record<string, OperationCase> = {
     target: '/marketplace/orders',
     body: '{"seller_id":9,"items":[{"product_id":7,"quantity":2}],"delivery_phone":"07"}',
     answer: { order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
+  },
+  'createOrder placing one order per seller': {
+    call: (api) => api.createOrder({ items: [] }),
+    method: 'POST',
+    target: '/marketplace/orders',
+    answer: { order: orderJson, orders: [orderJson, { ...orderJson, id: 2, total: 700 }] },
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3700 },
   },
   findOrderByKey: {
     call: (api) => api.findOrderByKey('3f9a/..'),
     method: 'GET',
     target: '/marketplace/orders/by-key/3f9a%2F..',
     answer: { message: 'Oda imetumwa', order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
   },
   getForumCategories: {
     call: (api) => api.getForumCategories(),
@@ -345,6 +352,11 @@ describe('typed operations', () => {
     ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
     ['createOrder without items', (api) => api.createOrder({}), { order: { ...orderJson, items: null } }],
     ['createOrder with nulls', (api) => api.createOrder({}), { order: null, data: null }],
+    [
+      'createOrder with an unreadable order in "orders"',
+      (api) => api.createOrder({}),
+      { order: orderJson, orders: [{}] },
+    ],
     ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
     ['getOrders with a non-object element', (api) => api.getOrders(), { orders: [1] }],
     ['getThreads with a list body', (api) => api.getThreads(1), [{ id: 1 }]],
@@ -412,14 +424,15 @@ describe('offline copies', () => {
     ['the service fails', { status: 503, body: { message: 'Matengenezo' } }],
     ['"products" is not a list', { status: 200, body: { products: { id: 8 } } }],
     ['a product cannot be read', { status: 200, body: { products: [otherProduct, { id: 9 }] } }],
-  ])('products come from the last good load when %s', async (_name, failing) => {
+  ])('products come from the last good load, marked as the copy of its time, when %s', async (_name, failing) => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { products: [productJson] } });
     await api.getProducts();
     const storedText = await preferences.getString('cached_products');
+    const storedAt = await preferences.getInt('cache_timestamp');
 
     await answerWith(failing);
-    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect(await api.getProducts()).toEqual({ products: [Product.fromJson(productJson)], copy: { storedAt } });
     expect(await preferences.getString('cached_products')).toBe(storedText);
   });
 
@@ -438,7 +451,7 @@ describe('offline copies', () => {
   it('an empty answer stores "[]"', async () => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { products: null } });
-    expect(await api.getProducts()).toEqual([]);
+    expect(await api.getProducts()).toEqual({ products: [], copy: null });
     expect(await preferences.getString('cached_products')).toBe('[]');
   });
 
@@ -468,7 +481,7 @@ describe('offline copies', () => {
     await api.getProducts();
     await answerWith({ status: 200, body: { products: [otherProduct] } });
     preferences.setString = () => Promise.reject(new Error('storage full'));
-    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect((await api.getProducts()).products).toEqual([Product.fromJson(productJson)]);
   });
 
   it('forum categories fall back the same way and never touch the product timestamp', async () => {

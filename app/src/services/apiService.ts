@@ -25,12 +25,31 @@ export interface ApiServiceOptions {
 }
 
 /**
- * Options of a request that moves money or books something. `idempotencyKey` marks one action of the user:
- * the service carries it out once per key, so a retry after a timeout or a lost answer is answered with the
- * first outcome.
+ * Options of a request that writes something (money, a booking, a post). `idempotencyKey` marks one action of
+ * the user: the service carries it out once per key, so a double tap, or a retry after a timeout or a lost
+ * answer, is answered with the first outcome.
  */
 export interface PostOptions {
   idempotencyKey?: string;
+}
+
+/**
+ * The first page of products: as the service answered now, or, when it could not be had, the copy kept on
+ * the phone (`copy`, with the time it was kept when that is known) — older prices and stock than the
+ * service's, which the screen says.
+ */
+export interface ProductList {
+  products: Product[];
+  copy: { storedAt: number | null } | null;
+}
+
+/**
+ * What placing an order did: the order the answer names, and the total the service placed in escrow, which
+ * is the sum of every order it made (one per seller) at the prices it charged.
+ */
+export interface PlacedOrder {
+  order: Order;
+  escrowTotal: number;
 }
 
 /** An id as one path segment: "7/../wallet" must not reach another path of the service. */
@@ -42,7 +61,7 @@ function segment(id: string | number): string {
 export class ApiService {
   private readonly http: HttpClient;
   private readonly cache: CacheProvider;
-  private readonly productsAhead = new AnswerAhead<Product[]>();
+  private readonly productsAhead = new AnswerAhead<ProductList>();
   private readonly threadsAhead = new AnswerAhead<ApiResponse>();
   private readonly weatherAhead = new AnswerAhead<JsonObject>();
 
@@ -117,21 +136,22 @@ export class ApiService {
   }
 
   /** The first page of products; the offline copy when the service cannot be reached or answers badly. */
-  getProducts(): Promise<Product[]> {
+  getProducts(): Promise<ProductList> {
     return this.productsAhead.take() ?? this.loadProducts();
   }
 
-  private async loadProducts(): Promise<Product[]> {
+  private async loadProducts(): Promise<ProductList> {
     try {
       const response = await this.get('/marketplace/products', { page: 1 });
       const list = this.read(response, (data) => listFrom(data, ['products']));
       const products = this.read(response, () => ApiService.products(list));
       await this.cache.cacheProducts(list);
-      return products;
+      return { products, copy: null };
     } catch (failure) {
       const cached = await this.cache.getCachedProducts();
       if (cached === null) throw failure;
-      return ApiService.readCopy(() => ApiService.products(cached));
+      const products = ApiService.readCopy(() => ApiService.products(cached));
+      return { products, copy: { storedAt: await this.cache.getCachedProductsTime() } };
     }
   }
 
@@ -151,7 +171,7 @@ export class ApiService {
     return this.read(response, (data) => objectsIn(listFrom(data, ['orders', 'data']), 'orders'));
   }
 
-  async createOrder(request: JsonObject, options: PostOptions = {}): Promise<Order> {
+  async createOrder(request: JsonObject, options: PostOptions = {}): Promise<PlacedOrder> {
     const response = await this.post('/marketplace/orders', request, options);
     return this.read(response, ApiService.placedOrder);
   }
@@ -160,7 +180,7 @@ export class ApiService {
    * The order placed with this Idempotency-Key, as the service answered it then; null when no order was
    * placed with it (a refused order keeps nothing). For a purchase whose answer never arrived.
    */
-  async findOrderByKey(idempotencyKey: string): Promise<Order | null> {
+  async findOrderByKey(idempotencyKey: string): Promise<PlacedOrder | null> {
     let response: ApiResponse;
     try {
       response = await this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`);
@@ -171,8 +191,12 @@ export class ApiService {
     return this.read(response, ApiService.placedOrder);
   }
 
-  private static placedOrder(data: unknown): Order {
-    return Order.fromJson(objectFrom(data, ['order', 'data'], false));
+  /** The order an answer names, and the total of every order it placed ("orders"), held in escrow. */
+  private static placedOrder(data: unknown): PlacedOrder {
+    const order = Order.fromJson(objectFrom(data, ['order', 'data'], false));
+    const all = listFrom(data, ['orders']);
+    const orders = all.length === 0 ? [order] : objectsIn(all, 'orders').map((json) => Order.fromJson(json));
+    return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
@@ -210,13 +234,13 @@ export class ApiService {
     return this.read(response, (data) => objectFrom(data, ['thread', 'data'], true));
   }
 
-  async createThread(thread: JsonObject): Promise<JsonObject> {
-    const response = await this.post('/forum/threads', thread);
+  async createThread(thread: JsonObject, options: PostOptions = {}): Promise<JsonObject> {
+    const response = await this.post('/forum/threads', thread, options);
     return this.read(response, (data) => objectFrom(data, ['thread'], true));
   }
 
-  async createReply(threadId: string | number, body: string): Promise<void> {
-    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body });
+  async createReply(threadId: string | number, body: string, options: PostOptions = {}): Promise<void> {
+    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body }, options);
   }
 
   getWeather(location?: string | null): Promise<JsonObject> {

@@ -25,6 +25,8 @@ import { bookingConfirmation } from './_bookingText';
 import { DateRow } from './_DateRow';
 
 const required = 'Tafadhali jaza';
+/** The smallest farm the service books a drone for: a tenth of an acre. */
+const minimumAcres = 0.1;
 
 interface Errors {
   location?: string;
@@ -32,12 +34,13 @@ interface Errors {
   phone?: string;
 }
 
-/** The reason a size cannot be booked, or null when it reads as a positive number of acres. */
+/** The reason a size cannot be booked, or null when it reads as a number of acres the service books. */
 function sizeProblem(text: string): string | null {
   if (text === '') return required;
   const acres = readDecimal(text);
   if (acres === null) return 'Andika ukubwa kwa tarakimu, na nukta kwa desimali (mfano 2.5)';
   if (acres <= 0) return 'Ukubwa lazima uwe zaidi ya 0';
+  if (acres < minimumAcres) return `Ukubwa wa shamba lazima uwe angalau ekari ${minimumAcres}`;
   return null;
 }
 

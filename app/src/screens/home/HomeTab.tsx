@@ -10,15 +10,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { adaptiveColumns } from '../../core/adaptiveColumns';
 import { useRouter } from '../../core/appContext';
 import type { AppRouter } from '../../core/appRouter';
+import { showFailureMessageBar } from '../../core/messageBars';
 import { useApiService } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectOf, objectsOf } from '../../ground/jsonValues';
+import { ApiFormatError, failureReason } from '../../services/apiErrors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ServicesPageLazy } from '../lazy/ServicesPageLazy';
 import { ThreadDetailScreenLazy } from '../lazy/ThreadDetailScreenLazy';
@@ -105,23 +107,29 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const navigator = router.navigator;
   const alive = useScreenAlive();
   const [loading, setLoading] = useState(true);
-  const [threads, setThreads] = useState<readonly JsonObject[]>([]);
+  const [threads, setThreads] = useState<readonly JsonObject[] | null>(null);
+  const [threadsFailure, setThreadsFailure] = useState<string | null>(null);
   const [weather, setWeather] = useState<JsonObject | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
+  const threadsShown = useRef(false);
 
   // One task, the two requests one after the other. It never sets the loading flag again, so a
-  // pull-to-refresh keeps the list as it is while it runs.
+  // pull-to-refresh keeps the list as it is while it runs. Threads that failed to come are said to have
+  // failed; a failed refresh keeps the threads shown and says why in a message bar.
   const load = useCallback(async () => {
     try {
-      const response = await api.getLatestThreads();
-      const list = threadListOf(response.data);
+      const list = threadListOf((await api.getLatestThreads()).data);
+      if (list === null) throw new ApiFormatError(null);
       if (!alive()) return;
-      if (list) setThreads(list.slice(0, trendingCount));
-      setLoading(false);
-    } catch {
+      threadsShown.current = true;
+      setThreads(list.slice(0, trendingCount));
+      setThreadsFailure(null);
+    } catch (failure) {
       if (!alive()) return;
-      setLoading(false);
+      if (threadsShown.current) showFailureMessageBar(failure);
+      else setThreadsFailure(failureReason(failure));
     }
+    setLoading(false);
     try {
       const report = await api.getWeather();
       if (alive() && report.available === true) setWeather(currentWeatherOf(report));
@@ -190,7 +198,12 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
       </Box>
       <_TrendingThreads
         loading={loading}
-        threads={threads}
+        threads={threads ?? []}
+        failure={threadsFailure}
+        onRetry={() => {
+          setLoading(true);
+          void load();
+        }}
         onOpen={(uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />)}
       />
       {/* Room for the last card to clear the bottom bar and the scanner button. */}

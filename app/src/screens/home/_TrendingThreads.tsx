@@ -9,6 +9,7 @@ import { shColors } from '../../core/theme';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
+import { LoadFailure } from '../../widgets/LoadFailure';
 
 function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: string, title: string) => void }) {
   const uuid = textOf(member(thread, 'uuid'));
@@ -44,16 +45,26 @@ function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: str
 export interface TrendingThreadsProps {
   loading: boolean;
   threads: readonly JsonObject[];
+  /** Why the threads could not be had, when none have been shown. */
+  failure: string | null;
+  onRetry: () => void;
   onOpen: (uuid: string, title: string) => void;
 }
 
-/** The home tab's trending forum threads: a spinner, the thread cards, or a note that there are none. */
-export function _TrendingThreads({ loading, threads, onOpen }: TrendingThreadsProps) {
+/** The home tab's trending forum threads: a spinner, the thread cards, their failure, or a note that there are none. */
+export function _TrendingThreads({ loading, threads, failure, onRetry, onOpen }: TrendingThreadsProps) {
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }} role="progressbar" aria-label="Inapakia mijadala">
         <CircularProgress aria-hidden />
       </Box>
+    );
+  }
+  if (failure !== null) {
+    return (
+      <Card sx={{ mx: 2 }}>
+        <LoadFailure title="Imeshindikana kupakia mijadala" reason={failure} onRetry={onRetry} />
+      </Card>
     );
   }
   if (threads.length === 0) {

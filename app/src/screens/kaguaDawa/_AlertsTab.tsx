@@ -15,6 +15,8 @@ import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import { failureReason } from '../../services/apiErrors';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
@@ -37,24 +39,25 @@ export function AlertsTab() {
   const { isAuthenticated } = useWatchedAuth();
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
-  const [alerts, setAlerts] = useState<JsonObject[]>([]);
+  const [answer, setAnswer] = useState<{ alerts: JsonObject[] } | { failure: string }>({ alerts: [] });
   const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<string | null>(null);
 
-  // A failed load only stops the spinner: the previous list stays, and nothing is reported.
+  // Every load shows the spinner. A failure is said, with a retry, in place of the list: "no alerts" read
+  // offline would tell a farmer that nothing fake is about.
   const _load = useCallback(
     async (chosen: string | null) => {
       const latest = begin();
       setLoading(true);
-      let list: JsonObject[] | null;
+      let outcome: { alerts: JsonObject[] } | { failure: string };
       try {
         const response = await api.get('/inputs/alerts', chosen === null ? undefined : { region: chosen });
-        list = objectsOf(member(response.data, 'data'));
-      } catch {
-        list = null;
+        outcome = { alerts: objectsOf(member(response.data, 'data')) };
+      } catch (error) {
+        outcome = { failure: failureReason(error) };
       }
       if (!latest()) return;
-      if (list) setAlerts(list);
+      setAnswer(outcome);
       setLoading(false);
     },
     [api, begin],
@@ -77,7 +80,9 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={async (report: ReportRequest) => (await api.post('/inputs/report', report)).data}
+        send={async (report: ReportRequest, idempotencyKey: string) =>
+          (await api.post('/inputs/report', report, { idempotencyKey })).data
+        }
         onSent={(answer) => {
           if (alive()) showMessageBar(textOf(member(answer, 'message')) || 'Ripoti imepokelewa.');
         }}
@@ -92,7 +97,17 @@ export function AlertsTab() {
         <CircularProgress aria-label="Inapakia tahadhari" />
       </Box>
     );
-  } else if (alerts.length === 0) {
+  } else if ('failure' in answer) {
+    body = (
+      <PullToRefresh onRefresh={() => _load(region)}>
+        <LoadFailure
+          title="Imeshindikana kupakia tahadhari"
+          reason={answer.failure}
+          onRetry={() => void _load(region)}
+        />
+      </PullToRefresh>
+    );
+  } else if (answer.alerts.length === 0) {
     body = (
       <PullToRefresh onRefresh={() => _load(region)}>
         <Box
@@ -122,7 +137,7 @@ export function AlertsTab() {
           aria-label="Tahadhari"
           sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
         >
-          {alerts.map((alert, index) => (
+          {answer.alerts.map((alert, index) => (
             <li key={index}>
               <_AlertCard alert={alert} />
             </li>

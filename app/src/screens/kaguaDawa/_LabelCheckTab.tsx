@@ -84,10 +84,12 @@ function WorkingView() {
   const [answer, setAnswer] = useState<JsonObject | null>(null);
   const [checking, setChecking] = useState(false);
   const checkingNow = useRef(false);
-  const { photo, pick: _pick, isCurrent } = usePickedPhoto(labelPhotoWidth, () => setAnswer(null));
+  const { photo, preparing, pick: _pick, isCurrent } = usePickedPhoto(labelPhotoWidth, () => setAnswer(null));
+  // A new photo still being prepared is not yet the one to send, and the one shown is no longer it.
+  const busy = checking || preparing;
 
   const _check = async () => {
-    if (!photo || checkingNow.current) return;
+    if (!photo || preparing || checkingNow.current) return;
     checkingNow.current = true;
     setChecking(true);
     let body: unknown;
@@ -117,20 +119,20 @@ function WorkingView() {
         placeholderText="Piga picha ya LEBO ya dawa/mbolea kwa karibu"
         onPick={(source) => void _pick(source)}
       />
-      {photo && (
+      {(photo || preparing) && (
         <Button
           variant="contained"
           fullWidth
-          disabled={checking}
+          disabled={busy}
           onClick={() => void _check()}
           startIcon={
-            checking ? (
+            busy ? (
               <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
             ) : (
               <VerifiedUserOutlined aria-hidden />
             )
           }
-          aria-busy={checking || undefined}
+          aria-busy={busy || undefined}
           sx={{
             mt: 2,
             minHeight: 48,

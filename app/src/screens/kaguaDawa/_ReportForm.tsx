@@ -3,11 +3,12 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
 import { useStillOpen } from '../../core/useStillOpen';
 import type { JsonObject } from '../../ground/json';
+import { IdempotencyKey } from '../../services/idempotencyKey';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
@@ -25,8 +26,8 @@ export interface ReportFormProps {
   close: () => void;
   onExited: () => void;
   initialRegion: string;
-  /** Sends the report; answers the service's answer or fails. */
-  send: (report: ReportRequest) => Promise<unknown>;
+  /** Sends the report under its Idempotency-Key; answers the service's answer or fails. */
+  send: (report: ReportRequest, idempotencyKey: string) => Promise<unknown>;
   /** The report was received; the sheet has closed. */
   onSent: (answer: unknown) => void;
 }
@@ -51,8 +52,13 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
   const [description, setDescription] = useState('');
   const [problems, setProblems] = useState<Problems>({});
   const stillOpen = useStillOpen(open);
+  // One key per report filled in: a double tap, or a retry after a lost answer, files it once.
+  const [reportKey] = useState(() => new IdempotencyKey());
+  const sending = useRef(false);
 
+  // The button stays enabled while a report is on its way; a second tap then sends nothing more.
   const submit = async () => {
+    if (sending.current) return;
     const found = problemsOf(productName, description);
     setProblems(found);
     if (found.productName || found.description) return;
@@ -63,12 +69,16 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
       description: description.trim(),
     };
     let answer: unknown;
+    sending.current = true;
     try {
-      answer = await send(report);
+      answer = await send(report, reportKey.for(report));
     } catch {
       if (stillOpen()) showMessageBar('Imeshindikana. Jaribu tena.');
       return;
+    } finally {
+      sending.current = false;
     }
+    reportKey.succeeded();
     if (stillOpen()) close();
     onSent(answer);
   };

@@ -4,8 +4,8 @@ import { showFailureMessageBar } from '../../core/messageBars';
 import { useApiService, useAuth, useWatchedConnectivity } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
-import type { Order } from '../../models/order';
 import { ApiHttpError } from '../../services/apiErrors';
+import type { PlacedOrder } from '../../services/apiService';
 import { purchaseKeys } from '../../services/purchaseKeys';
 
 /**
@@ -35,7 +35,7 @@ export interface Purchase {
  * at the service whenever an answer never came. `placed` runs for the placed order whether or not the
  * screen is still shown.
  */
-export function usePurchase(placed: (order: Order) => void): Purchase {
+export function usePurchase(placed: (order: PlacedOrder) => void): Purchase {
   const api = useApiService();
   const auth = useAuth();
   const alive = useScreenAlive();
@@ -54,7 +54,7 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
   const lookUp = useCallback(
     async (key: string, failure: unknown): Promise<'placed' | 'absent' | 'unknown'> => {
       show('checking');
-      let order: Order | null;
+      let order: PlacedOrder | null;
       try {
         order = await api.findOrderByKey(key);
       } catch (lookUpFailure) {
@@ -100,7 +100,7 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
       const { key, fresh } = await keys.keyFor(auth.user?.uuid ?? '', request);
       if (!fresh && key !== earlier?.key && (await lookUp(key, null)) !== 'absent') return;
       show('sending');
-      let order: Order;
+      let order: PlacedOrder;
       try {
         order = await api.createOrder(request, { idempotencyKey: key });
       } catch (failure) {

@@ -16,7 +16,7 @@ const grey = '#757575';
 /** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
 export function _NotificationCard({ notification, onTap }: { notification: JsonObject; onTap: () => void }) {
   const unread = !isRead(notification);
-  const { icon: Icon, colour } = notificationLook(notification.type ?? 'general');
+  const { icon: Icon, colour } = notificationLook(notification.type);
   return (
     <Card
       component="li"
