@@ -66,14 +66,17 @@ test.describe('forum', () => {
     await expect(dialog.getByLabel('Kichwa cha Mada')).toHaveValue('Pampu ya sola kwa ekari mbili');
 
     await dialog.getByLabel('Maelezo').fill('Ni pampu ya ukubwa gani inatosha kwa matone?');
-    // The first post never reaches the service.
+    // The service fails the first post (a post it cannot be reached for is kept: see outbox.test.ts).
     await page.route(
       '**/api/forum/threads',
-      (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()),
+      (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 500, json: { message: 'Hitilafu ya ndani ya seva' } })
+          : route.fallback(),
       { times: 1 },
     );
     await dialog.getByRole('button', { name: 'Tuma' }).click();
-    await expect(page.getByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeVisible();
+    await expect(page.getByText('Kosa: Ombi limeshindwa: 500. Hitilafu ya ndani ya seva')).toBeVisible();
     await expect(dialog.getByLabel('Kichwa cha Mada')).toHaveValue('Pampu ya sola kwa ekari mbili');
     await expect(dialog.getByLabel('Maelezo')).toHaveValue('Ni pampu ya ukubwa gani inatosha kwa matone?');
 

@@ -260,6 +260,13 @@ describe('AuthProvider: sign-in requests', () => {
     expect(auth.error).toBe('Ombi limeshindwa: 500. Huduma 404 haipatikani kwa sasa');
   });
 
+  it('without a network, signing in says that it needs the network now', async () => {
+    server.handle = (_request, response) => response.destroy();
+    const { auth } = await startAuth();
+    await expect(auth.loginWithEmail('juma@shamba.co.tz', 'x')).resolves.toBe(false);
+    expect(auth.error).toBe('Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.');
+  });
+
   it('a timeout while asking for a code leaves the timeout description', async () => {
     server.handle = () => undefined;
     const { auth } = await startAuth(api({ connectTimeoutMs: 100 }));

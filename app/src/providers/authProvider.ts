@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '../ground/json';
 import { User } from '../models/user';
 import { diagnosticLog } from '../platform/log';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
-import { ApiHttpError, errorDescription } from '../services/apiErrors';
+import { ApiConnectionError, ApiHttpError, errorDescription, needsNetworkNowText } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
 import { TokenRevocations } from './tokenRevocations';
@@ -19,6 +19,8 @@ const failureMessages: ReadonlyArray<{ operation: SignInOperation; status: strin
 ];
 
 function failureMessage(operation: SignInOperation, error: unknown): string {
+  // Signing in is never kept to be sent later.
+  if (error instanceof ApiConnectionError) return needsNetworkNowText;
   const description = errorDescription(error);
   // The status is read from the error itself where it has one: the service's reason, also in the
   // description, may hold digits of its own.

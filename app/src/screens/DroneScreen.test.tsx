@@ -235,7 +235,8 @@ describe('DroneScreen', () => {
   it('while the booking is on its way the button is busy and a second press sends nothing', async () => {
     answerServices({ services: [spraying] });
     const bookings: unknown[] = [];
-    let answer = () => {};
+    // The answer is held until the second press has been tried.
+    let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(apiUrl('/drone/bookings'), async ({ request }) => {

@@ -16,6 +16,7 @@ import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { member, objectsOf } from '../ground/jsonValues';
+import { ApiConnectionError, needsNetworkNowText } from '../services/apiErrors';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -106,8 +107,8 @@ export function EscrowScreen() {
       if (!alive()) return;
       showMessageBar(done);
       void load();
-    } catch {
-      if (alive()) showMessageBar(actionFailure);
+    } catch (failure) {
+      if (alive()) showMessageBar(failure instanceof ApiConnectionError ? needsNetworkNowText : actionFailure);
     } finally {
       if (alive()) {
         setBusy((held) => {

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -83,7 +83,7 @@ export function KycScreen() {
     } catch (error) {
       if (!alive()) return;
       setSubmitting(false);
-      showFailureMessageBar(error);
+      showNowOnlyFailureMessageBar(error);
       return;
     }
     if (!alive()) return;

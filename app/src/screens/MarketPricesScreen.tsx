@@ -7,16 +7,18 @@ import { useCallback, useEffect, useState } from 'react';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import { listOf, member, objectsOf, textOf } from '../ground/jsonValues';
+import { listOf, member, textOf } from '../ground/jsonValues';
 import { preferences } from '../platform/preferences';
-import { listFrom } from '../services/resultPicking';
+import type { PriceFilters } from '../services/apiService';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
-import { allPrices, keepChosenFilters, readChosenFilters, type PriceFilters } from './prices/_chosenFilters';
+import { allPrices, keepChosenFilters, readChosenFilters } from './prices/_chosenFilters';
 import { _FilterSelect } from './prices/_FilterSelect';
 import { _PriceCard, priceCardLook } from './prices/_PriceCard';
 
@@ -40,29 +42,21 @@ export function MarketPricesScreen() {
   // A failure leaves the selectors with "Yote" only, and says nothing.
   const _loadFilters = useCallback(async () => {
     try {
-      const response = await api.get('/market-prices/filters');
+      const filters = await api.getMarketPriceFilters();
       if (!alive()) return;
-      setCommodities(choicesOf(member(response.data, 'commodities')));
-      setRegions(choicesOf(member(response.data, 'regions')));
+      setCommodities(choicesOf(member(filters, 'commodities')));
+      setRegions(choicesOf(member(filters, 'regions')));
     } catch {
       // Only "Yote".
     }
   }, [api, alive]);
 
-  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
-  const fetchPrices = useCallback(
-    async ({ commodity, region }: PriceFilters) => {
-      const response = await api.get('/market-prices', {
-        latest: 1,
-        ...(commodity !== null && { commodity }),
-        ...(region !== null && { region }),
-      });
-      return objectsOf(listFrom(response.data, ['data']));
-    },
-    [api],
-  );
+  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list. Offline, the
+  // prices last loaded for the same choice are shown, with their age.
+  const fetchPrices = useCallback((chosen: PriceFilters) => api.getMarketPrices(chosen), [api]);
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
+  const copySavedAt = failed ? null : offlineCopySavedAt(data);
 
   // The screen opens on the commodity and region the farmer last chose.
   useEffect(() => {
@@ -98,6 +92,7 @@ export function MarketPricesScreen() {
   } else {
     list = (
       <PullToRefresh onRefresh={reload} scrollRef={setScroller}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <Box sx={{ px: 2, pb: 2 }}>
           <VirtualRows
             items={prices}

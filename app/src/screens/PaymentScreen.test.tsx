@@ -265,7 +265,12 @@ describe('PaymentScreen: an order whose answer never came', () => {
     const { cart } = await openPayment();
     await fill();
     await confirm();
-    expect(await screen.findByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    // An order is never kept to be sent later: it says it needs the network now.
+    expect(
+      await screen.findByText(
+        'Kosa: Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.',
+      ),
+    ).toBeInTheDocument();
     expect(notice()).toBeNull();
     expect(cart.itemCount).toBe(4);
     act(() => messageBars.clear());

@@ -7,15 +7,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import { useKeptWrites, useSendOrKeep } from '../core/keptWrites';
 import { readableOnSurface } from '../core/readableOnSurface';
-import { useApiService, useAuth } from '../core/shared';
+import { useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import { textOf } from '../ground/jsonValues';
+import type { JsonObject } from '../ground/json';
+import { objectOf, textOf } from '../ground/jsonValues';
+import type { OutboxItem } from '../providers/outbox';
+import { IdempotencyKey } from '../services/idempotencyKey';
+import { questionWrite } from '../services/keptWrites';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -28,11 +33,18 @@ import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage'
 const scrollMs = 250;
 const grey = '#757575';
 
+const isQuestion = (item: OutboxItem) => item.kind === 'question';
+
+function conversationOf(answer: JsonObject): string | null {
+  return typeof answer.conversation_uuid === 'string' ? answer.conversation_uuid : null;
+}
+
 /** "Shambira AI": a chat with the farming assistant, kept by the conversation id the service hands out. */
 export function ShambiraBotScreen() {
   const context = useAppContext();
-  const api = useApiService();
   const auth = useAuth();
+  const sendOrKeep = useSendOrKeep();
+  const idempotencyKey = useRef(new IdempotencyKey()).current;
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const [messages, setMessages] = useState<_ChatMessage[]>([]);
@@ -44,6 +56,10 @@ export function ShambiraBotScreen() {
   const inFlight = useRef(false);
   // A new conversation drops the answer still on its way for the old one.
   const conversationNumber = useRef(0);
+  const keptQuestions = useKeptWrites(isQuestion);
+  // Kept questions already in this conversation, or left behind by a new one (their answers wait for the next).
+  const seenKept = useRef(new Set<number>());
+  const answeredKept = useRef(new Set<number>());
 
   const _scrollToBottom = () => {
     // The first frame draws the new bubble; the move starts once it is there.
@@ -54,6 +70,34 @@ export function ShambiraBotScreen() {
     );
   };
 
+  // A question kept on the phone joins the conversation (also one asked before the screen was opened), and
+  // its answer follows it once the service has given one; the answer is then no longer kept.
+  useEffect(() => {
+    const outbox = context.shared.outbox.current;
+    const joining = keptQuestions.filter((item) => !seenKept.current.has(item.id));
+    for (const item of joining) seenKept.current.add(item.id);
+    const answered = keptQuestions.filter((item) => item.state === 'answered' && !answeredKept.current.has(item.id));
+    for (const item of answered) answeredKept.current.add(item.id);
+    if (joining.length === 0 && answered.length === 0) return;
+    setMessages((shown) => {
+      let next = [
+        ...shown,
+        ...joining.map((item) => ({ role: 'user' as const, text: textOf(item.body.message), keptId: item.id })),
+      ];
+      for (const item of answered) {
+        const at = next.findIndex((message) => message.keptId === item.id);
+        if (at < 0) continue;
+        const reply: _ChatMessage = { role: 'model', text: textOf(item.answer?.reply) };
+        next = [...next.slice(0, at), { role: 'user', text: next[at].text }, reply, ...next.slice(at + 1)];
+      }
+      return next;
+    });
+    const last = answered.at(-1)?.answer;
+    if (last) setConversationUuid(conversationOf(last));
+    for (const item of answered) void outbox?.remove(item).catch(() => undefined);
+    _scrollToBottom();
+  }, [context, keptQuestions]);
+
   const _send = async (given?: string) => {
     const text = (given ?? composer).trim();
     if (text === '' || inFlight.current) return;
@@ -63,28 +107,39 @@ export function ShambiraBotScreen() {
     }
     inFlight.current = true;
     const conversation = conversationNumber.current;
-    setMessages((shown) => [...shown, { role: 'user', text }]);
+    const question: _ChatMessage = { role: 'user', text };
+    setMessages((shown) => [...shown, question]);
     setSending(true);
     setComposer('');
     _scrollToBottom();
-    let answer: _ChatMessage;
+    let answer: _ChatMessage | null;
+    const write = questionWrite(conversationUuid, text);
     try {
-      const response = await api.botChat(conversationUuid, text);
+      const response = await sendOrKeep(write, idempotencyKey.for(write.body));
+      idempotencyKey.succeeded();
       if (!alive() || conversation !== conversationNumber.current) return;
-      setConversationUuid(typeof response.conversation_uuid === 'string' ? response.conversation_uuid : null);
-      answer = { role: 'model', text: textOf(response.reply) };
+      if (response === null) {
+        // Kept on the phone: the question joins the conversation as kept, marked, and its answer comes later.
+        setMessages((shown) => shown.filter((message) => message !== question));
+        answer = null;
+      } else {
+        const body = objectOf(response.data) ?? {};
+        setConversationUuid(conversationOf(body));
+        answer = { role: 'model', text: textOf(body.reply) };
+      }
     } catch {
       if (!alive() || conversation !== conversationNumber.current) return;
       answer = { role: 'model', text: apologyText };
     }
     inFlight.current = false;
-    setMessages((shown) => [...shown, answer]);
+    if (answer) setMessages((shown) => [...shown, answer]);
     setSending(false);
     _scrollToBottom();
   };
 
   const _newConversation = () => {
     conversationNumber.current += 1;
+    for (const item of keptQuestions) seenKept.current.add(item.id);
     inFlight.current = false;
     setSending(false);
     setMessages([]);
@@ -134,9 +189,12 @@ export function ShambiraBotScreen() {
       tabIndex={0}
       sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}
     >
-      {messages.map((message, index) => (
-        <_ChatBubble key={index} message={message} />
-      ))}
+      {messages.map((message, index) => {
+        if (message.keptId === undefined) return <_ChatBubble key={index} message={message} />;
+        // A kept question that was deleted from the phone is no longer part of the conversation.
+        const kept = keptQuestions.find((item) => item.id === message.keptId);
+        return kept && <_ChatBubble key={index} message={message} kept={kept} />;
+      })}
     </Box>
   );
 

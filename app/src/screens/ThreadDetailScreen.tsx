@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
@@ -15,12 +16,17 @@ import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import { objectsOf } from '../ground/jsonValues';
+import type { OutboxItem } from '../providers/outbox';
 import { IdempotencyKey } from '../services/idempotencyKey';
+import { replyWrite } from '../services/keptWrites';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
 import { LoadFailure } from '../widgets/LoadFailure';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { _KeptPostCard } from './forum/_KeptPostCard';
 import { _PostCard } from './forum/_PostCard';
 
 export interface ThreadDetailScreenProps {
@@ -36,6 +42,8 @@ const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis'
 export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const context = useAppContext();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
+  const idempotencyKey = useRef(new IdempotencyKey()).current;
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
@@ -44,9 +52,15 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   // A failed first load is the failure state; a failed refresh keeps the thread and says why.
   const { data: thread, loading, error, load: _loadThread, retry } = useRefreshableLoad(fetchThread);
   const replies = objectsOf(thread?.replies);
+  const copySavedAt = offlineCopySavedAt(thread);
+  // A reply kept on the phone shows under the others until the service has it; then the thread is loaded again.
+  const isKeptHere = useCallback((item: OutboxItem) => item.kind === 'reply' && item.target === uuid, [uuid]);
+  const kept = useKeptWrites(isKeptHere);
+  useKeptWriteSent((item) => {
+    if (isKeptHere(item)) void _loadThread();
+  });
 
-  // One key per reply written: a double tap, or a retry after a lost answer, posts it once.
-  const [replyKey] = useState(() => new IdempotencyKey());
+  // A double tap posts the reply once.
   const sending = useRef<string | null>(null);
 
   const _postReply = async () => {
@@ -57,18 +71,22 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
       if (!(await auth.requireAuth(context, 'kujibu mada')) || !shown()) return;
     }
     sending.current = text;
+    const write = replyWrite(uuid, text);
+    let answer;
     try {
-      await api.createReply(uuid, text, { idempotencyKey: replyKey.for({ uuid, text }) });
+      answer = await sendOrKeep(write, idempotencyKey.for(write.body));
     } catch (failure) {
       sending.current = null;
       if (alive()) showFailureMessageBar(failure);
       return;
     }
     sending.current = null;
-    replyKey.succeeded();
+    idempotencyKey.succeeded();
     if (!alive()) return;
     // What was typed meanwhile is a new reply: only the text sent leaves the field.
     setReply((typed) => (typed.trim() === text ? '' : typed));
+    // Kept on the phone: it shows under the replies, and the message bar has said so.
+    if (answer === null) return;
     void _loadThread();
     showMessageBar('Jibu limetumwa');
   };
@@ -131,6 +149,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   return (
     <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>
       <PullToRefresh onRefresh={_loadThread}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <Box sx={{ py: 1 }}>
           {thread && (
             <>
@@ -143,7 +162,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
               </Typography>
             </>
           )}
-          {replies.length === 0 ? (
+          {replies.length === 0 && kept.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: 'text.secondary', py: 3, px: 2 }}>
               Hakuna majibu bado
             </Typography>
@@ -151,6 +170,13 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
             <Box component="ul" aria-label="Majibu" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {replies.map((entry, index) => (
                 <_PostCard key={index} post={entry} />
+              ))}
+              {kept.map((item) => (
+                <_KeptPostCard
+                  key={`kept-${item.id}`}
+                  item={item}
+                  onOpen={() => void context.router.push('OutboxScreen')}
+                />
               ))}
             </Box>
           )}

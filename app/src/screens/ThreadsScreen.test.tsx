@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { answerInTurn } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { keptMessage } from '../core/keptWrites';
 import { messageBars } from '../core/messageBars';
 import type { Json, JsonObject } from '../ground/json';
 import { ThreadsScreen } from './ThreadsScreen';
@@ -191,13 +192,15 @@ describe('ThreadsScreen', () => {
     expect(bodies).toEqual([{ category_id: '1', title: 'Ab', body: 'Swali langu' }]);
   });
 
-  it('a thread sent again unchanged after a lost answer carries the same key; a changed one a new key', async () => {
+  it('a thread sent again unchanged after a failed answer carries the same key; a changed one a new key', async () => {
     answerThreads([]);
     const keys: (string | null)[] = [];
     server.use(
       http.post(apiUrl('/forum/threads'), ({ request }) => {
         keys.push(request.headers.get('Idempotency-Key'));
-        return keys.length < 3 ? HttpResponse.error() : HttpResponse.json({ thread: {} }, { status: 201 });
+        return keys.length < 3
+          ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 })
+          : HttpResponse.json({ thread: {} }, { status: 201 });
       }),
     );
     await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
@@ -211,6 +214,39 @@ describe('ThreadsScreen', () => {
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('without a network a new thread is kept at the top, marked as waiting; back online it is sent and the list reloads', async () => {
+    answerThreads([thread(1)], [thread(9, { title: 'Mbolea ya mpunga' }), thread(1)]);
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(apiUrl('/forum/threads'), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length === 1
+          ? HttpResponse.error()
+          : HttpResponse.json({ thread: { uuid: 't-9' } }, { status: 201 });
+      }),
+    );
+    const app = await renderApp(<ThreadsScreen categoryId="7" categoryName="Udongo" />, {
+      signedInAs: testUser,
+      withOutbox: true,
+    });
+    await screen.findByText('Mada ya 1');
+    await fillAndSend(await openDialog(), 'Mbolea ya mpunga', 'Nitumie ipi?');
+
+    expect(await screen.findByText(keptMessage)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const kept = within(screen.getByRole('list', { name: 'Mada' })).getAllByRole('listitem')[0];
+    expect(kept).toHaveTextContent('Mbolea ya mpungaNitumie ipi?Inasubiri mtandao');
+    expect(app.outboxRows.rows).toHaveLength(1);
+
+    // The phone reports the network gone and back: the kept thread goes, under the key it was made with.
+    act(() => app.connectivity.set(['none']));
+    act(() => app.connectivity.set(['wifi']));
+    await waitFor(() => expect(titles()).toEqual(['Mbolea ya mpunga', 'Mada ya 1']));
+    expect(screen.queryByText('Inasubiri mtandao')).toBeNull();
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(app.outboxRows.rows).toEqual([]);
   });
 
   it('"Ghairi" closes the dialog and sends nothing', async () => {

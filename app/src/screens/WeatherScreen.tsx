@@ -9,7 +9,9 @@ import type { JsonObject } from '../ground/json';
 import { objectOf, objectsOf } from '../ground/jsonValues';
 import { localDateText } from '../ground/localDate';
 import { ApiConnectionError, ApiTimeoutError, failureReason } from '../services/apiErrors';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -96,8 +98,10 @@ export function WeatherScreen() {
       : _isStale
         ? { network: false, observedOn: typeof observedOn === 'string' && observedOn !== '' ? observedOn : null }
         : null;
+    const copySavedAt = offlineCopySavedAt(report.body);
     body = (
       <PullToRefresh onRefresh={reload}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         {staleCause && <_StaleNotice cause={staleCause} />}
         <Box sx={{ p: 2 }}>
           <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />

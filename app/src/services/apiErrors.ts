@@ -93,6 +93,13 @@ export class ApiConnectionError extends ApiError {
   }
 }
 
+/**
+ * Said when an action that is never kept on the phone to be sent later (money, escrow, sign-in, registration,
+ * identity) cannot reach the service.
+ */
+export const needsNetworkNowText =
+  'Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.';
+
 /** The answer arrived but does not have the form the operation reads (not JSON, or members of the wrong kind). */
 export class ApiFormatError extends ApiError {
   constructor(cause: unknown) {

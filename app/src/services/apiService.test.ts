@@ -8,6 +8,7 @@ import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { ApiFormatError } from './apiErrors';
 import { ApiService } from './apiService';
 import { CacheProvider } from './cacheProvider';
+import { bookingWrite, questionWrite, replyWrite, reportWrite, threadWrite } from './keptWrites';
 
 const productJson: JsonObject = {
   id: 7,
@@ -137,21 +138,21 @@ const operations: Record<string, OperationCase> = {
     answer: { id: 5, title: 'Viwavi jeshi' },
     result: { id: 5, title: 'Viwavi jeshi' },
   },
-  createThread: {
-    call: (api) => api.createThread({ category_id: 3, title: 'Mbolea', body: 'Ipi bora?' }),
+  'a new thread': {
+    call: async (api) => (await api.sendWrite(threadWrite('3', 'Mbolea', 'Ipi bora?'), 'k-1')).data,
     method: 'POST',
     target: '/forum/threads',
-    body: '{"category_id":3,"title":"Mbolea","body":"Ipi bora?"}',
-    answer: { data: { id: 1 }, thread: { id: 9 } },
-    result: { id: 9 },
+    body: '{"category_id":"3","title":"Mbolea","body":"Ipi bora?"}',
+    answer: { thread: { id: 9 } },
+    result: { thread: { id: 9 } },
   },
-  createReply: {
-    call: (api) => api.createReply(5, 'Asante sana'),
+  'a reply to a thread whose id holds a path': {
+    call: async (api) => (await api.sendWrite(replyWrite('5/../../wallet', 'Asante sana'), 'k-1')).data,
     method: 'POST',
-    target: '/forum/threads/5/replies',
+    target: '/forum/threads/5%2F..%2F..%2Fwallet/replies',
     body: '{"body":"Asante sana"}',
     answer: { reply: { id: 1 } },
-    result: undefined,
+    result: { reply: { id: 1 } },
   },
   'getWeather without a location': {
     call: (api) => api.getWeather(),
@@ -257,21 +258,42 @@ const operations: Record<string, OperationCase> = {
     answer: { sent: true },
     result: undefined,
   },
-  'botChat for a new conversation': {
-    call: (api) => api.botChat(null, 'Habari'),
+  'a question that starts a conversation': {
+    call: async (api) => (await api.sendWrite(questionWrite(null, 'Habari'), 'k-1')).data,
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Habari","conversation_uuid":null}',
     answer: { reply: 'Karibu', conversation_uuid: 'c-1' },
     result: { reply: 'Karibu', conversation_uuid: 'c-1' },
   },
-  'botChat in a conversation': {
-    call: (api) => api.botChat('c-1', 'Mbolea gani?'),
+  'a question in a conversation': {
+    call: async (api) => (await api.sendWrite(questionWrite('c-1', 'Mbolea gani?'), 'k-1')).data,
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Mbolea gani?","conversation_uuid":"c-1"}',
     answer: { reply: 'DAP' },
     result: { reply: 'DAP' },
+  },
+  'a report of a suspect product': {
+    call: async (api) =>
+      (
+        await api.sendWrite(
+          reportWrite({ product_name: 'Dawa X', dealer_name: null, region: 'Mbeya', description: 'Rangi si sahihi' }),
+          'k-1',
+        )
+      ).data,
+    method: 'POST',
+    target: '/inputs/report',
+    body: '{"product_name":"Dawa X","dealer_name":null,"region":"Mbeya","description":"Rangi si sahihi"}',
+    answer: { message: 'Asante' },
+    result: { message: 'Asante' },
+  },
+  'the latest market prices, narrowed': {
+    call: (api) => api.getMarketPrices({ commodity: 'Mahindi', region: null }),
+    method: 'GET',
+    target: '/market-prices?latest=1&commodity=Mahindi',
+    answer: { data: [{ commodity: 'Mahindi' }, 'not a price'] },
+    result: [{ commodity: 'Mahindi' }],
   },
   revokeTokenHash: {
     call: (api) => api.revokeTokenHash('ab'.repeat(32)),
@@ -321,6 +343,14 @@ describe('typed operations', () => {
     const [request] = server.requests;
     expect([request.method, request.target]).toEqual([operation.method, operation.target]);
     if (operation.body !== undefined) expect(request.body.toString()).toBe(operation.body);
+  });
+
+  it("a kept write carries its Idempotency-Key and the session's token", async () => {
+    const { api } = await serviceAnswering({ booking: { id: 1 } });
+    api.setToken('t-1');
+    await api.sendWrite(bookingWrite({ service: 1, farm_location: 'Moshi' }), 'key-123');
+    expect(server.requests[0].headers).toMatchObject({ 'idempotency-key': 'key-123', authorization: 'Bearer t-1' });
+    expect(api.urlOf('/drone/bookings')).toBe(`${server.baseUrl}/drone/bookings`);
   });
 
   it.each([
@@ -379,7 +409,7 @@ describe('answers asked for ahead', () => {
     const { api } = await serviceAnswering({ threads: [], available: true });
     api.prefetchHomeFeed();
     api.prefetchHomeFeed();
-    expect((await api.getLatestThreads()).data).toEqual({ threads: [], available: true });
+    expect(await api.getLatestThreads()).toEqual({ threads: [], available: true });
     await api.getWeather();
     expect(server.requests.map((request) => request.target)).toEqual(['/forum/threads', '/weather/report']);
 

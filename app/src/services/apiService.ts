@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '../ground/config';
 import type { Json, JsonObject } from '../ground/json';
+import { objectsOf } from '../ground/jsonValues';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { User } from '../models/user';
@@ -10,7 +11,10 @@ import { ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
+import type { KeptWrite } from './keptWrites';
 import { multipartFileBody } from './multipartBody';
+import { markedAsCopy, OfflineCopies, type OfflineCopyKind } from './offlineCopies';
+import { pathSegment as segment } from './pathSegment';
 import { listFrom, objectFrom, objectsIn, wholeBody } from './resultPicking';
 
 export type { ApiResponse } from './httpClient';
@@ -21,7 +25,15 @@ export interface ApiServiceOptions {
   receiveTimeoutMs?: number;
   log?: LogSink;
   cache?: CacheProvider;
+  /** The signed-in user's offline copies of forum, weather and price answers; none unless given. */
+  copies?: OfflineCopies;
   fetch?: typeof fetch;
+}
+
+/** The market prices' two selectors; null is "Yote". */
+export interface PriceFilters {
+  commodity: string | null;
+  region: string | null;
 }
 
 /**
@@ -52,22 +64,20 @@ export interface PlacedOrder {
   escrowTotal: number;
 }
 
-/** An id as one path segment: "7/../wallet" must not reach another path of the service. */
-function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
-}
-
 /** The app's one gateway to the service: generic requests, the bearer token and the typed operations. */
 export class ApiService {
   private readonly http: HttpClient;
+  private readonly baseUrl: string;
   private readonly cache: CacheProvider;
+  readonly offlineCopies: OfflineCopies;
   private readonly productsAhead = new AnswerAhead<ProductList>();
-  private readonly threadsAhead = new AnswerAhead<ApiResponse>();
+  private readonly threadsAhead = new AnswerAhead<JsonObject>();
   private readonly weatherAhead = new AnswerAhead<JsonObject>();
 
   constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl();
     this.http = new HttpClient({
-      baseUrl: options.baseUrl ?? apiBaseUrl(),
+      baseUrl: this.baseUrl,
       connectTimeoutMs: options.connectTimeoutMs ?? 30_000,
       receiveTimeoutMs: options.receiveTimeoutMs ?? 30_000,
       log: options.log ?? diagnosticLog,
@@ -75,6 +85,7 @@ export class ApiService {
       fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     });
     this.cache = options.cache ?? new CacheProvider(preferences());
+    this.offlineCopies = options.copies ?? new OfflineCopies();
   }
 
   get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
@@ -90,6 +101,16 @@ export class ApiService {
   postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {
     const form = multipartFileBody('image', fileName, contentTypeForFileName(fileName), bytes);
     return this.http.send({ method: 'POST', path, body: form.bytes, contentType: form.contentType });
+  }
+
+  /** Sends a kept write with its key; the answer as the service sent it. */
+  sendWrite(write: KeptWrite, idempotencyKey: string): Promise<ApiResponse> {
+    return this.post(write.path, write.body, { idempotencyKey });
+  }
+
+  /** The absolute address of a path of the service. */
+  urlOf(path: string): string {
+    return this.baseUrl + path;
   }
 
   setToken(token: string): void {
@@ -123,6 +144,33 @@ export class ApiService {
       return read();
     } catch (error) {
       throw new ApiFormatError(error);
+    }
+  }
+
+  /**
+   * A load whose answer is kept as the signed-in user's offline copy. When the service cannot be reached or
+   * answers badly, the copy is read instead (marked with its age, see `offlineCopySavedAt`); a refusal (a
+   * 4xx) is no reason for a copy, and without a copy the failure stands.
+   */
+  private async withCopy<T extends object>(
+    kind: OfflineCopyKind,
+    key: string,
+    load: () => Promise<ApiResponse>,
+    pick: (data: unknown) => T,
+  ): Promise<T> {
+    try {
+      const response = await load();
+      const value = this.read(response, pick);
+      this.offlineCopies.keep(kind, key, response.data as Json);
+      return value;
+    } catch (failure) {
+      if (failure instanceof ApiHttpError && failure.status < 500) throw failure;
+      const copy = await this.offlineCopies.recall(key);
+      if (copy === null) throw failure;
+      return markedAsCopy(
+        ApiService.readCopy(() => pick(copy.answer)),
+        copy.savedAt,
+      );
     }
   }
 
@@ -215,41 +263,68 @@ export class ApiService {
 
   /** Asks for the home page's latest threads and the weather here ahead of the page (while its code comes). */
   prefetchHomeFeed(): void {
-    this.threadsAhead.start(() => this.get('/forum/threads'));
+    this.threadsAhead.start(() => this.loadLatestThreads());
     this.weatherAhead.start(() => this.loadWeather(null));
   }
 
-  /** The latest threads of every category, as the service sends them. */
-  getLatestThreads(): Promise<ApiResponse> {
-    return this.threadsAhead.take() ?? this.get('/forum/threads');
+  /** The latest threads of every category: the answer's body as the service sends it. */
+  getLatestThreads(): Promise<JsonObject> {
+    return this.threadsAhead.take() ?? this.loadLatestThreads();
   }
 
-  async getThreads(categoryId: string | number): Promise<JsonObject[]> {
-    const response = await this.get('/forum/threads', { category_id: categoryId });
-    return this.read(response, (data) => objectsIn(listFrom(data, ['threads', 'data']), 'threads'));
+  private loadLatestThreads(): Promise<JsonObject> {
+    return this.withCopy('latest_threads', 'latest_threads', () => this.get('/forum/threads'), wholeBody);
   }
 
-  async getThread(threadId: string | number): Promise<JsonObject> {
-    const response = await this.get(`/forum/threads/${segment(threadId)}`);
-    return this.read(response, (data) => objectFrom(data, ['thread', 'data'], true));
+  getThreads(categoryId: string | number): Promise<JsonObject[]> {
+    return this.withCopy(
+      'threads',
+      `threads:${categoryId}`,
+      () => this.get('/forum/threads', { category_id: categoryId }),
+      (data) => objectsIn(listFrom(data, ['threads', 'data']), 'threads'),
+    );
   }
 
-  async createThread(thread: JsonObject, options: PostOptions = {}): Promise<JsonObject> {
-    const response = await this.post('/forum/threads', thread, options);
-    return this.read(response, (data) => objectFrom(data, ['thread'], true));
-  }
-
-  async createReply(threadId: string | number, body: string, options: PostOptions = {}): Promise<void> {
-    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body }, options);
+  getThread(threadId: string | number): Promise<JsonObject> {
+    return this.withCopy(
+      'thread',
+      `thread:${threadId}`,
+      () => this.get(`/forum/threads/${segment(threadId)}`),
+      (data) => objectFrom(data, ['thread', 'data'], true),
+    );
   }
 
   getWeather(location?: string | null): Promise<JsonObject> {
     return (location == null ? this.weatherAhead.take() : null) ?? this.loadWeather(location ?? null);
   }
 
-  private async loadWeather(location: string | null): Promise<JsonObject> {
-    const response = await this.get('/weather/report', location === null ? undefined : { location });
-    return this.read(response, wholeBody);
+  private loadWeather(location: string | null): Promise<JsonObject> {
+    return this.withCopy(
+      'weather',
+      `weather:${location ?? ''}`,
+      () => this.get('/weather/report', location === null ? undefined : { location }),
+      wholeBody,
+    );
+  }
+
+  /** The latest price of each commodity and market ("latest" = 1), narrowed by the chosen filters. */
+  getMarketPrices({ commodity, region }: PriceFilters): Promise<JsonObject[]> {
+    return this.withCopy(
+      'prices',
+      `prices:${commodity ?? ''}|${region ?? ''}`,
+      () =>
+        this.get('/market-prices', {
+          latest: 1,
+          ...(commodity !== null && { commodity }),
+          ...(region !== null && { region }),
+        }),
+      (data) => objectsOf(listFrom(data, ['data'])),
+    );
+  }
+
+  /** The choices of the price selectors: the answer's body ("commodities", "regions"). */
+  getMarketPriceFilters(): Promise<JsonObject> {
+    return this.withCopy('price_filters', 'price_filters', () => this.get('/market-prices/filters'), wholeBody);
   }
 
   async getWalletBalance(): Promise<JsonObject> {
@@ -300,11 +375,6 @@ export class ApiService {
 
   async sendSms(phone: string, message: string): Promise<void> {
     await this.post('/sms/send', { phone, message });
-  }
-
-  async botChat(conversationUuid: string | null, message: string): Promise<JsonObject> {
-    const response = await this.post('/bot/chat', { message, conversation_uuid: conversationUuid });
-    return this.read(response, wholeBody);
   }
 
   async scanDisease(bytes: Uint8Array, fileName: string): Promise<JsonObject> {

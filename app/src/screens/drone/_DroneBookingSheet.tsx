@@ -9,14 +9,15 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '../../core/appContext';
+import { useSendOrKeep } from '../../core/keptWrites';
 import { showFailureMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { useApiService } from '../../core/shared';
 import { useStillOpen } from '../../core/useStillOpen';
 import type { JsonObject } from '../../ground/json';
 import { member, numberOf, textOf } from '../../ground/jsonValues';
 import { readDecimal } from '../../ground/readDecimal';
 import { IdempotencyKey } from '../../services/idempotencyKey';
+import { bookingWrite } from '../../services/keptWrites';
 import { GreenButton } from '../../widgets/GreenButton';
 import { IconTextField } from '../../widgets/IconTextField';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
@@ -46,7 +47,7 @@ function sizeProblem(text: string): string | null {
 
 /** The booking sheet of one drone service: farm, size, date, phone and notes, sent once confirmed. */
 export function DroneBookingSheet({ service, open, close, onExited }: OverlayControls<void> & { service: JsonObject }) {
-  const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
   const navigator = useNavigator();
   const stillOpen = useStillOpen(open);
   const idempotencyKey = useRef(new IdempotencyKey()).current;
@@ -82,8 +83,13 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
     setSending(true);
     let stored: unknown;
     try {
-      const response = await api.post('/drone/bookings', booking, { idempotencyKey: idempotencyKey.for(booking) });
+      const response = await sendOrKeep(bookingWrite(booking), idempotencyKey.for(booking));
       idempotencyKey.succeeded();
+      // Kept on the phone: the sheet closes, the booking has its own line on the services screen.
+      if (response === null) {
+        close();
+        return;
+      }
       stored = member(response.data, 'booking');
     } catch (failure) {
       if (!stillOpen()) return;

@@ -21,6 +21,8 @@ import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectOf, objectsOf } from '../../ground/jsonValues';
 import { ApiFormatError, failureReason } from '../../services/apiErrors';
+import { offlineCopySavedAt } from '../../services/offlineCopies';
+import { OfflineCopyNotice } from '../../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ServicesPageLazy } from '../lazy/ServicesPageLazy';
 import { ThreadDetailScreenLazy } from '../lazy/ThreadDetailScreenLazy';
@@ -109,6 +111,8 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const [loading, setLoading] = useState(true);
   const [threads, setThreads] = useState<readonly JsonObject[] | null>(null);
   const [threadsFailure, setThreadsFailure] = useState<string | null>(null);
+  // When the threads shown are the phone's offline copy: when it was saved.
+  const [threadsSavedAt, setThreadsSavedAt] = useState<number | null>(null);
   const [weather, setWeather] = useState<JsonObject | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
   const threadsShown = useRef(false);
@@ -118,11 +122,13 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   // failed; a failed refresh keeps the threads shown and says why in a message bar.
   const load = useCallback(async () => {
     try {
-      const list = threadListOf((await api.getLatestThreads()).data);
+      const body = await api.getLatestThreads();
+      const list = threadListOf(body);
       if (list === null) throw new ApiFormatError(null);
       if (!alive()) return;
       threadsShown.current = true;
       setThreads(list.slice(0, trendingCount));
+      setThreadsSavedAt(offlineCopySavedAt(body));
       setThreadsFailure(null);
     } catch (failure) {
       if (!alive()) return;
@@ -132,7 +138,9 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
     setLoading(false);
     try {
       const report = await api.getWeather();
-      if (alive() && report.available === true) setWeather(currentWeatherOf(report));
+      // An offline copy of the weather is for the weather screen, where its age is shown.
+      if (alive() && report.available === true && offlineCopySavedAt(report) === null)
+        setWeather(currentWeatherOf(report));
     } catch {
       // No weather strip (or the one an earlier load brought).
     } finally {
@@ -196,6 +204,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
         <SectionHeading>Mijadala Inayovuma</SectionHeading>
         <Button onClick={() => onSwitchTab(forumTabIndex)}>Zote</Button>
       </Box>
+      {threadsSavedAt !== null && <OfflineCopyNotice savedAt={threadsSavedAt} />}
       <_TrendingThreads
         loading={loading}
         threads={threads ?? []}

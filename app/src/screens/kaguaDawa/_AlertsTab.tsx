@@ -9,13 +9,17 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
+import { useKeptWrites, useSendOrKeep } from '../../core/keptWrites';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
 import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import type { OutboxItem } from '../../providers/outbox';
 import { failureReason } from '../../services/apiErrors';
+import { reportWrite } from '../../services/keptWrites';
+import { KeptLine } from '../../widgets/KeptLine';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -27,6 +31,8 @@ import { ReportForm, type ReportRequest } from './_ReportForm';
 /** The selector's value for "Mikoa yote" (no region chosen). */
 const allRegions = '';
 
+const isReport = (item: OutboxItem) => item.kind === 'report';
+
 export function emptyAlertsText(region: string | null): string {
   return region === null ? 'Hakuna tahadhari zilizothibitishwa kwa sasa.' : `Hakuna tahadhari za ${region} kwa sasa.`;
 }
@@ -36,7 +42,9 @@ export function AlertsTab() {
   const context = useAppContext();
   const navigator = useNavigator();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
   const { isAuthenticated } = useWatchedAuth();
+  const keptReports = useKeptWrites(isReport);
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
   const [answer, setAnswer] = useState<{ alerts: JsonObject[] } | { failure: string }>({ alerts: [] });
@@ -80,11 +88,11 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={async (report: ReportRequest, idempotencyKey: string) =>
-          (await api.post('/inputs/report', report, { idempotencyKey })).data
-        }
-        onSent={(answer) => {
-          if (alive()) showMessageBar(textOf(member(answer, 'message')) || 'Ripoti imepokelewa.');
+        send={(report: ReportRequest, idempotencyKey: string) => sendOrKeep(reportWrite(report), idempotencyKey)}
+        onSent={(response) => {
+          // A report kept on the phone has its own line here, and the message bar has said so.
+          if (response !== null && alive())
+            showMessageBar(textOf(member(response.data, 'message')) || 'Ripoti imepokelewa.');
         }}
       />
     ));
@@ -174,6 +182,13 @@ export function AlertsTab() {
           Ripoti
         </Button>
       </Box>
+      {keptReports.length > 0 && (
+        <Box component="ul" aria-label="Ripoti zinazosubiri" sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5 }}>
+          {keptReports.map((item) => (
+            <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+          ))}
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );

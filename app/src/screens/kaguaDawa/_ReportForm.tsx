@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { showMessageBar } from '../../core/messageBars';
 import { useStillOpen } from '../../core/useStillOpen';
 import type { JsonObject } from '../../ground/json';
+import type { ApiResponse } from '../../services/apiService';
 import { IdempotencyKey } from '../../services/idempotencyKey';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
@@ -26,10 +27,13 @@ export interface ReportFormProps {
   close: () => void;
   onExited: () => void;
   initialRegion: string;
-  /** Sends the report under its Idempotency-Key; answers the service's answer or fails. */
-  send: (report: ReportRequest, idempotencyKey: string) => Promise<unknown>;
-  /** The report was received; the sheet has closed. */
-  onSent: (answer: unknown) => void;
+  /**
+   * Sends the report under its Idempotency-Key; answers the service's answer, null when it was kept on the
+   * phone, or fails.
+   */
+  send: (report: ReportRequest, idempotencyKey: string) => Promise<ApiResponse | null>;
+  /** The report was received or kept; the sheet has closed. */
+  onSent: (response: ApiResponse | null) => void;
 }
 
 interface Problems {
@@ -68,7 +72,7 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
       region,
       description: description.trim(),
     };
-    let answer: unknown;
+    let answer: ApiResponse | null;
     sending.current = true;
     try {
       answer = await send(report, reportKey.for(report));

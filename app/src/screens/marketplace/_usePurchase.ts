@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showFailureMessageBar } from '../../core/messageBars';
+import { showNowOnlyFailureMessageBar } from '../../core/messageBars';
 import { useApiService, useAuth, useWatchedConnectivity } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import type { JsonObject } from '../../ground/json';
@@ -76,7 +76,7 @@ export function usePurchase(placed: (order: PlacedOrder) => void): Purchase {
   const notPlaced = useCallback(
     (failure: unknown) => {
       show('editing');
-      if (alive()) showFailureMessageBar(failure);
+      if (alive()) showNowOnlyFailureMessageBar(failure);
     },
     [alive, show],
   );

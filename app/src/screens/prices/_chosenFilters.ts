@@ -1,13 +1,8 @@
 import type { Preferences } from '../../platform/preferences';
+import type { PriceFilters } from '../../services/apiService';
 
 /** The commodity and region the farmer last chose on the prices screen, as JSON text. */
 export const chosenFiltersPreference = 'market_prices_filters';
-
-/** A chosen commodity and region; null means "Yote". */
-export interface PriceFilters {
-  commodity: string | null;
-  region: string | null;
-}
 
 export const allPrices: PriceFilters = { commodity: null, region: null };
 
