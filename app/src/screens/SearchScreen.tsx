@@ -11,13 +11,14 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
-import { useNavigator, useRouter } from '../core/appContext';
+import { useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { MarketPricesScreenLazy } from './lazy/MarketPricesScreenLazy';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _CenteredNote, _GroupHeader } from './search/_displayParts';
@@ -42,7 +43,6 @@ const srOnly = {
 export function SearchScreen() {
   const api = useApiService();
   const navigator = useNavigator();
-  const router = useRouter();
   const alive = useScreenAlive();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<JsonObject | null>(null);
@@ -125,7 +125,7 @@ export function SearchScreen() {
   const actions: ResultActions = {
     openProduct: (uuid) => void _openProduct(uuid),
     openThread: (uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />),
-    openMarketPrices: () => void router.push('MarketPricesScreen'),
+    openMarketPrices: () => void navigator.push(<MarketPricesScreenLazy unfiltered />),
   };
 
   const _buildBody = () => {

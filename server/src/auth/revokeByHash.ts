@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readJson } from '../http/validation.ts';
+import { deleteSession } from './authData.ts';
 
 const revocationBody = z.object({
   token_hash: z
@@ -20,7 +21,7 @@ export function revokeByHashRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   routes.post('/logout/by-hash', async (c) => {
     const { token_hash: tokenHash } = await readJson(c, revocationBody);
-    deps.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    await deleteSession(deps.db.queries, tokenHash);
     return c.json({ message: 'Umetoka kwenye akaunti' });
   });
   return routes;

@@ -1,29 +1,11 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
 
+import type { Queries } from '../db/database.ts';
+import type { OrderRow, Tables } from '../db/tables.ts';
 import { displayTime } from '../util/time.ts';
+import { escrowsOfOrders, itemsOfOrders } from './marketplaceData.ts';
 
-export interface OrderRow {
-  id: number;
-  uuid: string;
-  buyer_id: number;
-  seller_id: number;
-  status: string;
-  total: number;
-  delivery_address: string;
-  delivery_phone: string;
-  notes: string | null;
-  created_at: string;
-}
-
-interface OrderItemRow {
-  order_id: number;
-  product_id: number;
-  product_name: string;
-  unit: string;
-  quantity: number;
-  unit_price: number;
-  subtotal: number;
-}
+export type { OrderRow };
 
 export interface DeliveryAddress {
   region: string;
@@ -35,53 +17,63 @@ export interface DeliveryAddress {
 const addressText = (address: DeliveryAddress) =>
   [address.street, address.ward, address.district, address.region].filter((part) => part !== '').join(', ');
 
-/** Rows of the orders `ids`, grouped by order, with one statement whatever the number of orders. */
-function byOrder<T extends { order_id: number }>(db: Database, sql: string, ids: string): Map<number, T[]> {
+/** Rows grouped by their order. */
+function byOrder<T extends { order_id: number }>(rows: readonly T[]): Map<number, T[]> {
   const grouped = new Map<number, T[]>();
-  for (const row of db.prepare(sql).all(ids) as T[])
-    grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
+  for (const row of rows) {
+    const group = grouped.get(row.order_id);
+    if (group) group.push(row);
+    else grouped.set(row.order_id, [row]);
+  }
   return grouped;
 }
 
+/** A line of an order as it is stored, without its own id and its order's. */
+export type OrderLine = Omit<Selectable<Tables['order_items']>, 'id' | 'order_id'>;
+
+/** An order with its lines and the uuid of the escrow that holds its payment. */
+export interface PlacedOrder {
+  order: OrderRow;
+  lines: readonly OrderLine[];
+  escrowUuid: string | null;
+}
+
 /**
- * Orders as both readers want them: the record form (id, buyer_id, items with unitPrice and subtotal,
+ * An order as both readers want it: the record form (id, buyer_id, items with unitPrice and subtotal,
  * createdAt) and the list form (uuid, items with product_snapshot and total_price, created_at).
  */
-export function ordersJson(db: Database, orders: readonly OrderRow[]) {
-  const ids = JSON.stringify(orders.map((order) => order.id));
-  const items = byOrder<OrderItemRow>(
-    db,
-    'SELECT order_id, product_id, product_name, unit, quantity, unit_price, subtotal FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    ids,
+export function orderJson({ order, lines, escrowUuid }: PlacedOrder) {
+  const address = JSON.parse(order.delivery_address) as DeliveryAddress;
+  return {
+    id: order.uuid,
+    uuid: order.uuid,
+    buyer_id: order.buyer_id,
+    seller_id: order.seller_id,
+    status: order.status,
+    items: lines.map((item) => ({
+      product_id: item.product_id,
+      quantity: item.quantity,
+      unitPrice: item.unit_price,
+      subtotal: item.subtotal,
+      product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
+      total_price: item.subtotal,
+    })),
+    total: order.total,
+    escrowId: escrowUuid,
+    deliveryAddress: addressText(address),
+    delivery_address: address,
+    delivery_phone: order.delivery_phone,
+    createdAt: order.created_at,
+    created_at: displayTime(order.created_at),
+  };
+}
+
+/** Stored orders in that form: one statement for all their lines and one for their escrows, whatever their number. */
+export async function ordersJson(q: Queries, orders: readonly OrderRow[]) {
+  const ids = orders.map((order) => order.id);
+  const lines = byOrder(await itemsOfOrders(q, ids));
+  const escrows = byOrder(await escrowsOfOrders(q, ids));
+  return orders.map((order) =>
+    orderJson({ order, lines: lines.get(order.id) ?? [], escrowUuid: escrows.get(order.id)?.[0].uuid ?? null }),
   );
-  const escrows = byOrder<{ order_id: number; uuid: string }>(
-    db,
-    'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))',
-    ids,
-  );
-  return orders.map((order) => {
-    const address = JSON.parse(order.delivery_address) as DeliveryAddress;
-    return {
-      id: order.uuid,
-      uuid: order.uuid,
-      buyer_id: order.buyer_id,
-      seller_id: order.seller_id,
-      status: order.status,
-      items: (items.get(order.id) ?? []).map((item) => ({
-        product_id: item.product_id,
-        quantity: item.quantity,
-        unitPrice: item.unit_price,
-        subtotal: item.subtotal,
-        product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
-        total_price: item.subtotal,
-      })),
-      total: order.total,
-      escrowId: escrows.get(order.id)?.[0].uuid ?? null,
-      deliveryAddress: addressText(address),
-      delivery_address: address,
-      delivery_phone: order.delivery_phone,
-      createdAt: order.created_at,
-      created_at: displayTime(order.created_at),
-    };
-  });
 }

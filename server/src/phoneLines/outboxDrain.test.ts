@@ -1,13 +1,14 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { client } from '../testing/client.ts';
 import { signedPost, textTheService } from '../testing/lineCalls.ts';
+import { rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
-import { drainOutbox } from './outboxDrain.ts';
-import { claimDueSms } from './phoneLinesData.ts';
+import { claimDueSms, drainOutbox } from './outboxDrain.ts';
 import { consoleSender, httpSender } from './smsSender.ts';
 
 const service = useTestService();
@@ -50,21 +51,19 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((done) => aggregator.server!.close(() => done())));
 
-beforeEach(() => {
+beforeEach(async () => {
   aggregator.posts = [];
   aggregator.statuses = [];
   aggregator.delivered.clear();
   // Each test starts from an outbox of its own messages.
-  service.db.prepare('DELETE FROM sms_outbox').run();
+  await sql`DELETE FROM sms_outbox`.execute(service.db.queries);
 });
 
 const sender = () => httpSender({ url: aggregator.url, key: 'aggregator-key-1' });
 
 type OutboxRow = { uuid: string; phone: string; status: string; attempts: number; provider_id: string | null };
 const outbox = () =>
-  service.db
-    .prepare('SELECT uuid, phone, status, attempts, provider_id FROM sms_outbox ORDER BY id')
-    .all() as OutboxRow[];
+  rowsOf<OutboxRow>(service, sql`SELECT uuid, phone, status, attempts, provider_id FROM sms_outbox ORDER BY id`);
 
 /** Queues the replies to `count` farmers' messages, each to its own number. */
 async function queueReplies(count: number, first = 1) {
@@ -78,7 +77,7 @@ describe('the HTTP sender', () => {
     aggregator.statuses = [500];
     const first = await drainOutbox(service.db, sender(), service.now);
     expect(first).toEqual({ sent: 2, retrying: 1, failed: 0 });
-    const [failed] = outbox();
+    const [failed] = await outbox();
     expect(failed).toMatchObject({ status: 'queued', attempts: 1, provider_id: null });
 
     // Not before its retry time has come.
@@ -86,8 +85,8 @@ describe('the HTTP sender', () => {
     service.advance(60_000);
     expect(await drainOutbox(service.db, sender(), service.now)).toEqual({ sent: 1, retrying: 0, failed: 0 });
 
-    expect(outbox().map((row) => row.status)).toEqual(['sent', 'sent', 'sent']);
-    expect(outbox()[0]).toMatchObject({ attempts: 2, provider_id: 'agg-4' });
+    expect((await outbox()).map((row) => row.status)).toEqual(['sent', 'sent', 'sent']);
+    expect((await outbox())[0]).toMatchObject({ attempts: 2, provider_id: 'agg-4' });
     expect([...aggregator.delivered.values()]).toEqual([1, 1, 1]);
     expect(aggregator.posts).toHaveLength(4);
     const post = aggregator.posts[0];
@@ -120,7 +119,7 @@ describe('the HTTP sender', () => {
     expect(await drainOutbox(service.db, sender(), service.now)).toMatchObject({ sent: 0 });
     service.advance(61_000);
     expect(await drainOutbox(service.db, sender(), service.now)).toMatchObject({ sent: 1 });
-    expect(outbox()).toEqual([expect.objectContaining({ status: 'sent', attempts: 2 })]);
+    expect(await outbox()).toEqual([expect.objectContaining({ status: 'sent', attempts: 2 })]);
   });
 
   it('gives a message up after a refusal another attempt cannot mend, and after its last attempt', async () => {
@@ -130,7 +129,7 @@ describe('the HTTP sender', () => {
     aggregator.statuses = [503];
     service.advance(60_000);
     await drainOutbox(service.db, sender(), service.now, { maxAttempts: 2 });
-    expect(outbox().map((row) => [row.status, row.attempts])).toEqual([
+    expect((await outbox()).map((row) => [row.status, row.attempts])).toEqual([
       ['failed', 1],
       ['failed', 2],
     ]);
@@ -140,7 +139,7 @@ describe('the HTTP sender', () => {
   it('records delivery receipts posted to the receipts webhook', async () => {
     await queueReplies(2, 400);
     await drainOutbox(service.db, sender(), service.now);
-    const [delivered, lost] = outbox();
+    const [delivered, lost] = await outbox();
     const answers = [
       await signedPost(service, '/sms/receipts', {
         id: delivered.uuid,
@@ -152,7 +151,7 @@ describe('the HTTP sender', () => {
       await client(service).post('/sms/receipts', { id: lost.uuid, status: 'delivered' }),
     ];
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 404, 401]);
-    const receipts = service.db.prepare('SELECT delivery, delivered_at FROM sms_outbox ORDER BY id').all();
+    const receipts = await rowsOf(service, sql`SELECT delivery, delivered_at FROM sms_outbox ORDER BY id`);
     expect(receipts).toEqual([
       { delivery: 'delivered', delivered_at: '2026-05-01T08:00:05.000Z' },
       { delivery: 'undelivered', delivered_at: expect.any(String) },
@@ -178,6 +177,6 @@ describe('the development sender', () => {
       'SMS kwa 255711200500: Bei ya Mahindi Mbeya, TSh kwa kg: Mwanjelwa 650-850.',
       'SMS kwa 255711200501: Bei ya Mahindi Mbeya, TSh kwa kg: Mwanjelwa 650-850.',
     ]);
-    expect(outbox().map((row) => row.status)).toEqual(['sent', 'sent']);
+    expect((await outbox()).map((row) => row.status)).toEqual(['sent', 'sent']);
   });
 });

@@ -1,6 +1,29 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Database } from '../db/database.ts';
-import { claimDueSms, markSmsFailed, markSmsSent } from './phoneLinesData.ts';
+import { iso } from '../util/time.ts';
+import { claimDue, markFailed, markSent } from './phoneLinesData.ts';
 import { SendFailure, type SmsSender } from './smsSender.ts';
+
+export interface ClaimedSms {
+  id: number;
+  uuid: string;
+  phone: string;
+  message: string;
+  /** Sending attempts, this one included. */
+  attempts: number;
+  claimToken: string;
+}
+
+/**
+ * Claims up to `limit` messages that are due: queued ones whose retry time has come, and ones whose earlier
+ * claim ran out (its sender stopped). A claimed message is this sender's alone until `leaseMs` has passed.
+ */
+export async function claimDueSms(db: Database, now: number, limit: number, leaseMs: number): Promise<ClaimedSms[]> {
+  const claimToken = randomUUID();
+  const rows = await claimDue(db.queries, now, limit, claimToken, now + leaseMs);
+  return rows.map((row) => ({ ...row, claimToken }));
+}
 
 export interface DrainOptions {
   /** Messages claimed at a time. */
@@ -39,12 +62,12 @@ export async function drainOutbox(
     for (const sms of claimed) {
       try {
         const { providerId } = await sender.send(sms);
-        await markSmsSent(db, sms, providerId, now());
+        await markSent(db.queries, sms, { providerId, sentAt: iso(now()) });
         result.sent++;
       } catch (error) {
         const reason = error instanceof SendFailure ? error.message : `sender failed: ${(error as Error).message}`;
         const retry = error instanceof SendFailure && error.retryable && sms.attempts < maxAttempts;
-        await markSmsFailed(db, sms, reason, retry ? now() + retryDelayMs(sms.attempts) : null);
+        await markFailed(db.queries, sms, reason, retry ? now() + retryDelayMs(sms.attempts) : null);
         if (retry) result.retrying++;
         else result.failed++;
         log(`SMS ${sms.uuid}: attempt ${sms.attempts} failed (${reason})${retry ? '; will retry' : '; given up'}`);

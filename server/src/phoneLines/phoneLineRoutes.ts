@@ -6,17 +6,15 @@ import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { text } from '../http/validation.ts';
 import { cleanWriting } from '../util/cleanText.ts';
+import { iso } from '../util/time.ts';
+import { answerInbound, earlierAnswer, type InboundRecord } from './inboundMessages.ts';
 import type { LineSettings } from './lineSettings.ts';
-import { answerInbound, inboundByMessageId, recordDelivery, type InboundRecord } from './phoneLinesData.ts';
+import { setDelivery } from './phoneLinesData.ts';
 import { serviceLineData } from './serviceLineData.ts';
 import { readSignedCall } from './signedCall.ts';
 import { smsReply } from './smsReply.ts';
 import { ussdScreen } from './ussdMenu.ts';
 import { voiceActions } from './voiceFlow.ts';
-
-/** Replies one number gets in a clock hour; then one notice of the limit, then none until the next hour. */
-export const REPLIES_PER_HOUR = 10;
-const LIMIT_NOTICE = `Umefikia kikomo cha majibu ${REPLIES_PER_HOUR} kwa saa. Tuma tena baada ya saa moja.`;
 
 const moment = z
   .string()
@@ -65,7 +63,7 @@ export function phoneLineRoutes(deps: ServiceDeps, settings: LineSettings) {
 
   routes.post('/sms/inbound', async (c) => {
     const call = await readSignedCall(c, deps, settings, inboundSms);
-    const earlier = await inboundByMessageId(db, call.message_id);
+    const earlier = await earlierAnswer(db, call.message_id);
     if (earlier) return c.json(inboundJson(call.message_id, earlier));
     const now = deps.now();
     const message = {
@@ -75,7 +73,7 @@ export function phoneLineRoutes(deps: ServiceDeps, settings: LineSettings) {
       receivedAt: new Date(call.received_at ? Date.parse(call.received_at) : now).toISOString(),
     };
     const reply = await smsReply(call.text, call.from, data);
-    const record = await answerInbound(db, message, { reply, limitNotice: LIMIT_NOTICE, limit: REPLIES_PER_HOUR }, now);
+    const record = await answerInbound(db, message, reply, now);
     return c.json(inboundJson(call.message_id, record));
   });
 
@@ -83,7 +81,7 @@ export function phoneLineRoutes(deps: ServiceDeps, settings: LineSettings) {
     const receipt = await readSignedCall(c, deps, settings, deliveryReceipt);
     const delivery = receipt.status === 'delivered' ? 'delivered' : 'undelivered';
     const at = receipt.at ? Date.parse(receipt.at) : deps.now();
-    if (!(await recordDelivery(db, receipt.id, delivery, at))) throw notFound('Ujumbe huo haujulikani');
+    if (!(await setDelivery(db.queries, receipt.id, delivery, iso(at)))) throw notFound('Ujumbe huo haujulikani');
     return c.json({ id: receipt.id, delivery });
   });
 

@@ -1,10 +1,11 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
+import type { Database } from '../db/database.ts';
 import type { ServiceDeps } from '../http/context.ts';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import type { LineSettings } from './lineSettings.ts';
-import { takeSignature } from './phoneLinesData.ts';
+import { dropSignaturesBefore, insertSignature } from './phoneLinesData.ts';
 import { checkSignature, SIGNATURE_HEADER, SIGNATURE_WINDOW_MS, TIMESTAMP_HEADER } from './webhookSignature.ts';
 
 const REFUSED: Record<'unsigned' | 'wrong' | 'expired', string> = {
@@ -12,6 +13,13 @@ const REFUSED: Record<'unsigned' | 'wrong' | 'expired', string> = {
   wrong: 'Sahihi ya ombi si sahihi',
   expired: 'Muda wa sahihi ya ombi umepita',
 };
+
+/** Takes a call's signature once, on every instance alike; false when it was taken before (a replayed call). */
+const takeSignature = (db: Database, signature: string, now: number) =>
+  db.transaction(async (q) => {
+    await dropSignaturesBefore(q, now - 2 * SIGNATURE_WINDOW_MS);
+    return insertSignature(q, signature, now);
+  });
 
 function fieldsOf(body: string, contentType: string): unknown {
   if (contentType.startsWith('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(body));
@@ -43,8 +51,7 @@ export async function readSignedCall<T extends z.ZodType>(
     now,
   );
   if (check !== 'valid') throw new HttpError(401, REFUSED[check]);
-  if (!(await takeSignature(deps.db, signature!, now, 2 * SIGNATURE_WINDOW_MS)))
-    throw new HttpError(409, 'Ombi hili limeshapokelewa');
+  if (!(await takeSignature(deps.db, signature!, now))) throw new HttpError(409, 'Ombi hili limeshapokelewa');
   const result = schema.safeParse(fieldsOf(body, c.req.header('Content-Type') ?? ''));
   if (!result.success) throw badRequest(result.error.issues[0]?.message ?? 'Ombi si sahihi');
   return result.data;

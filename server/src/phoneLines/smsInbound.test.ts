@@ -1,16 +1,20 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client } from '../testing/client.ts';
 import { signatureHeaders, signedHeaders, signedPost, textTheService } from '../testing/lineCalls.ts';
+import { rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 import { hours } from '../util/time.ts';
-import { REPLIES_PER_HOUR } from './phoneLineRoutes.ts';
+import { REPLY_LIMIT } from './inboundMessages.ts';
 import { SIGNATURE_WINDOW_MS } from './webhookSignature.ts';
 
 const service = useTestService();
 
 const outboxFor = (phone: string) =>
-  service.db.prepare('SELECT message FROM sms_outbox WHERE phone = ? ORDER BY id').all(phone) as { message: string }[];
+  rowsOf<{ message: string }>(service, sql`SELECT message FROM sms_outbox WHERE phone = ${phone} ORDER BY id`);
+
+const REPLIES_PER_HOUR = REPLY_LIMIT.limit;
 
 const WEBHOOKS: [string, object][] = [
   ['/sms/inbound', { message_id: 'sig-1', from: '255711100001', text: 'BEI MAHINDI' }],
@@ -40,7 +44,7 @@ describe('the webhooks take only calls signed with the shared secret', () => {
     const again = await client(service).post('/sms/inbound', body, headers);
     expect(first.status).toBe(200);
     expect(again).toEqual({ status: 409, body: { message: 'Ombi hili limeshapokelewa' } });
-    expect(outboxFor('255711100002')).toHaveLength(1);
+    expect(await outboxFor('255711100002')).toHaveLength(1);
   });
 
   it('reads a form-encoded call as well as JSON', async () => {
@@ -51,7 +55,7 @@ describe('the webhooks take only calls signed with the shared secret', () => {
       body: form,
     });
     expect(answer.status).toBe(200);
-    expect(outboxFor('255711100003')).toEqual([{ message: expect.stringMatching(/^Shambira kwa SMS/) }]);
+    expect(await outboxFor('255711100003')).toEqual([{ message: expect.stringMatching(/^Shambira kwa SMS/) }]);
   });
 });
 
@@ -64,7 +68,7 @@ describe('an inbound message', () => {
       signedPost(service, '/sms/inbound', body, { timestamp: Math.floor(service.now() / 1000) - 1 }),
     ]);
     const later = await signedPost(service, '/sms/inbound', body, { timestamp: Math.floor(service.now() / 1000) - 2 });
-    const replies = outboxFor('255711100004');
+    const replies = await outboxFor('255711100004');
     expect(replies).toHaveLength(1);
     expect(replies[0].message).toMatch(/^IMESAJILIWA: Shamba Lambda 5EC/);
     const ids = [...answers, later].map((answer) => answer.body.reply_id);
@@ -75,7 +79,7 @@ describe('an inbound message', () => {
   it('is kept as read, on one line without escapes or direction overrides', async () => {
     const body = { message_id: 'clean-1', from: '255711100009', text: 'Bei\r\nmahindi\u001b[2J \u202Embeya\u0000' };
     expect((await signedPost(service, '/sms/inbound', body)).status).toBe(200);
-    const kept = service.db.prepare("SELECT text FROM sms_inbound WHERE message_id = 'clean-1'").get();
+    const kept = await rowOf(service, sql`SELECT text FROM sms_inbound WHERE message_id = 'clean-1'`);
     expect(kept).toEqual({ text: 'Bei mahindi[2J mbeya' });
   });
 
@@ -94,7 +98,7 @@ describe('an inbound message', () => {
     expect(await textTheService(service, '255711100006', 'bei mahindi mbeya')).toMatch(/^Bei ya Mahindi Mbeya/);
     service.advance(hours(1));
     expect(await textTheService(service, farmer, 'bei mahindi mbeya')).toMatch(/^Bei ya Mahindi Mbeya/);
-    expect(outboxFor(farmer)).toHaveLength(REPLIES_PER_HOUR + 2);
+    expect(await outboxFor(farmer)).toHaveLength(REPLIES_PER_HOUR + 2);
   });
 
   it.each([
@@ -111,7 +115,7 @@ describe('an inbound message', () => {
     ],
   ])('refuses %s, saying why, and queues nothing', async (_case, body, message) => {
     expect(await signedPost(service, '/sms/inbound', body)).toEqual({ status: 400, body: { message } });
-    expect(outboxFor('255711100007')).toEqual([]);
+    expect(await outboxFor('255711100007')).toEqual([]);
   });
 });
 

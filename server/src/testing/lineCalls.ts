@@ -1,6 +1,9 @@
+import { sql } from 'kysely';
+
 import { DEVELOPMENT_WEBHOOK_SECRET } from '../phoneLines/lineSettings.ts';
 import { SIGNATURE_HEADER, signWebhook, TIMESTAMP_HEADER } from '../phoneLines/webhookSignature.ts';
 import { client, type Answer } from './client.ts';
+import { rowOf } from './queries.ts';
 import type { TestService } from './testService.ts';
 
 export interface SignOptions {
@@ -32,8 +35,9 @@ export async function textTheService(service: TestService, from: string, text: s
   if (answer.status !== 200)
     throw new Error(`The inbound webhook answered ${answer.status}: ${JSON.stringify(answer.body)}`);
   if (!answer.body.reply_id) return null;
-  const row = service.db.prepare('SELECT message FROM sms_outbox WHERE uuid = ?').get(answer.body.reply_id) as {
-    message: string;
-  };
-  return row.message;
+  const row = await rowOf<{ message: string }>(
+    service,
+    sql`SELECT message FROM sms_outbox WHERE uuid = ${answer.body.reply_id}`,
+  );
+  return row!.message;
 }

@@ -1,18 +1,9 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
 import { days, SWAHILI_DAY_NAMES, tanzaniaDate, tanzaniaWeekday } from '../util/time.ts';
 import { farmingAdvice, type Advice, type ForecastDay } from './advisory.ts';
+import { findReport, reportPlaces } from './weatherData.ts';
 
 export const DEFAULT_PLACE = 'Dar es Salaam';
-
-interface ReportRow {
-  location: string;
-  available: number;
-  message: string | null;
-  observed_days_ago: number;
-  current_conditions: string | null;
-  forecast: string | null;
-}
 
 export interface CurrentConditions {
   temperature: number;
@@ -41,8 +32,8 @@ export type WeatherReport =
  * The report of one of the seeded places. A report is "stale" when it was observed days ago (the station has
  * not reported since); its forecast then starts on the day it was made.
  */
-export function weatherReport(db: Database, nowMs: number, place: string): WeatherReport {
-  const report = db.prepare('SELECT * FROM weather_reports WHERE location = ?').get(place) as ReportRow | undefined;
+export async function weatherReport(q: Queries, nowMs: number, place: string): Promise<WeatherReport> {
+  const report = await findReport(q, place);
   if (!report) {
     return {
       available: false,
@@ -69,7 +60,4 @@ export function weatherReport(db: Database, nowMs: number, place: string): Weath
 }
 
 /** The places that have a weather station, in alphabetical order. */
-export const weatherPlaces = (db: Database) =>
-  (db.prepare('SELECT location FROM weather_reports ORDER BY location').all() as { location: string }[]).map(
-    (row) => row.location,
-  );
+export const weatherPlaces = async (q: Queries) => (await reportPlaces(q)).map((row) => row.location);
