@@ -1,10 +1,8 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { sql } from 'kysely';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { client } from '../testing/client.ts';
+import { useFakeAggregator } from '../testing/fakeAggregator.ts';
 import { signedPost, textTheService } from '../testing/lineCalls.ts';
 import { rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
@@ -12,49 +10,10 @@ import { claimDueSms, drainOutbox } from './outboxDrain.ts';
 import { consoleSender, httpSender } from './smsSender.ts';
 
 const service = useTestService();
-
-interface Post {
-  headers: IncomingHttpHeaders;
-  body: { id: string; to: string; text: string };
-}
-
-/**
- * A stand-in for the aggregator on a loopback port: it records every post, answers each with the next status
- * of `statuses` (200 once they are used up) and counts a message as delivered once per Idempotency-Key.
- */
-const aggregator = {
-  server: null as Server | null,
-  url: '',
-  posts: [] as Post[],
-  statuses: [] as number[],
-  delivered: new Map<string, number>(),
-};
-
-beforeAll(async () => {
-  aggregator.server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const post = { headers: request.headers, body: JSON.parse(Buffer.concat(chunks).toString()) };
-      aggregator.posts.push(post);
-      const status = aggregator.statuses.shift() ?? 200;
-      if (status === 200) {
-        const key = String(request.headers['idempotency-key']);
-        aggregator.delivered.set(key, (aggregator.delivered.get(key) ?? 0) + 1);
-      }
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(status === 200 ? { id: `agg-${aggregator.posts.length}` } : { error: 'busy' }));
-    });
-  });
-  await new Promise<void>((done) => aggregator.server!.listen(0, '127.0.0.1', done));
-  aggregator.url = `http://127.0.0.1:${(aggregator.server!.address() as AddressInfo).port}/messages`;
-});
-afterAll(() => new Promise<void>((done) => aggregator.server!.close(() => done())));
+const aggregator = useFakeAggregator();
 
 beforeEach(async () => {
-  aggregator.posts = [];
-  aggregator.statuses = [];
-  aggregator.delivered.clear();
+  aggregator.reset();
   // Each test starts from an outbox of its own messages.
   await sql`DELETE FROM sms_outbox`.execute(service.db.queries);
 });

@@ -62,12 +62,14 @@ describe('the webhooks take only calls signed with the shared secret', () => {
 describe('an inbound message', () => {
   it('is answered once however often the aggregator delivers it, also at the same moment', async () => {
     const body = { message_id: 'twice-1', from: '+255711100004', text: 'DAWA TPRI/R/2019/0456' };
-    // Each delivery is signed afresh (a second later, as a retrying aggregator would).
+    // Each delivery is signed afresh (a second apart, as a retrying aggregator would).
+    const signedAt = Math.floor(service.now() / 1000);
     const answers = await Promise.all([
-      signedPost(service, '/sms/inbound', body),
-      signedPost(service, '/sms/inbound', body, { timestamp: Math.floor(service.now() / 1000) - 1 }),
+      signedPost(service, '/sms/inbound', body, { timestamp: signedAt }),
+      signedPost(service, '/sms/inbound', body, { timestamp: signedAt - 1 }),
     ]);
-    const later = await signedPost(service, '/sms/inbound', body, { timestamp: Math.floor(service.now() / 1000) - 2 });
+    const later = await signedPost(service, '/sms/inbound', body, { timestamp: signedAt - 2 });
+    expect([...answers, later].map((answer) => answer.status)).toEqual([200, 200, 200]);
     const replies = await outboxFor('255711100004');
     expect(replies).toHaveLength(1);
     expect(replies[0].message).toMatch(/^IMESAJILIWA: Shamba Lambda 5EC/);
