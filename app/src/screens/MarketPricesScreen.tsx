@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
@@ -87,7 +88,7 @@ export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolea
       <PullToRefresh onRefresh={reload}>
         <CentredNotice
           icon={failed ? CloudOff : LocalOffer}
-          iconColour="#9E9E9E"
+          iconColour={palette.midGrey}
           text={failed ? 'Imeshindikana kupakia bei. Vuta chini kujaribu tena.' : 'Hakuna bei zilizorekodiwa bado.'}
         />
       </PullToRefresh>

@@ -5,8 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useNavigator, useRouter } from '../core/appContext';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { JsonObject } from '../ground/json';
 import { objectOf } from '../ground/jsonValues';
@@ -130,7 +130,7 @@ export function MarketplaceScreen() {
     >
       <Box
         sx={{
-          background: `linear-gradient(to right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+          background: `linear-gradient(to right, ${palette.primaryGreen}, ${palette.darkGreen})`,
           px: '16px',
           pt: '12px',
           pb: '12px',

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { showFailureMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useWatchedConnectivity } from '../core/shared';
 import { usePickedPhoto } from '../core/usePickedPhoto';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -21,10 +22,18 @@ function OfflineNotice() {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, borderRadius: '12px', bgcolor: '#FFF3E0' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        mb: 2,
+        borderRadius: '12px',
+        bgcolor: palette.lightOrange,
+      }}
     >
-      <WifiOff sx={{ color: '#FF9800' }} aria-hidden />
-      <Typography sx={{ fontSize: '0.75rem', color: 'rgba(0, 0, 0, 0.87)' }}>
+      <WifiOff sx={{ color: palette.orange }} aria-hidden />
+      <Typography sx={{ fontSize: '0.75rem', color: palette.lightPanelText }}>
         Hakuna mtandao. Tumia AI ya ndani (inakuja).
       </Typography>
     </Box>

@@ -11,9 +11,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { useKeptWrites, useSendOrKeep } from '../core/keptWrites';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
 import type { JsonObject } from '../ground/json';
@@ -31,7 +31,7 @@ import { _ChatBubble } from './bot/_ChatBubble';
 import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage';
 
 const scrollMs = 250;
-const grey = '#757575';
+const grey = palette.grey;
 
 const isQuestion = (item: OutboxItem) => item.kind === 'question';
 
@@ -223,13 +223,13 @@ export function ShambiraBotScreen() {
         disabled={sending}
         onClick={() => void _send()}
         sx={{
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           width: 44,
           height: 44,
           mb: '-2px',
-          '&:hover': { bgcolor: shColors.darkGreen },
-          '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.5 },
+          '&:hover': { bgcolor: palette.darkGreen },
+          '&.Mui-disabled': { bgcolor: palette.primaryGreen, color: palette.white, opacity: 0.5 },
         }}
       >
         <Send fontSize="small" />

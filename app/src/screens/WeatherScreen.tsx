@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
@@ -107,7 +108,7 @@ export function WeatherScreen() {
           <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />
           <Heading>Tabiri ya Siku 5</Heading>
           {forecast.length === 0 ? (
-            <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#9E9E9E', 'page') }}>
+            <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.midGrey, 'page') }}>
               Tabiri haipatikani kwa sasa.
             </Typography>
           ) : (

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
@@ -22,14 +22,14 @@ export function _CategoryCard({ category, onOpen }: { category: JsonObject; onOp
             width: 44,
             height: 44,
             borderRadius: '50%',
-            bgcolor: shColors.primaryGreen,
+            bgcolor: palette.primaryGreen,
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ color: '#FFFFFF' }} aria-hidden />
+          <Icon sx={{ color: palette.white }} aria-hidden />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>

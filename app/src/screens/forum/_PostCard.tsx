@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import { readableOnSurface } from '../../core/readableOnSurface';
+import { greyOnCard } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
 
@@ -17,14 +17,17 @@ export function _PostCard({ post, withTitle = false }: PostCardProps) {
   return (
     <Card component={withTitle ? 'article' : 'li'} sx={{ mx: 2, my: 0.75, px: 2, py: 1.5 }}>
       {withTitle && (
-        <Typography component="h2" sx={{ fontSize: '1.125rem', lineHeight: 1.33, fontWeight: 700, mb: 0.75 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: '1.125rem', lineHeight: 1.33, fontWeight: 700, mb: 0.75, overflowWrap: 'break-word' }}
+        >
           {textOf(post.title)}
         </Typography>
       )}
       <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
         {textOf(post.body)}
       </Typography>
-      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: readableOnSurface('#757575'), mt: 1 }}>
+      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: greyOnCard, mt: 1 }}>
         {`Na: ${textOf(member(post, 'user', 'name'), 'Unknown')}`}
       </Typography>
     </Card>

@@ -5,7 +5,8 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
@@ -16,7 +17,7 @@ function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: str
   const title = textOf(member(thread, 'title'));
   const content = (
     <>
-      <ForumOutlined sx={{ color: shColors.primaryGreen, mt: '2px' }} aria-hidden />
+      <ForumOutlined sx={{ color: palette.primaryGreen, mt: '2px' }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ClampedText lines={1} variant="bodyLarge" sx={{ fontWeight: 600 }}>
           {title}
@@ -70,7 +71,7 @@ export function _TrendingThreads({ loading, threads, failure, onRetry, onOpen }:
   if (threads.length === 0) {
     return (
       <Card sx={{ mx: 2, p: 3 }}>
-        <Typography variant="bodyMedium" sx={{ color: '#757575', textAlign: 'center' }}>
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard, textAlign: 'center' }}>
           Hakuna taarifa kwa sasa
         </Typography>
       </Card>

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableColour } from '../../core/readableText';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
 
 // A light tile in dark mode too, so its texts are read against the light grey.
-const tile = '#F5F5F5';
+const tile = palette.veryLightGrey;
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The day's earlier readings, one small tile each, scrolled sideways. */
@@ -36,19 +37,19 @@ export function _HistoryStrip({ readings }: { readings: readonly JsonObject[] })
             textAlign: 'center',
           }}
         >
-          <Typography sx={{ fontSize: '0.75rem', color: readableColour('#757575', tile) }}>
+          <Typography sx={{ fontSize: '0.75rem', color: readableColour(palette.grey, tile) }}>
             {textOf(reading.time)}
           </Typography>
           {present(reading.moisture) && (
             <Typography
               variant="bodyMedium"
-              sx={{ fontWeight: 700, color: readableColour('#2196F3', tile) }}
+              sx={{ fontWeight: 700, color: readableColour(palette.blue, tile) }}
             >{`${textOf(reading.moisture)}%`}</Typography>
           )}
           {present(reading.temp) && (
             <Typography
               variant="bodyMedium"
-              sx={{ fontWeight: 700, color: readableColour('#FF9800', tile) }}
+              sx={{ fontWeight: 700, color: readableColour(palette.orange, tile) }}
             >{`${textOf(reading.temp)}°C`}</Typography>
           )}
         </Box>

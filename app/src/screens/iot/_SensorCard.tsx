@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { blend } from '../../core/readableText';
 import type { JsonObject } from '../../ground/json';
@@ -11,8 +12,8 @@ import { _HistoryStrip } from './_HistoryStrip';
 import { _ReadingChip } from './_ReadingChip';
 import { lastReadingKinds } from './_readings';
 
-const green = '#4CAF50';
-const red = '#F44336';
+const green = palette.green;
+const red = palette.red;
 
 function SectionHeading({ children }: { children: string }) {
   return (
@@ -56,7 +57,7 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575'), mt: 0.5 }}>
+      <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.grey), mt: 0.5 }}>
         {textOf(sensor.location)}
       </Typography>
       {chips.length > 0 && (

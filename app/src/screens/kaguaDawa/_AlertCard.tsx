@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
-import { greyOnCard } from './_greyText';
 
 /** "Arusha · Arumeru · Duka: Mkombozi": the region, then the district and the dealer when known. */
 export function placeLine(alert: JsonObject): string {
@@ -23,7 +24,7 @@ export function _AlertCard({ alert }: { alert: JsonObject }) {
       sx={{ my: 1, p: 1.5, borderRadius: '12px', borderColor: 'rgba(244, 67, 54, 0.35)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Campaign sx={{ fontSize: 18, color: '#F44336', flexShrink: 0 }} aria-hidden />
+        <Campaign sx={{ fontSize: 18, color: palette.red, flexShrink: 0 }} aria-hidden />
         <Typography variant="bodyMedium" component="h3" sx={{ fontWeight: 700, minWidth: 0 }}>
           {textOf(alert.product_name)}
         </Typography>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
 import { _statusChip } from './_statusChip';
@@ -18,9 +19,9 @@ export function matchSubtitle(match: JsonObject): string {
 }
 
 function StatusIcon({ status }: { status: string }) {
-  if (status === 'registered') return <Verified sx={{ color: '#4CAF50' }} aria-hidden />;
-  if (status === 'banned') return <Dangerous sx={{ color: '#F44336' }} aria-hidden />;
-  return <DoNotDisturbAltOutlined sx={{ color: '#FF9800' }} aria-hidden />;
+  if (status === 'registered') return <Verified sx={{ color: palette.green }} aria-hidden />;
+  if (status === 'banned') return <Dangerous sx={{ color: palette.red }} aria-hidden />;
+  return <DoNotDisturbAltOutlined sx={{ color: palette.orange }} aria-hidden />;
 }
 
 /** One registry entry that matches the query: status icon, name, what is known of it, status chip. */

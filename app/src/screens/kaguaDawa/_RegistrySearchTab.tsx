@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
+import { greyOnPage } from '../../core/readableOnSurface';
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { isJsonObject, type JsonObject } from '../../ground/json';
@@ -15,7 +16,6 @@ import { ApiFormatError, failureReason } from '../../services/apiErrors';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
-import { greyOnPage } from './_greyText';
 import { _GuidanceCard } from './_GuidanceCard';
 import { _MatchRow } from './_MatchRow';
 

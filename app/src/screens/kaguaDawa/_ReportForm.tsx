@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useStillOpen } from '../../core/useStillOpen';
 import type { JsonObject } from '../../ground/json';
 import type { ApiResponse } from '../../services/apiService';
@@ -140,7 +141,12 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
             type="submit"
             variant="contained"
             fullWidth
-            sx={{ minHeight: 48, bgcolor: '#C62828', color: '#FFFFFF', '&:hover': { bgcolor: '#C62828' } }}
+            sx={{
+              minHeight: 48,
+              bgcolor: palette.deepRed,
+              color: palette.white,
+              '&:hover': { bgcolor: palette.deepRed },
+            }}
           >
             Wasilisha Ripoti
           </Button>

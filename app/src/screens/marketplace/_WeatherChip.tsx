@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 
+import * as palette from '../../core/palette';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
 import type { JsonObject } from '../../ground/json';
 import { textOf } from '../../ground/jsonValues';
@@ -38,7 +39,7 @@ export const WeatherChip = memo(function WeatherChip({ weather, onTap }: { weath
         bgcolor: 'rgba(0,0,0,0.3)',
         border: '1px solid rgba(255,255,255,0.35)',
         backdropFilter: 'blur(8px)',
-        color: '#FFFFFF',
+        color: palette.white,
       }}
     >
       <Icon sx={{ fontSize: '1.125rem' }} aria-hidden />

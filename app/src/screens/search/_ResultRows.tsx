@@ -13,7 +13,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import type { JsonObject } from '../../ground/json';
 import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
@@ -46,7 +46,7 @@ function productTitle(row: JsonObject) {
         {text(row, 'name')}
       </Box>
       {member(row, 'is_verified') === true && (
-        <Verified sx={{ fontSize: 15, color: '#2196F3', flexShrink: 0 }} titleAccess="Imethibitishwa" />
+        <Verified sx={{ fontSize: 15, color: palette.blue, flexShrink: 0 }} titleAccess="Imethibitishwa" />
       )}
     </Box>
   );
@@ -57,7 +57,7 @@ function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActio
     case 'products':
       return {
         icon: Storefront,
-        color: shColors.primaryGreen,
+        color: palette.primaryGreen,
         title: productTitle(row),
         subtitle: `${text(row, 'currency')} ${text(row, 'price')} / ${text(row, 'unit')}`,
         onTap: () => actions.openProduct(text(row, 'uuid')),
@@ -65,7 +65,7 @@ function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActio
     case 'threads':
       return {
         icon: Forum,
-        color: '#009688',
+        color: palette.teal,
         title: (
           <Box component="span" data-ellipsis sx={{ display: 'block', ...oneLine }}>
             {text(row, 'title')}
@@ -78,21 +78,21 @@ function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActio
     case 'experts':
       return {
         icon: AdminPanelSettings,
-        color: '#3F51B5',
+        color: palette.indigo,
         title: text(row, 'name'),
         subtitle: textOf(member(row, 'expert_title'), 'Mtaalamu'),
       };
     case 'providers':
       return {
         icon: Handyman,
-        color: '#795548',
+        color: palette.brown,
         title: textOf(member(row, 'business_name'), text(row, 'service_type')),
         subtitle: `${text(row, 'service_type')} · ${text(row, 'region')} · ⭐ ${text(row, 'rating')}`,
       };
     case 'market_prices':
       return {
         icon: Sell,
-        color: '#FF5722',
+        color: palette.deepOrange,
         title: `${text(row, 'commodity')} — ${text(row, 'market')}`,
         subtitle: `TZS ${text(row, 'avg_price')} / ${text(row, 'unit')} · ${text(row, 'price_date')}`,
         onTap: actions.openMarketPrices,

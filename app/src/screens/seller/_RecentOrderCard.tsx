@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
+import { greyOnCard } from '../../core/readableOnSurface';
 import type { JsonObject } from '../../ground/json';
 import { numberOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
@@ -13,7 +14,8 @@ import { formatTsh } from '../../ground/money';
 export function RecentOrderCard({ order }: { order: JsonObject }) {
   const { colour } = orderStatusLook(order.status);
   return (
-    <Card component="article" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+    // At a large font the total moves under the text, still at the end: identifiers and amounts are never cut.
+    <Card component="article" sx={{ p: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
       <Box
         sx={{
           width: 40,
@@ -29,15 +31,15 @@ export function RecentOrderCard({ order }: { order: JsonObject }) {
       >
         <ShoppingBag fontSize="small" aria-hidden />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="h3" sx={{ overflowWrap: 'anywhere' }}>
+      <Box sx={{ flex: '1 1 7rem', minWidth: 0 }}>
+        <Typography variant="titleSmall" component="h3">
           {orderHeading(order.uuid)}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: '#757575', overflowWrap: 'anywhere' }}>
+        <Typography variant="bodySmall" sx={{ color: greyOnCard, overflowWrap: 'break-word' }}>
           {`${textOf(order.buyer_name, 'Unknown')} - ${textOf(order.items_count, '0')} items`}
         </Typography>
       </Box>
-      <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0 }}>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0, ml: 'auto', whiteSpace: 'nowrap' }}>
         {formatTsh(numberOf(order.total))}
       </Typography>
     </Card>
