@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { normalizePhone } from '../auth/phone.ts';
+import { phoneNumber } from '../auth/phone.ts';
 import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readJson } from '../http/validation.ts';
@@ -10,14 +10,7 @@ import { writing } from '../util/writing.ts';
 import { queueSms, smsCapRefusal } from './outbox.ts';
 
 const smsBody = z.object({
-  phone: z.string({ error: 'Weka namba ya mpokeaji' }).transform((value, context) => {
-    const phone = normalizePhone(value);
-    if (!phone) {
-      context.addIssue({ code: 'custom', message: 'Namba ya mpokeaji si sahihi' });
-      return z.NEVER;
-    }
-    return phone;
-  }),
+  phone: phoneNumber('Weka namba ya mpokeaji', 'Namba ya mpokeaji si sahihi'),
   message: writing({
     missing: 'Andika ujumbe',
     min: 1,
