@@ -31,6 +31,32 @@ interface Flow {
   ended: boolean;
   /** Nothing leaves before this (the handshake of a new connection). */
   notBefore: number;
+  /** What has left and not yet arrived, in order: a segment, or null for the end. */
+  arriving: { at: number; segment: Buffer | null }[];
+  arrivalTimer: NodeJS.Timeout | null;
+}
+
+/**
+ * Hands over what has arrived, strictly in the order it left: a later segment never overtakes an earlier one,
+ * also when the link's profile changes (or is lifted) while bytes are on their way.
+ */
+function arrive(flow: Flow, at: number, segment: Buffer | null): void {
+  const last = flow.arriving.at(-1)?.at ?? 0;
+  flow.arriving.push({ at: Math.max(at, last), segment });
+  if (flow.arrivalTimer === null) deliverArrived(flow);
+}
+
+function deliverArrived(flow: Flow): void {
+  flow.arrivalTimer = null;
+  const now = Date.now();
+  while (flow.arriving.length > 0 && flow.arriving[0].at <= now) {
+    const { segment } = flow.arriving.shift()!;
+    if (flow.to.destroyed) continue;
+    if (segment === null) flow.to.end();
+    else flow.to.write(segment);
+  }
+  if (flow.arriving.length > 0)
+    flow.arrivalTimer = setTimeout(() => deliverArrived(flow), Math.max(1, flow.arriving[0].at - now));
 }
 
 /** One direction of the link: segments leave one after another, taking turns between the connections. */
@@ -89,24 +115,20 @@ class Direction {
       if (!segment) {
         // Ended and everything delivered before it: the end follows the last byte.
         this.flows.splice(this.flows.indexOf(flow), 1);
-        const endAt = Math.max(now, this.freeAt) + (link ? link.rttMs / 2 : 0);
-        setTimeout(() => flow.to.end(), endAt - now);
+        arrive(flow, Math.max(now, this.freeAt) + (link ? link.rttMs / 2 : 0), null);
         continue;
       }
       flow.waiting -= segment.length;
       if (flow.waiting < pauseAboveBytes / 2) flow.from.resume();
       this.bytes += segment.length;
       if (!link) {
-        flow.to.write(segment);
+        arrive(flow, now, segment);
         continue;
       }
       const start = this.idle ? Math.max(now, this.freeAt) : this.freeAt;
       this.idle = false;
       this.freeAt = start + (segment.length * 8) / link.kbps;
-      const deliverAt = this.freeAt + link.rttMs / 2;
-      setTimeout(() => {
-        if (!flow.to.destroyed) flow.to.write(segment);
-      }, deliverAt - now);
+      arrive(flow, this.freeAt + link.rttMs / 2, segment);
       if (this.freeAt > now) {
         this.timer = setTimeout(() => this.resume(), this.freeAt - now);
         return;
@@ -143,8 +165,18 @@ export async function startThrottledLink(port: number, target: string, profile: 
     const service = connect({ port: targetPort, host: '127.0.0.1', allowHalfOpen: true });
     sockets.add(browser).add(service);
     const notBefore = Date.now() + (current ? current.rttMs : 0);
-    const toService: Flow = { to: service, from: browser, segments: [], waiting: 0, ended: false, notBefore };
-    const toBrowser: Flow = { to: browser, from: service, segments: [], waiting: 0, ended: false, notBefore };
+    const flow = (to: Socket, from: Socket): Flow => ({
+      to,
+      from,
+      segments: [],
+      waiting: 0,
+      ended: false,
+      notBefore,
+      arriving: [],
+      arrivalTimer: null,
+    });
+    const toService = flow(service, browser);
+    const toBrowser = flow(browser, service);
     up.add(toService);
     down.add(toBrowser);
     browser.on('data', (data: Buffer) => up.carry(toService, data));
