@@ -1,6 +1,7 @@
 import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { DroneService } from '@shambira/contract/drone';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
@@ -9,10 +10,9 @@ import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { member, objectsOf } from '../ground/jsonValues';
 import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
+import { getDroneServices } from '../services/areas/drone';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -36,15 +36,15 @@ export function DroneScreen() {
   const auth = useWatchedAuth();
   const signedIn = auth.isAuthenticated;
   const alive = useScreenAlive();
-  const [services, setServices] = useState<JsonObject[]>([]);
+  const [services, setServices] = useState<DroneService[]>([]);
   const [loading, setLoading] = useState(true);
 
   // A failure is not reported: the banner and the heading show with no cards.
   const _loadServices = useCallback(async () => {
     try {
-      const response = await api.get('/drone/services');
+      const offered = await getDroneServices(api);
       if (!alive()) return;
-      setServices(objectsOf(member(response.data, 'services')));
+      setServices(offered);
     } catch {
       // No cards.
     }
@@ -62,7 +62,7 @@ export function DroneScreen() {
 
   // A guest signs in first and then presses the button again. Pressed while the stored session is still
   // being restored at start-up, it waits for it rather than taking the user for a guest.
-  const _showBookingDialog = async (service: JsonObject) => {
+  const _showBookingDialog = async (service: DroneService) => {
     await auth.restored;
     if (!alive()) return;
     if (!auth.user) {

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Escrow } from '@shambira/contract/payments';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
@@ -14,8 +15,7 @@ import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { member, objectsOf } from '../ground/jsonValues';
+import { confirmEscrow, getEscrows, requestRefund } from '../services/areas/escrows';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -28,10 +28,6 @@ import { RefundDialog } from './escrow/_RefundDialog';
 
 const loadFailure = 'Imeshindikana kupakia escrow. Jaribu tena.';
 const actionFailure = 'Imeshindikana. Jaribu tena.';
-
-/** The identifier as one path segment, whatever the service sent. */
-const escrowPath = (uuid: string, action: 'confirm' | 'refund') =>
-  `/payments/escrows/${encodeURIComponent(uuid)}/${action}`;
 
 function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -68,7 +64,7 @@ export function EscrowScreen() {
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
-  const [escrows, setEscrows] = useState<JsonObject[]>([]);
+  const [escrows, setEscrows] = useState<Escrow[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
@@ -81,9 +77,9 @@ export function EscrowScreen() {
     setLoading(true);
     setError(null);
     try {
-      const response = await api.get('/payments/escrows');
+      const list = await getEscrows(api);
       if (!current()) return;
-      setEscrows(objectsOf(member(response.data, 'data')));
+      setEscrows(list);
     } catch {
       if (!current()) return;
       setError(loadFailure);
@@ -96,12 +92,14 @@ export function EscrowScreen() {
   }, [load]);
 
   /** Sends one buyer action; on success shows `done` and reloads. The escrow's buttons wait meanwhile. */
-  const act = async (uuid: string, action: 'confirm' | 'refund', body: JsonObject | undefined, done: string) => {
+  const act = async (uuid: string, action: 'confirm' | 'refund', reason: string | null, done: string) => {
     if (!alive()) return;
     setBusy((held) => new Set(held).add(uuid));
     const key = actionKeys[action];
     try {
-      await api.post(escrowPath(uuid, action), body, { idempotencyKey: key.for({ uuid, body }) });
+      const idempotencyKey = key.for({ uuid, reason });
+      if (reason === null) await confirmEscrow(api, uuid, { idempotencyKey });
+      else await requestRefund(api, uuid, { reason }, { idempotencyKey });
       key.succeeded();
       if (!alive()) return;
       showMessageBar(done);
@@ -122,13 +120,13 @@ export function EscrowScreen() {
   const _confirmDelivery = async (uuid: string) => {
     const confirmed = await navigator.showOverlay<boolean>((controls) => <ConfirmDeliveryDialog {...controls} />);
     if (confirmed !== true) return;
-    await act(uuid, 'confirm', undefined, 'Malipo yametolewa kwa muuzaji');
+    await act(uuid, 'confirm', null, 'Malipo yametolewa kwa muuzaji');
   };
 
   const _requestRefund = async (uuid: string) => {
     const reason = await navigator.showOverlay<string>((controls) => <RefundDialog {...controls} />);
     if (!reason) return;
-    await act(uuid, 'refund', { reason }, 'Ombi la refund limewasilishwa');
+    await act(uuid, 'refund', reason, 'Ombi la refund limewasilishwa');
   };
 
   const signIn = async () => {
@@ -179,11 +177,11 @@ export function EscrowScreen() {
       agreements = (
         <VirtualRows
           items={escrows}
-          itemKey={(escrow, index) => `${index}:${String(escrow.uuid ?? '')}`}
+          itemKey={(escrow, index) => `${index}:${escrow.uuid}`}
           renderItem={(escrow) => (
             <_EscrowCard
               escrow={escrow}
-              busy={busy.has(String(escrow.uuid ?? ''))}
+              busy={busy.has(escrow.uuid)}
               onConfirm={(uuid) => void _confirmDelivery(uuid)}
               onRefund={(uuid) => void _requestRefund(uuid)}
             />

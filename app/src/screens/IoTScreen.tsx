@@ -10,7 +10,7 @@ import { useCallback } from 'react';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
-import { member, objectsOf } from '../ground/jsonValues';
+import { getMySensors } from '../services/areas/iot';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
@@ -22,10 +22,7 @@ import { _SensorCard } from './iot/_SensorCard';
 /** "Vifaa vya IoT": the signed-in user's field sensors and what they last measured. */
 export function IoTScreen() {
   const api = useApiService();
-  const fetchSensors = useCallback(
-    async () => objectsOf(member((await api.get('/iot/my-sensors')).data, 'sensors')),
-    [api],
-  );
+  const fetchSensors = useCallback(() => getMySensors(api), [api]);
   // A failure is silent: the list stays as it was (empty at first).
   const { signedIn, data, loading, load, signIn } = usePersonalLoad(fetchSensors);
   const sensors = data ?? [];

@@ -6,13 +6,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import type { Checklist as InputChecklist } from '@shambira/contract/inputs';
 import { useState, type ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { isJsonObject, type JsonObject } from '../ground/json';
+import { getInputChecklist } from '../services/areas/inputs';
 import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SwipePager } from '../widgets/SwipePager';
@@ -43,10 +44,9 @@ export function KaguaDawaScreen() {
   };
 
   const _showChecklist = async () => {
-    let checklist: JsonObject | null = null;
+    let checklist: InputChecklist | null = null;
     try {
-      const response = await api.get('/inputs/checklist');
-      if (isJsonObject(response.data)) checklist = response.data;
+      checklist = await getInputChecklist(api);
     } catch {
       // The sheet opens all the same, with its title only.
     }

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { KycRequest } from '@shambira/contract/requests/account';
 import { useEffect, useState } from 'react';
 
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { member, textOf } from '../ground/jsonValues';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { accountColors } from './account/_accountColors';
@@ -59,7 +59,7 @@ export function KycScreen() {
     const _loadKycStatus = async () => {
       let loaded = notSubmitted;
       try {
-        loaded = textOf(member(await api.getKycStatus(), 'kyc_status'), notSubmitted);
+        loaded = (await api.getKycStatus()).kyc_status ?? notSubmitted;
       } catch {
         // Treated as not submitted, so the form is offered.
       }
@@ -71,7 +71,7 @@ export function KycScreen() {
   }, [api, alive]);
 
   const _submitKyc = async () => {
-    const body = {
+    const body: KycRequest = {
       id_type: details.idType,
       id_number: details.idNumber.trim(),
       full_name: details.fullName.trim(),

@@ -7,8 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import { listOf, member, objectsOf, textOf } from '../ground/jsonValues';
-import { listFrom } from '../services/resultPicking';
+import { getLatestPrices, getPriceFilters } from '../services/areas/prices';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -21,13 +20,6 @@ import { _PriceCard, priceCardLook } from './prices/_PriceCard';
 interface Filters {
   commodity: string | null;
   region: string | null;
-}
-
-/** The texts of a filters list; entries that have no text form are left out. */
-function choicesOf(value: unknown): string[] {
-  return listOf(value)
-    .map((entry) => textOf(entry))
-    .filter((text) => text !== '');
 }
 
 /** "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. */
@@ -43,27 +35,17 @@ export function MarketPricesScreen() {
   // A failure leaves the selectors with "Yote" only, and says nothing.
   const _loadFilters = useCallback(async () => {
     try {
-      const response = await api.get('/market-prices/filters');
+      const filters = await getPriceFilters(api);
       if (!alive()) return;
-      setCommodities(choicesOf(member(response.data, 'commodities')));
-      setRegions(choicesOf(member(response.data, 'regions')));
+      setCommodities(filters.commodities);
+      setRegions(filters.regions);
     } catch {
       // Only "Yote".
     }
   }, [api, alive]);
 
   // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
-  const fetchPrices = useCallback(
-    async ({ commodity, region }: Filters) => {
-      const response = await api.get('/market-prices', {
-        latest: 1,
-        ...(commodity !== null && { commodity }),
-        ...(region !== null && { region }),
-      });
-      return objectsOf(listFrom(response.data, ['data']));
-    },
-    [api],
-  );
+  const fetchPrices = useCallback((chosen: Filters) => getLatestPrices(api, chosen), [api]);
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
 
@@ -98,7 +80,7 @@ export function MarketPricesScreen() {
         <Box sx={{ px: 2, pb: 2 }}>
           <VirtualRows
             items={prices}
-            itemKey={(price, index) => `${index}:${textOf(price.id)}`}
+            itemKey={(price, index) => `${index}:${price.id}`}
             renderItem={(price) => <_PriceCard price={price} look={look} />}
             scrollElement={scroller}
             estimatedRowPx={130}

@@ -2,14 +2,13 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { CurrentWeather } from '@shambira/contract/weather';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useNavigator, useRouter } from '../core/appContext';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { objectOf } from '../ground/jsonValues';
 import type { Product } from '../models/product';
 import { errorDescription } from '../services/apiErrors';
 import { ShEmptyState } from '../widgets/ShEmptyState';
@@ -32,7 +31,7 @@ export function MarketplaceScreen() {
   const [error, setError] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [weather, setWeather] = useState<JsonObject | null>(null);
+  const [weather, setWeather] = useState<CurrentWeather | null>(null);
 
   const fetchProducts = useCallback(async () => {
     try {
@@ -57,7 +56,7 @@ export function MarketplaceScreen() {
     void fetchProducts();
     api.getWeather().then(
       (result) => {
-        if (alive()) setWeather(result.available === true ? objectOf(result.current) : null);
+        if (alive()) setWeather(result.available ? result.current : null);
       },
       () => undefined,
     );

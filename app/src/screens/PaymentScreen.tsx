@@ -22,12 +22,13 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
 import type { CartItem } from '../providers/cartProvider';
+import { orderRequest } from '../services/areas/orders';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
+import { deliveryDetailsProblem } from './marketplace/_deliveryDetailsProblem';
 import { OrderPlacedDialog } from './marketplace/_OrderPlacedDialog';
-import { deliveryDetailsProblem, orderRequest } from './marketplace/_orderRequest';
 import { PaymentMethodCard } from './marketplace/_PaymentMethodCard';
 
 export interface PaymentScreenProps {

@@ -91,7 +91,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('OTP')).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(screen.getByLabelText('OTP'), '1234567');
     expect(screen.getByText('6/6')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Thibitisha' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Thibitisha' }));
 
     await waitFor(() => expect(app.context.router.navigator.rootLocation).toBe('/home'));
     expect(Object.entries(verifications[0])).toEqual([

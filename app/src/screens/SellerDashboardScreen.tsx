@@ -10,12 +10,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { RecentOrder, SellerStats } from '@shambira/contract/account';
 import { useCallback } from 'react';
 
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
-import type { JsonObject } from '../ground/json';
-import { numberOf, objectOf, objectsOf, textOf } from '../ground/jsonValues';
 import { formatTsh } from '../ground/money';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -28,20 +27,29 @@ interface StatDefinition {
   icon: SvgIconComponent;
   colour: string;
   /** The figure's text; an absent or null value counts as 0. */
-  figure: (value: unknown) => string;
+  figure: (statistics: SellerStats) => string;
 }
 
-const count = (value: unknown) => textOf(value, '0');
-const shillings = (value: unknown) => formatTsh(numberOf(value));
-
 const stats: readonly StatDefinition[] = [
-  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: '#2196F3', figure: count },
-  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: '#FF9800', figure: count },
-  { key: 'total_revenue', label: 'Mapato', icon: AttachMoney, colour: '#4CAF50', figure: shillings },
-  { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: '#9C27B0', figure: shillings },
+  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: '#2196F3', figure: (s) => s.total_products },
+  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: '#FF9800', figure: (s) => s.total_orders },
+  {
+    key: 'total_revenue',
+    label: 'Mapato',
+    icon: AttachMoney,
+    colour: '#4CAF50',
+    figure: (s) => formatTsh(s.total_revenue),
+  },
+  {
+    key: 'monthly_revenue',
+    label: 'Mwezi Huu',
+    icon: TrendingUp,
+    colour: '#9C27B0',
+    figure: (s) => formatTsh(s.monthly_revenue),
+  },
 ];
 
-function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
+function _statCard(stat: StatDefinition, statistics: SellerStats) {
   const Icon = stat.icon;
   return (
     <Card
@@ -61,7 +69,7 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
-          {stat.figure(statistics?.[stat.key])}
+          {stat.figure(statistics)}
         </Typography>
         <Typography sx={{ fontSize: '0.8125rem', color: '#757575' }}>{stat.label}</Typography>
       </Box>
@@ -69,7 +77,7 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
   );
 }
 
-function _buildStatsGrid(statistics: JsonObject | null) {
+function _buildStatsGrid(statistics: SellerStats) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
       {stats.map((stat) => _statCard(stat, statistics))}
@@ -77,7 +85,7 @@ function _buildStatsGrid(statistics: JsonObject | null) {
   );
 }
 
-function _buildRecentOrders(orders: readonly JsonObject[]) {
+function _buildRecentOrders(orders: readonly RecentOrder[]) {
   if (orders.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
@@ -91,7 +99,7 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {orders.map((order, index) => (
-        <RecentOrderCard key={`${index}:${String(order.uuid ?? '')}`} order={order} />
+        <RecentOrderCard key={`${index}:${order.uuid}`} order={order} />
       ))}
     </Box>
   );
@@ -109,9 +117,6 @@ export function SellerDashboardScreen() {
     load: _loadDashboard,
     signIn,
   } = usePersonalLoad(fetchDashboard, 'kuangalia dashibodi');
-  const statistics = objectOf(dashboard?.stats);
-  const recentOrders = objectsOf(dashboard?.recent_orders);
-
   let body;
   if (!signedIn) {
     body = (
@@ -123,7 +128,7 @@ export function SellerDashboardScreen() {
         onAction={() => void signIn()}
       />
     );
-  } else if (loading) {
+  } else if (loading || (error === null && dashboard === null)) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Inapakia dashibodi" />
@@ -139,15 +144,15 @@ export function SellerDashboardScreen() {
         onAction={() => void _loadDashboard()}
       />
     );
-  } else {
+  } else if (dashboard !== null) {
     body = (
       <PullToRefresh onRefresh={_loadDashboard}>
         <Box sx={{ p: 2, minHeight: '100%' }}>
-          {_buildStatsGrid(statistics)}
+          {_buildStatsGrid(dashboard.stats)}
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
             Oda za Hivi Karibuni
           </Typography>
-          {_buildRecentOrders(recentOrders)}
+          {_buildRecentOrders(dashboard.recent_orders)}
         </Box>
       </PullToRefresh>
     );

@@ -15,7 +15,6 @@ import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import { textOf } from '../ground/jsonValues';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -71,8 +70,8 @@ export function ShambiraBotScreen() {
     try {
       const response = await api.botChat(conversationUuid, text);
       if (!alive() || conversation !== conversationNumber.current) return;
-      setConversationUuid(typeof response.conversation_uuid === 'string' ? response.conversation_uuid : null);
-      answer = { role: 'model', text: textOf(response.reply) };
+      setConversationUuid(response.conversation_uuid);
+      answer = { role: 'model', text: response.reply };
     } catch {
       if (!alive() || conversation !== conversationNumber.current) return;
       answer = { role: 'model', text: apologyText };

@@ -14,7 +14,6 @@ import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import { objectsOf } from '../ground/jsonValues';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -41,7 +40,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const fetchThread = useCallback(() => api.getThread(uuid), [api, uuid]);
   // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
   const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
-  const replies = objectsOf(thread?.replies);
+  const replies = thread?.replies ?? [];
 
   const _postReply = async () => {
     const text = reply.trim();

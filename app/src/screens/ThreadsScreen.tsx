@@ -3,6 +3,7 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import type { Thread } from '@shambira/contract/forum';
 import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
@@ -12,8 +13,6 @@ import { shColors } from '../core/theme';
 import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import type { JsonObject } from '../ground/json';
-import { textOf } from '../ground/jsonValues';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
@@ -69,8 +68,8 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
     await _showCreateThreadDialog(emptyThreadDraft);
   };
 
-  const openThread = (thread: JsonObject) =>
-    void navigator.push(<ThreadDetailScreenLazy uuid={textOf(thread.uuid)} title={textOf(thread.title, 'Thread')} />);
+  const openThread = (thread: Thread) =>
+    void navigator.push(<ThreadDetailScreenLazy uuid={thread.uuid} title={thread.title ?? 'Thread'} />);
 
   let body;
   if (loading) {

@@ -3,6 +3,7 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Transaction, Wallet } from '@shambira/contract/wallet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
@@ -10,8 +11,6 @@ import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { textOf } from '../ground/jsonValues';
 import { errorDescription } from '../services/apiErrors';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -35,8 +34,8 @@ export function WalletScreen() {
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
-  const [balance, setBalance] = useState<JsonObject | null>(null);
-  const [transactions, setTransactions] = useState<JsonObject[]>([]);
+  const [balance, setBalance] = useState<Wallet | null>(null);
+  const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const answered = useRef(false);
@@ -50,7 +49,7 @@ export function WalletScreen() {
   // and says why in a message bar.
   const load = useCallback(async () => {
     const current = begin();
-    let answer: { balance: JsonObject; transactions: JsonObject[] };
+    let answer: { balance: Wallet; transactions: Transaction[] };
     try {
       const newBalance = await api.getWalletBalance();
       answer = { balance: newBalance, transactions: await api.getWalletTransactions() };
@@ -153,11 +152,7 @@ export function WalletScreen() {
     body = (
       <PullToRefresh onRefresh={load} scrollRef={setScroller}>
         <Box sx={{ p: 2, minHeight: '100%' }}>
-          <BalanceCard
-            balance={textOf(balance.balance, '0.00')}
-            onDeposit={() => void deposit()}
-            onTransfer={() => void transfer()}
-          />
+          <BalanceCard balance={balance.balance} onDeposit={() => void deposit()} onTransfer={() => void transfer()} />
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
             Miamala Yangu
           </Typography>
@@ -168,7 +163,7 @@ export function WalletScreen() {
           ) : (
             <VirtualRows
               items={transactions}
-              itemKey={(transaction, index) => `${index}:${String(transaction.uuid ?? '')}`}
+              itemKey={(transaction, index) => `${index}:${transaction.uuid}`}
               renderItem={(transaction) => <TransactionRow transaction={transaction} />}
               scrollElement={scroller}
               estimatedRowPx={64}

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { WeatherReport } from '@shambira/contract/weather';
 import { useCallback, useEffect, useState } from 'react';
 
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import type { JsonObject } from '../ground/json';
-import { objectOf, objectsOf } from '../ground/jsonValues';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -22,7 +21,7 @@ import { weatherPlaces } from './weather/_weatherPlaces';
 /** A report as received, with the place it was asked for. */
 interface Report {
   place: string;
-  body: JsonObject;
+  body: WeatherReport;
 }
 
 const listStyle = { listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
@@ -36,8 +35,8 @@ function Heading({ children }: { children: string }) {
 }
 
 function messageOf(report: Report | null): string | null {
-  const message = report?.body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  const message = report?.body.message ?? null;
+  return message !== null && message.trim() !== '' ? message : null;
 }
 
 /** "Hali ya Hewa": the report of one of the offered places, chosen in the title bar. */
@@ -62,7 +61,7 @@ export function WeatherScreen() {
 
   const _available = report?.body.available === true;
   const _isStale = report?.body.is_stale === true;
-  const _current = _available ? objectOf(report?.body.current) : null;
+  const _current = _available ? (report?.body.current ?? null) : null;
 
   let body;
   if (loading) {
@@ -76,13 +75,12 @@ export function WeatherScreen() {
       </PullToRefresh>
     );
   } else {
-    const forecast = objectsOf(report.body.forecast);
-    const location = report.body.location;
+    const forecast = report.body.forecast;
     body = (
       <PullToRefresh onRefresh={reload}>
         {_isStale && <_StaleNotice />}
         <Box sx={{ p: 2 }}>
-          <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />
+          <_HeaderCard place={report.body.location ?? place} current={_current} />
           <Heading>Tabiri ya Siku 5</Heading>
           {forecast.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#9E9E9E', 'page') }}>
@@ -97,7 +95,7 @@ export function WeatherScreen() {
           )}
           <Heading>Ushauri wa Kilimo</Heading>
           <Box component="ul" sx={listStyle}>
-            {objectsOf(report.body.advisory).map((advice, index) => (
+            {report.body.advisory.map((advice, index) => (
               <_AdviceCard key={index} advice={advice} />
             ))}
           </Box>

@@ -1,15 +1,17 @@
 import Calculate from '@mui/icons-material/Calculate';
 import Straighten from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
+import type { Crop } from '@shambira/contract/requests/yield';
+import type { YieldEstimate } from '@shambira/contract/yield';
 import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { isJsonObject, type JsonObject } from '../ground/json';
 import { readDecimal } from '../ground/readDecimal';
-import { ApiFormatError, errorDescription } from '../services/apiErrors';
+import { errorDescription } from '../services/apiErrors';
+import { estimateYield } from '../services/areas/yield';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { GreenButton } from '../widgets/GreenButton';
@@ -33,11 +35,11 @@ export function YieldScreen() {
   const auth = useAuth();
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
-  const [cropType, setCropType] = useState('mahindi');
+  const [cropType, setCropType] = useState<Crop>('mahindi');
   const [farmSize, setFarmSize] = useState('');
   const [sizeError, setSizeError] = useState<string | null>(null);
   const [estimating, setEstimating] = useState(false);
-  const [result, setResult] = useState<JsonObject | null>(null);
+  const [result, setResult] = useState<YieldEstimate | null>(null);
 
   const _estimate = async () => {
     if (estimating) return;
@@ -48,10 +50,9 @@ export function YieldScreen() {
     setSizeError(null);
     setEstimating(true);
     try {
-      const response = await api.post('/yield/estimate', { crop_type: cropType, farm_size_acres: acresOf(farmSize) });
-      if (!isJsonObject(response.data)) throw new ApiFormatError(null);
+      const estimate = await estimateYield(api, { crop_type: cropType, farm_size_acres: acresOf(farmSize) });
       if (!alive()) return;
-      setResult(response.data);
+      setResult(estimate);
     } catch (failure) {
       if (!alive()) return;
       showMessageBar(`Hitilafu: ${errorDescription(failure)}`);

@@ -89,6 +89,14 @@ export class ApiConnectionError extends ApiError {
   }
 }
 
+/** The request was called off: nobody waits for its answer any more (a newer search, a screen that went). */
+export class ApiCancelledError extends ApiError {
+  constructor() {
+    super('Ombi limeachwa.');
+    this.name = 'ApiCancelledError';
+  }
+}
+
 /** The answer arrived but does not have the form the operation reads (not JSON, or members of the wrong kind). */
 export class ApiFormatError extends ApiError {
   constructor(cause: unknown) {

@@ -1,19 +1,19 @@
 import { useTheme, type Theme } from '@mui/material/styles';
+import type { ProductListing } from '@shambira/contract/marketplace';
 import { memo, useState, type CSSProperties } from 'react';
 
 import { plainCardSurface } from '../core/plainCardSurface';
 import { readableColour } from '../core/readableText';
 import { shColors } from '../core/theme';
-import type { JsonObject } from '../ground/json';
-import { member, textOf } from '../ground/jsonValues';
 import { decimalText } from '../ground/money';
-import { Product } from '../models/product';
+import type { Product } from '../models/product';
+import { ValueRecord } from '../models/valueRecord';
 import { pathIcon } from './pathIcon';
 
 import './ShProductTile.css';
 
 export interface ShProductTileProps {
-  product: Product | JsonObject;
+  product: Product | ProductListing;
   onTap: () => void;
   /** The tile is among the first on screen: its picture is fetched ahead of others. */
   eager?: boolean;
@@ -26,17 +26,8 @@ interface TileValues {
   pictureUrl: string | null;
 }
 
-/** The first text among the members, skipping absent and null ones. */
-function firstMember(json: JsonObject, names: string[]): string | null {
-  for (const name of names) {
-    const value = member(json, name);
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return null;
-}
-
-function tileValues(product: Product | JsonObject): TileValues {
-  if (product instanceof Product) {
+function tileValues(product: Product | ProductListing): TileValues {
+  if (product instanceof ValueRecord) {
     return {
       name: product.name,
       price: decimalText(product.price),
@@ -45,10 +36,10 @@ function tileValues(product: Product | JsonObject): TileValues {
     };
   }
   return {
-    name: firstMember(product, ['name']) ?? 'Bidhaa',
-    price: firstMember(product, ['price']) ?? '0',
-    stock: firstMember(product, ['stock_quantity', 'stock']) ?? '0',
-    pictureUrl: firstMember(product, ['image_url', 'image']),
+    name: product.name ?? 'Bidhaa',
+    price: product.price ?? '0',
+    stock: product.stock_quantity ?? product.stock ?? '0',
+    pictureUrl: product.image_url ?? product.image,
   };
 }
 

@@ -6,6 +6,9 @@ import Straighten from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { Booking, DroneService } from '@shambira/contract/drone';
+import type { BookingRequest } from '@shambira/contract/requests/drone';
+import { numberIn } from '@shambira/contract/values';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '../../core/appContext';
@@ -13,9 +16,8 @@ import { showFailureMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { useApiService } from '../../core/shared';
 import { useStillOpen } from '../../core/useStillOpen';
-import type { JsonObject } from '../../ground/json';
-import { member, numberOf, textOf } from '../../ground/jsonValues';
 import { readDecimal } from '../../ground/readDecimal';
+import { bookDrone } from '../../services/areas/drone';
 import { IdempotencyKey } from '../../services/idempotencyKey';
 import { GreenButton } from '../../widgets/GreenButton';
 import { IconTextField } from '../../widgets/IconTextField';
@@ -42,7 +44,12 @@ function sizeProblem(text: string): string | null {
 }
 
 /** The booking sheet of one drone service: farm, size, date, phone and notes, sent once confirmed. */
-export function DroneBookingSheet({ service, open, close, onExited }: OverlayControls<void> & { service: JsonObject }) {
+export function DroneBookingSheet({
+  service,
+  open,
+  close,
+  onExited,
+}: OverlayControls<void> & { service: DroneService }) {
   const api = useApiService();
   const navigator = useNavigator();
   const stillOpen = useStillOpen(open);
@@ -54,7 +61,7 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
   const [date, setDate] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
   const [sending, setSending] = useState(false);
-  const name = textOf(service.name);
+  const name = service.name ?? '';
 
   const _submitBooking = async () => {
     if (sending) return;
@@ -68,8 +75,8 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
     if (found.location || found.size || found.phone) return;
 
     const acres = readDecimal(size) as number;
-    const booking = {
-      service: service.id ?? service.name ?? null,
+    const booking: BookingRequest = {
+      service: service.id ?? service.name ?? '',
       farm_location: location.trim(),
       farm_size_acres: acres,
       date,
@@ -77,11 +84,10 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
       notes: notes.trim() === '' ? null : notes.trim(),
     };
     setSending(true);
-    let stored: unknown;
+    let stored: Booking['booking'];
     try {
-      const response = await api.post('/drone/bookings', booking, { idempotencyKey: idempotencyKey.for(booking) });
+      ({ booking: stored } = await bookDrone(api, booking, { idempotencyKey: idempotencyKey.for(booking) }));
       idempotencyKey.succeeded();
-      stored = member(response.data, 'booking');
     } catch (failure) {
       if (!stillOpen()) return;
       setSending(false);
@@ -91,7 +97,7 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
     if (!stillOpen()) return;
     setSending(false);
     // The service prices the booking from its own table; its cost is the one the farmer pays.
-    const cost = numberOf(member(stored, 'cost'), numberOf(service.price_per_acre) * acres);
+    const cost = stored?.cost ?? (numberIn(service.price_per_acre) ?? 0) * acres;
     await navigator.showOverlay<void>((controls) => (
       <_BookedDialog text={bookingConfirmation(name, acres, cost)} {...controls} />
     ));

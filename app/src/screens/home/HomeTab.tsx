@@ -10,6 +10,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { Thread } from '@shambira/contract/forum';
+import type { CurrentWeather, WeatherReport } from '@shambira/contract/weather';
 import { useCallback, useEffect, useState } from 'react';
 
 import { adaptiveColumns } from '../../core/adaptiveColumns';
@@ -17,8 +19,6 @@ import { useRouter } from '../../core/appContext';
 import type { AppRouter } from '../../core/appRouter';
 import { useApiService } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import type { JsonObject } from '../../ground/json';
-import { member, objectOf, objectsOf } from '../../ground/jsonValues';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ServicesPageLazy } from '../lazy/ServicesPageLazy';
 import { ThreadDetailScreenLazy } from '../lazy/ThreadDetailScreenLazy';
@@ -31,21 +31,12 @@ export const forumTabIndex = 2;
 const trendingCount = 3;
 
 /**
- * The thread list of a "/forum/threads" answer: "data", else "threads", else none. An answer whose
- * list is not a list at all is unreadable (null).
- */
-export function threadListOf(body: unknown): JsonObject[] | null {
-  const list = member(body, 'data') ?? member(body, 'threads') ?? [];
-  return Array.isArray(list) ? objectsOf(list) : null;
-}
-
-/**
  * The "current" object of a weather report, or null. The service names the place on the report
  * rather than on "current", so the report's "location" stands in when "current" has none.
  */
-export function currentWeatherOf(report: JsonObject): JsonObject | null {
-  const current = objectOf(report.current);
-  if (!current || current.location != null || report.location == null) return current;
+export function currentWeatherOf(report: WeatherReport): CurrentWeather | null {
+  const current = report.current;
+  if (!current || current.location !== null || report.location === null) return current;
   return { ...current, location: report.location };
 }
 
@@ -105,18 +96,17 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const navigator = router.navigator;
   const alive = useScreenAlive();
   const [loading, setLoading] = useState(true);
-  const [threads, setThreads] = useState<readonly JsonObject[]>([]);
-  const [weather, setWeather] = useState<JsonObject | null>(null);
+  const [threads, setThreads] = useState<readonly Thread[]>([]);
+  const [weather, setWeather] = useState<CurrentWeather | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
 
   // One task, the two requests one after the other. It never sets the loading flag again, so a
   // pull-to-refresh keeps the list as it is while it runs.
   const load = useCallback(async () => {
     try {
-      const response = await api.getLatestThreads();
-      const list = threadListOf(response.data);
+      const list = await api.getLatestThreads();
       if (!alive()) return;
-      if (list) setThreads(list.slice(0, trendingCount));
+      setThreads(list.slice(0, trendingCount));
       setLoading(false);
     } catch {
       if (!alive()) return;
@@ -124,7 +114,7 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
     }
     try {
       const report = await api.getWeather();
-      if (alive() && report.available === true) setWeather(currentWeatherOf(report));
+      if (alive() && report.available) setWeather(currentWeatherOf(report));
     } catch {
       // No weather strip (or the one an earlier load brought).
     } finally {

@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { SensorReading } from '@shambira/contract/iot';
 
 import { readableColour } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 
 // A light tile in dark mode too, so its texts are read against the light grey.
 const tile = '#F5F5F5';
-const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The day's earlier readings, one small tile each, scrolled sideways. */
-export function _HistoryStrip({ readings }: { readings: readonly JsonObject[] }) {
+export function _HistoryStrip({ readings }: { readings: readonly SensorReading[] }) {
   return (
     // Focusable, so the strip can be scrolled sideways from a keyboard too.
     <Box
@@ -36,20 +34,18 @@ export function _HistoryStrip({ readings }: { readings: readonly JsonObject[] })
             textAlign: 'center',
           }}
         >
-          <Typography sx={{ fontSize: '0.75rem', color: readableColour('#757575', tile) }}>
-            {textOf(reading.time)}
-          </Typography>
-          {present(reading.moisture) && (
+          <Typography sx={{ fontSize: '0.75rem', color: readableColour('#757575', tile) }}>{reading.time}</Typography>
+          {reading.moisture !== null && (
             <Typography
               variant="bodyMedium"
               sx={{ fontWeight: 700, color: readableColour('#2196F3', tile) }}
-            >{`${textOf(reading.moisture)}%`}</Typography>
+            >{`${reading.moisture}%`}</Typography>
           )}
-          {present(reading.temp) && (
+          {reading.temp !== null && (
             <Typography
               variant="bodyMedium"
               sx={{ fontWeight: 700, color: readableColour('#FF9800', tile) }}
-            >{`${textOf(reading.temp)}°C`}</Typography>
+            >{`${reading.temp}°C`}</Typography>
           )}
         </Box>
       ))}

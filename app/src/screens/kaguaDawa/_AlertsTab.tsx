@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { InputAlert } from '@shambira/contract/inputs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
@@ -13,14 +14,13 @@ import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import type { JsonObject } from '../../ground/json';
-import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import { getInputAlerts, reportInput } from '../../services/areas/inputs';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
 import { greyOnPage } from './_greyText';
 import { defaultReportRegion, regions } from './_regions';
-import { ReportForm, type ReportRequest } from './_ReportForm';
+import { ReportForm } from './_ReportForm';
 
 /** The selector's value for "Mikoa yote" (no region chosen). */
 const allRegions = '';
@@ -37,7 +37,7 @@ export function AlertsTab() {
   const { isAuthenticated } = useWatchedAuth();
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
-  const [alerts, setAlerts] = useState<JsonObject[]>([]);
+  const [alerts, setAlerts] = useState<InputAlert[]>([]);
   const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<string | null>(null);
 
@@ -46,10 +46,9 @@ export function AlertsTab() {
     async (chosen: string | null) => {
       const latest = begin();
       setLoading(true);
-      let list: JsonObject[] | null;
+      let list: InputAlert[] | null;
       try {
-        const response = await api.get('/inputs/alerts', chosen === null ? undefined : { region: chosen });
-        list = objectsOf(member(response.data, 'data'));
+        list = await getInputAlerts(api, chosen, { signal: latest.signal });
       } catch {
         list = null;
       }
@@ -77,9 +76,9 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={async (report: ReportRequest) => (await api.post('/inputs/report', report)).data}
-        onSent={(answer) => {
-          if (alive()) showMessageBar(textOf(member(answer, 'message')) || 'Ripoti imepokelewa.');
+        send={(report) => reportInput(api, report)}
+        onSent={(thanks) => {
+          if (alive()) showMessageBar(thanks || 'Ripoti imepokelewa.');
         }}
       />
     ));

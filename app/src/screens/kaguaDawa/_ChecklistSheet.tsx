@@ -2,10 +2,9 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Checklist } from '@shambira/contract/inputs';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
-import type { JsonObject } from '../../ground/json';
-import { objectsOf, textOf } from '../../ground/jsonValues';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 
 export const defaultChecklistTitle = 'Kagua Dawa Kabla ya Kununua';
@@ -16,23 +15,23 @@ export function ChecklistSheet({
   open,
   close,
   onExited,
-}: OverlayControls<void> & { checklist: JsonObject | null }) {
-  const title = textOf(checklist?.title) || defaultChecklistTitle;
-  const advice = textOf(checklist?.advice);
+}: OverlayControls<void> & { checklist: Checklist | null }) {
+  const title = checklist?.title || defaultChecklistTitle;
+  const advice = checklist?.advice ?? '';
   return (
     <ShBottomSheet open={open} onDismiss={() => close()} onExited={onExited} label={title} initialHeightShare={0.75}>
       <Typography variant="titleMedium" component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 1 }}>
         {title}
       </Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {objectsOf(checklist?.items).map((item, index) => (
+        {(checklist?.items ?? []).map((item, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.75 }}>
             {item.weight === 'high' ? (
               <PriorityHigh sx={{ color: '#C62828', flexShrink: 0 }} aria-label="Muhimu sana" />
             ) : (
               <CheckCircleOutlineOutlined sx={{ color: '#2E7D32', flexShrink: 0 }} aria-hidden />
             )}
-            <Typography sx={{ fontSize: '0.875rem' }}>{textOf(item.text)}</Typography>
+            <Typography sx={{ fontSize: '0.875rem' }}>{item.text}</Typography>
           </Box>
         ))}
       </Box>

@@ -7,15 +7,13 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import type { LabelCheck } from '@shambira/contract/inputs';
 
 import { useAppContext } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
-import { usePickedPhoto } from '../../core/usePickedPhoto';
-import { useScreenAlive } from '../../core/useScreenAlive';
-import { isJsonObject, type JsonObject } from '../../ground/json';
-import { listOf, objectOf, textOf } from '../../ground/jsonValues';
+import { usePhotoCheck } from '../../core/usePhotoCheck';
+import { checkLabel } from '../../services/areas/inputs';
 import { CentredNotice } from '../../widgets/CentredNotice';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
@@ -28,8 +26,7 @@ export const labelPhotoWidth = 1280;
 export const labelServiceDown = 'Huduma ya kusoma lebo haipatikani kwa sasa. Tumia "Tafuta".';
 
 /** One field read off the label: its label in a column, the value or "—". */
-function _kv(label: string, value: unknown) {
-  const text = typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '—';
+function _kv(label: string, text: string) {
   return (
     <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
       {/* 120 px at the normal font size, growing with it. */}
@@ -43,16 +40,13 @@ function _kv(label: string, value: unknown) {
   );
 }
 
-function Findings({ answer }: { answer: JsonObject }) {
-  if (answer.readable === false) return <_GuidanceCard text={textOf(answer.message)} />;
-  const extracted = objectOf(answer.extracted) ?? {};
-  const warnings = listOf(extracted.label_warnings)
-    .map((warning) => textOf(warning))
-    .filter(Boolean);
-  const guidance = textOf(answer.guidance);
+function Findings({ answer }: { answer: LabelCheck }) {
+  if (!answer.readable) return <_GuidanceCard text={answer.message} />;
+  const { extracted, guidance } = answer;
+  const warnings = extracted.label_warnings;
   return (
     <>
-      <_VerdictBanner verdict={typeof answer.verdict === 'string' ? answer.verdict : null} />
+      <_VerdictBanner verdict={answer.verdict} />
       <Card component="section" aria-labelledby="label-read-title" sx={{ p: 2 }}>
         <Typography id="label-read-title" variant="titleSmall" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           Kilichosomwa kwenye Lebo
@@ -80,30 +74,18 @@ function Findings({ answer }: { answer: JsonObject }) {
 
 function WorkingView() {
   const api = useApiService();
-  const alive = useScreenAlive();
-  const [answer, setAnswer] = useState<JsonObject | null>(null);
-  const [checking, setChecking] = useState(false);
-  const checkingNow = useRef(false);
-  const { photo, pick: _pick, isCurrent } = usePickedPhoto(labelPhotoWidth, () => setAnswer(null));
-
-  const _check = async () => {
-    if (!photo || checkingNow.current) return;
-    checkingNow.current = true;
-    setChecking(true);
-    let body: unknown;
-    try {
-      body = (await api.postMultipart('/inputs/check-label', photo.bytes, photo.fileName)).data;
-    } catch {
-      body = undefined;
-    }
-    checkingNow.current = false;
-    if (!alive()) return;
-    setChecking(false);
-    if (!isCurrent(photo)) return;
-    // An answer that is not an object cannot be read: it counts as the service failing.
-    if (isJsonObject(body)) setAnswer(body);
-    else showMessageBar(labelServiceDown);
-  };
+  // An answer that cannot be read counts as the service failing.
+  const {
+    photo,
+    pick: _pick,
+    answer,
+    sending: checking,
+    send: _check,
+  } = usePhotoCheck(
+    labelPhotoWidth,
+    (sent) => checkLabel(api, sent.bytes, sent.fileName),
+    () => showMessageBar(labelServiceDown),
+  );
 
   return (
     <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>

@@ -5,12 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { VerifyAnswer } from '@shambira/contract/inputs';
 import { useEffect, useRef, useState } from 'react';
 
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
-import { isJsonObject, type JsonObject } from '../../ground/json';
-import { objectsOf, textOf } from '../../ground/jsonValues';
+import { verifyInput } from '../../services/areas/inputs';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
 import { greyOnPage } from './_greyText';
@@ -28,10 +28,10 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Answer({ answer }: { answer: JsonObject }) {
-  const alerts = objectsOf(answer.related_alerts);
-  const matches = objectsOf(answer.matches);
-  const guidance = textOf(answer.guidance);
+function Answer({ answer }: { answer: VerifyAnswer }) {
+  const alerts = answer.related_alerts;
+  const matches = answer.matches;
+  const guidance = answer.guidance;
   return (
     <>
       {guidance !== '' && <_GuidanceCard text={guidance} />}
@@ -62,7 +62,7 @@ export function RegistrySearchTab() {
   const api = useApiService();
   const begin = useLatestAnswer();
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<JsonObject | null>(null);
+  const [answer, setAnswer] = useState<VerifyAnswer | null>(null);
   const [searching, setSearching] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -84,9 +84,9 @@ export function RegistrySearchTab() {
     }
     setSearching(true);
     try {
-      const response = await api.get('/inputs/verify', { q: query });
+      const found = await verifyInput(api, query, { signal: latest.signal });
       if (!latest()) return;
-      setAnswer(isJsonObject(response.data) ? response.data : null);
+      setAnswer(found);
     } catch {
       // The earlier answer (or the placeholder) stays; nothing is reported.
       if (!latest()) return;

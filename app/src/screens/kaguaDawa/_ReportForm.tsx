@@ -3,32 +3,24 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { ReportRequest } from '@shambira/contract/requests/inputs';
 import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
 import { useStillOpen } from '../../core/useStillOpen';
-import type { JsonObject } from '../../ground/json';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
-
-/** The JSON body of a report of a suspect product. */
-export interface ReportRequest extends JsonObject {
-  product_name: string;
-  dealer_name: string | null;
-  region: string;
-  description: string;
-}
 
 export interface ReportFormProps {
   open: boolean;
   close: () => void;
   onExited: () => void;
   initialRegion: string;
-  /** Sends the report; answers the service's answer or fails. */
-  send: (report: ReportRequest) => Promise<unknown>;
-  /** The report was received; the sheet has closed. */
-  onSent: (answer: unknown) => void;
+  /** Sends the report; answers the service's thanks or fails. */
+  send: (report: ReportRequest) => Promise<string>;
+  /** The report was received, with the service's thanks; the sheet has closed. */
+  onSent: (thanks: string) => void;
 }
 
 interface Problems {
@@ -62,15 +54,15 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
       region,
       description: description.trim(),
     };
-    let answer: unknown;
+    let thanks: string;
     try {
-      answer = await send(report);
+      thanks = await send(report);
     } catch {
       if (stillOpen()) showMessageBar('Imeshindikana. Jaribu tena.');
       return;
     }
     if (stillOpen()) close();
-    onSent(answer);
+    onSent(thanks);
   };
 
   return (

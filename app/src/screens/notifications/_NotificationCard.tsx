@@ -3,20 +3,19 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { AppNotification } from '@shambira/contract/account';
 
 import { readableOnSurface } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
-import { isRead, notificationLook } from './_notificationLook';
+import { notificationLook } from './_notificationLook';
 
 /** Light green, as the design names it; the scheme's green container in dark mode. */
 const unreadSurface = (theme: Theme): string => (theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : '#E8F5E9');
 const grey = '#757575';
 
 /** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
-export function _NotificationCard({ notification, onTap }: { notification: JsonObject; onTap: () => void }) {
-  const unread = !isRead(notification);
-  const { icon: Icon, colour } = notificationLook(notification.type ?? 'general');
+export function _NotificationCard({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
+  const unread = !notification.read;
+  const { icon: Icon, colour } = notificationLook(notification.type);
   return (
     <Card
       component="li"
@@ -49,9 +48,9 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: unread ? 700 : 400 }}>
-            {textOf(notification.title, 'Arifa')}
+            {notification.title}
           </Typography>
-          <Typography variant="bodyMedium">{textOf(notification.message)}</Typography>
+          <Typography variant="bodyMedium">{notification.message}</Typography>
           <Typography
             sx={{
               fontSize: '0.75rem',
@@ -60,7 +59,7 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
               mt: 0.25,
             }}
           >
-            {textOf(notification.created_at)}
+            {notification.created_at}
           </Typography>
         </Box>
       </CardActionArea>

@@ -4,8 +4,6 @@ import Info from '@mui/icons-material/Info';
 import Notifications from '@mui/icons-material/Notifications';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 
-import type { JsonObject } from '../../ground/json';
-
 export interface NotificationLook {
   icon: SvgIconComponent;
   colour: string;
@@ -20,12 +18,6 @@ const looks: Readonly<Record<string, NotificationLook>> = {
 const general: NotificationLook = { icon: Notifications, colour: '#9E9E9E' };
 
 /** A notification's icon and colour by its "type" (compared exactly); any other type is the grey bell. */
-export function notificationLook(type: unknown): NotificationLook {
-  return typeof type === 'string' && Object.hasOwn(looks, type) ? looks[type] : general;
-}
-
-/** Read unless "read" holds something other than true: a notification without it counts as read. */
-export function isRead(notification: JsonObject): boolean {
-  const read = notification.read;
-  return read === undefined || read === null || read === true;
+export function notificationLook(type: string | null): NotificationLook {
+  return type !== null && Object.hasOwn(looks, type) ? looks[type] : general;
 }

@@ -4,17 +4,16 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { OrderLineSummary, OrderSummary } from '@shambira/contract/marketplace';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
 import { blend, readableColour } from '../../core/readableText';
 import { shColors } from '../../core/theme';
-import type { JsonObject } from '../../ground/json';
-import { member, numberOf, objectsOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
 
 const grey = '#757575';
 
-function StatusBadge({ status }: { status: unknown }) {
+function StatusBadge({ status }: { status: string }) {
   const { label, colour } = orderStatusLook(status);
   const tint = blend(colour, useTheme().palette.background.paper, 0.1);
   return (
@@ -38,23 +37,23 @@ function StatusBadge({ status }: { status: unknown }) {
   );
 }
 
-function ItemRow({ item }: { item: JsonObject }) {
-  const name = textOf(member(item, 'product_snapshot', 'name'), 'Bidhaa');
+function ItemRow({ item }: { item: OrderLineSummary }) {
+  const name = item.product_snapshot?.name ?? 'Bidhaa';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <CheckCircle sx={{ fontSize: 16, color: shColors.primaryGreen, flexShrink: 0 }} aria-hidden />
       <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {`${textOf(item.quantity)}x ${name}`}
+        {`${item.quantity}x ${name}`}
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontWeight: 600, flexShrink: 0 }}>
-        {formatTsh(numberOf(item.total_price))}
+        {formatTsh(item.total_price)}
       </Typography>
     </Box>
   );
 }
 
 /** One order as the service sent it: heading and status, its lines, the total and the date. */
-export function OrderCard({ order }: { order: JsonObject }) {
+export function OrderCard({ order }: { order: OrderSummary }) {
   return (
     <Card component="article" sx={{ p: 2 }}>
       <Box
@@ -65,18 +64,18 @@ export function OrderCard({ order }: { order: JsonObject }) {
         </Typography>
         <StatusBadge status={order.status} />
       </Box>
-      {objectsOf(order.items).map((item, index) => (
+      {order.items.map((item, index) => (
         <ItemRow key={index} item={item} />
       ))}
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="titleSmall">Jumla:</Typography>
         <Typography variant="titleSmall" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
-          {formatTsh(numberOf(order.total))}
+          {formatTsh(order.total)}
         </Typography>
       </Box>
       <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: grey }}>
-        {`Tarehe: ${textOf(order.created_at, 'N/A')}`}
+        {`Tarehe: ${order.created_at}`}
       </Typography>
     </Card>
   );

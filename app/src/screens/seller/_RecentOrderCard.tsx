@@ -3,14 +3,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { RecentOrder } from '@shambira/contract/account';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
-import type { JsonObject } from '../../ground/json';
-import { numberOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
 
 /** One order placed with the seller: status badge, heading, buyer and item count, total. */
-export function RecentOrderCard({ order }: { order: JsonObject }) {
+export function RecentOrderCard({ order }: { order: RecentOrder }) {
   const { colour } = orderStatusLook(order.status);
   return (
     <Card component="article" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -34,11 +33,11 @@ export function RecentOrderCard({ order }: { order: JsonObject }) {
           {orderHeading(order.uuid)}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: '#757575', overflowWrap: 'anywhere' }}>
-          {`${textOf(order.buyer_name, 'Unknown')} - ${textOf(order.items_count, '0')} items`}
+          {`${order.buyer_name} - ${order.items_count} items`}
         </Typography>
       </Box>
       <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0 }}>
-        {formatTsh(numberOf(order.total))}
+        {formatTsh(order.total)}
       </Typography>
     </Card>
   );

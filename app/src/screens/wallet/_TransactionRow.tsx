@@ -3,10 +3,10 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { numberIn } from '@shambira/contract/values';
+import type { Transaction } from '@shambira/contract/wallet';
 
 import { readableOnSurface } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { numberOf, textOf } from '../../ground/jsonValues';
 
 interface Look {
   icon: typeof ArrowDownward;
@@ -20,17 +20,17 @@ const moneyOut: Look = { icon: ArrowUpward, colour: '#F44336', badge: '#FFCDD2',
 // An amount that is missing or not a number says nothing about its direction.
 const unknown: Look = { icon: HorizontalRule, colour: '#757575', badge: '#EEEEEE', sign: '' };
 
-function lookOf(amount: unknown): Look {
-  const value = numberOf(amount, Number.NaN);
-  if (Number.isNaN(value)) return unknown;
+function lookOf(amount: string | null): Look {
+  const value = numberIn(amount);
+  if (value === null) return unknown;
   return value > 0 ? moneyIn : moneyOut;
 }
 
 /** One wallet transaction: the direction badge, title and date, and the amount as the service wrote it. */
-export function TransactionRow({ transaction }: { transaction: JsonObject }) {
+export function TransactionRow({ transaction }: { transaction: Transaction }) {
   const look = lookOf(transaction.amount);
   const Icon = look.icon;
-  const amount = textOf(transaction.amount);
+  const amount = transaction.amount ?? '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       <Box
@@ -50,10 +50,10 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
-          {textOf(transaction.description, 'Transaction')}
+          {transaction.description}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: readableOnSurface('#757575', 'page') }}>
-          {textOf(transaction.created_at)}
+          {transaction.created_at}
         </Typography>
       </Box>
       <Typography

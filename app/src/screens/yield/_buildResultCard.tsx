@@ -5,18 +5,17 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { YieldEstimate } from '@shambira/contract/yield';
 
 import { blend } from '../../core/readableText';
 import { shColors } from '../../core/theme';
-import type { JsonObject } from '../../ground/json';
-import { member, textOf } from '../../ground/jsonValues';
 import { _ResultItem } from './_ResultItem';
 
 const tinted = (theme: Theme) => blend(shColors.primaryGreen, theme.palette.background.paper, 0.1);
 const disclaimerPanel = '#FFF8E1';
 
 /** The estimate: harvest and income on a green-tinted card, then the service's disclaimer when it gave one. */
-export function _buildResultCard(result: JsonObject) {
+export function _buildResultCard(result: YieldEstimate) {
   const disclaimer = result.disclaimer;
   return (
     <Box component="section" aria-label="Matokeo ya Ukadiriaji" sx={{ mt: 3 }}>
@@ -27,21 +26,21 @@ export function _buildResultCard(result: JsonObject) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 2 }}>
           <_ResultItem
             icon={Inventory}
-            value={textOf(member(result, 'estimated_yield', 'total'))}
-            caption={`${textOf(member(result, 'estimated_yield', 'unit'))} za mavuno`}
+            value={result.estimated_yield.total}
+            caption={`${result.estimated_yield.unit} za mavuno`}
             colour="#4CAF50"
             surface={tinted}
           />
           <_ResultItem
             icon={Payments}
-            value={textOf(member(result, 'estimated_revenue', 'total'))}
+            value={result.estimated_revenue.total}
             caption="TZS mapato"
             colour="#FF9800"
             surface={tinted}
           />
         </Box>
       </Card>
-      {disclaimer !== undefined && disclaimer !== null && (
+      {disclaimer !== null && (
         <Box
           sx={{
             display: 'flex',
@@ -54,7 +53,7 @@ export function _buildResultCard(result: JsonObject) {
           }}
         >
           <InfoOutlined sx={{ fontSize: 20, color: '#FF8F00', flexShrink: 0 }} aria-hidden />
-          <Typography sx={{ fontSize: '0.8125rem', color: 'rgba(0, 0, 0, 0.87)' }}>{textOf(disclaimer)}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: 'rgba(0, 0, 0, 0.87)' }}>{disclaimer}</Typography>
         </Box>
       )}
     </Box>
