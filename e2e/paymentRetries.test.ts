@@ -2,9 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { demoAccounts, signIn } from './support/signIn';
 
-// The service carries out an order or a transfer, but its answer reaches the app only after the app's
-// 30-second limit (the page's clock is moved on instead of waiting): the user retries from the screen, the
-// retry carries the same key, and the service carries the action out once.
+// The service carries out an order or a transfer, but its answer never reaches the app, or only after the
+// app's 30-second limit (the page's clock is moved on instead of waiting). An order is then looked up at the
+// service before the user can pay again; a transfer retried from the screen carries the same key. Either
+// way the service carries the action out once.
 
 const timeoutText = 'Kosa: Muda wa kusubiri seva umekwisha. Jaribu tena.';
 
@@ -61,40 +62,97 @@ async function outwait(page: Page): Promise<void> {
   await expect(bar).toBeHidden();
 }
 
-test.describe('a retry after a timeout', () => {
-  test('an order placed but answered too late, retried from the payment screen, is one order, one escrow, one collection', async ({
+/** From the catalogue to the payment screen of one "Mbegu za Alizeti Record" bought at once, address filled in. */
+async function payForSeeds(page: Page): Promise<void> {
+  await page.getByLabel('Tafuta bidhaa').fill('alizeti');
+  await page.getByRole('list', { name: 'Bidhaa' }).getByText('Mbegu za Alizeti Record', { exact: true }).click();
+  await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+  await fillAddress(page);
+}
+
+async function fillAddress(page: Page): Promise<void> {
+  await page.getByLabel('Mkoa').fill('Arusha');
+  await page.getByLabel('Wilaya').fill('Meru');
+  await page.getByLabel('Kata').fill('Usa River');
+}
+
+const countsOf = ({ orders, escrows, collections }: Awaited<ReturnType<typeof recordsOf>>) => ({
+  orders,
+  escrows,
+  collections,
+});
+
+test.describe('an order whose answer never came', () => {
+  test('an order placed but answered too late is looked up at the service: one order, one escrow, one collection', async ({
     page,
     request,
   }) => {
     await page.clock.install();
     const token = await signIn(page, demoAccounts.farmer);
     await page.goto('/soko');
-    await page.getByLabel('Tafuta bidhaa').fill('alizeti');
-    await page.getByRole('list', { name: 'Bidhaa' }).getByText('Mbegu za Alizeti Record', { exact: true }).click();
-    await page.getByRole('button', { name: 'Nunua Sasa' }).click();
-    await page.getByLabel('Mkoa').fill('Arusha');
-    await page.getByLabel('Wilaya').fill('Meru');
-    await page.getByLabel('Kata').fill('Usa River');
+    await payForSeeds(page);
 
     const before = await recordsOf(request, token);
     const orders = await holdFirstAnswer(page, '/marketplace/orders');
     await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
     expect(await orders.firstDone).toBe(201);
-    await outwait(page);
-
-    await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
+    const lookUp = page.waitForResponse((response) => response.url().includes('/api/marketplace/orders/by-key/'));
+    await page.clock.fastForward('00:31');
+    expect((await lookUp).status()).toBe(200);
     await expect(page.getByRole('dialog', { name: 'Umefanikiwa!' })).toBeVisible();
-    expect(orders.keys).toHaveLength(2);
+    expect(orders.keys).toHaveLength(1);
     expect(orders.keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(orders.keys[1]).toBe(orders.keys[0]);
-    const after = await recordsOf(request, token);
-    expect({ orders: after.orders, escrows: after.escrows, collections: after.collections }).toEqual({
+    expect(countsOf(await recordsOf(request, token))).toEqual({
       orders: before.orders + 1,
       escrows: before.escrows + 1,
       collections: before.collections + 1,
     });
   });
 
+  test('an order placed whose answer was lost, its screen closed and opened again: "Thibitisha Malipo" again is one order, one escrow, one collection', async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(page, demoAccounts.expert);
+    await page.goto('/soko');
+    await payForSeeds(page);
+    const before = await recordsOf(request, token);
+
+    // The order reaches the service, which places it; the connection breaks before its answer is back,
+    // and stays broken for the look-up.
+    const sent: (string | undefined)[] = [];
+    let placedStatus = 0;
+    await page.route('**/api/marketplace/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      sent.push(route.request().headers()['idempotency-key']);
+      placedStatus = (await route.fetch()).status();
+      await route.abort('connectionreset');
+    });
+    await page.route('**/api/marketplace/orders/by-key/*', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
+    await expect(page.getByRole('heading', { name: 'Hali ya malipo haijulikani' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Angalia tena' })).toBeVisible();
+    expect(placedStatus).toBe(201);
+
+    await page.getByRole('button', { name: 'Rudi nyuma' }).click();
+    await expect(page.getByRole('button', { name: 'Nunua Sasa' })).toBeVisible();
+    await page.unroute('**/api/marketplace/orders/by-key/*');
+    await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+    await expect(page.getByRole('heading', { name: 'Hali ya malipo haijulikani' })).toBeHidden();
+    await fillAddress(page);
+    await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
+
+    await expect(page.getByRole('dialog', { name: 'Umefanikiwa!' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(countsOf(await recordsOf(request, token))).toEqual({
+      orders: before.orders + 1,
+      escrows: before.escrows + 1,
+      collections: before.collections + 1,
+    });
+  });
+});
+
+test.describe('a retry after a timeout', () => {
   test('a transfer sent but answered too late, retried with the same recipient and amount, moves the money once', async ({
     page,
     request,

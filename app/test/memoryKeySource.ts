@@ -13,6 +13,11 @@ export class MemoryKeySource implements KeySource {
     return this.current;
   }
 
+  /** Whether a key is held now. */
+  get made(): boolean {
+    return this.current !== null;
+  }
+
   forget(): Promise<void> {
     this.current = null;
     return Promise.resolve();

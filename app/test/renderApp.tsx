@@ -7,7 +7,6 @@ import { SharedObjects } from '../src/core/sharedObjects';
 import { AppFrame } from '../src/frame/AppFrame';
 import { themedFrame } from '../src/frame/themedFrame';
 import { User } from '../src/models/user';
-import type { ConnectionKind, ConnectivityMonitor } from '../src/platform/connectivity';
 import { MemoryStorage, StoragePreferences, type Preferences } from '../src/platform/preferences';
 import { AuthProvider } from '../src/providers/authProvider';
 import { CartProvider } from '../src/providers/cartProvider';
@@ -18,6 +17,7 @@ import { CacheProvider } from '../src/services/cacheProvider';
 import { openSignInSheet } from '../src/ShambiraApp';
 import { MemoryLocalDatabase } from './memoryLocalDatabase';
 import { testBaseUrl } from './msw';
+import { TestConnectivityMonitor } from './testConnectivityMonitor';
 
 export const testUser = new User({
   uuid: 'u-asha',
@@ -26,23 +26,6 @@ export const testUser = new User({
   email: 'asha@shamba.co.tz',
   role: 'farmer',
 });
-
-/** A connectivity monitor the test switches by hand. */
-export class TestConnectivityMonitor implements ConnectivityMonitor {
-  kinds: ConnectionKind[] = ['wifi'];
-  private listener: ((kinds: ConnectionKind[]) => void) | null = null;
-  check(): Promise<ConnectionKind[]> {
-    return Promise.resolve(this.kinds);
-  }
-  onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  set(kinds: ConnectionKind[]): void {
-    this.kinds = kinds;
-    this.listener?.(kinds);
-  }
-}
 
 export interface TestApp extends RenderResult {
   context: AppContextValue;

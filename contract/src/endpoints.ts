@@ -105,6 +105,15 @@ export const endpoints: readonly Endpoint[] = [
   },
 
   {
+    method: 'post',
+    path: '/auth/logout/by-hash',
+    summary: "End a session known only by its token's SHA-256 hash (lowercase hex), as after an offline sign-out",
+    signedIn: false,
+    body: authRequests.revocationRequest,
+    answer: acknowledgement,
+  },
+
+  {
     method: 'get',
     path: '/marketplace/products',
     summary: 'A page of the catalogue',
@@ -136,6 +145,13 @@ export const endpoints: readonly Endpoint[] = [
     body: marketplaceRequests.orderRequest,
     answer: marketplace.orderAnswer,
     statuses: created,
+  },
+  {
+    method: 'get',
+    path: '/marketplace/orders/by-key/{key}',
+    summary: 'The order placed with this Idempotency-Key, as it was answered then (404 when none was)',
+    signedIn: true,
+    answer: marketplace.orderAnswer,
   },
   {
     method: 'get',

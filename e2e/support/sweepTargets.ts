@@ -49,6 +49,12 @@ const productInCart = async (page: Page) => {
   await expect(page.getByText(/^Ipo kwenye rukwama/)).toBeVisible();
 };
 
+const paymentOfFirstProduct = async (page: Page) => {
+  await firstProduct(page);
+  await page.getByRole('button', { name: 'Nunua Sasa' }).click();
+  await expect(page.getByRole('button', { name: 'Thibitisha Malipo' })).toBeVisible();
+};
+
 /** From "/forum" to the threads of the pest category. */
 const pestThreads = async (page: Page) => {
   await page
@@ -72,14 +78,20 @@ const pushed: SweepTarget[] = [
       await expect(page.getByRole('button', { name: 'Endelea na Malipo' })).toBeVisible();
     },
   },
+  { name: 'malipo (mnunuzi)', location: '/soko', account: 'buyer', open: paymentOfFirstProduct },
   {
-    name: 'malipo (mnunuzi)',
+    name: 'malipo bila jibu la seva (mnunuzi)',
     location: '/soko',
     account: 'buyer',
     open: async (page) => {
-      await firstProduct(page);
-      await page.getByRole('button', { name: 'Nunua Sasa' }).click();
-      await expect(page.getByRole('button', { name: 'Thibitisha Malipo' })).toBeVisible();
+      await paymentOfFirstProduct(page);
+      await page.getByLabel('Mkoa').fill('Dar es Salaam');
+      await page.getByLabel('Wilaya').fill('Ilala');
+      await page.getByLabel('Kata').fill('Kariakoo');
+      // Neither the order nor its look-up reaches the service: the outcome stays unknown.
+      await page.route('**/api/marketplace/orders**', (route) => route.abort('connectionreset'));
+      await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
+      await expect(page.getByRole('button', { name: 'Angalia tena' })).toBeVisible();
     },
   },
   {

@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { accountRoutes } from './account/accountRoutes.ts';
 import { authRoutes } from './auth/authRoutes.ts';
+import { revokeByHashRoutes } from './auth/revokeByHash.ts';
 import { botRoutes } from './bot/botRoutes.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
 import { forumRoutes } from './forum/forumRoutes.ts';
@@ -16,6 +17,7 @@ import { createImageWork, type ImageWork } from './imageWork/imageWork.ts';
 import { inputRoutes } from './inputs/inputRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
+import { orderByKeyRoutes } from './marketplace/orderByKey.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
@@ -81,7 +83,9 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
 
   app.get('/api/health', (c) => c.json({ status: 'ok' }));
   app.route('/api/auth', authRoutes(deps));
+  app.route('/api/auth', revokeByHashRoutes(deps));
   app.route('/api/marketplace', marketplaceRoutes(deps));
+  app.route('/api/marketplace', orderByKeyRoutes(deps));
   app.route('/api/media', mediaRoutes(deps));
   app.route('/api/payments/escrows', escrowRoutes(deps));
   app.route('/api/wallet', walletRoutes(deps));

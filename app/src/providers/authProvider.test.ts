@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import { createStore, get } from 'idb-keyval';
+import { createStore, get, keys } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sendJson, startTestServer, type TestServer } from '../../test/httpServer';
@@ -350,18 +351,29 @@ describe('AuthProvider: signing out', () => {
     heldRevocation!.end();
   });
 
-  it('a revocation that could not be sent is kept, not in the clear, and sent at the next start with the old token', async () => {
-    await database.saveUser(User.fromJson(juma), 'tok-signed-out');
+  it('an offline sign-out leaves neither the token nor a key to it: only its hash, sent at the next start', async () => {
+    const store = createStore('offline-sign-out-keys', 'keys');
+    const sealing = new LocalDatabase(file.executor, new AesGcmTokenCipher(indexedDbKeySource(store)));
+    await sealing.saveUser(User.fromJson(juma), 'tok-signed-out');
+    const sealed = file.file.selectValue('SELECT "token" FROM "users"') as string;
     server.handle = (_request, response) => response.socket?.destroy();
-    const { auth } = await startAuth();
+    const { auth } = await startAuth(api(), sealing);
     await auth.logout();
-    await vi.waitFor(async () => expect(await preferences.getString(pendingRevocationsPreference)).not.toBeNull());
-    expect(await preferences.getString(pendingRevocationsPreference)).not.toContain('tok-signed-out');
+    const tokenHash = createHash('sha256').update('tok-signed-out').digest('hex');
+    await vi.waitFor(async () =>
+      expect(await preferences.getString(pendingRevocationsPreference)).toBe(JSON.stringify([tokenHash])),
+    );
+    expect(await keys(store)).toEqual([]);
+    expect(Buffer.from(file.bytes()).toString('latin1')).not.toContain(sealed.slice(0, 16));
 
     server.handle = (_request, response) => sendJson(response, 200, { message: 'Umetoka kwenye akaunti' });
     const { auth: nextStart } = await startAuth();
     await vi.waitFor(async () => expect(await preferences.getString(pendingRevocationsPreference)).toBeNull());
-    expect(revocations()).toEqual(['Bearer tok-signed-out', 'Bearer tok-signed-out']);
+    const revocationsSent = server.requests.filter((request) => request.target.startsWith('/auth/logout'));
+    expect(revocationsSent.map((request) => [request.target, request.body.toString()])).toEqual([
+      ['/auth/logout', ''],
+      ['/auth/logout/by-hash', JSON.stringify({ token_hash: tokenHash })],
+    ]);
     expect(nextStart.user).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +7,8 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { testProduct } from '../../test/productFixtures';
 import { renderApp, testUser } from '../../test/renderApp';
 import { messageBars } from '../core/messageBars';
+import { preferences } from '../platform/preferences';
+import { pendingPurchasesPreference } from '../services/purchaseKeys';
 import { CartScreen } from './CartScreen';
 import { PaymentScreen } from './PaymentScreen';
 
@@ -158,35 +160,6 @@ describe('PaymentScreen', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  it('a retry of the same order carries the same Idempotency-Key; an order with other content gets a new one', async () => {
-    const keys: (string | null)[] = [];
-    const answers = [
-      () => HttpResponse.error(),
-      () => HttpResponse.json({ message: 'Seva ina shughuli nyingi' }, { status: 503 }),
-      () => HttpResponse.json(placedOrder, { status: 201 }),
-    ];
-    server.use(
-      http.post(apiUrl('/marketplace/orders'), ({ request }) => {
-        keys.push(request.headers.get('Idempotency-Key'));
-        return answers[keys.length - 1]();
-      }),
-    );
-    await openPayment();
-    await fill();
-    await confirm();
-    expect(await screen.findByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
-    act(() => messageBars.clear());
-    await confirm();
-    expect(await screen.findByText(/^Kosa: Ombi limeshindwa: 503/)).toBeInTheDocument();
-    act(() => messageBars.clear());
-    await userEvent.type(screen.getByLabelText('Kata'), ' Kusini');
-    await confirm();
-    await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
-
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys).toEqual([keys[0], keys[0], expect.not.stringMatching(keys[0]!)]);
-  });
-
   it('empties the cart when the order succeeds after the screen was left, and shows nothing', async () => {
     let answer: (response: Response) => void = () => undefined;
     orderService(() => new Promise((resolve) => (answer = resolve)));
@@ -199,5 +172,168 @@ describe('PaymentScreen', () => {
     await waitFor(() => expect(cart.items).toHaveLength(0));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('Rukwama yako ni tupu')).toBeInTheDocument();
+  });
+});
+
+/**
+ * The service as it keeps orders: one per Idempotency-Key, each key's answer kept and looked up by key.
+ * `reach` decides what a new order request meets: the service answering, the service placing the order with
+ * its answer lost on the way back, or no service at all; `lookUps` whether the look-up gets through.
+ */
+function keyedOrderService() {
+  const placed = new Set<string>();
+  const sent: string[] = [];
+  const lookedUp: string[] = [];
+  const network = {
+    reach: 'answered' as 'answered' | 'answer lost' | 'unreachable',
+    lookUps: 'answered' as 'answered' | 'unreachable' | Promise<void>,
+  };
+  server.use(
+    http.post(apiUrl('/marketplace/orders'), ({ request }) => {
+      const key = request.headers.get('Idempotency-Key')!;
+      sent.push(key);
+      if (network.reach === 'unreachable') return HttpResponse.error();
+      placed.add(key);
+      return network.reach === 'answer lost' ? HttpResponse.error() : HttpResponse.json(placedOrder, { status: 201 });
+    }),
+    http.get(apiUrl('/marketplace/orders/by-key/:key'), async ({ params }) => {
+      const key = String(params.key);
+      lookedUp.push(key);
+      if (network.lookUps === 'unreachable') return HttpResponse.error();
+      await network.lookUps;
+      if (placed.has(key)) return HttpResponse.json(placedOrder);
+      return HttpResponse.json({ message: 'Hakuna oda iliyowekwa kwa ufunguo huu' }, { status: 404 });
+    }),
+  );
+  return { network, sent, lookedUp, placed };
+}
+
+const notice = () => screen.queryByRole('status');
+const checkingText = /Tunaangalia kwenye seva kabla ya kulipa tena/;
+const unknownText = /bado hatujaweza kuangalia kama oda yako ilipokelewa/;
+
+describe('PaymentScreen: an order whose answer never came', () => {
+  it('says the outcome is not known, looks it up, and finds it placed: one order, the confirmation, the cart emptied', async () => {
+    const service = keyedOrderService();
+    service.network.reach = 'answer lost';
+    let answerLookUp = () => {};
+    service.network.lookUps = new Promise((resolve) => (answerLookUp = resolve));
+    const { cart } = await openPayment();
+    await fill();
+    await confirm();
+
+    expect(await screen.findByText(checkingText)).toBeInTheDocument();
+    expect(within(notice()!).getByRole('heading', { name: 'Hali ya malipo haijulikani' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Thibitisha Malipo (inaendelea)' })).toBeDisabled();
+    expect(screen.queryByText(/^Kosa:/)).toBeNull();
+
+    await act(async () => answerLookUp());
+    await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+    expect(cart.items).toHaveLength(0);
+    expect(service.sent).toHaveLength(1);
+    expect(service.lookedUp).toEqual(service.sent);
+    expect(service.placed.size).toBe(1);
+    expect(await preferences().getString(pendingPurchasesPreference)).toBeNull();
+  });
+
+  it('an order that never reached the service is a plain failure once looked up, and the next try keeps its key', async () => {
+    const service = keyedOrderService();
+    service.network.reach = 'unreachable';
+    const { cart } = await openPayment();
+    await fill();
+    await confirm();
+    expect(await screen.findByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    expect(notice()).toBeNull();
+    expect(cart.itemCount).toBe(4);
+    act(() => messageBars.clear());
+
+    service.network.reach = 'answered';
+    await confirm();
+    await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+    expect(service.sent).toEqual([service.sent[0], service.sent[0]]);
+    // The second try asked first, as any try of a purchase sent before does.
+    expect(service.lookedUp).toEqual([service.sent[0], service.sent[0]]);
+    expect(service.placed.size).toBe(1);
+  });
+
+  it('when the look-up cannot be made either, the question stays open; asking again, and the network coming back, ask the service', async () => {
+    const service = keyedOrderService();
+    service.network.reach = 'answer lost';
+    service.network.lookUps = 'unreachable';
+    const { app } = await openPayment();
+    await fill();
+    await confirm();
+    expect(await screen.findByText(unknownText)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Thibitisha Malipo' })).toBeEnabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Angalia tena' }));
+    await waitFor(() => expect(service.lookedUp).toHaveLength(2));
+    expect(await screen.findByText(unknownText)).toBeInTheDocument();
+    // Paying for something else first asks after the open order too.
+    await userEvent.type(screen.getByLabelText('Kata'), ' Kusini');
+    await confirm();
+    await waitFor(() => expect(service.lookedUp).toEqual([service.sent[0], service.sent[0], service.sent[0]]));
+    expect(await screen.findByText(unknownText)).toBeInTheDocument();
+
+    service.network.lookUps = 'answered';
+    act(() => app.connectivity.set(['none']));
+    act(() => app.connectivity.set(['mobile']));
+    await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+    expect(service.lookedUp).toHaveLength(4);
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it('a payment screen opened again, also after a restart, pays the same purchase with its key after looking it up', async () => {
+    const service = keyedOrderService();
+    service.network.reach = 'answer lost';
+    service.network.lookUps = 'unreachable';
+    await openPayment();
+    await fill();
+    await confirm();
+    expect(await screen.findByText(unknownText)).toBeInTheDocument();
+
+    // The app is closed and started again; localStorage stays, as the phone's store does.
+    cleanup();
+    service.network.lookUps = 'answered';
+    service.network.reach = 'answered';
+    const { cart } = await openPayment();
+    await fill();
+    await confirm();
+    await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+    expect(service.sent).toHaveLength(1);
+    expect(service.placed.size).toBe(1);
+    expect(cart.items).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal (409) ends the purchase: the next try is a new one', 409, 'new key, no look-up'],
+    ['a failing gateway (503) may follow a placed order: it is looked up', 503, 'looked up'],
+  ] as const)('%s', async (_case, status, outcome) => {
+    const sent: string[] = [];
+    const lookedUp: string[] = [];
+    server.use(
+      http.post(apiUrl('/marketplace/orders'), ({ request }) => {
+        sent.push(request.headers.get('Idempotency-Key')!);
+        return HttpResponse.json({ message: 'Haiwezekani sasa' }, { status });
+      }),
+      http.get(apiUrl('/marketplace/orders/by-key/:key'), ({ params }) => {
+        lookedUp.push(String(params.key));
+        return HttpResponse.json({ message: 'Hakuna' }, { status: 404 });
+      }),
+    );
+    await openPayment();
+    await fill();
+    await confirm();
+    expect(await screen.findByText(`Kosa: Ombi limeshindwa: ${status}. Haiwezekani sasa`)).toBeInTheDocument();
+    act(() => messageBars.clear());
+    await confirm();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    if (outcome === 'looked up') {
+      expect(sent[1]).toBe(sent[0]);
+      expect(lookedUp).toEqual([sent[0], sent[0], sent[0]]);
+    } else {
+      expect(sent[1]).not.toBe(sent[0]);
+      expect(lookedUp).toEqual([]);
+    }
   });
 });

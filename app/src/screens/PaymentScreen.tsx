@@ -12,24 +12,25 @@ import InputAdornment from '@mui/material/InputAdornment';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
-import { useApiService, useCart } from '../core/shared';
+import { showMessageBar } from '../core/messageBars';
+import { useCart } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
 import type { CartItem } from '../providers/cartProvider';
 import { orderRequest } from '../services/areas/orders';
-import { IdempotencyKey } from '../services/idempotencyKey';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { deliveryDetailsProblem } from './marketplace/_deliveryDetailsProblem';
 import { OrderPlacedDialog } from './marketplace/_OrderPlacedDialog';
 import { PaymentMethodCard } from './marketplace/_PaymentMethodCard';
+import { PurchaseOutcomeNotice } from './marketplace/_PurchaseOutcomeNotice';
+import { usePurchase } from './marketplace/_usePurchase';
 
 export interface PaymentScreenProps {
   /** Shown and repeated in the confirmation; the service prices the order itself. */
@@ -88,7 +89,6 @@ function Heading({ children }: { children: string }) {
 
 /** The last step of buying: the amount, the delivery address, the payment method and phone, and the order. */
 export function PaymentScreen({ amount, product }: PaymentScreenProps) {
-  const api = useApiService();
   const cart = useCart();
   const navigator = useNavigator();
   const alive = useScreenAlive();
@@ -97,38 +97,9 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
   const [district, setDistrict] = useState('');
   const [ward, setWard] = useState('');
   const [phone, setPhone] = useState('');
-  const [processing, setProcessing] = useState(false);
-  // A second tap that lands before the disabled button is drawn must not send a second order.
-  const sending = useRef(false);
-  // A retry of the same order (after a timeout, say) must not place a second one.
-  const [orderKey] = useState(() => new IdempotencyKey());
-
-  const _processPayment = async () => {
-    if (sending.current) return;
-    const details = { region, district, ward, phone };
-    const problem = deliveryDetailsProblem(details);
-    if (problem !== null) {
-      showMessageBar(problem);
-      return;
-    }
-    sending.current = true;
-    setProcessing(true);
-    const lines: readonly CartItem[] = product ? [{ product, quantity: 1 }] : cart.items;
-    const request = orderRequest(lines, details);
-    try {
-      await api.createOrder(request, { idempotencyKey: orderKey.for(request) });
-    } catch (error) {
-      sending.current = false;
-      if (!alive()) return;
-      setProcessing(false);
-      showFailureMessageBar(error);
-      return;
-    }
-    orderKey.succeeded();
+  const purchase = usePurchase(() => {
     if (!product) cart.clearCart();
-    sending.current = false;
     if (!alive()) return;
-    setProcessing(false);
     // "OK" leaves the buying flow: the dialog, this screen and the cart (or product) screen below it.
     void navigator.showOverlay(
       ({ open, onExited }) => (
@@ -136,6 +107,17 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
       ),
       { dismissible: false },
     );
+  });
+
+  const _processPayment = () => {
+    const details = { region, district, ward, phone };
+    const problem = deliveryDetailsProblem(details);
+    if (problem !== null) {
+      showMessageBar(problem);
+      return;
+    }
+    const lines: readonly CartItem[] = product ? [{ product, quantity: 1 }] : cart.items;
+    purchase.pay(orderRequest(lines, details));
   };
 
   return (
@@ -172,11 +154,14 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
           onChange={setPhone}
           phone
         />
+        {(purchase.state === 'checking' || purchase.state === 'unknown') && (
+          <PurchaseOutcomeNotice checking={purchase.state === 'checking'} onCheckAgain={purchase.checkAgain} />
+        )}
         <ShButton
           label="Thibitisha Malipo"
           icon={Lock}
-          onPressed={() => void _processPayment()}
-          loading={processing}
+          onPressed={_processPayment}
+          loading={purchase.state === 'sending' || purchase.state === 'checking'}
           color={shColors.primaryGreen}
         />
       </Box>

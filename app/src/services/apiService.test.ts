@@ -161,6 +161,13 @@ const operations: Record<string, OperationCase> = {
     answer: { order: orderJson },
     result: Order.fromJson(orderJson),
   },
+  findOrderByKey: {
+    call: (api) => api.findOrderByKey('3f9a/..'),
+    method: 'GET',
+    target: '/marketplace/orders/by-key/3f9a%2F..',
+    answer: { message: 'Oda imetumwa', order: orderJson },
+    result: Order.fromJson(orderJson),
+  },
   getForumCategories: {
     call: (api) => api.getForumCategories(),
     method: 'GET',
@@ -321,6 +328,14 @@ const operations: Record<string, OperationCase> = {
     answer: { reply: 'DAP' },
     result: { reply: 'DAP', conversation_uuid: null },
   },
+  revokeTokenHash: {
+    call: (api) => api.revokeTokenHash('ab'.repeat(32)),
+    method: 'POST',
+    target: '/auth/logout/by-hash',
+    body: `{"token_hash":"${'ab'.repeat(32)}"}`,
+    answer: { message: 'Umetoka kwenye akaunti' },
+    result: undefined,
+  },
   requestOtp: {
     call: (api) => api.requestOtp('255712345678', 'login'),
     method: 'POST',
@@ -361,6 +376,16 @@ describe('typed operations', () => {
     const [request] = server.requests;
     expect([request.method, request.target]).toEqual([operation.method, operation.target]);
     if (operation.body !== undefined) expect(request.body.toString()).toBe(operation.body);
+  });
+
+  it.each([
+    [404, 'null: no order was placed with the key'],
+    [500, 'a failure: the service could not tell'],
+  ])('findOrderByKey answered %i is %s', async (status) => {
+    const { api } = await serviceAnswering({ message: 'x' }, status);
+    const found = api.findOrderByKey('k');
+    if (status === 404) expect(await found).toBeNull();
+    else await expect(found).rejects.toMatchObject({ status });
   });
 
   it('scanDisease sends the photo as one "image" part and reads "scan" else "data" else the body', async () => {

@@ -20,7 +20,7 @@ import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
 import { answerReaders, type AnswerReaders } from './answerReadersLoader';
-import { ApiError, ApiFormatError } from './apiErrors';
+import { ApiError, ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
@@ -190,9 +190,24 @@ export class ApiService {
   }
 
   createOrder(request: OrderRequest, options: PostOptions = {}): Promise<Order> {
-    return this.answer(this.post('/marketplace/orders', request, options), (r, data) =>
-      r.Order.fromRead(r.readAnswer(r.orderAnswer, data)),
-    );
+    return this.placedOrder(this.post('/marketplace/orders', request, options));
+  }
+
+  /**
+   * The order placed with this Idempotency-Key, as the service answered it then; null when no order was
+   * placed with it (a refused order keeps nothing). For a purchase whose answer never arrived.
+   */
+  async findOrderByKey(idempotencyKey: string): Promise<Order | null> {
+    try {
+      return await this.placedOrder(this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`));
+    } catch (failure) {
+      if (failure instanceof ApiHttpError && failure.status === 404) return null;
+      throw failure;
+    }
+  }
+
+  private placedOrder(request: Promise<ApiResponse>): Promise<Order> {
+    return this.answer(request, (r, data) => r.Order.fromRead(r.readAnswer(r.orderAnswer, data)));
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
@@ -307,6 +322,11 @@ export class ApiService {
   /** Ends the session of `token` at the service, whatever token the client carries now. */
   async revokeToken(token: string): Promise<void> {
     await this.http.send({ method: 'POST', path: '/auth/logout', headers: { Authorization: `Bearer ${token}` } });
+  }
+
+  /** Ends a signed-out session known only by its token's SHA-256 hash (lowercase hex). */
+  async revokeTokenHash(tokenHash: string): Promise<void> {
+    await this.post('/auth/logout/by-hash', { token_hash: tokenHash });
   }
 
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */

@@ -1,5 +1,5 @@
 /** 128 random bits as hex (getRandomValues also works outside secure contexts, unlike randomUUID). */
-function randomKey(): string {
+export function randomKey(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

@@ -37,6 +37,13 @@ export const emailLoginRequest = z.object({
   password: z.string({ error: 'Weka password' }).check(z.minLength(1, 'Weka password'), z.maxLength(200)),
 });
 
+/** POST /auth/logout/by-hash: end a session known only by its token's SHA-256 hash (an offline sign-out). */
+export const revocationRequest = z.object({
+  token_hash: z
+    .string({ error: 'Weka "token_hash"' })
+    .check(z.regex(/^[0-9a-f]{64}$/, '"token_hash" lazima iwe SHA-256 ya tokeni kwa hex (herufi 64)')),
+});
+
 export type OtpVerifyRequest = z.input<typeof otpVerifyRequest>;
 export type OtpPurpose = z.input<typeof otpRequest>['purpose'];
 export type Role = (typeof roles)[number];
