@@ -18,6 +18,7 @@ import { inputRoutes } from './inputs/inputRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
 import { orderByKeyRoutes } from './marketplace/orderByKey.ts';
+import { openApiRoutes } from './openApi/openApiRoutes.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
@@ -82,6 +83,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.use('/api/*', compressAnswers);
 
   app.get('/api/health', (c) => c.json({ status: 'ok' }));
+  app.route('/api', openApiRoutes());
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/auth', revokeByHashRoutes(deps));
   app.route('/api/marketplace', marketplaceRoutes(deps));

@@ -8,7 +8,7 @@ import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, optionalText, readJson, readQuery, text } from '../http/validation.ts';
 import { CATEGORIES } from './categories.ts';
-import { ordersJson, type OrderRow } from './orders.ts';
+import { orderListJson, orderRecordsJson, type OrderRow } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
 import { productPictureSvg } from './productPicture.ts';
@@ -107,7 +107,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
         deliveryPhone: body.delivery_phone,
         notes: body.notes,
       });
-      const json = ordersJson(db, orders);
+      const json = orderRecordsJson(db, orders);
       return {
         status: 201,
         body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json },
@@ -124,7 +124,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
       .prepare('SELECT * FROM orders WHERE buyer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(buyerId, query.per_page, (query.page - 1) * query.per_page) as OrderRow[];
     return c.json({
-      orders: ordersJson(db, orders),
+      orders: orderListJson(db, orders),
       page: query.page,
       per_page: query.per_page,
       total,

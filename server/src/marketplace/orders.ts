@@ -43,11 +43,8 @@ function byOrder<T extends { order_id: number }>(db: Database, sql: string, ids:
   return grouped;
 }
 
-/**
- * Orders as both readers want them: the record form (id, buyer_id, items with unitPrice and subtotal,
- * createdAt) and the list form (uuid, items with product_snapshot and total_price, created_at).
- */
-export function ordersJson(db: Database, orders: readonly OrderRow[]) {
+/** The lines and the escrow of each of `orders`, by order id, with one statement each whatever the number. */
+function linesAndEscrows(db: Database, orders: readonly OrderRow[]) {
   const ids = JSON.stringify(orders.map((order) => order.id));
   const items = byOrder<OrderItemRow>(
     db,
@@ -59,29 +56,51 @@ export function ordersJson(db: Database, orders: readonly OrderRow[]) {
     'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))',
     ids,
   );
-  return orders.map((order) => {
-    const address = JSON.parse(order.delivery_address) as DeliveryAddress;
-    return {
-      id: order.uuid,
-      uuid: order.uuid,
-      buyer_id: order.buyer_id,
-      seller_id: order.seller_id,
-      status: order.status,
-      items: (items.get(order.id) ?? []).map((item) => ({
-        product_id: item.product_id,
-        quantity: item.quantity,
-        unitPrice: item.unit_price,
-        subtotal: item.subtotal,
-        product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
-        total_price: item.subtotal,
-      })),
-      total: order.total,
-      escrowId: escrows.get(order.id)?.[0].uuid ?? null,
-      deliveryAddress: addressText(address),
-      delivery_address: address,
-      delivery_phone: order.delivery_phone,
-      createdAt: order.created_at,
-      created_at: displayTime(order.created_at),
-    };
-  });
+  return {
+    items: (order: OrderRow) => items.get(order.id) ?? [],
+    escrow: (order: OrderRow) => escrows.get(order.id)?.[0].uuid ?? null,
+  };
+}
+
+/** Orders as a placed order is answered: the order record (id, buyer_id, lines with unitPrice and subtotal, createdAt). */
+export function orderRecordsJson(db: Database, orders: readonly OrderRow[]) {
+  const { items, escrow } = linesAndEscrows(db, orders);
+  return orders.map((order) => ({
+    id: order.uuid,
+    buyer_id: order.buyer_id,
+    seller_id: order.seller_id,
+    status: order.status,
+    items: items(order).map((item) => ({
+      product_id: item.product_id,
+      quantity: item.quantity,
+      unitPrice: item.unit_price,
+      subtotal: item.subtotal,
+    })),
+    total: order.total,
+    escrowId: escrow(order),
+    deliveryAddress: addressText(JSON.parse(order.delivery_address) as DeliveryAddress),
+    createdAt: order.created_at,
+  }));
+}
+
+/**
+ * Orders as the buyer's list shows them: uuid, status, each line's quantity, product snapshot and total price,
+ * the total and the date as written for people.
+ */
+export function orderListJson(db: Database, orders: readonly OrderRow[]) {
+  const { items } = linesAndEscrows(db, orders);
+  return orders.map((order) => ({
+    uuid: order.uuid,
+    status: order.status,
+    items: items(order).map((item) => ({
+      product_id: item.product_id,
+      quantity: item.quantity,
+      product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
+      total_price: item.subtotal,
+    })),
+    total: order.total,
+    delivery_address: JSON.parse(order.delivery_address) as DeliveryAddress,
+    delivery_phone: order.delivery_phone,
+    created_at: displayTime(order.created_at),
+  }));
 }
