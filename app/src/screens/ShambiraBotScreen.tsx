@@ -14,6 +14,7 @@ import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useStillShown } from '../core/useStillShown';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
@@ -39,8 +40,8 @@ export function ShambiraBotScreen() {
   const [sending, setSending] = useState(false);
   const [composer, setComposer] = useState('');
   const list = useRef<HTMLUListElement>(null);
-  // Read at once by a second tap in the same moment, before the sending flag has been drawn.
-  const inFlight = useRef(false);
+  // One question at a time, also for a second tap in the same moment, before the sending flag has been drawn.
+  const flight = useSingleFlight();
   // A new conversation drops the answer still on its way for the old one.
   const conversationNumber = useRef(0);
 
@@ -55,12 +56,15 @@ export function ShambiraBotScreen() {
 
   const _send = async (given?: string) => {
     const text = (given ?? composer).trim();
-    if (text === '' || inFlight.current) return;
+    if (text === '' || flight.busy()) return;
     if (!auth.isAuthenticated) {
       const shown = stillShown();
-      if (!(await auth.requireAuth(context, 'kuzungumza na Shambira AI')) || !shown() || inFlight.current) return;
+      if (!(await auth.requireAuth(context, 'kuzungumza na Shambira AI')) || !shown()) return;
     }
-    inFlight.current = true;
+    await flight.run(() => _ask(text));
+  };
+
+  const _ask = async (text: string) => {
     const conversation = conversationNumber.current;
     setMessages((shown) => [...shown, { role: 'user', text }]);
     setSending(true);
@@ -76,7 +80,6 @@ export function ShambiraBotScreen() {
       if (!alive() || conversation !== conversationNumber.current) return;
       answer = { role: 'model', text: apologyText };
     }
-    inFlight.current = false;
     setMessages((shown) => [...shown, answer]);
     setSending(false);
     _scrollToBottom();
@@ -84,7 +87,7 @@ export function ShambiraBotScreen() {
 
   const _newConversation = () => {
     conversationNumber.current += 1;
-    inFlight.current = false;
+    flight.release();
     setSending(false);
     setMessages([]);
     setConversationUuid(null);
