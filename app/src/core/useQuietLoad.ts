@@ -14,9 +14,9 @@ export interface QuietLoad<T> {
 /**
  * A load whose failure is silent: the spinner goes and what was shown stays (nothing on the first load).
  * It runs when the screen starts; an older, slower answer never overwrites a newer one, and answers
- * that arrive after the screen went away are dropped.
+ * that arrive after the screen went away are dropped (`fetch` is given a signal that cancels them then).
  */
-export function useQuietLoad<T>(fetch: () => Promise<T>): QuietLoad<T> {
+export function useQuietLoad<T>(fetch: (signal: AbortSignal) => Promise<T>): QuietLoad<T> {
   const begin = useLatestAnswer();
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
@@ -25,7 +25,7 @@ export function useQuietLoad<T>(fetch: () => Promise<T>): QuietLoad<T> {
     const current = begin();
     let received: { answer: T } | null = null;
     try {
-      received = { answer: await fetch() };
+      received = { answer: await fetch(current.signal) };
     } catch {
       // What was shown stays.
     }

@@ -2,13 +2,14 @@ import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DroneService } from '@shambira/contract/drone';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
+import { useQuietLoad } from '../core/useQuietLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
@@ -36,24 +37,10 @@ export function DroneScreen() {
   const auth = useWatchedAuth();
   const signedIn = auth.isAuthenticated;
   const alive = useScreenAlive();
-  const [services, setServices] = useState<DroneService[]>([]);
-  const [loading, setLoading] = useState(true);
-
   // A failure is not reported: the banner and the heading show with no cards.
-  const _loadServices = useCallback(async () => {
-    try {
-      const offered = await getDroneServices(api);
-      if (!alive()) return;
-      setServices(offered);
-    } catch {
-      // No cards.
-    }
-    if (alive()) setLoading(false);
-  }, [api, alive]);
-
-  useEffect(() => {
-    void _loadServices();
-  }, [_loadServices]);
+  const fetchServices = useCallback(() => getDroneServices(api), [api]);
+  const { data, loading } = useQuietLoad(fetchServices);
+  const services = data ?? [];
 
   useEffect(() => {
     if (loading || !signedIn || phoneSavesData()) return;

@@ -6,15 +6,14 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { Escrow } from '@shambira/contract/payments';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { confirmEscrow, getEscrows, requestRefund } from '../services/areas/escrows';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -63,29 +62,15 @@ export function EscrowScreen() {
   const api = useApiService();
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
-  const begin = useLatestAnswer();
-  const [escrows, setEscrows] = useState<Escrow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // A retry of the same confirm or refund (after a timeout, say) is the same action to the service.
   const [actionKeys] = useState(() => ({ confirm: new IdempotencyKey(), refund: new IdempotencyKey() }));
 
-  const load = useCallback(async () => {
-    const current = begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await getEscrows(api);
-      if (!current()) return;
-      setEscrows(list);
-    } catch {
-      if (!current()) return;
-      setError(loadFailure);
-    }
-    setLoading(false);
-  }, [api, begin]);
+  const fetchEscrows = useCallback((_: void, signal: AbortSignal) => getEscrows(api, { signal }), [api]);
+  const { data, loading, failed, load } = useSpinnerLoad(fetchEscrows);
+  const escrows = data ?? [];
+  const error = failed ? loadFailure : null;
 
   useEffect(() => {
     void load();

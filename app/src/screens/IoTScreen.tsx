@@ -22,7 +22,7 @@ import { _SensorCard } from './iot/_SensorCard';
 /** "Vifaa vya IoT": the signed-in user's field sensors and what they last measured. */
 export function IoTScreen() {
   const api = useApiService();
-  const fetchSensors = useCallback(() => getMySensors(api), [api]);
+  const fetchSensors = useCallback((signal: AbortSignal) => getMySensors(api, { signal }), [api]);
   // A failure is silent: the list stays as it was (empty at first).
   const { signedIn, data, loading, load, signIn } = usePersonalLoad(fetchSensors);
   const sensors = data ?? [];

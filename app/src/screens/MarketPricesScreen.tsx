@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useApiService } from '../core/shared';
-import { useScreenAlive } from '../core/useScreenAlive';
+import { useQuietLoad } from '../core/useQuietLoad';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { getLatestPrices, getPriceFilters } from '../services/areas/prices';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -25,34 +25,27 @@ interface Filters {
 /** "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. */
 export function MarketPricesScreen() {
   const api = useApiService();
-  const alive = useScreenAlive();
   const look = priceCardLook(useTheme());
-  const [commodities, setCommodities] = useState<string[]>([]);
-  const [regions, setRegions] = useState<string[]>([]);
   const [filters, setFilters] = useState<Filters>({ commodity: null, region: null });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // A failure leaves the selectors with "Yote" only, and says nothing.
-  const _loadFilters = useCallback(async () => {
-    try {
-      const filters = await getPriceFilters(api);
-      if (!alive()) return;
-      setCommodities(filters.commodities);
-      setRegions(filters.regions);
-    } catch {
-      // Only "Yote".
-    }
-  }, [api, alive]);
+  const fetchFilters = useCallback(() => getPriceFilters(api), [api]);
+  const choices = useQuietLoad(fetchFilters).data;
+  const commodities = choices?.commodities ?? [];
+  const regions = choices?.regions ?? [];
 
   // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
-  const fetchPrices = useCallback((chosen: Filters) => getLatestPrices(api, chosen), [api]);
+  const fetchPrices = useCallback(
+    (chosen: Filters, signal: AbortSignal) => getLatestPrices(api, chosen, { signal }),
+    [api],
+  );
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
 
   useEffect(() => {
-    void _loadFilters();
     void _loadPrices({ commodity: null, region: null });
-  }, [_loadFilters, _loadPrices]);
+  }, [_loadPrices]);
 
   const choose = (change: Partial<Filters>) => {
     const chosen = { ...filters, ...change };

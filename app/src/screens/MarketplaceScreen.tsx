@@ -9,8 +9,8 @@ import { useNavigator, useRouter } from '../core/appContext';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import type { Product } from '../models/product';
-import { errorDescription } from '../services/apiErrors';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { CategoryChips } from './marketplace/_CategoryChips';
@@ -20,47 +20,32 @@ import { PromoSlider } from './marketplace/_PromoSlider';
 import { SearchField } from './marketplace/_SearchField';
 import { WeatherChip } from './marketplace/_WeatherChip';
 
+const noProducts: readonly Product[] = [];
+
 /** The product catalogue: promotional slider, weather chip, search, category chips and the product grid. */
 export function MarketplaceScreen() {
   const alive = useScreenAlive();
   const api = useApiService();
   const navigator = useNavigator();
   const router = useRouter();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [weather, setWeather] = useState<CurrentWeather | null>(null);
 
-  const fetchProducts = useCallback(async () => {
-    try {
-      const result = await api.getProducts();
-      if (!alive()) return;
-      setProducts(result);
-    } catch (failure) {
-      if (!alive()) return;
-      setError(errorDescription(failure));
-    }
-    setLoading(false);
-  }, [api, alive]);
-
-  const loadProducts = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    await fetchProducts();
-  }, [fetchProducts]);
+  const fetchProducts = useCallback(() => api.getProducts(), [api]);
+  const { data, loading, error, load } = useSpinnerLoad<Product[], void>(fetchProducts);
+  const products = data ?? noProducts;
+  const loadProducts = useCallback(() => load(), [load]);
 
   useEffect(() => {
-    // The screen starts in the loading state, so the first load only fetches.
-    void fetchProducts();
+    void load();
     api.getWeather().then(
       (result) => {
         if (alive()) setWeather(result.available ? result.current : null);
       },
       () => undefined,
     );
-  }, [api, alive, fetchProducts]);
+  }, [api, alive, load]);
 
   const index = useMemo(() => indexCatalogue(products), [products]);
   // The field and the chips answer the finger at once; the grid follows as soon as the phone has time (the

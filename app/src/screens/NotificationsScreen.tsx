@@ -29,7 +29,10 @@ interface MarkedList {
 export function NotificationsScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
-  const fetchNotifications = useCallback(async () => (await api.getNotifications()).notifications, [api]);
+  const fetchNotifications = useCallback(
+    async (signal: AbortSignal) => (await api.getNotifications({ signal })).notifications,
+    [api],
+  );
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchNotifications, 'kuangalia arifa');
   const [marked, setMarked] = useState<MarkedList>({ of: null, list: [] });
   // Marks belong to the list they were made on; a reload shows the service's list as it now is.

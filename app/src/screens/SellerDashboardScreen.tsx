@@ -108,7 +108,7 @@ function _buildRecentOrders(orders: readonly RecentOrder[]) {
 /** "Dashibodi ya Muuzaji": the seller's four figures and the orders recently placed with them. */
 export function SellerDashboardScreen() {
   const api = useApiService();
-  const fetchDashboard = useCallback(() => api.getSellerDashboard(), [api]);
+  const fetchDashboard = useCallback((signal: AbortSignal) => api.getSellerDashboard({ signal }), [api]);
   const {
     signedIn,
     data: dashboard,

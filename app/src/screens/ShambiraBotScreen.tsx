@@ -2,7 +2,6 @@ import AddComment from '@mui/icons-material/AddComment';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -23,7 +22,8 @@ import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
 import { animateScrollToEnd } from './bot/_animateScrollToEnd';
 import { _ChatBubble } from './bot/_ChatBubble';
-import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage';
+import { apologyText, type _ChatMessage } from './bot/_ChatMessage';
+import { _SuggestionChips } from './bot/_SuggestionChips';
 
 const scrollMs = 250;
 const grey = '#757575';
@@ -101,28 +101,7 @@ export function ShambiraBotScreen() {
           title="Shambira AI"
           message="Msaidizi wako wa kilimo. Uliza chochote kuhusu mazao, mbolea, wadudu, bei za soko na zaidi."
         />
-        <Box
-          role="group"
-          aria-label="Maswali ya kuanzia"
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, px: 2 }}
-        >
-          {suggestions.map((suggestion) => (
-            <Chip
-              key={suggestion}
-              label={suggestion}
-              size="small"
-              variant="outlined"
-              onClick={() => void _send(suggestion)}
-              sx={{
-                height: 'auto',
-                minHeight: 32,
-                py: 0.5,
-                maxWidth: '100%',
-                '& .MuiChip-label': { whiteSpace: 'normal' },
-              }}
-            />
-          ))}
-        </Box>
+        <_SuggestionChips onAsk={(question) => void _send(question)} />
       </Box>
     </Box>
   );

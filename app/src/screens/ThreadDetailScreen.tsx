@@ -37,7 +37,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const [reply, setReply] = useState('');
-  const fetchThread = useCallback(() => api.getThread(uuid), [api, uuid]);
+  const fetchThread = useCallback((signal: AbortSignal) => api.getThread(uuid, { signal }), [api, uuid]);
   // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
   const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
   const replies = thread?.replies ?? [];

@@ -38,7 +38,7 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
-  const fetchThreads = useCallback(() => api.getThreads(categoryId), [api, categoryId]);
+  const fetchThreads = useCallback((signal: AbortSignal) => api.getThreads(categoryId, { signal }), [api, categoryId]);
   // A failed load keeps the list it had (empty on the first load) and says nothing.
   const { data, loading, load: _loadThreads } = useQuietLoad(fetchThreads);
   const threads = data ?? [];

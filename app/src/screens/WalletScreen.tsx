@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Transaction, Wallet } from '@shambira/contract/wallet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
@@ -51,21 +51,26 @@ export function WalletScreen() {
     const current = begin();
     let answer: { balance: Wallet; transactions: Transaction[] };
     try {
-      const newBalance = await api.getWalletBalance();
-      answer = { balance: newBalance, transactions: await api.getWalletTransactions() };
+      const newBalance = await api.getWalletBalance({ signal: current.signal });
+      answer = { balance: newBalance, transactions: await api.getWalletTransactions({ signal: current.signal }) };
     } catch (error) {
       if (!current()) return;
-      setFailure(errorDescription(error));
       if (answered.current) showFailureMessageBar(error);
-      setLoading(false);
+      startTransition(() => {
+        setFailure(errorDescription(error));
+        setLoading(false);
+      });
       return;
     }
     if (!current()) return;
     answered.current = true;
-    setBalance(answer.balance);
-    setTransactions(answer.transactions);
-    setFailure(null);
-    setLoading(false);
+    // Drawn as a transition, in slices: a long list of transactions never holds the phone in one task.
+    startTransition(() => {
+      setBalance(answer.balance);
+      setTransactions(answer.transactions);
+      setFailure(null);
+      setLoading(false);
+    });
   }, [api, begin]);
 
   const retry = () => {

@@ -44,7 +44,10 @@ export function WeatherScreen() {
   const api = useApiService();
   const [place, setPlace] = useState<string>(weatherPlaces[0]);
   const fetchReport = useCallback(
-    async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }),
+    async (forPlace: string, signal: AbortSignal): Promise<Report> => ({
+      place: forPlace,
+      body: await api.getWeather(forPlace, { signal }),
+    }),
     [api],
   );
   const { data: report, loading, failed, load: _loadWeather } = useSpinnerLoad(fetchReport);

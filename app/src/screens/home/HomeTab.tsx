@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Thread } from '@shambira/contract/forum';
 import type { CurrentWeather, WeatherReport } from '@shambira/contract/weather';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { adaptiveColumns } from '../../core/adaptiveColumns';
 import { useRouter } from '../../core/appContext';
@@ -103,23 +103,19 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   // One task, the two requests one after the other. It never sets the loading flag again, so a
   // pull-to-refresh keeps the list as it is while it runs.
   const load = useCallback(async () => {
-    try {
-      const list = await api.getLatestThreads();
-      if (!alive()) return;
-      setThreads(list.slice(0, trendingCount));
+    const threads = await api.getLatestThreads().catch(() => null);
+    if (!alive()) return;
+    startTransition(() => {
+      if (threads) setThreads(threads.slice(0, trendingCount));
       setLoading(false);
-    } catch {
-      if (!alive()) return;
-      setLoading(false);
-    }
-    try {
-      const report = await api.getWeather();
-      if (alive() && report.available) setWeather(currentWeatherOf(report));
-    } catch {
-      // No weather strip (or the one an earlier load brought).
-    } finally {
-      if (alive()) setWeatherPending(false);
-    }
+    });
+    // No weather strip on a failure or without a report (or the one an earlier load brought).
+    const report = await api.getWeather().catch(() => null);
+    if (!alive()) return;
+    startTransition(() => {
+      if (report?.available) setWeather(currentWeatherOf(report));
+      setWeatherPending(false);
+    });
   }, [api, alive]);
 
   useEffect(() => {

@@ -6,14 +6,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { InputAlert } from '@shambira/contract/inputs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
-import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
+import { useSpinnerLoad } from '../../core/useSpinnerLoad';
 import { getInputAlerts, reportInput } from '../../services/areas/inputs';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -36,28 +35,15 @@ export function AlertsTab() {
   const api = useApiService();
   const { isAuthenticated } = useWatchedAuth();
   const alive = useScreenAlive();
-  const begin = useLatestAnswer();
-  const [alerts, setAlerts] = useState<InputAlert[]>([]);
-  const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<string | null>(null);
 
   // A failed load only stops the spinner: the previous list stays, and nothing is reported.
-  const _load = useCallback(
-    async (chosen: string | null) => {
-      const latest = begin();
-      setLoading(true);
-      let list: InputAlert[] | null;
-      try {
-        list = await getInputAlerts(api, chosen, { signal: latest.signal });
-      } catch {
-        list = null;
-      }
-      if (!latest()) return;
-      if (list) setAlerts(list);
-      setLoading(false);
-    },
-    [api, begin],
+  const fetchAlerts = useCallback(
+    (chosen: string | null, signal: AbortSignal) => getInputAlerts(api, chosen, { signal }),
+    [api],
   );
+  const { data, loading, load: _load } = useSpinnerLoad(fetchAlerts);
+  const alerts = data ?? [];
 
   useEffect(() => {
     void _load(null);

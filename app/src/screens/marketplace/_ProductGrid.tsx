@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -65,7 +65,6 @@ function GridRows({
   scroller,
 }: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
   const [size, setSize] = useState(unmeasured);
-  const [firstInView, setFirstInView] = useState(0);
   const rowPx = size.widthPx > 0 ? rowHeight(size.widthPx) : 240;
   const rowCount = Math.ceil(products.length / columns);
 
@@ -80,19 +79,22 @@ function GridRows({
     return () => observer.disconnect();
   }, [scroller]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    let shown = rowAt(scroller.scrollTop, gapPx, rowPx);
-    setFirstInView(shown);
-    const onScroll = () => {
-      const row = rowAt(scroller.scrollTop, gapPx, rowPx);
-      if (row === shown) return;
-      shown = row;
-      startTransition(() => setFirstInView(row));
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, rowPx]);
+  // The row at the top of the view, read from the scroll position: a move within a row changes nothing, and
+  // the rows a new position needs are drawn as a deferred update that yields to the frames the finger needs.
+  const subscribe = useCallback(
+    (moved: () => void) => {
+      if (!scroller) return () => undefined;
+      scroller.addEventListener('scroll', moved, { passive: true });
+      return () => scroller.removeEventListener('scroll', moved);
+    },
+    [scroller],
+  );
+  const rowInView = useSyncExternalStore(
+    subscribe,
+    () => (scroller ? rowAt(scroller.scrollTop, gapPx, rowPx) : 0),
+    () => 0,
+  );
+  const firstInView = useDeferredValue(rowInView);
 
   const { start, end } = gridWindow(firstInView, size.viewPx, rowPx, rowCount);
   const rows: number[] = [];

@@ -47,7 +47,9 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
   /** The purchase whose outcome is not known, with the failure to show if it turns out not placed. */
   const open = useRef<{ key: string; failure: unknown } | null>(null);
   const placedRef = useRef(placed);
-  placedRef.current = placed;
+  useEffect(() => {
+    placedRef.current = placed;
+  });
 
   const show = useCallback((next: PurchaseState) => alive() && setState(next), [alive]);
 
