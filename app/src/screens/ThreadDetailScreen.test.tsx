@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
-import { apiUrl, startMockService } from '../../test/msw';
+import { startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import type { Json, JsonObject } from '../ground/json';
@@ -31,16 +32,11 @@ function answerThread(...answers: MockAnswer[]): () => number {
 
 /** Records each reply's body, refusing it with `status` when given. */
 function recordReplies(status?: number): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl('/forum/threads/t-1/replies'), async ({ request }) => {
-      bodies.push(await request.json());
-      return status
-        ? HttpResponse.json({ message: 'Jibu ni tupu' }, { status })
-        : HttpResponse.json({ reply: {} }, { status: 201 });
-    }),
+  return recordRequests(server, 'post', '/forum/threads/t-1/replies', () =>
+    status
+      ? HttpResponse.json({ message: 'Jibu ni tupu' }, { status })
+      : HttpResponse.json({ reply: {} }, { status: 201 }),
   );
-  return bodies;
 }
 
 const replyField = () => screen.getByRole('textbox', { name: 'Andika jibu lako' });

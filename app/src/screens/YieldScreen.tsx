@@ -9,6 +9,7 @@ import { useAppContext } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { readDecimal } from '../ground/readDecimal';
 import { errorDescription } from '../services/apiErrors';
 import { estimateYield } from '../services/areas/yield';
@@ -41,8 +42,12 @@ export function YieldScreen() {
   const [estimating, setEstimating] = useState(false);
   const [result, setResult] = useState<YieldEstimate | null>(null);
 
-  const _estimate = async () => {
-    if (estimating) return;
+  // One estimate at a time: a second tap before the busy button is drawn sends nothing.
+  const flight = useSingleFlight();
+
+  const _estimate = () => flight.run(_askEstimate);
+
+  const _askEstimate = async () => {
     if (farmSize.trim() === '') {
       setSizeError('Tafadhali jaza');
       return;

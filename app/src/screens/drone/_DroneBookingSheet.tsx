@@ -15,6 +15,7 @@ import { useNavigator } from '../../core/appContext';
 import { showFailureMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { useApiService } from '../../core/shared';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
 import { readDecimal } from '../../ground/readDecimal';
 import { bookDrone } from '../../services/areas/drone';
@@ -63,8 +64,12 @@ export function DroneBookingSheet({
   const [sending, setSending] = useState(false);
   const name = service.name ?? '';
 
-  const _submitBooking = async () => {
-    if (sending) return;
+  // One booking at a time: a second tap before the busy button is drawn sends nothing.
+  const flight = useSingleFlight();
+
+  const _submitBooking = () => flight.run(_book);
+
+  const _book = async () => {
     // A required field of spaces passes here; the service then says what is missing.
     const found: Errors = {
       location: location === '' ? required : undefined,
