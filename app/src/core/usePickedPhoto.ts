@@ -22,6 +22,9 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
   const alive = useScreenAlive();
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const latestPick = useRef(0);
+  // The scaling of a photo no longer wanted (another was picked, the screen went) is cancelled.
+  const scaling = useRef<AbortController | null>(null);
+  useEffect(() => () => scaling.current?.abort(), []);
   const current = useRef<PickedPhoto | null>(null);
   const picked = useRef(onPicked);
   useEffect(() => {
@@ -38,9 +41,12 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
   const pick = useCallback(
     async (source: ImageSource) => {
       const mine = ++latestPick.current;
+      scaling.current?.abort();
+      const wanted = new AbortController();
+      scaling.current = wanted;
       let image;
       try {
-        image = await pickImage(source, maxWidth);
+        image = await pickImage(source, maxWidth, wanted.signal);
       } catch (failure) {
         if (alive() && mine === latestPick.current) {
           showMessageBar(failure instanceof UndecodableImageError ? failure.message : unreadablePhoto);
