@@ -2,10 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { chunkPlan } from './build/chunkPlan';
-import { locationPreloads } from './build/locationPreloads';
-import { offlinePlan } from './build/offlinePlan';
-import { protectedLocations, routeTable } from './src/core/routeTable';
+import { chunkPlan } from './build/chunkPlan.ts';
+import { locationPreloads } from './build/locationPreloads.ts';
+import { offlinePlan } from './build/offlinePlan.ts';
+import { protectedLocations, routeTable } from './src/core/routeTable.ts';
 
 const offline = offlinePlan();
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];

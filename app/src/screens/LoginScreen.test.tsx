@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
+import { answerOthersNotFound, apiUrl, startMockService } from '../../test/msw';
 import { recordRequests } from '../../test/recordRequests';
 import { renderApp } from '../../test/renderApp';
 import { routeScreen } from '../routeScreens';
@@ -20,7 +20,7 @@ beforeAll(() => Promise.all([routeScreen('LoginScreen').preload?.(), routeScreen
 
 // The home screen that follows a sign-in loads its own data; these tests only follow the move.
 beforeEach(() => {
-  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
+  answerOthersNotFound(server);
 });
 
 const tile = (name: string) => screen.getByRole('button', { name, pressed: undefined });

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startMockService, testBaseUrl } from '../../test/msw';
+import { answerOthersNotFound, startMockService } from '../../test/msw';
 import { recordRequests } from '../../test/recordRequests';
 import { renderApp } from '../../test/renderApp';
 import { RegisterScreen } from './RegisterScreen';
@@ -17,7 +17,7 @@ const created = {
 
 beforeEach(() => {
   // The home screen that follows a registration loads its own data; these tests only follow the move.
-  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
+  answerOthersNotFound(server);
 });
 
 afterEach(() => {
