@@ -10,6 +10,8 @@ import { chromiumPath } from './e2e/support/chromium';
 const port = Number(process.env.E2E_PORT ?? 8090);
 const baseURL = `http://127.0.0.1:${port}`;
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'shambira-e2e-'));
+// The workers read the config again: they find the same folder, where tests count what the service stored.
+process.env.E2E_DATA_DIR = dataDir;
 const onCi = process.env.CI === 'true';
 
 export default defineConfig({

@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,15 +7,19 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkPlan } from './build/chunkPlan.ts';
 import { locationPreloads } from './build/locationPreloads.ts';
 import { offlinePlan } from './build/offlinePlan.ts';
+import { workerScript } from './build/workerScript.ts';
 import { protectedLocations, routeTable } from './src/core/routeTable.ts';
 
 const offline = offlinePlan();
+/** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
+const outboxSync = 'outbox-sync.js';
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
 
 export default defineConfig({
   plugins: [
     react(),
     offline.plugin,
+    workerScript(fileURLToPath(new URL('./src/platform/outboxSyncWorker.ts', import.meta.url)), outboxSync),
     // A guest opening a personal location is sent to sign in, so those are left out.
     locationPreloads({
       locations: routeTable
@@ -60,6 +66,7 @@ export default defineConfig({
             },
           },
         ],
+        importScripts: [`/${outboxSync}`],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,

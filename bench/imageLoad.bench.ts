@@ -8,22 +8,13 @@ import http from 'node:http';
 
 import { PNG } from 'pngjs';
 
-import { get, load, request, seconds, startService, tenths } from './serviceBench.ts';
+import { get, load, multipart, request, seconds, startService, tenths } from './serviceBench.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 8113);
 const UPLOADERS = 8;
 
 function blankPng(width: number, height: number): Buffer {
   return PNG.sync.write(new PNG({ width, height, fill: true }));
-}
-
-function multipart(bytes: Buffer, fileName: string, type: string): { body: Buffer; contentType: string } {
-  const boundary = 'benchboundary7MA4YWxkTrZu0gW';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
-  return {
-    body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
 }
 
 const service = await startService(port);

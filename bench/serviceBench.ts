@@ -192,3 +192,13 @@ export async function signIn(port: number, email: string, password: string): Pro
   if (answer.status !== 200) throw new Error(`Sign-in of ${email} answered ${answer.status}`);
   return JSON.parse(answer.body.toString()).token as string;
 }
+
+/** A multipart form of one file part "image", as the app sends a picture. */
+export function multipart(bytes: Buffer, fileName: string, type: string): { body: Buffer; contentType: string } {
+  const boundary = 'benchboundary7MA4YWxkTrZu0gW';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}

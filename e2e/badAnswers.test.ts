@@ -8,12 +8,14 @@ import {
 } from '@playwright/test';
 
 import { badAnswers, type BadAnswer } from './support/badAnswers';
+import { emptyTextsAfterFailed } from './support/emptyTexts';
 import { demoAccounts, signIn } from './support/signIn';
 import { sweepTargets, type SweepTarget } from './support/sweepTargets';
 
 // Every sweep target, once for each bad answer (a page of its own each time): the app's requests to the
 // service get that answer, and the screen must neither throw nor go blank; it shows its failure text or its
-// empty state.
+// empty state. Where the answer is a failure, the screen says so: the empty text of a load that failed
+// (the table in support/emptyTexts.ts) never stands in its place.
 
 type Account = keyof typeof demoAccounts;
 
@@ -109,7 +111,7 @@ function shownContent(): { shows: boolean; text: string } {
   const status = regions.some((region) =>
     [...region.querySelectorAll('[role="status"], [role="alert"]')].some(visible),
   );
-  return { shows: text.trim() !== '' || status, text: text.trim().slice(0, 300) };
+  return { shows: text.trim() !== '' || status, text: text.trim() };
 }
 
 /**
@@ -180,6 +182,7 @@ async function sweep(
   let armed = way === null;
   let unanswered = 0;
   let answeredBadly = 0;
+  const failedLoads = new Set<string>();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.route(isServiceRequest, async (route) => {
     if (!armed || !isAppRequest(route) || (way && (await depthOf(page)) < way.depth)) return route.fallback();
@@ -188,6 +191,7 @@ async function sweep(
       signOuts.push(request.url());
     unanswered += 1;
     answeredBadly += 1;
+    if (kind.fails && request.method() === 'GET') failedLoads.add(new URL(request.url()).pathname.slice('/api'.length));
     try {
       await kind.answer(route);
     } finally {
@@ -220,7 +224,14 @@ async function sweep(
       .poll(() => page.evaluate(shownContent), { message: `the content area stays blank${stepsFailure}` })
       .toMatchObject({ shows: true });
     const { text } = await page.evaluate(shownContent);
-    expect(text, 'a screen failed to draw').not.toContain('Imeshindwa kufungua ukurasa huu');
+    expect(text.slice(0, 300), 'a screen failed to draw').not.toContain('Imeshindwa kufungua ukurasa huu');
+    const emptyInsteadOfFailure = emptyTextsAfterFailed(failedLoads)
+      .filter((empty) => text.includes(empty.text))
+      .map((empty) => `${empty.screen}: "${empty.text}"`);
+    expect(
+      emptyInsteadOfFailure,
+      `an empty text in place of a failed load: ${emptyInsteadOfFailure.join(', ')}`,
+    ).toEqual([]);
     expect(pageErrors, 'uncaught errors on the page').toEqual([]);
     expect(signOuts, 'a bad answer signed the user out').toEqual([]);
   } finally {

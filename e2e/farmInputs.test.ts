@@ -16,14 +16,18 @@ function recordRegistrySearches(page: Page): string[] {
 }
 
 test.describe('disease scanner', () => {
-  test('a wide photo from the gallery is sent scaled to 1024 px as one part "image"; the diagnosis shows; a failed scan keeps it', async ({
+  test('a wide picture from the gallery is sent scaled to 1024 px as one JPEG part "image" with a ".jpg" name; the diagnosis shows; a failed scan keeps it', async ({
     page,
   }) => {
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await page.goto('/scanner');
     await expect(page.getByRole('heading', { level: 1 })).toContainText('AI Plant Scanner');
-    await pickThrough(page, 'Ghalari', { name: 'IMG_2041.jpg', buffer: await drawnPhoto(page, 2400, 1800) });
+    await pickThrough(page, 'Ghalari', {
+      name: 'IMG_2041.png',
+      mimeType: 'image/png',
+      buffer: await drawnPhoto(page, 2400, 1800, false, 'image/png'),
+    });
     await expect(page.getByRole('img', { name: 'Picha ya mmea uliyochagua' })).toBeVisible();
     // Decoded and scaled beside the screen, not on it.
     expect(workers.filter((url) => url.includes('imageScaler'))).toHaveLength(1);
@@ -34,6 +38,7 @@ test.describe('disease scanner', () => {
     const parts = multipartParts(request.postDataBuffer()!, (await request.allHeaders())['content-type']);
     expect(parts).toHaveLength(1);
     expect(parts[0].headers).toContain('name="image"; filename="IMG_2041.jpg"');
+    expect(parts[0].headers).toContain('image/jpeg');
     expect(jpegSize(parts[0].content)).toEqual({ width: 1024, height: 768 });
 
     const result = page.getByRole('region', { name: 'Matokeo ya Uchunguzi' });
@@ -169,7 +174,7 @@ test.describe('input verification', () => {
     await page.getByRole('button', { name: 'Kagua Lebo Sasa' }).click();
     await expect(page.getByText('IMEPATIKANA KWENYE ORODHA')).toBeVisible({ timeout: 60_000 });
     const read = page.getByRole('region', { name: 'Kilichosomwa kwenye Lebo' });
-    await expect(read.getByText('Viwavi Stop 5WDG')).toBeVisible();
+    await expect(read.getByText('VIWAVI STOP 5WDG', { exact: true })).toBeVisible();
     await expect(read.getByText('TPRI/R/2021/0712')).toBeVisible();
     await expect(read.getByText('Tanzania Agro Supplies Ltd', { exact: true })).toBeVisible();
     await expect(read.getByText('SUMU: Weka mbali na watoto')).toBeVisible();

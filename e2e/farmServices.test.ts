@@ -28,7 +28,7 @@ async function newFarmer(request: APIRequestContext): Promise<string> {
 }
 
 test.describe('weather', () => {
-  test('the fresh report of Dar es Salaam; a stale place has the amber notice; choosing a place sends it', async ({
+  test('the fresh report of Dar es Salaam; a stale place has the amber notice naming its station, from today on; choosing a place sends it', async ({
     page,
   }) => {
     const first = nextQuery(page, '/weather/report');
@@ -45,8 +45,14 @@ test.describe('weather', () => {
     const asked = nextQuery(page, '/weather/report');
     await page.getByRole('menuitem', { name: 'Mtwara' }).click();
     expect((await asked).get('location')).toBe('Mtwara');
-    await expect(page.getByText('Taarifa za awali — mtandao haupatikani kwa sasa.')).toBeVisible();
+    // The service's station is two days behind; the phone's network is fine, so the notice does not blame it.
+    await expect(
+      page.getByText(/^Taarifa za awali — kituo cha hali ya hewa hakijatuma taarifa mpya tangu /),
+    ).toBeVisible();
+    await expect(page.getByText('Taarifa za awali — mtandao haupatikani kwa sasa.')).toBeHidden();
     await expect(header(page, 'Mtwara')).toBeVisible();
+    // Its forecast began two days ago: the three days from today on are shown.
+    await expect(page.getByText(/^Mvua: \d+%$/)).toHaveCount(3);
   });
 
   test('an unavailable place and a failed request show their texts and "Jaribu Tena", which loads again', async ({

@@ -66,14 +66,17 @@ test.describe('forum', () => {
     await expect(dialog.getByLabel('Kichwa cha Mada')).toHaveValue('Pampu ya sola kwa ekari mbili');
 
     await dialog.getByLabel('Maelezo').fill('Ni pampu ya ukubwa gani inatosha kwa matone?');
-    // The first post never reaches the service.
+    // The service fails the first post (a post it cannot be reached for is kept: see outbox.test.ts).
     await page.route(
       '**/api/forum/threads',
-      (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()),
+      (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 500, json: { message: 'Hitilafu ya ndani ya seva' } })
+          : route.fallback(),
       { times: 1 },
     );
     await dialog.getByRole('button', { name: 'Tuma' }).click();
-    await expect(page.getByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeVisible();
+    await expect(page.getByText('Kosa: Ombi limeshindwa: 500. Hitilafu ya ndani ya seva')).toBeVisible();
     await expect(dialog.getByLabel('Kichwa cha Mada')).toHaveValue('Pampu ya sola kwa ekari mbili');
     await expect(dialog.getByLabel('Maelezo')).toHaveValue('Ni pampu ya ukubwa gani inatosha kwa matone?');
 
@@ -93,9 +96,16 @@ test.describe('forum', () => {
     await expect(categoryCard(page, 'Mazao na Mbegu')).toBeVisible();
   });
 
-  test('a fresh phone without the service shows "Hakuna taarifa kwa sasa"', async ({ page }) => {
+  test('a fresh phone without the service says the categories could not be loaded, never "Hakuna taarifa kwa sasa"; "Jaribu Tena" brings them', async ({
+    page,
+  }) => {
     await page.route('**/api/forum/categories', (route) => route.abort('internetdisconnected'));
     await page.goto('/forum');
-    await expect(page.getByText('Hakuna taarifa kwa sasa')).toBeVisible();
+    await expect(page.getByText('Imeshindikana kupakia makundi ya jukwaa')).toBeVisible();
+    await expect(page.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeVisible();
+    await expect(page.getByText('Hakuna taarifa kwa sasa')).toBeHidden();
+    await page.unroute('**/api/forum/categories');
+    await page.getByRole('button', { name: 'Jaribu Tena' }).click();
+    await expect(categoryCard(page, 'Mifugo')).toBeVisible();
   });
 });

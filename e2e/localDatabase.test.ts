@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 
 import type { LocalDatabaseHarness } from './fixtures/localDatabase/harness';
+import { storedFiles } from './support/storedFiles';
 
 // The app's LocalDatabase, built as the app builds it (module worker, SQLite wasm as an asset) and served on
 // 127.0.0.1, driven in real Chromium: the OPFS file, the Web Lock handover between tabs and the IndexedDB key.
@@ -59,28 +60,6 @@ function call<K extends keyof LocalDatabaseHarness>(
     },
     [operation, args] as const,
   ) as Promise<Awaited<ReturnType<LocalDatabaseHarness[K]>>>;
-}
-
-/** Every file the database keeps in the origin-private file system, as text; null while a tab holds them. */
-function storedFiles(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    async function read(directory: FileSystemDirectoryHandle): Promise<string> {
-      let text = '';
-      for await (const entry of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (entry.kind === 'directory') text += await read(entry as FileSystemDirectoryHandle);
-        else {
-          const bytes = new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer());
-          text += Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-        }
-      }
-      return text;
-    }
-    try {
-      return await read(await navigator.storage.getDirectory());
-    } catch {
-      return null;
-    }
-  });
 }
 
 test('the stored user and token survive a reload, and the file never holds the token in the clear', async ({

@@ -29,11 +29,32 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-/** Faults seen in two readings a moment apart: a slide or a bar caught in motion is not a layout fault. */
+/** Waits until no box of the page has scrolled between two frames: a slide moving on by itself has come to rest. */
+async function stillness(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const positions = [...document.querySelectorAll('*')]
+        .filter((box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight)
+        .map((box) => `${box.scrollLeft},${box.scrollTop}`)
+        .join(';');
+      const page = window as unknown as { sweepScrollPositions?: string };
+      const still = page.sweepScrollPositions === positions;
+      page.sweepScrollPositions = positions;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Faults seen in a reading and again once the page is still: a slide caught in motion is not a layout
+ * fault.
+ */
 async function stableLayoutFaults(page: Page): Promise<LayoutFault[]> {
   const first = await findLayoutFaults(page);
   if (first.length === 0) return first;
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 700)));
+  await stillness(page);
   const second = await findLayoutFaults(page);
   const key = (fault: LayoutFault) => `${fault.kind}: ${fault.text}`;
   const again = new Set(second.map(key));

@@ -1,13 +1,12 @@
 // Makes the label photos the label-check tests read: each label is drawn as a printed sticker on a
 // package, photographed slightly askew and out of focus, under uneven light, and saved as a JPEG.
-// Run: node scripts/makeLabelPhotos.mjs   (needs Chromium: CHROMIUM_PATH or /usr/bin/chromium)
-import { writeFileSync } from 'node:fs';
-
-import { chromium } from '@playwright/test';
+// Run: node scripts/makeLabelPhotos.mjs [name.jpg …]   (all, or only those named; needs Chromium: CHROMIUM_PATH
+// or /usr/bin/chromium)
+import { writePhotos } from './photoFixtures.mjs';
 
 const OUT = new URL('../server/src/inputs/fixtures/', import.meta.url);
 
-/** name → label lines (the first is the title), band colour, tilt in degrees, blur in px. */
+/** name → label lines (the first is the title; null for a label printed without one), band colour, tilt in degrees, blur in px. */
 const LABELS = {
   'photo-viwavi-stop.jpg': {
     band: '#1565C0',
@@ -59,6 +58,56 @@ const LABELS = {
       'HATARI: Vaa glavu na barakoa',
     ],
   },
+  // A real registered number copied onto another product by another maker.
+  'photo-counterfeit.jpg': {
+    band: '#6A1B9A',
+    tilt: -2,
+    blur: 0.7,
+    lines: [
+      'SUPER KILLER 5EC',
+      'Dawa ya kuua wadudu',
+      'Reg. No. TPRI/R/2019/0456',
+      'Mtengenezaji: Best Agro Traders',
+      'SUMU: Weka mbali na watoto',
+    ],
+  },
+  // The registered name with one letter misprinted (B as R), as OCR misreads one.
+  'photo-misread-name.jpg': {
+    band: '#00695C',
+    tilt: 1.5,
+    blur: 0.7,
+    lines: [
+      'SHAMBA LAMRDA 5EC',
+      'Dawa ya kuua wadudu',
+      'Reg. No: TPRI/R/2019/0456',
+      'Mtengenezaji: Kilimo Bora Chemicals Ltd',
+    ],
+  },
+  // A registered product's name and number, under another registered maker's name.
+  'photo-other-maker.jpg': {
+    band: '#1565C0',
+    tilt: 2.5,
+    blur: 0.7,
+    lines: [
+      'VIWAVI STOP 5WDG',
+      'Dawa ya kuua viwavijeshi',
+      'Namba ya usajili: TPRI/R/2021/0712',
+      'Mtengenezaji: Mazao Crop Care Ltd',
+    ],
+  },
+  'photo-no-name.jpg': {
+    band: '#EF6C00',
+    tilt: -1,
+    blur: 0.6,
+    lines: [
+      null,
+      'Dawa ya kuua wadudu',
+      'Lambda-cyhalothrin 50 g/L',
+      'Reg. No: TPRI/R/2019/0456',
+      'Mtengenezaji: Kilimo Bora Chemicals Ltd',
+      'SUMU: Weka mbali na watoto',
+    ],
+  },
 };
 
 const page = (label) => `<!doctype html><html><head><style>
@@ -76,7 +125,7 @@ const page = (label) => `<!doctype html><html><head><style>
   .grain { position: fixed; inset: 0; opacity: .18; mix-blend-mode: multiply; }
 </style></head><body>
   <div class="package"><div class="label"><div class="band"></div><div class="body">
-    <div class="title">${label.lines[0]}</div>
+    ${label.lines[0] === null ? '' : `<div class="title">${label.lines[0]}</div>`}
     ${label.lines
       .slice(1)
       .map((line) => `<div class="line">${line}</div>`)
@@ -86,11 +135,8 @@ const page = (label) => `<!doctype html><html><head><style>
   <svg class="grain" width="960" height="720"><filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="7"/></filter><rect width="100%" height="100%" filter="url(#n)"/></svg>
 </body></html>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const tab = await browser.newPage({ viewport: { width: 960, height: 720 } });
-for (const [name, label] of Object.entries(LABELS)) {
-  await tab.setContent(page(label));
-  writeFileSync(new URL(name, OUT), await tab.screenshot({ type: 'jpeg', quality: 62 }));
-  console.log(`wrote ${name}`);
-}
-await browser.close();
+await writePhotos(Object.fromEntries(Object.entries(LABELS).map(([name, label]) => [name, page(label)])), OUT, {
+  width: 960,
+  height: 720,
+  quality: 62,
+});

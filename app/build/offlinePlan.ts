@@ -10,8 +10,8 @@ const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingS
 /** What a start shows; its code (and the shell's) is kept by the service worker at install. */
 const startScreens = [...firstScreens, '/src/screens/HomeScreen.tsx', '/src/frame/ThemedFrame.tsx'];
 
-/** The files of the database engine: fetched only for a session, never at install. */
-const engineFile = /\/(databaseWorker|sqlite3)-[\w-]+\.(js|wasm)$/;
+/** The files of the database engine and of the outbox that needs it: fetched only for a session, never at install. */
+const engineFile = /\/(databaseWorker|sqlite3|appOutbox)-[\w-]+\.(js|wasm)$/;
 /** Emitted by the engine's package for a storage mode the app does not use: never fetched at all. */
 const unusedFile = /\/sqlite3-opfs-async-proxy-[\w-]+\.js$/;
 

@@ -4,7 +4,7 @@ import type { AppContextValue } from './core/appContext';
 import { AppRouter } from './core/appRouter';
 import { usePrefersDark } from './core/colorMode';
 import { bindBrowserHistory } from './core/navigation/browserHistory';
-import { SharedObjects } from './core/sharedObjects';
+import { defaultSharedObjectFactories, SharedObjects } from './core/sharedObjects';
 import { AppFrame } from './frame/AppFrame';
 import { afterFirstScreen } from './platform/afterFirstScreen';
 import { releaseFonts } from './platform/fonts';
@@ -74,7 +74,14 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
     const state = new _ShambiraAppState();
     state.initState(api, database);
     state._router.start(initialRoute ?? window.location.pathname + window.location.search);
-    return { shared: new SharedObjects(api, state._auth), router: state._router };
+    const shared = new SharedObjects(api, state._auth, {
+      ...defaultSharedObjectFactories,
+      outbox: (objects, userUuid) =>
+        import('./providers/appOutbox').then((code) =>
+          code.openAppOutbox(api, database, objects.connectivity, userUuid),
+        ),
+    });
+    return { shared, router: state._router };
   });
   const isDark = usePrefersDark();
   useThemeTransition(isDark);
@@ -89,7 +96,10 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
           (stored) => stored === true,
           () => false,
         );
-    const workerReady = registerServiceWorker(sessionStored, afterFirstScreen(context.router.firstScreenShown()));
+    const backgroundMayStart = afterFirstScreen(context.router.firstScreenShown());
+    // A signed-in user's outbox (and its code) comes once the first screen is up.
+    context.shared.outbox.start(backgroundMayStart);
+    const workerReady = registerServiceWorker(sessionStored, backgroundMayStart);
     // A first visit keeps the phone's own font for the whole session: the app's fonts come down with the
     // offline worker's start files and are used from the next start, so that no text changes its width
     // under the user's eyes or finger. Without a worker they come once the first screen is up.

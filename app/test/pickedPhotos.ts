@@ -20,7 +20,25 @@ export function answerPhotoPicks() {
       if (answer === 'undecodable') vi.mocked(pickImage).mockRejectedValueOnce(new UndecodableImageError());
       else vi.mocked(pickImage).mockResolvedValueOnce(answer);
     },
-    picks: () => vi.mocked(pickImage).mock.calls,
+    /**
+     * The next pick chooses a file and stays in preparation until the returned function gives it `answer`,
+     * as a large photo does while it is scaled on a phone.
+     */
+    nextPickHeld(answer: PickedImage): () => Promise<void> {
+      let release: () => void = () => undefined;
+      const ready = new Promise<void>((resolve) => (release = resolve));
+      vi.mocked(pickImage).mockImplementationOnce(async (_source, _maxWidth, options) => {
+        options?.onChosen?.();
+        await ready;
+        return answer;
+      });
+      return async () => {
+        release();
+        await ready;
+      };
+    },
+    /** Each pick's source and width limit. */
+    picks: () => vi.mocked(pickImage).mock.calls.map(([source, maxWidth]) => [source, maxWidth]),
   };
 }
 

@@ -11,11 +11,13 @@ import { MemoryStorage, StoragePreferences, type Preferences } from '../src/plat
 import { AuthProvider } from '../src/providers/authProvider';
 import { CartProvider } from '../src/providers/cartProvider';
 import { ConnectivityProvider } from '../src/providers/connectivityProvider';
+import { Outbox } from '../src/providers/outbox';
 import { appRouteScreens } from '../src/routeScreens';
 import { ApiService } from '../src/services/apiService';
 import { CacheProvider } from '../src/services/cacheProvider';
 import { openSignInSheet } from '../src/ShambiraApp';
 import { MemoryLocalDatabase } from './memoryLocalDatabase';
+import { MemoryOutboxStore } from './memoryOutboxStore';
 import { testBaseUrl } from './msw';
 import { TestConnectivityMonitor } from './testConnectivityMonitor';
 
@@ -34,6 +36,8 @@ export interface TestApp extends RenderResult {
   database: MemoryLocalDatabase;
   preferences: Preferences;
   connectivity: TestConnectivityMonitor;
+  /** The outbox's rows, when it has one. */
+  outboxRows: MemoryOutboxStore;
 }
 
 export interface RenderAppOptions {
@@ -42,6 +46,8 @@ export interface RenderAppOptions {
   /** Open this location through the route table instead of showing `screen` at the root. */
   location?: string;
   preferences?: Preferences;
+  /** The signed-in user's outbox opens (over rows kept in memory), as it does after the first screen. */
+  withOutbox?: boolean;
 }
 
 /**
@@ -58,14 +64,25 @@ export async function renderApp(screen: ReactElement | null, options: RenderAppO
   const auth = new AuthProvider(api, database.asLocalDatabase(), preferences, openSignInSheet);
   await auth.restored;
   const connectivity = new TestConnectivityMonitor();
+  const outboxRows = new MemoryOutboxStore();
   const shared = new SharedObjects(api, auth, {
     connectivity: () => new ConnectivityProvider(connectivity),
     cart: () => new CartProvider(preferences),
+    outbox: options.withOutbox
+      ? (objects) => {
+          const outbox = new Outbox({ api, store: outboxRows, connectivity: objects.connectivity });
+          return outbox.ready.then(() => ({
+            outbox,
+            copies: { save: () => Promise.resolve(), read: () => Promise.resolve(null) },
+          }));
+        }
+      : undefined,
   });
+  shared.outbox.start(Promise.resolve());
   const router = new AppRouter(auth, appRouteScreens);
   const context: AppContextValue = { shared, router };
   if (options.location !== undefined) router.start(options.location);
   else if (screen) router.navigator.resetTo(screen, '/test');
   const result = render(<AppFrame context={context} isDark={false} />);
-  return { ...result, context, api, auth, database, preferences, connectivity };
+  return { ...result, context, api, auth, database, preferences, connectivity, outboxRows };
 }

@@ -143,7 +143,7 @@ export const endpoints: readonly Endpoint[] = [
     signedIn: true,
     repeatable: true,
     body: marketplaceRequests.orderRequest,
-    answer: marketplace.orderAnswer,
+    answer: marketplace.placedOrderAnswer,
     statuses: created,
   },
   {
@@ -151,7 +151,7 @@ export const endpoints: readonly Endpoint[] = [
     path: '/marketplace/orders/by-key/{key}',
     summary: 'The order placed with this Idempotency-Key, as it was answered then (404 when none was)',
     signedIn: true,
-    answer: marketplace.orderAnswer,
+    answer: marketplace.placedOrderAnswer,
   },
   {
     method: 'get',

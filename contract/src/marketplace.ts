@@ -94,6 +94,12 @@ export const ordersAnswer = listIn(['orders', 'data'], orderSummary);
 
 export const orderAnswer = objectIn(['order', 'data'], orderJson);
 
+/** Every order a purchase placed, one per seller ("orders"); none listed counts as the answer's own order. */
+export const placedOrdersJson = z.object({ orders: listOf(orderJson) });
+
+/** POST /marketplace/orders (and its look-up by key): the order placed, and every order placed with it. */
+export const placedOrderAnswer = z.intersection(orderAnswer, placedOrdersJson);
+
 export type ProductRead = z.output<typeof productJson>;
 export type ProductListing = z.output<typeof productListingJson>;
 export type OrderItemRead = z.output<typeof orderItemJson>;

@@ -23,5 +23,5 @@ export const marketPriceJson = z.object({
 
 export const pricesAnswer = listIn(['data'], marketPriceJson);
 
-export type PriceFilters = z.output<typeof priceFiltersAnswer>;
+export type PriceChoices = z.output<typeof priceFiltersAnswer>;
 export type MarketPrice = z.output<typeof marketPriceJson>;

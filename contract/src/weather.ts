@@ -30,12 +30,14 @@ export const adviceJson = z.object({
 
 /**
  * The report, the whole answer. Only "available" exactly true counts as available; otherwise "message"
- * may say why. A stale report ("is_stale" exactly true) is an older one the station has not renewed.
+ * may say why. A stale report ("is_stale" exactly true) is an older one the station has not renewed;
+ * "observed_on" is the day (year-month-day) its figures were taken.
  */
 export const weatherAnswer = z.object({
   available: exactlyTrue,
   message: textIfText,
   is_stale: exactlyTrue,
+  observed_on: textIfText,
   location: optionalShownText,
   current: optional(currentWeatherJson),
   forecast: listOf(forecastDayJson),

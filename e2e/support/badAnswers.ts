@@ -3,6 +3,8 @@ import type { Route } from '@playwright/test';
 /** One way the service can answer badly; `answer` answers one request of the app that way. */
 export interface BadAnswer {
   name: string;
+  /** The load fails (rather than bringing an answer read leniently): the screen must say so. */
+  fails: boolean;
   answer(route: Route): Promise<void>;
 }
 
@@ -55,13 +57,18 @@ function mutatedRealAnswer(mutate: (value: Json) => Json) {
 }
 
 export const badAnswers: readonly BadAnswer[] = [
-  { name: 'a 500', answer: (route) => route.fulfill({ status: 500, json: { message: 'Hitilafu ya ndani ya seva' } }) },
+  {
+    name: 'a 500',
+    fails: true,
+    answer: (route) => route.fulfill({ status: 500, json: { message: 'Hitilafu ya ndani ya seva' } }),
+  },
   {
     name: 'invalid JSON',
+    fails: true,
     answer: (route) => route.fulfill({ contentType: 'application/json', body: '{"data": [{"id": 1,' }),
   },
-  { name: '{}', answer: (route) => route.fulfill({ json: {} }) },
-  { name: 'lists as null', answer: mutatedRealAnswer(listsAsNull) },
-  { name: 'numbers as text and text as objects', answer: mutatedRealAnswer(valuesMistyped) },
-  { name: 'a network failure', answer: (route) => route.abort('internetdisconnected') },
+  { name: '{}', fails: false, answer: (route) => route.fulfill({ json: {} }) },
+  { name: 'lists as null', fails: false, answer: mutatedRealAnswer(listsAsNull) },
+  { name: 'numbers as text and text as objects', fails: false, answer: mutatedRealAnswer(valuesMistyped) },
+  { name: 'a network failure', fails: true, answer: (route) => route.abort('internetdisconnected') },
 ];

@@ -1,27 +1,31 @@
 import type { Page } from '@playwright/test';
 
 /**
- * A JPEG photo of `width`×`height` drawn by the browser (a leaf-green field with darker spots), so that
- * tests need no picture files. With `rotatedTag`, the photo carries the orientation tag of a phone held
- * upright (its pixels lie on their side, to be turned a quarter clockwise for viewing).
+ * A JPEG photo (or a PNG picture, with `type`) of `width`×`height` drawn by the browser (a leaf-green field
+ * with darker spots), so that tests need no picture files. With `rotatedTag`, the JPEG carries the
+ * orientation tag of a phone held upright (its pixels lie on their side, to be turned a quarter clockwise).
  */
-export async function drawnPhoto(page: Page, width: number, height: number, rotatedTag = false): Promise<Buffer> {
+export async function drawnPhoto(
+  page: Page,
+  width: number,
+  height: number,
+  rotatedTag = false,
+  type: 'image/jpeg' | 'image/png' = 'image/jpeg',
+): Promise<Buffer> {
   const base64 = await page.evaluate(
-    async ([w, h]) => {
+    async ([w, h, kind]) => {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext('2d')!;
       context.fillStyle = '#4C8C2B';
       context.fillRect(0, 0, w, h);
       context.fillStyle = '#7A4E1D';
       for (let i = 0; i < 40; i++) context.fillRect((i * 97) % w, (i * 61) % h, w / 30, h / 30);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-      );
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: kind, quality: 0.9 })).arrayBuffer());
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
       return btoa(text);
     },
-    [width, height] as const,
+    [width, height, type] as const,
   );
   const jpeg = Buffer.from(base64, 'base64');
   return rotatedTag ? withOrientationTag(jpeg, 6) : jpeg;
@@ -98,9 +102,9 @@ export function multipartParts(body: Buffer, contentType: string): { headers: st
 export async function pickThrough(
   page: Page,
   button: string,
-  file: { name: string; buffer: Buffer } | string,
+  file: { name: string; buffer: Buffer; mimeType?: string } | string,
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button, exact: true }).click();
-  await (await chooser).setFiles(typeof file === 'string' ? file : { ...file, mimeType: 'image/jpeg' });
+  await (await chooser).setFiles(typeof file === 'string' ? file : { mimeType: 'image/jpeg', ...file });
 }

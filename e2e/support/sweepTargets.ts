@@ -64,6 +64,13 @@ const pestThreads = async (page: Page) => {
   await expect(page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' })).toBeVisible();
 };
 
+/** On "/bot": a question asked while the service cannot be reached, kept on the phone and marked as waiting. */
+async function keptQuestion(page: Page): Promise<void> {
+  await page.route('**/api/bot/chat', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
+  await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByText('Inasubiri mtandao')).toBeVisible();
+}
+
 /** Pushed screens, sheets and dialogs: each opened from a location by its `open` steps. */
 const pushed: SweepTarget[] = [
   { name: 'bidhaa (mgeni)', location: '/soko', open: firstProduct },
@@ -270,6 +277,22 @@ const pushed: SweepTarget[] = [
     },
   },
   {
+    name: 'KaguaDawaScreen: tafuta kwenye orodha (mgeni)',
+    location: '/kagua-dawa',
+    open: async (page) => {
+      await page.getByLabel('Jina la dawa au namba ya usajili (TPRI/TFRA)').fill('wadudu');
+      await page.getByRole('region', { name: 'Kwenye Orodha ya Usajili' }).waitFor();
+    },
+  },
+  {
+    name: 'KaguaDawaScreen: tahadhari (mgeni)',
+    location: '/kagua-dawa',
+    open: async (page) => {
+      await openTab(page, 'Tahadhari');
+      await page.getByRole('list', { name: 'Tahadhari' }).waitFor();
+    },
+  },
+  {
     name: 'KaguaDawaScreen: ripoti dawa feki',
     location: '/kagua-dawa',
     account: 'buyer',
@@ -280,6 +303,68 @@ const pushed: SweepTarget[] = [
       await openTab(page, 'Tahadhari');
       await page.getByRole('button', { name: 'Ripoti', exact: true }).click();
       await page.getByRole('dialog', { name: 'Ripoti Dawa Feki' }).waitFor();
+    },
+  },
+  {
+    name: 'mada inayosubiri mtandao (mkulima)',
+    location: '/forum',
+    account: 'farmer',
+    open: async (page) => {
+      await pestThreads(page);
+      await page.route('**/api/forum/threads', (route) =>
+        route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await page.getByRole('button', { name: 'Andika mada mpya' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Andika Mada Mpya' });
+      await dialog.getByLabel('Kichwa cha Mada').fill('Mbolea ya kukuzia nyanya zilizopandwa mwezi uliopita');
+      await dialog.getByLabel('Maelezo').fill('Nyanya zangu zina majani ya njano kuanzia chini.');
+      await dialog.getByRole('button', { name: 'Tuma' }).click();
+      await expect(page.getByRole('list', { name: 'Mada' }).getByText('Inasubiri mtandao')).toBeVisible();
+    },
+  },
+  {
+    name: 'swali linalosubiri mtandao (mkulima)',
+    location: '/bot',
+    account: 'farmer',
+    open: keptQuestion,
+  },
+  {
+    name: 'swali kabla ya kutoka, ujumbe ukisubiri (mkulima)',
+    location: '/bot',
+    account: 'farmer',
+    open: async (page) => {
+      await keptQuestion(page);
+      await page.goto('/settings');
+      await page.getByRole('button', { name: 'Toka' }).click();
+      await expect(page.getByRole('dialog', { name: 'Utoke kwenye akaunti?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'nafasi iliyokataliwa, ikihaririwa (mkulima)',
+    location: '/drone',
+    account: 'farmer',
+    open: async (page) => {
+      // The first send cannot reach the service; when it is sent again, the service refuses it.
+      let sends = 0;
+      await page.route('**/api/drone/bookings', (route) =>
+        (sends += 1) === 1
+          ? route.abort('internetdisconnected')
+          : route.fulfill({ status: 400, json: { message: 'Chagua tarehe kati ya leo na siku 90 zijazo' } }),
+      );
+      await page
+        .getByRole('button', { name: /^Weka Nafasi: / })
+        .first()
+        .click();
+      const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
+      await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
+      await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
+      await sheet.getByLabel('Nambari ya Simu').fill('0765300400');
+      await sheet.getByRole('button', { name: 'Thibitisha Nafasi' }).click();
+      const line = page.getByRole('list', { name: 'Nafasi zinazosubiri' }).getByRole('button');
+      await expect(line).toContainText('Imekataliwa: Chagua tarehe');
+      await line.click();
+      await page.getByRole('list', { name: 'Ujumbe unaosubiri' }).getByRole('button').click();
+      await expect(page.getByRole('dialog', { name: 'Nafasi ya drone' }).getByLabel('Eneo la Shamba')).toBeVisible();
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../ground/changeNotifier';
-import { errorDescription } from '../services/apiErrors';
+import { ApiConnectionError, errorDescription, needsNetworkNowText } from '../services/apiErrors';
 
 export interface MessageBarOptions {
   /** Background colour; the theme's dark bar when absent. */
@@ -74,4 +74,10 @@ export function showMessageBar(text: string, options?: MessageBarOptions): void 
 /** An action's failure: "Kosa: " and the failure's description. */
 export function showFailureMessageBar(error: unknown, options?: MessageBarOptions): void {
   messageBars.show(`Kosa: ${errorDescription(error)}`, options);
+}
+
+/** The failure of an action that is never kept for later: without a network it says that it needs one now. */
+export function showNowOnlyFailureMessageBar(error: unknown, options?: MessageBarOptions): void {
+  if (error instanceof ApiConnectionError) messageBars.show(`Kosa: ${needsNetworkNowText}`, options);
+  else showFailureMessageBar(error, options);
 }

@@ -25,6 +25,7 @@ export const routeTable = [
   { path: '/kyc', screen: 'KycScreen' },
   { path: '/seller', screen: 'SellerDashboardScreen' },
   { path: '/notifications', screen: 'NotificationsScreen' },
+  { path: '/outbox', screen: 'OutboxScreen' },
   { path: '/settings', screen: 'SettingsScreen' },
   { path: '/profile', screen: 'ProfileScreen' },
 ] as const;
@@ -40,6 +41,7 @@ export const protectedLocations: ReadonlySet<string> = new Set([
   '/kyc',
   '/seller',
   '/notifications',
+  '/outbox',
   '/settings',
   '/profile',
 ]);

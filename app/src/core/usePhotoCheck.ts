@@ -19,10 +19,11 @@ export function usePhotoCheck<T>(
   const flight = useSingleFlight();
   const [answer, setAnswer] = useState<T | null>(null);
   const [sending, setSending] = useState(false);
-  const { photo, pick, isCurrent } = usePickedPhoto(maxWidth, () => setAnswer(null));
+  const { photo, preparing, pick, isCurrent } = usePickedPhoto(maxWidth, () => setAnswer(null));
 
+  // While a newly chosen photo is being prepared, the one still shown is the one it replaces: nothing is sent.
   const send = async () => {
-    if (!photo) return;
+    if (!photo || preparing) return;
     await flight.run(async () => {
       setSending(true);
       try {
@@ -36,5 +37,5 @@ export function usePhotoCheck<T>(
     });
   };
 
-  return { photo, pick, answer, sending, send };
+  return { photo, preparing, pick, answer, sending, send };
 }

@@ -17,10 +17,13 @@ const unreadablePhoto = new UndecodableImageError().message;
  * The photo a screen sends: `pick` opens the camera or the gallery and keeps the photo, scaled down to at most
  * `maxWidth` wide. Cancelling changes nothing; a picture the phone cannot decode is reported and changes
  * nothing either. `onPicked` runs when a new photo replaces the old one (an answer about the old one goes).
+ * `preparing` holds from the moment a new file is chosen until it is ready (or failed): meanwhile the screen
+ * sends nothing, since the photo it holds is the one the user just replaced.
  */
 export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
   const alive = useScreenAlive();
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [preparing, setPreparing] = useState(false);
   const latestPick = useRef(0);
   // The scaling of a photo no longer wanted (another was picked, the screen went) is cancelled.
   const scaling = useRef<AbortController | null>(null);
@@ -41,19 +44,28 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
   const pick = useCallback(
     async (source: ImageSource) => {
       const mine = ++latestPick.current;
+      const latest = () => alive() && mine === latestPick.current;
       scaling.current?.abort();
       const wanted = new AbortController();
       scaling.current = wanted;
       let image;
       try {
-        image = await pickImage(source, maxWidth, wanted.signal);
+        image = await pickImage(source, maxWidth, {
+          signal: wanted.signal,
+          onChosen: () => {
+            if (latest()) setPreparing(true);
+          },
+        });
       } catch (failure) {
-        if (alive() && mine === latestPick.current) {
+        if (latest()) {
+          setPreparing(false);
           showMessageBar(failure instanceof UndecodableImageError ? failure.message : unreadablePhoto);
         }
         return;
       }
-      if (!image || !alive() || mine !== latestPick.current) return;
+      if (!latest()) return;
+      setPreparing(false);
+      if (!image) return;
       const url = URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
       current.current = { bytes: image.bytes, fileName: image.fileName, url };
       setPhoto(current.current);
@@ -65,5 +77,5 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
   /** Whether `sent` is still the photo shown: an answer about a photo since replaced is not shown under the new one. */
   const isCurrent = useCallback((sent: PickedPhoto) => current.current === sent, []);
 
-  return { photo, pick, isCurrent };
+  return { photo, preparing, pick, isCurrent };
 }

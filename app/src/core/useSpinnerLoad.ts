@@ -1,6 +1,5 @@
 import { startTransition, useCallback, useState } from 'react';
 
-import { errorDescription } from '../services/apiErrors';
 import { useLatestAnswer } from './useLatestAnswer';
 
 export interface SpinnerLoad<T, A> {
@@ -9,37 +8,36 @@ export interface SpinnerLoad<T, A> {
   loading: boolean;
   /** The last load failed; `data` still holds the answer before it. */
   failed: boolean;
-  /** What the last load's failure says (after "Kosa: "); null when it did not fail. */
-  error: string | null;
+  /** What the last load failed with; null after an answer. */
+  failure: unknown;
   load: (args: A) => Promise<void>;
 }
 
 /**
  * A load that shows its spinner each time it runs (a new choice, a pull, a retry) and then the answer or
- * its failure. Loads may overlap: an older, slower answer never replaces a newer one, and its request is
- * cancelled (through the signal given to `fetch`).
+ * its failure. Loads may overlap: an older, slower answer never replaces a newer one.
  */
 export function useSpinnerLoad<T, A>(fetch: (args: A, signal: AbortSignal) => Promise<T>): SpinnerLoad<T, A> {
   const begin = useLatestAnswer();
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   const load = useCallback(
     async (args: A) => {
       const current = begin();
       setLoading(true);
-      setError(null);
-      let outcome: { answer: T } | { error: string };
+      setFailure(null);
+      let outcome: { answer: T } | { error: unknown };
       try {
         outcome = { answer: await fetch(args, current.signal) };
-      } catch (failure) {
-        outcome = { error: errorDescription(failure) };
+      } catch (error) {
+        outcome = { error };
       }
       if (!current()) return;
       // Drawn as a transition, in slices: a long answer's drawing never holds the phone in one task.
       startTransition(() => {
-        if ('error' in outcome) setError(outcome.error);
+        if ('error' in outcome) setFailure(outcome);
         else setData(outcome.answer);
         setLoading(false);
       });
@@ -47,5 +45,5 @@ export function useSpinnerLoad<T, A>(fetch: (args: A, signal: AbortSignal) => Pr
     [begin, fetch],
   );
 
-  return { data, loading, failed: error !== null, error, load };
+  return { data, loading, failed: failure !== null, failure: failure?.error ?? null, load };
 }

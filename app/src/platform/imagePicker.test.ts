@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { baseName, chooseImageFile, scalePhoto, UndecodableImageError } from './imagePicker';
+import { chooseImageFile, jpegFileName, scalePhoto, UndecodableImageError } from './imagePicker';
 import { scaledSize } from './imageScaling';
 
 afterEach(() => {
@@ -53,11 +53,14 @@ describe('choosing a photo', () => {
 
   it.each([
     ['IMG_2041.jpg', 'IMG_2041.jpg'],
-    ['C:\\fakepath\\lebo.png', 'lebo.png'],
-    ['/sdcard/DCIM/jani.heic', 'jani.heic'],
+    ['SHAMBA.JPEG', 'SHAMBA.JPEG'],
+    ['C:\\fakepath\\lebo.png', 'lebo.jpg'],
+    ['/sdcard/DCIM/jani.heic', 'jani.jpg'],
+    ['picha ya jani.webp', 'picha ya jani.jpg'],
+    ['mmea', 'mmea.jpg'],
     ['', 'picha.jpg'],
-  ])('the base name of %j is %j', (name, expected) => {
-    expect(baseName(name)).toBe(expected);
+  ])('a photo picked as %j is sent, re-encoded as JPEG, as %j', (name, expected) => {
+    expect(jpegFileName(name)).toBe(expected);
   });
 });
 

@@ -6,15 +6,22 @@ export { ScalingCancelled, UndecodableImageError } from './imageScaling';
 /** Where a photo comes from: the phone's rear camera or its gallery. */
 export type ImageSource = 'camera' | 'gallery';
 
-/** A picked photo, scaled and encoded as JPEG, with the picked file's own base name. */
+/** A picked photo, scaled and encoded as JPEG, named as the picked file with a JPEG extension. */
 export interface PickedImage {
   bytes: Uint8Array;
   fileName: string;
 }
 
-/** The picked file's name without any folder part; a file without a name gets a plain one. */
-export function baseName(name: string): string {
-  return name.split(/[\\/]/).pop()?.trim() || 'picha.jpg';
+/**
+ * The name a photo re-encoded as JPEG is sent under: the picked file's base name (no folder part) with a
+ * JPEG extension, so "lebo.png" goes as "lebo.jpg"; a file without a name gets a plain one.
+ */
+export function jpegFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop()?.trim() ?? '';
+  if (base === '' || base.startsWith('.')) return 'picha.jpg';
+  if (/\.jpe?g$/i.test(base)) return base;
+  const dot = base.lastIndexOf('.');
+  return `${dot < 0 ? base : base.slice(0, dot)}.jpg`;
 }
 
 let settleOpenChoice: ((file: File | null) => void) | null = null;
@@ -80,15 +87,17 @@ export async function scalePhoto(file: File, maxWidth: number, signal?: AbortSig
 
 /**
  * Lets the user take or choose one photo and gives it scaled down to at most `maxWidth` pixels wide, as JPEG,
- * under the picked file's base name; null when the user cancels. Fails with `UndecodableImageError` (whose
- * message is for the user) when the phone cannot decode the picture.
+ * under a JPEG name; null when the user cancels. `onChosen` runs once a file is chosen, before the scaling,
+ * which can take a while on a phone. Fails with `UndecodableImageError` (whose message is for the user) when
+ * the phone cannot decode the picture, and with `ScalingCancelled` once `signal` says it is no longer wanted.
  */
 export async function pickImage(
   source: ImageSource,
   maxWidth: number,
-  signal?: AbortSignal,
+  { onChosen = () => undefined, signal }: { onChosen?: () => void; signal?: AbortSignal } = {},
 ): Promise<PickedImage | null> {
   const file = await chooseImageFile(source);
   if (!file) return null;
-  return { bytes: await scalePhoto(file, maxWidth, signal), fileName: baseName(file.name) };
+  onChosen();
+  return { bytes: await scalePhoto(file, maxWidth, signal), fileName: jpegFileName(file.name) };
 }

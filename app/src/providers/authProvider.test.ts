@@ -56,6 +56,19 @@ function api(options: { connectTimeoutMs?: number } = {}) {
   });
 }
 
+/**
+ * Resolves once the session refresh's answer (or failure) has come and been handled: the refresh reads it
+ * in the turn after it settles, before this does.
+ */
+function refreshHandled(service: ApiService): () => Promise<void> {
+  const asked = vi.spyOn(service, 'getCurrentUser');
+  return async () => {
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    await (asked.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    await Promise.resolve();
+  };
+}
+
 /** An AuthProvider with its announcements recorded as [isLoading, user name or null]. */
 async function startAuth(service = api(), db = database) {
   const auth = new AuthProvider(service, db, preferences);
@@ -114,9 +127,11 @@ describe('AuthProvider: restoring the stored session', () => {
   ])('after %s to the refresh the restored user stands', async (_case, reply) => {
     await database.saveUser(User.fromJson(juma), 'tok-stored');
     server.handle = (_request, response) => reply(response);
-    const { auth, seen } = await startAuth();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((settled) => setTimeout(settled, 50));
+    const service = api();
+    const handled = refreshHandled(service);
+    const { auth, seen } = await startAuth(service);
+    await handled();
+    expect(server.requests).toHaveLength(1);
     expect(auth.user?.kycStatus).toBe('pending');
     expect(seen).toEqual([[false, 'Juma Said']]);
   });
@@ -128,11 +143,13 @@ describe('AuthProvider: restoring the stored session', () => {
       if (request.target === '/auth/me') answerMe = () => sendJson(response, 200, { user: juma });
       else sendJson(response, 200, {});
     };
-    const { auth } = await startAuth();
+    const service = api();
+    const handled = refreshHandled(service);
+    const { auth } = await startAuth(service);
     await vi.waitFor(() => expect(server.requests.map((request) => request.target)).toContain('/auth/me'));
     await auth.logout();
     answerMe();
-    await new Promise((settled) => setTimeout(settled, 50));
+    await handled();
     expect(auth.user).toBeNull();
   });
 
@@ -241,6 +258,13 @@ describe('AuthProvider: sign-in requests', () => {
     const { auth } = await startAuth();
     await auth.verifyOtp('000000', '255713000111', 'login');
     expect(auth.error).toBe('Ombi limeshindwa: 500. Huduma 404 haipatikani kwa sasa');
+  });
+
+  it('without a network, signing in says that it needs the network now', async () => {
+    server.handle = (_request, response) => response.destroy();
+    const { auth } = await startAuth();
+    await expect(auth.loginWithEmail('juma@shamba.co.tz', 'x')).resolves.toBe(false);
+    expect(auth.error).toBe('Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.');
   });
 
   it('a timeout while asking for a code leaves the timeout description', async () => {

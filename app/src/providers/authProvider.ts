@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../ground/changeNotifier';
 import type { User } from '../models/user';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 import { answerReaders } from '../services/answerReadersLoader';
-import { ApiHttpError, errorDescription } from '../services/apiErrors';
+import { ApiConnectionError, ApiHttpError, errorDescription, needsNetworkNowText } from '../services/apiErrors';
 import type { ApiService, SignIn } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
 import { TokenRevocations } from './tokenRevocations';
@@ -18,6 +18,8 @@ const failureMessages: ReadonlyArray<{ operation: SignInOperation; status: strin
 ];
 
 function failureMessage(operation: SignInOperation, error: unknown): string {
+  // Signing in is never kept to be sent later.
+  if (error instanceof ApiConnectionError) return needsNetworkNowText;
   const description = errorDescription(error);
   // The status is read from the error itself where it has one: the service's reason, also in the
   // description, may hold digits of its own.

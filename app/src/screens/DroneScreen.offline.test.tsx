@@ -6,6 +6,7 @@ import { expect, it, vi } from 'vitest';
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { messageBars } from '../core/messageBars';
+import { whenIdle } from '../platform/whenIdle';
 import { DroneScreen } from './DroneScreen';
 
 const sheetCode = vi.hoisted(() => ({ asked: 0 }));
@@ -14,6 +15,9 @@ vi.mock('./drone/_DroneBookingSheet', () => {
   sheetCode.asked += 1;
   throw new TypeError('Failed to fetch dynamically imported module');
 });
+
+// The phone is idle at once: the code fetched ahead, if it is, is asked for right away.
+vi.mock('../platform/whenIdle', () => ({ whenIdle: vi.fn(() => Promise.resolve()) }));
 
 const server = startMockService();
 
@@ -24,13 +28,18 @@ const answerServices = () =>
     ),
   );
 
-it("a guest's list does not fetch the booking sheet's code ahead, which only a signed-in user can open", async () => {
+it("a guest's list does not wait for the phone to be idle to fetch the booking sheet's code; a signed-in user's does", async () => {
   answerServices();
-  await renderApp(<DroneScreen />);
+  const guest = await renderApp(<DroneScreen />);
   await screen.findByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa' });
-  // Past the moment the phone would be idle.
-  await new Promise((done) => setTimeout(done, 700));
+  expect(whenIdle).not.toHaveBeenCalled();
   expect(sheetCode.asked).toBe(0);
+  guest.unmount();
+
+  await renderApp(<DroneScreen />, { signedInAs: testUser });
+  await screen.findByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa' });
+  await waitFor(() => expect(sheetCode.asked).toBe(1));
+  expect(whenIdle).toHaveBeenCalledOnce();
 });
 
 it('without the booking sheet\'s code, "Weka Nafasi" says in Swahili that it needs the network, and opens nothing', async () => {

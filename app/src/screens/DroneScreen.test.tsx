@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
-import { messageBars } from '../core/messageBars';
 import { daysAfter, localDateText } from '../ground/localDate';
 import { DroneScreen } from './DroneScreen';
 
@@ -98,12 +97,14 @@ describe('DroneScreen', () => {
     }
   });
 
-  it('a failed load shows the banner and the heading with no cards, and says nothing', async () => {
+  it('a failed load says so in place of the list, never an empty heading; "Jaribu Tena" brings the services', async () => {
     answerServices(500);
     await renderApp(<DroneScreen />);
-    expect(await screen.findByText('Huduma Zinazopatikana')).toBeInTheDocument();
-    expect(screen.queryAllByRole('article')).toHaveLength(0);
-    expect(messageBars.current).toBeNull();
+    expect(await screen.findByText('Imeshindikana kupakia huduma za drone')).toBeInTheDocument();
+    expect(screen.queryByText('Huduma Zinazopatikana')).toBeNull();
+    answerServices({ services: [spraying] });
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByRole('button', { name: 'Weka Nafasi: Kunyunyizia Dawa' })).toBeInTheDocument();
   });
 
   it('a guest pressing "Weka Nafasi" gets the sign-in sheet, not the booking sheet', async () => {
@@ -154,6 +155,7 @@ describe('DroneScreen', () => {
     // The service prices from its own table; its cost is the one confirmed.
     ['2', { cost: 50000 }, 'Ukubwa: 2.0 acres\nGharama: TZS 50000'],
     ['0.5', {}, 'Ukubwa: 0.5 acres\nGharama: TZS 150'],
+    ['0.1', { cost: 30 }, 'Ukubwa: 0.1 acres\nGharama: TZS 30'],
   ])('a size of %j with the answer %j confirms %j', async (size, stored, line) => {
     answerServices({ services: [spraying] });
     answerBookings(stored);
@@ -186,6 +188,11 @@ describe('DroneScreen', () => {
     ],
     ['a size of 0', { ...typed, size: '0' }, { 'Ukubwa wa Shamba (Acres)': 'Ukubwa lazima uwe zaidi ya 0' }],
     ['a negative size', { ...typed, size: '-3' }, { 'Ukubwa wa Shamba (Acres)': 'Ukubwa lazima uwe zaidi ya 0' }],
+    [
+      'a millionth of an acre',
+      { ...typed, size: '0.000001' },
+      { 'Ukubwa wa Shamba (Acres)': 'Ukubwa wa shamba lazima uwe angalau ekari 0.1' },
+    ],
   ])('%s shows the reasons under the fields and sends nothing', async (_case, values, reasons) => {
     answerServices({ services: [spraying] });
     const bookings = answerBookings({ cost: 1 });
@@ -198,7 +205,7 @@ describe('DroneScreen', () => {
       const field = within(sheet).getByLabelText(label);
       expect(field).toHaveAccessibleDescription(reason);
     }
-    expect(within(sheet).queryAllByText(/Tafadhali jaza|Andika ukubwa|zaidi ya 0/)).toHaveLength(
+    expect(within(sheet).queryAllByText(/Tafadhali jaza|Andika ukubwa|zaidi ya 0|angalau ekari/)).toHaveLength(
       Object.keys(reasons).length,
     );
     expect(screen.queryByRole('dialog', { name: 'Nafasi Imewekwa' })).toBeNull();
@@ -229,8 +236,11 @@ describe('DroneScreen', () => {
 
   it('while the booking is on its way the button is busy and a second press sends nothing', async () => {
     answerServices({ services: [spraying] });
+    // The answer is held until the second press has been tried.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     const bookings = recordRequests(server, 'post', '/drone/bookings', async () => {
-      await delay(300);
+      await answered;
       return HttpResponse.json({ booking: { cost: 900 } }, { status: 201 });
     });
     await renderApp(<DroneScreen />, { signedInAs: testUser });
@@ -240,6 +250,7 @@ describe('DroneScreen', () => {
 
     expect(await within(sheet).findByRole('button', { name: 'Thibitisha Nafasi (inaendelea)' })).toBeDisabled();
     fireEvent.submit(within(sheet).getByLabelText('Eneo la Shamba').closest('form')!);
+    answer();
     await screen.findByRole('dialog', { name: 'Nafasi Imewekwa' });
     expect(bookings).toHaveLength(1);
   });

@@ -5,17 +5,21 @@ import type { DroneService } from '@shambira/contract/drone';
 import { useCallback, useEffect } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { useKeptWrites } from '../core/keptWrites';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { phoneSavesData } from '../platform/laterFiles';
 import { whenIdle } from '../platform/whenIdle';
+import type { OutboxItem } from '../providers/outbox';
 import { getDroneServices } from '../services/areas/drone';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
+import { KeptLine } from '../widgets/KeptLine';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { _ServiceCard } from './drone/_ServiceCard';
@@ -29,6 +33,8 @@ const bookingSheet = new LazyModule(() =>
   import('./drone/_DroneBookingSheet').then((module) => module.DroneBookingSheet),
 );
 
+const isBooking = (item: OutboxItem) => item.kind === 'booking';
+
 /** "Huduma za Drone": the drone services on offer, each bookable by a signed-in user. */
 export function DroneScreen() {
   const context = useAppContext();
@@ -37,10 +43,9 @@ export function DroneScreen() {
   const auth = useWatchedAuth();
   const signedIn = auth.isAuthenticated;
   const alive = useScreenAlive();
-  // A failure is not reported: the banner and the heading show with no cards.
-  const fetchServices = useCallback(() => getDroneServices(api), [api]);
-  const { data, loading } = useQuietLoad(fetchServices);
-  const services = data ?? [];
+  const fetchServices = useCallback((signal: AbortSignal) => getDroneServices(api, { signal }), [api]);
+  const { data: services, loading, error, retry } = useRefreshableLoad(fetchServices);
+  const keptBookings = useKeptWrites(isBooking);
 
   useEffect(() => {
     if (loading || !signedIn || phoneSavesData()) return;
@@ -71,10 +76,24 @@ export function DroneScreen() {
     void navigator.showOverlay<void>((controls) => <DroneBookingSheet service={service} {...controls} />);
   };
 
+  // Bookings kept on the phone stay in sight also when the services cannot be loaded (offline).
+  const keptList = keptBookings.length > 0 && (
+    <Box component="ul" aria-label="Nafasi zinazosubiri" sx={{ listStyle: 'none', m: 0, mt: 2, p: 0 }}>
+      {keptBookings.map((item) => (
+        <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+      ))}
+    </Box>
+  );
+
   return (
     <ScreenScaffold titleBar={<TitleBar title="Huduma za Drone" />}>
       {loading ? (
         <CentredSpinner label="Inapakia huduma za drone" />
+      ) : error !== null ? (
+        <>
+          <LoadFailure title="Imeshindikana kupakia huduma za drone" reason={error} onRetry={() => void retry()} />
+          {keptList && <Box sx={{ px: 2, pb: 2 }}>{keptList}</Box>}
+        </>
       ) : (
         <Box sx={{ p: 2 }}>
           <GradientBanner
@@ -84,11 +103,12 @@ export function DroneScreen() {
             from={shColors.primaryGreen}
             to={shColors.darkGreen}
           />
+          {keptList}
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
             Huduma Zinazopatikana
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {services.map((service, index) => (
+            {(services ?? []).map((service, index) => (
               <_ServiceCard key={index} service={service} onBook={() => void _showBookingDialog(service)} />
             ))}
           </Box>

@@ -7,6 +7,7 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { messageBars } from '../core/messageBars';
+import { needsNetworkNowText } from '../services/apiErrors';
 import { EscrowScreen } from './EscrowScreen';
 
 const server = startMockService();
@@ -159,7 +160,8 @@ describe('EscrowScreen', () => {
         await userEvent.type(await screen.findByLabelText('Eleza tatizo'), reason);
         await userEvent.click(screen.getByRole('button', { name: 'Wasilisha' }));
       }
-      expect(await screen.findByText('Imeshindikana. Jaribu tena.')).toBeInTheDocument();
+      // Escrow actions are never kept for later: offline they say so.
+      expect(await screen.findByText(needsNetworkNowText)).toBeInTheDocument();
       act(() => messageBars.clear());
     };
     await attempt('Nimepokea');

@@ -14,6 +14,7 @@ import { useApiService, useWatchedAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import { ApiConnectionError, needsNetworkNowText } from '../services/apiErrors';
 import { confirmEscrow, getEscrows, requestRefund } from '../services/areas/escrows';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -89,8 +90,8 @@ export function EscrowScreen() {
       if (!alive()) return;
       showMessageBar(done);
       void load();
-    } catch {
-      if (alive()) showMessageBar(actionFailure);
+    } catch (failure) {
+      if (alive()) showMessageBar(failure instanceof ApiConnectionError ? needsNetworkNowText : actionFailure);
     } finally {
       if (alive()) {
         setBusy((held) => {

@@ -105,16 +105,27 @@ describe('ForumScreen', () => {
     expect(screen.queryByText(banner)).toBeNull();
   });
 
-  it.each<[string, JsonObject | 'offline']>([
+  it.each<[string, JsonObject]>([
     ['an empty list', { categories: [] }],
     ['an answer without a list', {}],
-    ['a failure with no offline copy', 'offline'],
   ])('%s shows "Hakuna taarifa kwa sasa" and no banner', async (_case, body) => {
     answerCategories(body);
     await renderApp(<ForumScreen />);
     expect(await screen.findByText('Hakuna taarifa kwa sasa')).toBeInTheDocument();
     expect(screen.queryByText(banner)).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failure with no offline copy says so, never "Hakuna taarifa kwa sasa"; "Jaribu Tena" loads the categories', async () => {
+    answerCategories('offline');
+    await renderApp(<ForumScreen />);
+    expect(await screen.findByText('Imeshindikana kupakia makundi ya jukwaa')).toBeInTheDocument();
+    expect(screen.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna taarifa kwa sasa')).toBeNull();
+
+    answerCategories({ categories: [category({})] });
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('Mazao na Mbegu')).toBeInTheDocument();
   });
 
   it('shows the categories of the last visit when the service cannot be reached', async () => {

@@ -5,7 +5,8 @@ import { useCallback } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { _CategoryCard } from './forum/_CategoryCard';
 import { categoryKey } from './forum/_categoryKey';
@@ -25,7 +26,7 @@ export function ForumScreen() {
   const signedIn = useWatchedAuth().isAuthenticated;
   const fetchCategories = useCallback(() => api.getForumCategories(), [api]);
   // getForumCategories falls back to the offline copy; a failure here means there is none.
-  const { data, loading } = useQuietLoad(fetchCategories);
+  const { data, loading, error, retry } = useRefreshableLoad(fetchCategories);
   const categories = data ?? [];
 
   const signIn = async () => {
@@ -39,6 +40,9 @@ export function ForumScreen() {
         <CircularProgress aria-hidden />
       </Box>
     );
+  }
+  if (error !== null) {
+    return <LoadFailure title="Imeshindikana kupakia makundi ya jukwaa" reason={error} onRetry={() => void retry()} />;
   }
   if (categories.length === 0) return <ShEmptyState icon={ForumOutlined} title="Hakuna taarifa kwa sasa" />;
   return (

@@ -92,7 +92,6 @@ describe('IoTScreen', () => {
   it.each([
     ['no sensors', { sensors: [] }],
     ['an answer without "sensors"', {}],
-    ['a failed load', 500],
   ])(
     '%s shows the banner, "Vifaa Vyangu" with "Ongeza", and the empty card, without a message',
     async (_case, answer) => {
@@ -112,6 +111,17 @@ describe('IoTScreen', () => {
       expect(screen.queryByText(/^Kosa/)).toBeNull();
     },
   );
+
+  it('a failed load says so, never "Huna vifaa vilivyounganishwa"; "Jaribu Tena" brings the sensors', async () => {
+    answerSensors(500);
+    await renderApp(<IoTScreen />, { signedInAs: testUser });
+    expect(await screen.findByText('Imeshindikana kupakia vifaa vyako')).toBeInTheDocument();
+    expect(screen.getByText('Ombi limeshindwa: 500. x')).toBeInTheDocument();
+    expect(screen.queryByText('Huna vifaa vilivyounganishwa')).toBeNull();
+    answerSensors({ sensors: [coffee] });
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByRole('heading', { name: 'Kihisi cha Kahawa' })).toBeInTheDocument();
+  });
 
   it('a guest sees the prompt; signing in there loads their own sensors', async () => {
     const requests = answerSensors({ sensors: [coffee] });

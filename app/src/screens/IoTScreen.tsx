@@ -14,6 +14,7 @@ import { getMySensors } from '../services/areas/iot';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -23,8 +24,8 @@ import { _SensorCard } from './iot/_SensorCard';
 export function IoTScreen() {
   const api = useApiService();
   const fetchSensors = useCallback((signal: AbortSignal) => getMySensors(api, { signal }), [api]);
-  // A failure is silent: the list stays as it was (empty at first).
-  const { signedIn, data, loading, load, signIn } = usePersonalLoad(fetchSensors);
+  // A failure is said, with a retry: a farmer with sensors is never told they have none.
+  const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchSensors);
   const sensors = data ?? [];
 
   let body;
@@ -40,6 +41,8 @@ export function IoTScreen() {
     );
   } else if (loading) {
     body = <CentredSpinner label="Inapakia vifaa" />;
+  } else if (error !== null) {
+    body = <LoadFailure title="Imeshindikana kupakia vifaa vyako" reason={error} onRetry={() => void load()} />;
   } else {
     body = (
       <PullToRefresh onRefresh={load}>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { answerPhotoPicks, photo, uploadedPart } from '../../test/pickedPhotos';
@@ -16,8 +16,8 @@ const picker = answerPhotoPicks();
 
 const searchField = () => screen.getByLabelText('Jina la dawa au namba ya usajili (TPRI/TFRA)');
 const placeholder = 'Andika jina la dawa, mbolea au namba ya usajili kuangalia kama imesajiliwa rasmi.';
-/** Longer than the typing pause: a search the pause would start has started by then. */
-const pastThePause = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+/** Moves the fake clock past the typing pause: a search the pause would start has started by then. */
+const pastThePause = () => act(() => vi.advanceTimersByTimeAsync(450));
 
 const lambda = {
   name: 'Shamba Lambda 5EC',
@@ -72,6 +72,14 @@ async function chooseOption(label: string, option: string, within_: HTMLElement 
 }
 
 describe('KaguaDawaScreen: registry search', () => {
+  // The typing pause runs on a fake clock, moved on by the tests (and along with real time meanwhile).
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('searches the trimmed words after the pause and shows guidance, alerts and matches with their chips', async () => {
     const queries = answerSearches(() =>
       HttpResponse.json({
@@ -148,18 +156,27 @@ describe('KaguaDawaScreen: registry search', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('a failed search stops the spinner and keeps the earlier answer, without a message', async () => {
-    answerSearches((q) =>
-      q === 'urea' ? HttpResponse.json({ matches: [], guidance: 'Urea: imesajiliwa.' }) : HttpResponse.error(),
+  it('a failed search says so in place of the answer, never the placeholder; "Jaribu Tena" searches the field again', async () => {
+    let online = false;
+    const queries = answerSearches((q) =>
+      online || q === 'urea'
+        ? HttpResponse.json({ matches: [], guidance: `${q}: imesajiliwa.` })
+        : HttpResponse.error(),
     );
     await renderApp(<KaguaDawaScreen />);
     await userEvent.type(searchField(), 'urea');
-    await screen.findByText('Urea: imesajiliwa.');
+    await screen.findByText('urea: imesajiliwa.');
     await userEvent.type(searchField(), 'x');
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    await pastThePause();
-    expect(screen.getByText('Urea: imesajiliwa.')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('Imeshindikana kutafuta kwenye orodha')).toBeInTheDocument();
+    expect(screen.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    // The answer for the earlier words is not shown as the answer for these.
+    expect(screen.queryByText('urea: imesajiliwa.')).toBeNull();
+    expect(screen.queryByText(placeholder)).toBeNull();
+
+    online = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('ureax: imesajiliwa.')).toBeInTheDocument();
+    expect(queries).toEqual(['urea', 'ureax', 'ureax']);
   });
 });
 
@@ -190,13 +207,20 @@ describe('KaguaDawaScreen: the checklist', () => {
     expect(within(sheet).getByText('Hifadhi risiti.')).toBeInTheDocument();
   });
 
-  it('opens with the default title alone when the checklist cannot be had', async () => {
+  it('opens with the default title and the failure when the checklist cannot be had; "Jaribu Tena" brings it', async () => {
     server.use(http.get(apiUrl('/inputs/checklist'), () => HttpResponse.json({ message: 'x' }, { status: 503 })));
     await renderApp(<KaguaDawaScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Orodha ya ukaguzi' }));
     const sheet = await screen.findByRole('dialog', { name: 'Kagua Dawa Kabla ya Kununua' });
     expect(within(sheet).queryAllByRole('listitem')).toEqual([]);
     expect(within(sheet).getByRole('heading', { name: 'Kagua Dawa Kabla ya Kununua' })).toBeInTheDocument();
+    expect(within(sheet).getByText('Imeshindikana kupakia orodha ya ukaguzi')).toBeInTheDocument();
+    expect(within(sheet).getByText('x')).toBeInTheDocument();
+
+    server.use(http.get(apiUrl('/inputs/checklist'), () => HttpResponse.json({ items: [{ text: 'Risiti' }] })));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await within(sheet).findByText('Risiti')).toBeInTheDocument();
+    expect(within(sheet).queryByText('Imeshindikana kupakia orodha ya ukaguzi')).toBeNull();
   });
 });
 
@@ -266,6 +290,20 @@ describe('KaguaDawaScreen: label check', () => {
     expect(screen.getAllByText('—')).toHaveLength(3);
   });
 
+  it('while a new label photo is being prepared "Kagua Lebo Sasa" is busy; the new photo is the one sent', async () => {
+    const uploads = answerLabelChecks({ verdict: 'banned' });
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Piga Lebo');
+    await checkLabel('lebo1.jpg');
+    await screen.findByText('IMEPIGWA MARUFUKU');
+    const ready = picker.nextPickHeld(photo('lebo2.jpg'));
+    await userEvent.click(screen.getByRole('button', { name: 'Kamera' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Kagua Lebo Sasa' })).toBeDisabled());
+    await act(ready);
+    await userEvent.click(await screen.findByRole('button', { name: 'Kagua Lebo Sasa' }));
+    await waitFor(() => expect(uploads.map((upload) => upload.fileName)).toEqual(['lebo1.jpg', 'lebo2.jpg']));
+  });
+
   it('an unreadable label shows only the service message', async () => {
     answerLabelChecks({ readable: false, message: 'Hatukuweza kusoma lebo.', verdict: 'not_found' });
     await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
@@ -313,11 +351,21 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     expect(regions).toEqual([null, 'Mwanza', null]);
   });
 
-  it('a failed first load shows the empty notice for all regions', async () => {
-    answerAlerts(() => 500);
+  it('a failed load says so, never "no alerts"; "Jaribu Tena" loads the same region again', async () => {
+    let failing = true;
+    const regions = answerAlerts(() => (failing ? 500 : [mbeyaAlert]));
     await renderApp(<KaguaDawaScreen />);
     await openTab('Tahadhari');
-    expect(await screen.findByText('Hakuna tahadhari zilizothibitishwa kwa sasa.')).toBeInTheDocument();
+    expect(await screen.findByText('Imeshindikana kupakia tahadhari')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna tahadhari zilizothibitishwa kwa sasa.')).toBeNull();
+    await chooseOption('Mkoa', 'Mbeya');
+    expect(await screen.findByText('Imeshindikana kupakia tahadhari')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna tahadhari za Mbeya kwa sasa.')).toBeNull();
+
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('Parakwati Super 20SL')).toBeInTheDocument();
+    expect(regions).toEqual([null, 'Mbeya', 'Mbeya']);
   });
 
   it('a guest who taps "Ripoti" gets the sign-in sheet, not the form', async () => {
@@ -363,22 +411,38 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ripoti Dawa Feki' })).toBeNull());
   });
 
-  it('a failed report keeps the sheet open with everything typed; an answer without a message is thanked plainly', async () => {
-    answerAlerts(() => []);
-    let status = 500;
+  /** Records each report's body and Idempotency-Key; `answer` answers it (after the given wait, to let a second tap land). */
+  function recordReports(answer: () => Promise<Response> | Response) {
+    const reports: Array<{ body: unknown; key: string | null }> = [];
     server.use(
-      http.post(apiUrl('/inputs/report'), () =>
-        status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}),
-      ),
+      http.post(apiUrl('/inputs/report'), async ({ request }) => {
+        reports.push({ body: await request.json(), key: request.headers.get('Idempotency-Key') });
+        return answer();
+      }),
     );
-    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
-    await openTab('Tahadhari');
+    return reports;
+  }
+
+  async function fillReport() {
     await userEvent.click(await screen.findByRole('button', { name: 'Ripoti' }));
     const form = await screen.findByRole('dialog', { name: 'Ripoti Dawa Feki' });
-    expect(within(form).getByRole('combobox', { name: 'Mkoa' })).toHaveTextContent('Dar es Salaam');
     await userEvent.type(within(form).getByLabelText('Jina la bidhaa'), 'Dawa X');
     await userEvent.type(within(form).getByLabelText('Duka/agrovet (hiari)'), ' Duka la Juma ');
     await userEvent.type(within(form).getByLabelText('Eleza dalili za ubandia ulizoziona'), 'Haina lebo ya Kiswahili');
+    return form;
+  }
+
+  it('a failed report keeps the sheet open with everything typed, and its retry carries the same key; an answer without a message is thanked plainly', async () => {
+    answerAlerts(() => []);
+    let status = 500;
+    const reports = recordReports(() =>
+      status === 500 ? HttpResponse.json({ message: 'x' }, { status }) : HttpResponse.json({}),
+    );
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Tahadhari');
+    expect(await screen.findByRole('button', { name: 'Ripoti' })).toBeInTheDocument();
+    const form = await fillReport();
+    expect(within(form).getByRole('combobox', { name: 'Mkoa' })).toHaveTextContent('Dar es Salaam');
     await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
     expect(await screen.findByText('Imeshindikana. Jaribu tena.')).toBeInTheDocument();
     expect(within(form).getByLabelText('Duka/agrovet (hiari)')).toHaveValue(' Duka la Juma ');
@@ -386,6 +450,34 @@ describe('KaguaDawaScreen: alerts and reports', () => {
     status = 201;
     await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
     expect(await screen.findByText('Ripoti imepokelewa.')).toBeInTheDocument();
+    expect(reports).toHaveLength(2);
+    expect(reports[0].key).toMatch(/^[0-9a-f]{32}$/);
+    expect(reports[1]).toEqual(reports[0]);
+  });
+
+  it('a double tap on "Wasilisha Ripoti" files one report; the next report filled in gets a key of its own', async () => {
+    answerAlerts(() => []);
+    let answer = () => {};
+    const reports = recordReports(
+      () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({}, { status: 201 })))),
+    );
+    await renderApp(<KaguaDawaScreen />, { signedInAs: testUser });
+    await openTab('Tahadhari');
+    let form = await fillReport();
+    const submit = within(form).getByRole('button', { name: 'Wasilisha Ripoti' });
+    await userEvent.dblClick(submit);
+    await waitFor(() => expect(reports).toHaveLength(1));
+    expect(submit).toBeEnabled();
+    answer();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ripoti Dawa Feki' })).toBeNull());
+    expect(reports).toHaveLength(1);
+
+    form = await fillReport();
+    await userEvent.click(within(form).getByRole('button', { name: 'Wasilisha Ripoti' }));
+    await waitFor(() => expect(reports).toHaveLength(2));
+    answer();
+    expect(reports[1].body).toEqual(reports[0].body);
+    expect(reports[1].key).not.toBe(reports[0].key);
   });
 });
 

@@ -6,20 +6,20 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { Checklist as InputChecklist } from '@shambira/contract/inputs';
 import { useState, type ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { useApiService } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { failureReason } from '../services/apiErrors';
 import { getInputChecklist } from '../services/areas/inputs';
 import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SwipePager } from '../widgets/SwipePager';
 import { TitleBar } from '../widgets/TitleBar';
 import { AlertsTab } from './kaguaDawa/_AlertsTab';
-import { ChecklistSheet } from './kaguaDawa/_ChecklistSheet';
+import { ChecklistSheet, type ChecklistAnswer } from './kaguaDawa/_ChecklistSheet';
 import { LabelCheckTab } from './kaguaDawa/_LabelCheckTab';
 import { RegistrySearchTab } from './kaguaDawa/_RegistrySearchTab';
 
@@ -43,15 +43,21 @@ export function KaguaDawaScreen() {
     setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
   };
 
-  const _showChecklist = async () => {
-    let checklist: InputChecklist | null = null;
+  const fetchChecklist = async (): Promise<ChecklistAnswer> => {
     try {
-      checklist = await getInputChecklist(api);
-    } catch {
-      // The sheet opens all the same, with its title only.
+      return { checklist: await getInputChecklist(api) };
+    } catch (error) {
+      return { failure: failureReason(error) };
     }
+  };
+
+  // The sheet opens with what came: the checklist, or why it did not come and a retry.
+  const _showChecklist = async () => {
+    const first = await fetchChecklist();
     if (!alive()) return;
-    void navigator.showOverlay<void>((controls) => <ChecklistSheet checklist={checklist} {...controls} />);
+    void navigator.showOverlay<void>((controls) => (
+      <ChecklistSheet first={first} fetch={fetchChecklist} {...controls} />
+    ));
   };
 
   const checklistAction = (

@@ -58,16 +58,24 @@ describe('KycScreen', () => {
     expect(screen.queryByText('Taarifa za KYC:') !== null).toBe(offersForm);
   });
 
-  it('shows only a spinner while loading, and the form when the status cannot be loaded', async () => {
+  it('shows only a spinner while loading; a status that cannot be loaded is said, with no status and no form, until a retry brings it', async () => {
     let fail: () => void = () => undefined;
     const failing = new Promise<void>((resolve) => (fail = resolve));
-    answerStatus(() => failing.then(() => HttpResponse.json({ message: 'hitilafu' }, { status: 500 })) as never);
+    answerStatus(
+      () => failing.then(() => HttpResponse.json({ message: 'Hitilafu ya seva' }, { status: 500 })) as never,
+    );
     await renderApp(<KycScreen />, { signedInAs: testUser });
     expect(screen.getByRole('progressbar', { name: 'Inapakia' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'KYC Verification' })).toBeNull();
     fail();
-    expect(await screen.findByText('Status: NOT_SUBMITTED')).toBeInTheDocument();
-    expect(screen.getByText('Taarifa za KYC:')).toBeInTheDocument();
+    expect(await screen.findByText('Imeshindikana kupakia hali ya uthibitisho')).toBeInTheDocument();
+    expect(screen.getByText('Hitilafu ya seva')).toBeInTheDocument();
+    expect(screen.queryByText(/^Status:/)).toBeNull();
+    expect(screen.queryByText('Taarifa za KYC:')).toBeNull();
+
+    answerStatus(() => HttpResponse.json({ kyc: { kyc_status: 'pending' } }));
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('Status: PENDING')).toBeInTheDocument();
   });
 
   it('a field of only spaces counts as empty: "Tafadhali jaza sehemu zote" and nothing is sent', async () => {

@@ -4,11 +4,13 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { KycRequest } from '@shambira/contract/requests/account';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { accountColors } from './account/_accountColors';
@@ -50,25 +52,17 @@ function PendingView() {
 export function KycScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
-  const [status, setStatus] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [submitted, setSubmitted] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [details, setDetails] = useState<KycDetails>(emptyKycDetails);
-
-  useEffect(() => {
-    const _loadKycStatus = async () => {
-      let loaded = notSubmitted;
-      try {
-        loaded = (await api.getKycStatus()).kyc_status ?? notSubmitted;
-      } catch {
-        // Treated as not submitted, so the form is offered.
-      }
-      if (!alive()) return;
-      setStatus(loaded);
-      setLoading(false);
-    };
-    void _loadKycStatus();
-  }, [api, alive]);
+  // A status that could not be had is said, with a retry: offering the form would tell a user whose
+  // documents are under review that they never sent them.
+  const fetchStatus = useCallback(
+    async (signal: AbortSignal) => (await api.getKycStatus({ signal })).kyc_status ?? notSubmitted,
+    [api],
+  );
+  const { data: loadedStatus, loading, error, retry } = useRefreshableLoad(fetchStatus);
+  const status = submitted ? 'pending' : loadedStatus;
 
   const _submitKyc = async () => {
     const body: KycRequest = {
@@ -89,20 +83,31 @@ export function KycScreen() {
     } catch (error) {
       if (!alive()) return;
       setSubmitting(false);
-      showFailureMessageBar(error);
+      showNowOnlyFailureMessageBar(error);
       return;
     }
     if (!alive()) return;
-    setStatus('pending');
+    setSubmitted(true);
     setSubmitting(false);
     showMessageBar('KYC yametumwa kikamilifu. Inasubiri ukaguzi.');
   };
 
-  if (loading || status === null) {
+  if (loading) {
     return (
       <div className="sh-centre">
         <CircularProgress aria-label="Inapakia" />
       </div>
+    );
+  }
+  if (status === null) {
+    return (
+      <ScreenScaffold titleBar={<TitleBar title="KYC Verification" />}>
+        <LoadFailure
+          title="Imeshindikana kupakia hali ya uthibitisho"
+          reason={error ?? ''}
+          onRetry={() => void retry()}
+        />
+      </ScreenScaffold>
     );
   }
 

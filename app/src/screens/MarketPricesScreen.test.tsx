@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
+import { preferences } from '../platform/preferences';
 import { MarketPricesScreen } from './MarketPricesScreen';
 
 const server = startMockService();
@@ -173,5 +174,40 @@ describe('MarketPricesScreen', () => {
         .map((option) => option.textContent),
     ).toEqual(['Yote']);
     expect(screen.queryByText(/^Kosa/)).toBeNull();
+  });
+
+  it('opens on the commodity and region last chosen, kept in the preferences, even when the filters fail', async () => {
+    answerFilters({ commodities: ['Mahindi', 'Mihogo'], regions: ['Mbeya', 'Mtwara'] });
+    const queries = answerPrices({ data: [maize] });
+    const first = await renderApp(<MarketPricesScreen />);
+    await screen.findByText('TZS 800 – 1200 / kg');
+    await userEvent.selectOptions(screen.getByLabelText('Zao'), 'Mihogo');
+    await userEvent.selectOptions(screen.getByLabelText('Mkoa'), 'Mtwara');
+    await screen.findByText('TZS 800 – 1200 / kg');
+    expect(JSON.parse((await preferences().getString('market_prices_filters'))!)).toEqual({
+      commodity: 'Mihogo',
+      region: 'Mtwara',
+    });
+    first.unmount();
+
+    answerFilters(500);
+    queries.length = 0;
+    await renderApp(<MarketPricesScreen />);
+    await screen.findByText('TZS 800 – 1200 / kg');
+    expect(queries).toEqual([{ latest: '1', commodity: 'Mihogo', region: 'Mtwara' }]);
+    expect(screen.getByLabelText('Zao')).toHaveValue('Mihogo');
+    expect(screen.getByLabelText('Mkoa')).toHaveValue('Mtwara');
+  });
+
+  it.each([
+    ['a kept text that is no JSON', 'Mihogo'],
+    ['kept JSON of another form', '[1, 2]'],
+  ])('%s opens on all prices', async (_case, kept) => {
+    await preferences().setString('market_prices_filters', kept);
+    answerFilters({ commodities: ['Mihogo'], regions: [] });
+    const queries = answerPrices({ data: [maize] });
+    await renderApp(<MarketPricesScreen />);
+    await screen.findByText('TZS 800 – 1200 / kg');
+    expect(queries).toEqual([{ latest: '1' }]);
   });
 });

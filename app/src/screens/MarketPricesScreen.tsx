@@ -5,51 +5,60 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useApiService } from '../core/shared';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
+import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import { getLatestPrices, getPriceFilters } from '../services/areas/prices';
+import { preferences } from '../platform/preferences';
+import type { PriceFilters } from '../services/apiService';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
+import { allPrices, keepChosenFilters, readChosenFilters } from './prices/_chosenFilters';
 import { _FilterSelect } from './prices/_FilterSelect';
 import { _PriceCard, priceCardLook } from './prices/_PriceCard';
-
-interface Filters {
-  commodity: string | null;
-  region: string | null;
-}
 
 /** "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. */
 export function MarketPricesScreen() {
   const api = useApiService();
+  const alive = useScreenAlive();
   const look = priceCardLook(useTheme());
-  const [filters, setFilters] = useState<Filters>({ commodity: null, region: null });
+  const [filters, setFilters] = useState<PriceFilters>(allPrices);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  // A failure leaves the selectors with "Yote" only, and says nothing.
-  const fetchFilters = useCallback(() => getPriceFilters(api), [api]);
-  const choices = useQuietLoad(fetchFilters).data;
+  // A failure leaves the selectors with "Yote" only, and says nothing (the choices are loaded once).
+  const fetchChoices = useCallback((signal: AbortSignal) => api.getMarketPriceFilters({ signal }), [api]);
+  const choices = useRefreshableLoad(fetchChoices).data;
   const commodities = choices?.commodities ?? [];
   const regions = choices?.regions ?? [];
 
-  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list.
+  // An answer that is no object, or whose "data" is no list, is a failure, not an empty list. Offline, the
+  // prices last loaded for the same choice are shown, with their age.
   const fetchPrices = useCallback(
-    (chosen: Filters, signal: AbortSignal) => getLatestPrices(api, chosen, { signal }),
+    (chosen: PriceFilters, signal: AbortSignal) => api.getMarketPrices(chosen, { signal }),
     [api],
   );
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
+  const copySavedAt = failed ? null : offlineCopySavedAt(data);
 
+  // The screen opens on the commodity and region the farmer last chose.
   useEffect(() => {
-    void _loadPrices({ commodity: null, region: null });
-  }, [_loadPrices]);
+    void readChosenFilters(preferences()).then((kept) => {
+      if (!alive()) return;
+      setFilters(kept);
+      void _loadPrices(kept);
+    });
+  }, [_loadPrices, alive]);
 
-  const choose = (change: Partial<Filters>) => {
+  const choose = (change: Partial<PriceFilters>) => {
     const chosen = { ...filters, ...change };
     setFilters(chosen);
+    void keepChosenFilters(preferences(), chosen);
     void _loadPrices(chosen);
   };
   const reload = () => _loadPrices(filters);
@@ -70,6 +79,7 @@ export function MarketPricesScreen() {
   } else {
     list = (
       <PullToRefresh onRefresh={reload} scrollRef={setScroller}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <Box sx={{ px: 2, pb: 2 }}>
           <VirtualRows
             items={prices}

@@ -7,6 +7,7 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { productJson } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
 import type { JsonObject } from '../ground/json';
+import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { MarketplaceScreen } from './MarketplaceScreen';
 
 const server = startMockService();
@@ -117,6 +118,30 @@ describe('MarketplaceScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Jaribu tena' }));
     expect(await screen.findByText('Mbolea ya Urea')).toBeInTheDocument();
     expect(screen.queryByText('Imeshindwa kupakia bidhaa')).toBeNull();
+  });
+
+  it('the copy kept on the phone, shown when the service cannot be had, says when it was kept; a good load clears it', async () => {
+    const preferences = new StoragePreferences(new MemoryStorage());
+    const keptAt = new Date(2026, 11, 20, 14, 5).getTime();
+    await preferences.setString('cached_products', JSON.stringify(catalogue.slice(0, 1)));
+    await preferences.setInt('cache_timestamp', keptAt);
+    server.use(
+      http.get(apiUrl('/marketplace/products'), () => HttpResponse.error(), { once: true }),
+      http.get(apiUrl('/weather/report'), () => HttpResponse.error()),
+    );
+    await renderApp(<MarketplaceScreen />, { preferences });
+    expect(await screen.findByText('Mbolea ya Urea')).toBeInTheDocument();
+    const notice =
+      'Nakala iliyohifadhiwa kwenye simu ya 2026-12-20 saa 14:05: huduma haipatikani kwa sasa, na bei au idadi huenda zimebadilika.';
+    expect(screen.getByRole('note')).toHaveTextContent(notice);
+
+    answer();
+    const grid = screen.getByRole('list', { name: 'Bidhaa' });
+    fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(grid, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(grid);
+    expect(await screen.findByText('DAP')).toBeInTheDocument();
+    expect(screen.queryByRole('note')).toBeNull();
   });
 
   it('pull-to-refresh loads the products again', async () => {

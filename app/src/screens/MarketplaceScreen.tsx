@@ -11,9 +11,13 @@ import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import type { Product } from '../models/product';
+import { errorDescription } from '../services/apiErrors';
+import type { ProductList } from '../services/apiService';
+import { EarlierCopyNotice } from '../widgets/EarlierCopyNotice';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { CategoryChips } from './marketplace/_CategoryChips';
+import { copyNoticeText } from './marketplace/_copyNoticeText';
 import { allCategories, filterCatalogue, indexCatalogue } from './marketplace/_productCatalogue';
 import { ProductGrid } from './marketplace/_ProductGrid';
 import { PromoSlider } from './marketplace/_PromoSlider';
@@ -33,8 +37,11 @@ export function MarketplaceScreen() {
   const [weather, setWeather] = useState<CurrentWeather | null>(null);
 
   const fetchProducts = useCallback(() => api.getProducts(), [api]);
-  const { data, loading, error, load } = useSpinnerLoad<Product[], void>(fetchProducts);
-  const products = data ?? noProducts;
+  const { data, loading, failed, failure, load } = useSpinnerLoad<ProductList, void>(fetchProducts);
+  const products = data?.products ?? noProducts;
+  // Set while the products shown are the phone's copy: when it was kept, if known.
+  const copy = data?.copy ?? null;
+  const error = failed ? errorDescription(failure) : null;
   const loadProducts = useCallback(() => load(), [load]);
 
   useEffect(() => {
@@ -81,10 +88,23 @@ export function MarketplaceScreen() {
         onAction={() => void loadProducts()}
       />
     );
-  } else if (shown.length === 0) {
-    body = <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />;
   } else {
-    body = <ProductGrid products={shown} onOpen={openProduct} onRefresh={loadProducts} />;
+    const list =
+      shown.length === 0 ? (
+        <ShEmptyState icon={SearchOff} title="Hakuna bidhaa zilizopatikana" />
+      ) : (
+        <ProductGrid products={shown} onOpen={openProduct} onRefresh={loadProducts} />
+      );
+    // The phone's copy, when the service could not be had, says so: its prices and stock are from earlier.
+    body =
+      copy === null ? (
+        list
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <EarlierCopyNotice text={copyNoticeText(copy.storedAt)} />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{list}</Box>
+        </Box>
+      );
   }
 
   return (

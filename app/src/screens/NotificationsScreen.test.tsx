@@ -56,6 +56,8 @@ describe('NotificationsScreen', () => {
         notice('3', { type: 'forum' }),
         notice('4', { type: 'Order', read: undefined }),
         notice('5', { type: undefined, title: undefined, message: undefined, created_at: undefined, read: null }),
+        notice('6', { type: 'payment', created_at: '2026-12-20 10:40' }),
+        notice('7', { type: 'general', created_at: '2026-12-20 10:39' }),
       ]),
     );
     await renderApp(<NotificationsScreen />, { signedInAs: testUser });
@@ -66,6 +68,8 @@ describe('NotificationsScreen', () => {
       'InfoIcon',
       'ForumIcon',
       'NotificationsIcon',
+      'PaymentsIcon',
+      'CampaignIcon',
       'NotificationsIcon',
     ]);
     expect(within(cards[0]).getByText('Ujumbe 1')).toBeInTheDocument();
@@ -76,8 +80,30 @@ describe('NotificationsScreen', () => {
     expect(getComputedStyle(cards[1]).backgroundColor).not.toBe(unreadBackground);
     // Without "read" a notification counts as read; without a title it is "Arifa".
     expect(titleWeight('Arifa 4')).toBe('400');
-    expect(within(cards[4]).getByText('Arifa')).toBeInTheDocument();
-    expect(getComputedStyle(cards[4]).backgroundColor).not.toBe(unreadBackground);
+    expect(within(cards[6]).getByText('Arifa')).toBeInTheDocument();
+    expect(getComputedStyle(cards[6]).backgroundColor).not.toBe(unreadBackground);
+  });
+
+  it('lists the newest first, whatever order they came in; those without a readable time last, as received', async () => {
+    answerNotifications(
+      listOf([
+        notice('ya juzi', { created_at: '2026-12-18T09:00:00.000Z' }),
+        notice('bila saa', { created_at: 'jana' }),
+        notice('ya leo', { created_at: '2026-12-20T07:30:00.000Z' }),
+        notice('ya jana', { created_at: '2026-12-19T23:59:00.000Z' }),
+        notice('bila saa tena', { created_at: undefined }),
+      ]),
+    );
+    await renderApp(<NotificationsScreen />, { signedInAs: testUser });
+    await screen.findByText('Arifa ya leo');
+    const cards = within(screen.getByRole('list', { name: 'Arifa' })).getAllByRole('listitem');
+    expect(cards.map((one) => one.querySelector('p')?.textContent)).toEqual([
+      'Ujumbe ya leo',
+      'Ujumbe ya jana',
+      'Ujumbe ya juzi',
+      'Ujumbe bila saa',
+      'Ujumbe bila saa tena',
+    ]);
   });
 
   it('a tap marks that one read; "Soma Zote" marks them all; neither reloads', async () => {

@@ -15,6 +15,7 @@ import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { newestFirst } from './notifications/_newestFirst';
 import { _NotificationCard } from './notifications/_NotificationCard';
 
 const lightGrey = '#BDBDBD';
@@ -30,7 +31,7 @@ export function NotificationsScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
   const fetchNotifications = useCallback(
-    async (signal: AbortSignal) => (await api.getNotifications({ signal })).notifications,
+    async (signal: AbortSignal) => newestFirst((await api.getNotifications({ signal })).notifications),
     [api],
   );
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchNotifications, 'kuangalia arifa');

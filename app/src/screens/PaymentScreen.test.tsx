@@ -130,6 +130,7 @@ describe('PaymentScreen', () => {
     expect(dialog).toHaveTextContent('Order yako imetumwa kikamilifu.');
     expect(dialog).toHaveTextContent('TSh 65002 zimehifadhiwa kwenye escrow.');
     expect(dialog).toHaveTextContent('Muuzaji atathibitisha na bidhaa itatumwa.');
+    expect(dialog).not.toHaveTextContent('tofauti');
     expect(cart.items).toHaveLength(0);
     expect(bodies).toHaveLength(1);
 
@@ -139,6 +140,28 @@ describe('PaymentScreen', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Rukwama' })).toBeNull());
     expect(screen.queryByRole('heading', { level: 1, name: 'Malipo' })).toBeNull();
     expect(screen.getByText('Skrini ya chini')).toBeVisible();
+  });
+
+  it('states what the service placed in escrow, one order per seller summed, and says it differs from the amount shown', async () => {
+    const order = (id: number, seller: number, total: number) => ({
+      id,
+      buyer_id: 1,
+      seller_id: seller,
+      items: [],
+      total,
+      status: 'pending',
+    });
+    orderService(() =>
+      HttpResponse.json({ order: order(5, 3, 3300), orders: [order(5, 3, 3300), order(6, 4, 63000)] }, { status: 201 }),
+    );
+    await openPayment();
+    await fill();
+    await confirm();
+    const dialog = await screen.findByRole('dialog', { name: 'Umefanikiwa!' });
+    expect(dialog).toHaveTextContent('TSh 66300 zimehifadhiwa kwenye escrow.');
+    expect(dialog).toHaveTextContent(
+      'Kiasi hiki ni tofauti na TSh 65002 ulichoonyeshwa kabla, kwa sababu huduma imetumia bei za sasa za bidhaa.',
+    );
   });
 
   it('a failed order says "Kosa: " and why, and keeps the cart and what was typed for another try', async () => {
@@ -236,7 +259,12 @@ describe('PaymentScreen: an order whose answer never came', () => {
     const { cart } = await openPayment();
     await fill();
     await confirm();
-    expect(await screen.findByText('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    // An order is never kept to be sent later: it says it needs the network now.
+    expect(
+      await screen.findByText(
+        'Kosa: Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.',
+      ),
+    ).toBeInTheDocument();
     expect(notice()).toBeNull();
     expect(cart.itemCount).toBe(4);
     act(() => messageBars.clear());

@@ -97,13 +97,19 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
   const [district, setDistrict] = useState('');
   const [ward, setWard] = useState('');
   const [phone, setPhone] = useState('');
-  const purchase = usePurchase(() => {
+  const purchase = usePurchase(({ escrowTotal }) => {
     if (!product) cart.clearCart();
     if (!alive()) return;
     // "OK" leaves the buying flow: the dialog, this screen and the cart (or product) screen below it.
     void navigator.showOverlay(
       ({ open, onExited }) => (
-        <OrderPlacedDialog amount={amount} open={open} onExited={onExited} onOk={() => navigator.popTimes(3)} />
+        <OrderPlacedDialog
+          shownAmount={amount}
+          escrowTotal={escrowTotal}
+          open={open}
+          onExited={onExited}
+          onOk={() => navigator.popTimes(3)}
+        />
       ),
       { dismissible: false },
     );

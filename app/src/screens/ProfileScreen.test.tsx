@@ -7,6 +7,7 @@ import { answerOthersNotFound, apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { User } from '../models/user';
 import { routeScreen } from '../routeScreens';
+import { reportWrite } from '../services/keptWrites';
 import { ProfileScreen } from './ProfileScreen';
 
 const server = startMockService();
@@ -173,6 +174,34 @@ describe('ProfileScreen', () => {
     expect(app.auth.user).toBeNull();
     expect(await app.database.getToken()).toBeNull();
     expect(app.context.router.navigator.depth).toBe(1);
+  });
+
+  it('with a write waiting, its row counts it and "Toka" asks first: "Baki" stays, "Toka na ufute" signs out', async () => {
+    answerFigures({});
+    server.use(http.post(apiUrl('/inputs/report'), () => HttpResponse.error()));
+    const app = await renderApp(<ProfileScreen />, { signedInAs: testUser, withOutbox: true });
+    const outbox = await app.context.shared.outbox.load();
+    await act(() => outbox.submit(reportWrite({ product_name: 'Dawa X' }), 'key-1'));
+    expect(await screen.findByText('Ujumbe 1 bado haujatumwa')).toBeInTheDocument();
+    expect(within(menuRow('Ujumbe Unaosubiri')).getByLabelText('1 haujatumwa')).toHaveTextContent('1');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Toka' }));
+    const question = await screen.findByRole('dialog', { name: 'Utoke kwenye akaunti?' });
+    expect(question).toHaveTextContent(
+      'Una ujumbe 1 ambao bado haujatumwa. Ukitoka sasa, ujumbe huo utafutwa kwenye simu hii na hautatumwa.',
+    );
+    await userEvent.click(within(question).getByRole('button', { name: 'Baki' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.auth.user).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Toka' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Utoke kwenye akaunti?' })).getByRole('button', {
+        name: 'Toka na ufute',
+      }),
+    );
+    await waitFor(() => expect(app.auth.user).toBeNull());
+    expect(app.context.shared.outbox.current).toBeNull();
   });
 
   it('"Toka" on the "/profile" location leaves the guest where the sign-in guard sends them', async () => {

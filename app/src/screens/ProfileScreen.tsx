@@ -3,9 +3,11 @@ import { createElement, Fragment } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { useWatchedAuth } from '../core/shared';
+import { useListenable } from '../core/useListenable';
 import { useStillShown } from '../core/useStillShown';
 import type { User } from '../models/user';
 import { LoginModal } from '../widgets/LoginModal';
+import { confirmSignOut } from '../widgets/SignOutQuestion';
 import { profileMenu } from './account/_profileMenu';
 import {
   _buildGuestView,
@@ -17,9 +19,17 @@ import {
 import { SignOutButton } from './account/_SignOutButton';
 import { useProfileFigures } from './account/_useProfileFigures';
 
+/** The outbox row's subtitle and badge once the outbox is open: how many writes the service does not have yet. */
+function keptTexts(kept: number | null): { subtitle?: string; badge?: string; badgeLabel?: string } {
+  if (kept === null) return {};
+  if (kept === 0) return { subtitle: 'Hakuna ujumbe unaosubiri' };
+  return { subtitle: `Ujumbe ${kept} bado haujatumwa`, badge: String(kept), badgeLabel: `${kept} haujatumwa` };
+}
+
 function ProfileMenu({ user, unread }: { user: User; unread: number }) {
-  const { router } = useAppContext();
+  const { router, shared } = useAppContext();
   const navigator = useNavigator();
+  const kept = keptTexts(useListenable(shared.outbox).current?.unsentCount ?? null);
   return profileMenu.map((section) => {
     const rows = section.rows.filter((row) => row.shownFor?.(user) ?? true);
     if (rows.length === 0) return null;
@@ -29,10 +39,11 @@ function ProfileMenu({ user, unread }: { user: User; unread: number }) {
         {rows.map((row) =>
           _buildMenuItem({
             title: row.title,
-            subtitle: row.subtitle(user),
+            subtitle: (row.keptCount && kept.subtitle) || row.subtitle(user),
             icon: row.icon,
             colour: row.colour,
-            badge: row.unreadBadge && unread > 0 ? String(unread) : undefined,
+            badge: row.keptCount ? kept.badge : row.unreadBadge && unread > 0 ? String(unread) : undefined,
+            badgeLabel: row.keptCount ? kept.badgeLabel : undefined,
             onTap: () => {
               if (row.pushes) void navigator.push(createElement(row.pushes));
               else if (row.opens) void router.push(row.opens);
@@ -65,6 +76,7 @@ export function ProfileScreen() {
 
   const signOut = async () => {
     const shown = stillShown();
+    if (!(await confirmSignOut(context))) return;
     await auth.logout();
     if (shown()) context.router.replaceWith('HomeScreen');
   };

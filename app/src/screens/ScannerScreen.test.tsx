@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -127,6 +127,23 @@ describe('ScannerScreen', () => {
       'blob:photo-2',
     );
     expect(screen.queryByText('Matokeo ya Uchunguzi')).toBeNull();
+  });
+
+  it('while a new photo is being prepared the button is busy and a tap never sends the photo it replaces', async () => {
+    const uploads = answerScans({ scan: { disease_name: 'Kutu ya majani' } });
+    await renderApp(<ScannerScreen />);
+    await pickFromGallery('jani1.jpg');
+    const ready = picker.nextPickHeld(photo('jani2.jpg', [0xff, 0xd8, 9]));
+    await userEvent.click(screen.getByRole('button', { name: 'Kamera' }));
+    const busy = await screen.findByRole('button', { name: 'Kagua Ugonjwa (AI) (inaendelea)' });
+    expect(busy).toBeDisabled();
+    fireEvent.click(busy);
+    expect(uploads).toEqual([]);
+
+    await act(ready);
+    await userEvent.click(await screen.findByRole('button', { name: 'Kagua Ugonjwa (AI)' }));
+    await screen.findByText('Kutu ya majani');
+    expect(uploads.map((upload) => [upload.fileName, upload.bytes])).toEqual([['jani2.jpg', [0xff, 0xd8, 9]]]);
   });
 
   it('the offline notice follows the connection without leaving the screen', async () => {

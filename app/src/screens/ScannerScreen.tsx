@@ -34,6 +34,7 @@ export function ScannerScreen() {
   const { isOnline } = useWatchedConnectivity();
   const {
     photo,
+    preparing,
     pick: _pickImage,
     answer: result,
     sending: scanning,
@@ -54,12 +55,12 @@ export function ScannerScreen() {
           placeholderText="Piga picha ya mmea"
           onPick={(source) => void _pickImage(source)}
         />
-        {photo && (
+        {(photo || preparing) && (
           <Box sx={{ mt: 2 }}>
             <ShButton
               label="Kagua Ugonjwa (AI)"
               icon={Biotech}
-              loading={scanning}
+              loading={scanning || preparing}
               onPressed={() => void _scanDisease()}
             />
           </Box>

@@ -9,10 +9,11 @@ import Phone from '@mui/icons-material/Phone';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Box from '@mui/material/Box';
 
-import { useRouter } from '../core/appContext';
+import { useAppContext } from '../core/appContext';
 import { useAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
+import { confirmSignOut } from '../widgets/SignOutQuestion';
 import { TitleBar } from '../widgets/TitleBar';
 import { SettingsGroup, type SettingsRow } from './account/_SettingsGroup';
 import { SignOutButton } from './account/_SignOutButton';
@@ -46,14 +47,15 @@ const groups: ReadonlyArray<{ title: string; rows: readonly SettingsRow[] }> = [
 
 /** Account entries, preferences and information about the app, and sign-out. */
 export function SettingsScreen() {
+  const context = useAppContext();
   const auth = useAuth();
-  const router = useRouter();
   const stillShown = useStillShown();
 
   const signOut = async () => {
     const shown = stillShown();
+    if (!(await confirmSignOut(context))) return;
     await auth.logout();
-    if (shown()) router.replaceWith('LoginScreen');
+    if (shown()) context.router.replaceWith('LoginScreen');
   };
 
   return (

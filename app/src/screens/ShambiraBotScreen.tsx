@@ -6,15 +6,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import { useKeptWrites, useSendOrKeep } from '../core/keptWrites';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { useStillShown } from '../core/useStillShown';
+import type { OutboxItem } from '../providers/outbox';
+import { IdempotencyKey } from '../services/idempotencyKey';
+import { keptText, questionWrite } from '../services/keptWrites';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -28,11 +32,15 @@ import { _SuggestionChips } from './bot/_SuggestionChips';
 const scrollMs = 250;
 const grey = '#757575';
 
+const isQuestion = (item: OutboxItem) => item.kind === 'question';
+
 /** "Shambira AI": a chat with the farming assistant, kept by the conversation id the service hands out. */
 export function ShambiraBotScreen() {
   const context = useAppContext();
   const api = useApiService();
   const auth = useAuth();
+  const sendOrKeep = useSendOrKeep();
+  const [idempotencyKey] = useState(() => new IdempotencyKey());
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const [messages, setMessages] = useState<_ChatMessage[]>([]);
@@ -44,6 +52,12 @@ export function ShambiraBotScreen() {
   const flight = useSingleFlight();
   // A new conversation drops the answer still on its way for the old one.
   const conversationNumber = useRef(0);
+  const keptQuestions = useKeptWrites(isQuestion);
+  // Kept questions already in this conversation, or left behind by a new one (their answers wait for the next).
+  const seenKept = useRef(new Set<number>());
+  const answeredKept = useRef(new Set<number>());
+  // The changes of the kept questions, applied in the order they came (an answer is read first).
+  const keptChanges = useRef(Promise.resolve());
 
   const _scrollToBottom = () => {
     // The first frame draws the new bubble; the move starts once it is there.
@@ -53,6 +67,40 @@ export function ShambiraBotScreen() {
       }),
     );
   };
+
+  // A question kept on the phone joins the conversation (also one asked before the screen was opened), and
+  // its answer follows it once the service has given one; the answer is then no longer kept.
+  useEffect(() => {
+    const outbox = context.shared.outbox.current;
+    const joining = keptQuestions.filter((item) => !seenKept.current.has(item.id));
+    for (const item of joining) seenKept.current.add(item.id);
+    const answered = keptQuestions.filter((item) => item.state === 'answered' && !answeredKept.current.has(item.id));
+    for (const item of answered) answeredKept.current.add(item.id);
+    if (joining.length === 0 && answered.length === 0) return;
+    // A kept answer that no longer reads is answered with the apology, as a failed question is.
+    const readReplies = () =>
+      Promise.all(answered.map((item) => api.readStored(item.answer, (r) => r.chatAnswer).catch(() => null)));
+    keptChanges.current = keptChanges.current.then(readReplies).then((replies) => {
+      if (!alive()) return;
+      setMessages((shown) => {
+        let next = [
+          ...shown,
+          ...joining.map((item) => ({ role: 'user' as const, text: keptText(item.body, 'message'), keptId: item.id })),
+        ];
+        answered.forEach((item, index) => {
+          const at = next.findIndex((message) => message.keptId === item.id);
+          if (at < 0) return;
+          const reply: _ChatMessage = { role: 'model', text: replies[index]?.reply ?? apologyText };
+          next = [...next.slice(0, at), { role: 'user', text: next[at].text }, reply, ...next.slice(at + 1)];
+        });
+        return next;
+      });
+      const last = replies.at(-1);
+      if (last) setConversationUuid(last.conversation_uuid);
+      for (const item of answered) void outbox?.remove(item).catch(() => undefined);
+      _scrollToBottom();
+    });
+  }, [alive, api, context, keptQuestions]);
 
   const _send = async (given?: string) => {
     const text = (given ?? composer).trim();
@@ -66,27 +114,39 @@ export function ShambiraBotScreen() {
 
   const _ask = async (text: string) => {
     const conversation = conversationNumber.current;
-    setMessages((shown) => [...shown, { role: 'user', text }]);
+    const question: _ChatMessage = { role: 'user', text };
+    setMessages((shown) => [...shown, question]);
     setSending(true);
     setComposer('');
     _scrollToBottom();
-    let answer: _ChatMessage;
+    let answer: _ChatMessage | null;
+    const write = questionWrite(conversationUuid, text);
     try {
-      const response = await api.botChat(conversationUuid, text);
+      const response = await sendOrKeep(write, idempotencyKey.for(write.body));
+      idempotencyKey.succeeded();
       if (!alive() || conversation !== conversationNumber.current) return;
-      setConversationUuid(response.conversation_uuid);
-      answer = { role: 'model', text: response.reply };
+      if (response === null) {
+        // Kept on the phone: the question joins the conversation as kept, marked, and its answer comes later.
+        setMessages((shown) => shown.filter((message) => message !== question));
+        answer = null;
+      } else {
+        const read = await api.read(response, (r) => r.chatAnswer);
+        if (!alive() || conversation !== conversationNumber.current) return;
+        setConversationUuid(read.conversation_uuid);
+        answer = { role: 'model', text: read.reply };
+      }
     } catch {
       if (!alive() || conversation !== conversationNumber.current) return;
       answer = { role: 'model', text: apologyText };
     }
-    setMessages((shown) => [...shown, answer]);
+    if (answer) setMessages((shown) => [...shown, answer]);
     setSending(false);
     _scrollToBottom();
   };
 
   const _newConversation = () => {
     conversationNumber.current += 1;
+    for (const item of keptQuestions) seenKept.current.add(item.id);
     flight.release();
     setSending(false);
     setMessages([]);
@@ -115,9 +175,12 @@ export function ShambiraBotScreen() {
       tabIndex={0}
       sx={{ height: '100%', overflowY: 'auto', listStyle: 'none', m: 0, px: 0, py: 1 }}
     >
-      {messages.map((message, index) => (
-        <_ChatBubble key={index} message={message} />
-      ))}
+      {messages.map((message, index) => {
+        if (message.keptId === undefined) return <_ChatBubble key={index} message={message} />;
+        // A kept question that was deleted from the phone is no longer part of the conversation.
+        const kept = keptQuestions.find((item) => item.id === message.keptId);
+        return kept && <_ChatBubble key={index} message={message} kept={kept} />;
+      })}
     </Box>
   );
 

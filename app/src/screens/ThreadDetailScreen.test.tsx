@@ -30,12 +30,10 @@ function answerThread(...answers: MockAnswer[]): () => number {
   return () => asked.length;
 }
 
-/** Records each reply's body, refusing it with `status` when given. */
-function recordReplies(status?: number): unknown[] {
+/** Records each reply's body. */
+function recordReplies(): unknown[] {
   return recordRequests(server, 'post', '/forum/threads/t-1/replies', () =>
-    status
-      ? HttpResponse.json({ message: 'Jibu ni tupu' }, { status })
-      : HttpResponse.json({ reply: {} }, { status: 201 }),
+    HttpResponse.json({ reply: {} }, { status: 201 }),
   );
 }
 
@@ -86,13 +84,15 @@ describe('ThreadDetailScreen', () => {
     },
   );
 
-  it('a failed load shows only "Hakuna majibu bado" and the reply bar; pulling down tries again', async () => {
+  it('a failed load says so, never "Hakuna majibu bado", and keeps the reply bar; pulling down tries again', async () => {
     const loads = answerThread('offline', { thread: record([{ body: 'Jibu la kwanza', user: { name: 'Halima' } }]) });
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />);
-    expect(await screen.findByText('Hakuna majibu bado')).toBeInTheDocument();
+    expect(await screen.findByText('Imeshindikana kupakia mada hii')).toBeInTheDocument();
+    expect(screen.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Jaribu Tena' })).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna majibu bado')).toBeNull();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
     expect(replyField()).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
 
     const list = screen.getByRole('main').firstElementChild!.lastElementChild!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
@@ -136,12 +136,43 @@ describe('ThreadDetailScreen', () => {
     expect(loads()).toBe(2);
   });
 
-  it('a refused reply shows "Kosa: " and keeps the text', async () => {
+  it('a double tap posts one reply under its key; what is typed while it is on its way stays in the field', async () => {
     answerThread({ thread: record([]) });
-    recordReplies(400);
+    let answer = () => {};
+    const keys = recordRequests(
+      server,
+      'post',
+      '/forum/threads/t-1/replies',
+      () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({}, { status: 201 })))),
+      (request) => request.headers.get('Idempotency-Key'),
+    );
+    await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />, { signedInAs: testUser });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), 'Asante');
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Tuma jibu' }));
+    await waitFor(() => expect(keys).toHaveLength(1));
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    await userEvent.type(replyField(), ' sana');
+    answer();
+    expect(await screen.findByText('Jibu limetumwa')).toBeInTheDocument();
+    expect(keys).toHaveLength(1);
+    expect(replyField()).toHaveValue('Asante sana');
+  });
+
+  it('a refused reply shows "Kosa: " and keeps the text; sending it again carries the same key', async () => {
+    answerThread({ thread: record([]) });
+    const keys = recordRequests(
+      server,
+      'post',
+      '/forum/threads/t-1/replies',
+      () => HttpResponse.json({ message: 'Jibu ni tupu' }, { status: 400 }),
+      (request) => request.headers.get('Idempotency-Key'),
+    );
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />, { signedInAs: testUser });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), 'Jibu{Enter}');
     expect(await screen.findByText('Kosa: Ombi limeshindwa: 400. Jibu ni tupu')).toBeInTheDocument();
     expect(replyField()).toHaveValue('Jibu');
+    await send();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).toBe(keys[0]);
   });
 });

@@ -7,17 +7,26 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { shColors } from '../core/theme';
-import { useQuietLoad } from '../core/useQuietLoad';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useStillShown } from '../core/useStillShown';
+import type { OutboxItem } from '../providers/outbox';
+import { IdempotencyKey } from '../services/idempotencyKey';
+import { replyWrite } from '../services/keptWrites';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
+import { LoadFailure } from '../widgets/LoadFailure';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { _KeptPostCard } from './forum/_KeptPostCard';
 import { _PostCard } from './forum/_PostCard';
 
 export interface ThreadDetailScreenProps {
@@ -33,30 +42,52 @@ const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis'
 export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const context = useAppContext();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
+  const [idempotencyKey] = useState(() => new IdempotencyKey());
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const [reply, setReply] = useState('');
   const fetchThread = useCallback((signal: AbortSignal) => api.getThread(uuid, { signal }), [api, uuid]);
-  // A failed load keeps what is shown (nothing on opening) and says nothing; pulling down tries again.
-  const { data: thread, loading, load: _loadThread } = useQuietLoad(fetchThread);
+  // A failed first load is the failure state; a failed refresh keeps the thread and says why.
+  const { data: thread, loading, error, load: _loadThread, retry } = useRefreshableLoad(fetchThread);
   const replies = thread?.replies ?? [];
+  const copySavedAt = offlineCopySavedAt(thread);
+  // A reply kept on the phone shows under the others until the service has it; then the thread is loaded again.
+  const isKeptHere = useCallback((item: OutboxItem) => item.kind === 'reply' && item.target === uuid, [uuid]);
+  const kept = useKeptWrites(isKeptHere);
+  useKeptWriteSent((item) => {
+    if (isKeptHere(item)) void _loadThread();
+  });
+
+  // A double tap posts the reply once.
+  const flight = useSingleFlight();
 
   const _postReply = async () => {
     const text = reply.trim();
-    if (text === '') return;
+    if (text === '' || flight.busy()) return;
     if (!auth.isAuthenticated) {
       const shown = stillShown();
       if (!(await auth.requireAuth(context, 'kujibu mada')) || !shown()) return;
     }
+    await flight.run(() => _send(text));
+  };
+
+  const _send = async (text: string) => {
+    const write = replyWrite(uuid, text);
+    let answer;
     try {
-      await api.createReply(uuid, text);
+      answer = await sendOrKeep(write, idempotencyKey.for(write.body));
     } catch (failure) {
       if (alive()) showFailureMessageBar(failure);
       return;
     }
+    idempotencyKey.succeeded();
     if (!alive()) return;
-    setReply('');
+    // What was typed meanwhile is a new reply: only the text sent leaves the field.
+    setReply((typed) => (typed.trim() === text ? '' : typed));
+    // Kept on the phone: it shows under the replies, and the message bar has said so.
+    if (answer === null) return;
     void _loadThread();
     showMessageBar('Jibu limetumwa');
   };
@@ -106,9 +137,20 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
     </ComposerBar>
   );
 
+  if (error !== null) {
+    return (
+      <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>
+        <PullToRefresh onRefresh={_loadThread}>
+          <LoadFailure title="Imeshindikana kupakia mada hii" reason={error} onRetry={() => void retry()} />
+        </PullToRefresh>
+      </ScreenScaffold>
+    );
+  }
+
   return (
     <ScreenScaffold scrollBody={false} titleBar={titleBar} bottomBar={replyBar}>
       <PullToRefresh onRefresh={_loadThread}>
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <Box sx={{ py: 1 }}>
           {thread && (
             <>
@@ -121,7 +163,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
               </Typography>
             </>
           )}
-          {replies.length === 0 ? (
+          {replies.length === 0 && kept.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: 'text.secondary', py: 3, px: 2 }}>
               Hakuna majibu bado
             </Typography>
@@ -129,6 +171,13 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
             <Box component="ul" aria-label="Majibu" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {replies.map((entry, index) => (
                 <_PostCard key={index} post={entry} />
+              ))}
+              {kept.map((item) => (
+                <_KeptPostCard
+                  key={`kept-${item.id}`}
+                  item={item}
+                  onOpen={() => void context.router.push('OutboxScreen')}
+                />
               ))}
             </Box>
           )}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -8,6 +8,8 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
+import { keptMessage } from '../core/keptWrites';
+import { messageBars } from '../core/messageBars';
 import type { Json, JsonObject } from '../ground/json';
 import { ThreadsScreen } from './ThreadsScreen';
 
@@ -89,25 +91,33 @@ describe('ThreadsScreen', () => {
     expect(app.context.router.navigator.depth).toBe(2);
   });
 
-  it.each<[string, JsonObject[] | 'fail']>([
-    ['an empty list', []],
-    ['a failed load', 'fail'],
-  ])('%s shows "Hakuna taarifa kwa sasa" without a message, and the add button', async (_case, answer) => {
-    answerThreads(answer);
+  it('an empty list shows "Hakuna taarifa kwa sasa" without a message, and the add button', async () => {
+    answerThreads([]);
     await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />);
     expect(await screen.findByText('Hakuna taarifa kwa sasa')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Andika mada mpya' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a pull reloads the list in place; a failed reload keeps what it showed', async () => {
+  it('a failed first load says so with the service\'s reason, never "Hakuna taarifa kwa sasa"; "Jaribu Tena" loads again', async () => {
+    answerThreads('fail', [thread(1)]);
+    await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />);
+    expect(await screen.findByText('Imeshindikana kupakia mada')).toBeInTheDocument();
+    expect(screen.getByText('Hitilafu ya seva')).toBeInTheDocument();
+    expect(screen.queryByText('Hakuna taarifa kwa sasa')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Andika mada mpya' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+    expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
+  });
+
+  it('a pull reloads the list in place; a failed reload keeps what it showed and says why', async () => {
     answerThreads([thread(1)], [thread(1), thread(2)], 'fail');
     await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />);
     await screen.findByText('Mada ya 1');
     pullToRefresh();
     await screen.findByText('Mada ya 2');
     pullToRefresh();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Inaonyesha upya' })).toBeNull());
+    await waitFor(() => expect(messageBars.current?.text).toBe('Kosa: Ombi limeshindwa: 500. Hitilafu ya seva'));
     expect(titles()).toEqual(['Mada ya 1', 'Mada ya 2']);
   });
 
@@ -177,6 +187,63 @@ describe('ThreadsScreen', () => {
     await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
     expect(await screen.findByText('Mada imetumwa kikamilifu')).toBeInTheDocument();
     expect(bodies).toEqual([{ category_id: '1', title: 'Ab', body: 'Swali langu' }]);
+  });
+
+  it('a thread sent again unchanged after a failed answer carries the same key; a changed one a new key', async () => {
+    answerThreads([]);
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(apiUrl('/forum/threads'), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length < 3
+          ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 })
+          : HttpResponse.json({ thread: {} }, { status: 201 });
+      }),
+    );
+    await renderApp(<ThreadsScreen categoryId="1" categoryName="Mazao" />, { signedInAs: testUser });
+    await fillAndSend(await openDialog(), 'Mbegu bora', 'Ipi?');
+    let again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
+    await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
+    again = await screen.findByRole('dialog', { name: 'Andika Mada Mpya' });
+    await userEvent.type(within(again).getByLabelText('Maelezo'), ' Za mahindi.');
+    await userEvent.click(within(again).getByRole('button', { name: 'Tuma' }));
+    expect(await screen.findByText('Mada imetumwa kikamilifu')).toBeInTheDocument();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('without a network a new thread is kept at the top, marked as waiting; back online it is sent and the list reloads', async () => {
+    answerThreads([thread(1)], [thread(9, { title: 'Mbolea ya mpunga' }), thread(1)]);
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(apiUrl('/forum/threads'), ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length === 1
+          ? HttpResponse.error()
+          : HttpResponse.json({ thread: { uuid: 't-9' } }, { status: 201 });
+      }),
+    );
+    const app = await renderApp(<ThreadsScreen categoryId="7" categoryName="Udongo" />, {
+      signedInAs: testUser,
+      withOutbox: true,
+    });
+    await screen.findByText('Mada ya 1');
+    await fillAndSend(await openDialog(), 'Mbolea ya mpunga', 'Nitumie ipi?');
+
+    expect(await screen.findByText(keptMessage)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const kept = within(screen.getByRole('list', { name: 'Mada' })).getAllByRole('listitem')[0];
+    expect(kept).toHaveTextContent('Mbolea ya mpungaNitumie ipi?Inasubiri mtandao');
+    expect(app.outboxRows.rows).toHaveLength(1);
+
+    // The phone reports the network gone and back: the kept thread goes, under the key it was made with.
+    act(() => app.connectivity.set(['none']));
+    act(() => app.connectivity.set(['wifi']));
+    await waitFor(() => expect(titles()).toEqual(['Mbolea ya mpunga', 'Mada ya 1']));
+    expect(screen.queryByText('Inasubiri mtandao')).toBeNull();
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(app.outboxRows.rows).toEqual([]);
   });
 
   it('"Ghairi" closes the dialog and sends nothing', async () => {

@@ -7,7 +7,7 @@ import type { Transaction, Wallet } from '@shambira/contract/wallet';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
-import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import { showFailureMessageBar, showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -100,7 +100,7 @@ export function WalletScreen() {
     try {
       await api.deposit(phone, provider, { idempotencyKey: depositKey.for({ phone, provider }) });
     } catch (failure) {
-      if (alive()) showFailureMessageBar(failure);
+      if (alive()) showNowOnlyFailureMessageBar(failure);
       return;
     }
     depositKey.succeeded();
@@ -116,7 +116,7 @@ export function WalletScreen() {
       const idempotencyKey = transferKey.for({ recipient: request.recipient, amount });
       await api.transfer(request.recipient, amount, { idempotencyKey });
     } catch (failure) {
-      if (alive()) showFailureMessageBar(failure);
+      if (alive()) showNowOnlyFailureMessageBar(failure);
       return;
     }
     transferKey.succeeded();

@@ -5,9 +5,13 @@ import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
+import { daysAfter, localDateText } from '../ground/localDate';
 import { WeatherScreen } from './WeatherScreen';
 
 const server = startMockService();
+
+/** The phone's day `count` days from today, year-month-day. */
+const day = (count: number) => localDateText(daysAfter(Date.now(), count));
 
 const fresh = {
   available: true,
@@ -17,13 +21,13 @@ const fresh = {
   forecast: [
     {
       day_name: 'Jumatatu',
-      date: '2026-03-02',
+      date: day(0),
       description: 'Thunderstorm with heavy rain',
       temp_max: 29.5,
       temp_min: '18.4',
       rain_chance: 80,
     },
-    { date: '2026-03-03', description: 'Scattered clouds', temp_max: 'n/a', rain_chance: 22.5 },
+    { date: day(1), description: 'Scattered clouds', temp_max: 'n/a', rain_chance: 22.5 },
     { description: 'Thunderstorm', temp_max: 30, temp_min: 20, rain_chance: 70 },
     { description: 'Clear sky', temp_max: 31, temp_min: 21, rain_chance: 5 },
     {},
@@ -83,7 +87,7 @@ describe('WeatherScreen', () => {
     expect(within(monday).getByText('30° / 18°')).toBeInTheDocument();
     expect(within(monday).getByText('Mvua: 80%')).toBeInTheDocument();
     expect(within(monday).getByTestId('WaterDropIcon')).toHaveStyle({ color: 'rgb(33, 150, 243)' });
-    const byDate = forecastRow('2026-03-03');
+    const byDate = forecastRow(day(1));
     expect(within(byDate).getByText('n/a° / --°')).toBeInTheDocument();
     expect(within(byDate).getByText('Mvua: 23%')).toBeInTheDocument();
     expect(within(byDate).getByTestId('CloudIcon')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
@@ -102,17 +106,52 @@ describe('WeatherScreen', () => {
     expect(screen.getByText('Kagua wadudu.')).toBeInTheDocument();
   });
 
-  it('a stale report shows the amber notice over the whole report; missing values show "--" and no forecast its text', async () => {
-    answerReports({ available: true, is_stale: true, location: 'Mtwara', current: { description: 'Light drizzle' } });
+  it('a stale report shows the amber notice, naming the station\'s last day, over the whole report; missing values show "--" and no forecast its text', async () => {
+    answerReports({
+      available: true,
+      is_stale: true,
+      location: 'Mtwara',
+      observed_on: day(-2),
+      current: { description: 'Light drizzle' },
+    });
     await renderApp(<WeatherScreen />);
 
-    expect(await screen.findByText('Taarifa za awali — mtandao haupatikani kwa sasa.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(`Taarifa za awali — kituo cha hali ya hewa hakijatuma taarifa mpya tangu ${day(-2)}.`),
+    ).toBeInTheDocument();
+    // The phone's network is fine: the notice does not blame it.
+    expect(screen.queryByText('Taarifa za awali — mtandao haupatikani kwa sasa.')).toBeNull();
     const header = screen.getByRole('region', { name: 'Hali ya hewa sasa: Mtwara' });
     for (const text of ['--°C', '--%', '-- m/s', '-- hPa', 'Light drizzle'])
       expect(within(header).getByText(text)).toBeInTheDocument();
     // The condition's drop beside the humidity's.
     expect(within(header).getAllByTestId('WaterDropIcon')).toHaveLength(2);
     expect(screen.getByText('Tabiri haipatikani kwa sasa.')).toBeInTheDocument();
+  });
+
+  it('a forecast kept from days ago shows from today on', async () => {
+    const forecast = [-2, -1, 0, 1, 2].map((count) => ({ date: day(count), description: `Siku ${count}` }));
+    answerReports({ ...fresh, is_stale: true, observed_on: day(-2), forecast });
+    await renderApp(<WeatherScreen />);
+    await screen.findByText('Tabiri ya Siku 5');
+    expect(screen.queryByText('Siku -2')).toBeNull();
+    expect(screen.queryByText('Siku -1')).toBeNull();
+    for (const text of ['Siku 0', 'Siku 1', 'Siku 2']) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('when the network fails on a pull, the report in hand stays, marked as the last one the phone had', async () => {
+    answerReports(fresh);
+    await renderApp(<WeatherScreen />);
+    await screen.findByText('Tabiri ya Siku 5');
+    server.use(http.get(apiUrl('/weather/report'), () => HttpResponse.error()));
+    await choosePlace('Dar es Salaam');
+    expect(await screen.findByText('Taarifa za awali — mtandao haupatikani kwa sasa.')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Hali ya hewa sasa: Dar es Salaam' })).toBeInTheDocument();
+
+    // Another place has no report in hand: its failure is said.
+    await choosePlace('Arusha');
+    expect(await screen.findByText('Taarifa za hali ya hewa za Arusha hazipatikani kwa sasa.')).toBeInTheDocument();
+    expect(screen.getByText('Imeshindwa kufikia seva. Hakikisha una mtandao.')).toBeInTheDocument();
   });
 
   it.each([
@@ -131,7 +170,7 @@ describe('WeatherScreen', () => {
       { location: 'Dar es Salaam' },
       'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.',
     ],
-    ['a failed request', 503, 'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.'],
+    ['a failed request, which says why', 503, 'Seva ina hitilafu'],
     ['an answer that is not an object', [], 'Taarifa za hali ya hewa za Dar es Salaam hazipatikani kwa sasa.'],
   ])('%s shows the unavailable state; "Jaribu Tena" loads again', async (_case, answer, text) => {
     const places = answerReports(answer);

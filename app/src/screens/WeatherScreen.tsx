@@ -6,22 +6,28 @@ import { useCallback, useEffect, useState } from 'react';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
+import { localDateText } from '../ground/localDate';
+import { ApiConnectionError, ApiTimeoutError, failureReason } from '../services/apiErrors';
+import { offlineCopySavedAt } from '../services/offlineCopies';
 import { CentredSpinner } from '../widgets/CentredSpinner';
+import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { _AdviceCard } from './weather/_AdviceCard';
 import { _ForecastRow } from './weather/_ForecastRow';
+import { fromToday } from './weather/_fromToday';
 import { _HeaderCard } from './weather/_HeaderCard';
 import { PlaceMenu } from './weather/_PlaceMenu';
-import { _StaleNotice } from './weather/_StaleNotice';
+import { _StaleNotice, type StaleCause } from './weather/_StaleNotice';
 import { _UnavailableState } from './weather/_UnavailableState';
 import { weatherPlaces } from './weather/_weatherPlaces';
 
-/** A report as received, with the place it was asked for. */
+/** A report as received, with the place it was asked for and the day (year-month-day) it came. */
 interface Report {
   place: string;
   body: WeatherReport;
+  receivedOn: string;
 }
 
 const listStyle = { listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
@@ -47,10 +53,11 @@ export function WeatherScreen() {
     async (forPlace: string, signal: AbortSignal): Promise<Report> => ({
       place: forPlace,
       body: await api.getWeather(forPlace, { signal }),
+      receivedOn: localDateText(Date.now()),
     }),
     [api],
   );
-  const { data: report, loading, failed, load: _loadWeather } = useSpinnerLoad(fetchReport);
+  const { data: report, loading, failed, failure, load: _loadWeather } = useSpinnerLoad(fetchReport);
 
   useEffect(() => {
     void _loadWeather(weatherPlaces[0]);
@@ -62,6 +69,10 @@ export function WeatherScreen() {
   };
   const reload = () => _loadWeather(place);
 
+  // When the network fails while this place's report is on the phone, that report stays, marked as the
+  // one the phone last had.
+  const networkFailed = failure instanceof ApiConnectionError || failure instanceof ApiTimeoutError;
+  const kept = failed && networkFailed && report?.place === place;
   const _available = report?.body.available === true;
   const _isStale = report?.body.is_stale === true;
   const _current = _available ? (report?.body.current ?? null) : null;
@@ -69,19 +80,32 @@ export function WeatherScreen() {
   let body;
   if (loading) {
     body = <CentredSpinner label="Inapakia hali ya hewa" />;
-  } else if (failed || !_available || report === null) {
+  } else if ((failed && !kept) || !_available || report === null) {
     // After a failure, the last report's explanation only when it was about this same place.
     const message = failed ? (report?.place === place ? messageOf(report) : null) : messageOf(report);
     body = (
       <PullToRefresh onRefresh={reload}>
-        <_UnavailableState place={place} message={message} onRetry={() => void reload()} />
+        <_UnavailableState
+          place={place}
+          message={message}
+          reason={failed ? failureReason(failure) : null}
+          onRetry={() => void reload()}
+        />
       </PullToRefresh>
     );
   } else {
-    const forecast = report.body.forecast;
+    const forecast = fromToday(report.body.forecast, report.receivedOn);
+    const observedOn = report.body.observed_on;
+    const staleCause: StaleCause | null = kept
+      ? { network: true }
+      : _isStale
+        ? { network: false, observedOn: observedOn !== null && observedOn !== '' ? observedOn : null }
+        : null;
+    const copySavedAt = offlineCopySavedAt(report.body);
     body = (
       <PullToRefresh onRefresh={reload}>
-        {_isStale && <_StaleNotice />}
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
+        {staleCause && <_StaleNotice cause={staleCause} />}
         <Box sx={{ p: 2 }}>
           <_HeaderCard place={report.body.location ?? place} current={_current} />
           <Heading>Tabiri ya Siku 5</Heading>

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { startMockService } from '../../test/msw';
@@ -97,7 +97,7 @@ describe('YieldScreen', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('a refused estimate gives "Hitilafu: " and the service\'s reason, keeping the earlier result and the form', async () => {
+  it('a refused estimate gives "Hitilafu: " and the service\'s own reason, no status, keeping the earlier result and the form', async () => {
     answerEstimates({ ...estimate, estimated_yield: { total: 4, unit: 'bags' }, disclaimer: undefined }, 400);
     await renderApp(<YieldScreen />, { signedInAs: testUser });
 
@@ -105,16 +105,17 @@ describe('YieldScreen', () => {
     expect(await screen.findByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.queryByTestId('InfoOutlinedIcon')).toBeNull();
     await estimateFor(null, '-1');
-    expect(
-      await screen.findByText('Hitilafu: Ombi limeshindwa: 400. Ukubwa wa shamba lazima uwe zaidi ya 0'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Hitilafu: Ukubwa wa shamba lazima uwe zaidi ya 0')).toBeInTheDocument();
+    expect(screen.queryByText(/Ombi limeshindwa/)).toBeNull();
     expect(screen.getByText('bags za mavuno')).toBeInTheDocument();
     expect(screen.getByLabelText('Ukubwa wa Shamba (Acres)')).toHaveValue('-1');
   });
 
   it('while an estimate is on its way the button shows a spinner and cannot be pressed again', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     const bodies = recordRequests(server, 'post', '/yield/estimate', async () => {
-      await delay(300);
+      await answered;
       return HttpResponse.json(estimate);
     });
     await renderApp(<YieldScreen />, { signedInAs: testUser });
@@ -123,6 +124,7 @@ describe('YieldScreen', () => {
     const busy = await screen.findByRole('button', { name: 'Kadiria (inaendelea)' });
     expect(busy).toBeDisabled();
     await userEvent.type(screen.getByLabelText('Ukubwa wa Shamba (Acres)'), '{Enter}');
+    answer();
     expect(await screen.findByText('gunia za mavuno')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Kadiria' })).toBeEnabled();
     expect(bodies).toHaveLength(1);

@@ -11,7 +11,7 @@ import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { readDecimal } from '../ground/readDecimal';
-import { errorDescription } from '../services/apiErrors';
+import { failureReason } from '../services/apiErrors';
 import { estimateYield } from '../services/areas/yield';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { GradientBanner } from '../widgets/GradientBanner';
@@ -60,7 +60,7 @@ export function YieldScreen() {
       setResult(estimate);
     } catch (failure) {
       if (!alive()) return;
-      showMessageBar(`Hitilafu: ${errorDescription(failure)}`);
+      showMessageBar(`Hitilafu: ${failureReason(failure)}`);
     }
     setEstimating(false);
   };

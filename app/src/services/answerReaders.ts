@@ -21,7 +21,7 @@ export {
 } from '@shambira/contract/forum';
 export { alertsAnswer, checklistAnswer, labelCheckAnswer, reportAnswer, verifyAnswer } from '@shambira/contract/inputs';
 export { sensorsAnswer } from '@shambira/contract/iot';
-export { orderAnswer, ordersAnswer, productAnswer, productsAnswer } from '@shambira/contract/marketplace';
+export { ordersAnswer, placedOrderAnswer, productAnswer, productsAnswer } from '@shambira/contract/marketplace';
 export { chatAnswer } from '@shambira/contract/messaging';
 export { escrowsAnswer } from '@shambira/contract/payments';
 export { priceFiltersAnswer, pricesAnswer } from '@shambira/contract/prices';

@@ -9,12 +9,32 @@ import * as drone from './areas/drone';
 import * as escrows from './areas/escrows';
 import * as inputs from './areas/inputs';
 import * as iot from './areas/iot';
-import * as prices from './areas/prices';
 import * as search from './areas/search';
 import * as yieldEstimates from './areas/yield';
+import {
+  bookingWrite,
+  questionWrite,
+  replyWrite,
+  reportWrite,
+  threadWrite,
+  type KeptWrite,
+  type KeptWriteKind,
+} from './keptWrites';
 
 /** ApiService's members that are not operations of the service. */
-type Plumbing = 'get' | 'post' | 'postMultipart' | 'setToken' | 'clearToken' | 'token' | 'answer' | 'read';
+type Plumbing =
+  | 'get'
+  | 'post'
+  | 'postMultipart'
+  | 'sendWrite'
+  | 'urlOf'
+  | 'setToken'
+  | 'clearToken'
+  | 'token'
+  | 'answer'
+  | 'read'
+  | 'readStored'
+  | 'offlineCopies';
 type Operation = Exclude<keyof ApiService, Plumbing>;
 type Calls<T> = { [K in keyof T]: (api: ApiService) => Promise<unknown> | void };
 
@@ -48,9 +68,9 @@ const operations: Calls<Pick<ApiService, Operation>> = {
   getLatestThreads: (api) => api.getLatestThreads(),
   getThreads: (api) => api.getThreads('3'),
   getThread: (api) => api.getThread('t-1'),
-  createThread: (api) => api.createThread({ category_id: '3', title: 'Mbolea ipi?', body: 'Kwa mahindi' }),
-  createReply: (api) => api.createReply('t-1', 'Asante'),
   getWeather: (api) => api.getWeather('Arusha'),
+  getMarketPrices: (api) => api.getMarketPrices({ commodity: 'Mahindi', region: 'Arusha' }),
+  getMarketPriceFilters: (api) => api.getMarketPriceFilters(),
   getWalletBalance: (api) => api.getWalletBalance(),
   getWalletTransactions: (api) => api.getWalletTransactions(),
   deposit: (api) => api.deposit('255712345678', 'mpesa'),
@@ -70,7 +90,6 @@ const operations: Calls<Pick<ApiService, Operation>> = {
   markNotificationRead: (api) => api.markNotificationRead('n-1'),
   markAllNotificationsRead: (api) => api.markAllNotificationsRead(),
   sendSms: (api) => api.sendSms('255712345678', 'BEI MAHINDI'),
-  botChat: (api) => api.botChat(null, 'Habari'),
   scanDisease: (api) => api.scanDisease(photo, 'jani.jpg'),
   revokeToken: (api) => api.revokeToken('tokeni'),
   revokeTokenHash: (api) => api.revokeTokenHash('0'.repeat(64)),
@@ -80,18 +99,9 @@ const operations: Calls<Pick<ApiService, Operation>> = {
 };
 
 const areaCalls: Calls<
-  typeof drone & typeof escrows & typeof inputs & typeof iot & typeof prices & typeof search & typeof yieldEstimates
+  typeof drone & typeof escrows & typeof inputs & typeof iot & typeof search & typeof yieldEstimates
 > = {
   getDroneServices: (api) => drone.getDroneServices(api),
-  bookDrone: (api) =>
-    drone.bookDrone(api, {
-      service: 1,
-      farm_location: 'Moshi',
-      farm_size_acres: 2,
-      date: null,
-      phone: '0712345678',
-      notes: null,
-    }),
   getEscrows: (api) => escrows.getEscrows(api),
   confirmEscrow: (api) => escrows.confirmEscrow(api, 'e-1'),
   requestRefund: (api) => escrows.requestRefund(api, 'e-1', { reason: 'Imeharibika' }),
@@ -107,11 +117,36 @@ const areaCalls: Calls<
     }),
   checkLabel: (api) => inputs.checkLabel(api, photo, 'lebo.jpg'),
   getMySensors: (api) => iot.getMySensors(api),
-  getPriceFilters: (api) => prices.getPriceFilters(api),
-  getLatestPrices: (api) => prices.getLatestPrices(api, { commodity: 'Mahindi', region: 'Arusha' }),
   searchEverything: (api) => search.searchEverything(api, 'mahindi'),
   estimateYield: (api) => yieldEstimates.estimateYield(api, { crop_type: 'mahindi', farm_size_acres: 2 }),
 };
+
+// The writes the phone may keep and send later, one of each kind.
+const keptWrites: Record<KeptWriteKind, KeptWrite> = {
+  thread: threadWrite('3', 'Mbolea ipi?', 'Kwa mahindi'),
+  reply: replyWrite('t-1', 'Asante'),
+  report: reportWrite({
+    product_name: 'Dawa',
+    dealer_name: null,
+    region: 'Arusha',
+    description: 'Haina namba ya usajili',
+  }),
+  booking: bookingWrite({
+    service: 1,
+    farm_location: 'Moshi',
+    farm_size_acres: 2,
+    date: null,
+    phone: '0712345678',
+    notes: null,
+  }),
+  question: questionWrite(null, 'Habari'),
+};
+const keptWriteCalls = Object.fromEntries(
+  Object.entries(keptWrites).map(([kind, write]) => [
+    `a kept ${kind}`,
+    (api: ApiService) => api.sendWrite(write, 'ufunguo-1'),
+  ]),
+);
 
 interface Sent {
   method: string;
@@ -151,23 +186,26 @@ const documented = Object.entries(document.paths).flatMap(([path, methods]) =>
 );
 
 describe('every request the app sends is one the document describes', () => {
-  it.each([...Object.entries(operations), ...Object.entries(areaCalls)])('%s', async (_name, call) => {
-    const sent = await requestsOf(call);
-    expect(sent.length).toBeGreaterThan(0);
-    for (const request of sent) {
-      const operation = documented.find(
-        (entry) => entry.method === request.method && entry.pattern.test(request.url.pathname),
-      );
-      expect(operation, `${request.method} ${request.url.pathname}`).toBeDefined();
-      const endpoint = endpoints.find(
-        (entry) => entry.path === operation!.path && entry.method === request.method.toLowerCase(),
-      )!;
-      const queryNames = Object.keys(endpoint.query?.def.shape ?? {});
-      for (const name of request.url.searchParams.keys()) expect(queryNames).toContain(name);
-      if (endpoint.body === 'photo') expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      else if (endpoint.body)
-        expect(z.safeParse(endpoint.body, JSON.parse(request.body ?? 'null')).error?.issues ?? []).toEqual([]);
-      else expect(request.body).toBeNull();
-    }
-  });
+  it.each([...Object.entries(operations), ...Object.entries(areaCalls), ...Object.entries(keptWriteCalls)])(
+    '%s',
+    async (_name, call) => {
+      const sent = await requestsOf(call);
+      expect(sent.length).toBeGreaterThan(0);
+      for (const request of sent) {
+        const operation = documented.find(
+          (entry) => entry.method === request.method && entry.pattern.test(request.url.pathname),
+        );
+        expect(operation, `${request.method} ${request.url.pathname}`).toBeDefined();
+        const endpoint = endpoints.find(
+          (entry) => entry.path === operation!.path && entry.method === request.method.toLowerCase(),
+        )!;
+        const queryNames = Object.keys(endpoint.query?.def.shape ?? {});
+        for (const name of request.url.searchParams.keys()) expect(queryNames).toContain(name);
+        if (endpoint.body === 'photo') expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+        else if (endpoint.body)
+          expect(z.safeParse(endpoint.body, JSON.parse(request.body ?? 'null')).error?.issues ?? []).toEqual([]);
+        else expect(request.body).toBeNull();
+      }
+    },
+  );
 });

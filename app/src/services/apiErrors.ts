@@ -56,10 +56,14 @@ function statusReason(status: number): string {
 export class ApiHttpError extends ApiError {
   readonly status: number;
   readonly data: unknown;
+  /** The service's own reason, or the Swahili one of the status: the description without its status. */
+  readonly reason: string;
   private readonly statusText: string;
 
   constructor(status: number, statusMessage: string, data: unknown) {
-    super(`Ombi limeshindwa: ${status}. ${serviceReason(data) ?? statusReason(status)}`);
+    const reason = serviceReason(data) ?? statusReason(status);
+    super(`Ombi limeshindwa: ${status}. ${reason}`);
+    this.reason = reason;
     // The log is for developers: it keeps the status line as the service sent it.
     const statusText = `Ombi limeshindwa: ${status}${statusMessage ? ` ${statusMessage}` : ''}`;
     this.statusText = statusText;
@@ -96,6 +100,12 @@ export class ApiCancelledError extends ApiError {
     this.name = 'ApiCancelledError';
   }
 }
+/**
+ * Said when an action that is never kept on the phone to be sent later (money, escrow, sign-in, registration,
+ * identity) cannot reach the service.
+ */
+export const needsNetworkNowText =
+  'Hakuna mtandao. Hili linahitaji mtandao sasa; halitahifadhiwa wala kutumwa baadaye.';
 
 /** The answer arrived but does not have the form the operation reads (not JSON, or members of the wrong kind). */
 export class ApiFormatError extends ApiError {
@@ -103,6 +113,14 @@ export class ApiFormatError extends ApiError {
     super('Jibu la seva halisomeki.', { cause });
     this.name = 'ApiFormatError';
   }
+}
+
+/**
+ * The failure as a farmer reads it, where no "Kosa: " line asks for the status: the service's own reason for a
+ * refusal ("Ukubwa wa shamba lazima uwe zaidi ya 0"), else the description.
+ */
+export function failureReason(error: unknown): string {
+  return error instanceof ApiHttpError ? error.reason : errorDescription(error);
 }
 
 /** The text a screen shows after "Kosa: " for any failure. */

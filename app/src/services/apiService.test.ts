@@ -13,6 +13,7 @@ import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { ApiFormatError } from './apiErrors';
 import { ApiService } from './apiService';
 import { CacheProvider } from './cacheProvider';
+import { bookingWrite, questionWrite, replyWrite, reportWrite, threadWrite } from './keptWrites';
 
 const productJson: JsonObject = {
   id: 7,
@@ -78,6 +79,7 @@ function weather(fields: Partial<WeatherReport>): WeatherReport {
     available: false,
     message: null,
     is_stale: false,
+    observed_on: null,
     location: null,
     current: null,
     forecast: [],
@@ -116,14 +118,14 @@ const operations: Record<string, OperationCase> = {
     method: 'GET',
     target: '/marketplace/products?page=1',
     answer: { products: [productJson], data: [] },
-    result: [Product.fromJson(productJson)],
+    result: { products: [Product.fromJson(productJson)], copy: null },
   },
   'getProducts without "products"': {
     call: (api) => api.getProducts(),
     method: 'GET',
     target: '/marketplace/products?page=1',
     answer: { data: [productJson] },
-    result: [],
+    result: { products: [], copy: null },
   },
   getProduct: {
     call: (api) => api.getProduct('7'),
@@ -159,14 +161,21 @@ const operations: Record<string, OperationCase> = {
     target: '/marketplace/orders',
     body: JSON.stringify(orderRequest),
     answer: { order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
+  },
+  'createOrder placing one order per seller': {
+    call: (api) => api.createOrder(orderRequest),
+    method: 'POST',
+    target: '/marketplace/orders',
+    answer: { order: orderJson, orders: [orderJson, { ...orderJson, id: 2, total: 700 }] },
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3700 },
   },
   findOrderByKey: {
     call: (api) => api.findOrderByKey('3f9a/..'),
     method: 'GET',
     target: '/marketplace/orders/by-key/3f9a%2F..',
     answer: { message: 'Oda imetumwa', order: orderJson },
-    result: Order.fromJson(orderJson),
+    result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
   },
   getForumCategories: {
     call: (api) => api.getForumCategories(),
@@ -189,21 +198,21 @@ const operations: Record<string, OperationCase> = {
     answer: { uuid: 't-5', title: 'Viwavi jeshi' },
     result: { ...thread({ uuid: 't-5', title: 'Viwavi jeshi' }), replies: [] },
   },
-  createThread: {
-    call: (api) => api.createThread({ category_id: 3, title: 'Mbolea', body: 'Ipi bora?' }),
+  'a new thread': {
+    call: async (api) => (await api.sendWrite(threadWrite('3', 'Mbolea', 'Ipi bora?'), 'k-1')).data,
     method: 'POST',
     target: '/forum/threads',
-    body: '{"category_id":3,"title":"Mbolea","body":"Ipi bora?"}',
-    answer: { data: { uuid: 't-1' }, thread: { uuid: 't-9' } },
-    result: thread({ uuid: 't-9' }),
+    body: '{"category_id":"3","title":"Mbolea","body":"Ipi bora?"}',
+    answer: { thread: { id: 9 } },
+    result: { thread: { id: 9 } },
   },
-  createReply: {
-    call: (api) => api.createReply(5, 'Asante sana'),
+  'a reply to a thread whose id holds a path': {
+    call: async (api) => (await api.sendWrite(replyWrite('5/../../wallet', 'Asante sana'), 'k-1')).data,
     method: 'POST',
-    target: '/forum/threads/5/replies',
+    target: '/forum/threads/5%2F..%2F..%2Fwallet/replies',
     body: '{"body":"Asante sana"}',
     answer: { reply: { id: 1 } },
-    result: undefined,
+    result: { reply: { id: 1 } },
   },
   'getWeather without a location': {
     call: (api) => api.getWeather(),
@@ -312,21 +321,56 @@ const operations: Record<string, OperationCase> = {
     answer: { sent: true },
     result: undefined,
   },
-  'botChat for a new conversation': {
-    call: (api) => api.botChat(null, 'Habari'),
+  'a question that starts a conversation': {
+    call: async (api) => (await api.sendWrite(questionWrite(null, 'Habari'), 'k-1')).data,
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Habari","conversation_uuid":null}',
     answer: { reply: 'Karibu', conversation_uuid: 'c-1' },
     result: { reply: 'Karibu', conversation_uuid: 'c-1' },
   },
-  'botChat in a conversation': {
-    call: (api) => api.botChat('c-1', 'Mbolea gani?'),
+  'a question in a conversation': {
+    call: (api) => api.read(api.sendWrite(questionWrite('c-1', 'Mbolea gani?'), 'k-1'), (r) => r.chatAnswer),
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Mbolea gani?","conversation_uuid":"c-1"}',
     answer: { reply: 'DAP' },
     result: { reply: 'DAP', conversation_uuid: null },
+  },
+  'a report of a suspect product': {
+    call: async (api) =>
+      (
+        await api.sendWrite(
+          reportWrite({ product_name: 'Dawa X', dealer_name: null, region: 'Mbeya', description: 'Rangi si sahihi' }),
+          'k-1',
+        )
+      ).data,
+    method: 'POST',
+    target: '/inputs/report',
+    body: '{"product_name":"Dawa X","dealer_name":null,"region":"Mbeya","description":"Rangi si sahihi"}',
+    answer: { message: 'Asante' },
+    result: { message: 'Asante' },
+  },
+  'the latest market prices, narrowed': {
+    call: (api) => api.getMarketPrices({ commodity: 'Mahindi', region: null }),
+    method: 'GET',
+    target: '/market-prices?latest=1&commodity=Mahindi',
+    answer: { data: [{ commodity: 'Mahindi', min_price: 500, trend: 'up' }] },
+    result: [
+      {
+        id: '',
+        commodity: 'Mahindi',
+        market: '',
+        region: '',
+        min_price: '500',
+        max_price: '',
+        unit: '',
+        price_date: '',
+        trend: 'up',
+        is_stale: false,
+        source: null,
+      },
+    ],
   },
   revokeTokenHash: {
     call: (api) => api.revokeTokenHash('ab'.repeat(32)),
@@ -378,6 +422,14 @@ describe('typed operations', () => {
     if (operation.body !== undefined) expect(request.body.toString()).toBe(operation.body);
   });
 
+  it("a kept write carries its Idempotency-Key and the session's token", async () => {
+    const { api } = await serviceAnswering({ booking: { id: 1 } });
+    api.setToken('t-1');
+    await api.sendWrite(bookingWrite({ service: 1, farm_location: 'Moshi' }), 'key-123');
+    expect(server.requests[0].headers).toMatchObject({ 'idempotency-key': 'key-123', authorization: 'Bearer t-1' });
+    expect(api.urlOf('/drone/bookings')).toBe(`${server.baseUrl}/drone/bookings`);
+  });
+
   it.each([
     [404, 'null: no order was placed with the key'],
     [500, 'a failure: the service could not tell'],
@@ -413,12 +465,22 @@ describe('typed operations', () => {
     ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
     ['createOrder without items', (api) => api.createOrder(orderRequest), { order: { ...orderJson, items: null } }],
     ['createOrder with nulls', (api) => api.createOrder(orderRequest), { order: null, data: null }],
+    [
+      'createOrder with an unreadable order in "orders"',
+      (api) => api.createOrder(orderRequest),
+      { order: orderJson, orders: [{}] },
+    ],
     ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
     ['getOrders with an order of the wrong form', (api) => api.getOrders(), { orders: [{ total: { tsh: 1 } }] }],
     ['getOrders with a non-object element', (api) => api.getOrders(), { orders: [1] }],
     ['getThreads with a list body', (api) => api.getThreads(1), [{ id: 1 }]],
     ['getThread with a text member', (api) => api.getThread(1), { thread: 'Mada' }],
     ['getWeather with a list body', (api) => api.getWeather(), [{ location: 'Dodoma' }]],
+    [
+      'getMarketPrices with an entry that is no price',
+      (api) => api.getMarketPrices({ commodity: null, region: null }),
+      { data: [{ commodity: 'Mahindi' }, 'not a price'] },
+    ],
     ['getWalletBalance with an empty body', (api) => api.getWalletBalance(), null],
   ])('%s fails clearly', async (_name, call, answer) => {
     const { api } = await serviceAnswering(answer);
@@ -481,14 +543,15 @@ describe('offline copies', () => {
     ['the service fails', { status: 503, body: { message: 'Matengenezo' } }],
     ['"products" is not a list', { status: 200, body: { products: { id: 8 } } }],
     ['a product cannot be read', { status: 200, body: { products: [otherProduct, { id: 9 }] } }],
-  ])('products come from the last good load when %s', async (_name, failing) => {
+  ])('products come from the last good load, marked as the copy of its time, when %s', async (_name, failing) => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { products: [productJson] } });
     await api.getProducts();
     const storedText = await preferences.getString('cached_products');
+    const storedAt = await preferences.getInt('cache_timestamp');
 
     await answerWith(failing);
-    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect(await api.getProducts()).toEqual({ products: [Product.fromJson(productJson)], copy: { storedAt } });
     expect(await preferences.getString('cached_products')).toBe(storedText);
   });
 
@@ -507,7 +570,7 @@ describe('offline copies', () => {
   it('an empty answer stores "[]"', async () => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { products: null } });
-    expect(await api.getProducts()).toEqual([]);
+    expect(await api.getProducts()).toEqual({ products: [], copy: null });
     expect(await preferences.getString('cached_products')).toBe('[]');
   });
 
@@ -537,7 +600,7 @@ describe('offline copies', () => {
     await api.getProducts();
     await answerWith({ status: 200, body: { products: [otherProduct] } });
     preferences.setString = () => Promise.reject(new Error('storage full'));
-    expect(await api.getProducts()).toEqual([Product.fromJson(productJson)]);
+    expect((await api.getProducts()).products).toEqual([Product.fromJson(productJson)]);
   });
 
   it('forum categories fall back the same way and never touch the product timestamp', async () => {

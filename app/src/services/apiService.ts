@@ -1,10 +1,9 @@
 import type { KycStatus, Notifications, SellerDashboard } from '@shambira/contract/account';
 import type { ForumCategory, Thread, ThreadDetail } from '@shambira/contract/forum';
 import type { OrderSummary } from '@shambira/contract/marketplace';
-import type { ChatAnswer } from '@shambira/contract/messaging';
+import type { MarketPrice, PriceChoices } from '@shambira/contract/prices';
 import type { KycRequest } from '@shambira/contract/requests/account';
 import type { OtpVerifyRequest } from '@shambira/contract/requests/auth';
-import type { ThreadRequest } from '@shambira/contract/requests/forum';
 import type { OrderRequest } from '@shambira/contract/requests/marketplace';
 import type { Diagnosis } from '@shambira/contract/scanner';
 import type { Transaction, Wallet } from '@shambira/contract/wallet';
@@ -20,11 +19,14 @@ import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
 import { answerReaders, type AnswerReaders } from './answerReadersLoader';
-import { ApiError, ApiFormatError, ApiHttpError } from './apiErrors';
+import { ApiCancelledError, ApiError, ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
 import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
+import type { KeptWrite } from './keptWrites';
 import { multipartFileBody } from './multipartBody';
+import { markedAsCopy, OfflineCopies, type OfflineCopyKind } from './offlineCopies';
+import { pathSegment as segment } from './pathSegment';
 
 export type { ApiResponse } from './httpClient';
 
@@ -34,7 +36,15 @@ export interface ApiServiceOptions {
   receiveTimeoutMs?: number;
   log?: LogSink;
   cache?: CacheProvider;
+  /** The signed-in user's offline copies of forum, weather and price answers; none unless given. */
+  copies?: OfflineCopies;
   fetch?: typeof fetch;
+}
+
+/** The market prices' two selectors; null is "Yote". */
+export interface PriceFilters {
+  commodity: string | null;
+  region: string | null;
 }
 
 /** Options of any request: `signal` cancels it once nobody waits for its answer any more. */
@@ -43,9 +53,9 @@ export interface RequestOptions {
 }
 
 /**
- * Options of a request that moves money or books something. `idempotencyKey` marks one action of the user:
- * the service carries it out once per key, so a retry after a timeout or a lost answer is answered with the
- * first outcome.
+ * Options of a request that writes something (money, a booking, a post). `idempotencyKey` marks one action of
+ * the user: the service carries it out once per key, so a double tap, or a retry after a timeout or a lost
+ * answer, is answered with the first outcome.
  */
 export interface PostOptions extends RequestOptions {
   idempotencyKey?: string;
@@ -57,22 +67,39 @@ export interface SignIn {
   user: User;
 }
 
-/** An id as one path segment: "7/../wallet" must not reach another path of the service. */
-export function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/**
+ * The first page of products: as the service answered now, or, when it could not be had, the copy kept on
+ * the phone (`copy`, with the time it was kept when that is known) — older prices and stock than the
+ * service's, which the screen says.
+ */
+export interface ProductList {
+  products: Product[];
+  copy: { storedAt: number | null } | null;
+}
+
+/**
+ * What placing an order did: the order the answer names, and the total the service placed in escrow, which
+ * is the sum of every order it made (one per seller) at the prices it charged.
+ */
+export interface PlacedOrder {
+  order: Order;
+  escrowTotal: number;
 }
 
 /** The app's one gateway to the service: generic requests, the bearer token and the typed operations. */
 export class ApiService {
   private readonly http: HttpClient;
+  private readonly baseUrl: string;
   private readonly cache: CacheProvider;
-  private readonly productsAhead = new AnswerAhead<Product[]>();
+  readonly offlineCopies: OfflineCopies;
+  private readonly productsAhead = new AnswerAhead<ProductList>();
   private readonly threadsAhead = new AnswerAhead<Thread[]>();
   private readonly weatherAhead = new AnswerAhead<WeatherReport>();
 
   constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl();
     this.http = new HttpClient({
-      baseUrl: options.baseUrl ?? apiBaseUrl(),
+      baseUrl: this.baseUrl,
       connectTimeoutMs: options.connectTimeoutMs ?? 30_000,
       receiveTimeoutMs: options.receiveTimeoutMs ?? 30_000,
       log: options.log ?? diagnosticLog,
@@ -80,6 +107,7 @@ export class ApiService {
       fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     });
     this.cache = options.cache ?? new CacheProvider(preferences());
+    this.offlineCopies = options.copies ?? new OfflineCopies();
   }
 
   get(path: string, queryParameters?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiResponse> {
@@ -103,6 +131,16 @@ export class ApiService {
     return this.http.send(request);
   }
 
+  /** Sends a kept write with its key; the answer as the service sent it. */
+  sendWrite(write: KeptWrite, idempotencyKey: string): Promise<ApiResponse> {
+    return this.post(write.path, write.body, { idempotencyKey });
+  }
+
+  /** The absolute address of a path of the service. */
+  urlOf(path: string): string {
+    return this.baseUrl + path;
+  }
+
   setToken(token: string): void {
     this.http.headers.Authorization = `Bearer ${token}`;
   }
@@ -121,7 +159,10 @@ export class ApiService {
    * The answer to `request` read through the contract: `read` picks the reading from the readers and may
    * build records from it. An answer that does not fit fails like any other failure.
    */
-  async answer<T>(request: Promise<ApiResponse>, read: (readers: AnswerReaders, data: unknown) => T): Promise<T> {
+  async answer<T>(
+    request: ApiResponse | Promise<ApiResponse>,
+    read: (readers: AnswerReaders, data: unknown) => T,
+  ): Promise<T> {
     const [response, readers] = await Promise.all([request, answerReaders()]);
     try {
       return read(readers, response.data);
@@ -133,8 +174,13 @@ export class ApiService {
   }
 
   /** The answer to `request` as `pick` names its reading. */
-  read<S extends z.core.$ZodType>(request: Promise<ApiResponse>, pick: (readers: AnswerReaders) => S) {
+  read<S extends z.core.$ZodType>(request: ApiResponse | Promise<ApiResponse>, pick: (readers: AnswerReaders) => S) {
     return this.answer(request, (readers, data): z.output<S> => readers.readAnswer(pick(readers), data));
+  }
+
+  /** Reads an answer the phone kept (an outbox's answered write) as `pick` names its reading. */
+  readStored<S extends z.core.$ZodType>(data: unknown, pick: (readers: AnswerReaders) => S): Promise<z.output<S>> {
+    return ApiService.readCopy((r): z.output<S> => r.readAnswer(pick(r), data));
   }
 
   /** Reads an offline copy; a copy that no longer reads fails as an answer of the wrong form would. */
@@ -147,30 +193,58 @@ export class ApiService {
     }
   }
 
+  /**
+   * A load whose answer is kept as the signed-in user's offline copy. When the service cannot be reached or
+   * answers badly, the copy is read instead (marked with its age, see `offlineCopySavedAt`); a refusal (a
+   * 4xx) is no reason for a copy, nor is a load called off, and without a copy the failure stands.
+   */
+  private async withCopy<S extends z.core.$ZodType>(
+    kind: OfflineCopyKind,
+    key: string,
+    request: () => Promise<ApiResponse>,
+    pick: (readers: AnswerReaders) => S,
+  ): Promise<z.output<S>> {
+    try {
+      return await this.answer(request(), (r, data): z.output<S> => {
+        const read = r.readAnswer(pick(r), data);
+        this.offlineCopies.keep(kind, key, data as Json);
+        return read;
+      });
+    } catch (failure) {
+      if (failure instanceof ApiCancelledError) throw failure;
+      if (failure instanceof ApiHttpError && failure.status < 500) throw failure;
+      const copy = await this.offlineCopies.recall(key);
+      if (copy === null) throw failure;
+      const read = await ApiService.readCopy((r) => r.readAnswer(pick(r), copy.answer));
+      return markedAsCopy(read as object, copy.savedAt) as z.output<S>;
+    }
+  }
+
   /** Asks for the first page of products ahead of the screen that shows them (while its code comes). */
   prefetchProducts(): void {
     this.productsAhead.start(() => this.loadProducts());
   }
 
   /** The first page of products; the offline copy when the service cannot be reached or answers badly. */
-  getProducts(): Promise<Product[]> {
+  getProducts(): Promise<ProductList> {
     return this.productsAhead.take() ?? this.loadProducts();
   }
 
-  private async loadProducts(): Promise<Product[]> {
+  private async loadProducts(): Promise<ProductList> {
     try {
       const { products, asReceived } = await this.answer(this.get('/marketplace/products', { page: 1 }), (r, data) => ({
         products: r.readAnswer(r.productsAnswer, data).map((read) => r.Product.fromRead(read)),
         asReceived: r.takenFrom(r.productsAnswer, data) as Json[],
       }));
       await this.cache.cacheProducts(asReceived);
-      return products;
+      return { products, copy: null };
     } catch (failure) {
       const cached = await this.cache.getCachedProducts();
       if (cached === null) throw failure;
-      return ApiService.readCopy((r) =>
+      const products = await ApiService.readCopy((r) =>
         r.readAnswer(r.productsAnswer, { products: cached }).map((read) => r.Product.fromRead(read)),
       );
+      return { products, copy: { storedAt: await this.cache.getCachedProductsTime() } };
     }
   }
 
@@ -189,7 +263,7 @@ export class ApiService {
     return this.read(this.get('/marketplace/orders', undefined, options), (r) => r.ordersAnswer);
   }
 
-  createOrder(request: OrderRequest, options: PostOptions = {}): Promise<Order> {
+  createOrder(request: OrderRequest, options: PostOptions = {}): Promise<PlacedOrder> {
     return this.placedOrder(this.post('/marketplace/orders', request, options));
   }
 
@@ -197,7 +271,7 @@ export class ApiService {
    * The order placed with this Idempotency-Key, as the service answered it then; null when no order was
    * placed with it (a refused order keeps nothing). For a purchase whose answer never arrived.
    */
-  async findOrderByKey(idempotencyKey: string): Promise<Order | null> {
+  async findOrderByKey(idempotencyKey: string): Promise<PlacedOrder | null> {
     try {
       return await this.placedOrder(this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`));
     } catch (failure) {
@@ -206,8 +280,14 @@ export class ApiService {
     }
   }
 
-  private placedOrder(request: Promise<ApiResponse>): Promise<Order> {
-    return this.answer(request, (r, data) => r.Order.fromRead(r.readAnswer(r.orderAnswer, data)));
+  /** The order an answer names, and the total of every order it placed ("orders"), held in escrow. */
+  private placedOrder(request: Promise<ApiResponse>): Promise<PlacedOrder> {
+    return this.answer(request, (r, data) => {
+      const read = r.readAnswer(r.placedOrderAnswer, data);
+      const order = r.Order.fromRead(read);
+      const orders = read.orders.length === 0 ? [order] : read.orders.map((placed) => r.Order.fromRead(placed));
+      return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
+    });
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
@@ -238,23 +318,30 @@ export class ApiService {
   }
 
   private loadLatestThreads(): Promise<Thread[]> {
-    return this.read(this.get('/forum/threads'), (r) => r.latestThreadsAnswer);
+    return this.withCopy(
+      'latest_threads',
+      'latest_threads',
+      () => this.get('/forum/threads'),
+      (r) => r.latestThreadsAnswer,
+    );
   }
 
   getThreads(categoryId: string | number, options: RequestOptions = {}): Promise<Thread[]> {
-    return this.read(this.get('/forum/threads', { category_id: categoryId }, options), (r) => r.threadsAnswer);
+    return this.withCopy(
+      'threads',
+      `threads:${categoryId}`,
+      () => this.get('/forum/threads', { category_id: categoryId }, options),
+      (r) => r.threadsAnswer,
+    );
   }
 
   getThread(threadId: string | number, options: RequestOptions = {}): Promise<ThreadDetail> {
-    return this.read(this.get(`/forum/threads/${segment(threadId)}`, undefined, options), (r) => r.threadAnswer);
-  }
-
-  createThread(thread: ThreadRequest): Promise<Thread> {
-    return this.read(this.post('/forum/threads', thread), (r) => r.createdThreadAnswer);
-  }
-
-  async createReply(threadId: string | number, body: string): Promise<void> {
-    await this.post(`/forum/threads/${segment(threadId)}/replies`, { body });
+    return this.withCopy(
+      'thread',
+      `thread:${threadId}`,
+      () => this.get(`/forum/threads/${segment(threadId)}`, undefined, options),
+      (r) => r.threadAnswer,
+    );
   }
 
   getWeather(location?: string | null, options: RequestOptions = {}): Promise<WeatherReport> {
@@ -263,7 +350,33 @@ export class ApiService {
 
   private loadWeather(location: string | null, options: RequestOptions = {}): Promise<WeatherReport> {
     const query = location === null ? undefined : { location };
-    return this.read(this.get('/weather/report', query, options), (r) => r.weatherAnswer);
+    return this.withCopy(
+      'weather',
+      `weather:${location ?? ''}`,
+      () => this.get('/weather/report', query, options),
+      (r) => r.weatherAnswer,
+    );
+  }
+
+  /** The latest price of each commodity and market ("latest" = 1), narrowed by the chosen filters. */
+  getMarketPrices({ commodity, region }: PriceFilters, options: RequestOptions = {}): Promise<MarketPrice[]> {
+    const query = { latest: 1, ...(commodity !== null && { commodity }), ...(region !== null && { region }) };
+    return this.withCopy(
+      'prices',
+      `prices:${commodity ?? ''}|${region ?? ''}`,
+      () => this.get('/market-prices', query, options),
+      (r) => r.pricesAnswer,
+    );
+  }
+
+  /** The choices of the price selectors ("commodities", "regions"). */
+  getMarketPriceFilters(options: RequestOptions = {}): Promise<PriceChoices> {
+    return this.withCopy(
+      'price_filters',
+      'price_filters',
+      () => this.get('/market-prices/filters', undefined, options),
+      (r) => r.priceFiltersAnswer,
+    );
   }
 
   getWalletBalance(options: RequestOptions = {}): Promise<Wallet> {
@@ -309,10 +422,6 @@ export class ApiService {
 
   async sendSms(phone: string, message: string): Promise<void> {
     await this.post('/sms/send', { phone, message });
-  }
-
-  botChat(conversationUuid: string | null, message: string): Promise<ChatAnswer> {
-    return this.read(this.post('/bot/chat', { message, conversation_uuid: conversationUuid }), (r) => r.chatAnswer);
   }
 
   scanDisease(bytes: Uint8Array, fileName: string, options: RequestOptions = {}): Promise<Diagnosis> {

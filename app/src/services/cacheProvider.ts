@@ -33,6 +33,11 @@ export class CacheProvider {
     return this.readList(productsKey);
   }
 
+  /** When the products' copy was kept, in milliseconds since the epoch; null when that is not known. */
+  async getCachedProductsTime(): Promise<number | null> {
+    return this.preferences.getInt(timestampKey).catch(() => null);
+  }
+
   async cacheForumCategories(list: readonly Json[]): Promise<void> {
     await this.preferences.setString(forumCategoriesKey, JSON.stringify(list));
   }

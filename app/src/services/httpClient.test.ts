@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
@@ -6,22 +6,25 @@ import { ApiConnectionError, ApiFormatError, ApiHttpError, ApiTimeoutError, erro
 import { ApiService, type ApiServiceOptions } from './apiService';
 import { CacheProvider } from './cacheProvider';
 
-let server: TestServer;
+/** The test's local server; the tests that feed the client's fetch themselves start none. */
+let server: TestServer | undefined;
 
 afterEach(async () => {
-  await server.close();
+  await server?.close();
+  server = undefined;
 });
 
 async function serviceAgainst(handle?: TestServer['handle'], options: ApiServiceOptions = {}) {
-  server = await startTestServer(handle);
+  const started = await startTestServer(handle);
+  server = started;
   const lines: string[] = [];
   const api = new ApiService({
-    baseUrl: server.baseUrl,
+    baseUrl: started.baseUrl,
     log: (line) => lines.push(line),
     cache: new CacheProvider(new StoragePreferences(new MemoryStorage())),
     ...options,
   });
-  return { api, lines };
+  return { api, lines, server: started };
 }
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -35,7 +38,7 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 
 describe('headers', () => {
   it('carry the JSON defaults, and the token only between setToken and clearToken', async () => {
-    const { api } = await serviceAgainst();
+    const { api, server: local } = await serviceAgainst();
     await api.get('/wallet/balance');
     api.setToken('tok-1');
     await api.post('/sms/send', { phone: '0712345678' });
@@ -44,13 +47,13 @@ describe('headers', () => {
     api.clearToken();
     await api.get('/kyc/status');
 
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+    expect(local.requests.map((request) => request.headers.authorization)).toEqual([
       undefined,
       'Bearer tok-1',
       'Bearer tok-2',
       undefined,
     ]);
-    for (const { headers } of server.requests) {
+    for (const { headers } of local.requests) {
       expect(headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
     }
   });
@@ -62,10 +65,10 @@ describe('answers', () => {
     ['a JSON list', (_q, s) => sendJson(s, 201, [1, 2]), [1, 2]],
     ['an empty body', (_q, s) => s.writeHead(204).end(), null],
   ])('decode %s', async (_name, handle, data) => {
-    const { api } = await serviceAgainst(handle);
+    const { api, server: local } = await serviceAgainst(handle);
     const response = await api.get('/wallet/balance');
     expect(response.data).toEqual(data);
-    expect(response.uri).toBe(`${server.baseUrl}/wallet/balance`);
+    expect(response.uri).toBe(`${local.baseUrl}/wallet/balance`);
   });
 
   it('fail outside 200–299 with the status in the description and the body kept', async () => {
@@ -111,26 +114,35 @@ describe('transport failures', () => {
   });
 
   it('wait for a slow body as long as data keeps coming', async () => {
-    const pieces = ['{"wallet"', ': {"bala', 'nce": 70', '}}'];
-    const { api } = await serviceAgainst(
-      (_q, s) => {
-        s.writeHead(200, { 'Content-Type': 'application/json' });
-        const timer = setInterval(() => {
-          const piece = pieces.shift();
-          if (piece === undefined) {
-            clearInterval(timer);
-            s.end();
-          } else s.write(piece);
-        }, 60);
-      },
-      { receiveTimeoutMs: 150 },
-    );
-    expect((await api.get('/wallet/balance')).data).toEqual({ wallet: { balance: 70 } });
+    // The body comes in pieces the test feeds, 100 ms apart on a fake clock: 400 ms in all against a
+    // receive timeout of 150 ms that restarts with each piece.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let feed!: ReadableStreamDefaultController<Uint8Array>;
+      const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) });
+      const api = new ApiService({
+        baseUrl: 'http://127.0.0.1:9',
+        receiveTimeoutMs: 150,
+        log: () => undefined,
+        cache: new CacheProvider(new StoragePreferences(new MemoryStorage())),
+        fetch: () => Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } })),
+      });
+      const answer = api.get('/wallet/balance');
+      for (const piece of ['{"wallet"', ': {"bala', 'nce": 70', '}}']) {
+        await vi.advanceTimersByTimeAsync(100);
+        feed.enqueue(new TextEncoder().encode(piece));
+      }
+      await vi.advanceTimersByTimeAsync(100);
+      feed.close();
+      expect((await answer).data).toEqual({ wallet: { balance: 70 } });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('report a refused connection as a connection failure', async () => {
-    const { api } = await serviceAgainst();
-    await server.close();
+    const { api, server: local } = await serviceAgainst();
+    await local.close();
     const failure = await failureOf(api.get('/forum/categories'));
     expect(failure).toBeInstanceOf(ApiConnectionError);
     expect(errorDescription(failure)).toBe('Imeshindwa kufikia seva. Hakikisha una mtandao.');
@@ -148,12 +160,12 @@ describe('postMultipart', () => {
     ['lebo.pdf', 'application/octet-stream'],
     ['picha ya shamba – 2.JPG', 'image/jpeg'],
   ])('sends %s as one "image" part of type %s', async (fileName, contentType) => {
-    const { api } = await serviceAgainst();
+    const { api, server: local } = await serviceAgainst();
     api.setToken('tok-1');
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
     await api.postMultipart('/inputs/check-label', bytes, fileName);
 
-    const [request] = server.requests;
+    const [request] = local.requests;
     expect(request.target).toBe('/inputs/check-label');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer tok-1' });
@@ -167,7 +179,11 @@ describe('postMultipart', () => {
 
 describe('the log', () => {
   it('tells the request, the answer and the failure line by line, never a token, a code or a password', async () => {
-    const { api, lines } = await serviceAgainst((request, s) => {
+    const {
+      api,
+      lines,
+      server: local,
+    } = await serviceAgainst((request, s) => {
       if (request.target === '/auth/login/email') sendJson(s, 401, { message: 'password si sahihi' });
       else
         sendJson(s, 200, {
@@ -181,7 +197,7 @@ describe('the log', () => {
 
     expect(lines).toEqual(
       expect.arrayContaining([
-        `uri: ${server.baseUrl}/auth/otp/verify`,
+        `uri: ${local.baseUrl}/auth/otp/verify`,
         'method: POST',
         'responseType: json',
         'connectTimeout: 30000 ms',

@@ -4,9 +4,9 @@ export function randomKey(): string {
 }
 
 /**
- * The key of one money-moving or booking action. The user starting the action with some content gets a
- * fresh key; every retry of that same content (after a failure or a timeout) reuses it, so the service
- * carries the action out once; other content, or a success, starts a new key.
+ * The key of one write (money moved, a booking, a post or a report). The user sending a filled form gets a
+ * fresh key; every repeat of that same content (a double tap, a retry after a failure or a timeout) reuses
+ * it, so the service carries the action out once; other content, or a success, starts a new key.
  */
 export class IdempotencyKey {
   private content: string | null = null;

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 
 import { MemoryKeySource } from '../../test/memoryKeySource';
-import { InProcessDatabase } from '../../test/sqliteInProcess';
+import { localDatabaseForEachTest } from '../../test/testLocalDatabase';
 import { User } from '../models/user';
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { LocalDatabase } from './localDatabase';
@@ -41,50 +41,75 @@ const expectedTables = [
   ],
 ];
 
-let key: CryptoKey;
-let file: InProcessDatabase;
+const local = localDatabaseForEachTest();
 let database: LocalDatabase;
 
-beforeAll(async () => {
-  key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+beforeEach(() => {
+  database = local.database;
 });
-
-beforeEach(async () => {
-  file = await InProcessDatabase.create();
-  database = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(key)));
-});
-
-afterEach(() => file.close());
 
 function storedRows(): Record<string, unknown>[] {
-  return file.file.selectObjects('SELECT * FROM "users"');
+  return local.file.file.selectObjects('SELECT * FROM "users"');
+}
+
+const newTables = [
+  [
+    'outbox',
+    'CREATE TABLE "outbox" ("id" INTEGER NOT NULL, "user_uuid" TEXT NOT NULL, ' +
+      "\"kind\" TEXT NOT NULL CHECK (\"kind\" IN ('thread', 'reply', 'report', 'booking', 'question')), " +
+      '"target" TEXT NULL, "path" TEXT NOT NULL, "body" TEXT NOT NULL, "idempotency_key" TEXT NOT NULL, ' +
+      "\"state\" TEXT NOT NULL DEFAULT 'waiting' CHECK (\"state\" IN ('waiting', 'refused', 'answered')), " +
+      '"reason" TEXT NULL, "answer" TEXT NULL, "created_at" INTEGER NOT NULL, PRIMARY KEY ("id"))',
+  ],
+  [
+    'offline_copies',
+    'CREATE TABLE "offline_copies" ("user_uuid" TEXT NOT NULL, "key" TEXT NOT NULL, "kind" TEXT NOT NULL, ' +
+      '"body" TEXT NOT NULL, "saved_at" INTEGER NOT NULL, PRIMARY KEY ("user_uuid", "key"))',
+  ],
+];
+
+function tables(): unknown[][] {
+  return local.file.file
+    .selectArrays("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+    .map(([name, sql]) => [name, sql]);
 }
 
 describe('the file', () => {
-  test('a new file gets exactly the three tables and user version 1; its first getToken yields nothing', async () => {
-    expect(file.file.selectValue('PRAGMA user_version')).toBe(0);
+  test('a new file gets the three tables of the first version, then the outbox and the offline copies, at version 2', async () => {
+    expect(local.file.file.selectValue('PRAGMA user_version')).toBe(0);
 
     expect(await database.getToken()).toBeNull();
 
-    const objects = file.file.selectArrays('SELECT type, name, sql FROM sqlite_master ORDER BY rowid');
-    expect(objects.filter(([type]) => type === 'table').map(([, name, sql]) => [name, sql])).toEqual(expectedTables);
-    expect(objects.filter(([type]) => type !== 'table').map(([type, name]) => `${type} ${name}`)).toEqual([
+    expect(tables()).toEqual([...expectedTables, ...newTables]);
+    const others = local.file.file.selectArrays(
+      "SELECT type, name FROM sqlite_master WHERE type <> 'table' ORDER BY rowid",
+    );
+    expect(others.map(([type, name]) => `${type} ${name}`)).toEqual([
       'index sqlite_autoindex_products_1',
       'index sqlite_autoindex_orders_1',
       'index sqlite_autoindex_users_1',
+      'index sqlite_autoindex_offline_copies_1',
     ]);
-    expect(file.file.selectValue('PRAGMA user_version')).toBe(1);
+    expect(local.file.file.selectValue('PRAGMA user_version')).toBe(2);
   });
 
-  test('a file at version 1 is used as it is; a file of another version is refused, untouched', async () => {
+  test('a file of version 1 gains the two tables; its own tables and the stored session stay exactly as they were', async () => {
+    for (const [, sql] of expectedTables) local.file.file.exec(String(sql));
+    local.file.file.exec('PRAGMA user_version = 1');
     await database.saveUser(asha, 'token-1');
-    await file.whenGivenUp();
-    expect((await database.getCurrentUser())?.uuid).toBe('u-asha');
 
-    await file.whenGivenUp();
-    file.file.exec('PRAGMA user_version = 2');
-    await expect(database.getCurrentUser()).rejects.toThrow(/version 2/);
-    await expect(database.saveUser(juma, 'token-2')).rejects.toThrow(/version 2/);
+    expect(local.file.file.selectValue('PRAGMA user_version')).toBe(2);
+    expect(tables()).toEqual([...expectedTables, ...newTables]);
+    expect(await database.getToken()).toBe('token-1');
+  });
+
+  test('a file of a later version is refused, untouched', async () => {
+    await database.saveUser(asha, 'token-1');
+    await local.file.whenGivenUp();
+    local.file.file.exec('PRAGMA user_version = 3');
+
+    await expect(database.getCurrentUser()).rejects.toThrow(/version 3/);
+    await expect(database.saveUser(juma, 'token-2')).rejects.toThrow(/version 3/);
     expect(storedRows().map((row) => row.uuid)).toEqual(['u-asha']);
   });
 });
@@ -122,18 +147,42 @@ describe('the users row', () => {
     expect(storedRows()).toEqual([expect.objectContaining({ email: null, preferred_language: 'sw' })]);
   });
 
-  test('after clearUser there is neither a user nor a token', async () => {
+  test('after clearUser there is neither a user nor a token, nor anything kept for them, on the phone', async () => {
+    let forgotten = 0;
+    database = new LocalDatabase(
+      local.file.executor,
+      new AesGcmTokenCipher(new MemoryKeySource(local.key)),
+      undefined,
+      () => {
+        forgotten += 1;
+        return Promise.resolve();
+      },
+    );
     await database.saveUser(asha, 'token-1');
+    await database.run([
+      {
+        sql: 'INSERT INTO "outbox" ("user_uuid", "kind", "path", "body", "idempotency_key", "created_at") VALUES (?, ?, ?, ?, ?, ?)',
+        params: ['u-asha', 'reply', '/forum/threads/1/replies', '{"body":"Asante"}', 'k-1', 1],
+      },
+      {
+        sql: 'INSERT INTO "offline_copies" ("user_uuid", "key", "kind", "body", "saved_at") VALUES (?, ?, ?, ?, ?)',
+        params: ['u-asha', 'thread:1', 'thread', '{}', 1],
+      },
+    ]);
     await database.clearUser();
 
     expect(await database.getCurrentUser()).toBeNull();
     expect(await database.getToken()).toBeNull();
     expect(storedRows()).toEqual([]);
+    expect(local.file.file.selectValue('SELECT count(*) FROM "outbox"')).toBe(0);
+    expect(local.file.file.selectValue('SELECT count(*) FROM "offline_copies"')).toBe(0);
+    expect(forgotten).toBe(1);
+    expect(Buffer.from(local.file.bytes()).toString('latin1')).not.toContain('Asante');
   });
 
   test('more than one stored row makes both readings fail', async () => {
     await database.clearUser();
-    file.file.exec(
+    local.file.file.exec(
       `INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', 'A', '1', 'farmer'), ('b', 'B', '2', 'buyer')`,
     );
 
@@ -143,7 +192,7 @@ describe('the users row', () => {
 
   test('a stored value of the wrong kind fails the reading instead of passing for text', async () => {
     await database.clearUser();
-    file.file.exec(`INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', x'00ff', '1', 'farmer')`);
+    local.file.file.exec(`INSERT INTO "users" ("uuid", "name", "phone", "role") VALUES ('a', x'00ff', '1', 'farmer')`);
 
     await expect(database.getCurrentUser()).rejects.toThrow(/"name"/);
   });
@@ -151,7 +200,7 @@ describe('the users row', () => {
   test('a failed write changes nothing', async () => {
     await database.saveUser(asha, 'token-asha');
     const nameless = new User({ ...juma, name: null as unknown as string });
-    const warnings = await file.warningsDuring(async () => {
+    const warnings = await local.file.warningsDuring(async () => {
       await expect(database.saveUser(nameless, 'token-juma')).rejects.toThrow(/NOT NULL/);
     });
     expect(storedRows().map((row) => row.uuid)).toEqual(['u-asha']);
@@ -179,7 +228,7 @@ describe('the stored token', () => {
     const token = '7f3a9c2e-bearer-token-0123456789abcdef';
     await database.saveUser(asha, token);
 
-    const bytes = file.bytes();
+    const bytes = local.file.bytes();
     const latin1 = Buffer.from(bytes).toString('latin1');
     expect(latin1).toContain('Asha Mushi');
     expect(latin1).not.toContain(token);
@@ -198,7 +247,7 @@ describe('the stored token', () => {
   ])('a token %s counts as no token, and the user row still reads', async (_case, tamper) => {
     await database.saveUser(asha, 'token-1');
     const sealed = storedRows()[0].token as string;
-    file.file.exec({ sql: 'UPDATE "users" SET "token" = ?', bind: [tamper(sealed)] });
+    local.file.file.exec({ sql: 'UPDATE "users" SET "token" = ?', bind: [tamper(sealed)] });
 
     expect(await database.getToken()).toBeNull();
     expect((await database.getCurrentUser())?.uuid).toBe('u-asha');
@@ -207,7 +256,7 @@ describe('the stored token', () => {
   test('a token sealed under another key counts as no token', async () => {
     await database.saveUser(asha, 'token-1');
     const otherKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const afterKeyLoss = new LocalDatabase(file.executor, new AesGcmTokenCipher(new MemoryKeySource(otherKey)));
+    const afterKeyLoss = new LocalDatabase(local.file.executor, new AesGcmTokenCipher(new MemoryKeySource(otherKey)));
 
     expect(await afterKeyLoss.getToken()).toBeNull();
   });

@@ -1,5 +1,5 @@
 import type { User } from '../models/user';
-import type { SqlExecutor, SqlResultValue, SqlRow } from '../platform/sqlite/sqlExecutor';
+import type { SqlExecutor, SqlResultValue, SqlRow, SqlStatement } from '../platform/sqlite/sqlExecutor';
 import type { TokenCipher } from '../platform/tokenCipher';
 
 /** A row of "users" as stored; `token` is the sealed form, never the bearer token itself. */
@@ -24,7 +24,8 @@ const upsertUser =
   '"phone" = excluded."phone", "email" = excluded."email", "role" = excluded."role", ' +
   '"token" = excluded."token", "preferred_language" = excluded."preferred_language"';
 
-const deleteUsers = 'DELETE FROM "users"';
+/** Signing out removes the user with everything kept for them: what waits to be sent, the offline copies. */
+const deleteUserData = ['DELETE FROM "users"', 'DELETE FROM "outbox"', 'DELETE FROM "offline_copies"'];
 
 function text(row: SqlRow, column: string): string {
   const value: SqlResultValue | undefined = row[column];
@@ -49,25 +50,32 @@ function usersRow(row: SqlRow): UsersRow {
 }
 
 /**
- * The signed-in user and the session's token, kept on the phone across restarts. The table holds at most one
- * row: signing in as another user replaces the stored one.
+ * The signed-in user and the session's token, kept on the phone across restarts, beside what is kept for
+ * that user (the outbox, the offline copies). The users table holds at most one row: signing in as another
+ * user replaces the stored one.
  */
 export class LocalDatabase {
   private readonly executor: SqlExecutor;
   private readonly cipher: TokenCipher;
   private readonly filesMayExist: () => Promise<boolean>;
+  private readonly forgetElsewhere: () => Promise<void>;
   /** Settles when the last issued statement has run; the next one is sent only then. */
   private tail: Promise<unknown> = Promise.resolve();
 
-  /** `filesMayExist` tells, without opening anything, whether the file was ever made on this phone. */
+  /**
+   * `filesMayExist` tells, without opening anything, whether the file was ever made on this phone;
+   * `forgetElsewhere` removes at sign-out what is kept for the user outside the file.
+   */
   constructor(
     executor: SqlExecutor,
     cipher: TokenCipher,
     filesMayExist: () => Promise<boolean> = () => Promise.resolve(true),
+    forgetElsewhere: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.executor = executor;
     this.cipher = cipher;
     this.filesMayExist = filesMayExist;
+    this.forgetElsewhere = forgetElsewhere;
   }
 
   /** False only when the file was never made, so it cannot hold a user; answered without opening it. */
@@ -88,6 +96,11 @@ export class LocalDatabase {
     const result = this.tail.then(statement);
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  /** Runs a batch for the user's other tables, in turn with the session's statements (one transaction). */
+  run(statements: SqlStatement[]): Promise<SqlRow[][]> {
+    return this.inOrder(() => this.executor.execute(statements));
   }
 
   saveUser(user: User, token: string): Promise<void> {
@@ -118,15 +131,16 @@ export class LocalDatabase {
   }
 
   /**
-   * Deletes the stored user (the file overwrites what it deletes) and the key that sealed the token, so that
-   * no copy of the token left anywhere on the phone can be opened again. The next sign-in seals under a new key.
+   * Deletes the stored user and what is kept for them (the file overwrites what it deletes) and the key that
+   * sealed the token, so that no copy of the token left anywhere on the phone can be opened again. The next
+   * sign-in seals under a new key.
    */
   clearUser(): Promise<void> {
     return this.inOrder(async () => {
       try {
-        await this.executor.execute([{ sql: deleteUsers }]);
+        await this.executor.execute(deleteUserData.map((sql) => ({ sql })));
       } finally {
-        await this.cipher.forgetKey();
+        await Promise.all([this.cipher.forgetKey(), this.forgetElsewhere()]);
       }
     });
   }

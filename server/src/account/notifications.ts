@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { iso } from '../util/time.ts';
 
-/** The app draws order, system and forum with their own icons; payment and general get the plain bell. */
+/** The kinds of notification; the app draws each with its own icon. */
 export type NotificationType = 'order' | 'system' | 'forum' | 'payment' | 'general';
 
 export interface NotificationInput {

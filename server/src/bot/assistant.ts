@@ -4,13 +4,14 @@ import { marketPrices } from '../prices/marketPrices.ts';
 import { formsOf } from '../search/vocabulary.ts';
 import { tanzaniaMonth } from '../util/time.ts';
 import { FALLBACK_ANSWER, KNOWLEDGE_BASE, type KnowledgeEntry } from './knowledgeBase.ts';
+import { meaningOf, wordsOf, type Ask, type QuestionMeaning, type Subject } from './questionWords.ts';
 
 export interface AssistantContext {
   db: Database;
   now: number;
   /** The asker's region, for the planting calendar and the weather. */
   region: string | null;
-  /** The asker's earlier questions in this conversation, oldest first. */
+  /** The asker's earlier questions in this conversation, oldest first (only the last few are read). */
   earlierQuestions: readonly string[];
 }
 
@@ -19,48 +20,110 @@ export interface AssistantReply {
   topic: string | null;
 }
 
-const words = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}']+/gu, ' ')
-    .trim()
-    .split(' ')
-    .filter(Boolean);
+/** How many earlier questions are read for the conversation's subject. */
+const RECENT_QUESTIONS = 6;
+/** A question this short that names a subject or a kind of question, not both, follows on from the last. */
+const FOLLOW_UP_WORDS = 6;
+/** Inputs name what is bought or used, not what the question is about ("mbolea ya mahindi" is about maize). */
+const INPUTS = new Set<Subject>(['seed', 'fertiliser', 'pesticide']);
 
-/** Every spelling of every word of the text, so "maize" also counts as "mahindi". */
-function vocabularyOf(text: string): Set<string> {
-  const found = new Set<string>();
-  const list = words(text);
-  for (let index = 0; index < list.length; index++) {
-    for (const term of [
-      list[index],
-      `${list[index]} ${list[index + 1] ?? ''}`.trim(),
-      `${list[index]} ${list[index + 1] ?? ''} ${list[index + 2] ?? ''}`.trim(),
-    ]) {
-      for (const form of formsOf(term)) found.add(form);
-    }
-  }
-  return found;
+/** How much each kind of question, when asked, speaks for an answer of that kind. */
+const ASK_WEIGHTS: Record<Ask, number> = {
+  store: 4,
+  diarrhoea: 4,
+  price: 4,
+  fake: 4,
+  buy: 3.5,
+  fertilise: 3,
+  spray: 3,
+  vaccinate: 3,
+  soil_test: 3,
+  irrigate: 3,
+  weather: 3,
+  when: 3,
+  milk: 3,
+  control: 2.5,
+  plant: 2.5,
+  feed: 2.5,
+  harvest: 2.5,
+  disease: 2,
+  grow: 1.5,
+  greet: 0,
+  thank: 0,
+};
+
+/** What is asked now, with what the conversation supplies where the question leaves it out. */
+interface Reading {
+  subjects: Set<Subject>;
+  /** Kinds of question asked now. */
+  asks: Set<Ask>;
+  /** Kinds of question of the conversation, read into a short follow-up that asks nothing of its own. */
+  askedBefore: Set<Ask>;
 }
 
-const score = (entry: KnowledgeEntry, vocabulary: Set<string>) =>
-  entry.keywords.filter((keyword) => vocabulary.has(keyword)).length;
+const mainSubjects = (subjects: Set<Subject>) => [...subjects].filter((subject) => !INPUTS.has(subject));
+const SOCIAL: ReadonlySet<Ask> = new Set(['greet', 'thank']);
+const askedOf = (asks: Set<Ask>) => new Set([...asks].filter((ask) => !SOCIAL.has(ask)));
 
-/** The best entry for the question; an earlier question of the conversation counts half, for follow-ups. */
-function bestEntry(question: string, earlier: readonly string[]): KnowledgeEntry | null {
-  const now = vocabularyOf(question);
-  const before = vocabularyOf(earlier.at(-1) ?? '');
-  const shortQuestion = words(question).length <= 5;
+/** The question read in the light of the conversation's recent questions. */
+function readQuestion(question: string, earlier: readonly string[]): Reading & { meaning: QuestionMeaning } {
+  const meaning = meaningOf(question);
+  const reading: Reading = { subjects: new Set(meaning.subjects), asks: askedOf(meaning.asks), askedBefore: new Set() };
+  const recent = earlier.slice(-RECENT_QUESTIONS).map(meaningOf).reverse();
+  const followUp =
+    meaning.length <= FOLLOW_UP_WORDS && (mainSubjects(reading.subjects).length === 0 || reading.asks.size === 0);
+  // A question that names no subject is about the conversation's (asked at any length: "Nitumie dawa gani?").
+  if (mainSubjects(reading.subjects).length === 0 && (reading.asks.size > 0 || followUp)) {
+    const before = recent.find((one) => mainSubjects(one.subjects).length > 0);
+    before?.subjects.forEach((subject) => reading.subjects.add(subject));
+  }
+  // A short follow-up keeps the kind of question asked before ("Na kwa mpunga je?" after a fertiliser question).
+  if (followUp) {
+    const before = recent.find((one) => askedOf(one.asks).size > 0);
+    if (before) askedOf(before.asks).forEach((ask) => reading.askedBefore.add(ask));
+  }
+  return { ...reading, meaning };
+}
+
+/** How well an entry answers what is read; null when it answers another question or another subject. */
+function fit(entry: KnowledgeEntry, reading: Reading): number | null {
+  const shared = entry.subjects.filter((subject) => reading.subjects.has(subject)).length;
+  if (entry.subjects.length > 0) {
+    const named = mainSubjects(reading.subjects).length > 0;
+    if (named && shared === 0) return null;
+    if (!named && entry.needsSubject) return null;
+  }
+  const asked = entry.asks.reduce((sum, ask) => sum + (reading.asks.has(ask) ? ASK_WEIGHTS[ask] : 0), 0);
+  const askedBefore = entry.asks.reduce(
+    (sum, ask) => sum + (reading.askedBefore.has(ask) ? ASK_WEIGHTS[ask] / 2 : 0),
+    0,
+  );
+  const anyAsked = reading.asks.size > 0 || reading.askedBefore.size > 0;
+  if (anyAsked && asked + askedBefore === 0) return null;
+  if (!anyAsked && !(entry.general && shared > 0)) return null;
+  return shared * 2 + asked + askedBefore;
+}
+
+/** The best entry for the question, or null when nothing in the knowledge fits it. */
+function bestEntry(reading: Reading): KnowledgeEntry | null {
   let best: KnowledgeEntry | null = null;
   let bestScore = 0;
   for (const entry of KNOWLEDGE_BASE) {
-    const total = score(entry, now) + (score(entry, now) > 0 || shortQuestion ? score(entry, before) / 2 : 0);
-    if (total > bestScore) {
+    if (entry.asks.some((ask) => SOCIAL.has(ask))) continue;
+    const score = fit(entry, reading);
+    if (score !== null && score > bestScore) {
       best = entry;
-      bestScore = total;
+      bestScore = score;
     }
   }
   return best;
+}
+
+/** A greeting or a thank-you with nothing else asked. */
+function socialEntry(meaning: QuestionMeaning): KnowledgeEntry | null {
+  if (meaning.subjects.size > 0 || askedOf(meaning.asks).size > 0 || meaning.unknown > 1) return null;
+  const social = [...meaning.asks].find((ask) => SOCIAL.has(ask));
+  return social ? (KNOWLEDGE_BASE.find((entry) => entry.asks.includes(social)) ?? null) : null;
 }
 
 const COMMODITY_WORDS: Record<string, string> = {
@@ -77,9 +140,16 @@ const COMMODITY_WORDS: Record<string, string> = {
   ndizi: 'Ndizi',
 };
 
+/** The market commodity a text names ("maize" and "mahindi" alike), or null. */
+function commodityIn(text: string): string | null {
+  for (const word of wordsOf(text))
+    for (const form of formsOf(word)) if (Object.hasOwn(COMMODITY_WORDS, form)) return COMMODITY_WORDS[form];
+  return null;
+}
+
 function priceReply(context: AssistantContext, question: string): string {
-  const vocabulary = vocabularyOf(`${question} ${context.earlierQuestions.at(-1) ?? ''}`);
-  const commodity = Object.entries(COMMODITY_WORDS).find(([word]) => vocabulary.has(word))?.[1] ?? 'Mahindi';
+  const named = [question, ...context.earlierQuestions.slice(-RECENT_QUESTIONS).reverse()].map(commodityIn);
+  const commodity = named.find((one) => one !== null) ?? 'Mahindi';
   const prices = marketPrices(context.db, context.now, { commodity, latest: true }).filter((price) => !price.is_stale);
   if (prices.length === 0)
     return `Sina bei za hivi karibuni za ${commodity.toLowerCase()}. Angalia "Bei za Masoko" baadaye.`;
@@ -158,15 +228,19 @@ const TWO_SEASONS = new Set([
   'Morogoro',
 ]);
 
-function plantingReply(context: AssistantContext, question: string): string {
+/** The crops the planting calendar speaks of, by the subject asked about; maize when none is named. */
+const CALENDAR_CROPS: Partial<Record<Subject, string>> = {
+  rice: 'mpunga',
+  beans: 'maharage',
+  sunflower: 'alizeti',
+  cassava: 'mihogo',
+};
+
+function plantingReply(context: AssistantContext, subjects: ReadonlySet<Subject>): string {
   const month = tanzaniaMonth(context.now);
   const region = context.region ?? 'eneo lako';
   const twoSeasons = context.region ? TWO_SEASONS.has(context.region) : false;
-  const crop = vocabularyOf(question).has('mpunga')
-    ? 'mpunga'
-    : vocabularyOf(question).has('maharage')
-      ? 'maharage'
-      : 'mahindi';
+  const crop = [...subjects].map((subject) => CALENDAR_CROPS[subject]).find(Boolean) ?? 'mahindi';
   let timing: string;
   if (twoSeasons) {
     timing =
@@ -186,9 +260,14 @@ function plantingReply(context: AssistantContext, question: string): string {
   return `${timing} Weka DAP wakati wa kupanda na palilia kabla ya wiki 3.`;
 }
 
-/** Answers a question in Swahili from the knowledge base and the service's current prices and weather. */
+/**
+ * Answers a question in Swahili from the knowledge base and the service's current prices and weather: the
+ * answer of the kind asked about the subject asked, read with the conversation's subject where the question
+ * leaves it out. A greeting is greeted; where nothing fits, the answer says so and points to the forum.
+ */
 export function answer(question: string, context: AssistantContext): AssistantReply {
-  const entry = bestEntry(question, context.earlierQuestions);
+  const reading = readQuestion(question, context.earlierQuestions);
+  const entry = socialEntry(reading.meaning) ?? bestEntry(reading);
   if (!entry) return { reply: FALLBACK_ANSWER, topic: null };
   switch (entry.live) {
     case 'prices':
@@ -196,7 +275,7 @@ export function answer(question: string, context: AssistantContext): AssistantRe
     case 'weather':
       return { reply: weatherReply(context, question), topic: entry.topic };
     case 'planting':
-      return { reply: plantingReply(context, question), topic: entry.topic };
+      return { reply: plantingReply(context, reading.subjects), topic: entry.topic };
     default:
       return { reply: entry.answer!, topic: entry.topic };
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { FARMER_QUESTIONS } from '../testing/farmerQuestions.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -65,6 +66,23 @@ describe('farming assistant', () => {
     expect(answer.reply).toContain('Ninaweza kukusaidia');
   });
 
+  it('says when nothing fits, pointing to the forum and its experts', async () => {
+    const answer = await ask('Nataka kufuga samaki');
+    expect(answer.topic).toBeNull();
+    expect(answer.reply).toContain('Jukwaa');
+    expect(answer.reply).toContain('wataalamu');
+  });
+
+  it('answers a follow-up with what it asks about the conversation’s subject, not the last answer again', async () => {
+    const first = await ask('Viwavijeshi wanashambulia mahindi yangu');
+    const followUp = await ask('Na dawa gani?', first.conversation_uuid);
+    expect(followUp.topic).toBe('armyworm_spray');
+    expect(followUp.reply).not.toBe(first.reply);
+    expect(followUp.reply).toContain('emamectin');
+    const greeting = await ask('Habari yako?', first.conversation_uuid);
+    expect(greeting.topic).toBe('greeting');
+  });
+
   it('needs a signed-in user and a question', async () => {
     expect((await client(service).post('/bot/chat', { message: 'Habari', conversation_uuid: null })).status).toBe(401);
     expect(await farmer.post('/bot/chat', { message: '   ', conversation_uuid: null })).toEqual({
@@ -79,4 +97,16 @@ describe('farming assistant', () => {
       message: 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi',
     });
   });
+});
+
+describe('questions as farmers write them', () => {
+  it.each(FARMER_QUESTIONS.map(([earlier, question, topic]) => [question, topic, earlier]))(
+    '"%s" gets the answer on %s',
+    async (question, topic, earlier) => {
+      let conversation: string | null = null;
+      for (const before of earlier as string[]) conversation = (await ask(before, conversation)).conversation_uuid;
+      const answer = await ask(question as string, conversation);
+      expect(answer.topic).toBe(topic);
+    },
+  );
 });

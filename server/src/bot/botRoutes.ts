@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';
 import { iso } from '../util/time.ts';
@@ -27,7 +28,8 @@ export function botRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.post('/chat', requireUser(deps), async (c) => {
+  // A question sent again with its key (a phone whose answer was lost) gets the first answer, asked once.
+  routes.post('/chat', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, chatBody);
     const user = c.get('user');
     const now = deps.now();
@@ -37,7 +39,7 @@ export function botRoutes(deps: ServiceDeps) {
           .prepare('SELECT id, uuid FROM bot_conversations WHERE uuid = ? AND user_id = ?')
           .get(body.conversation_uuid, user.id) as { id: number; uuid: string } | undefined)
       : undefined;
-    const reply = db.transaction(() => {
+    return answerOnce(c, deps, () => {
       if (!conversation) {
         const uuid = randomUUID();
         const id = Number(
@@ -58,9 +60,8 @@ export function botRoutes(deps: ServiceDeps) {
       );
       insert.run(conversation.id, 'user', body.message, null, iso(now));
       insert.run(conversation.id, 'model', result.reply, result.topic, iso(now));
-      return result;
-    })();
-    return c.json({ conversation_uuid: conversation!.uuid, reply: reply.reply, topic: reply.topic });
+      return { status: 200, body: { conversation_uuid: conversation.uuid, reply: result.reply, topic: result.topic } };
+    });
   });
 
   return routes;

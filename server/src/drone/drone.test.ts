@@ -74,6 +74,12 @@ describe('drone services', () => {
     ]);
   });
 
+  it('takes the smallest farm a drone team works, at a cost above nothing', async () => {
+    const answer = await farmer.post('/drone/bookings', booking({ farm_size_acres: 0.1 }));
+    expect(answer.status).toBe(201);
+    expect(answer.body.booking).toMatchObject({ farm_size_acres: 0.1, cost: 2500 });
+  });
+
   it('takes dates from today to 90 days ahead', async () => {
     for (const date of [dayFromToday(0), dayFromToday(90)]) {
       expect((await farmer.post('/drone/bookings', booking({ date }))).status).toBe(201);
@@ -97,6 +103,18 @@ describe('drone services', () => {
     ['notes of 1001 characters', booking({ notes: 'a'.repeat(1001) }), 400, 'Maelezo yasizidi herufi 1000'],
     ['a size of 0', booking({ farm_size_acres: 0 }), 400, 'Ukubwa wa shamba lazima uwe zaidi ya 0'],
     ['a negative size', booking({ farm_size_acres: -2 }), 400, 'Ukubwa wa shamba lazima uwe zaidi ya 0'],
+    [
+      'a millionth of an acre',
+      booking({ farm_size_acres: 0.000001 }),
+      400,
+      'Ukubwa wa shamba lazima uwe angalau ekari 0.1',
+    ],
+    [
+      'just under a tenth of an acre',
+      booking({ farm_size_acres: 0.09 }),
+      400,
+      'Ukubwa wa shamba lazima uwe angalau ekari 0.1',
+    ],
     ['a size beyond any farm', booking({ farm_size_acres: 10_001 }), 400, 'Ukubwa wa shamba usizidi ekari 10000'],
     ['a size as text', booking({ farm_size_acres: '2,5' }), 400, 'Ukubwa wa shamba lazima uwe namba ya ekari'],
     [

@@ -13,6 +13,8 @@ import { days, displayTime, iso, tanzaniaDate } from '../util/time.ts';
 const BOOKABLE_DAYS = 90;
 /** Larger than any farm a drone team would take on in one booking: a typing slip, not a farm. */
 export const MAX_ACRES = 10_000;
+/** A tenth of an acre (about 400 m², a large garden): less is no job for a drone team, and would cost nothing. */
+export const MIN_ACRES = 0.1;
 
 interface DroneService {
   id: number;
@@ -37,6 +39,7 @@ export const bookingBody = z.object({
   farm_size_acres: z
     .number({ error: 'Ukubwa wa shamba lazima uwe namba ya ekari' })
     .gt(0, 'Ukubwa wa shamba lazima uwe zaidi ya 0')
+    .min(MIN_ACRES, `Ukubwa wa shamba lazima uwe angalau ekari ${MIN_ACRES}`)
     .max(MAX_ACRES, `Ukubwa wa shamba usizidi ekari ${MAX_ACRES}`),
   date: z
     .string({ error: 'Tarehe lazima iwe katika mfumo YYYY-MM-DD' })

@@ -101,6 +101,18 @@ describe('forum', () => {
       400,
       '"category_id" si sahihi',
     ],
+    [
+      'a title of invisible characters only',
+      { category_id: 1, title: '\u200B\u200C\u200D\u2060\u200E\u200F\uFEFF', body: 'Maelezo ya kutosha' },
+      400,
+      'Kichwa cha mada ni kifupi mno',
+    ],
+    [
+      'a body of direction marks and spaces',
+      { category_id: 1, title: 'Kichwa kizuri', body: '\u200F \u202E\u200B \u2066' },
+      400,
+      'Maelezo ni mafupi mno',
+    ],
     ['an empty category', { category_id: '', title: 'Kichwa kizuri', body: 'Maelezo' }, 400, '"category_id" si sahihi'],
     [
       'an unknown category',
@@ -117,11 +129,40 @@ describe('forum', () => {
     expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: '  ' })).body).toEqual({
       message: 'Jibu ni tupu',
     });
+    expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: '\u200B\u200D \u202E' })).body).toEqual({
+      message: 'Jibu ni tupu',
+    });
     expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, {})).body).toEqual({
       message: 'Andika jibu lako',
     });
     expect((await farmer.post(`/forum/threads/${first.uuid}/replies`, { body: 'x'.repeat(3001) })).body).toEqual({
       message: 'Jibu lisizidi herufi 3000',
+    });
+  });
+
+  it('stores titles, bodies and replies without direction overrides or control characters', async () => {
+    const created = await farmer.post('/forum/threads', {
+      category_id: 1,
+      title: 'Mbegu\u202E bora\r\nza\u001b[31m mahindi',
+      body: 'Mstari wa kwanza\r\nMstari\u2066 wa pili\u0007',
+    });
+    expect(created.body.thread).toMatchObject({
+      title: 'Mbegu bora za[31m mahindi',
+      body: 'Mstari wa kwanza\nMstari wa pili',
+    });
+    const reply = await farmer.post(`/forum/threads/${created.body.thread.uuid}/replies`, {
+      body: '\u200BAsante\u202D sana\u0000',
+    });
+    expect(reply.body.reply.body).toBe('Asante sana');
+    const stored = service.db
+      .prepare(
+        'SELECT t.title, t.body, r.body AS reply FROM forum_threads t JOIN forum_replies r ON r.thread_id = t.id WHERE t.uuid = ?',
+      )
+      .get(created.body.thread.uuid);
+    expect(stored).toEqual({
+      title: 'Mbegu bora za[31m mahindi',
+      body: 'Mstari wa kwanza\nMstari wa pili',
+      reply: 'Asante sana',
     });
   });
 

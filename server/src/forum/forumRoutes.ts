@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, readJson } from '../http/validation.ts';
 import { days, displayTime, iso } from '../util/time.ts';
@@ -31,6 +32,7 @@ const threadBody = z.object({
     short: 'Kichwa cha mada ni kifupi mno',
     max: 150,
     long: 'Kichwa cha mada kisizidi herufi 150',
+    multiline: false,
   }),
   body: writing({
     missing: 'Andika maelezo ya mada',
@@ -121,24 +123,27 @@ export function forumRoutes(deps: ServiceDeps) {
     });
   });
 
-  routes.post('/threads', requireUser(deps), async (c) => {
+  // A phone that sends a kept thread or reply again (its answer was lost) gets the first answer back.
+  routes.post('/threads', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, threadBody);
-    if (!categoryExists(body.category_id)) throw notFound('Kundi hili la jukwaa halipo');
-    const user = c.get('user');
-    const uuid = randomUUID();
-    db.prepare(
-      'INSERT INTO forum_threads (uuid, category_id, user_id, title, body, region, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(uuid, body.category_id, user.id, body.title, body.body, user.region, iso(deps.now()));
-    return c.json({ thread: threadJson(findThread(db, uuid)!) }, 201);
+    return answerOnce(c, deps, () => {
+      if (!categoryExists(body.category_id)) throw notFound('Kundi hili la jukwaa halipo');
+      const user = c.get('user');
+      const uuid = randomUUID();
+      db.prepare(
+        'INSERT INTO forum_threads (uuid, category_id, user_id, title, body, region, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(uuid, body.category_id, user.id, body.title, body.body, user.region, iso(deps.now()));
+      return { status: 201, body: { thread: threadJson(findThread(db, uuid)!) } };
+    });
   });
 
-  routes.post('/threads/:uuid/replies', requireUser(deps), async (c) => {
+  routes.post('/threads/:uuid/replies', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, replyBody);
     const thread = findThread(db, c.req.param('uuid'));
     if (!thread) throw notFound('Mada haijapatikana');
     const user = c.get('user');
     const uuid = randomUUID();
-    db.transaction(() => {
+    return answerOnce(c, deps, () => {
       db.prepare('INSERT INTO forum_replies (uuid, thread_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
         uuid,
         thread.id,
@@ -154,18 +159,18 @@ export function forumRoutes(deps: ServiceDeps) {
           message: `${user.name} amejibu "${thread.title}".`,
         });
       }
-    })();
-    return c.json(
-      {
-        reply: {
-          uuid,
-          body: body.body,
-          created_at: displayTime(iso(deps.now())),
-          user: authorJson(user.uuid, user.name, user.is_verified_expert, user.expert_title),
+      return {
+        status: 201,
+        body: {
+          reply: {
+            uuid,
+            body: body.body,
+            created_at: displayTime(iso(deps.now())),
+            user: authorJson(user.uuid, user.name, user.is_verified_expert, user.expert_title),
+          },
         },
-      },
-      201,
-    );
+      };
+    });
   });
 
   return routes;

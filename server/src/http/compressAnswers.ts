@@ -8,9 +8,27 @@ const COMPRESSIBLE = /^(application\/json|image\/svg\+xml|text\/)/;
 
 export type AnswerEncoding = 'br' | 'gzip';
 
-/** Brotli when the client takes it, else gzip, else none. */
-export const acceptedEncoding = (header: string | undefined): AnswerEncoding | null =>
-  /\bbr\b/.test(header ?? '') ? 'br' : /\bgzip\b/.test(header ?? '') ? 'gzip' : null;
+/** The weight the client gives each coding it names ("br;q=0" refuses brotli; "*" stands for any not named). */
+function codingWeights(header: string): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = parameters.find((parameter) => /^q\s*=/.test(parameter));
+    const weight = q === undefined ? 1 : Number(q.slice(q.indexOf('=') + 1).trim());
+    weights.set(name, Number.isFinite(weight) ? Math.min(1, Math.max(0, weight)) : 0);
+  }
+  return weights;
+}
+
+/** Brotli when the client takes it (and weighs it no lower than gzip), else gzip, else none. */
+export function acceptedEncoding(header: string | undefined): AnswerEncoding | null {
+  const weights = codingWeights(header ?? '');
+  const weight = (coding: AnswerEncoding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const [br, gzip] = [weight('br'), weight('gzip')];
+  if (br > 0 && br >= gzip) return 'br';
+  return gzip > 0 ? 'gzip' : null;
+}
 
 /** One synchronous step: answers are whole in memory, and this is several times faster than a stream. */
 export const compressAnswer = (raw: Uint8Array, encoding: AnswerEncoding): Buffer =>

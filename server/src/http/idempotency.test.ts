@@ -115,9 +115,60 @@ const moves: [string, () => Promise<Move>][] = [
       effects: () => count('SELECT count(*) AS n FROM drone_bookings'),
     }),
   ],
+  [
+    'a new forum thread',
+    async () => ({
+      send: (key) =>
+        farmer.post('/forum/threads', { category_id: 1, title: 'Mbolea ya kukuzia', body: 'Ipi bora?' }, keyed(key)),
+      effects: () => count('SELECT count(*) AS n FROM forum_threads'),
+    }),
+  ],
+  [
+    'a reply',
+    async () => {
+      const thread = (
+        service.db.prepare('SELECT uuid FROM forum_threads ORDER BY id LIMIT 1').get() as { uuid: string }
+      ).uuid;
+      return {
+        send: (key) => farmer.post(`/forum/threads/${thread}/replies`, { body: 'Asante kwa ushauri' }, keyed(key)),
+        effects: () => [
+          count('SELECT count(*) AS n FROM forum_replies'),
+          count('SELECT count(*) AS n FROM notifications'),
+        ],
+      };
+    },
+  ],
+  [
+    'a report of a suspect product',
+    async () => ({
+      send: (key) =>
+        farmer.post(
+          '/inputs/report',
+          {
+            product_name: 'Dawa ya bandia',
+            dealer_name: null,
+            region: 'Arusha',
+            description: 'Rangi na harufu si sahihi',
+          },
+          keyed(key),
+        ),
+      effects: () => count('SELECT count(*) AS n FROM input_reports'),
+    }),
+  ],
+  [
+    'a question to the assistant',
+    async () => ({
+      send: (key) =>
+        farmer.post('/bot/chat', { message: 'Mbolea gani kwa mahindi?', conversation_uuid: null }, keyed(key)),
+      effects: () => [
+        count('SELECT count(*) AS n FROM bot_conversations'),
+        count('SELECT count(*) AS n FROM bot_messages'),
+      ],
+    }),
+  ],
 ];
 
-describe('money-moving requests with an Idempotency-Key', () => {
+describe('money-moving and kept requests with an Idempotency-Key', () => {
   describe.each(moves)('%s', (_name, prepare) => {
     it('answers a repeat with the first answer and moves only once', async () => {
       const move = await prepare();

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { badRequest } from './httpError.ts';
+import { readSingleFileForm } from './singleFileForm.ts';
 
 export type ImageType = 'jpeg' | 'png';
 
@@ -52,20 +53,22 @@ export function inspectImage(bytes: Uint8Array): { type: ImageType; width: numbe
   return { type, width: size[0], height: size[1] };
 }
 
-/** Reads the one file part "image" of a multipart upload and checks that it is a picture of sensible size. */
+function formBoundary(contentType: string): string | null {
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
+  return match ? (match[1] ?? match[2]) : null;
+}
+
+/**
+ * Reads the one file part "image" of a multipart upload and checks that it is a picture of sensible size. A
+ * form of more parts is refused before it is read.
+ */
 export async function readImageUpload(c: Context): Promise<ImageUpload> {
-  if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) {
-    throw badRequest('Tuma picha kama fomu ya multipart yenye sehemu "image"');
-  }
-  let body: Record<string, unknown>;
-  try {
-    body = await c.req.parseBody();
-  } catch {
-    throw badRequest('Fomu ya picha imeharibika');
-  }
-  const file = body.image;
-  if (!(file instanceof File)) throw badRequest('Picha ("image") haikutumwa');
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  const contentType = c.req.header('Content-Type') ?? '';
+  const boundary = contentType.startsWith('multipart/form-data') ? formBoundary(contentType) : null;
+  if (!boundary) throw badRequest('Tuma picha kama fomu ya multipart yenye sehemu "image"');
+  const file = await readSingleFileForm(c.req.raw.body, boundary);
+  if (file?.name !== 'image') throw badRequest('Picha ("image") haikutumwa');
+  const { bytes } = file;
   if (bytes.length === 0) throw badRequest('Picha ni tupu');
   const image = inspectImage(bytes);
   if (!image) throw badRequest('Picha lazima iwe JPEG au PNG');

@@ -3,6 +3,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
+import { acceptedEncoding } from './compressAnswers.ts';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -43,6 +45,7 @@ function mustRevalidate(relativePath: string): boolean {
     name === 'index.html' ||
     name === 'sw.js' ||
     name === 'registerSW.js' ||
+    name === 'outbox-sync.js' ||
     name === 'manifest.webmanifest' ||
     /^workbox-[\w-]+\.js$/.test(name)
   );
@@ -160,11 +163,12 @@ export function createStaticFiles(root: string, { apiOrigin = null }: StaticFile
   }
 
   function encoded(entry: CachedFile, acceptEncoding: string): { body: Buffer; encoding?: string } {
-    if (/\bbr\b/.test(acceptEncoding)) {
+    const encoding = acceptedEncoding(acceptEncoding);
+    if (encoding === 'br') {
       entry.brotli ??= brotliCompressSync(entry.raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } });
       return { body: entry.brotli, encoding: 'br' };
     }
-    if (/\bgzip\b/.test(acceptEncoding)) {
+    if (encoding === 'gzip') {
       entry.gzip ??= gzipSync(entry.raw, { level: 9 });
       return { body: entry.gzip, encoding: 'gzip' };
     }

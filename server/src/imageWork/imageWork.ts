@@ -14,32 +14,47 @@ import { bearerToken } from '../http/requireUser.ts';
 import { createTextReader, ReadTimeout, type ReadText, type TextReader } from '../inputs/labelReader.ts';
 import type { ColourShares } from '../scanner/leafColour.ts';
 import type { ScanTask } from '../scanner/scanWorker.ts';
-import { FairQueue } from './fairQueue.ts';
+import { FairQueue, type Asker } from './fairQueue.ts';
+import type { GreyCopyTask } from './greyCopyWorker.ts';
 
 /** The slow work on uploaded pictures, done off the thread that answers requests. */
 export interface ImageWork {
   /** The leaf's colour shares (decoding and counting in the picture pool). */
-  scan(image: ImageUpload, client: string): Promise<ColourShares>;
-  /** The text on a label photo. */
-  readLabel(image: ImageUpload, client: string): Promise<ReadText>;
+  scan(image: ImageUpload, asker: Asker): Promise<ColourShares>;
+  /** The text on a label photo, read from a grey copy of bounded size. */
+  readLabel(image: ImageUpload, asker: Asker): Promise<ReadText>;
+  /** Refuses at once, before the upload is read, a scan or a label check that would be refused in the queue. */
+  admit(kind: 'scan' | 'label', asker: Asker): void;
   /** Pictures being worked on or waiting. */
   inWork(): number;
   close(): Promise<void>;
 }
 
 export interface ImageWorkOptions {
-  /** Worker threads for decoding and colour counting. */
+  /** Worker threads for decoding and colour counting, and OCR engines (each with a thread for its copies). */
   threads?: number;
   textReader?: TextReader;
-  /** How long one picture may take before it is given up with 503. */
+  /** How long one picture may take (decoding and reading) before it is given up with 503. */
   timeoutMs?: number;
+  /** How long a picture may wait for a place before it is given up with 503. */
+  maxWaitMs?: number;
+  now?: () => number;
 }
 
 const DEFAULT_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
-const JOB_TIMEOUT_MS = 25_000;
-/** Each client may have this many pictures in work; the queue holds this many per running place. */
-const PER_CLIENT = 2;
+/** A label or a leaf is read in well under a second; a picture made to be slow is stopped after this. */
+const JOB_TIMEOUT_MS = 8_000;
+/** With the job's own limit, a request is answered within about 20 s: before the app's 30 s are up. */
+const MAX_WAIT_MS = 12_000;
 const WAITING_PER_PLACE = 4;
+/** A client that has kept a place busy for this long lately leaves one place to the others. */
+const HEAVY_AFTER_MS = 10_000;
+/**
+ * Pictures larger than the app sends (it scales photos to 1024 or 1280 px wide) leave one place to the
+ * others as well: decoding and reading them costs many times more.
+ */
+const LARGE_PICTURE_PIXELS = 2_500_000;
+const isLarge = (image: ImageUpload) => ({ large: image.width * image.height > LARGE_PICTURE_PIXELS });
 
 const tooSlow = () =>
   new HttpError(503, 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.', {
@@ -51,11 +66,12 @@ function typeScriptLoader(): string[] {
   return ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href];
 }
 
-/** Who a picture's work is counted against: the signed-in account, else the guest's address. */
-export function workClient(c: Context<AppEnv>, deps: ServiceDeps): string {
+/** Whom a picture's work is counted against: the signed-in account and its address, or a guest's address. */
+export function workClient(c: Context<AppEnv>, deps: ServiceDeps): Asker {
   const token = bearerToken(c.req.header('Authorization'));
   const user = c.get('user') ?? (token ? userForToken(deps.db, token) : null);
-  return user ? `user:${user.id}` : `guest:${clientAddress(c)}`;
+  const address = `address:${clientAddress(c)}`;
+  return user ? { keys: [`user:${user.id}`, address], guest: false } : { keys: [address], guest: true };
 }
 
 /** The bytes moved to the worker without a copy when they own their whole buffer. */
@@ -64,56 +80,103 @@ const transferable = (bytes: Uint8Array) =>
     ? [bytes.buffer]
     : [];
 
+const isTimeout = (error: unknown) =>
+  (error as Error).name === 'AbortError' || (error as Error).name === 'TimeoutError';
+
+interface PicturePools<Task, Result> {
+  /** Small pictures of clients who have not kept the places busy: at the priority of everything else. */
+  light: Piscina<Task, Result>;
+  /** Large pictures and busy clients: below the thread that answers requests, and below the light work. */
+  heavy: Piscina<Task, Result>;
+}
+
+/** Worker threads for one kind of picture work, for at most `threads` jobs at once (heavy ones one fewer). */
+function picturePools<Task, Result>(file: string, threads: number): PicturePools<Task, Result> {
+  const pool = (maxThreads: number, niceIncrement: number) =>
+    new Piscina<Task, Result>({
+      filename: new URL(file, import.meta.url).href,
+      minThreads: 0,
+      maxThreads,
+      idleTimeout: 60_000,
+      niceIncrement,
+      execArgv: typeScriptLoader(),
+    });
+  return { light: pool(threads, 0), heavy: pool(Math.max(1, threads - 1), 10) };
+}
+
+/** Guests together may hold half of the places (at least one); everybody may wait in four places per place. */
+const queueLimits = (places: number, maxWaitMs: number) => ({
+  running: places,
+  waiting: places * WAITING_PER_PLACE,
+  guestRunning: Math.max(1, Math.floor(places / 2)),
+  guestWaiting: Math.max(1, places * 2),
+  maxWaitMs,
+  heavyAfterMs: HEAVY_AFTER_MS,
+});
+
 export function createImageWork({
   threads = DEFAULT_THREADS,
   textReader,
   timeoutMs = JOB_TIMEOUT_MS,
+  maxWaitMs = MAX_WAIT_MS,
+  now = Date.now,
 }: ImageWorkOptions = {}): ImageWork {
   const reader = textReader ?? createTextReader({ engines: threads, timeoutMs });
-  const pool = new Piscina<ScanTask, ColourShares | null>({
-    filename: new URL('../scanner/scanWorker.ts', import.meta.url).href,
-    minThreads: 0,
-    maxThreads: threads,
-    idleTimeout: 60_000,
-    // Below the thread that answers requests: on a busy machine picture work waits, the answers do not.
-    niceIncrement: 10,
-    execArgv: typeScriptLoader(),
-  });
-  const scans = new FairQueue({ running: threads, waiting: threads * WAITING_PER_PLACE, perClient: PER_CLIENT });
-  const labels = new FairQueue({
-    running: reader.engines,
-    waiting: reader.engines * WAITING_PER_PLACE,
-    perClient: PER_CLIENT,
-  });
+  const scanPools = picturePools<ScanTask, ColourShares | null>('../scanner/scanWorker.ts', threads);
+  const copyPools = picturePools<GreyCopyTask, Uint8Array | null>('./greyCopyWorker.ts', reader.engines);
+  const scans = new FairQueue(queueLimits(threads, maxWaitMs), now);
+  const labels = new FairQueue(queueLimits(reader.engines, maxWaitMs), now);
+
+  /** Runs one task in a pool within its job's time; null when the picture's data cannot be decoded. */
+  async function inPool<Task extends { bytes: Uint8Array }, Result>(
+    pool: Piscina<Task, Result | null>,
+    task: Task,
+  ): Promise<Result | null> {
+    try {
+      return await pool.run(task, { transferList: transferable(task.bytes), signal: AbortSignal.timeout(timeoutMs) });
+    } catch (error) {
+      if (isTimeout(error)) throw tooSlow();
+      throw error;
+    }
+  }
 
   return {
-    scan: (image, client) =>
-      scans.run(client, async () => {
-        let shares: ColourShares | null;
-        try {
-          shares = await pool.run(
-            { bytes: image.bytes, type: image.type },
-            { transferList: transferable(image.bytes), signal: AbortSignal.timeout(timeoutMs) },
-          );
-        } catch (error) {
-          if ((error as Error).name === 'AbortError' || (error as Error).name === 'TimeoutError') throw tooSlow();
-          throw error;
-        }
-        if (!shares) throw badRequest('Picha imeharibika; piga picha nyingine');
-        return shares;
-      }),
-    readLabel: (image, client) =>
-      labels.run(client, async () => {
-        try {
-          return await reader.read(image.bytes);
-        } catch (error) {
-          if (error instanceof ReadTimeout) throw tooSlow();
-          throw error;
-        }
-      }),
+    scan: (image, asker) =>
+      scans.run(
+        asker,
+        async (heavy) => {
+          const pool = heavy ? scanPools.heavy : scanPools.light;
+          const shares = await inPool(pool, { bytes: image.bytes, type: image.type });
+          if (!shares) throw badRequest('Picha imeharibika; piga picha nyingine');
+          return shares;
+        },
+        isLarge(image),
+      ),
+    readLabel: (image, asker) =>
+      labels.run(
+        asker,
+        async (heavy) => {
+          const started = now();
+          const pool = heavy ? copyPools.heavy : copyPools.light;
+          const copy = await inPool(pool, { bytes: image.bytes, type: image.type });
+          // A picture whose header looked right but whose data is broken holds no text to read.
+          if (!copy) return { text: '', confidence: 0 };
+          try {
+            return await reader.read(copy, Math.max(1, timeoutMs - (now() - started)));
+          } catch (error) {
+            if (error instanceof ReadTimeout) throw tooSlow();
+            throw error;
+          }
+        },
+        isLarge(image),
+      ),
+    admit: (kind, asker) => (kind === 'scan' ? scans : labels).admit(asker),
     inWork: () => scans.size + labels.size,
     close: async () => {
-      await Promise.all([pool.destroy(), reader.close()]);
+      await Promise.all([
+        ...[scanPools, copyPools].flatMap((pools) => [pools.light.destroy(), pools.heavy.destroy()]),
+        reader.close(),
+      ]);
     },
   };
 }

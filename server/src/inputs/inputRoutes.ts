@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { HttpError } from '../http/httpError.ts';
+import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readImageUpload } from '../http/imageUpload.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
@@ -84,20 +85,26 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
     return c.json({ data: alerts.map(alertJson) });
   });
 
-  routes.post('/report', requireUser(deps), async (c) => {
+  // A report sent again with its key (its answer was lost on the way) is stored once.
+  routes.post('/report', requireUser(deps), idempotencyKey(deps), async (c) => {
     const body = await readJson(c, reportBody);
-    db.prepare(
-      "INSERT INTO input_reports (user_id, product_name, dealer_name, region, description, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending_review', ?)",
-    ).run(c.get('user').id, body.product_name, body.dealer_name, body.region, body.description, iso(deps.now()));
-    return c.json(
-      {
-        message: 'Asante! Ripoti yako imepokelewa; wataalamu wataikagua ndani ya siku 3 na kuitangaza ikithibitishwa.',
-      },
-      201,
-    );
+    return answerOnce(c, deps, () => {
+      db.prepare(
+        "INSERT INTO input_reports (user_id, product_name, dealer_name, region, description, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending_review', ?)",
+      ).run(c.get('user').id, body.product_name, body.dealer_name, body.region, body.description, iso(deps.now()));
+      return {
+        status: 201,
+        body: {
+          message:
+            'Asante! Ripoti yako imepokelewa; wataalamu wataikagua ndani ya siku 3 na kuitangaza ikithibitishwa.',
+        },
+      };
+    });
   });
 
   routes.post('/check-label', requireUser(deps), async (c) => {
+    const client = workClient(c, deps);
+    imageWork.admit('label', client);
     const image = await readImageUpload(c);
     const entries = allEntries(db);
     const registry = {
@@ -107,7 +114,7 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
     };
     let read;
     try {
-      read = await imageWork.readLabel(image, workClient(c, deps));
+      read = await imageWork.readLabel(image, client);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       // A picture whose header looked right but whose data could not be decoded.

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
+import { createImageWork } from '../imageWork/imageWork.ts';
 import { client, signedIn } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 
-const service = useTestService();
+// The time limit of a picture is tested with the queue; here the first label may take its time on a busy machine.
+const service = useTestService(() => ({ imageWork: createImageWork({ timeoutMs: 60_000 }) }));
 const farmer = signedIn(service, 'farmer');
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -118,9 +120,10 @@ describe('alerts and reports', () => {
 });
 
 describe('label check from a photo', () => {
+  // The first two labels print the ingredient, not the product's name: no name is read from them.
   it.each([
-    ['label-registered.jpg', 'found_registered', 'TPRI/R/2019/0456', 'Shamba Lambda 5EC'],
-    ['label-banned.jpg', 'banned', 'TPRI/R/2011/0099', 'Parakwati Super 20SL'],
+    ['label-registered.jpg', 'found_registered', 'TPRI/R/2019/0456', null],
+    ['label-banned.jpg', 'banned', 'TPRI/R/2011/0099', null],
     ['label-unregistered.jpg', 'not_found', 'TPRI/R/2024/9999', 'MAGIC KILLER PLUS'],
   ])(
     'reads %s and judges it %s',
@@ -142,7 +145,7 @@ describe('label check from a photo', () => {
       'photo-viwavi-stop.jpg',
       'found_registered',
       'TPRI/R/2021/0712',
-      'Viwavi Stop 5WDG',
+      'VIWAVI STOP 5WDG',
       'Tanzania Agro Supplies Ltd',
       ['SUMU: Weka mbali na watoto'],
     ],
@@ -163,8 +166,50 @@ describe('label check from a photo', () => {
       'Agro Kinga Co. Ltd',
       ['HATARI: Vaa glavu na barakoa'],
     ],
+    [
+      'photo-counterfeit.jpg',
+      'registry_mismatch',
+      'TPRI/R/2019/0456',
+      'SUPER KILLER 5EC',
+      'Best Agro Traders',
+      [
+        'Jina kwenye lebo ni "SUPER KILLER 5EC", lakini namba TPRI/R/2019/0456 imesajiliwa kwa jina "Shamba Lambda 5EC".',
+        'Mtengenezaji kwenye lebo ni "Best Agro Traders", lakini kwenye orodha ya usajili ni "Kilimo Bora Chemicals Ltd".',
+        'SUMU: Weka mbali na watoto',
+      ],
+    ],
+    [
+      'photo-misread-name.jpg',
+      'found_registered',
+      'TPRI/R/2019/0456',
+      'SHAMBA LAMRDA 5EC',
+      'Kilimo Bora Chemicals Ltd',
+      [],
+    ],
+    [
+      'photo-other-maker.jpg',
+      'registry_mismatch',
+      'TPRI/R/2021/0712',
+      // Read with a slip of its own ("S5WDG"): still the registered name.
+      expect.stringMatching(/^VIWAVI STOP /),
+      'Mazao Crop Care Ltd',
+      [
+        'Mtengenezaji kwenye lebo ni "Mazao Crop Care Ltd", lakini kwenye orodha ya usajili ni "Tanzania Agro Supplies Ltd".',
+      ],
+    ],
+    [
+      'photo-no-name.jpg',
+      'found_registered',
+      'TPRI/R/2019/0456',
+      null,
+      'Kilimo Bora Chemicals Ltd',
+      [
+        'Jina la bidhaa halikusomeka kwenye picha. Namba TPRI/R/2019/0456 imesajiliwa kwa jina "Shamba Lambda 5EC": hakikisha jina kwenye lebo ni hilo hilo.',
+        'SUMU: Weka mbali na watoto',
+      ],
+    ],
   ])(
-    'reads the photographed label %s as %s, its number and fields without their field labels',
+    'reads the photographed label %s as %s: its number and fields as printed, without their field labels',
     async (file, verdict, registration, name, maker, warnings) => {
       const answer = await farmer.upload('/inputs/check-label', 'image', fixture(file), file, 'image/jpeg');
       expect(answer.body).toMatchObject({

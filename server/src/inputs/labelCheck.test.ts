@@ -4,20 +4,26 @@ import { checkLabel, type RegistryView } from './labelCheck.ts';
 import { findRegistration, readLabelFields } from './labelFields.ts';
 import type { RegistryRow } from './registry.ts';
 
-const entry = (name: string, registration: string, status: RegistryRow['status']): RegistryRow => ({
+const entry = (
+  name: string,
+  registration: string,
+  status: RegistryRow['status'],
+  manufacturer: string | null = null,
+): RegistryRow => ({
   id: 1,
   name,
   product_type: 'dawa ya wadudu',
   active_ingredient: null,
   registration_number: registration,
-  manufacturer: null,
+  manufacturer,
   status,
   source: 'TPRI',
 });
 
 const ENTRIES = [
-  entry('Shamba Lambda 5EC', 'TPRI/R/2019/0456', 'registered'),
-  entry('Endo-Kill 35EC', 'TPRI/R/2004/0051', 'banned'),
+  entry('Shamba Lambda 5EC', 'TPRI/R/2019/0456', 'registered', 'Kilimo Bora Chemicals Ltd'),
+  entry('Viwavi Stop 5WDG', 'TPRI/R/2021/0712', 'registered', 'Tanzania Agro Supplies Ltd'),
+  entry('Endo-Kill 35EC', 'TPRI/R/2004/0051', 'banned', 'Agro Kemikali Co. Ltd'),
   entry('Carbofuran 3G', 'TPRI/R/2010/0120', 'withdrawn'),
 ];
 const registry: RegistryView = {
@@ -50,13 +56,12 @@ describe('reading a registration number', () => {
 });
 
 describe('reading the fields of a label', () => {
-  const registeredName = (number: string) => ENTRIES.find((one) => one.registration_number === number)?.name ?? null;
   it.each([
     [
-      'field labels are not part of their values; a registry name with a misread letter is still found',
+      'field labels are not part of their values; a registry name with a misread letter is kept as printed',
       'SHAMBA LAMBDA SEC\nMtengenezaji: Kilimo Bora Chemicals Ltd\nReg. No: TPRI/R/2019/0456',
       {
-        product_name: 'Shamba Lambda 5EC',
+        product_name: 'SHAMBA LAMBDA SEC',
         registration_number: 'TPRI/R/2019/0456',
         manufacturer: 'Kilimo Bora Chemicals Ltd',
       },
@@ -72,16 +77,25 @@ describe('reading the fields of a label', () => {
       { product_name: 'Mbolea Bora', manufacturer: 'Lake Fertilizers Ltd.' },
     ],
     [
-      'the registered name of the number when the label names nothing known',
+      'a registry name below other lines is the name',
+      'MPYA! MPYA!\nVIWAVI STOP 5WDG\nTPRI/R/2021/0712',
+      { product_name: 'VIWAVI STOP 5WDG' },
+    ],
+    [
+      'nothing is taken from the registry: an ingredient line is not a name',
       'Lambda-cyhalothrin 50 g/L\nTPRI/R/2019/0456',
-      { product_name: 'Shamba Lambda 5EC', manufacturer: null },
+      { product_name: null, manufacturer: null },
+    ],
+    [
+      'the kind of product, its ingredient and what is below the number are not its name',
+      'Dawa ya kuua wadudu\nLambda-cyhalothrin 50 g/L EC\nReg. No: TPRI/R/2019/0456\nKilimo Bora Chemicals Ltd\nTikisa kabla ya kutumia',
+      { product_name: null, manufacturer: 'Kilimo Bora Chemicals Ltd' },
     ],
   ])('%s', (_case, text, expected) => {
     expect(
       readLabelFields(
         text,
         ENTRIES.map((one) => one.name),
-        registeredName,
       ),
     ).toMatchObject(expected);
   });
@@ -90,6 +104,15 @@ describe('reading the fields of a label', () => {
 describe('judging a label', () => {
   it.each([
     ['SHAMBA LAMBDA 5EC\nReg. No: TPRI/R/2019/0456\nKilimo Bora Chemicals Ltd', 'found_registered'],
+    [
+      'Shamba lambda-5 EC\nReg. No: TPRI/R/2019/0456\nMtengenezaji: KILIMO BORA CHEMICALS LIMITED, Arusha',
+      'found_registered',
+    ],
+    ['SHAMBA LAMRDA 5EC\nReg. No: TPRI/R/2019/0456\nMtengenezaji: Kilimo Bora Chemicals Ltd', 'found_registered'],
+    ['SUPER KILLER 5EC\nReg. No. TPRI/R/2019/0456\nMtengenezaji: Best Agro Traders', 'registry_mismatch'],
+    ['SHAMBA LAMBDA 5EC PLUS\nReg. No: TPRI/R/2019/0456', 'registry_mismatch'],
+    ['VIWAVI STOP 5WDG\nReg. No: TPRI/R/2019/0456\nKilimo Bora Chemicals Ltd', 'registry_mismatch'],
+    ['SHAMBA LAMBDA 5EC\nReg. No: TPRI/R/2019/0456\nMtengenezaji: Mazao Crop Care Ltd', 'registry_mismatch'],
     ['ENDO-KILL 35EC\nReg. No: TPRI/R/2004/0051\nSUMU', 'banned'],
     ['CARBOFURAN 3G granules\nTPRI/R/2010/0120', 'withdrawn'],
     ['MAGIC KILLER PLUS\nReg. No: TPRI/R/2024/9999', 'not_found'],
@@ -98,7 +121,7 @@ describe('judging a label', () => {
     expect(checkLabel({ text, confidence: 85 }, registry).verdict).toBe(verdict);
   });
 
-  it('reports what it read: the registered name, the number, the maker and the warnings', () => {
+  it('reports only what the label says, and warns that the name was not read', () => {
     const findings = checkLabel(
       {
         text: '| Lambda-cyhalothrin 50 g/L |\nReg. No: TPRI/R/2019/0456\nKilimo Bora Chemicals Ltd, Arusha\nSUMU - Weka mbali na watoto\n|',
@@ -108,13 +131,35 @@ describe('judging a label', () => {
     );
     expect(findings).toMatchObject({
       readable: true,
+      verdict: 'found_registered',
       extracted: {
-        product_name: 'Shamba Lambda 5EC',
+        product_name: null,
         registration_number: 'TPRI/R/2019/0456',
         manufacturer: 'Kilimo Bora Chemicals Ltd, Arusha',
-        label_warnings: ['SUMU - Weka mbali na watoto'],
+        label_warnings: [
+          'Jina la bidhaa halikusomeka kwenye picha. Namba TPRI/R/2019/0456 imesajiliwa kwa jina "Shamba Lambda 5EC": hakikisha jina kwenye lebo ni hilo hilo.',
+          'SUMU - Weka mbali na watoto',
+        ],
       },
     });
+  });
+
+  it('gives both sides of a copied number, and tells the farmer to compare and to report', () => {
+    const findings = checkLabel(
+      { text: 'SUPER KILLER 5EC\nReg. No. TPRI/R/2019/0456\nMtengenezaji: Best Agro Traders', confidence: 88 },
+      registry,
+    );
+    expect(findings.extracted).toEqual({
+      product_name: 'SUPER KILLER 5EC',
+      registration_number: 'TPRI/R/2019/0456',
+      manufacturer: 'Best Agro Traders',
+      label_warnings: [
+        'Jina kwenye lebo ni "SUPER KILLER 5EC", lakini namba TPRI/R/2019/0456 imesajiliwa kwa jina "Shamba Lambda 5EC".',
+        'Mtengenezaji kwenye lebo ni "Best Agro Traders", lakini kwenye orodha ya usajili ni "Kilimo Bora Chemicals Ltd".',
+      ],
+    });
+    expect(findings.guidance).toContain('linganisha');
+    expect(findings.guidance).toContain('ripoti');
   });
 
   it('calls a photo with almost no text unreadable, with a message', () => {

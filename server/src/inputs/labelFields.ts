@@ -91,7 +91,7 @@ function labelledValue(lines: readonly string[], label: RegExp, needsColon = fal
 const letters = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
 
 /** The fewest edits that turn `pattern` into some stretch of `text` (it may begin anywhere in the text). */
-function editsToFind(pattern: string, text: string): number {
+export function editsToFind(pattern: string, text: string): number {
   let previous = new Array<number>(text.length + 1).fill(0);
   for (let i = 1; i <= pattern.length; i++) {
     const row = [i];
@@ -103,41 +103,57 @@ function editsToFind(pattern: string, text: string): number {
   return Math.min(...previous);
 }
 
-/** A registry name printed on the label, allowing a misread letter in every eight ("5EC" read as "SEC"). */
-function registryNameOnLabel(lines: readonly string[], names: readonly string[]): string | null {
-  const text = lines.map(letters).join(' ');
-  let best: { name: string; edits: number } | null = null;
-  for (const name of names) {
-    const wanted = letters(name);
-    if (wanted.length < 3) continue;
-    const edits = text.includes(wanted) ? 0 : editsToFind(wanted, text);
-    if (edits <= Math.floor(wanted.length / 8) && (!best || edits < best.edits)) best = { name, edits };
-  }
-  return best?.name ?? null;
-}
+/** The edits OCR may make in a text of this many letters and digits: about one in eight. */
+export const allowedSlips = (length: number) => Math.floor(length / 8);
 
 /**
- * The fields of the label. The product's name is a registry name printed on it, else the value of its
- * name field, else the registered name of its number, else its title (the first line that is not a field).
+ * Letters and digits only, with the shapes OCR confuses made one ("5EC" read as "SEC", "2O19" as "2019"):
+ * texts that differ only in case, spacing, punctuation or these shapes compare alike.
  */
-export function readLabelFields(
-  text: string,
-  registryNames: readonly string[],
-  registeredName: (number: string) => string | null,
-): LabelFields {
+export const comparable = (text: string) =>
+  letters(text)
+    .replace(/[oq]/g, '0')
+    .replace(/[il]/g, '1')
+    .replace(/s/g, '5')
+    .replace(/z/g, '2')
+    .replace(/b/g, '8')
+    .replace(/g/g, '6');
+
+/** Whether a printed line holds the name, allowing a misread letter in every eight. */
+const holdsName = (line: string, name: string) => {
+  const wanted = comparable(name);
+  return wanted.length >= 3 && editsToFind(wanted, comparable(line)) <= allowedSlips(wanted.length);
+};
+
+/** What the active ingredient line looks like: a strength per litre or kilogram ("50 g/L", "250 g/kg"). */
+const STRENGTH = /\d\s*(g|mg|ml)\s*\/\s*(l|kg)\b/i;
+/** A line that says what kind of product it is ("Dawa ya kuua wadudu", "Mbolea ya kupandia", "Insecticide"). */
+const KIND =
+  /^(dawa|mbolea|mbegu|sumu|kiuatilifu|viuatilifu|insecticide|fungicide|herbicide|pesticide|acaricide|fertili[sz]er|seeds?)\b/i;
+const INSTRUCTION = /\b(shake|tikisa|hifadhi|store|made (in|for)|imetengenezwa (nchini|kwa)|batch|exp|mfg)\b/i;
+
+/** Whether a line can be the product's name printed as the label's title. */
+const mayBeTitle = (line: string) =>
+  /\p{L}{3}/u.test(line) &&
+  ![ANY_FIELD, REGISTRATION_LABEL, COMPANY, WARNING, STRENGTH, KIND, INSTRUCTION].some((pattern) =>
+    pattern.test(line),
+  ) &&
+  !findRegistration(line);
+
+/**
+ * The fields as the label prints them; nothing is filled in from elsewhere. The product's name is the value
+ * of its name field, else a line holding one of `knownNames` (as printed, misread letters and all), else the
+ * title: the first line above the registration number that is not a field, a number, an ingredient, the kind
+ * of product, a maker, a warning or an instruction. Where none is, the name was not read.
+ */
+export function readLabelFields(text: string, knownNames: readonly string[] = []): LabelFields {
   const lines = cleanLines(text);
   const registration = findRegistration(text);
-  const title = lines.find(
-    (line) =>
-      !ANY_FIELD.test(line) && !REGISTRATION_LABEL.test(line) && !findRegistration(line) && /\p{L}{3}/u.test(line),
-  );
+  const numberLine = lines.findIndex((line) => findRegistration(line) !== null || REGISTRATION_LABEL.test(line));
+  const above = numberLine === -1 ? lines : lines.slice(0, numberLine);
+  const known = lines.find((line) => knownNames.some((name) => holdsName(line, name)));
   return {
-    product_name:
-      registryNameOnLabel(lines, registryNames) ??
-      labelledValue(lines, NAME_LABEL, true) ??
-      (registration ? registeredName(registration) : null) ??
-      title ??
-      null,
+    product_name: labelledValue(lines, NAME_LABEL, true) ?? known ?? above.find(mayBeTitle) ?? null,
     registration_number: registration,
     manufacturer:
       labelledValue(lines, MAKER_LABEL) ?? lines.find((line) => COMPANY.test(line) && !WARNING.test(line)) ?? null,

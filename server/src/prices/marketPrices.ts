@@ -81,16 +81,25 @@ export function marketPrices(db: Database, nowMs: number, filter: PriceFilter) {
   }));
 }
 
-/** The average of the latest prices of a commodity (in its region when it has one there); null when none is recorded. */
+/**
+ * The average of the latest prices of a commodity (in its region when it has one there), with the lowest and
+ * highest price those records give; null when none is recorded.
+ */
 export function currentPrice(
   db: Database,
   nowMs: number,
   commodity: string,
   region?: string | null,
-): { price: number; unit: string; where: string } | null {
+): { price: number; low: number; high: number; unit: string; where: string } | null {
   const local = region ? marketPrices(db, nowMs, { commodity, region, latest: true }) : [];
   const prices = local.length ? local : marketPrices(db, nowMs, { commodity, latest: true });
   if (prices.length === 0) return null;
   const price = Math.round(prices.reduce((sum, row) => sum + row.avg_price, 0) / prices.length);
-  return { price, unit: prices[0].unit, where: local.length ? `masoko ya ${prices[0].region}` : 'masoko makuu' };
+  return {
+    price,
+    low: Math.min(...prices.map((row) => row.min_price)),
+    high: Math.max(...prices.map((row) => row.max_price)),
+    unit: prices[0].unit,
+    where: local.length ? `masoko ya ${prices[0].region}` : 'masoko makuu',
+  };
 }

@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs';
+
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
+import { createImageWork } from '../imageWork/imageWork.ts';
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
+import { KNOWLEDGE } from './diseaseKnowledge.ts';
+
+const photo = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 
 type Colour = [number, number, number];
 const WHITE: Colour = [245, 245, 240];
@@ -76,7 +82,8 @@ function jpegHeader(width: number, height: number): Uint8Array {
   ]);
 }
 
-const service = useTestService();
+// The time limit of a picture is tested with the queue; here a 16 MP photo may take its time on a busy machine.
+const service = useTestService(() => ({ imageWork: createImageWork({ timeoutMs: 60_000 }) }));
 
 const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') =>
   client(service).upload('/scanner/scan', 'image', bytes, name, type);
@@ -86,16 +93,12 @@ const scan = (bytes: Uint8Array, name = 'jani.png', type = 'image/png') =>
 describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
   it.each([
     ['an even green leaf', 'Mmea unaonekana mzima', () => leaf()],
-    ['brown patches', 'Ukungu wa majani (Leaf blight)', () => leaf(patches([125, 80, 35], 12))],
-    ['orange pustules', 'Kutu ya majani (Leaf rust)', () => leaf(patches([235, 125, 20], 5, 24))],
-    ['dark spreading lesions', 'Baka jani chelewa (Late blight)', () => leaf(patches([45, 32, 22], 14))],
+    ['brown patches', 'Ukungu wa majani', () => leaf(patches([125, 80, 35], 12))],
+    ['orange pustules', 'Kutu ya majani', () => leaf(patches([235, 125, 20], 5, 24))],
+    ['dark spreading lesions', 'Baka jani chelewa', () => leaf(patches([45, 32, 22], 14))],
     ['a yellowed leaf', 'Upungufu wa naitrojeni', () => leaf(() => null, [205, 190, 45])],
-    [
-      'yellow streaks',
-      'Ugonjwa wa milia ya mahindi (Maize streak virus)',
-      () => leaf((_x, y) => (y % 20 < 3 ? [205, 190, 45] : null)),
-    ],
-    ['white powder', 'Ubwiri unga (Powdery mildew)', () => leaf(patches([215, 215, 210], 13))],
+    ['yellow streaks', 'Ugonjwa wa milia ya mahindi', () => leaf((_x, y) => (y % 20 < 3 ? [205, 190, 45] : null))],
+    ['white powder', 'Ubwiri unga', () => leaf(patches([215, 215, 210], 13))],
     ['purple lower leaves', 'Upungufu wa fosfati', () => leaf(patches([120, 50, 140], 11))],
   ])('reads %s as %s', async (_case, disease, picture) => {
     const answer = await scan(png(picture()));
@@ -107,19 +110,47 @@ describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
       prevention: expect.any(String),
     });
     expect(answer.body.scan.confidence).toBeGreaterThan(0.3);
-    expect(answer.body.scan.confidence).toBeLessThanOrEqual(0.95);
+    // What a colour rule can know: never near-certain.
+    expect(answer.body.scan.confidence).toBeLessThanOrEqual(0.75);
   });
 
-  it('says when the photo shows no leaf, with a low confidence', async () => {
-    const answer = await scan(png(leaf(() => WHITE, WHITE)));
-    expect(answer.body.scan.disease_name).toBe('Jani halikuonekana vizuri');
-    expect(answer.body.scan.confidence).toBeLessThan(0.25);
+  it.each([
+    ['leaf-on-soil.jpg', 'Mmea unaonekana mzima'],
+    ['leaf-rust.jpg', 'Kutu ya majani'],
+    ['leaf-yellowing.jpg', 'Upungufu wa naitrojeni'],
+    ['soil.jpg', 'Haijulikani'],
+    ['skin.jpg', 'Haijulikani'],
+    ['wood.jpg', 'Haijulikani'],
+  ])('judges only the plant in the photo %s: %s', async (file, disease) => {
+    const answer = await scan(photo(file), file, 'image/jpeg');
+    expect(answer.body.scan.disease_name).toBe(disease);
+    expect(answer.body.scan.confidence).toBeLessThanOrEqual(0.75);
+  });
+
+  it('answers a photo with too little plant "Haijulikani", with advice and a low confidence', async () => {
+    const answer = await scan(photo('soil.jpg'), 'udongo.jpg', 'image/jpeg');
+    expect(answer.body.scan).toMatchObject({
+      disease_name: 'Haijulikani',
+      condition: 'no_leaf',
+      treatment: expect.stringContaining('Piga picha ya jani moja kwa karibu, kwenye mwanga wa mchana'),
+    });
+    expect(answer.body.scan.confidence).toBeLessThanOrEqual(0.15);
+    expect((await scan(png(leaf(() => WHITE, WHITE)))).body.scan.disease_name).toBe('Haijulikani');
+  });
+
+  it('writes only Swahili, and ends each treatment that needs an input with the advice to confirm first', () => {
+    for (const diagnosis of Object.values(KNOWLEDGE)) {
+      for (const text of [diagnosis.disease_name, diagnosis.symptoms, diagnosis.treatment, diagnosis.prevention])
+        expect(text).not.toMatch(/\b(leaf|blight|rust|virus|mildew|powdery|streak|leafhoppers?)\b/i);
+      if (!['healthy', 'no_leaf'].includes(diagnosis.key))
+        expect(diagnosis.treatment).toMatch(/thibitisha utambuzi huu na afisa ugani\.$/);
+    }
   });
 
   it('reads a JPEG photo the same way', async () => {
     const picture = leaf(patches([125, 80, 35], 12));
     const bytes = new Uint8Array(jpeg.encode({ ...picture, data: picture.data }, 80).data);
-    expect((await scan(bytes, 'jani.jpg', 'image/jpeg')).body.scan.disease_name).toBe('Ukungu wa majani (Leaf blight)');
+    expect((await scan(bytes, 'jani.jpg', 'image/jpeg')).body.scan.disease_name).toBe('Ukungu wa majani');
   });
 
   it.each([
@@ -136,7 +167,7 @@ describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
     const bytes = new Uint8Array(jpeg.encode({ ...picture, data: picture.data }, 40).data);
     const answer = await scan(bytes, 'IMG_20260114_0815.jpg', 'image/jpeg');
     expect(answer.status).toBe(200);
-    expect(answer.body.scan.disease_name).toBe('Ukungu wa majani (Leaf blight)');
+    expect(answer.body.scan.disease_name).toBe('Ukungu wa majani');
   }, 120_000);
 
   it.each([
@@ -145,6 +176,20 @@ describe('disease scan by leaf colour', { timeout: 60_000 }, () => {
   ])('refuses %s larger than 16 MP by its header, before decoding it', async (_case, bytes) => {
     const answer = await scan(bytes());
     expect(answer).toEqual({ status: 400, body: { message: 'Picha ni kubwa mno; ipunguze kabla ya kutuma' } });
+  });
+
+  it.each([
+    ['50,000 tiny fields', 50_000, false],
+    ['the picture and one field more', 1, true],
+  ])('refuses a form of %s before reading it', async (_case, fields, withPicture) => {
+    const boundary = 'formboundary42';
+    const field = (index: number) => `--${boundary}\r\nContent-Disposition: form-data; name="f${index}"\r\n\r\nx\r\n`;
+    const picture = withPicture
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="jani.png"\r\nContent-Type: image/png\r\n\r\n${Buffer.from(png(leaf())).toString('latin1')}\r\n`
+      : '';
+    const body = picture + Array.from({ length: fields }, (_, index) => field(index)).join('') + `--${boundary}--\r\n`;
+    const answer = await client(service).postRaw('/scanner/scan', body, `multipart/form-data; boundary=${boundary}`);
+    expect(answer).toEqual({ status: 400, body: { message: 'Tuma picha moja tu: fomu ina sehemu nyingi mno' } });
   });
 
   it('refuses a JSON body', async () => {

@@ -11,8 +11,10 @@ const percent = (share: number) => Math.round(share * 1000) / 10;
 export function scannerRoutes(deps: ServiceDeps, imageWork: ImageWork) {
   const routes = new Hono<AppEnv>();
   routes.post('/scan', async (c) => {
+    const client = workClient(c, deps);
+    imageWork.admit('scan', client);
     const image = await readImageUpload(c);
-    const shares = await imageWork.scan(image, workClient(c, deps));
+    const shares = await imageWork.scan(image, client);
     const { key, ...diagnosis } = diagnose(shares);
     return c.json({
       scan: {

@@ -17,8 +17,18 @@ describe('sending an SMS', () => {
     expect(stored).toEqual({ phone: '255765300400', message: 'Mbolea imefika dukani', status: 'queued' });
   });
 
+  it('sends what was typed without line breaks, escapes or direction overrides', async () => {
+    const answer = await buyer.post('/sms/send', {
+      phone: '255765300400',
+      message: 'Bei\r\nmpya\u001b[2J:\u202E TSh\n500\u0000',
+    });
+    const stored = service.db.prepare('SELECT message FROM sms_outbox WHERE uuid = ?').get(answer.body.sms.uuid);
+    expect(stored).toEqual({ message: 'Bei mpya[2J: TSh 500' });
+  });
+
   it.each([
     ['a blank message', { phone: '255765300400', message: '   ' }, 'Andika ujumbe'],
+    ['a message of invisible characters', { phone: '255765300400', message: '\u200B\r\n\u202E' }, 'Andika ujumbe'],
     ['a phone that is not a phone', { phone: 'rafiki', message: 'Habari' }, 'Namba ya mpokeaji si sahihi'],
     ['no phone', { message: 'Habari' }, 'Weka namba ya mpokeaji'],
     [

@@ -28,6 +28,7 @@ const smsBody = z.object({
     short: 'Andika ujumbe',
     max: 480,
     long: 'Ujumbe usizidi herufi 480 (SMS tatu)',
+    multiline: false,
   }),
 });
 

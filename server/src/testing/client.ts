@@ -46,6 +46,9 @@ export function client(service: TestService, token?: string, { from }: { from?: 
           method: request.method,
           headers: Object.fromEntries(request.headers),
           localAddress: from,
+          // A fresh connection for each request: a kept one may be closed by the service just as it is reused
+          // (its idle time ran out while a test was busy), and would fail with ECONNRESET.
+          agent: false,
         },
         (response) => {
           const chunks: Buffer[] = [];
@@ -95,15 +98,15 @@ export function client(service: TestService, token?: string, { from }: { from?: 
 export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) => account.key === key)!;
 
 /**
- * A client signed in as a demo account. Its token is issued straight into the database on the first request
+ * A client signed in as a demo account (from another loopback address with `from`). Its token is issued straight into the database on the first request
  * (signing in itself is tested on its own), so a test file needs no sign-in step and no password hashing.
  */
-export function signedIn(service: TestService, key: DemoAccount['key']): Client {
+export function signedIn(service: TestService, key: DemoAccount['key'], { from }: { from?: string } = {}): Client {
   let signed: Client | undefined;
   const ready = () => {
     if (!signed) {
       const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number };
-      signed = client(service, issueToken(service.db, id, Date.now()));
+      signed = client(service, issueToken(service.db, id, Date.now()), { from });
     }
     return signed;
   };

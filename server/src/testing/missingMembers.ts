@@ -8,6 +8,8 @@ interface Definition {
   element?: z.core.$ZodType;
   innerType?: z.core.$ZodType;
   in?: z.core.$ZodType;
+  left?: z.core.$ZodType;
+  right?: z.core.$ZodType;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -47,6 +49,8 @@ export function missingMembers(schema: z.core.$ZodType, value: unknown, path: re
       return missingMembers(definition.innerType!, value, path);
     case 'pipe':
       return missingMembers(definition.in!, value, path);
+    case 'intersection':
+      return [...missingMembers(definition.left!, value, path), ...missingMembers(definition.right!, value, path)];
     default:
       return [];
   }

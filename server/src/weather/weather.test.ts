@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { client } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
+import { days, tanzaniaDate } from '../util/time.ts';
 
 const service = useTestService();
 
@@ -56,6 +57,22 @@ describe('weather', () => {
     const silent = reports.filter((report) => report.available !== true);
     expect(silent).toEqual([{ available: false, location: 'Kigoma', message: expect.stringContaining('Kigoma') }]);
     expect(reports.find((report) => report.location === 'Mwanza').current.description).toMatch(/thunder/i);
+  });
+
+  it("dates every report from the service's own today, however long it has run: only Mtwara is behind, by two days", async () => {
+    service.advance(days(40));
+    const today = tanzaniaDate(Date.now() + days(40));
+    const report = async (place: string) =>
+      (await client(service).get(`/weather/report?location=${encodeURIComponent(place)}`)).body;
+    const fresh = await report('Dar es Salaam');
+    expect(fresh).toMatchObject({ is_stale: false, observed_on: today });
+    expect(fresh.forecast[0].date).toBe(today);
+    const mtwara = await report('Mtwara');
+    expect(mtwara).toMatchObject({ is_stale: true, observed_on: tanzaniaDate(Date.now() + days(38)) });
+    expect(
+      mtwara.forecast.map((day: { date: string }) => day.date).filter((date: string) => date >= today),
+    ).toHaveLength(3);
+    service.advance(-days(40));
   });
 
   it('answers an unknown place as not available, with a message', async () => {

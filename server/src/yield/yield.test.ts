@@ -35,6 +35,32 @@ describe('yield estimate', () => {
     },
   );
 
+  it.each([
+    ['mahindi', 'Mahindi'],
+    ['mpunga', 'Mpunga'],
+    ['maharage', 'Maharage'],
+    ['alizeti', 'Alizeti'],
+    ['cassava', 'Mihogo'],
+  ])('values %s at the price the market prices show for the same markets', async (crop, commodity) => {
+    const estimate = (await farmer.post('/yield/estimate', { crop_type: crop, farm_size_acres: 1 })).body;
+    const shown = async (region?: string) =>
+      (
+        await client(service).get(
+          `/market-prices?latest=1&commodity=${commodity}${region ? `&region=${encodeURIComponent(region)}` : ''}`,
+        )
+      ).body.data as Array<{ min_price: number; max_price: number; avg_price: number }>;
+    const local = await shown(estimate.region);
+    const prices = local.length > 0 ? local : await shown();
+    const low = Math.min(...prices.map((price) => price.min_price));
+    const high = Math.max(...prices.map((price) => price.max_price));
+    const average = Math.round(prices.reduce((sum, price) => sum + price.avg_price, 0) / prices.length);
+    expect(estimate.estimated_revenue.price_per_kg).toBe(average);
+    expect(estimate.estimated_revenue.total).toBe(estimate.estimated_yield.kg * average);
+    expect(estimate.disclaimer).toContain(
+      `TSh ${average} kwa kg, katikati ya bei za TSh ${low}–${high} zilizorekodiwa`,
+    );
+  });
+
   it('uses the user’s own region when none is sent', async () => {
     const answer = await farmer.post('/yield/estimate', { crop_type: 'kahawa', farm_size_acres: 1 });
     expect(answer.body.region).toBe('Kilimanjaro');

@@ -14,8 +14,8 @@ interface CropModel {
   perAcre: number;
   /** How a region's farms compare with the country average. */
   regions: Record<string, number>;
-  /** Market commodity whose current price values the harvest, with the share of that price the harvest fetches. */
-  market?: { commodity: string; share: number };
+  /** Market commodity whose current price per kilogram, as the prices screen shows it, values the harvest. */
+  market?: string;
   /** Farm-gate price per kilogram when the markets record none. */
   referencePricePerKg: number;
 }
@@ -46,7 +46,7 @@ const MODELS: Record<Crop, CropModel> = {
       'Dar es Salaam': 0.7,
       Dodoma: 0.65,
     },
-    market: { commodity: 'Mahindi', share: 1 },
+    market: 'Mahindi',
     referencePricePerKg: 800,
   },
   mpunga: {
@@ -55,7 +55,7 @@ const MODELS: Record<Crop, CropModel> = {
     kgPerUnit: 100,
     perAcre: 10,
     regions: { Mbeya: 1.3, Morogoro: 1.2, Shinyanga: 1.1, Mwanza: 1.0, Tabora: 1.0, Kilimanjaro: 1.1, Dodoma: 0.6 },
-    market: { commodity: 'Mpunga', share: 1 },
+    market: 'Mpunga',
     referencePricePerKg: 1250,
   },
   maharage: {
@@ -64,7 +64,7 @@ const MODELS: Record<Crop, CropModel> = {
     kgPerUnit: 100,
     perAcre: 3,
     regions: { Mbeya: 1.2, Kagera: 1.2, Kilimanjaro: 1.1, Arusha: 1.1, Iringa: 1.1, Kigoma: 1.0, Dodoma: 0.7 },
-    market: { commodity: 'Maharage', share: 1 },
+    market: 'Maharage',
     referencePricePerKg: 2900,
   },
   alizeti: {
@@ -73,7 +73,7 @@ const MODELS: Record<Crop, CropModel> = {
     kgPerUnit: 100,
     perAcre: 4,
     regions: { Singida: 1.15, Manyara: 1.1, Dodoma: 1.0, Iringa: 1.05, Tabora: 0.95, Mbeya: 1.0 },
-    market: { commodity: 'Alizeti', share: 1 },
+    market: 'Alizeti',
     referencePricePerKg: 1150,
   },
   miwa: {
@@ -104,10 +104,10 @@ const MODELS: Record<Crop, CropModel> = {
     name: 'Mihogo',
     unit: 'tani',
     kgPerUnit: 1000,
-    perAcre: 4,
+    // Dried cassava, the form the markets trade and price: about a third of the 4 tonnes of fresh roots.
+    perAcre: 1.3,
     regions: { Mtwara: 1.2, Lindi: 1.15, Tanga: 1.1, Pwani: 1.1, Kigoma: 1.1, Mwanza: 1.0, Dodoma: 0.7 },
-    // Markets record dried cassava; fresh roots fetch about a third of that per kilogram.
-    market: { commodity: 'Mihogo', share: 0.33 },
+    market: 'Mihogo',
     referencePricePerKg: 250,
   },
 };
@@ -120,11 +120,15 @@ export function estimateYield(db: Database, now: number, crop: Crop, acres: numb
   const factor = (region && model.regions[region]) || 1;
   const perAcre = model.perAcre * factor;
   const harvestKg = perAcre * acres * model.kgPerUnit;
-  const market = model.market ? currentPrice(db, now, model.market.commodity, region) : null;
-  const pricePerKg = market && model.market ? Math.round(market.price * model.market.share) : model.referencePricePerKg;
+  const found = model.market ? currentPrice(db, now, model.market, region) : null;
+  const market = found?.unit === 'kg' ? found : null;
+  const pricePerKg = market ? market.price : model.referencePricePerKg;
   const priceSource = market
     ? `bei ya sasa ya ${model.name.toLowerCase()} katika ${market.where}`
     : `bei ya wastani ya shambani ya ${model.name.toLowerCase()}`;
+  const priceShown = market
+    ? `TSh ${pricePerKg} kwa kg, katikati ya bei za TSh ${market.low}–${market.high} zilizorekodiwa`
+    : `TSh ${pricePerKg} kwa kg`;
   const place = region && model.regions[region] ? `mkoa wa ${region}` : 'nchi nzima';
   return {
     crop_type: crop,
@@ -144,7 +148,7 @@ export function estimateYield(db: Database, now: number, crop: Crop, acres: numb
       price_source: priceSource,
     },
     disclaimer:
-      `Makadirio haya yanatokana na wastani wa mavuno wa ${place} (${oneDecimal(perAcre)} ${model.unit} kwa ekari) na ${priceSource} (TSh ${pricePerKg} kwa kg). ` +
+      `Makadirio haya yanatokana na wastani wa mavuno wa ${place} (${oneDecimal(perAcre)} ${model.unit} kwa ekari) na ${priceSource} (${priceShown}). ` +
       'Mavuno halisi hutegemea mvua, mbegu, mbolea, palizi na udhibiti wa wadudu.',
   };
 }

@@ -211,9 +211,11 @@ export interface MenuItem {
   colour: string;
   onTap: () => void;
   badge?: string;
+  /** What the badge counts, for a screen reader; unread notifications unless given. */
+  badgeLabel?: string;
 }
 
-export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, badge }: MenuItem) {
+export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, badge, badgeLabel }: MenuItem) {
   return (
     <Card key={title} sx={{ mb: 1 }}>
       <ButtonBase
@@ -258,7 +260,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
         {badge !== undefined ? (
           <Box
             component="span"
-            aria-label={`${badge} hazijasomwa`}
+            aria-label={badgeLabel ?? `${badge} hazijasomwa`}
             sx={{
               flexShrink: 0,
               minWidth: 24,

@@ -9,6 +9,7 @@ import Message from '@mui/icons-material/Message';
 import Notifications from '@mui/icons-material/Notifications';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import Psychology from '@mui/icons-material/Psychology';
+import Schedule from '@mui/icons-material/Schedule';
 import Security from '@mui/icons-material/Security';
 import Sensors from '@mui/icons-material/Sensors';
 import Settings from '@mui/icons-material/Settings';
@@ -34,6 +35,8 @@ export interface ProfileMenuRow {
   pushes?: ComponentType;
   /** The row carries the unread-notifications badge. */
   unreadBadge?: boolean;
+  /** The row tells, and counts in its badge, what the outbox has not sent yet. */
+  keptCount?: boolean;
   shownFor?: (user: User) => boolean;
 }
 
@@ -114,6 +117,14 @@ export const profileMenu: readonly ProfileMenuSection[] = [
         colour: materialShades.amber,
         opens: 'NotificationsScreen',
         unreadBadge: true,
+      },
+      {
+        title: 'Ujumbe Unaosubiri',
+        subtitle: fixed('Unachoandika bila mtandao'),
+        icon: Schedule,
+        colour: materialShades.deepOrange,
+        opens: 'OutboxScreen',
+        keptCount: true,
       },
     ],
   },

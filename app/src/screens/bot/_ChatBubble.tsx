@@ -2,13 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { shColors } from '../../core/theme';
+import type { OutboxItem } from '../../providers/outbox';
+import { KeptMark } from '../../widgets/KeptMark';
 import type { _ChatMessage } from './_ChatMessage';
 
 /**
  * A message as a bubble: the user's on the right in green, the assistant's on the left in white (a fixed
  * light bubble in either mode), at most 80 % of the width, with one sharp corner on its own side.
  */
-export function _ChatBubble({ message }: { message: _ChatMessage }) {
+export function _ChatBubble({ message, kept }: { message: _ChatMessage; kept?: OutboxItem }) {
   const mine = message.role === 'user';
   return (
     <Box component="li" sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', px: 1.5, py: 0.5 }}>
@@ -30,6 +32,7 @@ export function _ChatBubble({ message }: { message: _ChatMessage }) {
         >
           {message.text}
         </Typography>
+        {kept && <KeptMark item={kept} colour={mine ? '#FFFFFF' : undefined} />}
       </Box>
     </Box>
   );

@@ -2,6 +2,8 @@
 export interface _ChatMessage {
   role: 'user' | 'model';
   text: string;
+  /** A question kept on the phone until the service has it: its outbox item. */
+  keptId?: number;
 }
 
 export const suggestions: readonly string[] = [

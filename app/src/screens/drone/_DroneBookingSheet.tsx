@@ -6,20 +6,21 @@ import Straighten from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { Booking, DroneService } from '@shambira/contract/drone';
+import type { DroneService } from '@shambira/contract/drone';
 import type { BookingRequest } from '@shambira/contract/requests/drone';
 import { numberIn } from '@shambira/contract/values';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '../../core/appContext';
+import { useSendOrKeep } from '../../core/keptWrites';
 import { showFailureMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import { useApiService } from '../../core/shared';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
 import { readDecimal } from '../../ground/readDecimal';
-import { bookDrone } from '../../services/areas/drone';
 import { IdempotencyKey } from '../../services/idempotencyKey';
+import { bookingWrite } from '../../services/keptWrites';
 import { GreenButton } from '../../widgets/GreenButton';
 import { IconTextField } from '../../widgets/IconTextField';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
@@ -28,6 +29,8 @@ import { bookingConfirmation } from './_bookingText';
 import { DateRow } from './_DateRow';
 
 const required = 'Tafadhali jaza';
+/** The smallest farm the service books a drone for: a tenth of an acre. */
+const minimumAcres = 0.1;
 
 interface Errors {
   location?: string;
@@ -35,12 +38,13 @@ interface Errors {
   phone?: string;
 }
 
-/** The reason a size cannot be booked, or null when it reads as a positive number of acres. */
+/** The reason a size cannot be booked, or null when it reads as a number of acres the service books. */
 function sizeProblem(text: string): string | null {
   if (text === '') return required;
   const acres = readDecimal(text);
   if (acres === null) return 'Andika ukubwa kwa tarakimu, na nukta kwa desimali (mfano 2.5)';
   if (acres <= 0) return 'Ukubwa lazima uwe zaidi ya 0';
+  if (acres < minimumAcres) return `Ukubwa wa shamba lazima uwe angalau ekari ${minimumAcres}`;
   return null;
 }
 
@@ -52,6 +56,7 @@ export function DroneBookingSheet({
   onExited,
 }: OverlayControls<void> & { service: DroneService }) {
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
   const navigator = useNavigator();
   const stillOpen = useStillOpen(open);
   const idempotencyKey = useRef(new IdempotencyKey()).current;
@@ -63,7 +68,6 @@ export function DroneBookingSheet({
   const [errors, setErrors] = useState<Errors>({});
   const [sending, setSending] = useState(false);
   const name = service.name ?? '';
-
   // One booking at a time: a second tap before the busy button is drawn sends nothing.
   const flight = useSingleFlight();
 
@@ -89,10 +93,16 @@ export function DroneBookingSheet({
       notes: notes.trim() === '' ? null : notes.trim(),
     };
     setSending(true);
-    let stored: Booking['booking'];
+    let cost: number | null;
     try {
-      ({ booking: stored } = await bookDrone(api, booking, { idempotencyKey: idempotencyKey.for(booking) }));
+      const response = await sendOrKeep(bookingWrite(booking), idempotencyKey.for(booking));
       idempotencyKey.succeeded();
+      // Kept on the phone: the sheet closes, the booking has its own line on the services screen.
+      if (response === null) {
+        close();
+        return;
+      }
+      cost = (await api.read(response, (r) => r.bookingAnswer)).booking?.cost ?? null;
     } catch (failure) {
       if (!stillOpen()) return;
       setSending(false);
@@ -102,9 +112,9 @@ export function DroneBookingSheet({
     if (!stillOpen()) return;
     setSending(false);
     // The service prices the booking from its own table; its cost is the one the farmer pays.
-    const cost = stored?.cost ?? (numberIn(service.price_per_acre) ?? 0) * acres;
+    const paid = cost ?? (numberIn(service.price_per_acre) ?? 0) * acres;
     await navigator.showOverlay<void>((controls) => (
-      <_BookedDialog text={bookingConfirmation(name, acres, cost)} {...controls} />
+      <_BookedDialog text={bookingConfirmation(name, acres, paid)} {...controls} />
     ));
     close();
   };

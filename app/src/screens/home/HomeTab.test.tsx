@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiUrl, startMockService } from '../../../test/msw';
 import { renderApp } from '../../../test/renderApp';
 import { wholeText } from '../../../test/wholeText';
+import { messageBars } from '../../core/messageBars';
 import type { JsonObject } from '../../ground/json';
 import { HomeTab } from './HomeTab';
 
@@ -78,18 +79,32 @@ describe('HomeTab', () => {
     expect(threadTitles()).toEqual(titles);
   });
 
-  it.each<[string, Answer]>([
-    ['neither "data" nor "threads"', { message: 'sawa' }],
-    ['a failed request', 'fail'],
-  ])('shows "Hakuna taarifa kwa sasa" for %s, with no message bar', async (_case, body) => {
-    answer(body);
+  it('shows "Hakuna taarifa kwa sasa" for an answer with neither "data" nor "threads", with no message bar', async () => {
+    answer({ message: 'sawa' });
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     expect(screen.getByRole('progressbar', { name: 'Inapakia mijadala' })).toBeInTheDocument();
     expect(await screen.findByText('Hakuna taarifa kwa sasa')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a pull-to-refresh loads again without the loading state, and keeps the threads when it fails', async () => {
+  it.each<[string, Answer, string]>([
+    ['a failed request', 'fail', 'Hitilafu'],
+    ['a list that is no list', { data: 'si orodha' }, 'Jibu la seva halisomeki.'],
+  ])(
+    'says the threads failed for %s, never "Hakuna taarifa kwa sasa"; "Jaribu Tena" loads them',
+    async (_case, body, reason) => {
+      answer(body);
+      await renderApp(<HomeTab onSwitchTab={() => undefined} />);
+      expect(await screen.findByText('Imeshindikana kupakia mijadala')).toBeInTheDocument();
+      expect(screen.getByText(reason)).toBeInTheDocument();
+      expect(screen.queryByText('Hakuna taarifa kwa sasa')).toBeNull();
+      answer({ threads: [thread(1)] });
+      await userEvent.click(screen.getByRole('button', { name: 'Jaribu Tena' }));
+      expect(await screen.findByText('Mada ya 1')).toBeInTheDocument();
+    },
+  );
+
+  it('a pull-to-refresh loads again without the loading state, and keeps the threads when it fails, saying why', async () => {
     answer({ threads: [thread(1)] });
     await renderApp(<HomeTab onSwitchTab={() => undefined} />);
     await screen.findByText('Mada ya 1');
@@ -108,7 +123,9 @@ describe('HomeTab', () => {
     );
     pullToRefresh();
     await waitFor(() => expect(asked).toBe(true));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Inaonyesha upya' })).toBeNull());
+    await waitFor(() =>
+      expect(messageBars.current?.text).toBe('Kosa: Imeshindwa kufikia seva. Hakikisha una mtandao.'),
+    );
     expect(threadTitles()).toEqual(['Mada ya 1', 'Mada ya 2']);
   });
 

@@ -12,13 +12,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Thread } from '@shambira/contract/forum';
 import type { CurrentWeather, WeatherReport } from '@shambira/contract/weather';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { adaptiveColumns } from '../../core/adaptiveColumns';
 import { useRouter } from '../../core/appContext';
 import type { AppRouter } from '../../core/appRouter';
+import { showFailureMessageBar } from '../../core/messageBars';
 import { useApiService } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
+import { failureReason } from '../../services/apiErrors';
+import { offlineCopySavedAt } from '../../services/offlineCopies';
+import { OfflineCopyNotice } from '../../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ServicesPageLazy } from '../lazy/ServicesPageLazy';
 import { ThreadDetailScreenLazy } from '../lazy/ThreadDetailScreenLazy';
@@ -96,24 +100,43 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const navigator = router.navigator;
   const alive = useScreenAlive();
   const [loading, setLoading] = useState(true);
-  const [threads, setThreads] = useState<readonly Thread[]>([]);
+  const [threads, setThreads] = useState<readonly Thread[] | null>(null);
+  const [threadsFailure, setThreadsFailure] = useState<string | null>(null);
+  // When the threads shown are the phone's offline copy: when it was saved.
+  const [threadsSavedAt, setThreadsSavedAt] = useState<number | null>(null);
   const [weather, setWeather] = useState<CurrentWeather | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
+  const threadsShown = useRef(false);
 
   // One task, the two requests one after the other. It never sets the loading flag again, so a
-  // pull-to-refresh keeps the list as it is while it runs.
+  // pull-to-refresh keeps the list as it is while it runs. Threads that failed to come are said to have
+  // failed; a failed refresh keeps the threads shown and says why in a message bar.
   const load = useCallback(async () => {
-    const threads = await api.getLatestThreads().catch(() => null);
+    let threads: { list: Thread[] } | { failure: unknown };
+    try {
+      threads = { list: await api.getLatestThreads() };
+    } catch (failure) {
+      threads = { failure };
+    }
     if (!alive()) return;
+    if ('failure' in threads && threadsShown.current) showFailureMessageBar(threads.failure);
+    if ('list' in threads) threadsShown.current = true;
     startTransition(() => {
-      if (threads) setThreads(threads.slice(0, trendingCount));
+      if ('list' in threads) {
+        setThreads(threads.list.slice(0, trendingCount));
+        setThreadsSavedAt(offlineCopySavedAt(threads.list));
+        setThreadsFailure(null);
+      } else if (!threadsShown.current) {
+        setThreadsFailure(failureReason(threads.failure));
+      }
       setLoading(false);
     });
-    // No weather strip on a failure or without a report (or the one an earlier load brought).
+    // No weather strip on a failure or without a report (or the one an earlier load brought). An offline
+    // copy of the weather is for the weather screen, where its age is shown.
     const report = await api.getWeather().catch(() => null);
     if (!alive()) return;
     startTransition(() => {
-      if (report?.available) setWeather(currentWeatherOf(report));
+      if (report?.available && offlineCopySavedAt(report) === null) setWeather(currentWeatherOf(report));
       setWeatherPending(false);
     });
   }, [api, alive]);
@@ -174,9 +197,15 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
         <SectionHeading>Mijadala Inayovuma</SectionHeading>
         <Button onClick={() => onSwitchTab(forumTabIndex)}>Zote</Button>
       </Box>
+      {threadsSavedAt !== null && <OfflineCopyNotice savedAt={threadsSavedAt} />}
       <_TrendingThreads
         loading={loading}
-        threads={threads}
+        threads={threads ?? []}
+        failure={threadsFailure}
+        onRetry={() => {
+          setLoading(true);
+          void load();
+        }}
         onOpen={(uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />)}
       />
       {/* Room for the last card to clear the bottom bar and the scanner button. */}

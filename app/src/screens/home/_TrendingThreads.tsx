@@ -8,6 +8,7 @@ import type { Thread } from '@shambira/contract/forum';
 
 import { shColors } from '../../core/theme';
 import { ClampedText } from '../../widgets/ClampedText';
+import { LoadFailure } from '../../widgets/LoadFailure';
 
 function ThreadCard({ thread, onOpen }: { thread: Thread; onOpen: (uuid: string, title: string) => void }) {
   const uuid = thread.uuid;
@@ -43,16 +44,26 @@ function ThreadCard({ thread, onOpen }: { thread: Thread; onOpen: (uuid: string,
 export interface TrendingThreadsProps {
   loading: boolean;
   threads: readonly Thread[];
+  /** Why the threads could not be had, when none have been shown. */
+  failure: string | null;
+  onRetry: () => void;
   onOpen: (uuid: string, title: string) => void;
 }
 
-/** The home tab's trending forum threads: a spinner, the thread cards, or a note that there are none. */
-export function _TrendingThreads({ loading, threads, onOpen }: TrendingThreadsProps) {
+/** The home tab's trending forum threads: a spinner, the thread cards, their failure, or a note that there are none. */
+export function _TrendingThreads({ loading, threads, failure, onRetry, onOpen }: TrendingThreadsProps) {
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }} role="progressbar" aria-label="Inapakia mijadala">
         <CircularProgress aria-hidden />
       </Box>
+    );
+  }
+  if (failure !== null) {
+    return (
+      <Card sx={{ mx: 2 }}>
+        <LoadFailure title="Imeshindikana kupakia mijadala" reason={failure} onRetry={onRetry} />
+      </Card>
     );
   }
   if (threads.length === 0) {

@@ -6,14 +6,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { InputAlert } from '@shambira/contract/inputs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
+import { useKeptWrites, useSendOrKeep } from '../../core/keptWrites';
 import { showMessageBar } from '../../core/messageBars';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import { useSpinnerLoad } from '../../core/useSpinnerLoad';
-import { getInputAlerts, reportInput } from '../../services/areas/inputs';
+import type { OutboxItem } from '../../providers/outbox';
+import { failureReason } from '../../services/apiErrors';
+import { getInputAlerts } from '../../services/areas/inputs';
+import { reportWrite } from '../../services/keptWrites';
+import { KeptLine } from '../../widgets/KeptLine';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
@@ -24,6 +31,8 @@ import { ReportForm } from './_ReportForm';
 /** The selector's value for "Mikoa yote" (no region chosen). */
 const allRegions = '';
 
+const isReport = (item: OutboxItem) => item.kind === 'report';
+
 export function emptyAlertsText(region: string | null): string {
   return region === null ? 'Hakuna tahadhari zilizothibitishwa kwa sasa.' : `Hakuna tahadhari za ${region} kwa sasa.`;
 }
@@ -33,17 +42,22 @@ export function AlertsTab() {
   const context = useAppContext();
   const navigator = useNavigator();
   const api = useApiService();
+  const sendOrKeep = useSendOrKeep();
   const { isAuthenticated } = useWatchedAuth();
+  const keptReports = useKeptWrites(isReport);
   const alive = useScreenAlive();
   const [region, setRegion] = useState<string | null>(null);
 
-  // A failed load only stops the spinner: the previous list stays, and nothing is reported.
+  // Every load shows the spinner. A failure is said, with a retry, in place of the list: "no alerts" read
+  // offline would tell a farmer that nothing fake is about.
   const fetchAlerts = useCallback(
     (chosen: string | null, signal: AbortSignal) => getInputAlerts(api, chosen, { signal }),
     [api],
   );
-  const { data, loading, load: _load } = useSpinnerLoad(fetchAlerts);
-  const alerts = data ?? [];
+  const { data, loading, failed, failure, load: _load } = useSpinnerLoad(fetchAlerts);
+  const answer: { alerts: InputAlert[] } | { failure: string } = failed
+    ? { failure: failureReason(failure) }
+    : { alerts: data ?? [] };
 
   useEffect(() => {
     void _load(null);
@@ -62,9 +76,13 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={(report) => reportInput(api, report)}
+        send={async (report, idempotencyKey) => {
+          const response = await sendOrKeep(reportWrite(report), idempotencyKey);
+          return response === null ? null : (await api.read(response, (r) => r.reportAnswer)).message;
+        }}
         onSent={(thanks) => {
-          if (alive()) showMessageBar(thanks || 'Ripoti imepokelewa.');
+          // A report kept on the phone has its own line here, and the message bar has said so.
+          if (thanks !== null && alive()) showMessageBar(thanks || 'Ripoti imepokelewa.');
         }}
       />
     ));
@@ -77,7 +95,17 @@ export function AlertsTab() {
         <CircularProgress aria-label="Inapakia tahadhari" />
       </Box>
     );
-  } else if (alerts.length === 0) {
+  } else if ('failure' in answer) {
+    body = (
+      <PullToRefresh onRefresh={() => _load(region)}>
+        <LoadFailure
+          title="Imeshindikana kupakia tahadhari"
+          reason={answer.failure}
+          onRetry={() => void _load(region)}
+        />
+      </PullToRefresh>
+    );
+  } else if (answer.alerts.length === 0) {
     body = (
       <PullToRefresh onRefresh={() => _load(region)}>
         <Box
@@ -107,7 +135,7 @@ export function AlertsTab() {
           aria-label="Tahadhari"
           sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
         >
-          {alerts.map((alert, index) => (
+          {answer.alerts.map((alert, index) => (
             <li key={index}>
               <_AlertCard alert={alert} />
             </li>
@@ -144,6 +172,13 @@ export function AlertsTab() {
           Ripoti
         </Button>
       </Box>
+      {keptReports.length > 0 && (
+        <Box component="ul" aria-label="Ripoti zinazosubiri" sx={{ listStyle: 'none', m: 0, px: 2, pt: 0.5 }}>
+          {keptReports.map((item) => (
+            <KeptLine key={item.id} item={item} onOpen={() => void context.router.push('OutboxScreen')} />
+          ))}
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );

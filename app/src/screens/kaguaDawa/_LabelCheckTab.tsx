@@ -77,6 +77,7 @@ function WorkingView() {
   // An answer that cannot be read counts as the service failing.
   const {
     photo,
+    preparing,
     pick: _pick,
     answer,
     sending: checking,
@@ -86,6 +87,8 @@ function WorkingView() {
     (sent) => checkLabel(api, sent.bytes, sent.fileName),
     () => showMessageBar(labelServiceDown),
   );
+  // A new photo still being prepared is not yet the one to send, and the one shown is no longer it.
+  const busy = checking || preparing;
 
   return (
     <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
@@ -99,20 +102,20 @@ function WorkingView() {
         placeholderText="Piga picha ya LEBO ya dawa/mbolea kwa karibu"
         onPick={(source) => void _pick(source)}
       />
-      {photo && (
+      {(photo || preparing) && (
         <Button
           variant="contained"
           fullWidth
-          disabled={checking}
+          disabled={busy}
           onClick={() => void _check()}
           startIcon={
-            checking ? (
+            busy ? (
               <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
             ) : (
               <VerifiedUserOutlined aria-hidden />
             )
           }
-          aria-busy={checking || undefined}
+          aria-busy={busy || undefined}
           sx={{
             mt: 2,
             minHeight: 48,

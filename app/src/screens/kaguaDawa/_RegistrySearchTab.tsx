@@ -10,7 +10,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
+import { failureReason } from '../../services/apiErrors';
 import { verifyInput } from '../../services/areas/inputs';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
 import { greyOnPage } from './_greyText';
@@ -63,6 +65,7 @@ export function RegistrySearchTab() {
   const begin = useLatestAnswer();
   const [text, setText] = useState('');
   const [answer, setAnswer] = useState<VerifyAnswer | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [searching, setSearching] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -74,9 +77,11 @@ export function RegistrySearchTab() {
   );
 
   // Only the answer for the words now in the field may be shown: an older, slower answer is dropped, and
-  // the spinner stays until the newest one (or its failure) is in.
+  // the spinner stays until the newest one (or its failure) is in. A failure is said, with a retry, in
+  // place of the answer: the placeholder would read as if nothing had been asked.
   const search = async (query: string) => {
     const latest = begin();
+    setFailure(null);
     if (query.length < minimumQueryLength) {
       setAnswer(null);
       setSearching(false);
@@ -87,9 +92,9 @@ export function RegistrySearchTab() {
       const found = await verifyInput(api, query, { signal: latest.signal });
       if (!latest()) return;
       setAnswer(found);
-    } catch {
-      // The earlier answer (or the placeholder) stays; nothing is reported.
+    } catch (error) {
       if (!latest()) return;
+      setFailure(failureReason(error));
     }
     setSearching(false);
   };
@@ -109,6 +114,14 @@ export function RegistrySearchTab() {
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
         <CircularProgress aria-label="Inatafuta kwenye orodha" />
       </Box>
+    );
+  } else if (failure !== null) {
+    body = (
+      <LoadFailure
+        title="Imeshindikana kutafuta kwenye orodha"
+        reason={failure}
+        onRetry={() => void search(text.trim())}
+      />
     );
   } else if (answer) {
     body = <Answer answer={answer} />;

@@ -7,7 +7,9 @@ import type { ReportRequest } from '@shambira/contract/requests/inputs';
 import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
+import { IdempotencyKey } from '../../services/idempotencyKey';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
@@ -17,10 +19,13 @@ export interface ReportFormProps {
   close: () => void;
   onExited: () => void;
   initialRegion: string;
-  /** Sends the report; answers the service's thanks or fails. */
-  send: (report: ReportRequest) => Promise<string>;
-  /** The report was received, with the service's thanks; the sheet has closed. */
-  onSent: (thanks: string) => void;
+  /**
+   * Sends the report under its Idempotency-Key; answers the service's thanks, null when it was kept on the
+   * phone, or fails.
+   */
+  send: (report: ReportRequest, idempotencyKey: string) => Promise<string | null>;
+  /** The report was received (with the service's thanks) or kept (null); the sheet has closed. */
+  onSent: (thanks: string | null) => void;
 }
 
 interface Problems {
@@ -43,8 +48,14 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
   const [description, setDescription] = useState('');
   const [problems, setProblems] = useState<Problems>({});
   const stillOpen = useStillOpen(open);
+  // One key per report filled in: a double tap, or a retry after a lost answer, files it once.
+  const [reportKey] = useState(() => new IdempotencyKey());
+  // The button stays enabled while a report is on its way; a second tap then sends nothing more.
+  const flight = useSingleFlight();
 
-  const submit = async () => {
+  const submit = () => flight.run(_send);
+
+  const _send = async () => {
     const found = problemsOf(productName, description);
     setProblems(found);
     if (found.productName || found.description) return;
@@ -54,13 +65,14 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
       region,
       description: description.trim(),
     };
-    let thanks: string;
+    let thanks: string | null;
     try {
-      thanks = await send(report);
+      thanks = await send(report, reportKey.for(report));
     } catch {
       if (stillOpen()) showMessageBar('Imeshindikana. Jaribu tena.');
       return;
     }
+    reportKey.succeeded();
     if (stillOpen()) close();
     onSent(thanks);
   };

@@ -10,14 +10,21 @@ import { shColors } from '../../core/theme';
 import { formatTsh } from '../../ground/money';
 
 export interface OrderPlacedDialogProps {
-  amount: number;
+  /** The amount the payment screen showed before the order was sent. */
+  shownAmount: number;
+  /** What the service placed in escrow: the confirmation states this one. */
+  escrowTotal: number;
   open: boolean;
   onExited: () => void;
   onOk: () => void;
 }
 
-/** The confirmation after an order was placed; only "OK" closes it. */
-export function OrderPlacedDialog({ amount, open, onExited, onOk }: OrderPlacedDialogProps) {
+/**
+ * The confirmation after an order was placed, stating what the service holds in escrow; when that differs
+ * from the amount shown before (the sellers' prices changed meanwhile), it says so. Only "OK" closes it.
+ */
+export function OrderPlacedDialog({ shownAmount, escrowTotal, open, onExited, onOk }: OrderPlacedDialogProps) {
+  const differs = formatTsh(escrowTotal) !== formatTsh(shownAmount);
   return (
     <Dialog open={open} aria-labelledby="order-placed-title" slotProps={{ transition: { onExited } }}>
       <DialogTitle id="order-placed-title" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -27,8 +34,13 @@ export function OrderPlacedDialog({ amount, open, onExited, onOk }: OrderPlacedD
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Typography variant="bodyMedium">Order yako imetumwa kikamilifu.</Typography>
         <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-          {`${formatTsh(amount)} zimehifadhiwa kwenye escrow.`}
+          {`${formatTsh(escrowTotal)} zimehifadhiwa kwenye escrow.`}
         </Typography>
+        {differs && (
+          <Typography variant="bodyMedium">
+            {`Kiasi hiki ni tofauti na ${formatTsh(shownAmount)} ulichoonyeshwa kabla, kwa sababu huduma imetumia bei za sasa za bidhaa.`}
+          </Typography>
+        )}
         <Typography variant="bodySmall" sx={{ color: '#757575' }}>
           Muuzaji atathibitisha na bidhaa itatumwa.
         </Typography>

@@ -1,12 +1,12 @@
 import type { OrderRequest } from '@shambira/contract/requests/marketplace';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showFailureMessageBar } from '../../core/messageBars';
+import { showNowOnlyFailureMessageBar } from '../../core/messageBars';
 import { useApiService, useAuth, useWatchedConnectivity } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import { useSingleFlight } from '../../core/useSingleFlight';
-import type { Order } from '../../models/order';
 import { ApiHttpError } from '../../services/apiErrors';
+import type { PlacedOrder } from '../../services/apiService';
 import { purchaseKeys } from '../../services/purchaseKeys';
 
 /**
@@ -36,7 +36,7 @@ export interface Purchase {
  * at the service whenever an answer never came. `placed` runs for the placed order whether or not the
  * screen is still shown.
  */
-export function usePurchase(placed: (order: Order) => void): Purchase {
+export function usePurchase(placed: (order: PlacedOrder) => void): Purchase {
   const api = useApiService();
   const auth = useAuth();
   const alive = useScreenAlive();
@@ -57,7 +57,7 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
   const lookUp = useCallback(
     async (key: string, failure: unknown): Promise<'placed' | 'absent' | 'unknown'> => {
       show('checking');
-      let order: Order | null;
+      let order: PlacedOrder | null;
       try {
         order = await api.findOrderByKey(key);
       } catch (lookUpFailure) {
@@ -79,7 +79,7 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
   const notPlaced = useCallback(
     (failure: unknown) => {
       show('editing');
-      if (alive()) showFailureMessageBar(failure);
+      if (alive()) showNowOnlyFailureMessageBar(failure);
     },
     [alive, show],
   );
@@ -93,7 +93,7 @@ export function usePurchase(placed: (order: Order) => void): Purchase {
       const { key, fresh } = await keys.keyFor(auth.user?.uuid ?? '', request);
       if (!fresh && key !== earlier?.key && (await lookUp(key, null)) !== 'absent') return;
       show('sending');
-      let order: Order;
+      let order: PlacedOrder;
       try {
         order = await api.createOrder(request, { idempotencyKey: key });
       } catch (failure) {

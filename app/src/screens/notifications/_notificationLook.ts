@@ -1,7 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import Campaign from '@mui/icons-material/Campaign';
 import Forum from '@mui/icons-material/Forum';
 import Info from '@mui/icons-material/Info';
 import Notifications from '@mui/icons-material/Notifications';
+import Payments from '@mui/icons-material/Payments';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 
 export interface NotificationLook {
@@ -13,11 +15,14 @@ const looks: Readonly<Record<string, NotificationLook>> = {
   order: { icon: ShoppingBag, colour: '#FF9800' },
   system: { icon: Info, colour: '#2196F3' },
   forum: { icon: Forum, colour: '#4CAF50' },
+  // The service's money moves (escrow held or released, deposits, transfers) and its advisories.
+  payment: { icon: Payments, colour: '#009688' },
+  general: { icon: Campaign, colour: '#FF5722' },
 };
 
-const general: NotificationLook = { icon: Notifications, colour: '#9E9E9E' };
+const unknownKind: NotificationLook = { icon: Notifications, colour: '#9E9E9E' };
 
-/** A notification's icon and colour by its "type" (compared exactly); any other type is the grey bell. */
+/** A notification's icon and colour by its "type" (compared exactly); a missing or unknown type is the grey bell. */
 export function notificationLook(type: string | null): NotificationLook {
-  return type !== null && Object.hasOwn(looks, type) ? looks[type] : general;
+  return type !== null && Object.hasOwn(looks, type) ? looks[type] : unknownKind;
 }

@@ -11,8 +11,12 @@ export interface FilterSelectProps {
   onChange: (value: string | null) => void;
 }
 
-/** A selector of one filter: "Yote" first, then the service's choices; the phone's own picker opens it. */
+/**
+ * A selector of one filter: "Yote" first, then the service's choices; the phone's own picker opens it. A kept
+ * choice the service's list lacks (the list failed, or came later) is offered too, so the selector shows it.
+ */
 export function _FilterSelect({ label, choices, value, onChange }: FilterSelectProps) {
+  const offered = value === null || choices.includes(value) ? choices : [value, ...choices];
   return (
     <TextField
       select
@@ -24,7 +28,7 @@ export function _FilterSelect({ label, choices, value, onChange }: FilterSelectP
       sx={{ flex: 1, minWidth: 0 }}
     >
       <option value={all}>Yote</option>
-      {choices.map((choice, index) => (
+      {offered.map((choice, index) => (
         <option key={`${index}:${choice}`} value={choice}>
           {choice}
         </option>

@@ -1,20 +1,19 @@
-import History from '@mui/icons-material/History';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { EarlierCopyNotice } from '../../widgets/EarlierCopyNotice';
 
-import { readableColour } from '../../core/readableText';
+/**
+ * Why an older report is shown: the phone's network failed and this is the report it last had, or the
+ * service's station has not reported since the day it was observed (the network is fine then).
+ */
+export type StaleCause = { network: true } | { network: false; observedOn: string | null };
 
-const strip = '#FFECB3';
-const darkAmber = '#FF6F00';
+export function staleNoticeText(cause: StaleCause): string {
+  if (cause.network) return 'Taarifa za awali — mtandao haupatikani kwa sasa.';
+  return cause.observedOn
+    ? `Taarifa za awali — kituo cha hali ya hewa hakijatuma taarifa mpya tangu ${cause.observedOn}.`
+    : 'Taarifa za awali — kituo cha hali ya hewa hakijatuma taarifa mpya.';
+}
 
-/** The amber strip over a report the service kept from earlier. */
-export function _StaleNotice() {
-  return (
-    <Box role="note" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: strip }}>
-      <History sx={{ fontSize: 16, color: darkAmber, flexShrink: 0 }} aria-hidden />
-      <Typography sx={{ fontSize: '0.75rem', color: readableColour(darkAmber, strip) }}>
-        Taarifa za awali — mtandao haupatikani kwa sasa.
-      </Typography>
-    </Box>
-  );
+/** The amber strip over a report from earlier, saying why it is from earlier. */
+export function _StaleNotice({ cause }: { cause: StaleCause }) {
+  return <EarlierCopyNotice text={staleNoticeText(cause)} />;
 }

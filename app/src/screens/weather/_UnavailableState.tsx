@@ -10,11 +10,13 @@ export interface UnavailableStateProps {
   place: string;
   /** The report's own explanation; the default text for the place when there is none. */
   message: string | null;
+  /** Why the request failed, when it did. */
+  reason: string | null;
   onRetry: () => void;
 }
 
 /** No report to show: why, and "Jaribu Tena". */
-export function _UnavailableState({ place, message, onRetry }: UnavailableStateProps) {
+export function _UnavailableState({ place, message, reason, onRetry }: UnavailableStateProps) {
   return (
     <Box
       role="status"
@@ -33,6 +35,11 @@ export function _UnavailableState({ place, message, onRetry }: UnavailableStateP
       <Typography sx={{ fontSize: '1rem' }}>
         {message ?? `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa.`}
       </Typography>
+      {reason !== null && (
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          {reason}
+        </Typography>
+      )}
       <Button
         variant="contained"
         startIcon={<Refresh aria-hidden />}

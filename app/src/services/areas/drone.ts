@@ -1,14 +1,8 @@
-import type { Booking, DroneService } from '@shambira/contract/drone';
-import type { BookingRequest } from '@shambira/contract/requests/drone';
+import type { DroneService } from '@shambira/contract/drone';
 
-import type { ApiService, PostOptions } from '../apiService';
+import type { ApiService, RequestOptions } from '../apiService';
 
 /** The drone services on offer. */
-export function getDroneServices(api: ApiService): Promise<DroneService[]> {
-  return api.read(api.get('/drone/services'), (r) => r.droneServicesAnswer);
-}
-
-/** Books a drone service; the booking as the service stored it. */
-export function bookDrone(api: ApiService, booking: BookingRequest, options: PostOptions = {}): Promise<Booking> {
-  return api.read(api.post('/drone/bookings', booking, options), (r) => r.bookingAnswer);
+export function getDroneServices(api: ApiService, options: RequestOptions = {}): Promise<DroneService[]> {
+  return api.read(api.get('/drone/services', undefined, options), (r) => r.droneServicesAnswer);
 }

@@ -1,7 +1,8 @@
 import type { Escrow } from '@shambira/contract/payments';
 import type { RefundRequest } from '@shambira/contract/requests/payments';
 
-import { segment, type ApiService, type PostOptions, type RequestOptions } from '../apiService';
+import type { ApiService, PostOptions, RequestOptions } from '../apiService';
+import { pathSegment } from '../pathSegment';
 
 /** The user's escrows, as buyer and as seller. */
 export function getEscrows(api: ApiService, options: RequestOptions = {}): Promise<Escrow[]> {
@@ -10,7 +11,7 @@ export function getEscrows(api: ApiService, options: RequestOptions = {}): Promi
 
 /** The buyer confirms receipt: the held money goes to the seller. */
 export async function confirmEscrow(api: ApiService, uuid: string, options: PostOptions = {}): Promise<void> {
-  await api.post(`/payments/escrows/${segment(uuid)}/confirm`, undefined, options);
+  await api.post(`/payments/escrows/${pathSegment(uuid)}/confirm`, undefined, options);
 }
 
 /** The buyer asks for the held money back. */
@@ -20,5 +21,5 @@ export async function requestRefund(
   request: RefundRequest,
   options: PostOptions = {},
 ): Promise<void> {
-  await api.post(`/payments/escrows/${segment(uuid)}/refund`, request, options);
+  await api.post(`/payments/escrows/${pathSegment(uuid)}/refund`, request, options);
 }

@@ -1,7 +1,7 @@
 import type { Checklist, InputAlert, LabelCheck, VerifyAnswer } from '@shambira/contract/inputs';
 import type { ReportRequest } from '@shambira/contract/requests/inputs';
 
-import type { ApiService, RequestOptions } from '../apiService';
+import type { ApiService, PostOptions, RequestOptions } from '../apiService';
 
 /** The input registry searched by name or registration number, with the alerts that relate. */
 export function verifyInput(api: ApiService, query: string, options: RequestOptions = {}): Promise<VerifyAnswer> {
@@ -24,8 +24,8 @@ export function getInputAlerts(
 }
 
 /** Reports a suspect input; the service's thanks. */
-export async function reportInput(api: ApiService, report: ReportRequest): Promise<string> {
-  return (await api.read(api.post('/inputs/report', report), (r) => r.reportAnswer)).message;
+export async function reportInput(api: ApiService, report: ReportRequest, options: PostOptions = {}): Promise<string> {
+  return (await api.read(api.post('/inputs/report', report, options), (r) => r.reportAnswer)).message;
 }
 
 /** The label of an input read from its photo and looked up in the registry. */
