@@ -91,6 +91,7 @@ export default defineConfig({
       output: {
         codeSplitting: chunkPlan({
           plainScreens,
+          earlyFiles: ['answerReaders'],
           screenOrder: routeTable.map((location) => location.screen),
           commonUsers: 24,
           common: /\/frame\/ThemedFrame\.tsx$/,

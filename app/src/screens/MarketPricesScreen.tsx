@@ -69,6 +69,8 @@ export function MarketPricesScreen() {
   } else if (failed || prices.length === 0) {
     list = (
       <PullToRefresh onRefresh={reload}>
+        {/* An empty list from the phone's copy says it is the copy, as a full one does. */}
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <CentredNotice
           icon={failed ? CloudOff : LocalOffer}
           iconColour="#9E9E9E"
