@@ -12,22 +12,30 @@ const purpose = z.enum(['login', 'register'], { error: 'Madhumuni ("purpose") la
 export const otpRequest = z.object({ phone, purpose });
 
 /** POST /auth/otp/verify: sign in (or register) with the code. */
-export const otpVerifyRequest = z.object({
-  phone,
-  code: z.string({ error: 'Weka OTP' }).check(z.trim(), z.minLength(1, 'Weka OTP'), z.maxLength(12)),
-  purpose,
-  name: z.nullish(z.string().check(z.trim(), z.maxLength(100))),
-  country_code: z.nullish(
-    z
-      .string()
-      .check(
-        z.trim(),
-        z.toLowerCase(),
-        z.regex(/^[a-z]{2}$/, 'Msimbo wa nchi ("country_code") lazima uwe herufi mbili, mfano "tz"'),
-      ),
-  ),
-  role: z.nullish(z.enum(roles, { error: `Jukumu ("role") lazima liwe mojawapo: ${roles.join(', ')}` })),
-});
+export const otpVerifyRequest = z
+  .object({
+    phone,
+    code: z.string({ error: 'Weka OTP' }).check(z.trim(), z.minLength(1, 'Weka OTP'), z.maxLength(12)),
+    purpose,
+    name: z.nullish(z.string().check(z.trim(), z.maxLength(100))),
+    country_code: z.nullish(
+      z
+        .string()
+        .check(
+          z.trim(),
+          z.toLowerCase(),
+          z.regex(/^[a-z]{2}$/, 'Msimbo wa nchi ("country_code") lazima uwe herufi mbili, mfano "tz"'),
+        ),
+    ),
+    role: z.nullish(z.enum(roles, { error: `Jukumu ("role") lazima liwe mojawapo: ${roles.join(', ')}` })),
+  })
+  .check(
+    // A new account needs the name it will be known by.
+    z.refine((request) => request.purpose !== 'register' || (request.name ?? '').length >= 2, {
+      error: 'Weka jina lako kamili',
+      path: ['name'],
+    }),
+  );
 
 /** POST /auth/login/email: sign in with e-mail and password. */
 export const emailLoginRequest = z.object({

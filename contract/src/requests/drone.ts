@@ -11,6 +11,8 @@ function isCalendarDate(value: string): boolean {
 
 /** Larger than any farm a drone team would take on in one booking: a typing slip, not a farm. */
 export const maxBookingAcres = 10_000;
+/** A tenth of an acre (about 400 m², a large garden): less is no job for a drone team, and would cost nothing. */
+export const minBookingAcres = 0.1;
 
 /** POST /drone/bookings: a service booked for a farm, on a day ("date", YYYY-MM-DD) or when the team can. */
 export const bookingRequest = z.object({
@@ -24,6 +26,7 @@ export const bookingRequest = z.object({
     .number({ error: 'Ukubwa wa shamba lazima uwe namba ya ekari' })
     .check(
       z.gt(0, 'Ukubwa wa shamba lazima uwe zaidi ya 0'),
+      z.minimum(minBookingAcres, `Ukubwa wa shamba lazima uwe angalau ekari ${minBookingAcres}`),
       z.maximum(maxBookingAcres, `Ukubwa wa shamba usizidi ekari ${maxBookingAcres}`),
     ),
   date: z.nullish(

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { normalizePhone } from '../phone.ts';
+import { cleanWriting, visibleLength } from './cleanText.ts';
 
 /** The members of requests, each checked as the service checks it, with its refusal in plain Swahili. */
 
@@ -8,15 +9,28 @@ export interface WritingRules {
   /** Said when the field is absent or not text. */
   missing: string;
   min: number;
-  /** Said when the trimmed text is shorter than `min` (also when it is blank). */
+  /** Said when the text has fewer than `min` visible characters (also when it is blank or only invisible ones). */
   short: string;
   max: number;
   long: string;
+  /** Keeps line breaks (a post's body); otherwise they become spaces (a title, a text message). */
+  multiline?: boolean;
 }
 
-/** Text a person writes (a title, a reply, a question, a message), trimmed. */
-export const writing = ({ missing, min, short, max, long }: WritingRules) =>
-  z.string({ error: missing }).check(z.trim(), z.minLength(min, { error: short }), z.maxLength(max, { error: long }));
+/**
+ * Text a person writes (a title, a reply, a question, a message), cleaned of direction overrides and control
+ * characters and trimmed, each refusal in plain Swahili.
+ */
+export const writing = ({ missing, min, short, max, long, multiline = true }: WritingRules) =>
+  z.pipe(
+    z.string({ error: missing }),
+    z
+      .transform((text: string) => cleanWriting(text, { multiline }))
+      .check(
+        z.refine((text: string) => visibleLength(text) >= min, { error: short }),
+        z.refine((text: string) => text.length <= max, { error: long }),
+      ),
+  );
 
 /** A required text, trimmed, between `min` and `max` characters. */
 export const requiredText = (min: number, max: number, message?: string) =>
@@ -62,6 +76,28 @@ export const phoneNumber = (missing: string, wrong: string, blank?: string) =>
 
 /** An id given as text or as a number. */
 export const textOrNumber = (error: string) => z.union([z.string(), z.number()], { error });
+
+/** The positive whole number an id given as text or as a number holds ("7", 7), or null when it holds none. */
+export function positiveId(value: string | number): number | null {
+  const text = String(value).trim();
+  if (!/^\d{1,12}$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 ? id : null;
+}
+
+/** An id of a stored row, given as text or as a number and read as its number; `wrong` says why one is refused. */
+export const rowId = (missing: string, wrong: (value: string | number) => string) =>
+  z.pipe(
+    textOrNumber(missing),
+    z.transform((value: string | number, context) => {
+      const id = positiveId(value);
+      if (id === null) {
+        context.issues.push({ code: 'custom', message: wrong(value), input: value });
+        return z.NEVER;
+      }
+      return id;
+    }),
+  );
 
 /** A whole number, also given as the text of one (a query parameter). */
 export const wholeNumber = () => z.coerce.number().check(z.refine((value) => Number.isInteger(value)));

@@ -1,14 +1,6 @@
 import * as z from 'zod/mini';
 
-import {
-  optionalText,
-  pageNumber,
-  phoneNumber,
-  requiredText,
-  textOrNumber,
-  trimmedText,
-  wholeNumber,
-} from './kinds.ts';
+import { optionalText, pageNumber, phoneNumber, requiredText, rowId, trimmedText, wholeNumber } from './kinds.ts';
 
 /** GET /marketplace/products: one page of the catalogue. */
 export const productsQuery = z.object({
@@ -30,7 +22,7 @@ export const orderRequest = z.object({
   items: z
     .array(
       z.object({
-        product_uuid: textOrNumber('"product_uuid" inahitajika'),
+        product_uuid: rowId('"product_uuid" inahitajika', (value) => `"product_uuid" si sahihi: ${String(value)}`),
         quantity: z.number({ error: '"quantity" lazima iwe namba' }).check(
           z.refine((value) => Number.isInteger(value), '"quantity" lazima iwe namba kamili'),
           z.minimum(1, 'Idadi lazima iwe angalau 1'),

@@ -11,6 +11,7 @@ export const smsRequest = z.object({
     short: 'Andika ujumbe',
     max: 480,
     long: 'Ujumbe usizidi herufi 480 (SMS tatu)',
+    multiline: false,
   }),
 });
 

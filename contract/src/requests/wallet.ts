@@ -21,3 +21,5 @@ export const transferRequest = z.object({
   amount: shillings(5_000_000),
   description: optionalText(200),
 });
+
+export type MoneyProvider = (typeof moneyProviders)[number];

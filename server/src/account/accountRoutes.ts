@@ -1,25 +1,11 @@
+import { kycRequest } from '@shambira/contract/requests/account';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, notFound } from '../http/httpError.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { readJson, text } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { displayTime, iso, tanzaniaMonthStart } from '../util/time.ts';
-
-export const ID_TYPES = ['national_id', 'drivers_license', 'passport', 'voter_id'] as const;
-
-const kycBody = z.object({
-  id_type: z.enum(ID_TYPES, { error: `Aina ya kitambulisho ("id_type") lazima iwe mojawapo: ${ID_TYPES.join(', ')}` }),
-  id_number: text(5, 30, 'Weka namba ya kitambulisho').regex(
-    /^[A-Za-z0-9 /-]+$/,
-    'Namba ya kitambulisho ina herufi zisizoruhusiwa',
-  ),
-  full_name: text(3, 100, 'Weka jina kamili'),
-  address: text(3, 200, 'Weka anwani'),
-  region: text(2, 60, 'Weka mkoa'),
-  district: text(2, 60, 'Weka wilaya'),
-});
 
 interface NotificationRow {
   uuid: string;
@@ -53,7 +39,7 @@ export function accountRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/kyc/submit', async (c) => {
-    const body = await readJson(c, kycBody);
+    const body = await readJson(c, kycRequest);
     const user = c.get('user');
     if (user.kyc_status === 'verified') throw conflict('Akaunti yako tayari imethibitishwa');
     if (user.kyc_status === 'pending') throw conflict('Maombi yako yanasubiri ukaguzi');

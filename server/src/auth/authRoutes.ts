@@ -1,56 +1,19 @@
+import { emailLoginRequest, otpRequest, otpVerifyRequest } from '@shambira/contract/requests/auth';
 import { Hono, type Context } from 'hono';
-import { z } from 'zod';
 
 import { notify } from '../account/notifications.ts';
 import { clientAddress } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { badRequest, conflict, notFound, tooManyRequests, unauthorized, unprocessable } from '../http/httpError.ts';
+import { conflict, notFound, tooManyRequests, unauthorized, unprocessable } from '../http/httpError.ts';
 import { bearerToken, requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';
 import { iso, minutes } from '../util/time.ts';
 import { checkCode, CODE_LIFETIME_MS, issueCode } from './oneTimeCodes.ts';
 import { verifyPassword } from './passwords.ts';
-import { maskedPhone, normalizePhone } from './phone.ts';
+import { maskedPhone } from './phone.ts';
 import { RateLimiter } from './rateLimiter.ts';
 import { issueToken, revokeToken } from './sessions.ts';
-import { createUser, findUserByEmail, findUserByPhone, ROLES, userJson, type UserRow } from './users.ts';
-
-const phoneField = z.string({ error: 'Weka namba ya simu' }).transform((value, context) => {
-  const phone = normalizePhone(value);
-  if (!phone) {
-    context.addIssue({
-      code: 'custom',
-      message: 'Namba ya simu si sahihi. Tumia mfumo wa 2557XXXXXXXX au 07XXXXXXXX.',
-    });
-    return z.NEVER;
-  }
-  return phone;
-});
-
-const purposeField = z.enum(['login', 'register'], {
-  error: 'Madhumuni ("purpose") lazima yawe "login" au "register"',
-});
-
-const otpRequestBody = z.object({ phone: phoneField, purpose: purposeField });
-
-const otpVerifyBody = z.object({
-  phone: phoneField,
-  code: z.string({ error: 'Weka OTP' }).trim().min(1, 'Weka OTP').max(12),
-  purpose: purposeField,
-  name: z.string().trim().max(100).nullish(),
-  country_code: z
-    .string()
-    .trim()
-    .toLowerCase()
-    .regex(/^[a-z]{2}$/, 'Msimbo wa nchi ("country_code") lazima uwe herufi mbili, mfano "tz"')
-    .nullish(),
-  role: z.enum(ROLES, { error: `Jukumu ("role") lazima liwe mojawapo: ${ROLES.join(', ')}` }).nullish(),
-});
-
-const emailLoginBody = z.object({
-  email: z.string({ error: 'Weka email' }).trim().toLowerCase().min(3, 'Weka email').max(200),
-  password: z.string({ error: 'Weka password' }).min(1, 'Weka password').max(200),
-});
+import { createUser, findUserByEmail, findUserByPhone, userJson, type UserRow } from './users.ts';
 
 const WINDOW = minutes(10);
 
@@ -109,7 +72,7 @@ export function authRoutes(deps: ServiceDeps) {
   const signedIn = (user: UserRow) => ({ token: issueToken(db, user.id, deps.now()), user: userJson(user) });
 
   routes.post('/otp/request', async (c) => {
-    const body = await readJson(c, otpRequestBody);
+    const body = await readJson(c, otpRequest);
     enforce(c, limits.codeRequests, body.phone);
     // The same answer whether or not the phone has an account, so the answer reveals nothing.
     const code = issueCode(db, deps.secret, body.phone, body.purpose, deps.now());
@@ -125,9 +88,8 @@ export function authRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/otp/verify', async (c) => {
-    const body = await readJson(c, otpVerifyBody);
-    const name = body.name?.trim() ?? '';
-    if (body.purpose === 'register' && name.length < 2) throw badRequest('Weka jina lako kamili');
+    const body = await readJson(c, otpVerifyRequest);
+    const name = body.name ?? '';
     enforce(c, limits.verifications, body.phone);
 
     const check = checkCode(db, deps.secret, body.phone, body.purpose, body.code, deps.now());
@@ -158,7 +120,7 @@ export function authRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/login/email', async (c) => {
-    const body = await readJson(c, emailLoginBody);
+    const body = await readJson(c, emailLoginRequest);
     enforce(c, limits.emailLogins, body.email);
     const user = findUserByEmail(db, body.email);
     if (!user) throw notFound('Akaunti haijapatikana. Jiunge kwanza.');

@@ -2,9 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-export const ROLES = ['farmer', 'agrodealer', 'seller', 'agronomist', 'veterinary', 'buyer', 'logistics'] as const;
-export type Role = (typeof ROLES)[number];
-
 export interface UserRow {
   id: number;
   uuid: string;

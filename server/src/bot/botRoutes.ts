@@ -1,28 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
+import { chatRequest } from '@shambira/contract/requests/messaging';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { readJson } from '../http/validation.ts';
 import { iso } from '../util/time.ts';
-import { writing } from '../util/writing.ts';
 import { answer } from './assistant.ts';
-
-const badConversation = 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi';
-
-const chatBody = z.object({
-  message: writing({
-    missing: 'Andika swali lako',
-    min: 1,
-    short: 'Andika swali lako',
-    max: 2000,
-    long: 'Swali lisizidi herufi 2000',
-  }),
-  conversation_uuid: z.string({ error: badConversation }).trim().max(64, { error: badConversation }).nullish(),
-});
 
 export function botRoutes(deps: ServiceDeps) {
   const { db } = deps;
@@ -30,7 +16,7 @@ export function botRoutes(deps: ServiceDeps) {
 
   // A question sent again with its key (a phone whose answer was lost) gets the first answer, asked once.
   routes.post('/chat', requireUser(deps), idempotencyKey(deps), async (c) => {
-    const body = await readJson(c, chatBody);
+    const body = await readJson(c, chatRequest);
     const user = c.get('user');
     const now = deps.now();
     // Another user's or a forgotten conversation id starts a new conversation: nothing of it is revealed.

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { replyRequest, threadRequest } from '@shambira/contract/requests/forum';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
@@ -10,48 +10,7 @@ import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
 import { numericId, readJson } from '../http/validation.ts';
 import { days, displayTime, iso } from '../util/time.ts';
-import { writing } from '../util/writing.ts';
 import { authorJson, findThread, THREAD_SELECT, threadJson, type ThreadRow } from './threads.ts';
-
-const categoryIdField = z
-  .union([z.string(), z.number()], { error: 'Chagua kundi la mada ("category_id")' })
-  .transform((value, context) => {
-    const id = numericId(String(value).trim());
-    if (id === null) {
-      context.addIssue({ code: 'custom', message: '"category_id" si sahihi' });
-      return z.NEVER;
-    }
-    return id;
-  });
-
-const threadBody = z.object({
-  category_id: categoryIdField,
-  title: writing({
-    missing: 'Andika kichwa cha mada',
-    min: 3,
-    short: 'Kichwa cha mada ni kifupi mno',
-    max: 150,
-    long: 'Kichwa cha mada kisizidi herufi 150',
-    multiline: false,
-  }),
-  body: writing({
-    missing: 'Andika maelezo ya mada',
-    min: 3,
-    short: 'Maelezo ni mafupi mno',
-    max: 5000,
-    long: 'Maelezo yasizidi herufi 5000',
-  }),
-});
-
-const replyBody = z.object({
-  body: writing({
-    missing: 'Andika jibu lako',
-    min: 1,
-    short: 'Jibu ni tupu',
-    max: 3000,
-    long: 'Jibu lisizidi herufi 3000',
-  }),
-});
 
 /** Trending: the most discussed threads of the last 60 days, the newer weighing more. */
 const TRENDING_ORDER = `ORDER BY (reply_count * 5 + t.upvote_count * 2 + t.view_count / 20.0) / (1 + (julianday(?) - julianday(t.created_at)) / 7) DESC,
@@ -125,7 +84,7 @@ export function forumRoutes(deps: ServiceDeps) {
 
   // A phone that sends a kept thread or reply again (its answer was lost) gets the first answer back.
   routes.post('/threads', requireUser(deps), idempotencyKey(deps), async (c) => {
-    const body = await readJson(c, threadBody);
+    const body = await readJson(c, threadRequest);
     return answerOnce(c, deps, () => {
       if (!categoryExists(body.category_id)) throw notFound('Kundi hili la jukwaa halipo');
       const user = c.get('user');
@@ -138,7 +97,7 @@ export function forumRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/threads/:uuid/replies', requireUser(deps), idempotencyKey(deps), async (c) => {
-    const body = await readJson(c, replyBody);
+    const body = await readJson(c, replyRequest);
     const thread = findThread(db, c.req.param('uuid'));
     if (!thread) throw notFound('Mada haijapatikana');
     const user = c.get('user');

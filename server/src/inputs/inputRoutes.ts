@@ -1,32 +1,17 @@
+import { alertsQuery, reportRequest, verifyQuery } from '@shambira/contract/requests/inputs';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { HttpError } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readImageUpload } from '../http/imageUpload.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
+import { readJson, readQuery } from '../http/validation.ts';
 import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
 import { checkLabel } from './labelCheck.ts';
 import { allEntries, entryByRegistration, entryJson, searchRegistry, type RegistryRow } from './registry.ts';
-
-const verifyQuery = z.object({
-  q: z
-    .string({ error: 'Andika jina la dawa au namba ya usajili ("q")' })
-    .trim()
-    .min(2, 'Andika angalau herufi 2')
-    .max(100),
-});
-const alertsQuery = z.object({ region: z.string().trim().max(60).optional() });
-const reportBody = z.object({
-  product_name: text(1, 200, 'Tafadhali jaza jina la bidhaa'),
-  dealer_name: optionalText(200),
-  region: text(2, 60, 'Chagua mkoa'),
-  description: text(10, 2000, 'Eleza kwa ufupi (angalau herufi 10)'),
-});
 
 interface AlertRow {
   id: number;
@@ -87,7 +72,7 @@ export function inputRoutes(deps: ServiceDeps, imageWork: ImageWork) {
 
   // A report sent again with its key (its answer was lost on the way) is stored once.
   routes.post('/report', requireUser(deps), idempotencyKey(deps), async (c) => {
-    const body = await readJson(c, reportBody);
+    const body = await readJson(c, reportRequest);
     return answerOnce(c, deps, () => {
       db.prepare(
         "INSERT INTO input_reports (user_id, product_name, dealer_name, region, description, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending_review', ?)",

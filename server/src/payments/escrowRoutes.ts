@@ -1,12 +1,12 @@
+import { refundRequest } from '@shambira/contract/requests/payments';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { notify } from '../account/notifications.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, forbidden, notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { requireUser } from '../http/requireUser.ts';
-import { readJson, text } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { moneyText } from '../util/money.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { postEntry } from '../wallet/ledger.ts';
@@ -30,8 +30,6 @@ interface EscrowRow {
 const ESCROW_SELECT = `
   SELECT e.*, o.uuid AS order_uuid, b.name AS buyer_name, s.name AS seller_name
   FROM escrows e JOIN orders o ON o.id = e.order_id JOIN users b ON b.id = e.buyer_id JOIN users s ON s.id = e.seller_id`;
-
-const refundBody = z.object({ reason: text(1, 1000, 'Eleza sababu ya kuomba kurudishiwa pesa') });
 
 export function escrowRoutes(deps: ServiceDeps) {
   const { db } = deps;
@@ -108,7 +106,7 @@ export function escrowRoutes(deps: ServiceDeps) {
 
   routes.post('/:uuid/refund', idempotencyKey(deps), async (c) => {
     const user = c.get('user');
-    const { reason } = await readJson(c, refundBody);
+    const { reason } = await readJson(c, refundRequest);
     return answerOnce(c, deps, () => {
       const escrow = heldForBuyer(c.req.param('uuid'), user.id);
       const now = deps.now();

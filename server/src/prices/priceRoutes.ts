@@ -1,15 +1,9 @@
+import { pricesQuery } from '@shambira/contract/requests/prices';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
 import { marketPrices } from './marketPrices.ts';
-
-const pricesQuery = z.object({
-  latest: z.enum(['0', '1', 'true', 'false'], { error: '"latest" lazima iwe 1 au 0' }).optional(),
-  commodity: z.string().trim().max(60).optional(),
-  region: z.string().trim().max(60).optional(),
-});
 
 export function priceRoutes(deps: ServiceDeps) {
   const { db } = deps;

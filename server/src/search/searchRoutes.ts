@@ -1,5 +1,5 @@
+import { searchQuery } from '@shambira/contract/requests/search';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readQuery } from '../http/validation.ts';
@@ -9,10 +9,6 @@ import { matchesAll, nearWords, queryTerms, termMatcher } from './vocabulary.ts'
 
 const LIMIT = 10;
 const POPULAR = ['mahindi', 'mbolea', 'viwavijeshi', 'nyanya', 'kuku'];
-
-const searchQuery = z.object({
-  q: z.string({ error: 'Andika neno la kutafuta ("q")' }).trim().min(2, 'Andika angalau herufi 2').max(100),
-});
 
 export function searchRoutes(deps: ServiceDeps) {
   const { db } = deps;

@@ -1,9 +1,7 @@
+import type { Crop } from '@shambira/contract/requests/yield';
 import type { Database } from 'better-sqlite3';
 
 import { currentPrice } from '../prices/marketPrices.ts';
-
-export const CROPS = ['mahindi', 'mpunga', 'maharage', 'alizeti', 'miwa', 'kahawa', 'chai', 'cassava'] as const;
-export type Crop = (typeof CROPS)[number];
 
 interface CropModel {
   name: string;
