@@ -3,6 +3,7 @@ import { openApiDocument } from '@shambira/contract/openApi';
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
 
+import { sampleKycRequest, sampleOrderRequest } from '../../test/sampleRequests';
 import { Product } from '../models/product';
 import { ApiService } from './apiService';
 import * as drone from './areas/drone';
@@ -55,13 +56,7 @@ const operations: Calls<Pick<ApiService, Operation>> = {
   getProduct: (api) => api.getProduct(product.id),
   getCurrentUser: (api) => api.getCurrentUser(),
   getOrders: (api) => api.getOrders(),
-  createOrder: (api) =>
-    api.createOrder({
-      items: [{ product_uuid: product.id, quantity: 1 }],
-      delivery_address: { region: 'Arusha', district: 'Arumeru', ward: 'Usa River', street: '' },
-      delivery_phone: '255712345678',
-      notes: 'Order placed via mobile app',
-    }),
+  createOrder: (api) => api.createOrder(sampleOrderRequest),
   findOrderByKey: (api) => api.findOrderByKey('ufunguo-1'),
   getForumCategories: (api) => api.getForumCategories(),
   prefetchHomeFeed: (api) => api.prefetchHomeFeed(),
@@ -76,15 +71,7 @@ const operations: Calls<Pick<ApiService, Operation>> = {
   deposit: (api) => api.deposit('255712345678', 'mpesa'),
   transfer: (api) => api.transfer('255712345679', 2500),
   getKycStatus: (api) => api.getKycStatus(),
-  submitKyc: (api) =>
-    api.submitKyc({
-      id_type: 'national_id',
-      id_number: '19900101',
-      full_name: 'Asha Juma',
-      address: 'Sanawari',
-      region: 'Arusha',
-      district: 'Arusha Mjini',
-    }),
+  submitKyc: (api) => api.submitKyc(sampleKycRequest),
   getSellerDashboard: (api) => api.getSellerDashboard(),
   getNotifications: (api) => api.getNotifications(),
   markNotificationRead: (api) => api.markNotificationRead('n-1'),

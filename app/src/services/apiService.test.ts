@@ -1,10 +1,9 @@
 import type { Thread } from '@shambira/contract/forum';
-import type { KycRequest } from '@shambira/contract/requests/account';
-import type { OrderRequest } from '@shambira/contract/requests/marketplace';
 import type { CurrentWeather, WeatherReport } from '@shambira/contract/weather';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
+import { sampleKycRequest, sampleOrderRequest } from '../../test/sampleRequests';
 import type { JsonObject } from '../ground/json';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
@@ -34,21 +33,6 @@ const orderJson: JsonObject = {
 };
 
 const userJson: JsonObject = { uuid: 'u-1', name: 'Asha Juma', phone: '255712345678', role: 'farmer' };
-const orderRequest: OrderRequest = {
-  items: [{ product_uuid: '7', quantity: 2 }],
-  delivery_address: { region: 'Arusha', district: 'Arumeru', ward: 'Usa River', street: '' },
-  delivery_phone: '255712345678',
-  notes: 'Order placed via mobile app',
-};
-const kycRequest: KycRequest = {
-  id_type: 'national_id',
-  id_number: '19900101',
-  full_name: 'Asha Juma',
-  address: 'Sanawari',
-  region: 'Arusha',
-  district: 'Arusha Mjini',
-};
-
 /** A thread as read, with every member at its fallback but those given. */
 function thread(fields: Partial<Thread>): Thread {
   const read: Thread = {
@@ -156,15 +140,15 @@ const operations: Record<string, OperationCase> = {
     result: [],
   },
   createOrder: {
-    call: (api) => api.createOrder(orderRequest),
+    call: (api) => api.createOrder(sampleOrderRequest),
     method: 'POST',
     target: '/marketplace/orders',
-    body: JSON.stringify(orderRequest),
+    body: JSON.stringify(sampleOrderRequest),
     answer: { order: orderJson },
     result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
   },
   'createOrder placing one order per seller': {
-    call: (api) => api.createOrder(orderRequest),
+    call: (api) => api.createOrder(sampleOrderRequest),
     method: 'POST',
     target: '/marketplace/orders',
     answer: { order: orderJson, orders: [orderJson, { ...orderJson, id: 2, total: 700 }] },
@@ -266,10 +250,10 @@ const operations: Record<string, OperationCase> = {
     result: { kyc_status: 'pending' },
   },
   submitKyc: {
-    call: (api) => api.submitKyc(kycRequest),
+    call: (api) => api.submitKyc(sampleKycRequest),
     method: 'POST',
     target: '/kyc/submit',
-    body: JSON.stringify(kycRequest),
+    body: JSON.stringify(sampleKycRequest),
     answer: {},
     result: undefined,
   },
@@ -463,11 +447,15 @@ describe('typed operations', () => {
     ['getProduct with neither member', (api) => api.getProduct('7'), { message: 'ok' }],
     ['getProduct with a list', (api) => api.getProduct('7'), { product: [productJson] }],
     ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
-    ['createOrder without items', (api) => api.createOrder(orderRequest), { order: { ...orderJson, items: null } }],
-    ['createOrder with nulls', (api) => api.createOrder(orderRequest), { order: null, data: null }],
+    [
+      'createOrder without items',
+      (api) => api.createOrder(sampleOrderRequest),
+      { order: { ...orderJson, items: null } },
+    ],
+    ['createOrder with nulls', (api) => api.createOrder(sampleOrderRequest), { order: null, data: null }],
     [
       'createOrder with an unreadable order in "orders"',
-      (api) => api.createOrder(orderRequest),
+      (api) => api.createOrder(sampleOrderRequest),
       { order: orderJson, orders: [{}] },
     ],
     ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
