@@ -10,46 +10,69 @@ export const anything = z.optional(z.unknown());
  * same everywhere ("nothing"); a member of a kind the reading does not take makes the answer unreadable.
  */
 
-/** Text, a number or a flag, read in its text form (the number 42 as "42"); nothing gives `fallback`. */
-export function shownText(fallback = '') {
-  return z.pipe(
-    z.nullish(z.union([z.string(), z.number(), z.boolean()])),
-    z.transform((value) => (value === null || value === undefined ? fallback : String(value))),
-  );
+/**
+ * A kind built once for each argument, so that the many members of one kind share one schema: an answer's
+ * readers are built when the first answer comes, and on a phone every schema built then counts.
+ */
+function onePerArgument<A, S>(build: (argument: A) => S): (argument: A) => S {
+  const built = new Map<A, S>();
+  return (argument) => {
+    let schema = built.get(argument);
+    if (schema === undefined) {
+      schema = build(argument);
+      built.set(argument, schema);
+    }
+    return schema;
+  };
 }
+
+const textLike = z.nullish(z.union([z.string(), z.number(), z.boolean()]));
+const numberLike = z.nullish(z.union([z.number(), z.string()]));
+
+const shownTextOr = onePerArgument((fallback: string) =>
+  z.pipe(
+    textLike,
+    z.transform((value) => (value === null || value === undefined ? fallback : String(value))),
+  ),
+);
+
+/** Text, a number or a flag, read in its text form (the number 42 as "42"); nothing gives `fallback`. */
+export const shownText = (fallback = '') => shownTextOr(fallback);
 
 /** As `shownText`, but nothing stays null: the app draws nothing for it. */
 export const optionalShownText = z.pipe(
-  z.nullish(z.union([z.string(), z.number(), z.boolean()])),
+  textLike,
   z.transform((value) => (value === null || value === undefined ? null : String(value))),
 );
 
-/** A number, or text that holds one; nothing, and text that holds none, give `fallback`. */
-export function shownNumber(fallback = 0) {
-  return z.pipe(
-    z.nullish(z.union([z.number(), z.string()])),
+const shownNumberOr = onePerArgument((fallback: number) =>
+  z.pipe(
+    numberLike,
     z.transform((value) => numberIn(value) ?? fallback),
-  );
-}
+  ),
+);
+
+/** A number, or text that holds one; nothing, and text that holds none, give `fallback`. */
+export const shownNumber = (fallback = 0) => shownNumberOr(fallback);
 
 /** As `shownNumber`, but nothing (and text that holds no number) stays null. */
-export const optionalNumber = z.pipe(z.nullish(z.union([z.number(), z.string()])), z.transform(numberIn));
+export const optionalNumber = z.pipe(numberLike, z.transform(numberIn));
 
 /** A list of texts in their text form; entries that are nothing or empty are left out. */
 export const textList = z.pipe(
-  z.nullish(z.array(z.nullish(z.union([z.string(), z.number(), z.boolean()])))),
+  z.nullish(z.array(textLike)),
   z.transform((list) =>
     (list ?? []).flatMap((entry) => (entry === null || entry === undefined || entry === '' ? [] : [String(entry)])),
   ),
 );
 
 /** Text; nothing gives `fallback`. */
-export function textOr(fallback: string) {
-  return z.pipe(
+export const textOr = onePerArgument((fallback: string) =>
+  z.pipe(
     z.nullish(z.string()),
     z.transform((value) => value ?? fallback),
-  );
-}
+  ),
+);
 
 /** Text; nothing stays null. */
 export const optionalText = z.pipe(
@@ -58,12 +81,12 @@ export const optionalText = z.pipe(
 );
 
 /** True or false; nothing gives `fallback`. */
-export function flagOr(fallback: boolean) {
-  return z.pipe(
+export const flagOr = onePerArgument((fallback: boolean) =>
+  z.pipe(
     z.nullish(z.boolean()),
     z.transform((value) => value ?? fallback),
-  );
-}
+  ),
+);
 
 /** Whatever the member holds, true only when it is exactly true. */
 export const exactlyTrue = z.pipe(
@@ -94,12 +117,12 @@ export const whole = z.pipe(
 );
 
 /** A whole number as `whole`; nothing gives `fallback`. */
-export function wholeOr(fallback: number) {
-  return z.pipe(
+export const wholeOr = onePerArgument((fallback: number) =>
+  z.pipe(
     z.nullish(z.number()),
     z.transform((value) => (value === null || value === undefined ? fallback : Math.trunc(value) + 0)),
-  );
-}
+  ),
+);
 
 /** An id of any kind, read by `_idFromJson`: never unreadable. */
 export const id = z.pipe(anything, z.transform(_idFromJson));
