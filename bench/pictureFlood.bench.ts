@@ -1,7 +1,8 @@
 // Whether a few hostile clients can close the picture services for everybody. First idle, then while 3
 // signed-in accounts (each from its own loopback address) keep sending label checks and disease scans of a
-// noisy 13 MP JPEG (about 1.3 MB) and forms of 50,000 tiny fields, and 5 guest addresses keep sending scans
-// of it and such forms, all without pause: products page 1 at 10 connections, and a farmer's label check
+// noisy 13 MP JPEG (about 1.3 MB), forms of 50,000 tiny fields and questions to the assistant (each account
+// into one ever longer conversation), and 5 guest addresses keep sending scans of it and such forms, all
+// without pause: products page 1 at 10 connections, and a farmer's label check
 // (a photographed label) and scan (a leaf photo), each sent one after another from an address of its own.
 // Budget: under the flood the farmer's check and scan take at most 2× their idle time, every one answered
 // 200, and page 1's p99 stays within 2× of its idle p99.
@@ -57,6 +58,17 @@ function manyFields(fields = 50_000): { body: Buffer; contentType: string } {
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
 }
+
+/** Questions a farmer might ask in turn: knowledge, the day's prices and the weather, and a follow-up. */
+const QUESTIONS = [
+  'Mbolea gani bora kwa mahindi?',
+  'Bei ya soko ya mahindi ikoje?',
+  'Na kwa mpunga je?',
+  'Hali ya hewa ya Arusha kesho?',
+  'Jinsi ya kudhibiti viwavijeshi',
+];
+
+const jsonForm = (value: unknown) => ({ body: Buffer.from(JSON.stringify(value)), contentType: 'application/json' });
 
 interface Sender {
   localAddress: string;
@@ -121,8 +133,30 @@ async function floodUntilStopped({ hostile, guests }: FloodPlan): Promise<void> 
       agent.destroy();
     }
   };
+  /** Questions into one conversation, which grows as long as the service lets it. */
+  const ask = async (sender: Sender) => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    let conversation: string | null = null;
+    try {
+      for (let turn = 0; flooding; turn++) {
+        const question = { message: QUESTIONS[turn % QUESTIONS.length], conversation_uuid: conversation };
+        const outcome = await post(sender, '/bot/chat', jsonForm(question), agent).then(
+          (answer) => {
+            if (answer.status === 200) conversation = JSON.parse(answer.body.toString()).conversation_uuid;
+            return String(answer.status);
+          },
+          (error: NodeJS.ErrnoException) => error.code ?? error.name,
+        );
+        const key = `/bot/chat ${outcome}`;
+        answers.set(key, (answers.get(key) ?? 0) + 1);
+      }
+    } finally {
+      agent.destroy();
+    }
+  };
   parentPort!.postMessage({ started: true, bytes: noisy.body.length });
   await Promise.all([
+    ...hostile.map(ask),
     ...hostile.flatMap((sender) => [
       flood(sender, '/inputs/check-label', noisy),
       flood(sender, '/scanner/scan', noisy),
@@ -185,7 +219,7 @@ async function measure() {
     await flood.terminate();
 
     console.log(
-      `Flood: ${HOSTILE_ACCOUNTS.length} accounts (label checks, scans, forms of 50,000 fields) and ${GUEST_ADDRESSES} guest addresses (scans, forms) with a ${(started.bytes / 1024 / 1024).toFixed(2)} MB noisy 13 MP JPEG.`,
+      `Flood: ${HOSTILE_ACCOUNTS.length} accounts (label checks, scans, forms of 50,000 fields, assistant questions) and ${GUEST_ADDRESSES} guest addresses (scans, forms) with a ${(started.bytes / 1024 / 1024).toFixed(2)} MB noisy 13 MP JPEG.`,
     );
     const ratio = (flooded: number, idle: number) => `${(flooded / idle).toFixed(2)}×`;
     console.table([

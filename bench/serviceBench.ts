@@ -79,12 +79,22 @@ export function ensureAppBuilt(): string {
   return dist;
 }
 
+export interface ServiceStart {
+  /** Added to the environment (DATABASE_URL runs it on PostgreSQL). */
+  env?: Record<string, string>;
+  /** False joins the data another instance made instead of throwing it away and seeding afresh. */
+  reset?: boolean;
+}
+
 /** Starts the service with the 2,000-product catalogue on `port` and waits until it answers. */
-export async function startService(port: number, env: Record<string, string> = {}): Promise<RunningService> {
+export async function startService(
+  port: number,
+  { env = {}, reset = true }: ServiceStart = {},
+): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(root, 'server/src/main.ts'), '--reset', '--catalogue=2000'],
+    ['--import', 'tsx', join(root, 'server/src/main.ts'), ...(reset ? ['--reset'] : []), '--catalogue=2000'],
     {
       cwd: root,
       env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, NODE_ENV: 'production', ...env },
@@ -129,7 +139,7 @@ export interface LoadResult {
 }
 
 /**
- * Runs `connections` closed loops of `send` for the benchmark's seconds. Every answer must be a 200; a
+ * Runs `connections` closed loops of `send` for the benchmark's seconds. Every answer must be a success; a
  * request that takes longer than the app waits is counted as a timeout instead.
  */
 export async function load(
@@ -147,7 +157,7 @@ export async function load(
       const started = performance.now();
       try {
         const answer = await send(agent);
-        if (answer.status !== 200)
+        if (answer.status < 200 || answer.status >= 300)
           throw new Error(`${label} answered ${answer.status}: ${answer.body.toString().slice(0, 200)}`);
         latencies.push(performance.now() - started);
         bytes = answer.bytes;
@@ -182,6 +192,15 @@ export const get =
   (agent: http.Agent) =>
     request(port, path, { agent, headers });
 
+/** Sends each request to the next of `ports` in turn, as a load balancer in front of several instances does. */
+export function roundRobin(
+  ports: readonly number[],
+  send: (port: number, agent: http.Agent) => Promise<Answer>,
+): (agent: http.Agent) => Promise<Answer> {
+  let next = 0;
+  return (agent) => send(ports[next++ % ports.length], agent);
+}
+
 /** Signs a demo account in by e-mail and returns its bearer token. */
 export async function signIn(port: number, email: string, password: string): Promise<string> {
   const answer = await request(port, '/api/auth/login/email', {
@@ -201,4 +220,46 @@ export function multipart(bytes: Buffer, fileName: string, type: string): { body
     body: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
+}
+
+/** The whole 2,000-product catalogue in one page. */
+export const WHOLE_CATALOGUE = '/api/marketplace/products?page=1&per_page=2000';
+
+export const orderBody = (productId: number) =>
+  JSON.stringify({
+    items: [{ product_uuid: productId, quantity: 1 }],
+    delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
+    delivery_phone: '255712345001',
+    notes: null,
+  });
+
+/** Products with stock enough for many one-unit orders, newest first: the orders go round all of them. */
+export async function stockedProducts(port: number, headers: Record<string, string>): Promise<number[]> {
+  const page = JSON.parse((await request(port, WHOLE_CATALOGUE, { headers })).body.toString());
+  return (page.products as { id: number; stock_quantity: number; minOrder: number; isAvailable: boolean }[])
+    .filter((product) => product.stock_quantity >= 100 && product.minOrder <= 1 && product.isAvailable)
+    .map((product) => product.id);
+}
+
+/** Places one-line orders (five per product) until the signed-in user has placed `count`; answers how many. */
+export async function placeOrders(
+  port: number,
+  headers: Record<string, string>,
+  products: number[],
+  count: number,
+): Promise<number> {
+  let placed = 0;
+  for (const product of products) {
+    for (let line = 0; line < 5 && placed < count; line++) {
+      const answer = await request(port, '/api/marketplace/orders', {
+        method: 'POST',
+        headers,
+        body: orderBody(product),
+      });
+      if (answer.status !== 201) break;
+      placed++;
+    }
+    if (placed >= count) break;
+  }
+  return placed;
 }

@@ -58,9 +58,9 @@ export const endpoints: readonly Endpoint[] = [
   {
     method: 'get',
     path: '/health',
-    summary: 'Whether the service answers',
+    summary: 'Whether the service answers and can keep writes (503 with "can_write": false while its disk is full)',
     signedIn: false,
-    answer: z.object({ status: z.literal('ok') }),
+    answer: z.object({ status: z.literal('ok'), can_write: z.literal(true) }),
   },
   {
     method: 'get',

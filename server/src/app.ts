@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
@@ -7,13 +6,17 @@ import { accountRoutes } from './account/accountRoutes.ts';
 import { authRoutes } from './auth/authRoutes.ts';
 import { revokeByHashRoutes } from './auth/revokeByHash.ts';
 import { botRoutes } from './bot/botRoutes.ts';
+import type { Database } from './db/database.ts';
 import { droneRoutes } from './drone/droneRoutes.ts';
 import { forumRoutes } from './forum/forumRoutes.ts';
+import { writeHealth } from './health/writeHealth.ts';
+import { findClientAddress, type RequestClient } from './http/clientAddress.ts';
 import { compressAnswers } from './http/compressAnswers.ts';
 import type { AppEnv, ServiceDeps } from './http/context.ts';
 import { HttpError } from './http/httpError.ts';
 import { createStaticFiles } from './http/staticFiles.ts';
 import { createImageWork, type ImageWork } from './imageWork/imageWork.ts';
+import { databaseShares } from './imageWork/sharedShares.ts';
 import { inputRoutes } from './inputs/inputRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
@@ -45,6 +48,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
   imageWork?: ImageWork;
+  /** Addresses of the load balancers whose X-Forwarded-For names the client. */
+  trustedProxies?: readonly string[];
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -63,6 +68,8 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   };
   const app = new Hono<AppEnv>();
 
+  // Without a load balancer to trust, the peer is the client: nothing to work out beforehand.
+  if (options.trustedProxies?.length) app.use('/api/*', findClientAddress(options.trustedProxies));
   app.use('/api/*', async (c, next) => {
     const started = performance.now();
     await next();
@@ -74,6 +81,8 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
     throw new HttpError(413, 'Ombi ni kubwa mno');
   };
   app.use('/api/*', async (c, next) => {
+    // A read carries no body; looking for one would make the request object in full.
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const multipart = (c.req.header('Content-Type') ?? '').startsWith('multipart/form-data');
     const limit = bodyLimit({ maxSize: multipart ? UPLOAD_LIMIT : JSON_BODY_LIMIT, onError: tooLarge });
     return limit(c, next);
@@ -82,7 +91,19 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   // Answers travel compressed: the app's users pay for every byte.
   app.use('/api/*', compressAnswers);
 
-  app.get('/api/health', (c) => c.json({ status: 'ok' }));
+  const health = writeHealth(deps.db, deps.now);
+  app.get('/api/health', async (c) =>
+    (await health.canWrite())
+      ? c.json({ status: 'ok', can_write: true })
+      : c.json(
+          {
+            status: 'read_only',
+            can_write: false,
+            message: 'Seva haiwezi kuhifadhi data kwa sasa kwa sababu hifadhi yake imejaa. Kusoma kunaendelea.',
+          },
+          503,
+        ),
+  );
   app.route('/api', openApiRoutes());
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/auth', revokeByHashRoutes(deps));
@@ -95,9 +116,11 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/weather', weatherRoutes(deps));
   app.route('/api/market-prices', priceRoutes(deps));
   app.route('/api/search', searchRoutes(deps));
-  const imageWork = options.imageWork ?? createImageWork();
-  app.route('/api/inputs', inputRoutes(deps, imageWork));
-  app.route('/api/scanner', scannerRoutes(deps, imageWork));
+  const pictures = options.imageWork ?? createImageWork({ shares: databaseShares(deps.db) });
+  const labelText = { admit: (client: RequestClient) => pictures.admit('label', client), run: pictures.readLabel };
+  const leafColours = { admit: (client: RequestClient) => pictures.admit('scan', client), run: pictures.scan };
+  app.route('/api/inputs', inputRoutes(deps, labelText));
+  app.route('/api/scanner', scannerRoutes(deps, leafColours));
   app.route('/api/yield', yieldRoutes(deps));
   app.route('/api/drone', droneRoutes(deps));
   app.route('/api/iot', iotRoutes(deps));
@@ -117,6 +140,11 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json({ message: error.message }, error.status, error.headers);
     if (error instanceof HTTPException) return c.json({ message: error.message || 'Ombi batili' }, error.status);
+    const full = health.refusal(error);
+    if (full) {
+      deps.log(`Hifadhi imejaa: ${c.req.method} ${c.req.path} haikuhifadhiwa`);
+      return c.json({ message: full.message }, full.status, full.headers);
+    }
     deps.log(`Hitilafu: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return c.json({ message: 'Hitilafu ya ndani ya seva. Jaribu tena baadaye.' }, 500);
   });

@@ -2,16 +2,18 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { endpoints, type Endpoint } from '@shambira/contract/endpoints';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
 
 import { createApp } from './app.ts';
 import { issueToken } from './auth/sessions.ts';
-import { createUser } from './auth/users.ts';
+import { createUser, findUserByPhone } from './auth/users.ts';
 import type { ImageWork } from './imageWork/imageWork.ts';
 import { DEMO_PASSWORD } from './seed/demoAccounts.ts';
 import { client, demo, signedIn, type Answer, type Client } from './testing/client.ts';
 import { missingMembers } from './testing/missingMembers.ts';
+import { rowOf } from './testing/queries.ts';
 import { useTestService } from './testing/testService.ts';
 import { iso } from './util/time.ts';
 
@@ -23,8 +25,8 @@ const farmer = signedIn(service, 'farmer');
 
 const photo = (name: string) => new Uint8Array(readFileSync(new URL(`./inputs/fixtures/${name}`, import.meta.url)));
 
-const productId = () =>
-  (service.db.prepare("SELECT id FROM products WHERE name = 'Mbolea ya Urea'").get() as { id: number }).id;
+const productId = async () =>
+  (await rowOf<{ id: number }>(service, sql`SELECT id FROM products WHERE name = 'Mbolea ya Urea'`))!.id;
 
 const order = {
   items: [{ product_uuid: 0, quantity: 1 }],
@@ -37,7 +39,7 @@ const order = {
 async function placedOrder(key: string) {
   return buyer.post(
     '/marketplace/orders',
-    { ...order, items: [{ product_uuid: productId(), quantity: 1 }] },
+    { ...order, items: [{ product_uuid: await productId(), quantity: 1 }] },
     {
       'Idempotency-Key': key,
     },
@@ -50,14 +52,14 @@ async function heldEscrow(): Promise<string> {
 }
 
 /** A person of this test alone, who has not applied for the identity check yet. */
-function newcomer(): Client {
-  const user = createUser(service.db, {
+async function newcomer(): Promise<Client> {
+  const user = await createUser(service.db.queries, {
     name: 'Zawadi Mrema',
     phone: '255767000111',
     role: 'farmer',
     createdAt: iso(Date.now()),
   });
-  return client(service, issueToken(service.db, user.id, Date.now()));
+  return client(service, await issueToken(service.db.queries, user.id, Date.now()));
 }
 
 interface Case {
@@ -87,12 +89,12 @@ const cases: Record<string, Case> = {
     send: () => guest.post('/auth/login/email', { email: demo('buyer').email, password: DEMO_PASSWORD }),
   },
   'GET /auth/me': { send: () => buyer.get('/auth/me') },
-  'POST /auth/logout': { send: () => newcomerSession().post('/auth/logout') },
+  'POST /auth/logout': { send: async () => (await newcomerSession()).post('/auth/logout') },
   'POST /auth/logout/by-hash': {
     send: () => guest.post('/auth/logout/by-hash', { token_hash: createHash('sha256').update('gone').digest('hex') }),
   },
   'GET /marketplace/products': { send: () => guest.get('/marketplace/products?page=1') },
-  'GET /marketplace/products/{id}': { send: () => guest.get(`/marketplace/products/${productId()}`) },
+  'GET /marketplace/products/{id}': { send: async () => guest.get(`/marketplace/products/${await productId()}`) },
   'GET /marketplace/orders': { send: () => buyer.get('/marketplace/orders') },
   'POST /marketplace/orders': { send: () => placedOrder(`order-${Math.random()}`) },
   'GET /marketplace/orders/by-key/{key}': {
@@ -101,7 +103,7 @@ const cases: Record<string, Case> = {
       return buyer.get('/marketplace/orders/by-key/kept-order');
     },
   },
-  'GET /media/products/{file}': { send: () => guest.get(`/media/products/${productId()}.svg`) },
+  'GET /media/products/{file}': { send: async () => guest.get(`/media/products/${await productId()}.svg`) },
   'GET /payments/escrows': { send: () => buyer.get('/payments/escrows') },
   'POST /payments/escrows/{uuid}/confirm': {
     send: async () => buyer.post(`/payments/escrows/${await heldEscrow()}/confirm`),
@@ -184,8 +186,8 @@ const cases: Record<string, Case> = {
   },
   'GET /kyc/status': { send: () => farmer.get('/kyc/status') },
   'POST /kyc/submit': {
-    send: () =>
-      newcomer().post('/kyc/submit', {
+    send: async () =>
+      (await newcomer()).post('/kyc/submit', {
         id_type: 'national_id',
         id_number: '19900101-12345',
         full_name: 'Zawadi Mrema',
@@ -201,9 +203,9 @@ const cases: Record<string, Case> = {
 };
 
 /** A session of its own, so that ending it leaves the other tests' sessions alone. */
-function newcomerSession(): Client {
-  const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo('vet').phone) as { id: number };
-  return client(service, issueToken(service.db, id, Date.now()));
+async function newcomerSession(): Promise<Client> {
+  const vet = await findUserByPhone(service.db.queries, demo('vet').phone);
+  return client(service, await issueToken(service.db.queries, vet!.id, Date.now()));
 }
 
 const keyOf = (endpoint: Endpoint) => `${endpoint.method.toUpperCase()} ${endpoint.path}`;

@@ -4,13 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app.ts';
-import { loadServiceSecret } from './auth/serviceSecret.ts';
-import { openDatabase } from './db/database.ts';
+import { loadServiceSecret, SECRET_FILE } from './auth/serviceSecret.ts';
+import { isPostgresUrl, openDatabase, type Database } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
+import { databaseShares } from './imageWork/sharedShares.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 import { bufferedLog } from './util/bufferedLog.ts';
+import { keepPrivate } from './util/privateFolder.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -23,6 +25,17 @@ if (catalogueSize !== undefined && (!Number.isInteger(catalogueSize) || catalogu
   process.exit(2);
 }
 
+const databaseUrl = process.env.DATABASE_URL || undefined;
+if (databaseUrl !== undefined && !isPostgresUrl(databaseUrl)) {
+  console.error('DATABASE_URL must be a postgres:// URL (without it, the service keeps its data in an SQLite file).');
+  process.exit(2);
+}
+const poolSize = Number(process.env.DATABASE_POOL_SIZE ?? 10);
+if (!Number.isInteger(poolSize) || poolSize < 1 || poolSize > 1000) {
+  console.error(`DATABASE_POOL_SIZE must be a whole number of connections, not "${process.env.DATABASE_POOL_SIZE}".`);
+  process.exit(2);
+}
+
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST || '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR || join(repositoryRoot, '.data'));
@@ -32,27 +45,40 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-let db = openDatabase(dataDir, { reset });
+const open = (fresh: boolean) => openDatabase({ url: databaseUrl, dataDir, reset: fresh, poolSize });
+let db: Database;
+try {
+  db = await open(reset);
+} catch (error) {
+  console.error(`The database cannot be opened: ${(error as Error).message}`);
+  process.exit(1);
+}
+const where = db.engine === 'postgres' ? 'PostgreSQL' : dataDir;
 let secret: Buffer;
 try {
+  keepPrivate(dataDir, [SECRET_FILE]);
   secret = loadServiceSecret(dataDir, process.env.SERVICE_SECRET);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(2);
 }
-const seeded = seedVersionOf(db);
-if (seeded !== SEED_VERSION) {
-  if (seeded !== null) {
+const seeded = await seedVersionOf(db.queries);
+if (seeded !== null && seeded !== SEED_VERSION) {
+  if (db.engine === 'sqlite') {
     console.log(`The data in ${dataDir} comes from an older version of the service; seeding it afresh.`);
-    db.close();
-    db = openDatabase(dataDir, { reset: true });
+    await db.close();
+    db = await open(true);
+  } else {
+    // A shared database is never thrown away by a start: its schema moves on by migrations instead.
+    console.log('The data in PostgreSQL was seeded by an older version of the service; it is kept as it is.');
   }
-  const started = performance.now();
-  seedDatabase(db, Date.now());
+}
+const started = performance.now();
+if (await seedDatabase(db, Date.now())) {
   console.log(`Seeded the demo data in ${Math.round(performance.now() - started)} ms.`);
 }
 if (catalogueSize !== undefined) {
-  const added = seedBenchmarkCatalogue(db, Date.now(), catalogueSize);
+  const added = await seedBenchmarkCatalogue(db, Date.now(), catalogueSize);
   console.log(`Benchmark catalogue: ${added} generated products added (at least ${catalogueSize} in all).`);
 }
 
@@ -66,17 +92,30 @@ const staticDir = process.env.APP_DIST_DIR
 const apiOrigin = URL.canParse(process.env.VITE_API_BASE_URL ?? '')
   ? new URL(process.env.VITE_API_BASE_URL!).origin
   : null;
-const imageWork = createImageWork();
+const imageWork = createImageWork({ shares: databaseShares(db) });
 // The request log is written in batches, off the path of each answer.
 const log = bufferedLog((text) => process.stdout.write(text));
 process.on('exit', () => log.flush());
-const app = createApp({ db, secret, staticDir, apiOrigin, production, rateLimits, imageWork, log: log.log });
+// Behind a load balancer every request comes from its address: its X-Forwarded-For then names the client.
+const trustedProxies = (process.env.TRUSTED_PROXIES ?? '')
+  .split(',')
+  .map((address) => address.trim())
+  .filter(Boolean);
+const app = createApp({
+  db,
+  secret,
+  staticDir,
+  apiOrigin,
+  production,
+  rateLimits,
+  imageWork,
+  trustedProxies,
+  log: log.log,
+});
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-  console.log(
-    `Shambira service: http://${shownHost}:${info.port} (data: ${dataDir}${production ? ', production' : ''})`,
-  );
+  console.log(`Shambira service: http://${shownHost}:${info.port} (data: ${where}${production ? ', production' : ''})`);
   console.log(demoAccountsText());
   if (!production) console.log('Development mode: one-time codes are printed here and returned as "dev_code".');
   if (!rateLimits) console.log('RATE_LIMITS=off: sign-in request limits are lifted.');
@@ -88,16 +127,15 @@ server.on('error', (error: NodeJS.ErrnoException) => {
       ? `Port ${port} on ${host} is already in use; choose another with PORT.`
       : `The service cannot listen: ${error.message}`,
   );
-  db.close();
-  process.exit(1);
+  void db.close().finally(() => process.exit(1));
 });
 
 function shutdown() {
   server.close();
-  void imageWork.close().finally(() => {
-    db.close();
-    process.exit(0);
-  });
+  void imageWork
+    .close()
+    .then(() => db.close())
+    .finally(() => process.exit(0));
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

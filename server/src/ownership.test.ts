@@ -1,6 +1,8 @@
+import { sql, type RawBuilder } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { signedIn } from './testing/client.ts';
+import { countOf, rowsOf } from './testing/queries.ts';
 import { useTestService } from './testing/testService.ts';
 
 // Neema (the demo buyer) owns the data; Fatuma (the demo vet, who has never traded with her) holds a valid
@@ -10,26 +12,27 @@ const service = useTestService();
 const stranger = signedIn(service, 'vet');
 let neemaId: number;
 
-const rows = (sql: string, ...values: unknown[]) => service.db.prepare(sql).all(...values) as Record<string, unknown>[];
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are read as loosely as answers
+const rows = (query: RawBuilder<any>) => rowsOf(service, query);
 const uuids = (list: { uuid?: string; id?: string }[]) => list.map((item) => item.uuid ?? item.id);
 
-beforeAll(() => {
-  neemaId = (rows("SELECT id FROM users WHERE email = 'neema@shambira.test'")[0] as { id: number }).id;
+beforeAll(async () => {
+  neemaId = (await rows(sql`SELECT id FROM users WHERE email = 'neema@shambira.test'`))[0].id;
 });
 
 /** A picture of everything Neema owns, to compare before and after the stranger's attempts. */
-const neemasData = () => ({
-  orders: rows('SELECT uuid, status FROM orders WHERE buyer_id = ? ORDER BY id', neemaId),
-  escrows: rows('SELECT uuid, status FROM escrows WHERE buyer_id = ? ORDER BY id', neemaId),
-  wallet: rows('SELECT balance FROM wallets WHERE user_id = ?', neemaId),
-  transactions: rows('SELECT count(*) AS n FROM wallet_transactions WHERE user_id = ?', neemaId),
-  notifications: rows('SELECT uuid, read FROM notifications WHERE user_id = ? ORDER BY id', neemaId),
-  kyc: rows('SELECT kyc_status FROM users WHERE id = ?', neemaId),
+const neemasData = async () => ({
+  orders: await rows(sql`SELECT uuid, status FROM orders WHERE buyer_id = ${neemaId} ORDER BY id`),
+  escrows: await rows(sql`SELECT uuid, status FROM escrows WHERE buyer_id = ${neemaId} ORDER BY id`),
+  wallet: await rows(sql`SELECT balance FROM wallets WHERE user_id = ${neemaId}`),
+  transactions: await countOf(service, sql`SELECT count(*) AS n FROM wallet_transactions WHERE user_id = ${neemaId}`),
+  notifications: await rows(sql`SELECT uuid, read FROM notifications WHERE user_id = ${neemaId} ORDER BY id`),
+  kyc: await rows(sql`SELECT kyc_status FROM users WHERE id = ${neemaId}`),
 });
 
 describe("another user's token", () => {
   it('lists none of her orders, escrows or notifications', async () => {
-    const mine = neemasData();
+    const mine = await neemasData();
     const orders = uuids((await stranger.get('/marketplace/orders')).body.orders);
     const escrows = uuids((await stranger.get('/payments/escrows')).body.data);
     const notifications = uuids((await stranger.get('/notifications')).body.notifications.notifications);
@@ -48,15 +51,15 @@ describe("another user's token", () => {
   });
 
   it('shows its own wallet and identity status, not hers', async () => {
-    const strangerId = (rows("SELECT id FROM users WHERE email = 'fatuma@shambira.test'")[0] as { id: number }).id;
-    const own = rows('SELECT balance FROM wallets WHERE user_id = ?', strangerId)[0] as { balance: number };
+    const strangerId = (await rows(sql`SELECT id FROM users WHERE email = 'fatuma@shambira.test'`))[0].id;
+    const own = (await rows(sql`SELECT balance FROM wallets WHERE user_id = ${strangerId}`))[0];
     expect((await stranger.get('/wallet/balance')).body.wallet.balance).toBe(own.balance.toFixed(2));
     expect((await stranger.get('/kyc/status')).body.kyc.kyc_status).toBe('verified');
     expect((await stranger.get('/wallet/transactions')).body.transactions).toEqual([]);
   });
 
   it('moves nothing of hers: escrows, notifications, wallet', async () => {
-    const before = neemasData();
+    const before = await neemasData();
     const held = before.escrows.find((escrow) => escrow.status === 'held')!;
     const unread = before.notifications.find((notification) => notification.read === 0)!;
     const attempts = [
@@ -86,6 +89,6 @@ describe("another user's token", () => {
       district: 'Kinondoni',
       user_id: neemaId,
     });
-    expect(neemasData()).toEqual(before);
+    expect(await neemasData()).toEqual(before);
   });
 });

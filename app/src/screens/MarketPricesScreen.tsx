@@ -22,8 +22,11 @@ import { allPrices, keepChosenFilters, readChosenFilters } from './prices/_chose
 import { _FilterSelect } from './prices/_FilterSelect';
 import { _PriceCard, priceCardLook } from './prices/_PriceCard';
 
-/** "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. */
-export function MarketPricesScreen() {
+/**
+ * "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. It opens on the choice the
+ * farmer last made, or on all prices when `unfiltered` (as the search opens it); a new choice is kept either way.
+ */
+export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolean }) {
   const api = useApiService();
   const alive = useScreenAlive();
   const look = priceCardLook(useTheme());
@@ -48,12 +51,12 @@ export function MarketPricesScreen() {
 
   // The screen opens on the commodity and region the farmer last chose.
   useEffect(() => {
-    void readChosenFilters(preferences()).then((kept) => {
+    void (unfiltered ? Promise.resolve(allPrices) : readChosenFilters(preferences())).then((kept) => {
       if (!alive()) return;
       setFilters(kept);
       void _loadPrices(kept);
     });
-  }, [_loadPrices, alive]);
+  }, [_loadPrices, alive, unfiltered]);
 
   const choose = (change: Partial<PriceFilters>) => {
     const chosen = { ...filters, ...change };

@@ -7,6 +7,7 @@ import { apiUrl, startMockService } from '../../test/msw';
 import { productJson } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
 import type { JsonObject } from '../ground/json';
+import { preferences } from '../platform/preferences';
 import { SearchScreen } from './SearchScreen';
 
 const server = startMockService();
@@ -247,8 +248,16 @@ describe('SearchScreen', () => {
     expect(app.context.router.navigator.depth).toBe(2);
   });
 
-  it('a thread row opens the thread detail, a price row the market prices', async () => {
-    server.use(http.get(/.*/, () => HttpResponse.json({})));
+  it('a thread row opens the thread detail, a price row the market prices with no filters', async () => {
+    const priceQueries: Record<string, string>[] = [];
+    server.use(
+      http.get(apiUrl('/market-prices'), ({ request }) => {
+        priceQueries.push(Object.fromEntries(new URL(request.url).searchParams));
+        return HttpResponse.json({ data: [] });
+      }),
+      http.get(/.*/, () => HttpResponse.json({})),
+    );
+    await preferences().setString('market_prices_filters', JSON.stringify({ commodity: 'Mihogo', region: 'Mtwara' }));
     answerSearch({
       results: {
         threads: [{ uuid: 't-1', title: 'Viwavijeshi', snippet: 'Majani' }],
@@ -263,6 +272,9 @@ describe('SearchScreen', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Viwavijeshi' })).toBeInTheDocument();
     act(() => app.context.router.navigator.pop());
     await user.click(screen.getByText('Mahindi — Kariakoo'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Bei za Masoko' })).toBeInTheDocument();
     expect(app.context.router.navigator.depth).toBe(2);
+    await screen.findByText('Hakuna bei zilizorekodiwa bado.');
+    expect(priceQueries).toEqual([{ latest: '1' }]);
   });
 });

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import type { SearchResults } from '@shambira/contract/search';
 import { useEffect, useRef, useState } from 'react';
 
-import { useNavigator, useRouter } from '../core/appContext';
+import { useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import { useApiService } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
@@ -20,6 +20,7 @@ import { useScreenAlive } from '../core/useScreenAlive';
 import { searchEverything } from '../services/areas/search';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
+import { MarketPricesScreenLazy } from './lazy/MarketPricesScreenLazy';
 import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _CenteredNote, _GroupHeader } from './search/_displayParts';
@@ -44,7 +45,6 @@ const srOnly = {
 export function SearchScreen() {
   const api = useApiService();
   const navigator = useNavigator();
-  const router = useRouter();
   const alive = useScreenAlive();
   // Only the newest search may change the screen, and an older one still on its way is cancelled: its
   // answer would show results for words that are no longer in the field.
@@ -126,7 +126,7 @@ export function SearchScreen() {
   const actions: ResultActions = {
     openProduct: (uuid) => void _openProduct(uuid),
     openThread: (uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />),
-    openMarketPrices: () => void router.push('MarketPricesScreen'),
+    openMarketPrices: () => void navigator.push(<MarketPricesScreenLazy unfiltered />),
   };
 
   const _buildBody = () => {

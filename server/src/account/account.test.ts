@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn, type Client } from '../testing/client.ts';
+import { countOf, rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 import { tanzaniaMonthStart } from '../util/time.ts';
 
@@ -42,6 +44,15 @@ describe('identity verification', () => {
     expect((await farmer.post('/kyc/submit', kyc)).status).toBe(409);
   });
 
+  it('stores one of several submissions sent at the same moment', async () => {
+    const farmer = await newFarmer('255711000102');
+    const answers = await Promise.all(Array.from({ length: 5 }, () => farmer.post('/kyc/submit', kyc)));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    const stored = sql<{ n: number }>`SELECT count(*) AS n FROM kyc_submissions s JOIN users u ON u.id = s.user_id
+                                      WHERE u.phone = '255711000102'`;
+    expect(await countOf(service, stored)).toBe(1);
+  });
+
   it('refuses a submission from a verified user', async () => {
     const buyer = signedIn(service, 'buyer');
     expect((await buyer.post('/kyc/submit', kyc)).status).toBe(409);
@@ -66,21 +77,20 @@ describe('seller dashboard', () => {
     const seller = signedIn(service, 'seller');
     const answer = await seller.get('/seller/dashboard');
     const { stats, recent_orders: recent } = answer.body.stats;
-    const sellerId = (
-      service.db.prepare("SELECT id FROM users WHERE email = 'juma@shambira.test'").get() as { id: number }
-    ).id;
-    const products = service.db.prepare('SELECT count(*) AS n FROM products WHERE user_id = ?').get(sellerId) as {
-      n: number;
-    };
-    expect(stats.total_products).toBe(products.n);
+    const sellerId = (await rowOf<{ id: number }>(
+      service,
+      sql`SELECT id FROM users WHERE email = 'juma@shambira.test'`,
+    ))!.id;
+    const products = await countOf(service, sql`SELECT count(*) AS n FROM products WHERE user_id = ${sellerId}`);
+    expect(stats.total_products).toBe(products);
     expect(stats.total_orders).toBeGreaterThanOrEqual(6);
     const monthStart = tanzaniaMonthStart(Date.now());
-    const thisMonth = service.db
-      .prepare(
-        "SELECT coalesce(sum(total), 0) AS n FROM orders WHERE seller_id = ? AND status != 'cancelled' AND created_at >= ?",
-      )
-      .get(sellerId, monthStart) as { n: number };
-    expect(stats.monthly_revenue).toBe(thisMonth.n);
+    const thisMonth = await countOf(
+      service,
+      sql`SELECT coalesce(sum(total), 0) AS n FROM orders
+          WHERE seller_id = ${sellerId} AND status != 'cancelled' AND created_at >= ${monthStart}`,
+    );
+    expect(stats.monthly_revenue).toBe(thisMonth);
     expect(stats.total_revenue).toBeGreaterThan(0);
     expect(stats.total_revenue).toBeGreaterThanOrEqual(stats.monthly_revenue);
     expect(recent[0]).toEqual({

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_PASSWORD, type DemoAccount } from '../seed/demoAccounts.ts';
+import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
 import { client, demo, type Client } from '../testing/client.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -58,16 +60,37 @@ describe('sign-in by one-time code', () => {
     expect(answer.body.message).toBe('Mtumiaji hajapatikana. Jiunge kwanza.');
   });
 
-  it('refuses a wrong code with 422 and kills the code after five wrong attempts', async () => {
+  it('refuses a wrong code with 422, and wrong codes never spoil the right one', async () => {
     const phone = demo('expert').phone;
     const code = await requestCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let attempt = 0; attempt < 5; attempt++) {
+    for (let attempt = 0; attempt < 8; attempt++) {
       const answer = await client(service).post('/auth/otp/verify', { phone, code: wrong, purpose: 'login' });
-      expect(answer.status).toBe(422);
+      expect(answer).toEqual({
+        status: 422,
+        body: { message: 'OTP imekwisha muda au si sahihi. Tafadhali tuma OTP mpya.' },
+      });
     }
-    const late = await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' });
-    expect(late.status).toBe(422);
+    expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(200);
+  });
+
+  it('keeps the owner’s pending code working when someone else asks for a code for the phone', async () => {
+    const phone = demo('vet').phone;
+    const [owner, stranger, elsewhere] = ['127.0.0.5', '127.0.0.6', '127.0.0.7'].map((from) =>
+      client(service, undefined, { from }),
+    );
+    const ask = async (who: Client) =>
+      (await who.post('/auth/otp/request', { phone, purpose: 'login' })).body.dev_code as string;
+    const verify = (who: Client, code: string) => who.post('/auth/otp/verify', { phone, code, purpose: 'login' });
+    const held = await ask(owner);
+    const newest = await ask(stranger);
+    // An older code is good where it was asked for; the newest (the last SMS on the phone) is good anywhere.
+    expect((await verify(elsewhere, held)).status).toBe(422);
+    expect((await verify(owner, held)).status).toBe(200);
+    // Signed in: the other codes sent lately are done with.
+    expect((await verify(elsewhere, newest)).status).toBe(422);
+    await ask(owner);
+    expect((await verify(elsewhere, await ask(stranger))).status).toBe(200);
   });
 
   it('refuses a code after its ten minutes and a code that was already used', async () => {
@@ -85,9 +108,10 @@ describe('sign-in by one-time code', () => {
   it('keeps each code keyed with the service’s secret, not as a plain hash of phone, purpose and code', async () => {
     const phone = demo('seller').phone;
     const code = await requestCode(phone);
-    const { code_hash: stored } = service.db
-      .prepare('SELECT code_hash FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-      .get(phone) as { code_hash: string };
+    const { code_hash: stored } = (await rowOf<{ code_hash: string }>(
+      service,
+      sql`SELECT code_hash FROM otp_codes WHERE phone = ${phone} ORDER BY id DESC LIMIT 1`,
+    ))!;
     expect(stored).not.toBe(createHash('sha256').update(`${phone}:login:${code}`).digest('hex'));
     expect((await client(service).post('/auth/otp/verify', { phone, code, purpose: 'login' })).status).toBe(200);
   });
@@ -119,9 +143,10 @@ describe('registration', () => {
       countryCode: 'tz',
       email: null,
     });
-    const welcome = service.db
-      .prepare('SELECT n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.phone = ?')
-      .all('255689123456');
+    const welcome = await rowsOf(
+      service,
+      sql`SELECT n.type FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.phone = '255689123456'`,
+    );
     expect(welcome).toEqual([{ type: 'system' }]);
   });
 
@@ -179,11 +204,11 @@ describe('sign-in by e-mail and password', () => {
       email: demo('seller').email,
       password: DEMO_PASSWORD,
     });
-    const stored = service.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = await rowsOf<{ token_hash: string }>(service, sql`SELECT token_hash FROM sessions`);
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.map((row) => row.token_hash)).not.toContain(answer.body.token);
-    expect(service.db.prepare("SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'").get()).toEqual(
-      { n: 0 },
+    expect(await countOf(service, sql`SELECT count(*) AS n FROM users WHERE password_hash NOT LIKE 'scrypt$%'`)).toBe(
+      0,
     );
   });
 });
@@ -205,10 +230,8 @@ describe('tokens', () => {
     const [token, otherToken] = [await signIn(), await signIn()];
     const farmer = client(service, token);
     expect((await farmer.post('/auth/logout')).status).toBe(200);
-    const stored = service.db
-      .prepare('SELECT count(*) AS n FROM sessions WHERE token_hash = ?')
-      .get(createHash('sha256').update(token).digest('hex'));
-    expect(stored).toEqual({ n: 0 });
+    const hash = createHash('sha256').update(token).digest('hex');
+    expect(await countOf(service, sql`SELECT count(*) AS n FROM sessions WHERE token_hash = ${hash}`)).toBe(0);
     for (const answer of [
       await farmer.get('/auth/me'),
       await farmer.get('/wallet/balance'),
@@ -268,12 +291,13 @@ describe('bad input', () => {
 describe('request limits', () => {
   const limited = useTestService({ rateLimits: true, production: true });
 
-  it('refuses a fourth code request for one phone within ten minutes with 429, then allows it again', async () => {
+  it('refuses a fourth code request for one phone from one address within ten minutes with 429, then allows it', async () => {
     const ask = () => client(limited).post('/auth/otp/request', { phone: demo('buyer').phone, purpose: 'login' });
     for (let attempt = 0; attempt < 3; attempt++) expect((await ask()).status).toBe(200);
     const refused = await ask();
     expect(refused.status).toBe(429);
-    expect(refused.body.message).toBe('Maombi mengi sana. Tafadhali subiri dakika chache.');
+    expect(refused.body.message).toBe('Majaribio mengi sana. Tafadhali jaribu tena baada ya dakika 10.');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(540);
     limited.advance(10 * 60 * 1000);
     expect((await ask()).status).toBe(200);
   });
@@ -287,9 +311,9 @@ describe('request limits', () => {
     expect(statuses.at(-1)).toBe(429);
   });
 
-  it('limits guesses of codes per phone', async () => {
+  it('limits wrong codes for a phone from one address', async () => {
     const statuses: number[] = [];
-    for (let index = 0; index < 11; index++) {
+    for (let index = 0; index < 6; index++) {
       statuses.push(
         (
           await client(limited).post('/auth/otp/verify', {
@@ -300,8 +324,7 @@ describe('request limits', () => {
         ).status,
       );
     }
-    expect(statuses.slice(0, 10).every((status) => status === 422)).toBe(true);
-    expect(statuses[10]).toBe(429);
+    expect(statuses).toEqual([422, 422, 422, 422, 422, 429]);
   });
 
   it('never reveals the code in production, neither in the answer nor in the log', async () => {
@@ -313,62 +336,68 @@ describe('request limits', () => {
   });
 });
 
-describe('request limits between addresses', () => {
+describe('strangers at a few addresses against an owner', () => {
   const limited = useTestService({ rateLimits: true });
 
   const from = (address: string) => client(limited, undefined, { from: address });
-  const signInByCode = async (who: Client, phone: string) => {
-    const code = (await who.post('/auth/otp/request', { phone, purpose: 'login' })).body.dev_code;
-    return (await who.post('/auth/otp/verify', { phone, code, purpose: 'login' })).status;
+  const strangers = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].map(from);
+  const owner = from('127.0.0.9');
+  const askCode = async (who: Client, phone: string) => {
+    const answer = await who.post('/auth/otp/request', { phone, purpose: 'login' });
+    return { status: answer.status, code: answer.body.dev_code as string };
+  };
+  const verify = (who: Client, phone: string, code: string) =>
+    who.post('/auth/otp/verify', { phone, code, purpose: 'login' });
+  /** Each stranger tries `times` times, in turn. */
+  const flood = async (count: number, times: number, attempt: (stranger: Client) => Promise<{ status: number }>) => {
+    const statuses: number[] = [];
+    for (const stranger of strangers.slice(0, count))
+      for (let index = 0; index < times; index++) statuses.push((await attempt(stranger)).status);
+    return statuses;
   };
 
-  it.each([
-    [
-      'asking for codes',
-      'buyer',
-      4,
-      (who: Client, account: DemoAccount) => who.post('/auth/otp/request', { phone: account.phone, purpose: 'login' }),
-    ],
-    [
-      'guessing codes',
-      'seller',
-      11,
-      (who: Client, account: DemoAccount) =>
-        who.post('/auth/otp/verify', { phone: account.phone, code: '000000', purpose: 'login' }),
-    ],
-    [
-      'guessing passwords',
-      'expert',
-      12,
-      (who: Client, account: DemoAccount) =>
-        who.post('/auth/login/email', { email: account.email, password: 'nenosiri-baya' }),
-    ],
-  ] as const)(
-    'keeps a stranger %s from one address from locking the owner out',
-    async (_case, key, attempts, attempt) => {
-      const account = demo(key);
-      const stranger = from('127.0.0.2');
-      const statuses: number[] = [];
-      for (let index = 0; index < attempts; index++) statuses.push((await attempt(stranger, account)).status);
-      expect(statuses.at(-1)).toBe(429);
-      const owner = from('127.0.0.3');
-      expect(await signInByCode(owner, account.phone)).toBe(200);
-      expect((await owner.post('/auth/login/email', { email: account.email, password: DEMO_PASSWORD })).status).toBe(
-        200,
-      );
-    },
-    120_000,
-  );
+  it('4 × 3 code requests: the owner’s pending code still works, and the owner may still ask for one', async () => {
+    const phone = demo('buyer').phone;
+    const held = await askCode(owner, phone);
+    const statuses = await flood(4, 3, async (stranger) => askCode(stranger, phone));
+    // Ten codes for the phone (the owner's among them); then the fourth address, fresh, may ask twice more.
+    expect(statuses).toEqual([...Array(11).fill(200), 429]);
+    // A stranger who went on is told that the phone holds codes already (its owner does).
+    const refused = await strangers[3].post('/auth/otp/request', { phone, purpose: 'login' });
+    expect(refused.body.message).toMatch(/^Tumeshatuma OTP kadhaa kwa namba hii hivi karibuni\. Tumia OTP ya mwisho/);
+    expect((await verify(owner, phone, held.code)).status).toBe(200);
+    const fresh = await askCode(owner, phone);
+    expect(fresh.status).toBe(200);
+    expect((await verify(owner, phone, fresh.code)).status).toBe(200);
+  });
 
-  it('still bounds the attempts for one phone from many addresses', async () => {
-    const statuses: number[] = [];
-    for (const address of ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13']) {
-      for (let attempt = 0; attempt < 3; attempt++)
-        statuses.push(
-          (await from(address).post('/auth/otp/request', { phone: demo('vet').phone, purpose: 'login' })).status,
-        );
-    }
-    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
-    expect(statuses.slice(10)).toEqual([429, 429]);
+  it('3 × 10 wrong codes: the owner’s code still signs in', async () => {
+    const phone = demo('seller').phone;
+    const held = await askCode(owner, phone);
+    const wrong = held.code === '000000' ? '111111' : '000000';
+    const statuses = await flood(3, 10, (stranger) => verify(stranger, phone, wrong));
+    expect(statuses.filter((status) => status === 422)).toHaveLength(15);
+    expect((await verify(owner, phone, held.code)).status).toBe(200);
+  });
+
+  it('3 × 10 wrong passwords: the owner’s password still signs in', async () => {
+    const { email } = demo('expert');
+    const statuses = await flood(3, 10, (stranger) =>
+      stranger.post('/auth/login/email', { email, password: 'nenosiri-baya' }),
+    );
+    expect(statuses.every((status) => status === 401)).toBe(true);
+    expect((await owner.post('/auth/login/email', { email, password: DEMO_PASSWORD })).status).toBe(200);
+  }, 120_000);
+
+  it('still bounds what a crowd of addresses may try against one phone', async () => {
+    const phone = demo('vet').phone;
+    const crowd = Array.from({ length: 40 }, (_, index) => from(`127.0.1.${index + 1}`));
+    const requests = [];
+    for (const member of crowd) requests.push((await askCode(member, phone)).status);
+    expect(requests.filter((status) => status === 200)).toHaveLength(20);
+    const guesses = [];
+    for (const member of crowd)
+      for (let index = 0; index < 3; index++) guesses.push((await verify(member, phone, '000000')).status);
+    expect(guesses.filter((status) => status !== 429)).toHaveLength(40);
   });
 });

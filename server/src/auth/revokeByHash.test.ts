@@ -5,19 +5,20 @@ import { describe, expect, it } from 'vitest';
 import { client, demo } from '../testing/client.ts';
 import { useTestService } from '../testing/testService.ts';
 import { issueToken } from './sessions.ts';
+import { findUserByPhone } from './users.ts';
 
 const service = useTestService();
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-function farmerToken(): string {
-  const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo('farmer').phone) as { id: number };
-  return issueToken(service.db, id, Date.now());
+async function farmerToken(): Promise<string> {
+  const farmer = await findUserByPhone(service.db.queries, demo('farmer').phone);
+  return issueToken(service.db.queries, farmer!.id, Date.now());
 }
 
 describe('revoking a session by the hash of its token', () => {
   it('ends that session only, and answers alike for a hash it no longer knows', async () => {
-    const [token, other] = [farmerToken(), farmerToken()];
+    const [token, other] = [await farmerToken(), await farmerToken()];
     const revoke = () => client(service).post('/auth/logout/by-hash', { token_hash: sha256(token) });
 
     expect(await revoke()).toEqual({ status: 200, body: { message: 'Umetoka kwenye akaunti' } });
@@ -32,7 +33,7 @@ describe('revoking a session by the hash of its token', () => {
     ['a hash in capitals', { token_hash: 'A'.repeat(64) }],
     ['a hash that is a number', { token_hash: 12 }],
   ])('refuses %s with 400 and revokes nothing', async (_case, body) => {
-    const token = farmerToken();
+    const token = await farmerToken();
     const answer = await client(service).post('/auth/logout/by-hash', body);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain('token_hash');
@@ -40,7 +41,7 @@ describe('revoking a session by the hash of its token', () => {
   });
 
   it('the hash does not sign anyone in', async () => {
-    const hash = sha256(farmerToken());
+    const hash = sha256(await farmerToken());
     expect((await client(service, hash).get('/auth/me')).status).toBe(401);
   });
 });

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readJson } from '../http/validation.ts';
+import { deleteSession } from './authData.ts';
 
 /**
  * POST /api/auth/logout/by-hash — revokes the session whose token has this SHA-256 hash (as the service
@@ -14,7 +15,7 @@ export function revokeByHashRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   routes.post('/logout/by-hash', async (c) => {
     const { token_hash: tokenHash } = await readJson(c, revocationRequest);
-    deps.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    await deleteSession(deps.db.queries, tokenHash);
     return c.json({ message: 'Umetoka kwenye akaunti' });
   });
   return routes;

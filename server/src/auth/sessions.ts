@@ -1,9 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
 import { iso } from '../util/time.ts';
-import type { UserRow } from './users.ts';
+import { deleteSession, insertSession, userOfSession } from './authData.ts';
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -11,25 +10,13 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
  * Issues a bearer token (32 random bytes, base64url); only its SHA-256 hash is stored. A token stays valid
  * until it is revoked by signing out: the app knows of no expiry and never refreshes one.
  */
-export function issueToken(db: Database, userId: number, now: number): string {
+export async function issueToken(q: Queries, userId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    iso(now),
-  );
+  await insertSession(q, hashToken(token), userId, iso(now));
   return token;
 }
 
-/** The user a token belongs to, or null for an unknown or revoked token. */
-export function userForToken(db: Database, token: string): UserRow | null {
-  return (
-    (db
-      .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-      .get(hashToken(token)) as UserRow | undefined) ?? null
-  );
-}
+/** The user a token belongs to (with the version of the user's own data), or null for an unknown or revoked token. */
+export const sessionForToken = async (q: Queries, token: string) => (await userOfSession(q, hashToken(token))) ?? null;
 
-export function revokeToken(db: Database, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
-}
+export const revokeToken = (q: Queries, token: string) => deleteSession(q, hashToken(token));

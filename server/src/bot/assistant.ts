@@ -1,14 +1,23 @@
-import type { Database } from 'better-sqlite3';
-
-import { marketPrices } from '../prices/marketPrices.ts';
+import type { marketPrices } from '../prices/marketPrices.ts';
 import { formsOf } from '../search/vocabulary.ts';
 import { tanzaniaMonth } from '../util/time.ts';
 import { FALLBACK_ANSWER, KNOWLEDGE_BASE, type KnowledgeEntry } from './knowledgeBase.ts';
 import { meaningOf, wordsOf, type Ask, type QuestionMeaning, type Subject } from './questionWords.ts';
 
+/** A place's weather report as stored: the conditions and the forecast are JSON text. */
+export interface WeatherReport {
+  location: string;
+  available: number;
+  current_conditions: string | null;
+  forecast: string | null;
+}
+
 export interface AssistantContext {
-  db: Database;
   now: number;
+  /** The latest price of each market for a commodity (read only when a question needs them). */
+  latestPrices(commodity: string): ReturnType<typeof marketPrices>;
+  /** Every place's weather report (read only when a question needs them). */
+  weatherReports(): Promise<readonly WeatherReport[]>;
   /** The asker's region, for the planting calendar and the weather. */
   region: string | null;
   /** The asker's earlier questions in this conversation, oldest first (only the last few are read). */
@@ -20,8 +29,8 @@ export interface AssistantReply {
   topic: string | null;
 }
 
-/** How many earlier questions are read for the conversation's subject. */
-const RECENT_QUESTIONS = 6;
+/** How many earlier questions are read for the conversation's subject (the caller need load no more). */
+export const RECENT_QUESTIONS = 6;
 /** A question this short that names a subject or a kind of question, not both, follows on from the last. */
 const FOLLOW_UP_WORDS = 6;
 /** Inputs name what is bought or used, not what the question is about ("mbolea ya mahindi" is about maize). */
@@ -147,10 +156,10 @@ function commodityIn(text: string): string | null {
   return null;
 }
 
-function priceReply(context: AssistantContext, question: string): string {
+async function priceReply(context: AssistantContext, question: string): Promise<string> {
   const named = [question, ...context.earlierQuestions.slice(-RECENT_QUESTIONS).reverse()].map(commodityIn);
   const commodity = named.find((one) => one !== null) ?? 'Mahindi';
-  const prices = marketPrices(context.db, context.now, { commodity, latest: true }).filter((price) => !price.is_stale);
+  const prices = (await context.latestPrices(commodity)).filter((price) => !price.is_stale);
   if (prices.length === 0)
     return `Sina bei za hivi karibuni za ${commodity.toLowerCase()}. Angalia "Bei za Masoko" baadaye.`;
   const local = prices.filter((price) => price.region === context.region);
@@ -184,15 +193,8 @@ const WEATHER_WORDS: Record<string, string> = {
   'thunderstorm with rain': 'mvua yenye radi',
 };
 
-function weatherReply(context: AssistantContext, question: string): string {
-  const places = context.db
-    .prepare('SELECT location, available, current_conditions, forecast FROM weather_reports')
-    .all() as {
-    location: string;
-    available: number;
-    current_conditions: string | null;
-    forecast: string | null;
-  }[];
+async function weatherReply(context: AssistantContext, question: string): Promise<string> {
+  const places = await context.weatherReports();
   const asked = question.toLowerCase();
   const place =
     places.find((entry) => asked.includes(entry.location.toLowerCase())) ??
@@ -265,15 +267,15 @@ function plantingReply(context: AssistantContext, subjects: ReadonlySet<Subject>
  * answer of the kind asked about the subject asked, read with the conversation's subject where the question
  * leaves it out. A greeting is greeted; where nothing fits, the answer says so and points to the forum.
  */
-export function answer(question: string, context: AssistantContext): AssistantReply {
+export async function answer(question: string, context: AssistantContext): Promise<AssistantReply> {
   const reading = readQuestion(question, context.earlierQuestions);
   const entry = socialEntry(reading.meaning) ?? bestEntry(reading);
   if (!entry) return { reply: FALLBACK_ANSWER, topic: null };
   switch (entry.live) {
     case 'prices':
-      return { reply: priceReply(context, question), topic: entry.topic };
+      return { reply: await priceReply(context, question), topic: entry.topic };
     case 'weather':
-      return { reply: weatherReply(context, question), topic: entry.topic };
+      return { reply: await weatherReply(context, question), topic: entry.topic };
     case 'planting':
       return { reply: plantingReply(context, reading.subjects), topic: entry.topic };
     default:

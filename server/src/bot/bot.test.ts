@@ -1,8 +1,12 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
 import { FARMER_QUESTIONS } from '../testing/farmerQuestions.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
+import { insertMessages } from './botData.ts';
+import { KEPT_MESSAGES } from './botRoutes.ts';
 
 const service = useTestService();
 const farmer = signedIn(service, 'farmer');
@@ -26,11 +30,11 @@ describe('farming assistant', () => {
 
   it('answers a price question from the current market prices', async () => {
     const answer = await ask('Bei ya soko ya mahindi ikoje?');
-    const kariakoo = service.db
-      .prepare(
-        "SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo' ORDER BY price_date DESC LIMIT 1",
-      )
-      .get() as { min_price: number; max_price: number };
+    const kariakoo = (await rowOf<{ min_price: number; max_price: number }>(
+      service,
+      sql`SELECT min_price, max_price FROM market_prices WHERE commodity = 'Mahindi' AND market = 'Kariakoo'
+          ORDER BY price_date DESC LIMIT 1`,
+    ))!;
     expect(answer.topic).toBe('prices');
     expect(answer.reply).toContain(`Kariakoo (Dar es Salaam): TSh ${kariakoo.min_price}–${kariakoo.max_price} kwa kg`);
   });
@@ -46,12 +50,26 @@ describe('farming assistant', () => {
     const followUp = await ask('Na kwa mpunga je?', first.conversation_uuid);
     expect(followUp.conversation_uuid).toBe(first.conversation_uuid);
     expect(followUp.topic).toBe('fertiliser_rice');
-    const stored = service.db
-      .prepare(
-        'SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id WHERE c.uuid = ? ORDER BY m.id',
-      )
-      .all(first.conversation_uuid);
+    const stored = await rowsOf(
+      service,
+      sql`SELECT m.role FROM bot_messages m JOIN bot_conversations c ON c.id = m.conversation_id
+          WHERE c.uuid = ${first.conversation_uuid} ORDER BY m.id`,
+    );
     expect(stored).toEqual([{ role: 'user' }, { role: 'model' }, { role: 'user' }, { role: 'model' }]);
+  });
+
+  it('reads a follow-up in the light of the latest question however long the talk, and keeps only its latest messages', async () => {
+    const { conversation_uuid: uuid } = await ask('Habari');
+    const { id } = (await rowOf<{ id: number }>(service, sql`SELECT id FROM bot_conversations WHERE uuid = ${uuid}`))!;
+    const turn = (text: string) => [
+      { conversation_id: id, role: 'user', text, topic: null, created_at: new Date().toISOString() },
+      { conversation_id: id, role: 'model', text: 'Jibu', topic: null, created_at: new Date().toISOString() },
+    ];
+    const history = Array.from({ length: KEPT_MESSAGES }, () => turn('Kuku wangu wanakufa, chanjo gani?')).flat();
+    await insertMessages(service.db.queries, [...history, ...turn('Mbolea gani kwa mahindi?')]);
+    expect((await ask('Na kwa mpunga je?', uuid)).topic).toBe('fertiliser_rice');
+    const kept = sql<{ n: number }>`SELECT count(*) AS n FROM bot_messages WHERE conversation_id = ${id}`;
+    expect(await countOf(service, kept)).toBe(KEPT_MESSAGES);
   });
 
   it('starts a new conversation for an id that is not the caller’s', async () => {

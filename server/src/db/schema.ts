@@ -1,4 +1,7 @@
-/** The service's tables. Money columns hold whole shillings. Times are ISO 8601 UTC text. */
+/**
+ * The service's tables as SQLite writes them (the second schema step; postgresSchema.ts holds PostgreSQL's).
+ * Money columns hold whole shillings. Times are ISO 8601 UTC text.
+ */
 export const SCHEMA = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, demo, signedIn } from '../testing/client.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 import { days, tanzaniaDate } from '../util/time.ts';
 
@@ -45,9 +47,11 @@ describe('drone services', () => {
     const tomorrow = dayFromToday(1);
     const byId = await farmer.post('/drone/bookings', booking({ service: 2, date: tomorrow, farm_size_acres: 3 }));
     expect(byId.body.booking).toMatchObject({ service: 'Picha za Shamba kutoka Angani', cost: 45000, date: tomorrow });
-    const stored = service.db
-      .prepare('SELECT farm_location, farm_size_acres, preferred_date, cost FROM drone_bookings WHERE uuid = ?')
-      .get(byId.body.booking.uuid);
+    const stored = await rowOf(
+      service,
+      sql`SELECT farm_location, farm_size_acres, preferred_date, cost FROM drone_bookings
+          WHERE uuid = ${byId.body.booking.uuid}`,
+    );
     expect(stored).toEqual({
       farm_location: 'Kibosho, Moshi',
       farm_size_acres: 3,
@@ -56,22 +60,51 @@ describe('drone services', () => {
     });
   });
 
-  it('puts the confirmation message in Swahili into the outbox for the phone given in the booking', async () => {
+  it('texts the confirmation to the account’s own phone only, keeping and showing another contact phone', async () => {
     const answer = await farmer.post(
       '/drone/bookings',
       booking({ phone: '0713 700 800', farm_size_acres: 4, date: dayFromToday(5) }),
     );
     expect(answer.body.booking.phone).toBe('255713700800');
-    const sms = service.db
-      .prepare('SELECT user_id, message, status FROM sms_outbox WHERE phone = ?')
-      .all('255713700800');
+    const stored = await rowOf(service, sql`SELECT phone FROM drone_bookings WHERE uuid = ${answer.body.booking.uuid}`);
+    expect(stored).toEqual({ phone: '255713700800' });
+    const farmerId = (await rowOf<{ id: number }>(
+      service,
+      sql`SELECT id FROM users WHERE phone = ${demo('farmer').phone}`,
+    ))!.id;
+    const sms = await rowsOf(
+      service,
+      sql`SELECT user_id, phone, message, status FROM sms_outbox WHERE message LIKE ${`%${answer.body.booking.reference}%`}`,
+    );
     expect(sms).toEqual([
       {
-        user_id: null,
+        user_id: farmerId,
+        phone: demo('farmer').phone,
         status: 'queued',
         message: `Shambira: Ombi lako la Kunyunyizia Dawa kwa Drone limepokelewa. Ekari 4, tarehe ${dayFromToday(5)}, gharama TSh 100000. Mtoa huduma atakupigia kuthibitisha. Namba ya ombi: ${answer.body.booking.reference}.`,
       },
     ]);
+    expect(await countOf(service, sql`SELECT count(*) AS n FROM sms_outbox WHERE phone = '255713700800'`)).toBe(0);
+  });
+
+  it('counts the confirmation against the account’s SMS cap: at the cap the booking is kept and says no SMS went', async () => {
+    const vet = signedIn(service, 'vet');
+    expect((await vet.post('/drone/bookings', booking())).status).toBe(201);
+    for (let index = 1; index < 20; index++) {
+      expect((await vet.post('/sms/send', { phone: '255712345001', message: `Ujumbe ${index}` })).status).toBe(201);
+    }
+    expect((await vet.post('/sms/send', { phone: '255712345001', message: 'Mmoja zaidi' })).status).toBe(429);
+    const sent = () => countOf(service, sql`SELECT count(*) AS n FROM sms_outbox WHERE phone = ${demo('vet').phone}`);
+    const confirmations = await sent();
+    const over = await vet.post('/drone/bookings', booking({ farm_location: 'Bagamoyo' }));
+    expect(over.status).toBe(201);
+    expect(await sent()).toBe(confirmations);
+    const notice = await rowOf<{ message: string }>(
+      service,
+      sql`SELECT n.message FROM notifications n JOIN users u ON u.id = n.user_id
+          WHERE u.phone = ${demo('vet').phone} ORDER BY n.id DESC LIMIT 1`,
+    );
+    expect(notice!.message).toContain('Hatukutuma SMS ya uthibitisho: umefikia kikomo cha SMS kwa saa.');
   });
 
   it('takes the smallest farm a drone team works, at a cost above nothing', async () => {
@@ -132,15 +165,11 @@ describe('drone services', () => {
     ['no phone', booking({ phone: undefined }), 400, 'Weka namba ya simu'],
   ])('refuses a booking with %s, stores nothing and sends no message', async (_case, body, status, message) => {
     const count = () =>
-      (
-        service.db
-          .prepare('SELECT (SELECT count(*) FROM drone_bookings) + (SELECT count(*) FROM sms_outbox) AS n')
-          .get() as { n: number }
-      ).n;
-    const before = count();
+      countOf(service, sql`SELECT (SELECT count(*) FROM drone_bookings) + (SELECT count(*) FROM sms_outbox) AS n`);
+    const before = await count();
     const answer = await farmer.post('/drone/bookings', body);
     expect(answer).toEqual({ status, body: { message } });
-    expect(count()).toBe(before);
+    expect(await count()).toBe(before);
   });
 
   it('needs a signed-in user to book', async () => {

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -49,6 +51,23 @@ describe('forum', () => {
       body: expect.any(String),
       user: { name: 'Dkt. Amani Mushi', is_verified_expert: true },
     });
+  });
+
+  it('counts a view once per viewer (account, or address for guests) per thread and day', async () => {
+    const uuid = (await client(service).get('/forum/threads')).body.threads[1].uuid;
+    const views = async () => (await client(service).get(`/forum/threads/${uuid}`)).body.thread.view_count;
+    const before = await views();
+    // A flood of views from one guest address, at once and one after another, is one view.
+    await Promise.all(Array.from({ length: 30 }, () => client(service).get(`/forum/threads/${uuid}`)));
+    expect(await views()).toBe(before);
+    await client(service, undefined, { from: '127.0.0.21' }).get(`/forum/threads/${uuid}`);
+    expect(await views()).toBe(before + 1);
+    // A signed-in farmer is a viewer of their own, wherever they are; twice is once.
+    await farmer.get(`/forum/threads/${uuid}`);
+    await farmer.get(`/forum/threads/${uuid}`);
+    expect(await views()).toBe(before + 2);
+    service.advance(24 * 60 * 60 * 1000);
+    expect(await views()).toBe(before + 3);
   });
 
   it('lets a signed-in user start a thread and reply, and tells the author', async () => {
@@ -154,11 +173,11 @@ describe('forum', () => {
       body: '\u200BAsante\u202D sana\u0000',
     });
     expect(reply.body.reply.body).toBe('Asante sana');
-    const stored = service.db
-      .prepare(
-        'SELECT t.title, t.body, r.body AS reply FROM forum_threads t JOIN forum_replies r ON r.thread_id = t.id WHERE t.uuid = ?',
-      )
-      .get(created.body.thread.uuid);
+    const stored = await rowOf(
+      service,
+      sql`SELECT t.title, t.body, r.body AS reply FROM forum_threads t JOIN forum_replies r ON r.thread_id = t.id
+          WHERE t.uuid = ${created.body.thread.uuid}`,
+    );
     expect(stored).toEqual({
       title: 'Mbegu bora za[31m mahindi',
       body: 'Mstari wa kwanza\nMstari wa pili',

@@ -1,29 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import type { Queries } from '../db/database.ts';
+import { days, displayTime, iso } from '../util/time.ts';
+import { threadActivitySince, threadsById, type ThreadRow } from './forumData.ts';
 
-import { displayTime } from '../util/time.ts';
-
-export interface ThreadRow {
-  id: number;
-  uuid: string;
-  category_id: number;
-  title: string;
-  body: string;
-  region: string | null;
-  view_count: number;
-  upvote_count: number;
-  created_at: string;
-  reply_count: number;
-  author_uuid: string;
-  author_name: string;
-  author_expert: number;
-  author_title: string | null;
-}
-
-/** Threads with their author and reply count; add a WHERE/ORDER clause after it. */
-export const THREAD_SELECT = `
-  SELECT t.*, (SELECT count(*) FROM forum_replies r WHERE r.thread_id = t.id) AS reply_count,
-         u.uuid AS author_uuid, u.name AS author_name, u.is_verified_expert AS author_expert, u.expert_title AS author_title
-  FROM forum_threads t JOIN users u ON u.id = t.user_id`;
+export type { ThreadRow };
 
 export const authorJson = (uuid: string, name: string, expert: number, title: string | null) => ({
   uuid,
@@ -38,7 +17,7 @@ export function threadJson(thread: ThreadRow) {
     category_id: thread.category_id,
     title: thread.title,
     body: thread.body,
-    reply_count: thread.reply_count,
+    reply_count: Number(thread.reply_count),
     view_count: thread.view_count,
     upvote_count: thread.upvote_count,
     region: thread.region,
@@ -47,5 +26,23 @@ export function threadJson(thread: ThreadRow) {
   };
 }
 
-export const findThread = (db: Database, uuid: string) =>
-  db.prepare(`${THREAD_SELECT} WHERE t.uuid = ?`).get(uuid) as ThreadRow | undefined;
+const TRENDING_DAYS = 60;
+const TRENDING_COUNT = 10;
+
+/**
+ * Trending: the most discussed threads of the last 60 days, the newer weighing more — replies count five,
+ * upvotes two and every twenty views one, divided by one plus the thread's age in weeks.
+ */
+export async function trendingThreads(q: Queries, now: number): Promise<ThreadRow[]> {
+  const candidates = await threadActivitySince(q, iso(now - days(TRENDING_DAYS)));
+  const score = (thread: (typeof candidates)[number]) =>
+    (Number(thread.reply_count) * 5 + thread.upvote_count * 2 + thread.view_count / 20) /
+    (1 + (now - Date.parse(thread.created_at)) / days(7));
+  const chosen = candidates
+    .map((thread) => ({ id: thread.id, score: score(thread) }))
+    .sort((a, b) => b.score - a.score || b.id - a.id)
+    .slice(0, TRENDING_COUNT)
+    .map((thread) => thread.id);
+  const rows = new Map((await threadsById(q, chosen)).map((thread) => [thread.id, thread]));
+  return chosen.map((id) => rows.get(id)!);
+}

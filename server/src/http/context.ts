@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
-import type { UserRow } from '../auth/users.ts';
+import type { Database } from '../db/database.ts';
+import type { UserRow } from '../db/tables.ts';
 
 /** What every route handler can reach: the database, the clock and the service's settings. */
 export interface ServiceDeps {
@@ -28,7 +27,11 @@ export interface IdempotencyClaim {
 export type AppEnv = {
   Variables: {
     user: UserRow;
-    /** Set on a money-moving request that carries an Idempotency-Key. */
+    /** The version of the signed-in user's own data (orders, escrows, notifications, wallet), read with the session. */
+    userDataVersion?: string;
+    /** Set on a request that moves money or stores a post and carries an Idempotency-Key. */
     idempotency?: IdempotencyClaim;
+    /** The client's address, worked out once per request. */
+    clientAddress?: string;
   };
 };

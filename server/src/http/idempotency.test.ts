@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import { sql, type RawBuilder } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { DEMO_PASSWORD } from '../seed/demoAccounts.ts';
 import { client, demo, signedIn, type Answer } from '../testing/client.ts';
+import { countOf, rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 import { hours } from '../util/time.ts';
 
@@ -12,19 +14,20 @@ const buyer = signedIn(service, 'buyer');
 const farmer = signedIn(service, 'farmer');
 
 const keyed = (key: string) => ({ 'Idempotency-Key': key });
-const count = (sql: string, ...values: unknown[]) => (service.db.prepare(sql).get(...values) as { n: number }).n;
-const userId = (key: 'buyer' | 'farmer' | 'seller') =>
-  (service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number }).id;
-const balance = (key: 'buyer' | 'farmer' | 'seller') =>
-  (service.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId(key)) as { balance: number }).balance;
-const urea = () =>
-  service.db.prepare("SELECT id, stock_quantity FROM products WHERE name = 'Mbolea ya Urea'").get() as {
-    id: number;
-    stock_quantity: number;
-  };
+const count = (query: RawBuilder<{ n: number }>) => countOf(service, query);
+const userId = async (key: 'buyer' | 'farmer' | 'seller') =>
+  (await rowOf<{ id: number }>(service, sql`SELECT id FROM users WHERE phone = ${demo(key).phone}`))!.id;
+const balance = async (key: 'buyer' | 'farmer' | 'seller') =>
+  (await rowOf<{ balance: number }>(service, sql`SELECT balance FROM wallets WHERE user_id = ${await userId(key)}`))!
+    .balance;
+const urea = async () =>
+  (await rowOf<{ id: number; stock_quantity: number }>(
+    service,
+    sql`SELECT id, stock_quantity FROM products WHERE name = 'Mbolea ya Urea'`,
+  ))!;
 
-const orderBody = () => ({
-  items: [{ product_uuid: urea().id, quantity: 1 }],
+const orderBody = async () => ({
+  items: [{ product_uuid: (await urea()).id, quantity: 1 }],
   delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
   delivery_phone: '255712345001',
   notes: null,
@@ -32,34 +35,41 @@ const orderBody = () => ({
 
 /** A fresh held escrow of the buyer's, placed without a key. */
 async function heldEscrow(): Promise<string> {
-  return (await buyer.post('/marketplace/orders', orderBody())).body.order.escrowId as string;
+  return (await buyer.post('/marketplace/orders', await orderBody())).body.order.escrowId as string;
 }
 
 interface Move {
   /** Sends the request under the key. */
   send(key: string): Promise<Answer>;
   /** What the move changes: it must change once and only once. */
-  effects(): unknown;
+  effects(): Promise<unknown>;
 }
 
 const moves: [string, () => Promise<Move>][] = [
   [
     'an order',
-    async () => ({
-      send: (key) => buyer.post('/marketplace/orders', orderBody(), keyed(key)),
-      effects: () => [
-        count('SELECT count(*) AS n FROM orders WHERE buyer_id = ?', userId('buyer')),
-        count('SELECT count(*) AS n FROM escrows WHERE buyer_id = ?', userId('buyer')),
-        urea().stock_quantity,
-      ],
-    }),
+    async () => {
+      const body = await orderBody();
+      const buyerId = await userId('buyer');
+      return {
+        send: (key) => buyer.post('/marketplace/orders', body, keyed(key)),
+        effects: async () => [
+          await count(sql`SELECT count(*) AS n FROM orders WHERE buyer_id = ${buyerId}`),
+          await count(sql`SELECT count(*) AS n FROM escrows WHERE buyer_id = ${buyerId}`),
+          (await urea()).stock_quantity,
+        ],
+      };
+    },
   ],
   [
     'a deposit',
     async () => ({
       send: (key) =>
         farmer.post('/wallet/deposit', { amount: 50000, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key)),
-      effects: () => [balance('farmer'), count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'deposit'")],
+      effects: async () => [
+        await balance('farmer'),
+        await count(sql`SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'deposit'`),
+      ],
     }),
   ],
   [
@@ -67,7 +77,7 @@ const moves: [string, () => Promise<Move>][] = [
     async () => ({
       send: (key) =>
         buyer.post('/wallet/transfer', { recipient_phone: '0765300400', amount: 5000, description: null }, keyed(key)),
-      effects: () => [balance('buyer'), balance('farmer')],
+      effects: async () => [await balance('buyer'), await balance('farmer')],
     }),
   ],
   [
@@ -76,9 +86,9 @@ const moves: [string, () => Promise<Move>][] = [
       const escrow = await heldEscrow();
       return {
         send: (key) => buyer.post(`/payments/escrows/${escrow}/confirm`, undefined, keyed(key)),
-        effects: () => [
-          balance('seller'),
-          count("SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'escrow_release'"),
+        effects: async () => [
+          await balance('seller'),
+          await count(sql`SELECT count(*) AS n FROM wallet_transactions WHERE kind = 'escrow_release'`),
         ],
       };
     },
@@ -89,9 +99,9 @@ const moves: [string, () => Promise<Move>][] = [
       const escrow = await heldEscrow();
       return {
         send: (key) => buyer.post(`/payments/escrows/${escrow}/refund`, { reason: 'Mifuko imechanika' }, keyed(key)),
-        effects: () => [
-          count("SELECT count(*) AS n FROM escrows WHERE status = 'disputed'"),
-          count('SELECT count(*) AS n FROM notifications'),
+        effects: async () => [
+          await count(sql`SELECT count(*) AS n FROM escrows WHERE status = 'disputed'`),
+          await count(sql`SELECT count(*) AS n FROM notifications`),
         ],
       };
     },
@@ -112,47 +122,40 @@ const moves: [string, () => Promise<Move>][] = [
           },
           keyed(key),
         ),
-      effects: () => count('SELECT count(*) AS n FROM drone_bookings'),
+      effects: () => count(sql`SELECT count(*) AS n FROM drone_bookings`),
     }),
   ],
   [
-    'a new forum thread',
+    'a forum thread',
     async () => ({
       send: (key) =>
-        farmer.post('/forum/threads', { category_id: 1, title: 'Mbolea ya kukuzia', body: 'Ipi bora?' }, keyed(key)),
-      effects: () => count('SELECT count(*) AS n FROM forum_threads'),
+        farmer.post('/forum/threads', { category_id: 1, title: 'Mbegu bora za mahindi', body: 'Ni zipi?' }, keyed(key)),
+      effects: () => count(sql`SELECT count(*) AS n FROM forum_threads`),
     }),
   ],
   [
-    'a reply',
+    'a forum reply',
     async () => {
-      const thread = (
-        service.db.prepare('SELECT uuid FROM forum_threads ORDER BY id LIMIT 1').get() as { uuid: string }
-      ).uuid;
+      const thread = (await farmer.get('/forum/threads?category_id=1')).body.threads[0].uuid;
       return {
-        send: (key) => farmer.post(`/forum/threads/${thread}/replies`, { body: 'Asante kwa ushauri' }, keyed(key)),
-        effects: () => [
-          count('SELECT count(*) AS n FROM forum_replies'),
-          count('SELECT count(*) AS n FROM notifications'),
+        send: (key) => buyer.post(`/forum/threads/${thread}/replies`, { body: 'Asante kwa swali' }, keyed(key)),
+        effects: async () => [
+          await count(sql`SELECT count(*) AS n FROM forum_replies`),
+          await count(sql`SELECT count(*) AS n FROM notifications`),
         ],
       };
     },
   ],
   [
-    'a report of a suspect product',
+    'an input report',
     async () => ({
       send: (key) =>
         farmer.post(
           '/inputs/report',
-          {
-            product_name: 'Dawa ya bandia',
-            dealer_name: null,
-            region: 'Arusha',
-            description: 'Rangi na harufu si sahihi',
-          },
+          { product_name: 'Dawa Y', dealer_name: null, region: 'Dodoma', description: 'Chupa haina lebo kabisa' },
           keyed(key),
         ),
-      effects: () => count('SELECT count(*) AS n FROM input_reports'),
+      effects: () => count(sql`SELECT count(*) AS n FROM input_reports`),
     }),
   ],
   [
@@ -160,39 +163,39 @@ const moves: [string, () => Promise<Move>][] = [
     async () => ({
       send: (key) =>
         farmer.post('/bot/chat', { message: 'Mbolea gani kwa mahindi?', conversation_uuid: null }, keyed(key)),
-      effects: () => [
-        count('SELECT count(*) AS n FROM bot_conversations'),
-        count('SELECT count(*) AS n FROM bot_messages'),
+      effects: async () => [
+        await count(sql`SELECT count(*) AS n FROM bot_conversations`),
+        await count(sql`SELECT count(*) AS n FROM bot_messages`),
       ],
     }),
   ],
 ];
 
-describe('money-moving and kept requests with an Idempotency-Key', () => {
+describe('requests that move money or store a post, sent with an Idempotency-Key', () => {
   describe.each(moves)('%s', (_name, prepare) => {
     it('answers a repeat with the first answer and moves only once', async () => {
       const move = await prepare();
-      const before = move.effects();
+      const before = await move.effects();
       const key = randomUUID();
       const first = await move.send(key);
       expect(first.status).toBeLessThan(300);
-      const moved = move.effects();
+      const moved = await move.effects();
       expect(moved).not.toEqual(before);
       expect(await move.send(key)).toEqual(first);
-      expect(move.effects()).toEqual(moved);
+      expect(await move.effects()).toEqual(moved);
     });
 
     it('moves only once when two identical requests arrive at the same moment', async () => {
       const move = await prepare();
-      const before = move.effects();
+      const before = await move.effects();
       const key = randomUUID();
       const [one, other] = await Promise.all([move.send(key), move.send(key)]);
       expect(one.status).toBeLessThan(300);
       expect(other).toEqual(one);
-      const moved = move.effects();
+      const moved = await move.effects();
       expect(moved).not.toEqual(before);
       expect(await move.send(key)).toEqual(one);
-      expect(move.effects()).toEqual(moved);
+      expect(await move.effects()).toEqual(moved);
     });
   });
 
@@ -201,13 +204,13 @@ describe('money-moving and kept requests with an Idempotency-Key', () => {
     const deposit = (amount: number) =>
       farmer.post('/wallet/deposit', { amount, phone: demo('farmer').phone, provider: 'mpesa' }, keyed(key));
     expect((await deposit(1000)).status).toBe(200);
-    const after = balance('farmer');
+    const after = await balance('farmer');
     const other = await deposit(2000);
     expect(other.status).toBe(422);
     expect(other.body.message).toBe(
       'Ufunguo huu wa ombi (Idempotency-Key) ulishatumika kwa ombi lenye maudhui tofauti. Anza ombi jipya.',
     );
-    expect(balance('farmer')).toBe(after);
+    expect(await balance('farmer')).toBe(after);
   });
 
   it('counts the escrow in the path as part of the request', async () => {
@@ -220,11 +223,11 @@ describe('money-moving and kept requests with an Idempotency-Key', () => {
   it('never shares a key between users', async () => {
     const key = randomUUID();
     const body = { recipient_phone: demo('seller').phone, amount: 1000, description: null };
-    const [buyerBefore, farmerBefore] = [balance('buyer'), balance('farmer')];
+    const [buyerBefore, farmerBefore] = [await balance('buyer'), await balance('farmer')];
     expect((await buyer.post('/wallet/transfer', body, keyed(key))).status).toBe(200);
     const theirs = await farmer.post('/wallet/transfer', body, keyed(key));
     expect(theirs.status).toBe(200);
-    expect([balance('buyer'), balance('farmer')]).toEqual([buyerBefore - 1000, farmerBefore - 1000]);
+    expect([await balance('buyer'), await balance('farmer')]).toEqual([buyerBefore - 1000, farmerBefore - 1000]);
   });
 
   it('keeps no refused answer, so the same request may go through once the reason is gone', async () => {
@@ -249,13 +252,13 @@ describe('money-moving and kept requests with an Idempotency-Key', () => {
     const deposit = () =>
       farmer.post('/wallet/deposit', { amount: 700, phone: demo('farmer').phone, provider: 'tigopesa' }, keyed(key));
     const first = await deposit();
-    const after = balance('farmer');
+    const after = await balance('farmer');
     service.advance(hours(23));
     expect(await deposit()).toEqual(first);
-    expect(balance('farmer')).toBe(after);
+    expect(await balance('farmer')).toBe(after);
     service.advance(hours(2));
     await deposit();
-    expect(balance('farmer')).toBe(after + 700);
+    expect(await balance('farmer')).toBe(after + 700);
   });
 
   it('marks a repeated answer as such', async () => {
@@ -284,10 +287,10 @@ describe('money-moving and kept requests with an Idempotency-Key', () => {
   });
 
   it('keeps moving money for every request sent without a key, as before', async () => {
-    const before = balance('farmer');
+    const before = await balance('farmer');
     const deposit = () =>
       farmer.post('/wallet/deposit', { amount: 300, phone: demo('farmer').phone, provider: 'mpesa' });
     await Promise.all([deposit(), deposit()]);
-    expect(balance('farmer')).toBe(before + 600);
+    expect(await balance('farmer')).toBe(before + 600);
   });
 });

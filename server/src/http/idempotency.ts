@@ -4,9 +4,11 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { routePath } from 'hono/route';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import type { Queries } from '../db/database.ts';
 import { hours } from '../util/time.ts';
 import type { AppEnv, IdempotencyClaim, ServiceDeps } from './context.ts';
 import { badRequest, unprocessable } from './httpError.ts';
+import { dropKeysBefore, keepAnswer, storedAnswer, takeKey, type StoredAnswer } from './idempotencyData.ts';
 
 /** How long the first answer to a keyed request is kept for its repeats. */
 export const KEY_LIFETIME_MS = hours(24);
@@ -16,20 +18,6 @@ const KEY_FORM = /^[\x21-\x7e]{1,200}$/;
 export interface MoveAnswer {
   status: ContentfulStatusCode;
   body: unknown;
-}
-
-interface StoredAnswer {
-  fingerprint: string;
-  status: number;
-  answer: string;
-}
-
-function storedAnswer(deps: ServiceDeps, claim: IdempotencyClaim): StoredAnswer | undefined {
-  return deps.db
-    .prepare(
-      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ? AND created_at > ?',
-    )
-    .get(claim.userId, claim.route, claim.key, deps.now() - KEY_LIFETIME_MS) as StoredAnswer | undefined;
 }
 
 const jsonAnswer = (c: Context, status: number, text: string, replayed: boolean) =>
@@ -49,56 +37,63 @@ function repeat(c: Context, claim: IdempotencyClaim, stored: StoredAnswer): Resp
 }
 
 /**
- * Reads the optional Idempotency-Key of a money-moving request (after `requireUser`). A repeat of a request
- * already answered gets that answer at once; otherwise the claim is left for `answerOnce`.
+ * Reads the optional Idempotency-Key of a request that stores or moves something (after `requireUser`) and
+ * leaves its claim for `answerOnce`.
  */
-export function idempotencyKey(deps: ServiceDeps): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const key = c.req.header('Idempotency-Key');
-    if (key === undefined) return next();
-    if (!KEY_FORM.test(key)) {
-      throw badRequest('Idempotency-Key lazima iwe herufi 1 hadi 200 zisizo na nafasi');
-    }
-    const fingerprint = createHash('sha256')
-      .update(`${c.req.method} ${c.req.path}\n`)
-      .update(await c.req.text())
-      .digest('base64url');
-    const claim: IdempotencyClaim = {
-      userId: c.get('user').id,
-      route: `${c.req.method} ${routePath(c, -1)}`,
-      key,
-      fingerprint,
-    };
-    const stored = storedAnswer(deps, claim);
-    if (stored) return repeat(c, claim, stored);
-    c.set('idempotency', claim);
-    await next();
+export const idempotencyKey: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const key = c.req.header('Idempotency-Key');
+  if (key === undefined) return next();
+  if (!KEY_FORM.test(key)) {
+    throw badRequest('Idempotency-Key lazima iwe herufi 1 hadi 200 zisizo na nafasi');
+  }
+  const fingerprint = createHash('sha256')
+    .update(`${c.req.method} ${c.req.path}\n`)
+    .update(await c.req.text())
+    .digest('base64url');
+  const claim: IdempotencyClaim = {
+    userId: c.get('user').id,
+    route: `${c.req.method} ${routePath(c, -1)}`,
+    key,
+    fingerprint,
   };
-}
+  c.set('idempotency', claim);
+  await next();
+};
+
+/** Keys kept beyond their lifetime are swept away after this many keyed requests of one process. */
+const SWEEP_EVERY = 500;
+let keyedSinceSweep = 0;
 
 /**
- * Runs a move in one transaction and answers it. With a key, the look-up, the move and the keeping of its
- * answer form that one transaction, with nothing awaited in between, so of two identical requests that arrive
- * together only the first moves anything and the second gets its answer. A refused move (an HttpError) keeps
- * nothing: the request may be sent again with the same key once the reason is gone.
+ * Runs a move in one transaction and answers it. With a key, the key is taken first in that transaction, then
+ * the move runs and its answer is kept with the key, so of two identical requests that arrive together (at one
+ * instance or at two) only the first moves anything: the second waits for the first's key, finds it taken, and
+ * answers what the first kept. A refused move (an HttpError) keeps nothing: the request may be sent again with
+ * the same key once the reason is gone.
  */
-export function answerOnce(c: Context<AppEnv>, deps: ServiceDeps, move: () => MoveAnswer): Response {
+export async function answerOnce(
+  c: Context<AppEnv>,
+  deps: ServiceDeps,
+  move: (q: Queries) => Promise<MoveAnswer>,
+): Promise<Response> {
   const claim = c.get('idempotency');
   const { db } = deps;
-  return db.transaction(() => {
-    if (!claim) {
-      const answer = move();
-      return c.json(answer.body as object, answer.status);
-    }
-    const stored = storedAnswer(deps, claim);
-    if (stored) return repeat(c, claim, stored);
-    const answer = move();
-    const text = JSON.stringify(answer.body);
+  if (!claim) {
+    const answer = await db.transaction(move);
+    return c.json(answer.body as object, answer.status);
+  }
+  const outcome = await db.transaction(async (q) => {
     const now = deps.now();
-    db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEY_LIFETIME_MS);
-    db.prepare(
-      'INSERT INTO idempotency_keys (user_id, route, key, fingerprint, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(claim.userId, claim.route, claim.key, claim.fingerprint, answer.status, text, now);
-    return jsonAnswer(c, answer.status, text, false);
-  })();
+    if (++keyedSinceSweep >= SWEEP_EVERY) {
+      keyedSinceSweep = 0;
+      await dropKeysBefore(q, now - KEY_LIFETIME_MS);
+    }
+    if (!(await takeKey(q, claim, now, now - KEY_LIFETIME_MS))) return { stored: (await storedAnswer(q, claim))! };
+    const answer = await move(q);
+    const text = JSON.stringify(answer.body);
+    await keepAnswer(q, claim, answer.status, text);
+    return { answer: { status: answer.status, text } };
+  });
+  if (outcome.answer) return jsonAnswer(c, outcome.answer.status, outcome.answer.text, false);
+  return repeat(c, claim, outcome.stored);
 }

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import type { RequestClient } from './clientAddress.ts';
 import { badRequest } from './httpError.ts';
 import { readSingleFileForm } from './singleFileForm.ts';
 
@@ -10,6 +11,13 @@ export interface ImageUpload {
   type: ImageType;
   width: number;
   height: number;
+}
+
+/** Slow work on an uploaded picture, done off the request thread and counted against the client's share. */
+export interface PictureWork<Result> {
+  /** Refuses at once, before the upload is read, a picture the work would refuse at once. */
+  admit(client: RequestClient): Promise<void>;
+  run(image: ImageUpload, client: RequestClient): Promise<Result>;
 }
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { HttpError } from '../http/httpError.ts';
 import { FairQueue, type Asker, type QueueLimits } from './fairQueue.ts';
+import { localShares } from './shares.ts';
 
 /** A job that finishes when told to, recording when it started. */
 function heldJob(name: string, started: string[]) {
@@ -23,7 +24,7 @@ const limits = (overrides: Partial<QueueLimits> = {}): QueueLimits => ({
   ...overrides,
 });
 const refusal = (answer: Promise<unknown>) => answer.then(() => null).catch((error: HttpError) => error);
-const BUSY = 'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.';
+const BUSY = 'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya sekunde 30.';
 
 /**
  * Sends the jobs in order and checks which start at once, then finishes the running ones one at a time and
@@ -50,7 +51,7 @@ async function expectTurns(
 
 describe('the queue of picture work', () => {
   it('holds each account and each address to one job running and one waiting, refusing more with 429 at once', async () => {
-    const queue = new FairQueue(limits({ running: 2 }));
+    const queue = new FairQueue(limits({ running: 2 }), localShares());
     const started: string[] = [];
     const jobs = Object.fromEntries(['a1', 'a2', 'b1', 'c1'].map((name) => [name, heldJob(name, started)]));
     const a1 = queue.run(user('a', 'x'), jobs.a1.run);
@@ -77,7 +78,7 @@ describe('the queue of picture work', () => {
   });
 
   it('answers 503 at once when the queue is full, and when a job has waited too long', async () => {
-    const queue = new FairQueue(limits({ waiting: 1, maxWaitMs: 30 }));
+    const queue = new FairQueue(limits({ waiting: 1, maxWaitMs: 30 }), localShares());
     const started: string[] = [];
     const first = heldJob('first', started);
     const running = queue.run(user('a'), first.run);
@@ -85,14 +86,13 @@ describe('the queue of picture work', () => {
     const full = await refusal(queue.run(user('c'), async () => 'full'));
     expect(full).toMatchObject({ status: 503, message: BUSY, headers: { 'Retry-After': '30' } });
     // The same refusals before a picture is read, the connection then closing.
-    expect(() => queue.admit(user('c'))).toThrow(
-      expect.objectContaining({ status: 503, headers: expect.objectContaining({ Connection: 'close' }) }),
-    );
-    expect(() => queue.admit(user('b'))).toThrow(
-      expect.objectContaining({ status: 429, headers: { Connection: 'close' } }),
-    );
+    await expect(queue.admit(user('c'))).rejects.toMatchObject({
+      status: 503,
+      headers: expect.objectContaining({ Connection: 'close' }),
+    });
+    await expect(queue.admit(user('b'))).rejects.toMatchObject({ status: 429, headers: { Connection: 'close' } });
     expect(await waited).toMatchObject({ status: 503, message: BUSY });
-    expect(() => queue.admit(user('c'))).not.toThrow();
+    await expect(queue.admit(user('c'))).resolves.toBeUndefined();
     expect(queue.size).toBe(1);
     first.finish();
     expect(await running).toBe('first');
@@ -100,7 +100,7 @@ describe('the queue of picture work', () => {
   });
 
   it('lets guests hold only their part of the places and of the waiting room', async () => {
-    const queue = new FairQueue(limits({ running: 2, guestRunning: 1, guestWaiting: 1 }));
+    const queue = new FairQueue(limits({ running: 2, guestRunning: 1, guestWaiting: 1 }), localShares());
     const turns = expectTurns(
       queue,
       [
@@ -117,7 +117,7 @@ describe('the queue of picture work', () => {
 
   it('keeps one place for clients that have not kept the places busy lately', async () => {
     let clock = 0;
-    const queue = new FairQueue(limits({ running: 2, heavyAfterMs: 1_000 }), () => clock);
+    const queue = new FairQueue(limits({ running: 2, heavyAfterMs: 1_000 }), localShares(), () => clock);
     // Two clients each keep a place busy for 2 s.
     const busyFor = (ms: number) => async () => void (clock += ms);
     await Promise.all([queue.run(user('h1'), busyFor(2_000)), queue.run(user('h2'), busyFor(2_000))]);
@@ -146,7 +146,7 @@ describe('the queue of picture work', () => {
 
   it('keeps one place for small pictures while large ones wait for the others', async () => {
     await expectTurns(
-      new FairQueue(limits({ running: 2 })),
+      new FairQueue(limits({ running: 2 }), localShares()),
       [
         ['large1', user('a'), { large: true }],
         ['large2', user('b'), { large: true }],
@@ -158,7 +158,7 @@ describe('the queue of picture work', () => {
   });
 
   it('frees the place of a job that fails', async () => {
-    const queue = new FairQueue(limits({ waiting: 0 }));
+    const queue = new FairQueue(limits({ waiting: 0 }), localShares());
     await expect(queue.run(user('a'), async () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
     await expect(
       queue.run(user('a'), () => {

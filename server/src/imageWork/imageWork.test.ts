@@ -71,9 +71,11 @@ describe('picture work under load', { timeout: 60_000 }, () => {
     }
     const full = await check(users.vet);
     expect(full.status).toBe(503);
+    // The text and Retry-After name the same wait.
     expect(full.body.message).toBe(
-      'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya dakika moja.',
+      'Huduma ya kuchunguza picha ina kazi nyingi kwa sasa. Tafadhali jaribu tena baada ya sekunde 30.',
     );
+    expect(full.headers['retry-after']).toBe('30');
     const release = setInterval(() => reader.letThrough(), 5);
     try {
       const answers = await Promise.all(accepted);
@@ -127,7 +129,8 @@ describe('a picture that takes too long', () => {
       try {
         await expect(start(work)).rejects.toMatchObject({
           status: 503,
-          message: 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.',
+          message:
+            'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baada ya sekunde 30, au tuma picha ndogo zaidi.',
         });
       } finally {
         await work.close();

@@ -2,20 +2,16 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
-import type { Context } from 'hono';
 import { Piscina } from 'piscina';
 
-import { userForToken } from '../auth/sessions.ts';
-import { clientAddress } from '../http/clientAddress.ts';
-import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { badRequest, HttpError } from '../http/httpError.ts';
+import { badRequest, tryAgainAfter } from '../http/httpError.ts';
 import type { ImageUpload } from '../http/imageUpload.ts';
-import { bearerToken } from '../http/requireUser.ts';
 import { createTextReader, ReadTimeout, type ReadText, type TextReader } from '../inputs/labelReader.ts';
 import type { ColourShares } from '../scanner/leafColour.ts';
 import type { ScanTask } from '../scanner/scanWorker.ts';
 import { FairQueue, type Asker } from './fairQueue.ts';
 import type { GreyCopyTask } from './greyCopyWorker.ts';
+import { localShares, type PictureKind, type PictureTimes, type ShareCounts } from './shares.ts';
 
 /** The slow work on uploaded pictures, done off the thread that answers requests. */
 export interface ImageWork {
@@ -24,7 +20,7 @@ export interface ImageWork {
   /** The text on a label photo, read from a grey copy of bounded size. */
   readLabel(image: ImageUpload, asker: Asker): Promise<ReadText>;
   /** Refuses at once, before the upload is read, a scan or a label check that would be refused in the queue. */
-  admit(kind: 'scan' | 'label', asker: Asker): void;
+  admit(kind: PictureKind, asker: Asker): Promise<void>;
   /** Pictures being worked on or waiting. */
   inWork(): number;
   close(): Promise<void>;
@@ -39,6 +35,11 @@ export interface ImageWorkOptions {
   /** How long a picture may wait for a place before it is given up with 503. */
   maxWaitMs?: number;
   now?: () => number;
+  /**
+   * Where each client's share of the work is counted (the database, so that every instance holds a client to the
+   * same share); without it, in this process alone.
+   */
+  shares?: (kind: PictureKind, times: PictureTimes) => ShareCounts;
 }
 
 const DEFAULT_THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
@@ -57,21 +58,15 @@ const LARGE_PICTURE_PIXELS = 2_500_000;
 const isLarge = (image: ImageUpload) => ({ large: image.width * image.height > LARGE_PICTURE_PIXELS });
 
 const tooSlow = () =>
-  new HttpError(503, 'Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baadaye, au tuma picha ndogo zaidi.', {
-    'Retry-After': '30',
-  });
+  tryAgainAfter(
+    503,
+    30_000,
+    (wait) => `Picha imechukua muda mrefu mno kuchunguzwa. Jaribu tena baada ya ${wait}, au tuma picha ndogo zaidi.`,
+  );
 
 /** Worker threads start without this process's TypeScript loader; they are given it explicitly. */
 function typeScriptLoader(): string[] {
   return ['--import', pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href];
-}
-
-/** Whom a picture's work is counted against: the signed-in account and its address, or a guest's address. */
-export function workClient(c: Context<AppEnv>, deps: ServiceDeps): Asker {
-  const token = bearerToken(c.req.header('Authorization'));
-  const user = c.get('user') ?? (token ? userForToken(deps.db, token) : null);
-  const address = `address:${clientAddress(c)}`;
-  return user ? { keys: [`user:${user.id}`, address], guest: false } : { keys: [address], guest: true };
 }
 
 /** The bytes moved to the worker without a copy when they own their whole buffer. */
@@ -120,12 +115,14 @@ export function createImageWork({
   timeoutMs = JOB_TIMEOUT_MS,
   maxWaitMs = MAX_WAIT_MS,
   now = Date.now,
+  shares = () => localShares(),
 }: ImageWorkOptions = {}): ImageWork {
   const reader = textReader ?? createTextReader({ engines: threads, timeoutMs });
   const scanPools = picturePools<ScanTask, ColourShares | null>('../scanner/scanWorker.ts', threads);
   const copyPools = picturePools<GreyCopyTask, Uint8Array | null>('./greyCopyWorker.ts', reader.engines);
-  const scans = new FairQueue(queueLimits(threads, maxWaitMs), now);
-  const labels = new FairQueue(queueLimits(reader.engines, maxWaitMs), now);
+  const times = { maxWaitMs, timeoutMs };
+  const scans = new FairQueue(queueLimits(threads, maxWaitMs), shares('scan', times), now);
+  const labels = new FairQueue(queueLimits(reader.engines, maxWaitMs), shares('label', times), now);
 
   /** Runs one task in a pool within its job's time; null when the picture's data cannot be decoded. */
   async function inPool<Task extends { bytes: Uint8Array }, Result>(

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { createImageWork } from '../imageWork/imageWork.ts';
 import { client, signedIn } from '../testing/client.ts';
+import { rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 // The time limit of a picture is tested with the queue; here the first label may take its time on a busy machine.
@@ -74,9 +76,10 @@ describe('alerts and reports', () => {
     });
     expect(answer.status).toBe(201);
     expect(answer.body.message).toContain('Asante');
-    const stored = service.db
-      .prepare("SELECT status, dealer_name FROM input_reports WHERE product_name = 'Dawa X'")
-      .get();
+    const stored = await rowOf(
+      service,
+      sql`SELECT status, dealer_name FROM input_reports WHERE product_name = 'Dawa X'`,
+    );
     expect(stored).toEqual({ status: 'pending_review', dealer_name: null });
     expect(
       (await client(service).get('/inputs/alerts?region=Dodoma')).body.data.map(

@@ -1,27 +1,15 @@
-import type { Database } from 'better-sqlite3';
+import type { RegistryRow } from './inputData.ts';
 
-export interface RegistryRow {
-  id: number;
-  name: string;
-  product_type: string;
-  active_ingredient: string | null;
-  registration_number: string | null;
-  manufacturer: string | null;
-  status: 'registered' | 'banned' | 'withdrawn';
-  source: string;
-}
+export type { RegistryRow };
 
 /** "tpri r 2019 0456", "TPRI/R/2019/0456" and "TPRI-R-2019-0456" all compare alike. */
 export const registrationKey = (number: string) => number.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
-export const allEntries = (db: Database) =>
-  db.prepare('SELECT * FROM input_registry ORDER BY name').all() as RegistryRow[];
-
 /** Entries whose name, ingredient, maker or registration number hold every word of the query. */
-export function searchRegistry(db: Database, query: string): RegistryRow[] {
+export function searchRegistry(entries: readonly RegistryRow[], query: string): RegistryRow[] {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   const key = registrationKey(query);
-  return allEntries(db).filter((entry) => {
+  return entries.filter((entry) => {
     if (key.length >= 6 && entry.registration_number && registrationKey(entry.registration_number).includes(key))
       return true;
     const text = [
@@ -37,11 +25,10 @@ export function searchRegistry(db: Database, query: string): RegistryRow[] {
   });
 }
 
-export function entryByRegistration(db: Database, number: string): RegistryRow | null {
+export function entryByRegistration(entries: readonly RegistryRow[], number: string): RegistryRow | null {
   const key = registrationKey(number);
   return (
-    allEntries(db).find((entry) => entry.registration_number && registrationKey(entry.registration_number) === key) ??
-    null
+    entries.find((entry) => entry.registration_number && registrationKey(entry.registration_number) === key) ?? null
   );
 }
 

@@ -1,25 +1,11 @@
 import { Hono } from 'hono';
 
+import { requireUser } from '../auth/requireUser.ts';
+import { referenceVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { requireUser } from '../http/requireUser.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { days, displayTime, iso, tanzaniaTime } from '../util/time.ts';
-
-interface SensorRow {
-  id: number;
-  uuid: string;
-  name: string;
-  status: string;
-  battery: number;
-  location: string;
-}
-
-interface ReadingRow {
-  recorded_at: string;
-  moisture: number | null;
-  temperature: number | null;
-  humidity: number | null;
-  ph: number | null;
-}
+import { latestReading, readingsAfter, sensorsOf } from './iotData.ts';
 
 /** Only the keys a reading actually holds, so the app shows no chip for a value the sensor does not measure. */
 function present<T extends Record<string, unknown>>(values: T): Partial<T> {
@@ -30,20 +16,26 @@ function present<T extends Record<string, unknown>>(values: T): Partial<T> {
 export function iotRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
-  routes.get('/my-sensors', requireUser(deps), (c) => {
-    const sensors = db
-      .prepare('SELECT id, uuid, name, status, battery, location FROM iot_sensors WHERE user_id = ? ORDER BY id')
-      .all(c.get('user').id) as SensorRow[];
-    return c.json({
-      sensors: sensors.map((sensor) => {
-        const latest = db
-          .prepare('SELECT * FROM iot_readings WHERE sensor_id = ? ORDER BY recorded_at DESC LIMIT 1')
-          .get(sensor.id) as ReadingRow | undefined;
+  // Readings come from the sensors' feed, not from the app: each user's list is kept as reference data is.
+  const sensorLists = keptAnswers(KEPT_USER_LISTS);
+  routes.get('/my-sensors', requireUser(deps), async (c) => {
+    const userId = c.get('user').id;
+    return sensorLists(c, String(userId), referenceVersion(deps.now()), () => sensorsJson(userId));
+  });
+
+  async function sensorsJson(userId: number) {
+    const sensors = await sensorsOf(db.queries, userId);
+    const withReadings = await Promise.all(
+      sensors.map(async (sensor) => {
+        const latest = await latestReading(db.queries, sensor.id);
         const day = latest
-          ? (db
-              .prepare('SELECT * FROM iot_readings WHERE sensor_id = ? AND recorded_at > ? ORDER BY recorded_at')
-              .all(sensor.id, iso(Date.parse(latest.recorded_at) - days(1))) as ReadingRow[])
+          ? await readingsAfter(db.queries, sensor.id, iso(Date.parse(latest.recorded_at) - days(1)))
           : [];
+        return { sensor, latest, day };
+      }),
+    );
+    return {
+      sensors: withReadings.map(({ sensor, latest, day }) => {
         return {
           uuid: sensor.uuid,
           name: sensor.name,
@@ -67,7 +59,7 @@ export function iotRoutes(deps: ServiceDeps) {
           })),
         };
       }),
-    });
-  });
+    };
+  }
   return routes;
 }

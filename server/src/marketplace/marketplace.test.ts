@@ -1,19 +1,20 @@
+import { randomUUID } from 'node:crypto';
+
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { countOf, rowOf, rowsOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
 const buyer = signedIn(service, 'buyer');
 
-const productByName = (name: string) =>
-  service.db.prepare('SELECT * FROM products WHERE name = ?').get(name) as {
-    id: number;
-    price: number;
-    stock_quantity: number;
-    user_id: number;
-    min_order: number;
-  };
+const productByName = async (name: string) =>
+  (await rowOf<{ id: number; price: number; stock_quantity: number; user_id: number; min_order: number }>(
+    service,
+    sql`SELECT * FROM products WHERE name = ${name}`,
+  ))!;
 
 const address = { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' };
 const orderOf = (items: unknown[], extra: Record<string, unknown> = {}) => ({
@@ -77,20 +78,19 @@ describe('product catalogue', () => {
           price: number;
         }[]
       ).find((product) => product.id === id);
-    const urea = productByName('Mbolea ya Urea');
+    const urea = await productByName('Mbolea ya Urea');
     expect((await stockOf(urea.id))?.stock_quantity).toBe(urea.stock_quantity);
     expect((await buyer.post('/marketplace/orders', orderOf([{ product_uuid: urea.id, quantity: 3 }]))).status).toBe(
       201,
     );
     expect((await stockOf(urea.id))?.stock_quantity).toBe(urea.stock_quantity - 3);
-    service.db.prepare('UPDATE products SET price = price + 1 WHERE id = ?').run(urea.id);
+    await sql`UPDATE products SET price = price + 1 WHERE id = ${urea.id}`.execute(service.db.queries);
     expect((await stockOf(urea.id))?.price).toBe(urea.price + 1);
     const before = (await client(service).get('/marketplace/products?page=1')).body.total;
-    service.db
-      .prepare(
-        "INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, created_at) SELECT user_id, 2, 'Mbolea Mpya', 'Mpya', 1000, 5, 'kg', ? FROM products LIMIT 1",
-      )
-      .run(new Date().toISOString());
+    await sql`INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, created_at)
+              SELECT user_id, 2, 'Mbolea Mpya', 'Mpya', 1000, 5, 'kg', ${new Date().toISOString()} FROM products LIMIT 1`.execute(
+      service.db.queries,
+    );
     const after = (await client(service).get('/marketplace/products?page=1')).body;
     expect(after.total).toBe(before + 1);
     expect(after.products[0].name).toBe('Mbolea Mpya');
@@ -116,7 +116,7 @@ describe('product catalogue', () => {
   });
 
   it('gives one product, and 404 for an unknown or malformed id', async () => {
-    const dap = productByName('Mbolea ya DAP');
+    const dap = await productByName('Mbolea ya DAP');
     const answer = await client(service).get(`/marketplace/products/${dap.id}`);
     expect(answer.body.product).toMatchObject({ id: dap.id, name: 'Mbolea ya DAP', category_id: 2, price: 72000 });
     for (const id of ['99999', 'abc', '-1', '1.5'])
@@ -124,7 +124,7 @@ describe('product catalogue', () => {
   });
 
   it('answers 404 for the picture of a product without one', async () => {
-    const plain = service.db.prepare('SELECT id FROM products WHERE picture IS NULL LIMIT 1').get() as { id: number };
+    const plain = (await rowOf<{ id: number }>(service, sql`SELECT id FROM products WHERE picture IS NULL LIMIT 1`))!;
     expect((await fetch(`${service.url}/api/media/products/${plain.id}.svg`)).status).toBe(404);
     expect((await fetch(`${service.url}/api/media/products/..%2f1.svg`)).status).toBe(404);
   });
@@ -132,8 +132,8 @@ describe('product catalogue', () => {
 
 describe('placing an order', () => {
   it('prices the order itself, holds one escrow per seller and takes the stock off', async () => {
-    const seeds = productByName('Mbegu za Soya Uyole');
-    const pump = productByName('Pampu ya Maji ya Sola');
+    const seeds = await productByName('Mbegu za Soya Uyole');
+    const pump = await productByName('Pampu ya Maji ya Sola');
     const answer = await buyer.post(
       '/marketplace/orders',
       orderOf([
@@ -162,7 +162,7 @@ describe('placing an order', () => {
         expect.objectContaining({ product_id: pump.id, quantity: 1, unitPrice: pump.price, subtotal: pump.price }),
       ]),
     );
-    expect(productByName('Mbegu za Soya Uyole').stock_quantity).toBe(seeds.stock_quantity - 3);
+    expect((await productByName('Mbegu za Soya Uyole')).stock_quantity).toBe(seeds.stock_quantity - 3);
     const escrows = await buyer.get('/payments/escrows');
     const held = escrows.body.data.filter((escrow: { uuid: string }) =>
       answer.body.orders.some((one: { escrowId: string }) => one.escrowId === escrow.uuid),
@@ -191,8 +191,8 @@ describe('placing an order', () => {
   });
 
   it('lists only the caller’s own orders', async () => {
-    const paulo = service.db.prepare("SELECT id FROM users WHERE name = 'Paulo Mrema'").get() as { id: number };
-    const theirs = service.db.prepare('SELECT uuid FROM orders WHERE buyer_id = ?').all(paulo.id) as { uuid: string }[];
+    const paulo = (await rowOf<{ id: number }>(service, sql`SELECT id FROM users WHERE name = 'Paulo Mrema'`))!;
+    const theirs = await rowsOf<{ uuid: string }>(service, sql`SELECT uuid FROM orders WHERE buyer_id = ${paulo.id}`);
     const listed = await buyer.get('/marketplace/orders');
     const uuids = listed.body.orders.map((order: { uuid: string }) => order.uuid);
     expect(theirs.length).toBeGreaterThan(0);
@@ -200,9 +200,9 @@ describe('placing an order', () => {
   });
 
   it('writes nothing when one line of the order is refused', async () => {
-    const seeds = productByName('Mbegu za Alizeti Record');
-    const scarce = productByName('Trekta ya Mkono (Power Tiller) HP 15');
-    const before = (service.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+    const seeds = await productByName('Mbegu za Alizeti Record');
+    const scarce = await productByName('Trekta ya Mkono (Power Tiller) HP 15');
+    const before = await countOf(service, sql`SELECT count(*) AS n FROM orders`);
     const answer = await buyer.post(
       '/marketplace/orders',
       orderOf([
@@ -211,48 +211,53 @@ describe('placing an order', () => {
       ]),
     );
     expect(answer.status).toBe(409);
-    expect(productByName('Mbegu za Alizeti Record').stock_quantity).toBe(seeds.stock_quantity);
-    expect((service.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n).toBe(before);
+    expect((await productByName('Mbegu za Alizeti Record')).stock_quantity).toBe(seeds.stock_quantity);
+    expect(await countOf(service, sql`SELECT count(*) AS n FROM orders`)).toBe(before);
   });
 
   it.each([
-    ['no items', () => orderOf([]), 400, 'Oda haina bidhaa'],
+    ['no items', async () => orderOf([]), 400, 'Oda haina bidhaa'],
     [
       'a quantity of 0',
-      () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 0 }]),
+      async () => orderOf([{ product_uuid: (await productByName('Mbolea ya CAN')).id, quantity: 0 }]),
       400,
       'angalau 1',
     ],
     [
       'a fractional quantity',
-      () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1.5 }]),
+      async () => orderOf([{ product_uuid: (await productByName('Mbolea ya CAN')).id, quantity: 1.5 }]),
       400,
       'namba kamili',
     ],
-    ['a product id that is not a number', () => orderOf([{ product_uuid: 'abc', quantity: 1 }]), 400, 'product_uuid'],
-    ['an unknown product', () => orderOf([{ product_uuid: 99999, quantity: 1 }]), 404, 'haijapatikana'],
+    [
+      'a product id that is not a number',
+      async () => orderOf([{ product_uuid: 'abc', quantity: 1 }]),
+      400,
+      'product_uuid',
+    ],
+    ['an unknown product', async () => orderOf([{ product_uuid: 99999, quantity: 1 }]), 404, 'haijapatikana'],
     [
       'a product that is not available',
-      () => orderOf([{ product_uuid: productByName('Copper Oxychloride 50WP').id, quantity: 1 }]),
+      async () => orderOf([{ product_uuid: (await productByName('Copper Oxychloride 50WP')).id, quantity: 1 }]),
       409,
       'haipatikani',
     ],
     [
       'more than the stock',
-      () => orderOf([{ product_uuid: productByName('Mbegu za Mtama Macia').id, quantity: 1 }]),
+      async () => orderOf([{ product_uuid: (await productByName('Mbegu za Mtama Macia')).id, quantity: 1 }]),
       409,
       'haitoshi',
     ],
     [
       'less than the minimum order',
-      () => orderOf([{ product_uuid: productByName('Vifaranga vya Kuku wa Mayai').id, quantity: 10 }]),
+      async () => orderOf([{ product_uuid: (await productByName('Vifaranga vya Kuku wa Mayai')).id, quantity: 10 }]),
       400,
       'Kiwango cha chini',
     ],
     [
       'no ward',
-      () =>
-        orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], {
+      async () =>
+        orderOf([{ product_uuid: (await productByName('Mbolea ya CAN')).id, quantity: 1 }], {
           delivery_address: { ...address, ward: '  ' },
         }),
       400,
@@ -260,26 +265,31 @@ describe('placing an order', () => {
     ],
     [
       'no address',
-      () =>
-        orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_address: undefined }),
+      async () =>
+        orderOf([{ product_uuid: (await productByName('Mbolea ya CAN')).id, quantity: 1 }], {
+          delivery_address: undefined,
+        }),
       400,
       'anwani',
     ],
     [
       'a payment phone that is not a phone',
-      () => orderOf([{ product_uuid: productByName('Mbolea ya CAN').id, quantity: 1 }], { delivery_phone: '12345' }),
+      async () =>
+        orderOf([{ product_uuid: (await productByName('Mbolea ya CAN')).id, quantity: 1 }], {
+          delivery_phone: '12345',
+        }),
       400,
       'simu',
     ],
   ])('refuses an order with %s', async (_case, body, status, message) => {
-    const answer = await buyer.post('/marketplace/orders', body());
+    const answer = await buyer.post('/marketplace/orders', await body());
     expect(answer.status).toBe(status);
     expect(answer.body.message).toContain(message);
   });
 
   it('refuses a seller buying their own product', async () => {
     const seller = signedIn(service, 'seller');
-    const own = productByName('Mbolea ya Urea');
+    const own = await productByName('Mbolea ya Urea');
     const answer = await seller.post('/marketplace/orders', orderOf([{ product_uuid: own.id, quantity: 1 }]));
     expect(answer.status).toBe(400);
   });
@@ -292,18 +302,17 @@ describe('placing an order', () => {
   });
 
   it('lists the newest 100 orders without a query, as the app reads them, and pages further when asked', async () => {
-    const buyerId = (
-      service.db.prepare("SELECT id FROM users WHERE email = 'neema@shambira.test'").get() as { id: number }
-    ).id;
-    const copy = service.db.prepare(
-      `INSERT INTO orders (uuid, buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, created_at)
-       SELECT lower(hex(randomblob(16))), buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, ? FROM orders WHERE buyer_id = ? LIMIT 1`,
-    );
-    for (let index = 0; index < 120; index++)
-      copy.run(new Date(Date.UTC(2020, 0, 1) + index * 60_000).toISOString(), buyerId);
-    const total = (
-      service.db.prepare('SELECT count(*) AS n FROM orders WHERE buyer_id = ?').get(buyerId) as { n: number }
-    ).n;
+    const buyerId = (await rowOf<{ id: number }>(
+      service,
+      sql`SELECT id FROM users WHERE email = 'neema@shambira.test'`,
+    ))!.id;
+    for (let index = 0; index < 120; index++) {
+      const createdAt = new Date(Date.UTC(2020, 0, 1) + index * 60_000).toISOString();
+      await sql`INSERT INTO orders (uuid, buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, created_at)
+                SELECT ${randomUUID()}, buyer_id, seller_id, status, total, delivery_address, delivery_phone, notes, ${createdAt}
+                FROM orders WHERE buyer_id = ${buyerId} LIMIT 1`.execute(service.db.queries);
+    }
+    const total = await countOf(service, sql`SELECT count(*) AS n FROM orders WHERE buyer_id = ${buyerId}`);
 
     const whole = (await buyer.get('/marketplace/orders')).body;
     expect(whole).toMatchObject({ page: 1, per_page: 100, total, has_more: true });

@@ -1,45 +1,49 @@
 import { orderRequest, ordersQuery, productsQuery } from '@shambira/contract/requests/marketplace';
 import { Hono } from 'hono';
 
+import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
-import { requireUser } from '../http/requireUser.ts';
+import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { numericId, readJson, readQuery } from '../http/validation.ts';
-import { orderListJson, orderRecordsJson, type OrderRow } from './orders.ts';
+import { countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
+import { orderListJson, orderRecordJson } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
 import { productPictureSvg } from './productPicture.ts';
-import { findProduct, productJson } from './products.ts';
+import { productJson } from './products.ts';
 
 export function marketplaceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   const origin = (url: string) => new URL(url).origin;
-  const productPages = createProductPages(db);
+  const productPages = createProductPages(db.queries);
+  // Each buyer's order pages, kept until one of their orders or escrows changes.
+  const orderLists = keptAnswers(KEPT_USER_LISTS);
 
-  routes.get('/products', (c) => {
+  routes.get('/products', async (c) => {
     const query = readQuery(c, productsQuery);
-    return productPages(query, origin(c.req.url)).respond(c.req.header('Accept-Encoding'));
+    return (await productPages(query, origin(c.req.url))).respond(c.req.header('Accept-Encoding'));
   });
 
-  routes.get('/products/:id', (c) => {
+  routes.get('/products/:id', async (c) => {
     const id = numericId(c.req.param('id'));
-    const product = id === null ? undefined : findProduct(db, id);
+    const product = id === null ? undefined : await findProduct(db.queries, id);
     if (!product) throw notFound('Bidhaa haijapatikana');
     return c.json({ product: productJson(product, origin(c.req.url)) });
   });
 
-  routes.post('/orders', requireUser(deps), idempotencyKey(deps), async (c) => {
+  routes.post('/orders', requireUser(deps), idempotencyKey, async (c) => {
     const body = await readJson(c, orderRequest);
-    return answerOnce(c, deps, () => {
-      const orders = placeOrder(db, deps.now(), c.get('user'), {
+    return answerOnce(c, deps, async (q) => {
+      const orders = await placeOrder(q, deps.now(), c.get('user'), {
         items: body.items.map((item) => ({ productId: item.product_uuid, quantity: item.quantity })),
         deliveryAddress: { ...body.delivery_address, street: body.delivery_address.street ?? '' },
         deliveryPhone: body.delivery_phone,
         notes: body.notes,
       });
-      const json = orderRecordsJson(db, orders);
+      const json = orders.map(orderRecordJson);
       return {
         status: 201,
         body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json },
@@ -48,19 +52,20 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   });
 
   // Without a query the newest 100 orders, as the app reads them; page and per_page page further.
-  routes.get('/orders', requireUser(deps), (c) => {
+  routes.get('/orders', requireUser(deps), async (c) => {
     const query = readQuery(c, ordersQuery);
     const buyerId = c.get('user').id;
-    const total = (db.prepare('SELECT count(*) AS n FROM orders WHERE buyer_id = ?').get(buyerId) as { n: number }).n;
-    const orders = db
-      .prepare('SELECT * FROM orders WHERE buyer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(buyerId, query.per_page, (query.page - 1) * query.per_page) as OrderRow[];
-    return c.json({
-      orders: orderListJson(db, orders),
-      page: query.page,
-      per_page: query.per_page,
-      total,
-      has_more: query.page * query.per_page < total,
+    const key = `${buyerId}:${query.page}:${query.per_page}`;
+    return orderLists(c, key, userDataVersion(c), async () => {
+      const total = await countOrdersOfBuyer(db.queries, buyerId);
+      const orders = await ordersOfBuyer(db.queries, buyerId, query.per_page, (query.page - 1) * query.per_page);
+      return {
+        orders: await orderListJson(db.queries, orders),
+        page: query.page,
+        per_page: query.per_page,
+        total,
+        has_more: query.page * query.per_page < total,
+      };
     });
   });
 
@@ -70,9 +75,9 @@ export function marketplaceRoutes(deps: ServiceDeps) {
 /** GET /api/media/products/:file — the product's generated picture. */
 export function mediaRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
-  routes.get('/products/:file', (c) => {
+  routes.get('/products/:file', async (c) => {
     const match = /^(\d{1,12})\.svg$/.exec(c.req.param('file'));
-    const product = match ? findProduct(deps.db, Number(match[1])) : undefined;
+    const product = match ? await findProduct(deps.db.queries, Number(match[1])) : undefined;
     if (!product?.picture) throw notFound('Picha haijapatikana');
     const etag = `"p${product.id}-${Buffer.from(product.picture).toString('base64url')}"`;
     const headers = {

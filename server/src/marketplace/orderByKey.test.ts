@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 import { hours } from '../util/time.ts';
 
@@ -10,10 +12,11 @@ const service = useTestService();
 const buyer = signedIn(service, 'buyer');
 const farmer = signedIn(service, 'farmer');
 
-const urea = () => service.db.prepare("SELECT id FROM products WHERE name = 'Mbolea ya Urea'").get() as { id: number };
+const urea = async () =>
+  (await rowOf<{ id: number }>(service, sql`SELECT id FROM products WHERE name = 'Mbolea ya Urea'`))!;
 
-const orderBody = (quantity = 1) => ({
-  items: [{ product_uuid: urea().id, quantity }],
+const orderBody = async (quantity = 1) => ({
+  items: [{ product_uuid: (await urea()).id, quantity }],
   delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
   delivery_phone: '255712345001',
   notes: null,
@@ -27,13 +30,15 @@ describe('the order placed with an Idempotency-Key', () => {
     const key = randomUUID();
     expect(await lookUp(key)).toEqual(missing);
 
-    const placed = await buyer.post('/marketplace/orders', orderBody(), { 'Idempotency-Key': key });
+    const placed = await buyer.post('/marketplace/orders', await orderBody(), { 'Idempotency-Key': key });
     expect(placed.status).toBe(201);
     expect(await lookUp(key)).toEqual({ status: 200, body: placed.body });
     expect(await lookUp(key, farmer)).toEqual(missing);
 
     const refusedKey = randomUUID();
-    const refused = await buyer.post('/marketplace/orders', orderBody(1_000_000), { 'Idempotency-Key': refusedKey });
+    const refused = await buyer.post('/marketplace/orders', await orderBody(1_000_000), {
+      'Idempotency-Key': refusedKey,
+    });
     expect(refused.status).toBe(400);
     expect(await lookUp(refusedKey)).toEqual(missing);
   });
@@ -51,7 +56,7 @@ describe('the order placed with an Idempotency-Key', () => {
 
   it('is kept as long as the key: a day later it is gone', async () => {
     const key = randomUUID();
-    await buyer.post('/marketplace/orders', orderBody(), { 'Idempotency-Key': key });
+    await buyer.post('/marketplace/orders', await orderBody(), { 'Idempotency-Key': key });
     service.advance(hours(24) + 1);
     expect(await lookUp(key)).toEqual(missing);
   });

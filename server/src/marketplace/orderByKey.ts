@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 
+import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { KEY_LIFETIME_MS } from '../http/idempotency.ts';
-import { requireUser } from '../http/requireUser.ts';
+import { answersOfKey } from '../http/idempotencyData.ts';
 
 /**
  * GET /api/marketplace/orders/by-key/:key — the answer the service gave to the user's order placed with that
@@ -14,13 +15,16 @@ import { requireUser } from '../http/requireUser.ts';
  */
 export function orderByKeyRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
-  routes.get('/orders/by-key/:key', requireUser(deps), (c) => {
-    const kept = deps.db
-      .prepare('SELECT answer FROM idempotency_keys WHERE user_id = ? AND key = ? AND created_at > ?')
-      .all(c.get('user').id, c.req.param('key'), deps.now() - KEY_LIFETIME_MS) as { answer: string }[];
-    const order = kept.find(({ answer }) => (JSON.parse(answer) as { order?: unknown }).order != null);
+  routes.get('/orders/by-key/:key', requireUser(deps), async (c) => {
+    const kept = await answersOfKey(
+      deps.db.queries,
+      c.get('user').id,
+      c.req.param('key'),
+      deps.now() - KEY_LIFETIME_MS,
+    );
+    const order = kept.find((answer) => (JSON.parse(answer) as { order?: unknown }).order != null);
     if (!order) throw notFound('Hakuna oda iliyowekwa kwa ufunguo huu');
-    return c.body(order.answer, 200, { 'Content-Type': 'application/json', 'Idempotent-Replayed': 'true' });
+    return c.body(order, 200, { 'Content-Type': 'application/json', 'Idempotent-Replayed': 'true' });
   });
   return routes;
 }

@@ -1,29 +1,11 @@
-import type { Database } from 'better-sqlite3';
+import type { Selectable } from 'kysely';
 
+import type { Queries } from '../db/database.ts';
+import type { OrderRow, Tables } from '../db/tables.ts';
 import { displayTime } from '../util/time.ts';
+import { itemsOfOrders } from './marketplaceData.ts';
 
-export interface OrderRow {
-  id: number;
-  uuid: string;
-  buyer_id: number;
-  seller_id: number;
-  status: string;
-  total: number;
-  delivery_address: string;
-  delivery_phone: string;
-  notes: string | null;
-  created_at: string;
-}
-
-interface OrderItemRow {
-  order_id: number;
-  product_id: number;
-  product_name: string;
-  unit: string;
-  quantity: number;
-  unit_price: number;
-  subtotal: number;
-}
+export type { OrderRow };
 
 export interface DeliveryAddress {
   region: string;
@@ -35,64 +17,62 @@ export interface DeliveryAddress {
 const addressText = (address: DeliveryAddress) =>
   [address.street, address.ward, address.district, address.region].filter((part) => part !== '').join(', ');
 
-/** Rows of the orders `ids`, grouped by order, with one statement whatever the number of orders. */
-function byOrder<T extends { order_id: number }>(db: Database, sql: string, ids: string): Map<number, T[]> {
+/** Rows grouped by their order. */
+function byOrder<T extends { order_id: number }>(rows: readonly T[]): Map<number, T[]> {
   const grouped = new Map<number, T[]>();
-  for (const row of db.prepare(sql).all(ids) as T[])
-    grouped.set(row.order_id, [...(grouped.get(row.order_id) ?? []), row]);
+  for (const row of rows) {
+    const group = grouped.get(row.order_id);
+    if (group) group.push(row);
+    else grouped.set(row.order_id, [row]);
+  }
   return grouped;
 }
 
-/** The lines and the escrow of each of `orders`, by order id, with one statement each whatever the number. */
-function linesAndEscrows(db: Database, orders: readonly OrderRow[]) {
-  const ids = JSON.stringify(orders.map((order) => order.id));
-  const items = byOrder<OrderItemRow>(
-    db,
-    'SELECT order_id, product_id, product_name, unit, quantity, unit_price, subtotal FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    ids,
-  );
-  const escrows = byOrder<{ order_id: number; uuid: string }>(
-    db,
-    'SELECT order_id, uuid FROM escrows WHERE order_id IN (SELECT value FROM json_each(?))',
-    ids,
-  );
-  return {
-    items: (order: OrderRow) => items.get(order.id) ?? [],
-    escrow: (order: OrderRow) => escrows.get(order.id)?.[0].uuid ?? null,
-  };
+/** A line of an order as it is stored, without its own id and its order's. */
+export type OrderLine = Omit<Selectable<Tables['order_items']>, 'id' | 'order_id'>;
+
+/** An order with its lines and the uuid of the escrow that holds its payment. */
+export interface PlacedOrder {
+  order: OrderRow;
+  lines: readonly OrderLine[];
+  escrowUuid: string | null;
 }
 
-/** Orders as a placed order is answered: the order record (id, buyer_id, lines with unitPrice and subtotal, createdAt). */
-export function orderRecordsJson(db: Database, orders: readonly OrderRow[]) {
-  const { items, escrow } = linesAndEscrows(db, orders);
-  return orders.map((order) => ({
+/** A placed order as its answer gives it: the order record (id, buyer_id, lines with unitPrice and subtotal, createdAt). */
+export function orderRecordJson({ order, lines, escrowUuid }: PlacedOrder) {
+  return {
     id: order.uuid,
     buyer_id: order.buyer_id,
     seller_id: order.seller_id,
     status: order.status,
-    items: items(order).map((item) => ({
+    items: lines.map((item) => ({
       product_id: item.product_id,
       quantity: item.quantity,
       unitPrice: item.unit_price,
       subtotal: item.subtotal,
     })),
     total: order.total,
-    escrowId: escrow(order),
+    escrowId: escrowUuid,
     deliveryAddress: addressText(JSON.parse(order.delivery_address) as DeliveryAddress),
     createdAt: order.created_at,
-  }));
+  };
 }
 
 /**
- * Orders as the buyer's list shows them: uuid, status, each line's quantity, product snapshot and total price,
- * the total and the date as written for people.
+ * Stored orders as the buyer's list shows them: uuid, status, each line's quantity, product snapshot and total
+ * price, the total and the date as written for people. One statement reads the lines of all of them.
  */
-export function orderListJson(db: Database, orders: readonly OrderRow[]) {
-  const { items } = linesAndEscrows(db, orders);
+export async function orderListJson(q: Queries, orders: readonly OrderRow[]) {
+  const lines = byOrder(
+    await itemsOfOrders(
+      q,
+      orders.map((order) => order.id),
+    ),
+  );
   return orders.map((order) => ({
     uuid: order.uuid,
     status: order.status,
-    items: items(order).map((item) => ({
+    items: (lines.get(order.id) ?? []).map((item) => ({
       product_id: item.product_id,
       quantity: item.quantity,
       product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },

@@ -1,7 +1,7 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
 import { KeptAnswer } from '../http/keptAnswer.ts';
-import { productJson, type ProductRow } from './products.ts';
+import { catalogueVersion, countProducts, productsPage } from './marketplaceData.ts';
+import { productJson } from './products.ts';
 
 export interface ProductPageQuery {
   page: number;
@@ -14,22 +14,10 @@ export interface ProductPageQuery {
 const KEPT_PAGES = 32;
 
 /** One page of the catalogue, newest first, with the figures the app pages by. */
-function productPage(db: Database, query: ProductPageQuery, origin: string) {
-  const conditions: string[] = [];
-  const values: number[] = [];
-  if (query.category_id !== undefined) {
-    conditions.push('category_id = ?');
-    values.push(query.category_id);
-  }
-  if (query.seller_id !== undefined) {
-    conditions.push('user_id = ?');
-    values.push(query.seller_id);
-  }
-  const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-  const total = (db.prepare(`SELECT count(*) AS n FROM products ${where}`).get(...values) as { n: number }).n;
-  const products = db
-    .prepare(`SELECT * FROM products ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...values, query.per_page, (query.page - 1) * query.per_page) as ProductRow[];
+async function productPage(q: Queries, query: ProductPageQuery, origin: string) {
+  const filter = { category_id: query.category_id, seller_id: query.seller_id };
+  const total = await countProducts(q, filter);
+  const products = await productsPage(q, filter, query.per_page, (query.page - 1) * query.per_page);
   return {
     products: products.map((product) => productJson(product, origin)),
     page: query.page,
@@ -41,16 +29,17 @@ function productPage(db: Database, query: ProductPageQuery, origin: string) {
 
 /**
  * The catalogue's pages as answers, each built and compressed once per version of the catalogue: every
- * change of a product (its stock too) moves the version on (a trigger does), and the kept pages go.
+ * change of a product (its stock too) moves the version on (a trigger does), and the kept pages go. The
+ * version is read from the database on every request, so a change made through any instance of the service
+ * is in the next page this one serves. It is read before the page is built: a change that lands in between
+ * is then already in the page kept under the older version, never missing from one kept under the newer.
  */
-export function createProductPages(db: Database) {
+export function createProductPages(q: Queries) {
   const kept = new Map<string, KeptAnswer>();
   let keptVersion: string | null = null;
-  const version = () =>
-    (db.prepare("SELECT value FROM meta WHERE key = 'catalogue_version'").get() as { value: string }).value;
 
-  return function productPageAnswer(query: ProductPageQuery, origin: string): KeptAnswer {
-    const current = version();
+  return async function productPageAnswer(query: ProductPageQuery, origin: string): Promise<KeptAnswer> {
+    const current = await catalogueVersion(q);
     if (current !== keptVersion) {
       kept.clear();
       keptVersion = current;
@@ -58,7 +47,9 @@ export function createProductPages(db: Database) {
     const key = JSON.stringify([origin, query.page, query.per_page, query.category_id, query.seller_id]);
     let answer = kept.get(key);
     if (!answer) {
-      answer = new KeptAnswer(JSON.stringify(productPage(db, query, origin)));
+      answer = new KeptAnswer(JSON.stringify(await productPage(q, query, origin)));
+      // A newer version may have come while the page was being built: keep the page only under its own.
+      if (keptVersion !== current) return answer;
       if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value!);
       kept.set(key, answer);
     }

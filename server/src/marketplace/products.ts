@@ -1,21 +1,7 @@
-import type { Database } from 'better-sqlite3';
-
+import type { ProductRow } from '../db/tables.ts';
 import { categoryLabel } from './categories.ts';
 
-export interface ProductRow {
-  id: number;
-  user_id: number;
-  category_id: number;
-  name: string;
-  description: string;
-  price: number;
-  stock_quantity: number;
-  unit: string;
-  min_order: number;
-  is_available: number;
-  picture: string | null;
-  created_at: string;
-}
+export type { ProductRow };
 
 /** The product as the app reads it; picture URLs are absolute, built from the origin the request came to. */
 export function productJson(product: ProductRow, origin: string) {
@@ -35,6 +21,3 @@ export function productJson(product: ProductRow, origin: string) {
     createdAt: product.created_at,
   };
 }
-
-export const findProduct = (db: Database, id: number) =>
-  db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;

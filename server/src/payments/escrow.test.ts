@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
+import { rowOf } from '../testing/queries.ts';
 import { useTestService } from '../testing/testService.ts';
 
 const service = useTestService();
@@ -10,12 +12,12 @@ const stranger = signedIn(service, 'farmer');
 let escrowUuid: string;
 
 const sellerBalance = async () => Number((await seller.get('/wallet/balance')).body.wallet.balance);
-const statusOf = (uuid: string) =>
-  (service.db.prepare('SELECT status FROM escrows WHERE uuid = ?').get(uuid) as { status: string }).status;
+const statusOf = async (uuid: string) =>
+  (await rowOf<{ status: string }>(service, sql`SELECT status FROM escrows WHERE uuid = ${uuid}`))!.status;
 
 /** A fresh held escrow: the demo buyer orders two bags of Urea from the demo seller. */
 beforeEach(async () => {
-  const urea = service.db.prepare("SELECT id FROM products WHERE name = 'Mbolea ya Urea'").get() as { id: number };
+  const urea = (await rowOf<{ id: number }>(service, sql`SELECT id FROM products WHERE name = 'Mbolea ya Urea'`))!;
   const placed = await buyer.post('/marketplace/orders', {
     items: [{ product_uuid: urea.id, quantity: 2 }],
     delivery_address: { region: 'Dar es Salaam', district: 'Ilala', ward: 'Kariakoo', street: '' },
@@ -59,13 +61,14 @@ describe('confirming receipt', () => {
     const before = await sellerBalance();
     const answer = await buyer.post(`/payments/escrows/${escrowUuid}/confirm`);
     expect(answer.status).toBe(200);
-    expect(statusOf(escrowUuid)).toBe('released');
+    expect(await statusOf(escrowUuid)).toBe('released');
     expect(await sellerBalance()).toBe(before + 124000);
     const transactions = (await seller.get('/wallet/transactions')).body.transactions;
     expect(transactions[0]).toMatchObject({ amount: 124000, description: expect.stringContaining('Malipo ya oda') });
-    const order = service.db
-      .prepare('SELECT o.status FROM orders o JOIN escrows e ON e.order_id = o.id WHERE e.uuid = ?')
-      .get(escrowUuid);
+    const order = await rowOf(
+      service,
+      sql`SELECT o.status FROM orders o JOIN escrows e ON e.order_id = o.id WHERE e.uuid = ${escrowUuid}`,
+    );
     expect(order).toEqual({ status: 'delivered' });
   });
 
@@ -84,7 +87,7 @@ describe('confirming receipt', () => {
     const before = await sellerBalance();
     expect((await who().post(`/payments/escrows/${escrowUuid}/confirm`)).status).toBe(status);
     expect((await who().post(`/payments/escrows/${escrowUuid}/refund`, { reason: 'Sikupokea' })).status).toBe(status);
-    expect(statusOf(escrowUuid)).toBe('held');
+    expect(await statusOf(escrowUuid)).toBe('held');
     expect(await sellerBalance()).toBe(before);
   });
 
@@ -99,8 +102,8 @@ describe('asking for a refund', () => {
   it('moves the escrow to disputed, keeps the money held and tells the seller', async () => {
     const answer = await buyer.post(`/payments/escrows/${escrowUuid}/refund`, { reason: '  Mbolea imeganda  ' });
     expect(answer.status).toBe(200);
-    expect(statusOf(escrowUuid)).toBe('disputed');
-    const reason = service.db.prepare('SELECT refund_reason FROM escrows WHERE uuid = ?').get(escrowUuid);
+    expect(await statusOf(escrowUuid)).toBe('disputed');
+    const reason = await rowOf(service, sql`SELECT refund_reason FROM escrows WHERE uuid = ${escrowUuid}`);
     expect(reason).toEqual({ refund_reason: 'Mbolea imeganda' });
     const notices = (await seller.get('/notifications')).body.notifications.notifications;
     expect(notices[0].title).toBe('Mnunuzi ameomba kurudishiwa pesa');
@@ -114,6 +117,6 @@ describe('asking for a refund', () => {
   ])('refuses a refund with %s', async (_case, body) => {
     const answer = await buyer.post(`/payments/escrows/${escrowUuid}/refund`, body);
     expect(answer.status).toBe(400);
-    expect(statusOf(escrowUuid)).toBe('held');
+    expect(await statusOf(escrowUuid)).toBe('held');
   });
 });

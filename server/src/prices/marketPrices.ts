@@ -1,30 +1,13 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
 import { days, tanzaniaDate } from '../util/time.ts';
+import { priceRecords, type PriceFilter } from './priceData.ts';
+
+export type { PriceFilter };
 
 /** A price older than this is marked stale. */
 const STALE_AFTER_DAYS = 14;
 
-interface PriceRow {
-  id: number;
-  commodity: string;
-  market: string;
-  region: string;
-  min_price: number;
-  max_price: number;
-  unit: string;
-  price_date: string;
-  source: string | null;
-  previous_min: number | null;
-  previous_max: number | null;
-}
-
-export interface PriceFilter {
-  commodity?: string;
-  region?: string;
-  /** Only the latest record of each commodity in each market. */
-  latest?: boolean;
-}
+type PriceRow = Awaited<ReturnType<typeof priceRecords>>[number];
 
 /** Up when the mid price rose more than 3 % since the market's previous record, down when it fell as much. */
 function trendOf(row: PriceRow): 'up' | 'down' | 'stable' {
@@ -36,34 +19,8 @@ function trendOf(row: PriceRow): 'up' | 'down' | 'stable' {
   return 'stable';
 }
 
-export function marketPrices(db: Database, nowMs: number, filter: PriceFilter) {
-  const conditions: string[] = [];
-  const values: string[] = [];
-  if (filter.commodity) {
-    conditions.push('p.commodity = ? COLLATE NOCASE');
-    values.push(filter.commodity);
-  }
-  if (filter.region) {
-    conditions.push('p.region = ? COLLATE NOCASE');
-    values.push(filter.region);
-  }
-  if (filter.latest) {
-    conditions.push(
-      'p.price_date = (SELECT max(l.price_date) FROM market_prices l WHERE l.commodity = p.commodity AND l.market = p.market)',
-    );
-  }
-  const rows = db
-    .prepare(
-      `SELECT p.*, prev.min_price AS previous_min, prev.max_price AS previous_max
-       FROM market_prices p
-       LEFT JOIN market_prices prev ON prev.id = (
-         SELECT b.id FROM market_prices b WHERE b.commodity = p.commodity AND b.market = p.market AND b.price_date < p.price_date
-         ORDER BY b.price_date DESC LIMIT 1)
-       ${conditions.length ? `WHERE ${conditions.join(' AND ')}` : ''}
-       ORDER BY p.commodity, p.price_date DESC, p.market
-       LIMIT 500`,
-    )
-    .all(...values) as PriceRow[];
+export async function marketPrices(q: Queries, nowMs: number, filter: PriceFilter) {
+  const rows = await priceRecords(q, filter);
   const staleBefore = tanzaniaDate(nowMs - days(STALE_AFTER_DAYS));
   return rows.map((row) => ({
     id: row.id,
@@ -85,14 +42,14 @@ export function marketPrices(db: Database, nowMs: number, filter: PriceFilter) {
  * The average of the latest prices of a commodity (in its region when it has one there), with the lowest and
  * highest price those records give; null when none is recorded.
  */
-export function currentPrice(
-  db: Database,
+export async function currentPrice(
+  q: Queries,
   nowMs: number,
   commodity: string,
   region?: string | null,
-): { price: number; low: number; high: number; unit: string; where: string } | null {
-  const local = region ? marketPrices(db, nowMs, { commodity, region, latest: true }) : [];
-  const prices = local.length ? local : marketPrices(db, nowMs, { commodity, latest: true });
+): Promise<{ price: number; low: number; high: number; unit: string; where: string } | null> {
+  const local = region ? await marketPrices(q, nowMs, { commodity, region, latest: true }) : [];
+  const prices = local.length ? local : await marketPrices(q, nowMs, { commodity, latest: true });
   if (prices.length === 0) return null;
   const price = Math.round(prices.reduce((sum, row) => sum + row.avg_price, 0) / prices.length);
   return {

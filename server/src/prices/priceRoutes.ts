@@ -1,30 +1,40 @@
 import { pricesQuery } from '@shambira/contract/requests/prices';
 import { Hono } from 'hono';
 
+import { referenceVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { keptAnswers } from '../http/keptAnswers.ts';
 import { readQuery } from '../http/validation.ts';
 import { marketPrices } from './marketPrices.ts';
+import { distinctValues } from './priceData.ts';
+
+/** Selections of prices kept at once (by commodity and region). */
+const KEPT_PRICE_LISTS = 200;
 
 export function priceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/filters', (c) => {
-    const column = (name: 'commodity' | 'region') =>
-      (
-        db.prepare(`SELECT DISTINCT ${name} AS value FROM market_prices ORDER BY ${name}`).all() as { value: string }[]
-      ).map((row) => row.value);
-    return c.json({ commodities: column('commodity'), regions: column('region') });
-  });
+  routes.get('/filters', async (c) =>
+    c.json({
+      commodities: await distinctValues(db.queries, 'commodity'),
+      regions: await distinctValues(db.queries, 'region'),
+    }),
+  );
 
-  routes.get('/', (c) => {
+  // Prices are reference data: each selection of them is kept for a few seconds.
+  const priceLists = keptAnswers(KEPT_PRICE_LISTS);
+  routes.get('/', async (c) => {
     const query = readQuery(c, pricesQuery);
-    const data = marketPrices(db, deps.now(), {
+    const now = deps.now();
+    const selection = {
       commodity: query.commodity || undefined,
       region: query.region || undefined,
       latest: query.latest === '1' || query.latest === 'true',
-    });
-    return c.json({ data });
+    };
+    return priceLists(c, JSON.stringify(selection), referenceVersion(now), async () => ({
+      data: await marketPrices(db.queries, now, selection),
+    }));
   });
 
   return routes;

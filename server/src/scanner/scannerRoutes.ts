@@ -1,20 +1,22 @@
 import { Hono } from 'hono';
 
+import { optionalUser } from '../auth/requireUser.ts';
+import { requestClient } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { readImageUpload } from '../http/imageUpload.ts';
-import { workClient, type ImageWork } from '../imageWork/imageWork.ts';
+import { readImageUpload, type PictureWork } from '../http/imageUpload.ts';
 import { diagnose } from './diseaseKnowledge.ts';
+import type { ColourShares } from './leafColour.ts';
 
 const percent = (share: number) => Math.round(share * 1000) / 10;
 
 /** The disease scan: the leaf's colours in the photo, matched to a small disease knowledge base. Open to guests. */
-export function scannerRoutes(deps: ServiceDeps, imageWork: ImageWork) {
+export function scannerRoutes(deps: ServiceDeps, leafColours: PictureWork<ColourShares>) {
   const routes = new Hono<AppEnv>();
-  routes.post('/scan', async (c) => {
-    const client = workClient(c, deps);
-    imageWork.admit('scan', client);
+  routes.post('/scan', optionalUser(deps), async (c) => {
+    const client = requestClient(c);
+    await leafColours.admit(client);
     const image = await readImageUpload(c);
-    const shares = await imageWork.scan(image, client);
+    const shares = await leafColours.run(image, client);
     const { key, ...diagnosis } = diagnose(shares);
     return c.json({
       scan: {

@@ -1,82 +1,61 @@
 import { searchQuery } from '@shambira/contract/requests/search';
 import { Hono } from 'hono';
 
+import { referenceVersion, sharedVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
+import { keptAnswers } from '../http/keptAnswers.ts';
 import { readQuery } from '../http/validation.ts';
 import { categoryLabel } from '../marketplace/categories.ts';
+import { catalogueVersion } from '../marketplace/marketplaceData.ts';
 import { marketPrices } from '../prices/marketPrices.ts';
+import { productsOnSale, serviceProviders, threadTexts, verifiedExperts } from './searchData.ts';
 import { matchesAll, nearWords, queryTerms, termMatcher } from './vocabulary.ts';
 
 const LIMIT = 10;
+/** Searches whose answers are kept at once. */
+const KEPT_SEARCHES = 200;
 const POPULAR = ['mahindi', 'mbolea', 'viwavijeshi', 'nyanya', 'kuku'];
 
 export function searchRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/', (c) => {
+  // Each search's answer, kept until the catalogue, the forum or an account changes, and a few seconds at most
+  // for the reference data it reads too (providers, prices).
+  const searches = keptAnswers(KEPT_SEARCHES);
+  routes.get('/', async (c) => {
     const { q } = readQuery(c, searchQuery);
+    const versions = [
+      await catalogueVersion(db.queries),
+      await sharedVersion(db.queries, 'forum'),
+      await sharedVersion(db.queries, 'users'),
+      referenceVersion(deps.now()),
+    ];
+    return searches(c, q, versions.join(':'), () => search(q));
+  });
+
+  async function search(q: string) {
     const terms = queryTerms(q);
     const matcher = termMatcher(terms);
     const matching = <T>(rows: T[], text: (row: T) => string) =>
       terms.length === 0 ? [] : rows.filter((row) => matchesAll(text(row), matcher)).slice(0, LIMIT);
 
     const products = matching(
-      db
-        .prepare(
-          `SELECT p.id, p.name, p.description, p.price, p.unit, p.category_id, u.kyc_status
-           FROM products p JOIN users u ON u.id = p.user_id WHERE p.is_available = 1 ORDER BY p.created_at DESC`,
-        )
-        .all() as {
-        id: number;
-        name: string;
-        description: string;
-        price: number;
-        unit: string;
-        category_id: number;
-        kyc_status: string;
-      }[],
+      await productsOnSale(db.queries),
       (row) => `${row.name} ${row.description} ${categoryLabel(row.category_id)}`,
     );
-    const threads = matching(
-      db.prepare('SELECT uuid, title, body FROM forum_threads ORDER BY created_at DESC').all() as {
-        uuid: string;
-        title: string;
-        body: string;
-      }[],
-      (row) => `${row.title} ${row.body}`,
-    );
+    const threads = matching(await threadTexts(db.queries), (row) => `${row.title} ${row.body}`);
     const experts = matching(
-      db
-        .prepare('SELECT uuid, name, role, expert_title, region FROM users WHERE is_verified_expert = 1 ORDER BY name')
-        .all() as {
-        uuid: string;
-        name: string;
-        role: string;
-        expert_title: string | null;
-        region: string | null;
-      }[],
+      await verifiedExperts(db.queries),
       (row) =>
         `${row.name} ${row.expert_title ?? ''} ${row.region ?? ''} ${row.role === 'veterinary' ? 'mifugo vet' : 'kilimo mazao udongo mbolea wadudu'}`,
     );
     const providers = matching(
-      db
-        .prepare(
-          'SELECT id, business_name, service_type, region, rating, phone, description FROM service_providers ORDER BY rating DESC',
-        )
-        .all() as {
-        id: number;
-        business_name: string;
-        service_type: string;
-        region: string;
-        rating: number;
-        phone: string;
-        description: string;
-      }[],
+      await serviceProviders(db.queries),
       (row) => `${row.business_name} ${row.service_type} ${row.region} ${row.description}`,
     );
     const prices = matching(
-      marketPrices(db, deps.now(), { latest: true }),
+      await marketPrices(db.queries, deps.now(), { latest: true }),
       (row) => `${row.commodity} ${row.market} ${row.region}`,
     );
 
@@ -115,8 +94,8 @@ export function searchRoutes(deps: ServiceDeps) {
     };
     const nothing = Object.values(results).every((list) => list.length === 0);
     const suggestions = nothing ? [...new Set([...terms.flatMap(nearWords), ...POPULAR])].slice(0, 6) : [];
-    return c.json({ query: q, results, suggestions });
-  });
+    return { query: q, results, suggestions };
+  }
 
   return routes;
 }

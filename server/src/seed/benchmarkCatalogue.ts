@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Database } from '../db/database.ts';
+import { countProducts, insertProducts, sellerIds } from '../marketplace/marketplaceData.ts';
 import { days, iso, minutes } from '../util/time.ts';
 
 type Category = 1 | 2 | 3 | 4 | 5 | 6;
@@ -206,44 +206,40 @@ const roundPrice = (value: number) => Math.max(100, Math.round(value / 500) * 50
 
 /**
  * Tops the catalogue up to `size` products with generated listings across all categories and sellers, for
- * benchmarks. Returns how many were added.
+ * benchmarks, in one transaction that one instance at a time runs. Returns how many were added.
  */
-export function seedBenchmarkCatalogue(db: Database, now: number, size: number): number {
-  const existing = (db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n;
-  if (existing >= size) return 0;
-  const sellers = (
-    db.prepare("SELECT id FROM users WHERE role IN ('agrodealer', 'seller', 'farmer') ORDER BY id").all() as {
-      id: number;
-    }[]
-  ).map((row) => row.id);
-  const insert = db.prepare(
-    `INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, min_order, is_available, picture, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+export function seedBenchmarkCatalogue(db: Database, now: number, size: number): Promise<number> {
+  return db.transaction(
+    async (q) => {
+      const existing = await countProducts(q);
+      if (existing >= size) return 0;
+      const sellers = await sellerIds(q);
+      const rows = Array.from({ length: size - existing }, (_, index) => {
+        const category = ((index % 6) + 1) as Category;
+        const template = TEMPLATES[category];
+        const round = Math.floor(index / 6);
+        const name = template.names[round % template.names.length];
+        const [variant, factor] =
+          template.variants[Math.floor(round / template.names.length) % template.variants.length];
+        const region = REGIONS[(round * 7 + category) % REGIONS.length];
+        const label = name.split(' ')[0].toUpperCase().slice(0, 10);
+        return {
+          user_id: sellers[index % sellers.length],
+          category_id: category,
+          name: `${name} — ${variant} (${region})`,
+          description: template.describe(name, variant, region),
+          price: roundPrice(template.basePrice * factor * (0.85 + ((index * 37) % 30) / 100)),
+          stock_quantity: (index * 13) % 400,
+          unit: template.unit(variant),
+          min_order: 1,
+          is_available: index % 23 === 0 ? 0 : 1,
+          picture: index % 10 === 9 ? null : `${template.kind}|${COLOURS[index % COLOURS.length]}|${label}`,
+          created_at: iso(now - days(90) + index * minutes(30)),
+        };
+      });
+      await insertProducts(q, rows);
+      return rows.length;
+    },
+    { exclusive: true },
   );
-  const add = db.transaction((count: number) => {
-    for (let index = 0; index < count; index++) {
-      const category = ((index % 6) + 1) as Category;
-      const template = TEMPLATES[category];
-      const round = Math.floor(index / 6);
-      const name = template.names[round % template.names.length];
-      const [variant, factor] = template.variants[Math.floor(round / template.names.length) % template.variants.length];
-      const region = REGIONS[(round * 7 + category) % REGIONS.length];
-      const label = name.split(' ')[0].toUpperCase().slice(0, 10);
-      insert.run(
-        sellers[index % sellers.length],
-        category,
-        `${name} — ${variant} (${region})`,
-        template.describe(name, variant, region),
-        roundPrice(template.basePrice * factor * (0.85 + ((index * 37) % 30) / 100)),
-        (index * 13) % 400,
-        template.unit(variant),
-        1,
-        index % 23 === 0 ? 0 : 1,
-        index % 10 === 9 ? null : `${template.kind}|${COLOURS[index % COLOURS.length]}|${label}`,
-        iso(now - days(90) + index * minutes(30)),
-      );
-    }
-  });
-  add(size - existing);
-  return size - existing;
 }

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
+import { insertDroneServices } from '../drone/droneData.ts';
+import { insertReadings, insertSensor } from '../iot/iotData.ts';
 import { hours, iso } from '../util/time.ts';
 import type { People, PersonKey } from './people.ts';
 
@@ -90,37 +91,41 @@ const SENSORS: readonly SeedSensor[] = [
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
-export function seedFarmServices(db: Database, now: number, people: People): void {
-  const drone = db.prepare(
-    'INSERT INTO drone_services (name, description, price_per_acre, duration) VALUES (?, ?, ?, ?)',
-  );
-  for (const service of DRONE_SERVICES) drone.run(...service);
-
-  const sensor = db.prepare(
-    'INSERT INTO iot_sensors (uuid, user_id, name, status, battery, location) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const reading = db.prepare(
-    'INSERT INTO iot_readings (sensor_id, recorded_at, moisture, temperature, humidity, ph) VALUES (?, ?, ?, ?, ?, ?)',
+export async function seedFarmServices(q: Queries, now: number, people: People): Promise<void> {
+  await insertDroneServices(
+    q,
+    DRONE_SERVICES.map(([name, description, pricePerAcre, duration]) => ({
+      name,
+      description,
+      price_per_acre: pricePerAcre,
+      duration,
+    })),
   );
   for (const entry of SENSORS) {
-    const sensorId = Number(
-      sensor.run(randomUUID(), people[entry.owner], entry.name, entry.status, entry.battery, entry.location)
-        .lastInsertRowid,
-    );
+    const sensorId = await insertSensor(q, {
+      uuid: randomUUID(),
+      user_id: people[entry.owner],
+      name: entry.name,
+      status: entry.status,
+      battery: entry.battery,
+      location: entry.location,
+    });
     const last = now - hours(entry.silentFor);
     // Two days of readings every three hours: warmer and drier by day, moister after the night.
+    const readings = [];
     for (let step = 16; step >= 0; step--) {
       const at = last - hours(step * 3);
       const phase = Math.sin(((new Date(at).getUTCHours() + 3 - 8) / 24) * 2 * Math.PI);
       const { moisture, temperature, humidity, ph } = entry.measures;
-      reading.run(
-        sensorId,
-        iso(at),
-        oneDecimal(moisture - phase * 3),
-        oneDecimal(temperature + phase * 4),
-        humidity === null ? null : oneDecimal(humidity - phase * 8),
-        ph === null ? null : oneDecimal(ph + (step % 3) * 0.05),
-      );
+      readings.push({
+        sensor_id: sensorId,
+        recorded_at: iso(at),
+        moisture: oneDecimal(moisture - phase * 3),
+        temperature: oneDecimal(temperature + phase * 4),
+        humidity: humidity === null ? null : oneDecimal(humidity - phase * 8),
+        ph: ph === null ? null : oneDecimal(ph + (step % 3) * 0.05),
+      });
     }
+    await insertReadings(q, readings);
   }
 }

@@ -1,37 +1,34 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
+import { insertCategories, insertReply, insertThread } from '../forum/forumData.ts';
 import { days, hours, iso } from '../util/time.ts';
 import { FORUM_CATEGORIES, SEED_THREADS } from './forumContent.ts';
 import type { People } from './people.ts';
 
-export function seedForum(db: Database, now: number, people: People): void {
-  const category = db.prepare('INSERT INTO forum_categories (name, description, icon) VALUES (?, ?, ?)');
-  for (const entry of FORUM_CATEGORIES) category.run(entry.name, entry.description, entry.icon);
-  const thread = db.prepare(
-    'INSERT INTO forum_threads (uuid, category_id, user_id, title, body, region, view_count, upvote_count, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const reply = db.prepare(
-    'INSERT INTO forum_replies (uuid, thread_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+export async function seedForum(q: Queries, now: number, people: People): Promise<void> {
+  await insertCategories(q, FORUM_CATEGORIES);
   for (const entry of SEED_THREADS) {
     const posted = now - days(entry.daysAgo);
-    const threadId = Number(
-      thread.run(
-        randomUUID(),
-        entry.category,
-        people[entry.author],
-        entry.title,
-        entry.body,
-        entry.region,
-        entry.views,
-        entry.upvotes,
-        iso(posted),
-      ).lastInsertRowid,
-    );
-    entry.replies.forEach(([author, body], index) =>
-      reply.run(randomUUID(), threadId, people[author], body, iso(posted + hours(3 + index * 5))),
-    );
+    const threadId = await insertThread(q, {
+      uuid: randomUUID(),
+      category_id: entry.category,
+      user_id: people[entry.author],
+      title: entry.title,
+      body: entry.body,
+      region: entry.region,
+      view_count: entry.views,
+      upvote_count: entry.upvotes,
+      created_at: iso(posted),
+    });
+    for (const [index, [author, body]] of entry.replies.entries()) {
+      await insertReply(q, {
+        uuid: randomUUID(),
+        thread_id: threadId,
+        user_id: people[author],
+        body,
+        created_at: iso(posted + hours(3 + index * 5)),
+      });
+    }
   }
 }

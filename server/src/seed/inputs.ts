@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
+import { insertAlerts, insertRegistryEntries } from '../inputs/inputData.ts';
 import { days, iso } from '../util/time.ts';
 
 type Entry = [
@@ -8,7 +8,7 @@ type Entry = [
   ingredient: string | null,
   registration: string | null,
   manufacturer: string | null,
-  status: string,
+  status: 'registered' | 'banned' | 'withdrawn',
   source: string,
 ];
 
@@ -311,15 +311,29 @@ const ALERTS: readonly Alert[] = [
   ],
 ];
 
-export function seedInputs(db: Database, now: number): void {
-  const entry = db.prepare(
-    'INSERT INTO input_registry (name, product_type, active_ingredient, registration_number, manufacturer, status, source) VALUES (?, ?, ?, ?, ?, ?, ?)',
+export async function seedInputs(q: Queries, now: number): Promise<void> {
+  await insertRegistryEntries(
+    q,
+    REGISTRY.map(([name, productType, ingredient, registration, manufacturer, status, source]) => ({
+      name,
+      product_type: productType,
+      active_ingredient: ingredient,
+      registration_number: registration,
+      manufacturer,
+      status,
+      source,
+    })),
   );
-  for (const row of REGISTRY) entry.run(...row);
-  const alert = db.prepare(
-    'INSERT INTO input_alerts (product_name, region, district, dealer_name, description, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  await insertAlerts(
+    q,
+    ALERTS.map(([product, region, district, dealer, description, daysAgo, status]) => ({
+      product_name: product,
+      region,
+      district,
+      dealer_name: dealer,
+      description,
+      status,
+      created_at: iso(now - days(daysAgo)),
+    })),
   );
-  for (const [product, region, district, dealer, description, daysAgo, status] of ALERTS) {
-    alert.run(product, region, district, dealer, description, status, iso(now - days(daysAgo)));
-  }
 }

@@ -1,8 +1,9 @@
-import type { Database } from 'better-sqlite3';
-
-import { notify } from '../account/notifications.ts';
 import { findUserById } from '../auth/users.ts';
+import type { Queries } from '../db/database.ts';
+import { insertProducts } from '../marketplace/marketplaceData.ts';
 import { placeOrder } from '../marketplace/placeOrder.ts';
+import { notify } from '../notifications/notificationData.ts';
+import { escrowOfOrder, setEscrowOutcome, setOrderStatus } from '../payments/escrowData.ts';
 import { days, hours, iso } from '../util/time.ts';
 import { postEntry } from '../wallet/ledger.ts';
 import type { People, PersonKey } from './people.ts';
@@ -10,34 +11,28 @@ import { SEED_PRODUCTS } from './productCatalogue.ts';
 
 export type ProductIds = Map<string, number>;
 
-export function seedProducts(db: Database, now: number, people: People): ProductIds {
-  const insert = db.prepare(
-    `INSERT INTO products (user_id, category_id, name, description, price, stock_quantity, unit, min_order, is_available, picture, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const ids: ProductIds = new Map();
+export async function seedProducts(q: Queries, now: number, people: People): Promise<ProductIds> {
   const seenInCategory = new Map<number, number>();
-  SEED_PRODUCTS.forEach((product) => {
+  const rows = SEED_PRODUCTS.map((product) => {
     // Listed newest first, so interleave the categories: the first page shows a bit of everything.
     const rank = seenInCategory.get(product.category) ?? 0;
     seenInCategory.set(product.category, rank + 1);
     const created = now - days(60) + (rank * 6 + product.category) * hours(20);
-    const result = insert.run(
-      people[product.seller],
-      product.category,
-      product.name,
-      product.description,
-      product.price,
-      product.stock,
-      product.unit,
-      product.minOrder ?? 1,
-      product.available === false ? 0 : 1,
-      product.picture,
-      iso(created),
-    );
-    ids.set(product.name, Number(result.lastInsertRowid));
+    return {
+      user_id: people[product.seller],
+      category_id: product.category,
+      name: product.name,
+      description: product.description,
+      price: product.price,
+      stock_quantity: product.stock,
+      unit: product.unit,
+      min_order: product.minOrder ?? 1,
+      is_available: product.available === false ? 0 : 1,
+      picture: product.picture,
+      created_at: iso(created),
+    };
   });
-  return ids;
+  return new Map((await insertProducts(q, rows)).map((row) => [row.name, row.id]));
 }
 
 type Outcome = 'pending' | 'confirmed' | 'shipped' | 'delivered' | 'disputed' | 'refunded';
@@ -106,21 +101,17 @@ const SEED_ORDERS: readonly SeedOrder[] = [
 ];
 
 /** Orders in every state, placed the way the app places them, then moved on as buyers and sellers did. */
-export function seedOrders(db: Database, now: number, people: People, products: ProductIds): void {
+export async function seedOrders(q: Queries, now: number, people: People, products: ProductIds): Promise<void> {
   for (const order of SEED_ORDERS) {
     const placedAt = now - days(order.daysAgo);
-    const buyer = findUserById(db, people[order.buyer])!;
-    const [placed] = placeOrder(db, placedAt, buyer, {
+    const buyer = (await findUserById(q, people[order.buyer]))!;
+    const [{ order: placed }] = await placeOrder(q, placedAt, buyer, {
       items: order.lines.map(([name, quantity]) => ({ productId: products.get(name)!, quantity })),
       deliveryAddress: { ...order.address, street: '' },
       deliveryPhone: buyer.phone,
       notes: 'Order placed via mobile app',
     });
-    const escrow = db.prepare('SELECT id, amount, reference FROM escrows WHERE order_id = ?').get(placed.id) as {
-      id: number;
-      amount: number;
-      reference: string;
-    };
+    const escrow = await escrowOfOrder(q, placed.id);
     const movedAt = placedAt + days(Math.min(order.daysAgo, 3)) / 2;
     const orderStatus = {
       pending: 'pending',
@@ -132,28 +123,27 @@ export function seedOrders(db: Database, now: number, people: People, products: 
     }[order.outcome];
     const escrowStatus =
       { delivered: 'released', disputed: 'disputed', refunded: 'refunded' }[order.outcome as string] ?? 'held';
-    db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(orderStatus, placed.id);
-    db.prepare('UPDATE escrows SET status = ?, refund_reason = ?, updated_at = ? WHERE id = ?').run(
-      escrowStatus,
-      order.refundReason ?? null,
-      iso(movedAt),
-      escrow.id,
-    );
+    await setOrderStatus(q, placed.id, orderStatus);
+    await setEscrowOutcome(q, escrow.id, {
+      status: escrowStatus,
+      refundReason: order.refundReason ?? null,
+      updatedAt: iso(movedAt),
+    });
     if (escrowStatus === 'released') {
-      postEntry(db, movedAt, {
+      await postEntry(q, movedAt, {
         userId: placed.seller_id,
         amount: escrow.amount,
         kind: 'escrow_release',
         description: `Malipo ya oda #${placed.uuid.slice(0, 8)} (${escrow.reference})`,
       });
-      notify(db, movedAt, placed.seller_id, {
+      await notify(q, movedAt, placed.seller_id, {
         type: 'payment',
         title: 'Malipo yametolewa',
         message: `${buyer.name} amethibitisha kupokea bidhaa. TSh ${escrow.amount} zimeingia kwenye pochi yako.`,
       });
     }
     if (escrowStatus === 'refunded') {
-      notify(db, movedAt, buyer.id, {
+      await notify(q, movedAt, buyer.id, {
         type: 'payment',
         title: 'Pesa imerudishwa',
         message: `TSh ${escrow.amount} (${escrow.reference}) zimerudishwa kwenye namba yako ya malipo. Muuzaji alighairi oda.`,
@@ -163,45 +153,46 @@ export function seedOrders(db: Database, now: number, people: People, products: 
 }
 
 /** Deposits and transfers, so the demo wallets have a history. */
-export function seedWallets(db: Database, now: number, people: People): void {
-  const buyerPhone = findUserById(db, people.buyer)!.phone;
-  const farmer = findUserById(db, people.farmer)!;
-  postEntry(db, now - days(30), {
+export async function seedWallets(q: Queries, now: number, people: People): Promise<void> {
+  const buyerPhone = (await findUserById(q, people.buyer))!.phone;
+  const farmer = (await findUserById(q, people.farmer))!;
+  const baraka = (await findUserById(q, people.baraka))!;
+  await postEntry(q, now - days(30), {
     userId: people.buyer,
     amount: 300_000,
     kind: 'deposit',
     description: 'Umeweka pesa kupitia M-Pesa',
     counterpartPhone: buyerPhone,
   });
-  postEntry(db, now - days(18), {
+  await postEntry(q, now - days(18), {
     userId: people.buyer,
     amount: -50_000,
     kind: 'transfer_out',
     description: `Umetuma kwa ${farmer.name} — Malipo ya ndizi`,
     counterpartPhone: farmer.phone,
   });
-  postEntry(db, now - days(18), {
+  await postEntry(q, now - days(18), {
     userId: people.farmer,
     amount: 50_000,
     kind: 'transfer_in',
     description: 'Umepokea kutoka kwa Neema Mwakyusa — Malipo ya ndizi',
     counterpartPhone: buyerPhone,
   });
-  postEntry(db, now - days(4), {
+  await postEntry(q, now - days(4), {
     userId: people.buyer,
     amount: 100_000,
     kind: 'deposit',
     description: 'Umeweka pesa kupitia Tigo Pesa',
     counterpartPhone: buyerPhone,
   });
-  postEntry(db, now - days(8), {
+  await postEntry(q, now - days(8), {
     userId: people.seller,
     amount: -120_000,
     kind: 'transfer_out',
     description: 'Umetuma kwa Baraka Usafirishaji — Usafiri wa mbolea',
-    counterpartPhone: findUserById(db, people.baraka)!.phone,
+    counterpartPhone: baraka.phone,
   });
-  postEntry(db, now - days(8), {
+  await postEntry(q, now - days(8), {
     userId: people.baraka,
     amount: 120_000,
     kind: 'transfer_in',

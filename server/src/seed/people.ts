@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import { createUser } from '../auth/users.ts';
+import type { Queries } from '../db/database.ts';
 import { days, iso } from '../util/time.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts.ts';
 
@@ -95,34 +94,28 @@ export type PersonKey = DemoAccount['key'] | (typeof OTHER_PEOPLE)[number]['key'
 export type People = Record<PersonKey, number>;
 
 /** Creates every seeded person. */
-export function seedPeople(db: Database, now: number): People {
-  const people = {} as People;
-  DEMO_ACCOUNTS.forEach((account, index) => {
-    people[account.key] = createUser(db, {
-      name: account.name,
-      phone: account.phone,
-      email: account.email,
-      passwordHash: account.passwordHash,
-      role: account.role,
-      region: account.region,
-      kycStatus: account.kycStatus,
-      isVerifiedExpert: Boolean(account.expertTitle),
-      expertTitle: account.expertTitle ?? null,
+export async function seedPeople(q: Queries, now: number): Promise<People> {
+  const everyone = [
+    ...DEMO_ACCOUNTS.map((account, index) => ({
+      ...account,
       createdAt: iso(now - days(200 - index * 10)),
-    }).id;
-  });
-  OTHER_PEOPLE.forEach((person, index) => {
-    const expertTitle = 'expertTitle' in person ? person.expertTitle : null;
-    people[person.key] = createUser(db, {
-      name: person.name,
-      phone: person.phone,
-      role: person.role,
-      region: person.region,
-      kycStatus: person.kycStatus,
-      isVerifiedExpert: Boolean(expertTitle),
-      expertTitle,
+    })),
+    ...OTHER_PEOPLE.map((person, index) => ({
+      ...person,
+      email: null,
+      passwordHash: null,
+      expertTitle: 'expertTitle' in person ? person.expertTitle : undefined,
       createdAt: iso(now - days(300 - index * 15)),
-    }).id;
-  });
+    })),
+  ];
+  const people = {} as People;
+  for (const person of everyone) {
+    const user = await createUser(q, {
+      ...person,
+      isVerifiedExpert: Boolean(person.expertTitle),
+      expertTitle: person.expertTitle ?? null,
+    });
+    people[person.key] = user.id;
+  }
   return people;
 }

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
+import type { Queries } from '../db/database.ts';
+import { insertPrices } from '../prices/priceData.ts';
 import { days, tanzaniaDate } from '../util/time.ts';
 
 /** Typical wholesale ranges in shillings per unit. */
@@ -146,27 +146,25 @@ function wobble(...parts: (string | number)[]): number {
 
 const toFifty = (value: number) => Math.round(value / 50) * 50;
 
-export function seedMarketPrices(db: Database, now: number): void {
-  const insert = db.prepare(
-    'INSERT INTO market_prices (commodity, market, region, min_price, max_price, unit, price_date, source) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+export async function seedMarketPrices(q: Queries, now: number): Promise<void> {
+  const rows = [];
   for (const market of MARKETS) {
     for (const commodity of market.commodities) {
       const [min, max, unit] = COMMODITIES[commodity];
       for (const week of [2, 1, 0]) {
         const factor = market.factor * wobble(commodity, market.name, week);
-        const date = tanzaniaDate(now - days(market.lastReport + week * 7));
-        insert.run(
+        rows.push({
           commodity,
-          market.name,
-          market.region,
-          toFifty(min * factor),
-          toFifty(max * factor),
+          market: market.name,
+          region: market.region,
+          min_price: toFifty(min * factor),
+          max_price: toFifty(max * factor),
           unit,
-          date,
-          market.source,
-        );
+          price_date: tanzaniaDate(now - days(market.lastReport + week * 7)),
+          source: market.source,
+        });
       }
     }
   }
+  await insertPrices(q, rows);
 }

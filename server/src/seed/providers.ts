@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Queries } from '../db/database.ts';
+import { insertProviders } from '../search/searchData.ts';
 
 const PROVIDERS: readonly [
   business: string,
@@ -74,9 +75,16 @@ const PROVIDERS: readonly [
   ],
 ];
 
-export function seedProviders(db: Database): void {
-  const insert = db.prepare(
-    'INSERT INTO service_providers (business_name, service_type, region, rating, phone, description) VALUES (?, ?, ?, ?, ?, ?)',
+export async function seedProviders(q: Queries): Promise<void> {
+  await insertProviders(
+    q,
+    PROVIDERS.map(([business, service, region, rating, phone, description]) => ({
+      business_name: business,
+      service_type: service,
+      region,
+      rating,
+      phone,
+      description,
+    })),
   );
-  for (const provider of PROVIDERS) insert.run(...provider);
 }

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Queries } from '../db/database.ts';
+import { insertReports } from '../weather/weatherData.ts';
 
 type Day = [description: string, max: number, min: number, rain: number];
 
@@ -118,24 +119,24 @@ const PLACES: readonly Place[] = [
   },
 ];
 
-export function seedWeather(db: Database): void {
-  const insert = db.prepare(
-    'INSERT INTO weather_reports (location, available, message, observed_days_ago, current_conditions, forecast) VALUES (?, ?, ?, ?, ?, ?)',
+export async function seedWeather(q: Queries): Promise<void> {
+  await insertReports(
+    q,
+    PLACES.map((place) => {
+      const forecast = place.forecast?.map(([description, max, min, rain]) => ({
+        description,
+        temp_max: max,
+        temp_min: min,
+        rain_chance: rain,
+      }));
+      return {
+        location: place.location,
+        available: place.unavailable ? 0 : 1,
+        message: place.unavailable ?? null,
+        observed_days_ago: place.observedDaysAgo ?? 0,
+        current_conditions: place.current ? JSON.stringify(place.current) : null,
+        forecast: forecast ? JSON.stringify(forecast) : null,
+      };
+    }),
   );
-  for (const place of PLACES) {
-    const forecast = place.forecast?.map(([description, max, min, rain]) => ({
-      description,
-      temp_max: max,
-      temp_min: min,
-      rain_chance: rain,
-    }));
-    insert.run(
-      place.location,
-      place.unavailable ? 0 : 1,
-      place.unavailable ?? null,
-      place.observedDaysAgo ?? 0,
-      place.current ? JSON.stringify(place.current) : null,
-      forecast ? JSON.stringify(forecast) : null,
-    );
-  }
 }

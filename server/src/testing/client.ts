@@ -1,11 +1,14 @@
 import http from 'node:http';
 
 import { issueToken } from '../auth/sessions.ts';
+import { findUserByPhone } from '../auth/users.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/demoAccounts.ts';
 import type { TestService } from './testService.ts';
 
 export interface Answer {
   status: number;
+  /** Readable, but left out when answers are compared (they carry the date and such). */
+  readonly headers: http.IncomingHttpHeaders;
   // Tests read answers as loosely as the app does.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
@@ -26,7 +29,7 @@ const guardedSockets = new WeakSet<object>();
  * A small JSON client for /api, with or without a bearer token. `from` sends from another loopback address
  * (127.0.0.2 and so on), so that a test can act as several clients.
  */
-export function client(service: TestService, token?: string, { from }: { from?: string } = {}): Client {
+export function client(service: Pick<TestService, 'url'>, token?: string, { from }: { from?: string } = {}): Client {
   const headers = (extra: Record<string, string> = {}) => ({
     Accept: 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
@@ -37,7 +40,11 @@ export function client(service: TestService, token?: string, { from }: { from?: 
     const request = new Request(`${service.url}/api${path}`, init);
     const body = Buffer.from(await request.arrayBuffer());
     const url = new URL(request.url);
-    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const { status, headers, text } = await new Promise<{
+      status: number;
+      headers: http.IncomingHttpHeaders;
+      text: string;
+    }>((resolve, reject) => {
       const sent = http.request(
         {
           host: url.hostname,
@@ -54,7 +61,11 @@ export function client(service: TestService, token?: string, { from }: { from?: 
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
           response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              text: Buffer.concat(chunks).toString(),
+            }),
           );
           response.on('error', reject);
         },
@@ -75,7 +86,7 @@ export function client(service: TestService, token?: string, { from }: { from?: 
     } catch {
       // Left as text: the caller checks what it needs.
     }
-    return { status, body: parsed };
+    return Object.defineProperty({ status, body: parsed }, 'headers', { value: headers, enumerable: false }) as Answer;
   };
   return {
     get: (path) => send(path, { headers: headers() }),
@@ -98,22 +109,21 @@ export function client(service: TestService, token?: string, { from }: { from?: 
 export const demo = (key: DemoAccount['key']) => DEMO_ACCOUNTS.find((account) => account.key === key)!;
 
 /**
- * A client signed in as a demo account (from another loopback address with `from`). Its token is issued straight into the database on the first request
- * (signing in itself is tested on its own), so a test file needs no sign-in step and no password hashing.
+ * A client signed in as a demo account (from another loopback address with `from`). Its token is issued straight
+ * into the database on the first request (signing in itself is tested on its own), so a test file needs no
+ * sign-in step and no password hashing.
  */
 export function signedIn(service: TestService, key: DemoAccount['key'], { from }: { from?: string } = {}): Client {
-  let signed: Client | undefined;
-  const ready = () => {
-    if (!signed) {
-      const { id } = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(demo(key).phone) as { id: number };
-      signed = client(service, issueToken(service.db, id, Date.now()), { from });
-    }
-    return signed;
-  };
+  let signed: Promise<Client> | undefined;
+  const ready = () =>
+    (signed ??= (async () => {
+      const user = await findUserByPhone(service.db.queries, demo(key).phone);
+      return client(service, await issueToken(service.db.queries, user!.id, Date.now()), { from });
+    })());
   return {
-    get: (path) => ready().get(path),
-    post: (path, body, extraHeaders) => ready().post(path, body, extraHeaders),
-    postRaw: (path, text, contentType) => ready().postRaw(path, text, contentType),
-    upload: (path, field, bytes, fileName, type) => ready().upload(path, field, bytes, fileName, type),
+    get: async (path) => (await ready()).get(path),
+    post: async (path, body, extraHeaders) => (await ready()).post(path, body, extraHeaders),
+    postRaw: async (path, text, contentType) => (await ready()).postRaw(path, text, contentType),
+    upload: async (path, field, bytes, fileName, type) => (await ready()).upload(path, field, bytes, fileName, type),
   };
 }

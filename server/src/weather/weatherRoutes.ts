@@ -3,17 +3,9 @@ import { Hono } from 'hono';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { days, SWAHILI_DAY_NAMES, tanzaniaDate, tanzaniaWeekday } from '../util/time.ts';
 import { farmingAdvice, type ForecastDay } from './advisory.ts';
+import { findReport } from './weatherData.ts';
 
 export const DEFAULT_PLACE = 'Dar es Salaam';
-
-interface ReportRow {
-  location: string;
-  available: number;
-  message: string | null;
-  observed_days_ago: number;
-  current_conditions: string | null;
-  forecast: string | null;
-}
 
 /**
  * Weather reports of the seeded places. A report is "stale" when it was observed days ago (the station has
@@ -22,10 +14,9 @@ interface ReportRow {
 export function weatherRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
 
-  routes.get('/report', (c) => {
+  routes.get('/report', async (c) => {
     const asked = (c.req.query('location') ?? '').trim().slice(0, 80) || DEFAULT_PLACE;
-    const report = deps.db.prepare('SELECT * FROM weather_reports WHERE location = ?').get(asked) as
-      ReportRow | undefined;
+    const report = await findReport(deps.db.queries, asked);
     if (!report) {
       return c.json({
         available: false,

@@ -1,6 +1,6 @@
 import type { Crop } from '@shambira/contract/requests/yield';
-import type { Database } from 'better-sqlite3';
 
+import type { Queries } from '../db/database.ts';
 import { currentPrice } from '../prices/marketPrices.ts';
 
 interface CropModel {
@@ -113,12 +113,12 @@ const MODELS: Record<Crop, CropModel> = {
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
 /** A season's harvest and income for a crop and farm size, from regional averages and current prices. */
-export function estimateYield(db: Database, now: number, crop: Crop, acres: number, region: string | null) {
+export async function estimateYield(q: Queries, now: number, crop: Crop, acres: number, region: string | null) {
   const model = MODELS[crop];
   const factor = (region && model.regions[region]) || 1;
   const perAcre = model.perAcre * factor;
   const harvestKg = perAcre * acres * model.kgPerUnit;
-  const found = model.market ? currentPrice(db, now, model.market, region) : null;
+  const found = model.market ? await currentPrice(q, now, model.market, region) : null;
   const market = found?.unit === 'kg' ? found : null;
   const pricePerKg = market ? market.price : model.referencePricePerKg;
   const priceSource = market
