@@ -88,6 +88,9 @@ export default defineConfig({
     cssCodeSplit: false,
     reportCompressedSize: false,
     rolldownOptions: {
+      // Named constants (the palette's colours) are written where they are used, so a chunk carries only
+      // the colours it draws with and the first screens do not carry the whole palette.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       output: {
         codeSplitting: chunkPlan({
           plainScreens,

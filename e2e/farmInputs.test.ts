@@ -192,6 +192,14 @@ test.describe('input verification', () => {
 
     await openTab(page, 'Tahadhari');
     await expect(page.getByText('Morogoro · Kilosa · Duka: Duka la Pembejeo Mkombozi')).toBeVisible();
+    // The chosen tab is plainly different from the others: white and bold, the others dimmed and regular.
+    const tabLook = (name: string) =>
+      page.getByRole('tab', { name }).evaluate((tab) => {
+        const style = getComputedStyle(tab);
+        return { weight: style.fontWeight, colour: style.color };
+      });
+    expect(await tabLook('Tahadhari')).toEqual({ weight: '700', colour: 'rgb(255, 255, 255)' });
+    expect(await tabLook('Tafuta')).toEqual({ weight: '400', colour: 'rgba(255, 255, 255, 0.92)' });
     await page.getByRole('combobox', { name: 'Mkoa' }).click();
     await page.getByRole('option', { name: 'Kigoma' }).click();
     await expect(page.getByText('Hakuna tahadhari za Kigoma kwa sasa.')).toBeVisible();

@@ -81,8 +81,15 @@ test.describe('forum', () => {
     await expect(dialog.getByLabel('Maelezo')).toHaveValue('Ni pampu ya ukubwa gani inatosha kwa matone?');
 
     await dialog.getByRole('button', { name: 'Tuma' }).click();
-    await expect(page.getByText('Mada imetumwa kikamilifu')).toBeVisible();
+    const sentBar = page.getByRole('alert').filter({ hasText: 'Mada imetumwa kikamilifu' });
+    await expect(sentBar).toBeVisible();
     await expect(dialog).toBeHidden();
+    // The add button rises above the bar while it shows, so it stays whole and tappable.
+    const barTop = (await sentBar.boundingBox())!.y;
+    const addButton = page.getByRole('button', { name: 'Andika mada mpya' });
+    await expect
+      .poll(async () => barTop - (await addButton.boundingBox().then((box) => box!.y + box!.height)))
+      .toBeGreaterThan(0);
     await expect(threadTile(page, 'Pampu ya sola kwa ekari mbili')).toBeVisible();
     await expect(threadTile(page, 'Pampu ya sola kwa ekari mbili')).toContainText('Kilimanjaro');
   });

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { withAppFonts } from './support/appFonts';
+
 test.describe('application shell', () => {
   test('the first screen is the splash, at /splash', async ({ page }) => {
     await page.goto('/');
@@ -28,5 +30,22 @@ test.describe('application shell', () => {
     await expect(page.getByText('Hakuna ukurasa wa /hakuna-kitu')).toBeVisible();
     await page.getByRole('button', { name: 'Nenda Mwanzo' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('at 360 px with 150 % font a short title takes the width its bar leaves and keeps one line', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await withAppFonts(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    await page.goto('/market-prices');
+    const title = page.getByRole('heading', { level: 1, name: 'Bei za Masoko' });
+    await expect(title).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const lines = await title.evaluate(
+      (heading) => heading.getBoundingClientRect().height / parseFloat(getComputedStyle(heading).lineHeight),
+    );
+    expect(lines).toBeCloseTo(1, 0);
   });
 });

@@ -1,20 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
+import { darkScheme, lightScheme } from '../app/src/core/colorSchemes.generated';
 import { withAppFonts } from './support/appFonts';
-import { findLayoutFaults, type LayoutFault } from './support/layoutFaults';
-import { demoAccounts, signIn } from './support/signIn';
-import { sweepTargets } from './support/sweepTargets';
+import { findBackdropContrastFaults } from './support/backdropContrast';
+import { findLayoutFaults, untilStill } from './support/layoutFaults';
+import { sweepTest as test } from './support/sweepContexts';
+import { lookTargets, sweepTargets } from './support/sweepTargets';
 
-// Every screen, sheet and dialog of the sweep list, at a small phone (360×640) with the phone's font at
-// 150 %: nothing overflows sideways, is clipped, broken mid-word or drawn over other text, and side-by-side
-// buttons keep one height. Then axe-core in light and dark mode: no serious or critical violation.
+// Every screen, sheet and dialog of the sweep list, on a small phone (360×640), opened once and then read
+// with the phone's font at 150 %, 175 % and 200 %: nothing overflows sideways, is clipped, broken mid-word,
+// drawn over other text or in another font, and side-by-side buttons keep one height. Then, at the normal
+// font and at 150 %, in light and dark mode: no serious or critical axe-core violation, and text on a
+// gradient or on a dark card (which axe cannot measure) reads against the colours behind it.
+
+const layoutFonts = [150, 175, 200];
+const contrastFonts = [100, 150];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-test.use({ viewport: { width: 360, height: 640 }, bypassCSP: true });
 
 // No animation or colour change in flight while the page is read (the theme's own colour change included).
 const stillMotion = `
@@ -29,40 +34,33 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-/** Waits until no box of the page has scrolled between two frames: a slide moving on by itself has come to rest. */
-async function stillness(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const positions = [...document.querySelectorAll('*')]
-        .filter((box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight)
-        .map((box) => `${box.scrollLeft},${box.scrollTop}`)
-        .join(';');
-      const page = window as unknown as { sweepScrollPositions?: string };
-      const still = page.sweepScrollPositions === positions;
-      page.sweepScrollPositions = positions;
-      return still;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
+/**
+ * The phone's font size, in per cent of the normal size; the page lays itself out anew, and what places
+ * itself when the window changes (an open menu) is told so.
+ */
+async function setFontSize(page: Page, cdp: CDPSession, percent: number): Promise<void> {
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
+  await page.evaluate(() => window.dispatchEvent(new Event('resize')));
 }
 
-/**
- * Faults seen in a reading and again once the page is still: a slide caught in motion is not a layout
- * fault.
- */
-async function stableLayoutFaults(page: Page): Promise<LayoutFault[]> {
-  const first = await findLayoutFaults(page);
-  if (first.length === 0) return first;
-  await stillness(page);
-  const second = await findLayoutFaults(page);
-  const key = (fault: LayoutFault) => `${fault.kind}: ${fault.text}`;
-  const again = new Set(second.map(key));
-  return first.filter((fault) => again.has(key(fault)));
+/** Light or dark mode, once the app has drawn itself in that scheme. */
+async function setColourScheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  const expected = (colorScheme === 'dark' ? darkScheme : lightScheme).onSurface;
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.getElementById('app-column') ?? document.body)
+          .getPropertyValue('--sh-on-surface')
+          .trim()
+          .toUpperCase(),
+      ),
+    )
+    .toBe(expected);
 }
 
 async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -93,29 +91,39 @@ async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
     );
 }
 
-for (const target of sweepTargets) {
-  test(`${target.name}: holds at 360×640 with a large font; no serious accessibility fault in light or dark`, async ({
-    page,
-  }) => {
-    const cdp = await page.context().newCDPSession(page);
-    if (target.account) await signIn(page, demoAccounts[target.account]);
-    if (target.frozenTimers) await page.clock.install();
-    await withAppFonts(page);
-    await cdp.send('Page.setFontSizes', {
-      fontSizes: { standard: Math.round((16 * (target.fontPercent ?? 150)) / 100) },
-    });
-    await page.goto(target.location);
-    await settle(page);
-    if (target.open) {
-      await target.open(page);
+for (const target of [...sweepTargets, ...lookTargets]) {
+  test(`${target.name}: holds at 360×640 with large fonts; readable in light and dark`, async ({ sweepContexts }) => {
+    // A clock is the context's, and a kept write would be sent by a later visit: those get a context of their own.
+    const page = await sweepContexts.newPage(target.account, target.frozenTimers || target.keepsWrites);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      if (target.frozenTimers) await page.clock.install();
+      await withAppFonts(page);
+      await setFontSize(page, cdp, layoutFonts[0]);
+      await page.goto(target.location);
       await settle(page);
-    }
-    await page.addStyleTag({ content: stillMotion });
+      if (target.open) {
+        await target.open(page);
+        await settle(page);
+      }
+      await page.addStyleTag({ content: stillMotion });
 
-    expect(await stableLayoutFaults(page), `layout at ${target.fontPercent ?? 150} % font`).toEqual([]);
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      expect(await seriousAccessibilityFaults(page), `axe in ${colorScheme} mode`).toEqual([]);
+      for (const font of layoutFonts) {
+        await setFontSize(page, cdp, font);
+        expect.soft(await findLayoutFaults(page), `layout at ${font} % font`).toEqual([]);
+      }
+      for (const font of contrastFonts) {
+        await setFontSize(page, cdp, font);
+        await untilStill(page);
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await setColourScheme(page, colorScheme);
+          const where = `in ${colorScheme} mode at ${font} % font`;
+          expect.soft(await seriousAccessibilityFaults(page), `axe ${where}`).toEqual([]);
+          expect.soft(await findBackdropContrastFaults(page), `text on gradients and cards ${where}`).toEqual([]);
+        }
+      }
+    } finally {
+      await page.close();
     }
   });
 }

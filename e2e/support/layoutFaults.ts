@@ -8,19 +8,46 @@ import type { Page } from '@playwright/test';
  *   identifier, not at a space, hyphen or slash);
  * - "overlap": the text of two elements drawn over each other;
  * - "unequal buttons": two buttons side by side in one row with different heights;
- * - "edge": text touching the left or right edge of the app.
+ * - "edge": text touching the left or right edge of the app;
+ * - "font": text drawn in another font than the app's (a browser default, such as a button's).
+ * The page is read once it stands still (a few frames alike), so a slide or a bar in motion is not a fault.
  * Content inside a box that scrolls sideways (chip rows, carousels) may run past the edge; pages below the
  * top one and anything invisible are left out.
  */
 export interface LayoutFault {
-  kind: 'clipped' | 'broken word' | 'overlap' | 'unequal buttons' | 'edge';
+  kind: 'clipped' | 'broken word' | 'overlap' | 'unequal buttons' | 'edge' | 'font';
   text: string;
 }
 
-export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
+/**
+ * Waits until nothing in the app has moved for a few frames (a menu placed anew after the page was
+ * resized waits a moment first), at most about five seconds.
+ */
+export function untilStill(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const column = document.getElementById('app-column') ?? document.body;
+    const whereAll = () =>
+      Array.from(column.querySelectorAll('*'), (element) => {
+        const box = element.getBoundingClientRect();
+        return `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${Math.round(box.height)}`;
+      }).join(' ');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let before = whereAll();
+    for (let frames = 0, still = 0; frames < 300 && still < 12; frames += 1) {
+      await frame();
+      const now = whereAll();
+      still = now === before ? still + 1 : 0;
+      before = now;
+    }
+  });
+}
+
+export async function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
+  await untilStill(page);
   return page.evaluate(() => {
     const faults: { kind: string; text: string }[] = [];
     const column = document.getElementById('app-column') ?? document.body;
+
     const bounds = column.getBoundingClientRect();
     const snippet = (text: string) => text.trim().replace(/\s+/g, ' ').slice(0, 60);
 
@@ -81,6 +108,15 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
       return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
     };
 
+    /** The width of the lines an element's text is set in: its block's content width. */
+    const lineWidth = (element: Element) => {
+      let block: Element = element;
+      while (block.parentElement && ['inline', 'contents'].includes(getComputedStyle(block).display))
+        block = block.parentElement;
+      const style = getComputedStyle(block);
+      return block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+
     const textRects = new Map<HTMLElement, DOMRect[]>();
     for (const element of textElements) {
       const rects: DOMRect[] = [];
@@ -96,21 +132,26 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
           const word = document.createRange();
           word.setStart(child, match.index);
           word.setEnd(child, match.index + match[0].length);
-          const lines = new Set(
-            Array.from(word.getClientRects())
-              .filter((rect) => rect.width > 0)
-              .map((rect) => Math.round(rect.top)),
-          );
-          if (lines.size > 1) faults.push({ kind: 'broken word', text: match[0] });
+          const pieces = Array.from(word.getClientRects()).filter((rect) => rect.width > 0);
+          const lines = new Set(pieces.map((rect) => Math.round(rect.top)));
+          // A word longer than a whole line of a wide box (a long word in a card) has to break; one that would
+          // fit, or one in a box squeezed narrow beside something else, must not.
+          const wordWidth = pieces.reduce((sum, rect) => sum + rect.width, 0);
+          const line = lineWidth(element);
+          const mustBreak = wordWidth > line + 1 && line >= bounds.width / 2;
+          if (lines.size > 1 && !mustBreak) faults.push({ kind: 'broken word', text: match[0] });
         }
       }
       textRects.set(element, rects);
     }
 
     for (const [element, rects] of textRects) {
-      if (rects.length === 0 || scrollsSideways(element)) continue;
+      if (rects.length === 0) continue;
       const style = getComputedStyle(element);
       const label = snippet(element.textContent ?? '');
+      const family = style.fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      if (family !== 'Roboto') faults.push({ kind: 'font', text: `${label} (${family})` });
+      if (scrollsSideways(element)) continue;
       if (
         style.textOverflow === 'ellipsis' &&
         element.scrollWidth > element.clientWidth + 1 &&

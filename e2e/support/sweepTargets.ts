@@ -24,8 +24,11 @@ export interface SweepTarget {
   open?: (page: Page) => Promise<void>;
   /** The page's timers stand still (a screen that moves on by itself, such as the splash). */
   frozenTimers?: boolean;
-  /** The phone's font size, in per cent of the normal size; 150 unless given. */
-  fontPercent?: number;
+  /**
+   * The steps leave a write kept on the phone: a visit that shares the account's browser context with
+   * others has it in a context of its own, so the write is not sent by a later visit.
+   */
+  keepsWrites?: boolean;
 }
 
 /** Where a guest is sent to sign in, and the start and sign-in screens, which look the same to everyone. */
@@ -62,6 +65,59 @@ const pestThreads = async (page: Page) => {
     .getByRole('button', { name: /^Wadudu na Magonjwa/ })
     .click();
   await expect(page.getByRole('heading', { level: 1, name: 'Wadudu na Magonjwa' })).toBeVisible();
+};
+
+/** A thread whose title and text hold a word longer than a line, first in every category's list. */
+const longWordThread = {
+  uuid: 'neno-refu',
+  category_id: 1,
+  title: 'Dawa ya Lambdacyhalothrinimidaclopridthiamethoxam inafaa kwa nyanya?',
+  body: 'Nimeona Lambdacyhalothrinimidaclopridthiamethoxamacetamiprid dukani; inafaa kwa nyanya?',
+  reply_count: 0,
+  view_count: 1,
+  upvote_count: 0,
+  region: 'Arusha',
+  created_at: '2026-12-20 08:00',
+  user: { uuid: 'mkulima', name: 'Mkulima wa Arusha', is_verified_expert: false },
+  replies: [],
+};
+
+const withLongWordThread = async (page: Page) => {
+  await page.route(/\/api\/forum\/threads\?/, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { threads: unknown[] };
+    await route.fulfill({ json: { ...answer, threads: [longWordThread, ...answer.threads] } });
+  });
+  await page.route(`**/api/forum/threads/${longWordThread.uuid}`, (route) =>
+    route.fulfill({ json: { thread: longWordThread } }),
+  );
+  await pestThreads(page);
+  await expect(page.getByRole('list', { name: 'Mada' })).toBeVisible();
+};
+
+/**
+ * The label check's findings for a verdict: the service's answer is given here (reading a photographed
+ * label takes the service many seconds), with a long registration number and a long maker's name.
+ */
+const labelFindings = (verdict: string) => async (page: Page) => {
+  await page.route('**/api/inputs/check-label', (route) =>
+    route.fulfill({
+      json: {
+        readable: true,
+        verdict,
+        extracted: {
+          product_name: 'Shamba Lambda 5EC (Lambda-cyhalothrin 50 g/L)',
+          registration_number: 'TPHPA/F/2019/0456789',
+          manufacturer: 'Tanzania Agro Supplies and Crop Protection Ltd',
+          label_warnings: ['SUMU: Weka mbali na watoto', 'Namba ya usajili haisomeki vizuri kwenye picha'],
+        },
+        guidance: 'Linganisha jina, namba ya usajili na mtengenezaji na orodha rasmi kabla ya kununua.',
+      },
+    }),
+  );
+  await openTab(page, 'Piga Lebo');
+  await pickThrough(page, 'Ghalari', { name: 'lebo.jpg', buffer: await drawnPhoto(page, 800, 600) });
+  await page.getByRole('button', { name: 'Kagua Lebo Sasa' }).click();
+  await page.getByRole('region', { name: 'Kilichosomwa kwenye Lebo' }).waitFor();
 };
 
 /** On "/bot": a question asked while the service cannot be reached, kept on the phone and marked as waiting. */
@@ -177,7 +233,11 @@ const pushed: SweepTarget[] = [
     location: '/forum',
     open: async (page) => {
       await pestThreads(page);
-      await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
+      // A seeded thread with replies (threads written by other tests come first in the list).
+      await page
+        .getByRole('list', { name: 'Mada' })
+        .getByRole('button', { name: /^Viwavijeshi vimevamia shamba langu/ })
+        .click();
       await expect(page.getByRole('list', { name: 'Majibu' })).toBeVisible();
     },
   },
@@ -200,8 +260,6 @@ const pushed: SweepTarget[] = [
       await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByRole('listitem').nth(1)).toBeVisible();
     },
   },
-  { name: '/splash kwa herufi 175 %', location: '/splash', frozenTimers: true, fontPercent: 175 },
-  { name: '/onboarding kwa herufi 175 %', location: '/onboarding', fontPercent: 175 },
   {
     name: 'weka nafasi ya drone (mkulima)',
     location: '/drone',
@@ -307,6 +365,7 @@ const pushed: SweepTarget[] = [
   },
   {
     name: 'mada inayosubiri mtandao (mkulima)',
+    keepsWrites: true,
     location: '/forum',
     account: 'farmer',
     open: async (page) => {
@@ -324,12 +383,14 @@ const pushed: SweepTarget[] = [
   },
   {
     name: 'swali linalosubiri mtandao (mkulima)',
+    keepsWrites: true,
     location: '/bot',
     account: 'farmer',
     open: keptQuestion,
   },
   {
     name: 'swali kabla ya kutoka, ujumbe ukisubiri (mkulima)',
+    keepsWrites: true,
     location: '/bot',
     account: 'farmer',
     open: async (page) => {
@@ -341,6 +402,7 @@ const pushed: SweepTarget[] = [
   },
   {
     name: 'nafasi iliyokataliwa, ikihaririwa (mkulima)',
+    keepsWrites: true,
     location: '/drone',
     account: 'farmer',
     open: async (page) => {
@@ -367,6 +429,48 @@ const pushed: SweepTarget[] = [
       await expect(page.getByRole('dialog', { name: 'Nafasi ya drone' }).getByLabel('Eneo la Shamba')).toBeVisible();
     },
   },
+];
+
+/**
+ * Other looks of screens the sweeps above reach, for the layout and accessibility sweep only (the
+ * bad-answer sweep has nothing more to find there): a second sign-in form, another account's data, given
+ * answers, a dialog that asks nothing of the service.
+ */
+export const lookTargets: readonly SweepTarget[] = [
+  {
+    name: '/login kwa email (mgeni)',
+    location: '/login',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Email' }).click();
+      await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+    },
+  },
+  { name: '/seller yenye oda (muuzaji)', location: '/seller', account: 'seller' },
+  {
+    name: 'thibitisha upokeaji (mnunuzi)',
+    location: '/escrow',
+    account: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Nimepokea' }).first().click();
+      await expect(page.getByRole('dialog', { name: 'Thibitisha Upokeaji' })).toBeVisible();
+    },
+  },
+  { name: 'mada yenye neno refu (mgeni)', location: '/forum', open: withLongWordThread },
+  {
+    name: 'mada yenye neno refu, wazi (mgeni)',
+    location: '/forum',
+    open: async (page) => {
+      await withLongWordThread(page);
+      await page.getByRole('list', { name: 'Mada' }).getByRole('button').first().click();
+      await expect(page.getByText('Hakuna majibu bado')).toBeVisible();
+    },
+  },
+  ...['found_registered', 'banned', 'withdrawn', 'registry_empty', 'label_mismatch'].map((verdict): SweepTarget => ({
+    name: `KaguaDawaScreen: lebo, ${verdict} (mnunuzi)`,
+    location: '/kagua-dawa',
+    account: 'buyer',
+    open: labelFindings(verdict),
+  })),
 ];
 
 export const sweepTargets: readonly SweepTarget[] = [...locations, ...pushed];

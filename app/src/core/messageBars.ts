@@ -17,6 +17,12 @@ export interface MessageBar extends MessageBarOptions {
 
 export const defaultMessageBarMs = 4000;
 
+/**
+ * The app column's CSS variable that holds how far a bar at the bottom reaches up (its height and margin)
+ * while it shows: a screen's floating button rises above it.
+ */
+export const messageBarLiftVariable = '--sh-message-bar-lift';
+
 /** The app's one queue of message bars: one is shown at a time, each for its duration. */
 export class MessageBarQueue extends ChangeNotifier {
   private waiting: MessageBar[] = [];

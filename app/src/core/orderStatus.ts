@@ -1,17 +1,19 @@
+import * as palette from './palette';
+
 export interface StatusLook {
   label: string;
   colour: string;
 }
 
 const orderStatuses: Readonly<Record<string, StatusLook>> = {
-  pending: { label: 'Inasubiri', colour: '#FF9800' },
-  confirmed: { label: 'Imethibitishwa', colour: '#2196F3' },
-  shipped: { label: 'Imetumwa', colour: '#9C27B0' },
-  delivered: { label: 'Imefika', colour: '#4CAF50' },
-  cancelled: { label: 'Imeghairiwa', colour: '#F44336' },
+  pending: { label: 'Inasubiri', colour: palette.orange },
+  confirmed: { label: 'Imethibitishwa', colour: palette.blue },
+  shipped: { label: 'Imetumwa', colour: palette.purple },
+  delivered: { label: 'Imefika', colour: palette.green },
+  cancelled: { label: 'Imeghairiwa', colour: palette.red },
 };
 
-const otherStatusColour = '#9E9E9E';
+const otherStatusColour = palette.midGrey;
 
 /** An order's status as its label and colour; an unknown status shows itself, in grey. Case matters. */
 export function orderStatusLook(status: string): StatusLook {

@@ -1,3 +1,5 @@
+import * as palette from './palette';
+
 /** The relative luminance of a "#RRGGBB" colour (WCAG). */
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255);
@@ -11,8 +13,8 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const white = '#FFFFFF';
-const nearBlack = '#000000';
+const white = palette.white;
+const nearBlack = palette.black;
 
 /**
  * White or near-black, whichever reads better on `background`: a chip or badge keeps the colour its status
@@ -45,7 +47,7 @@ export function blend(a: string, b: string, share: number): string {
  * light background, lighter on a dark one. A status named "orange" stays recognisably orange.
  */
 export function readableColour(colour: string, background: string): string {
-  const towards = luminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  const towards = luminance(background) > 0.18 ? palette.black : palette.white;
   for (let step = 0; step <= 20; step += 1) {
     const shade = blend(towards, colour, step / 20);
     if (contrastRatio(shade, background) >= 4.5) return shade;

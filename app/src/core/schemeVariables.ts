@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import type { ColorScheme } from './colorScheme';
 import { darkScheme, lightScheme } from './colorSchemes.generated';
+import * as palette from './palette';
 
 function variables(scheme: ColorScheme): CSSProperties {
   return {
@@ -10,6 +11,13 @@ function variables(scheme: ColorScheme): CSSProperties {
     '--sh-on-surface': scheme.onSurface,
     '--sh-on-surface-variant': scheme.onSurfaceVariant,
     '--sh-outline': scheme.outline,
+    // The palette's colours that static style sheets draw with, the same in either mode.
+    '--sh-white': palette.white,
+    '--sh-dark-green': palette.darkGreen,
+    '--sh-grey': palette.grey,
+    '--sh-mid-grey': palette.midGrey,
+    '--sh-border-grey': palette.borderGrey,
+    '--sh-light-grey': palette.lightGrey,
   } as CSSProperties;
 }
 
@@ -18,7 +26,8 @@ const dark = variables(darkScheme);
 
 /**
  * The scheme's colours as CSS variables of the app column, for what is drawn without the component
- * library (the first screens, spinners and failure pages): the same values as the theme's.
+ * library (the first screens, spinners and failure pages): the same values as the theme's, and the
+ * palette's colours that static style sheets use.
  */
 export function schemeVariables(isDark: boolean): CSSProperties {
   return isDark ? dark : light;

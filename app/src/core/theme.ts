@@ -4,19 +4,7 @@ import type { CSSProperties } from 'react';
 import { appColumn } from './appColumn';
 import type { ColorScheme } from './colorScheme';
 import { darkScheme, lightScheme } from './colorSchemes.generated';
-
-/** Fixed colours many screens share, outside the generated schemes. */
-export const shColors = {
-  primaryGreen: '#2E7D32',
-  darkGreen: '#1B5E20',
-  errorRed: '#F44336',
-  lightBackground: '#F6F8F6',
-  /**
-   * Secondary text on the brand green: white "at 70 %" reads at under 4.5:1 there, so it is dimmed only as
-   * far as stays readable.
-   */
-  dimmedWhite: 'rgba(255, 255, 255, 0.92)',
-} as const;
+import * as palette from './palette';
 
 type TextStyle = CSSProperties;
 
@@ -60,7 +48,7 @@ declare module '@mui/material/Typography' {
 }
 
 function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {
-  const background = isDark ? scheme.surface : shColors.lightBackground;
+  const background = isDark ? scheme.surface : palette.lightScreenBackground;
   return createTheme({
     sh: { scheme, isDark },
     palette: {
@@ -68,7 +56,7 @@ function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
-      background: { default: background, paper: isDark ? scheme.surfaceContainerLow : '#FFFFFF' },
+      background: { default: background, paper: isDark ? scheme.surfaceContainerLow : palette.white },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: scheme.outlineVariant,
     },
@@ -90,9 +78,11 @@ function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {
         styleOverrides: {
           root: isDark
             ? { backgroundColor: scheme.surface, color: scheme.onSurface }
-            : { backgroundColor: shColors.primaryGreen, color: '#FFFFFF' },
+            : { backgroundColor: palette.primaryGreen, color: palette.white },
         },
       },
+      // A field's label is one line by design: at a large font it ends with an ellipsis.
+      MuiInputLabel: { defaultProps: { 'data-ellipsis': true } as object },
       MuiCard: {
         defaultProps: { elevation: isDark ? 1 : 2 },
         styleOverrides: { root: { borderRadius: 12 } },
@@ -103,7 +93,7 @@ function buildTheme(scheme: ColorScheme, isDark: boolean): Theme {
       MuiBottomNavigation: {
         styleOverrides: isDark
           ? { root: { backgroundColor: scheme.surfaceContainer } }
-          : { root: { backgroundColor: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)' } },
+          : { root: { backgroundColor: palette.white, boxShadow: '0 -2px 8px rgba(0,0,0,0.12)' } },
       },
       MuiTypography: {
         defaultProps: {

@@ -2,10 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ThemeProvider } from '@mui/material/styles';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 
+import { appColumn } from '../core/appColumn';
 import { DarkModeContext } from '../core/colorMode';
-import type { MessageBar as QueuedBar } from '../core/messageBars';
+import { messageBarLiftVariable, type MessageBar as QueuedBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { shDarkTheme, shLightTheme } from '../core/theme';
 
 /** Its content in the app's light or dark theme, following the phone. */
@@ -31,13 +33,34 @@ export interface MessageBarProps {
   onDismiss: () => void;
 }
 
+/** Keeps the column's `messageBarLiftVariable` at the bar's height and margin while it is at the bottom. */
+function useLiftAbove(atBottom: boolean, edge: number) {
+  const barRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!atBottom || !bar) return;
+    const column = appColumn();
+    const lift = () => column.style.setProperty(messageBarLiftVariable, `${bar.offsetHeight + edge}px`);
+    lift();
+    const watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(lift) : null;
+    watcher?.observe(bar);
+    return () => {
+      watcher?.disconnect();
+      column.style.removeProperty(messageBarLiftVariable);
+    };
+  }, [atBottom, edge]);
+  return barRef;
+}
+
 /** One message bar, in the theme, at the bottom of the layer or, over a sheet or dialog, at its top. */
 export function MessageBar({ bar, overOverlay, bottomInset, onDismiss }: MessageBarProps) {
   const floating = overOverlay || (bar.floating ?? false);
   const edge = floating ? 16 : 0;
+  const barRef = useLiftAbove(!overOverlay, edge);
   return (
     <ThemedLayer>
       <Snackbar
+        ref={barRef}
         open
         autoHideDuration={bar.durationMs}
         onClose={(_event, reason) => {
@@ -59,7 +82,7 @@ export function MessageBar({ bar, overOverlay, bottomInset, onDismiss }: Message
           sx={{
             width: '100%',
             backgroundColor: bar.background,
-            color: bar.background ? '#FFFFFF' : undefined,
+            color: bar.background ? palette.white : undefined,
             borderRadius: floating ? '12px' : 0,
           }}
         />

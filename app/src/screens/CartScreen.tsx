@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useWatchedAuth, useWatchedCart } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -48,18 +48,18 @@ export function CartScreen() {
             gap: '16px',
           }}
         >
-          <ShoppingCartOutlined sx={{ fontSize: 96, color: '#BDBDBD' }} aria-hidden />
+          <ShoppingCartOutlined sx={{ fontSize: 96, color: palette.silverGrey }} aria-hidden />
           <Typography
             variant="titleMedium"
             component="p"
-            sx={{ color: readableOnSurface('#757575', 'page'), textAlign: 'center' }}
+            sx={{ color: readableOnSurface(palette.grey, 'page'), textAlign: 'center' }}
           >
             Rukwama yako ni tupu
           </Typography>
           <Button
             variant="contained"
             onClick={continueShopping}
-            sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', minHeight: 48 }}
+            sx={{ bgcolor: palette.primaryGreen, color: palette.white, minHeight: 48 }}
           >
             Endelea Kununua
           </Button>

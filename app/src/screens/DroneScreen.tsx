@@ -8,8 +8,8 @@ import { useAppContext, useNavigator } from '../core/appContext';
 import { useKeptWrites } from '../core/keptWrites';
 import { LazyModule } from '../core/lazyModule';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { phoneSavesData } from '../platform/laterFiles';
@@ -100,8 +100,8 @@ export function DroneScreen() {
             icon={FlightTakeoff}
             title="Drone za Kilimo"
             subtitle="Puliza, piga picha, na fuatilia mimea yako kutoka juu"
-            from={shColors.primaryGreen}
-            to={shColors.darkGreen}
+            from={palette.primaryGreen}
+            to={palette.darkGreen}
           />
           {keptList}
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>

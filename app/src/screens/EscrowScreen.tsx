@@ -9,9 +9,11 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { gradientUnderWhite } from '../core/gradientUnderWhite';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
+import { greenOnCard, greyOnCard } from '../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { ApiConnectionError, needsNetworkNowText } from '../services/apiErrors';
@@ -41,7 +43,13 @@ function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) 
 function Banner() {
   return (
     <Box
-      sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(to right, #4CAF50, #2E7D32)' }}
+      sx={{
+        p: 2.5,
+        borderRadius: '16px',
+        color: palette.white,
+        // The green's light end darkened as far as the white lines need.
+        background: gradientUnderWhite('to right', palette.green, palette.primaryGreen),
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Shield sx={{ fontSize: 40 }} aria-hidden />
@@ -49,7 +57,7 @@ function Banner() {
           Shambira Escrow
         </Typography>
       </Box>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: 'rgba(255,255,255,0.7)' }}>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: palette.dimmedWhite }}>
         Pesa zako hulindwa hadi bidhaa ikufikie. Escrow huundwa moja kwa moja unapolipia oda.
       </Typography>
     </Box>
@@ -126,7 +134,7 @@ export function EscrowScreen() {
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <CentredNotice
           icon={Shield}
-          iconColour="#BDBDBD"
+          iconColour={palette.silverGrey}
           text="Ingia kuona escrow zako"
           actionLabel="Ingia"
           onAction={() => void signIn()}
@@ -143,18 +151,18 @@ export function EscrowScreen() {
     let agreements;
     if (error !== null) {
       agreements = (
-        <InfoCard icon={<CloudOff sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />}>
+        <InfoCard icon={<CloudOff sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />}>
           <Typography variant="bodyLarge">{error}</Typography>
-          <Button onClick={() => void load()} sx={{ color: shColors.primaryGreen }}>
+          <Button onClick={() => void load()} sx={{ color: greenOnCard }}>
             Jaribu Tena
           </Button>
         </InfoCard>
       );
     } else if (escrows.length === 0) {
       agreements = (
-        <InfoCard icon={<FolderOpen sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />}>
+        <InfoCard icon={<FolderOpen sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />}>
           <Typography variant="titleMedium">Huna escrow yoyote</Typography>
-          <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+          <Typography variant="bodySmall" sx={{ color: greyOnCard }}>
             Escrow huundwa unapolipia oda sokoni.
           </Typography>
         </InfoCard>

@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 
 import { adaptiveColumns } from '../core/adaptiveColumns';
 import { useAppContext } from '../core/appContext';
-import { readableOnSurface } from '../core/readableOnSurface';
+import * as palette from '../core/palette';
+import { greenOnPage, readableOnSurface } from '../core/readableOnSurface';
 import { useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import type { User } from '../models/user';
 import { ClampedText } from '../widgets/ClampedText';
@@ -17,7 +17,7 @@ import { serviceCategories, settingsItem, type ServiceItem } from './home/_servi
 import { tileShape } from './home/_tileShape';
 
 // The design's grey, in its readable shade on the surface behind it.
-const grey = readableOnSurface('#757575');
+const grey = readableOnSurface(palette.grey);
 
 /** The first word of the user's name; a guest (or a user without a name) is "Mgeni". */
 export function greetingName(user: User | null): string {
@@ -34,11 +34,11 @@ function _buildHeroSection(user: User | null, onSignIn: () => void) {
         m: 2,
         p: 2.5,
         borderRadius: '16px',
-        color: '#FFFFFF',
+        color: palette.white,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+        background: `linear-gradient(to bottom right, ${palette.primaryGreen}, ${palette.darkGreen})`,
         boxShadow: '0 6px 16px rgba(46, 125, 50, 0.3)',
       }}
     >
@@ -47,7 +47,7 @@ function _buildHeroSection(user: User | null, onSignIn: () => void) {
           {`Habari, ${greetingName(user)}!`}
         </Typography>
         {!user && (
-          <Typography variant="bodyMedium" sx={{ color: 'rgba(255, 255, 255, 0.7)', mt: 0.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: palette.dimmedWhite, mt: 0.5 }}>
             Jiunge leo kupata huduma zote
           </Typography>
         )}
@@ -57,11 +57,11 @@ function _buildHeroSection(user: User | null, onSignIn: () => void) {
           variant="contained"
           onClick={onSignIn}
           sx={{
-            bgcolor: '#FFFFFF',
-            color: shColors.primaryGreen,
+            bgcolor: palette.white,
+            color: palette.primaryGreen,
             fontWeight: 700,
             flexShrink: 0,
-            '&:hover': { bgcolor: '#FFFFFF' },
+            '&:hover': { bgcolor: palette.white },
           }}
         >
           Ingia
@@ -79,7 +79,7 @@ function _buildServiceGridCard(item: ServiceItem, onTap: (item: ServiceItem) => 
       component="li"
       variant="outlined"
       sx={{
-        borderColor: '#E0E0E0',
+        borderColor: palette.borderGrey,
         // Higher than wide on a phone; wider than high from 600 units of width on.
         ...tileShape(0.82),
         '@container services (min-width: 600px)': tileShape(1.1),
@@ -127,7 +127,7 @@ function _buildServiceGridCard(item: ServiceItem, onTap: (item: ServiceItem) => 
 function _buildCategoryBlock(title: string, items: readonly ServiceItem[], onTap: (item: ServiceItem) => void) {
   return (
     <Box component="section" key={title} aria-label={title} sx={{ px: 2, mb: 2.5 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ color: shColors.primaryGreen, fontWeight: 700, mb: 1.5 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ color: greenOnPage, fontWeight: 700, mb: 1.5 }}>
         {title}
       </Typography>
       <Box
@@ -174,7 +174,7 @@ export function FeaturesScreen() {
       <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 4 }}>
         {_buildHeroSection(auth.user, () => void auth.requireAuth(context))}
         {serviceCategories.map((category) => _buildCategoryBlock(category.title, category.items, onTap))}
-        <Card variant="outlined" sx={{ mx: 2, borderColor: '#E0E0E0' }}>
+        <Card variant="outlined" sx={{ mx: 2, borderColor: palette.borderGrey }}>
           <CardActionArea
             onClick={() => onTap(settingsItem)}
             sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}

@@ -15,8 +15,8 @@ import { createElement, Suspense, useState, type ReactNode } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import type { AppRouter } from '../core/appRouter';
+import * as palette from '../core/palette';
 import { useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { PageErrorBoundary } from '../frame/PageErrorBoundary';
 import { PageLoading } from '../frame/PageLoading';
 import { ActionHint } from '../widgets/ActionHint';
@@ -24,7 +24,6 @@ import { CartButton } from '../widgets/CartButton';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { HomeBottomBar, type BottomBarTab } from './home/_HomeBottomBar';
-import { homeColors } from './home/_homeColors';
 import { HomeTab } from './home/HomeTab';
 
 interface HomeTabDefinition extends BottomBarTab {
@@ -75,13 +74,13 @@ function ScannerAction({ onScan }: { onScan: () => void }) {
             width: 32,
             height: 32,
             borderRadius: '8px',
-            bgcolor: homeColors.accentYellow,
+            bgcolor: palette.yellow,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CenterFocusStrong sx={{ color: shColors.darkGreen, fontSize: 20 }} aria-hidden />
+          <CenterFocusStrong sx={{ color: palette.darkGreen, fontSize: 20 }} aria-hidden />
         </Box>
       </IconButton>
     </ActionHint>

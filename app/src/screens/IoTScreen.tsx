@@ -7,6 +7,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
@@ -33,7 +34,7 @@ export function IoTScreen() {
     body = (
       <CentredNotice
         icon={Sensors}
-        iconColour="#9E9E9E"
+        iconColour={palette.midGrey}
         text="Ingia kuona vifaa vyako"
         actionLabel="Ingia"
         onAction={() => void signIn()}
@@ -51,8 +52,8 @@ export function IoTScreen() {
             icon={Sensors}
             title="Vifaa vya Akili"
             subtitle="Fuatilia unyevu wa udongo, joto, na hali ya hewa kiotomatiki"
-            from="#1976D2"
-            to="#0D47A1"
+            from={palette.weatherBlue}
+            to={palette.darkBlue}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 3, mb: 1.5 }}>
             <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
@@ -67,8 +68,8 @@ export function IoTScreen() {
             <Card
               sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
             >
-              <SensorsOff sx={{ fontSize: 48, color: '#9E9E9E' }} aria-hidden />
-              <Typography variant="bodyLarge" sx={{ color: readableOnSurface('#757575') }}>
+              <SensorsOff sx={{ fontSize: 48, color: palette.midGrey }} aria-hidden />
+              <Typography variant="bodyLarge" sx={{ color: readableOnSurface(palette.grey) }}>
                 Huna vifaa vilivyounganishwa
               </Typography>
             </Card>

@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
 import { serviceNumber } from '../ground/config';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -47,21 +47,20 @@ export function IvrScreen() {
           sx={{
             borderRadius: '20px',
             p: 3,
-            color: '#FFFFFF',
+            color: palette.white,
             textAlign: 'center',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             gap: 1,
-            background: `linear-gradient(to bottom right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+            background: `linear-gradient(to bottom right, ${palette.primaryGreen}, ${palette.darkGreen})`,
           }}
         >
           <Phone sx={{ fontSize: 64 }} aria-hidden />
           <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
             Piga Simu Bila Mtandao
           </Typography>
-          {/* 90 % rather than 70 % white: over the lighter end of the green, 70 % is too faint to read. */}
-          <Typography sx={{ fontSize: '1rem', color: 'rgba(255, 255, 255, 0.9)' }}>
+          <Typography sx={{ fontSize: '1rem', color: palette.dimmedWhite }}>
             {'Piga '}
             <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
               {internationalNumber(serviceNumber)}
@@ -74,10 +73,10 @@ export function IvrScreen() {
             startIcon={<Call />}
             sx={{
               mt: 1,
-              bgcolor: '#FFFFFF',
-              color: shColors.primaryGreen,
+              bgcolor: palette.white,
+              color: palette.primaryGreen,
               fontWeight: 700,
-              '&:hover': { bgcolor: '#FFFFFF' },
+              '&:hover': { bgcolor: palette.white },
             }}
           >
             Piga Sasa
@@ -94,9 +93,9 @@ export function IvrScreen() {
         </Box>
 
         {/* A fixed light panel in either mode: its text stays dark. */}
-        <Card sx={{ mt: 2, p: 2, bgcolor: '#FFF3E0', color: 'rgba(0, 0, 0, 0.87)' }}>
+        <Card sx={{ mt: 2, p: 2, bgcolor: palette.lightOrange, color: palette.lightPanelText }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <Info sx={{ color: '#FF9800' }} aria-hidden />
+            <Info sx={{ color: palette.orange }} aria-hidden />
             <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
               Vidokezo
             </Typography>

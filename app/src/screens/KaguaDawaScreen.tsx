@@ -9,8 +9,9 @@ import Tabs from '@mui/material/Tabs';
 import { useState, type ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
-import { shColors } from '../core/theme';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { failureReason } from '../services/apiErrors';
 import { getInputChecklist } from '../services/areas/inputs';
@@ -28,6 +29,16 @@ const tabs = [
   { label: 'Piga Lebo', icon: <CameraAlt aria-hidden />, body: () => <LabelCheckTab /> },
   { label: 'Tahadhari', icon: <Campaign aria-hidden />, body: () => <AlertsTab /> },
 ] as const;
+
+/** A tab's label, one word at most a tab wide: at a very large font its letters shrink rather than be cut. */
+function TabLabel({ text }: { text: string }) {
+  const ref = useLongestWordFits<HTMLSpanElement>(text);
+  return (
+    <Box component="span" ref={ref} sx={{ display: 'block', maxWidth: '100%', overflow: 'hidden' }}>
+      {text}
+    </Box>
+  );
+}
 
 /** "Kagua Dawa": input verification in three tabs (registry search, label check, alerts) and the checklist. */
 export function KaguaDawaScreen() {
@@ -84,14 +95,14 @@ export function KaguaDawaScreen() {
     <ScreenScaffold
       scrollBody={false}
       titleBar={
-        <Box component="div" sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
+        <Box component="div" sx={{ bgcolor: palette.primaryGreen, color: palette.white }}>
           <TitleBar title="Kagua Dawa" actions={checklistAction} />
           <Tabs
             value={tab}
             onChange={(_event, index: number) => select(index)}
             variant="fullWidth"
             aria-label="Kagua Dawa"
-            slotProps={{ indicator: { sx: { bgcolor: '#F9A825', height: 3 } } }}
+            slotProps={{ indicator: { sx: { bgcolor: palette.yellow, height: 4 } } }}
           >
             {tabs.map((entry, index) => (
               <Tab
@@ -99,14 +110,17 @@ export function KaguaDawaScreen() {
                 id={`kagua-tab-${index}`}
                 aria-controls={`kagua-panel-${index}`}
                 icon={entry.icon}
-                label={entry.label}
+                label={<TabLabel text={entry.label} />}
+                // The others are dimmed only as far as stays readable on the green; the chosen one is white,
+                // bold and underlined in yellow.
                 sx={{
                   minHeight: 64,
                   minWidth: 0,
                   px: 0.5,
                   textTransform: 'none',
-                  color: shColors.dimmedWhite,
-                  '&.Mui-selected': { color: '#FFFFFF' },
+                  fontWeight: 400,
+                  color: palette.dimmedWhite,
+                  '&.Mui-selected': { color: palette.white, fontWeight: 700 },
                 }}
               />
             ))}

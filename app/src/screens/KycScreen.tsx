@@ -7,13 +7,14 @@ import type { KycRequest } from '@shambira/contract/requests/account';
 import { useCallback, useState } from 'react';
 
 import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
+import { greyOnCard, greyOnPage } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
-import { accountColors } from './account/_accountColors';
 import { emptyKycDetails, KycForm, type KycDetails } from './account/_KycForm';
 import { kycStatusLook, notSubmitted } from './account/_kycPresentation';
 
@@ -26,7 +27,7 @@ function StatusCard({ status }: { status: string }) {
         <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {`Status: ${status.toUpperCase()}`}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard }}>
           {line}
         </Typography>
       </Box>
@@ -37,11 +38,11 @@ function StatusCard({ status }: { status: string }) {
 function PendingView() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: 5, px: 2 }}>
-      <HourglassEmpty sx={{ fontSize: 64, color: accountColors.orange }} aria-hidden />
+      <HourglassEmpty sx={{ fontSize: 64, color: palette.orange }} aria-hidden />
       <Typography variant="titleMedium" component="p" sx={{ mt: 2, fontWeight: 700 }}>
         Maombi yako yanasubiri ukaguzi
       </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: accountColors.grey }}>
+      <Typography variant="bodyMedium" sx={{ mt: 1, color: greyOnPage }}>
         Utapata arifa baada ya kukamilika
       </Typography>
     </Box>

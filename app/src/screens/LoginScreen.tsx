@@ -13,12 +13,14 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useRouter } from '../core/appContext';
+import * as palette from '../core/palette';
 import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LeafIcon } from '../widgets/LeafIcon';
 import { LightSurface } from '../widgets/LightSurface';
-import { accountColors } from './account/_accountColors';
+import { accountGradient } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
 import { AccountTextField } from './account/_AccountTextField';
 import { AuthErrorBox } from './account/_AuthErrorBox';
@@ -29,6 +31,11 @@ import { OtpCodeField, PhoneNumberField } from './account/_OtpFields';
 const fadeIn = keyframes`from { opacity: 0; }`;
 const riseIn = keyframes`from { transform: translateY(30%); }`;
 const noMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
+
+const unavailableMethods = [
+  { name: 'Google', icon: Google, accent: palette.googleRed },
+  { name: 'Facebook', icon: Facebook, accent: palette.facebookBlue },
+];
 
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
@@ -45,6 +52,8 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   const goHome = () => router.replaceWith('HomeScreen');
+  // The app's name is one word: at a very large font its letters shrink until it fits the screen.
+  const nameRef = useLongestWordFits<HTMLHeadingElement>('ShambiraForum');
 
   const requestCode = async () => {
     const number = phone.trim();
@@ -79,16 +88,18 @@ export function LoginScreen() {
 
   return (
     <LightSurface>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountColors.greenGradient }}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: accountGradient }}>
+        {/* The two parts share the height 2 to 3; at a large font the upper one keeps its content's height
+            and the panel, which scrolls, has the rest. */}
         <Box
           sx={{
             flex: 2,
-            minHeight: 0,
+            minHeight: 'min-content',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: palette.white,
             textAlign: 'center',
             px: 3,
             pt: 'env(safe-area-inset-top)',
@@ -108,9 +119,14 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <LeafIcon sx={{ fontSize: '2.75rem', color: '#FFFFFF' }} aria-hidden />
+            <LeafIcon sx={{ fontSize: '2.75rem', color: palette.white }} aria-hidden />
           </Box>
-          <Typography variant="headlineMedium" component="h1" sx={{ mt: 2, fontWeight: 700 }}>
+          <Typography
+            ref={nameRef}
+            variant="headlineMedium"
+            component="h1"
+            sx={{ mt: 2, fontWeight: 700, maxWidth: '100%' }}
+          >
             ShambiraForum
           </Typography>
           <Typography variant="bodyLarge" sx={{ opacity: 0.9 }}>
@@ -123,8 +139,8 @@ export function LoginScreen() {
             minHeight: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
-            bgcolor: '#FFFFFF',
-            color: 'rgba(0,0,0,0.87)',
+            bgcolor: palette.white,
+            color: palette.lightPanelText,
             borderTopLeftRadius: '32px',
             borderTopRightRadius: '32px',
             px: 3,
@@ -134,17 +150,17 @@ export function LoginScreen() {
             ...noMotion,
           }}
         >
-          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: accountColors.darkGreen }}>
+          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: palette.darkGreen }}>
             Karibu Tena
           </Typography>
-          <Typography variant="bodyMedium" sx={{ color: accountColors.grey, mt: 0.5 }}>
+          <Typography variant="bodyMedium" sx={{ color: palette.grey, mt: 0.5 }}>
             Chagua njia ya kuingia
           </Typography>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2.5, mb: 2 }}>
             <MethodTile
               name="Simu"
               icon={PhoneAndroid}
-              accent="#2E7D32"
+              accent={palette.primaryGreen}
               selected={!emailMode && !codeSent}
               onTap={() => {
                 setEmailMode(false);
@@ -154,12 +170,14 @@ export function LoginScreen() {
             <MethodTile
               name="Email"
               icon={Email}
-              accent="#1565C0"
+              accent={palette.royalBlue}
               selected={emailMode}
               onTap={() => setEmailMode(true)}
             />
-            <MethodTile name="Google" icon={Google} accent="#DB4437" selected={false} onTap={() => undefined} />
-            <MethodTile name="Facebook" icon={Facebook} accent="#1877F2" selected={false} onTap={() => undefined} />
+            {/* Never selected; a tap changes nothing. */}
+            {unavailableMethods.map(({ name, icon, accent }) => (
+              <MethodTile key={name} name={name} icon={icon} accent={accent} selected={false} onTap={() => undefined} />
+            ))}
           </Box>
           {/* A form, so the keyboard's enter key runs the main button too. */}
           <Box
@@ -201,7 +219,7 @@ export function LoginScreen() {
                   }
                 />
                 <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <Button onClick={() => undefined} sx={{ color: accountColors.primaryGreen }}>
+                  <Button onClick={() => undefined} sx={{ color: palette.primaryGreen }}>
                     Umesahau password?
                   </Button>
                 </Box>
@@ -217,12 +235,12 @@ export function LoginScreen() {
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
-            <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+            <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
               Huna akaunti?
             </Typography>
             <Button
               onClick={() => void router.push('RegisterScreen')}
-              sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}
+              sx={{ color: palette.primaryGreen, fontWeight: 700 }}
             >
               Jiunge Hapa
             </Button>

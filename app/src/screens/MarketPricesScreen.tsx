@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -76,7 +77,7 @@ export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolea
         {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <CentredNotice
           icon={failed ? CloudOff : LocalOffer}
-          iconColour="#9E9E9E"
+          iconColour={palette.midGrey}
           text={failed ? 'Imeshindikana kupakia bei. Vuta chini kujaribu tena.' : 'Hakuna bei zilizorekodiwa bado.'}
         />
       </PullToRefresh>

@@ -6,8 +6,8 @@ import type { CurrentWeather } from '@shambira/contract/weather';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useNavigator, useRouter } from '../core/appContext';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import type { Product } from '../models/product';
@@ -115,7 +115,7 @@ export function MarketplaceScreen() {
     >
       <Box
         sx={{
-          background: `linear-gradient(to right, ${shColors.primaryGreen}, ${shColors.darkGreen})`,
+          background: `linear-gradient(to right, ${palette.primaryGreen}, ${palette.darkGreen})`,
           px: '16px',
           pt: '12px',
           pb: '12px',

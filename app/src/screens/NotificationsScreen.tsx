@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { AppNotification } from '@shambira/contract/account';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
@@ -18,7 +19,7 @@ import { TitleBar } from '../widgets/TitleBar';
 import { newestFirst } from './notifications/_newestFirst';
 import { _NotificationCard } from './notifications/_NotificationCard';
 
-const lightGrey = '#BDBDBD';
+const lightGrey = palette.silverGrey;
 
 /** The list as marked on this screen, and the loaded list it was marked on. */
 interface MarkedList {
@@ -96,7 +97,7 @@ export function NotificationsScreen() {
     body = (
       <CentredNotice
         icon={ErrorIcon}
-        iconColour="#E57373"
+        iconColour={palette.lightRed}
         text={`Kosa: ${error}`}
         actionLabel="Jaribu Tena"
         onAction={() => void load()}
@@ -109,7 +110,7 @@ export function NotificationsScreen() {
         iconColour={lightGrey}
         iconSize={80}
         text="Hakuna arifa"
-        textColour={readableOnSurface('#757575', 'page')}
+        textColour={readableOnSurface(palette.grey, 'page')}
       />
     );
   } else {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import * as palette from '../core/palette';
 import { schemeVariables } from '../core/schemeVariables';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { preferences } from '../platform/preferences';
 import { whenIdle } from '../platform/whenIdle';
 import { SwipePager } from '../widgets/SwipePager';
-import { withOpacity } from './account/_accountColors';
 import { hasSeenOnboardingKey, onboardingPages, type OnboardingPage } from './account/_onboardingPages';
 
 import './OnboardingScreen.css';
@@ -18,7 +18,7 @@ function OnboardingPageView({ page }: { page: OnboardingPage }) {
         aria-hidden
         className="sh-onboarding-circle"
         style={{
-          background: `linear-gradient(135deg, ${withOpacity(page.accent, 0.2)}, ${withOpacity(page.accent, 0.05)})`,
+          background: `linear-gradient(135deg, ${palette.withOpacity(page.accent, 0.2)}, ${palette.withOpacity(page.accent, 0.05)})`,
         }}
       >
         {page.emoji}

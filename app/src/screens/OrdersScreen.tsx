@@ -7,6 +7,7 @@ import { useCallback, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -15,7 +16,7 @@ import { ReloadableScreen } from '../widgets/ReloadableScreen';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { OrderCard } from './orders/_OrderCard';
 
-const grey = '#757575';
+const grey = palette.grey;
 
 /** "Oda Zangu": the signed-in user's marketplace orders, shown as the service sent them. */
 export function OrdersScreen() {
@@ -38,7 +39,7 @@ export function OrdersScreen() {
     body = (
       <CentredNotice
         icon={Lock}
-        iconColour="#BDBDBD"
+        iconColour={palette.silverGrey}
         text="Ingia kuona oda zako"
         actionLabel="Ingia"
         onAction={() => void signIn()}
@@ -54,7 +55,7 @@ export function OrdersScreen() {
     body = (
       <CentredNotice
         icon={ErrorIcon}
-        iconColour="#E57373"
+        iconColour={palette.lightRed}
         text={`Kosa: ${error}`}
         actionLabel="Jaribu Tena"
         onAction={() => void load()}
@@ -64,7 +65,7 @@ export function OrdersScreen() {
     body = (
       <CentredNotice
         icon={ShoppingBagOutlined}
-        iconColour="#BDBDBD"
+        iconColour={palette.silverGrey}
         text="Huna oda zozote"
         textColour={grey}
         actionLabel="Nunua Sasa"

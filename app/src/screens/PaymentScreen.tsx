@@ -16,8 +16,9 @@ import { useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
+import { greenOnCard, greyOnCard } from '../core/readableOnSurface';
 import { useCart } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
@@ -130,10 +131,10 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
     <ScreenScaffold titleBar={<TitleBar title="Malipo" />}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Card sx={{ p: '16px' }}>
-          <Typography variant="bodyMedium" component="p" sx={{ color: '#757575' }}>
+          <Typography variant="bodyMedium" component="p" sx={{ color: greyOnCard }}>
             Jumla ya Kulipa
           </Typography>
-          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+          <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700, color: greenOnCard }}>
             {formatTsh(amount)}
           </Typography>
         </Card>
@@ -168,7 +169,7 @@ export function PaymentScreen({ amount, product }: PaymentScreenProps) {
           icon={Lock}
           onPressed={_processPayment}
           loading={purchase.state === 'sending' || purchase.state === 'checking'}
-          color={shColors.primaryGreen}
+          color={palette.primaryGreen}
         />
       </Box>
     </ScreenScaffold>

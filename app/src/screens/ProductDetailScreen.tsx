@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useAuth, useWatchedCart } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
@@ -28,7 +28,7 @@ export interface ProductDetailScreenProps {
 }
 
 // The design's grey, in its readable shade on the surface behind it.
-const grey = readableOnSurface('#757575', 'page');
+const grey = readableOnSurface(palette.grey, 'page');
 
 /** The full page of one product, with the controls that put it into the cart or buy it at once. */
 export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
@@ -59,7 +59,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
         <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {product.name}
         </Typography>
-        <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700, color: '#388E3C' }}>
+        <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700, color: palette.priceGreen }}>
           {`${formatTsh(product.price)} / ${product.unit}`}
         </Typography>
         <Box
@@ -87,7 +87,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           </Typography>
           <Typography
             variant="bodyMedium"
-            sx={{ color: readableOnSurface('#616161', 'page'), mt: '4px', whiteSpace: 'pre-line' }}
+            sx={{ color: readableOnSurface(palette.darkGrey, 'page'), mt: '4px', whiteSpace: 'pre-line' }}
           >
             {product.description}
           </Typography>
@@ -97,14 +97,14 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
             <Box
               role="status"
               sx={{
-                bgcolor: '#E8F5E9',
-                border: `1px solid ${shColors.primaryGreen}`,
+                bgcolor: palette.paleGreen,
+                border: `1px solid ${palette.primaryGreen}`,
                 borderRadius: '12px',
                 p: '12px',
                 display: 'flex',
                 alignItems: 'center',
                 gap: '8px',
-                color: shColors.primaryGreen,
+                color: palette.primaryGreen,
               }}
             >
               <CheckCircle aria-hidden />
@@ -116,7 +116,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
               label="Tazama Rukwama"
               icon={ShoppingCartCheckout}
               onPressed={openCart}
-              color={shColors.primaryGreen}
+              color={palette.primaryGreen}
             />
           </>
         ) : (
@@ -128,9 +128,9 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
               sx={{
                 minHeight: 48,
                 borderRadius: '12px',
-                bgcolor: '#FFFFFF',
-                color: shColors.primaryGreen,
-                borderColor: shColors.primaryGreen,
+                bgcolor: palette.white,
+                color: palette.primaryGreen,
+                borderColor: palette.primaryGreen,
               }}
             >
               Ongeza Rukwama
@@ -139,7 +139,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
               variant="contained"
               startIcon={<Payment />}
               onClick={() => void buyNow()}
-              sx={{ minHeight: 48, bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+              sx={{ minHeight: 48, bgcolor: palette.primaryGreen, color: palette.white }}
             >
               Nunua Sasa
             </Button>

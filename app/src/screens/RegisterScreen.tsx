@@ -10,11 +10,12 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
+import * as palette from '../core/palette';
 import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LightSurface } from '../widgets/LightSurface';
-import { accountColors } from './account/_accountColors';
+import { accountGradient } from './account/_accountColors';
 import { showAccountErrorBar } from './account/_accountMessageBars';
 import { AccountTextField } from './account/_AccountTextField';
 import { AuthErrorBox } from './account/_AuthErrorBox';
@@ -29,11 +30,11 @@ const cardFadeIn = keyframes`from { opacity: 0; }`;
 function StepHeading({ title, line }: { title: string; line: string }) {
   return (
     <Box sx={{ mb: 2.5 }}>
-      <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: accountColors.darkGreen }}>
+      <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700, color: palette.darkGreen }}>
         {title}
       </Typography>
       {/* pre-wrap: the phone number is shown exactly as typed, spaces included. */}
-      <Typography variant="bodyMedium" sx={{ color: accountColors.grey, mt: 0.5, whiteSpace: 'pre-wrap' }}>
+      <Typography variant="bodyMedium" sx={{ color: palette.grey, mt: 0.5, whiteSpace: 'pre-wrap' }}>
         {line}
       </Typography>
     </Box>
@@ -107,13 +108,13 @@ export function RegisterScreen() {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: accountColors.greenGradient,
+          background: accountGradient,
           pt: 'env(safe-area-inset-top)',
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
         }}
       >
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: '#FFFFFF' }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1, color: palette.white }}>
           <IconButton color="inherit" aria-label="Rudi nyuma" onClick={_previousStep}>
             <ArrowBack />
           </IconButton>
@@ -123,7 +124,7 @@ export function RegisterScreen() {
           <Box sx={{ width: 40 }} />
         </Box>
         <StepIndicator step={step} count={registerStepTitles.length} />
-        <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.9)', fontSize: '0.875rem', pb: 2.5 }}>
+        <Typography sx={{ textAlign: 'center', color: palette.dimmedWhite, fontSize: '0.875rem', pb: 2.5 }}>
           {registerStepTitles[step]}
         </Typography>
         <Box
@@ -132,8 +133,8 @@ export function RegisterScreen() {
             minHeight: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
-            bgcolor: '#FFFFFF',
-            color: 'rgba(0,0,0,0.87)',
+            bgcolor: palette.white,
+            color: palette.lightPanelText,
             borderTopLeftRadius: '40px',
             borderTopRightRadius: '40px',
             px: 3,
@@ -192,18 +193,18 @@ export function RegisterScreen() {
                   }}
                 >
                   {countdown.expired ? (
-                    <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
+                    <Typography variant="bodyMedium" sx={{ color: palette.darkRed }}>
                       OTP imekwisha muda
                     </Typography>
                   ) : (
-                    <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+                    <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
                       {`Muda uliobaki: ${_formatTime(countdown.secondsLeft)}`}
                     </Typography>
                   )}
                   <Button
                     disabled={!countdown.expired}
                     onClick={() => void _requestOtp()}
-                    sx={{ color: accountColors.primaryGreen, fontWeight: 700, '&.Mui-disabled': { color: '#9E9E9E' } }}
+                    sx={{ color: palette.primaryGreen, fontWeight: 700, '&.Mui-disabled': { color: palette.midGrey } }}
                   >
                     Tuma OTP tena
                   </Button>
@@ -224,10 +225,10 @@ export function RegisterScreen() {
           </Box>
           {step === 0 && (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
-              <Typography variant="bodyMedium" sx={{ color: accountColors.grey }}>
+              <Typography variant="bodyMedium" sx={{ color: palette.grey }}>
                 Tayari una akaunti?
               </Typography>
-              <Button onClick={close} sx={{ color: accountColors.primaryGreen, fontWeight: 700 }}>
+              <Button onClick={close} sx={{ color: palette.primaryGreen, fontWeight: 700 }}>
                 Ingia Hapa
               </Button>
             </Box>

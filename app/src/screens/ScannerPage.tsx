@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { ScannerScreen } from './ScannerScreen';
@@ -10,7 +10,7 @@ const title = (
     <Box component="span" sx={{ display: 'block', fontSize: '1.0625rem', fontWeight: 500 }}>
       AI Plant Scanner
     </Box>
-    <Box component="span" sx={{ display: 'block', fontSize: '0.6875rem', color: shColors.dimmedWhite }}>
+    <Box component="span" sx={{ display: 'block', fontSize: '0.6875rem', color: palette.dimmedWhite }}>
       Skani • Tambua • Tibu
     </Box>
   </>

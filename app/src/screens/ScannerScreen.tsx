@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { showFailureMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useWatchedConnectivity } from '../core/shared';
 import { usePhotoCheck } from '../core/usePhotoCheck';
 import { PhotoPicker } from '../widgets/PhotoPicker';
@@ -18,10 +19,18 @@ function OfflineNotice() {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, borderRadius: '12px', bgcolor: '#FFF3E0' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        mb: 2,
+        borderRadius: '12px',
+        bgcolor: palette.lightOrange,
+      }}
     >
-      <WifiOff sx={{ color: '#FF9800' }} aria-hidden />
-      <Typography sx={{ fontSize: '0.75rem', color: 'rgba(0, 0, 0, 0.87)' }}>
+      <WifiOff sx={{ color: palette.orange }} aria-hidden />
+      <Typography sx={{ fontSize: '0.75rem', color: palette.lightPanelText }}>
         Hakuna mtandao. Tumia AI ya ndani (inakuja).
       </Typography>
     </Box>

@@ -14,6 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -152,7 +153,7 @@ export function SearchScreen() {
     if (isEmptyResults(results) || groups.length === 0) {
       return (
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <SearchOff sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
+          <SearchOff sx={{ fontSize: 56, color: palette.midGrey }} aria-hidden />
           <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
             Hakuna matokeo. Jaribu maneno haya:
           </Typography>
@@ -199,11 +200,11 @@ export function SearchScreen() {
           input: { 'aria-label': 'Tafuta', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
         }}
         sx={{
-          color: '#FFFFFF',
-          caretColor: '#FFFFFF',
+          color: palette.white,
+          caretColor: palette.white,
           fontSize: '0.9375rem',
           '& input': { textAlign: 'left' },
-          '& input::placeholder': { color: 'rgba(255, 255, 255, 0.6)', opacity: 1 },
+          '& input::placeholder': { color: palette.dimmedWhite, opacity: 1 },
         }}
       />
     </>

@@ -13,7 +13,11 @@ import Typography from '@mui/material/Typography';
 import type { RecentOrder, SellerStats } from '@shambira/contract/account';
 import { useCallback } from 'react';
 
+import { adaptiveColumns } from '../core/adaptiveColumns';
+import * as palette from '../core/palette';
+import { greyOnCard } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { formatTsh } from '../ground/money';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -31,23 +35,36 @@ interface StatDefinition {
 }
 
 const stats: readonly StatDefinition[] = [
-  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: '#2196F3', figure: (s) => s.total_products },
-  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: '#FF9800', figure: (s) => s.total_orders },
+  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: palette.blue, figure: (s) => s.total_products },
+  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: palette.orange, figure: (s) => s.total_orders },
   {
     key: 'total_revenue',
     label: 'Mapato',
     icon: AttachMoney,
-    colour: '#4CAF50',
+    colour: palette.green,
     figure: (s) => formatTsh(s.total_revenue),
   },
   {
     key: 'monthly_revenue',
     label: 'Mwezi Huu',
     icon: TrendingUp,
-    colour: '#9C27B0',
+    colour: palette.purple,
     figure: (s) => formatTsh(s.monthly_revenue),
   },
 ];
+
+/** Two columns while a card holds a figure of six digits on a line (up to about 150 % font); one above. */
+const statColumnRem = 6.5;
+
+/** A card's figure: an amount is never broken; one too long for its card shrinks its letters to fit. */
+function StatFigure({ text }: { text: string }) {
+  const ref = useLongestWordFits<HTMLParagraphElement>(text);
+  return (
+    <Typography ref={ref} sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2 }}>
+      {text}
+    </Typography>
+  );
+}
 
 function _statCard(stat: StatDefinition, statistics: SellerStats) {
   const Icon = stat.icon;
@@ -56,6 +73,8 @@ function _statCard(stat: StatDefinition, statistics: SellerStats) {
       key={stat.key}
       sx={{
         aspectRatio: '1.3',
+        // A card alone in its row keeps to its content's height.
+        [`@container (max-width: ${2 * statColumnRem + 0.75}rem)`]: { aspectRatio: 'auto' },
         overflow: 'visible',
         p: 2,
         display: 'flex',
@@ -68,10 +87,8 @@ function _statCard(stat: StatDefinition, statistics: SellerStats) {
       {/* Visible overflow lets a card grow past its shape when a large font needs the room. */}
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
-          {stat.figure(statistics)}
-        </Typography>
-        <Typography sx={{ fontSize: '0.8125rem', color: '#757575' }}>{stat.label}</Typography>
+        <StatFigure text={stat.figure(statistics)} />
+        <Typography sx={{ fontSize: '0.8125rem', color: greyOnCard }}>{stat.label}</Typography>
       </Box>
     </Card>
   );
@@ -79,7 +96,14 @@ function _statCard(stat: StatDefinition, statistics: SellerStats) {
 
 function _buildStatsGrid(statistics: SellerStats) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: adaptiveColumns(2, statColumnRem, '12px'),
+        gap: '12px',
+        containerType: 'inline-size',
+      }}
+    >
       {stats.map((stat) => _statCard(stat, statistics))}
     </Box>
   );
@@ -89,8 +113,8 @@ function _buildRecentOrders(orders: readonly RecentOrder[]) {
   if (orders.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
-        <Inbox sx={{ fontSize: 48, color: '#BDBDBD' }} aria-hidden />
-        <Typography variant="bodyMedium" sx={{ color: '#757575' }}>
+        <Inbox sx={{ fontSize: 48, color: palette.silverGrey }} aria-hidden />
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard }}>
           Hakuna oda za hivi karibuni
         </Typography>
       </Card>
@@ -122,7 +146,7 @@ export function SellerDashboardScreen() {
     body = (
       <CentredNotice
         icon={Lock}
-        iconColour="#BDBDBD"
+        iconColour={palette.silverGrey}
         text="Ingia kuona dashibodi yako"
         actionLabel="Ingia"
         onAction={() => void signIn()}
@@ -138,7 +162,7 @@ export function SellerDashboardScreen() {
     body = (
       <CentredNotice
         icon={ErrorIcon}
-        iconColour="#E57373"
+        iconColour={palette.lightRed}
         text={`Kosa: ${error}`}
         actionLabel="Jaribu Tena"
         onAction={() => void _loadDashboard()}

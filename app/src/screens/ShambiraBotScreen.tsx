@@ -10,9 +10,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { useKeptWrites, useSendOrKeep } from '../core/keptWrites';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { useStillShown } from '../core/useStillShown';
@@ -30,7 +30,7 @@ import { apologyText, type _ChatMessage } from './bot/_ChatMessage';
 import { _SuggestionChips } from './bot/_SuggestionChips';
 
 const scrollMs = 250;
-const grey = '#757575';
+const grey = palette.grey;
 
 const isQuestion = (item: OutboxItem) => item.kind === 'question';
 
@@ -209,13 +209,13 @@ export function ShambiraBotScreen() {
         disabled={sending}
         onClick={() => void _send()}
         sx={{
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           width: 44,
           height: 44,
           mb: '-2px',
-          '&:hover': { bgcolor: shColors.darkGreen },
-          '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.5 },
+          '&:hover': { bgcolor: palette.darkGreen },
+          '&.Mui-disabled': { bgcolor: palette.primaryGreen, color: palette.white, opacity: 0.5 },
         }}
       >
         <Send fontSize="small" />

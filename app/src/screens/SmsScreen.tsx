@@ -13,8 +13,8 @@ import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { serviceNumber } from '../ground/config';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -114,7 +114,7 @@ export function SmsScreen() {
           label="Tuma SMS"
           icon={Send}
           loading={sending}
-          color={shColors.primaryGreen}
+          color={palette.primaryGreen}
           onPressed={() => void _sendSms()}
         />
       </Box>
@@ -130,7 +130,7 @@ export function SmsScreen() {
   ) : (
     <CentredNotice
       icon={Sms}
-      iconColour="#9E9E9E"
+      iconColour={palette.midGrey}
       text="Tafadhali ingia kwanza"
       actionLabel="Ingia"
       onAction={() => void auth.requireAuth(context)}

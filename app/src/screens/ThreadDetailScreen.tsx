@@ -9,9 +9,9 @@ import { useCallback, useState } from 'react';
 import { useAppContext } from '../core/appContext';
 import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSingleFlight } from '../core/useSingleFlight';
@@ -130,7 +130,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
       <IconButton
         aria-label="Tuma jibu"
         onClick={() => void _postReply()}
-        sx={{ color: readableOnSurface(shColors.primaryGreen, composerSurface), my: 'auto' }}
+        sx={{ color: readableOnSurface(palette.primaryGreen, composerSurface), my: 'auto' }}
       >
         <Send />
       </IconButton>

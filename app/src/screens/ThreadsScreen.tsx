@@ -9,8 +9,8 @@ import { useCallback, useState } from 'react';
 import { useAppContext, useNavigator, useRouter } from '../core/appContext';
 import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
 import { showFailureMessageBar, showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useAuth } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
@@ -136,7 +136,7 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
         <Fab
           aria-label="Andika mada mpya"
           onClick={() => void startThread()}
-          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', '&:hover': { bgcolor: shColors.darkGreen } }}
+          sx={{ bgcolor: palette.primaryGreen, color: palette.white, '&:hover': { bgcolor: palette.darkGreen } }}
         >
           <Add />
         </Fab>

@@ -8,6 +8,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { showFailureMessageBar, showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
@@ -130,7 +131,7 @@ export function WalletScreen() {
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <CentredNotice
           icon={AccountBalanceWallet}
-          iconColour="#BDBDBD"
+          iconColour={palette.silverGrey}
           text="Tafadhali ingia kwanza"
           actionLabel="Ingia"
           onAction={() => void signIn()}
@@ -162,7 +163,7 @@ export function WalletScreen() {
             Miamala Yangu
           </Typography>
           {transactions.length === 0 ? (
-            <Typography variant="bodyMedium" sx={{ color: '#9E9E9E', textAlign: 'center', py: 3 }}>
+            <Typography variant="bodyMedium" sx={{ color: palette.midGrey, textAlign: 'center', py: 3 }}>
               Huna miamala yoyote
             </Typography>
           ) : (

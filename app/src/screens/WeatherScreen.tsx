@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { WeatherReport } from '@shambira/contract/weather';
 import { useCallback, useEffect, useState } from 'react';
 
+import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
@@ -110,7 +111,7 @@ export function WeatherScreen() {
           <_HeaderCard place={report.body.location ?? place} current={_current} />
           <Heading>Tabiri ya Siku 5</Heading>
           {forecast.length === 0 ? (
-            <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#9E9E9E', 'page') }}>
+            <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.midGrey, 'page') }}>
               Tabiri haipatikani kwa sasa.
             </Typography>
           ) : (

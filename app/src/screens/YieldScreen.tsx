@@ -7,6 +7,7 @@ import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSingleFlight } from '../core/useSingleFlight';
@@ -70,7 +71,7 @@ export function YieldScreen() {
     body = (
       <CentredNotice
         icon={Calculate}
-        iconColour="#9E9E9E"
+        iconColour={palette.midGrey}
         text="Ingia kutumia kadiria mavuno"
         actionLabel="Ingia"
         onAction={() => void auth.requireAuth(context)}
@@ -83,8 +84,8 @@ export function YieldScreen() {
           icon={Calculate}
           title="Kadiria Mavuno yako"
           subtitle="Makadirio ya wastani wa kanda kwa mpango wa shamba lako"
-          from="#FF9800"
-          to="#F57C00"
+          from={palette.orange}
+          to={palette.darkOrange}
         />
         <Box
           component="form"

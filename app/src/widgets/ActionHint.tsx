@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import * as palette from '../core/palette';
+
 const longPressMs = 500;
 const touchShowMs = 1500;
 
@@ -85,7 +87,7 @@ export function ActionHint({ title, placement, align = 'centre', children }: Act
             py: 0.5,
             borderRadius: '4px',
             bgcolor: 'rgba(97, 97, 97, 0.92)',
-            color: '#FFFFFF',
+            color: palette.white,
             fontSize: '0.75rem',
             lineHeight: 1.4,
             whiteSpace: 'nowrap',

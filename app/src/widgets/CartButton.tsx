@@ -3,6 +3,7 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 
 import { useRouter } from '../core/appContext';
+import * as palette from '../core/palette';
 import { useWatchedCart } from '../core/shared';
 
 /** Text for screen readers only: a box of one pixel that clips what it holds. */
@@ -32,7 +33,7 @@ export function CartButton() {
         max={Number.MAX_SAFE_INTEGER}
         // The count is in the button's name already.
         slotProps={{ badge: { 'aria-hidden': true } }}
-        sx={{ '& .MuiBadge-badge': { bgcolor: '#F44336', color: '#FFFFFF' } }}
+        sx={{ '& .MuiBadge-badge': { bgcolor: palette.red, color: palette.white } }}
       >
         <ShoppingCart />
       </Badge>

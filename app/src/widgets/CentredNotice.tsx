@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
 
 export interface CentredNoticeProps {
   icon: SvgIconComponent;
@@ -49,7 +49,7 @@ export function CentredNotice({
           <Button
             variant="contained"
             onClick={onAction}
-            sx={{ mt: 1, minWidth: 120, minHeight: 44, bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+            sx={{ mt: 1, minWidth: 120, minHeight: 44, bgcolor: palette.primaryGreen, color: palette.white }}
           >
             {actionLabel}
           </Button>

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 
+import * as palette from '../core/palette';
 import { useMessageBarsAbove } from '../core/useMessageBarsAbove';
 import { useKeyboardInset } from '../platform/keyboardInset';
 
 /** White, as the design names it; the scheme's raised surface in dark mode. */
 export const composerSurface = (theme: Theme): string =>
-  theme.sh?.isDark ? theme.sh.scheme.surfaceContainer : '#FFFFFF';
+  theme.sh?.isDark ? theme.sh.scheme.surfaceContainer : palette.white;
 
 export interface ComposerBarProps {
   /** The bar's accessible name. */

@@ -2,10 +2,11 @@ import History from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../core/palette';
 import { readableColour } from '../core/readableText';
 
-const strip = '#FFECB3';
-const darkAmber = '#FF6F00';
+const strip = palette.amberStrip;
+const darkAmber = palette.deepAmber;
 
 /** The light-amber strip over what is shown from earlier (a kept report, a copy on the phone), saying why. */
 export function EarlierCopyNotice({ text }: { text: string }) {

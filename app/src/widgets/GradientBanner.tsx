@@ -2,6 +2,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import { gradientUnderWhite } from '../core/gradientUnderWhite';
+import * as palette from '../core/palette';
+
 export interface GradientBannerProps {
   icon: SvgIconComponent;
   title: string;
@@ -11,26 +14,27 @@ export interface GradientBannerProps {
   to: string;
 }
 
-/** The rounded banner at the top of a service screen: a white icon, a title and a line about the service. */
+/**
+ * The rounded banner at the top of a service screen: a white icon, a title and a line about the service.
+ * The gradient keeps its colours' hues, each darkened only as far as the white lines need to read on it.
+ */
 export function GradientBanner({ icon: Icon, title, subtitle, from, to }: GradientBannerProps) {
   return (
     <Box
       component="section"
       aria-label={title}
-      // A soft shade under the white letters keeps them readable on the lighter gradients (orange).
       sx={{
         borderRadius: '16px',
         p: 2.5,
-        color: '#FFFFFF',
-        textShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
-        background: `linear-gradient(to right, ${from}, ${to})`,
+        color: palette.white,
+        background: gradientUnderWhite('to right', from, to),
       }}
     >
-      <Icon sx={{ fontSize: 48, color: '#FFFFFF' }} aria-hidden />
+      <Icon sx={{ fontSize: 48, color: palette.white }} aria-hidden />
       <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700, mt: 1, lineHeight: 1.25 }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: '0.875rem', color: 'rgba(255, 255, 255, 0.7)', mt: 0.5 }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: '0.875rem', color: palette.dimmedWhite, mt: 0.5 }}>{subtitle}</Typography>
     </Box>
   );
 }

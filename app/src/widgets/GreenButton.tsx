@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
 
 export interface GreenButtonProps {
   label: string;
@@ -40,17 +40,17 @@ export function GreenButton({
       sx={{
         minHeight: height,
         borderRadius: `${radius}px`,
-        bgcolor: shColors.primaryGreen,
-        color: '#FFFFFF',
+        bgcolor: palette.primaryGreen,
+        color: palette.white,
         fontWeight: 700,
         fontSize: '1rem',
         boxShadow: 'none',
-        '&:hover': { bgcolor: shColors.darkGreen },
-        '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.85 },
+        '&:hover': { bgcolor: palette.darkGreen },
+        '&.Mui-disabled': { bgcolor: palette.primaryGreen, color: palette.white, opacity: 0.85 },
       }}
     >
       {busy ? (
-        <CircularProgress size={22} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-hidden />
+        <CircularProgress size={22} thickness={4.4} sx={{ color: palette.white }} aria-hidden />
       ) : (
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
           {label}

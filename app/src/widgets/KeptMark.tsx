@@ -2,14 +2,14 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
-import { readableOnSurface } from '../core/readableOnSurface';
+import * as palette from '../core/palette';
+import { readableOnSurface, type TextSurface } from '../core/readableOnSurface';
 import type { OutboxItem } from '../providers/outbox';
 
-const grey = '#616161';
-const red = '#C62828';
+const grey = palette.darkGrey;
+const red = palette.deepRed;
 
 /** The text of a kept write's state; none once a question is answered. */
 function keptStateText(item: Pick<OutboxItem, 'state' | 'reason'>): string | null {
@@ -28,7 +28,7 @@ function keptStateText(item: Pick<OutboxItem, 'state' | 'reason'>): string | nul
 export interface KeptMarkProps {
   item: Pick<OutboxItem, 'state' | 'reason'>;
   /** What the mark is drawn on; a card unless given. */
-  surface?: 'page' | 'card' | ((theme: Theme) => string);
+  surface?: TextSurface;
   /** A fixed colour for a mark on a coloured bubble. */
   colour?: string;
 }

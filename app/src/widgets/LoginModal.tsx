@@ -12,12 +12,12 @@ import { useState } from 'react';
 
 import type { AppContextValue } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
+import * as palette from '../core/palette';
 import { useAuth, usePrepareSignIn } from '../core/shared';
-import { shColors } from '../core/theme';
 import { useStillOpen } from '../core/useStillOpen';
 import { ShBottomSheet } from './ShBottomSheet';
 
-const errorBar = (text: string) => showMessageBar(text, { background: shColors.errorRed });
+const errorBar = (text: string) => showMessageBar(text, { background: palette.red });
 
 interface LoginModalProps {
   /** Completes "Unatakiwa kuingia ili … ."; none when opened by `show`. */
@@ -69,28 +69,28 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
             width: 48,
             height: 48,
             borderRadius: '50%',
-            bgcolor: '#E8F5E9',
+            bgcolor: palette.paleGreen,
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Lock sx={{ color: shColors.primaryGreen }} aria-hidden />
+          <Lock sx={{ color: palette.primaryGreen }} aria-hidden />
         </Box>
         <Box>
           <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
           {action !== undefined && (
-            <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+            <Typography variant="bodySmall" sx={{ color: palette.grey }}>
               {`Unatakiwa kuingia ili ${action}.`}
             </Typography>
           )}
         </Box>
       </Box>
       <Divider />
-      <Typography variant="bodySmall" sx={{ color: '#757575', mt: 2, mb: 2 }}>
+      <Typography variant="bodySmall" sx={{ color: palette.grey, mt: 2, mb: 2 }}>
         Weka namba yako ya simu ya mkononi ili upate kodi ya uthibitisho (OTP) ya kuingia.
       </Typography>
       <TextField
@@ -148,21 +148,21 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
         onClick={() => void (codeSent ? verify() : requestCode())}
         sx={{
           minHeight: 50,
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           fontWeight: 700,
-          '&.Mui-disabled': { bgcolor: shColors.primaryGreen, color: '#FFFFFF', opacity: 0.8 },
+          '&.Mui-disabled': { bgcolor: palette.primaryGreen, color: palette.white, opacity: 0.8 },
         }}
       >
         {busy ? (
-          <CircularProgress size={22} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-hidden />
+          <CircularProgress size={22} thickness={4.4} sx={{ color: palette.white }} aria-hidden />
         ) : codeSent ? (
           'Thibitisha na Uingie'
         ) : (
           'Pata Kodi ya Uthibitisho'
         )}
       </Button>
-      <Button fullWidth onClick={() => close(false)} sx={{ mt: 1, color: '#757575' }}>
+      <Button fullWidth onClick={() => close(false)} sx={{ mt: 1, color: palette.grey }}>
         Ghairi na Rudi nyuma
       </Button>
     </ShBottomSheet>

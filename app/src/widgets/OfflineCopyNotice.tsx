@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
+import * as palette from '../core/palette';
 import { readableColour } from '../core/readableText';
 import { timeAgoText } from '../ground/timeAgo';
 
-const strip = '#E3F2FD';
-const blue = '#1565C0';
+const strip = palette.paleBlue;
+const blue = palette.royalBlue;
 
 /** The strip over what is shown from the phone's offline copy, with the copy's age. */
 export function OfflineCopyNotice({ savedAt }: { savedAt: number }) {

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
+import { readableColour } from '../core/readableText';
 import type { ImageSource } from '../platform/imagePicker';
 
 export interface PhotoPickerProps {
@@ -21,8 +22,8 @@ export interface PhotoPickerProps {
   onPick: (source: ImageSource) => void;
 }
 
-// #757575 reads at under 4.5:1 on the placeholder's light grey; this grey is the nearest that reads.
-const placeholderTextGrey = '#666666';
+// The quieter grey reads at under 4.5:1 on the placeholder's light grey: its nearest shade that reads there.
+const placeholderTextGrey = readableColour(palette.grey, palette.lightGrey);
 
 /**
  * The photo area (the picked photo, cropped to cover it, or a placeholder) and under it the two equal
@@ -40,7 +41,7 @@ export function PhotoPicker({
 }: PhotoPickerProps) {
   return (
     <>
-      <Box sx={{ width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
+      <Box sx={{ width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: palette.lightGrey }}>
         {photoUrl ? (
           <Box
             component="img"
@@ -60,7 +61,7 @@ export function PhotoPicker({
               p: 2,
             }}
           >
-            <Icon sx={{ fontSize: placeholderIconSize, color: '#BDBDBD' }} aria-hidden />
+            <Icon sx={{ fontSize: placeholderIconSize, color: palette.silverGrey }} aria-hidden />
             <Typography variant="bodyMedium" sx={{ color: placeholderTextGrey, textAlign: 'center' }}>
               {placeholderText}
             </Typography>
@@ -74,9 +75,9 @@ export function PhotoPicker({
           onClick={() => onPick('camera')}
           sx={{
             minHeight: 48,
-            bgcolor: shColors.primaryGreen,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: shColors.primaryGreen },
+            bgcolor: palette.primaryGreen,
+            color: palette.white,
+            '&:hover': { bgcolor: palette.primaryGreen },
           }}
         >
           Kamera

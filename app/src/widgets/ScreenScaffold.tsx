@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
+import { messageBarLiftVariable } from '../core/messageBars';
+
 export interface ScreenScaffoldProps {
   /** Usually a TitleBar. */
   titleBar?: ReactNode;
@@ -37,7 +39,20 @@ export function ScreenScaffold({
         >
           {children}
         </Box>
-        {floating && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floating}</Box>}
+        {floating && (
+          // Above a message bar at the bottom while one shows.
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: `calc(16px + var(${messageBarLiftVariable}, 0px))`,
+              zIndex: 2,
+              transition: 'bottom 150ms ease-out',
+            }}
+          >
+            {floating}
+          </Box>
+        )}
       </Box>
       {bottomBar}
     </Box>

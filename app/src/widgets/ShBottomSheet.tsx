@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
+import * as palette from '../core/palette';
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { LightSurface } from './LightSurface';
 
@@ -84,8 +85,8 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children, init
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
-            bgcolor: '#FFFFFF',
-            color: 'rgba(0,0,0,0.87)',
+            bgcolor: palette.white,
+            color: palette.lightPanelText,
             maxHeight: heightShare === undefined ? '92%' : '100%',
             height: heightShare === undefined ? undefined : `${heightShare * 100}%`,
             bottom: keyboard,
@@ -103,7 +104,7 @@ export function ShBottomSheet({ open, onDismiss, onExited, label, children, init
         sx={{ touchAction: 'none', pt: 1.5, pb: 1, display: 'flex', justifyContent: 'center', cursor: 'grab' }}
         data-testid="sheet-drag-handle"
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD' }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: palette.silverGrey }} />
       </Box>
       <LightSurface>
         {/* Focusable, so that content taller than the sheet can be scrolled from the keyboard too. */}

@@ -2,15 +2,16 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import type { ProductListing } from '@shambira/contract/marketplace';
 import { memo, useState, type CSSProperties } from 'react';
 
-import { plainCardSurface } from '../core/plainCardSurface';
+import { cardColour, plainCardSurface } from '../core/plainCardSurface';
 import { readableColour } from '../core/readableText';
-import { shColors } from '../core/theme';
 import { decimalText } from '../ground/money';
 import type { Product } from '../models/product';
 import { ValueRecord } from '../models/valueRecord';
 import { pathIcon } from './pathIcon';
 
 import './ShProductTile.css';
+
+import * as palette from '../core/palette';
 
 export interface ShProductTileProps {
   product: Product | ProductListing;
@@ -25,6 +26,15 @@ interface TileValues {
   stock: string;
   pictureUrl: string | null;
 }
+
+/** The tile's price and stock lines as drawn, for a grid that sizes its rows to hold them. */
+export function tileTexts(product: Product | ProductListing): { price: string; stock: string } {
+  const { price, stock } = tileValues(product);
+  return { price: priceLine(price), stock: stockLine(stock) };
+}
+
+const priceLine = (price: string) => `TZS ${price}`;
+const stockLine = (stock: string) => `${stock} zimebaki`;
 
 function tileValues(product: Product | ProductListing): TileValues {
   if (product instanceof ValueRecord) {
@@ -82,17 +92,17 @@ interface TileLook {
   stock: CSSProperties;
 }
 
-const stockGrey = '#757575';
+const stockGrey = palette.grey;
 const looks = new WeakMap<Theme, TileLook>();
 
 /** The theme's colours of a tile, worked out once per theme: the named green and grey, readable on the card. */
 function tileLook(theme: Theme): TileLook {
   let look = looks.get(theme);
   if (!look) {
-    const card = theme.palette.background.paper;
+    const card = cardColour(theme);
     look = {
       surface: plainCardSurface(theme),
-      price: { color: readableColour(shColors.primaryGreen, card) },
+      price: { color: readableColour(palette.primaryGreen, card) },
       stock: { color: readableColour(stockGrey, card) },
     };
     looks.set(theme, look);
@@ -118,10 +128,12 @@ export const ShProductTile = memo(function ShProductTile({ product, onTap, eager
         <span className="sh-tile-name" data-ellipsis>
           {name}
         </span>
-        <span className="sh-tile-price" style={look.price}>{`TZS ${price}`}</span>
+        <span className="sh-tile-price" style={look.price}>
+          {priceLine(price)}
+        </span>
         <span className="sh-tile-stock" style={look.stock}>
           <Inventory2 className="sh-tile-stock-icon" aria-hidden />
-          <span>{`${stock} zimebaki`}</span>
+          <span>{stockLine(stock)}</span>
         </span>
       </span>
     </button>

@@ -10,19 +10,18 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { Thread } from '@shambira/contract/forum';
 
-import { readableOnSurface } from '../core/readableOnSurface';
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
+import { greyOnCard, readableOnSurface } from '../core/readableOnSurface';
 import { ClampedText } from './ClampedText';
 
 // Named for the white card; on the dark card they take their nearest readable shade.
-const grey = readableOnSurface('#757575');
-const green = readableOnSurface(shColors.primaryGreen);
+const green = readableOnSurface(palette.primaryGreen);
 const smallText = { fontSize: '0.75rem', lineHeight: 1.33 } as const;
 
 /** A count beside its icon: " " and the count, 0 when the thread has none. The icon names the count for screen readers. */
 export function _CountIcon({ icon: Icon, count, label }: { icon: SvgIconComponent; count: string; label: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greyOnCard }}>
       <Icon sx={{ fontSize: '0.875rem' }} titleAccess={label} />
       <Typography component="span" sx={smallText}>
         {` ${count}`}
@@ -44,10 +43,11 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
   return (
     <Card sx={{ mx: 2, my: 0.75 }}>
       <CardActionArea onClick={onTap} sx={{ px: 2, py: 1.5 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
+        {/* A word longer than the line breaks rather than running past the card's edge. */}
+        <Typography variant="bodyLarge" sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>
           {thread.title ?? ''}
         </Typography>
-        <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+        <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary', overflowWrap: 'break-word' }}>
           {thread.body}
         </ClampedText>
         <Box
@@ -57,7 +57,7 @@ export function ShThreadTile({ thread, onTap }: ShThreadTileProps) {
           <_CountIcon icon={Visibility} count={thread.view_count} label="Kuonwa" />
           <_CountIcon icon={ThumbUpOutlined} count={thread.upvote_count} label="Kura" />
           {region !== '' && (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: grey }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', color: greyOnCard }}>
               <Place sx={{ fontSize: '0.875rem' }} aria-hidden />
               <Typography component="span" sx={smallText}>
                 {region}

@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
-import { shColors } from '../core/theme';
+import * as palette from '../core/palette';
+import { useLongestWordFits } from '../core/useLongestWordFits';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -25,10 +26,16 @@ export interface TitleBarProps {
   themed?: boolean;
 }
 
-/** A screen's title bar: back arrow on pushed screens, centred title, actions at the end. */
+/**
+ * A screen's title bar: back arrow on pushed screens, the title centred, actions at the end. The title
+ * takes all the width the arrow and the actions leave (it stays centred while it fits in the middle),
+ * wraps at spaces onto a second line and ends with an ellipsis after that.
+ */
 export function TitleBar({ title, actions, leading, themed = false }: TitleBarProps) {
   const navigator = useNavigator();
   const { isRoot } = usePageInfo();
+  // A title given as text is fitted again when it changes; one given as elements when its box changes size.
+  const titleRef = useLongestWordFits<HTMLHeadingElement>(typeof title === 'string' ? title : null);
   const start =
     leading ??
     (isRoot ? null : (
@@ -36,16 +43,29 @@ export function TitleBar({ title, actions, leading, themed = false }: TitleBarPr
         <ArrowBack />
       </IconButton>
     ));
+  const withStart = leading !== false;
   return (
-    <AppBar component="header" sx={themed ? undefined : { bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
-      <Toolbar sx={{ gap: 1, minHeight: { xs: 56 } }}>
-        {leading !== false && <div style={{ minWidth: 48, display: 'flex' }}>{start}</div>}
+    <AppBar component="header" sx={themed ? undefined : { bgcolor: palette.primaryGreen, color: palette.white }}>
+      <Toolbar
+        sx={{
+          display: 'grid',
+          // The sides as wide as their buttons (and alike while there is room, which centres the title);
+          // the title as wide as it needs, up to all that is left.
+          gridTemplateColumns: withStart
+            ? 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)'
+            : 'minmax(0, 1fr) max-content',
+          alignItems: 'center',
+          columnGap: 1,
+          minHeight: { xs: 56 },
+        }}
+      >
+        {withStart && <div style={{ display: 'flex' }}>{start}</div>}
         <Typography
+          ref={titleRef}
           variant="titleLarge"
           component="h1"
           data-ellipsis
           sx={{
-            flex: 1,
             minWidth: 0,
             textAlign: 'center',
             // A long title at a large font size takes a second line rather than losing its end.
@@ -54,12 +74,11 @@ export function TitleBar({ title, actions, leading, themed = false }: TitleBarPr
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             lineHeight: 1.2,
-            overflowWrap: 'anywhere',
           }}
         >
           {title}
         </Typography>
-        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
       </Toolbar>
     </AppBar>
   );

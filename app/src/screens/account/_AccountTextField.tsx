@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 
-import { accountColors } from './_accountColors';
+import * as palette from '../../core/palette';
 
 export interface AccountTextFieldProps {
   label: string;
@@ -58,7 +58,7 @@ export function AccountTextField({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <Icon sx={{ color: accountColors.primaryGreen }} aria-hidden />
+              <Icon sx={{ color: palette.primaryGreen }} aria-hidden />
             </InputAdornment>
           ),
           endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
@@ -70,11 +70,11 @@ export function AccountTextField({
         my: 1,
         '& .MuiOutlinedInput-root': {
           borderRadius: '16px',
-          bgcolor: accountColors.fieldFill,
-          '& fieldset': { borderColor: accountColors.fieldBorder },
-          '&.Mui-focused fieldset': { borderColor: accountColors.primaryGreen, borderWidth: 2 },
+          bgcolor: palette.fieldGrey,
+          '& fieldset': { borderColor: palette.lightGrey },
+          '&.Mui-focused fieldset': { borderColor: palette.primaryGreen, borderWidth: 2 },
         },
-        '& .MuiInputLabel-root.Mui-focused': { color: accountColors.primaryGreen },
+        '& .MuiInputLabel-root.Mui-focused': { color: palette.primaryGreen },
       }}
     />
   );

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { accountColors } from './_accountColors';
+import * as palette from '../../core/palette';
 
 /** The last sign-in failure, in a pale red box; nothing when there is none. */
 export function AuthErrorBox({ error }: { error: string | null }) {
@@ -17,12 +17,12 @@ export function AuthErrorBox({ error }: { error: string | null }) {
         p: 1.5,
         my: 2,
         borderRadius: '12px',
-        bgcolor: accountColors.errorBoxBackground,
-        border: `1px solid ${accountColors.errorBoxBorder}`,
+        bgcolor: palette.paleRed,
+        border: `1px solid ${palette.redBorder}`,
       }}
     >
-      <ErrorIcon sx={{ color: accountColors.darkRed, flexShrink: 0 }} aria-hidden />
-      <Typography variant="bodyMedium" sx={{ color: accountColors.darkRed }}>
+      <ErrorIcon sx={{ color: palette.darkRed, flexShrink: 0 }} aria-hidden />
+      <Typography variant="bodyMedium" sx={{ color: palette.darkRed }}>
         {error}
       </Typography>
     </Box>

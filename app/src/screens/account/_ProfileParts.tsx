@@ -12,12 +12,11 @@ import Chip from '@mui/material/Chip';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
+import { greenOnPage, greyOnCard, greyOnPage } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
 import type { User } from '../../models/user';
-import { accountColors, materialShades, withOpacity } from './_accountColors';
 import type { ProfileFigures } from './_useProfileFigures';
-
-const grey = accountColors.grey;
 
 /** The first character of the name in upper case, "U" for an empty name. */
 export function nameInitial(name: string): string {
@@ -52,25 +51,25 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
             width: 96,
             height: 96,
             borderRadius: '28px',
-            bgcolor: withOpacity(accountColors.primaryGreen, 0.1),
+            bgcolor: palette.withOpacity(palette.primaryGreen, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Person sx={{ fontSize: 56, color: accountColors.primaryGreen }} aria-hidden />
+          <Person sx={{ fontSize: 56, color: palette.primaryGreen }} aria-hidden />
         </Box>
         <Typography variant="headlineSmall" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
           Hujajiunga bado
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: 1, color: grey }}>
+        <Typography variant="bodyMedium" sx={{ mt: 1, color: greyOnPage }}>
           Ingia ili uweze kuangalia wasifu wako, maagizo, na zaidi.
         </Typography>
         <Button
           variant="contained"
           fullWidth
           onClick={onSignIn}
-          sx={{ mt: 4, minHeight: 50, fontWeight: 700, bgcolor: accountColors.primaryGreen, color: '#FFFFFF' }}
+          sx={{ mt: 4, minHeight: 50, fontWeight: 700, bgcolor: palette.primaryGreen, color: palette.white }}
         >
           Ingia Sasa
         </Button>
@@ -82,8 +81,8 @@ export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
             mt: 1.5,
             minHeight: 50,
             fontWeight: 700,
-            color: accountColors.primaryGreen,
-            borderColor: accountColors.primaryGreen,
+            color: palette.primaryGreen,
+            borderColor: palette.primaryGreen,
             borderRadius: '12px',
           }}
         >
@@ -113,8 +112,8 @@ export function _buildProfileHeader(user: User) {
           width: 88,
           height: 88,
           borderRadius: '50%',
-          bgcolor: accountColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -131,15 +130,12 @@ export function _buildProfileHeader(user: User) {
       >
         {user.name}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: grey }}>
+      <Typography variant="bodyMedium" sx={{ color: greyOnCard }}>
         {user.phone}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
-        {chip(user.role.toUpperCase(), accountColors.primaryGreen)}
-        {chip(
-          user.kycStatus.toUpperCase(),
-          user.kycStatus === 'verified' ? accountColors.lightGreen : accountColors.orange,
-        )}
+        {chip(user.role.toUpperCase(), palette.primaryGreen)}
+        {chip(user.kycStatus.toUpperCase(), user.kycStatus === 'verified' ? palette.green : palette.orange)}
       </Box>
     </Card>
   );
@@ -151,7 +147,7 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
     <Card
       key={label}
       sx={{
-        flex: '1 1 0',
+        flex: '1 1 5.5rem',
         minWidth: 0,
         py: 2,
         px: 1,
@@ -170,11 +166,11 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
           aria-label={`${label}: inapakia`}
         />
       ) : (
-        <Typography variant="titleLarge" component="p" sx={{ mt: 0.5, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography variant="titleLarge" component="p" sx={{ mt: 0.5, fontWeight: 700 }}>
           {figure}
         </Typography>
       )}
-      <Typography variant="bodySmall" sx={{ color: grey }}>
+      <Typography variant="bodySmall" sx={{ color: greyOnCard }}>
         {label}
       </Typography>
     </Card>
@@ -183,10 +179,11 @@ export function _buildStatCard(label: string, figure: string | null, icon: SvgIc
 
 export function _buildStatsRow(figures: ProfileFigures) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-      {_buildStatCard('Mauzo', figures.sales, TrendingUp, materialShades.green)}
-      {_buildStatCard('Manunuzi', figures.purchases, ShoppingCart, materialShades.blue)}
-      {_buildStatCard('Mapato', figures.revenue, AttachMoney, materialShades.orange)}
+    // Three in a row; at a large font they wrap into rows rather than squeeze their words.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 2 }}>
+      {_buildStatCard('Mauzo', figures.sales, TrendingUp, palette.green)}
+      {_buildStatCard('Manunuzi', figures.purchases, ShoppingCart, palette.blue)}
+      {_buildStatCard('Mapato', figures.revenue, AttachMoney, palette.orange)}
     </Box>
   );
 }
@@ -197,7 +194,7 @@ export function _buildSectionTitle(title: string) {
       key={title}
       variant="titleMedium"
       component="h3"
-      sx={{ color: accountColors.primaryGreen, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
+      sx={{ color: greenOnPage, fontWeight: 700, mt: 3, mb: 1, px: 0.5 }}
     >
       {title}
     </Typography>
@@ -228,7 +225,6 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
           p: 1.5,
           textAlign: 'left',
           justifyContent: 'flex-start',
-          fontFamily: 'inherit',
         }}
       >
         <Box
@@ -237,7 +233,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
             height: 40,
             borderRadius: '10px',
             flexShrink: 0,
-            bgcolor: withOpacity(colour, 0.1),
+            bgcolor: palette.withOpacity(colour, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -252,7 +248,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
           <Typography
             variant="bodySmall"
             component="span"
-            sx={{ display: 'block', color: grey, overflowWrap: 'anywhere' }}
+            sx={{ display: 'block', color: greyOnCard, overflowWrap: 'break-word' }}
           >
             {subtitle}
           </Typography>
@@ -267,8 +263,8 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
               px: 1,
               py: 0.25,
               borderRadius: 12,
-              bgcolor: materialShades.red,
-              color: '#FFFFFF',
+              bgcolor: palette.red,
+              color: palette.white,
               fontSize: '0.75rem',
               fontWeight: 700,
               textAlign: 'center',
@@ -277,7 +273,7 @@ export function _buildMenuItem({ title, subtitle, icon: Icon, colour, onTap, bad
             {badge}
           </Box>
         ) : (
-          <ChevronRight sx={{ color: '#BDBDBD', flexShrink: 0 }} aria-hidden />
+          <ChevronRight sx={{ color: palette.silverGrey, flexShrink: 0 }} aria-hidden />
         )}
       </ButtonBase>
     </Card>

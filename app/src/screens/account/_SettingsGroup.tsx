@@ -8,7 +8,8 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 
-import { accountColors } from './_accountColors';
+import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 
 export interface SettingsRow {
   title: string;
@@ -21,13 +22,13 @@ export interface SettingsRow {
 function rowContent({ title, icon: Icon, subtitle }: SettingsRow, end: ReactNode) {
   return (
     <>
-      <Icon sx={{ color: accountColors.primaryGreen, flexShrink: 0 }} aria-hidden />
+      <Icon sx={{ color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyLarge" component="span" sx={{ display: 'block' }}>
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: accountColors.grey }}>
+          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: greyOnCard }}>
             {subtitle}
           </Typography>
         )}
@@ -46,7 +47,6 @@ const rowLayout = {
   py: 1.5,
   minHeight: 56,
   textAlign: 'left',
-  fontFamily: 'inherit',
 } as const;
 
 function Row({ row }: { row: SettingsRow }) {
@@ -54,7 +54,7 @@ function Row({ row }: { row: SettingsRow }) {
   if (row.end === 'chevron') {
     return (
       <ButtonBase onClick={() => undefined} sx={{ ...rowLayout, justifyContent: 'flex-start' }}>
-        {rowContent(row, <ChevronRight sx={{ color: '#BDBDBD' }} aria-hidden />)}
+        {rowContent(row, <ChevronRight sx={{ color: palette.silverGrey }} aria-hidden />)}
       </ButtonBase>
     );
   }
@@ -69,8 +69,8 @@ function Row({ row }: { row: SettingsRow }) {
           onChange={() => undefined}
           slotProps={{ input: { 'aria-label': row.title } }}
           sx={{
-            '& .MuiSwitch-switchBase.Mui-checked': { color: accountColors.primaryGreen },
-            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: accountColors.primaryGreen },
+            '& .MuiSwitch-switchBase.Mui-checked': { color: palette.primaryGreen },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: palette.primaryGreen },
           }}
         />,
       )}

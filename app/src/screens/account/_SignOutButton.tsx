@@ -2,8 +2,8 @@ import Logout from '@mui/icons-material/Logout';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 
+import * as palette from '../../core/palette';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import { accountColors } from './_accountColors';
 
 /** The full-width red "Toka" button; it runs the sign-out once at a time. */
 export function SignOutButton({ onPressed }: { onPressed: () => Promise<void> }) {
@@ -26,12 +26,12 @@ export function SignOutButton({ onPressed }: { onPressed: () => Promise<void> })
       onClick={() => void signOut()}
       sx={{
         minHeight: 50,
-        bgcolor: accountColors.darkRed,
-        color: '#FFFFFF',
+        bgcolor: palette.darkRed,
+        color: palette.white,
         fontWeight: 700,
         fontSize: '1rem',
-        '&:hover': { bgcolor: '#B71C1C' },
-        '&.Mui-disabled': { bgcolor: accountColors.darkRed, color: '#FFFFFF', opacity: 0.7 },
+        '&:hover': { bgcolor: palette.darkerRed },
+        '&.Mui-disabled': { bgcolor: palette.darkRed, color: palette.white, opacity: 0.7 },
       }}
     >
       Toka

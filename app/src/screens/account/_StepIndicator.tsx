@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import { Fragment } from 'react';
 
-import { accountColors } from './_accountColors';
+import * as palette from '../../core/palette';
 
 const translucent = 'rgba(255,255,255,0.3)';
+// A later step's circle: translucent as far as keeps its white number readable, ringed so it still shows.
+const laterCircle = 'rgba(255,255,255,0.1)';
 
 /** Three numbered circles joined by lines: white up to the current step, translucent after it. */
 export function StepIndicator({ step, count }: { step: number; count: number }) {
@@ -27,8 +29,9 @@ export function StepIndicator({ step, count }: { step: number; count: number }) 
               justifyContent: 'center',
               fontWeight: 700,
               fontSize: '0.9375rem',
-              bgcolor: index <= step ? '#FFFFFF' : translucent,
-              color: index <= step ? accountColors.primaryGreen : '#FFFFFF',
+              bgcolor: index <= step ? palette.white : laterCircle,
+              boxShadow: index <= step ? 'none' : `inset 0 0 0 1.5px ${translucent}`,
+              color: index <= step ? palette.primaryGreen : palette.white,
               transition: 'background-color 300ms ease, color 300ms ease',
             }}
           >
@@ -42,7 +45,7 @@ export function StepIndicator({ step, count }: { step: number; count: number }) 
                 height: 3,
                 mx: 1,
                 borderRadius: 2,
-                bgcolor: index < step ? '#FFFFFF' : translucent,
+                bgcolor: index < step ? palette.white : translucent,
                 transition: 'background-color 300ms ease',
               }}
             />

@@ -1,7 +1,7 @@
 import { showMessageBar } from '../../core/messageBars';
-import { accountColors } from './_accountColors';
+import * as palette from '../../core/palette';
 
 /** The sign-in and registration screens' error bar: floating, rounded, dark red. */
 export function showAccountErrorBar(text: string): void {
-  showMessageBar(text, { background: accountColors.darkRed, floating: true });
+  showMessageBar(text, { background: palette.darkRed, floating: true });
 }

@@ -4,6 +4,8 @@ import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
 import type { IdType } from '@shambira/contract/requests/account';
 
+import * as palette from '../../core/palette';
+
 export const notSubmitted = 'not_submitted';
 
 export const idDocumentTypes: ReadonlyArray<{ value: IdType; label: string }> = [
@@ -21,7 +23,7 @@ export interface KycStatusLook {
 
 /** How a status is shown; the comparison is exact, and anything unknown (a rejection) asks to verify. */
 export function kycStatusLook(status: string): KycStatusLook {
-  if (status === 'verified') return { icon: Verified, colour: '#4CAF50', line: 'Akaunti yako imethibitishwa' };
-  if (status === 'pending') return { icon: Pending, colour: '#FF9800', line: 'Maombi yako yanasubiri ukaguzi' };
-  return { icon: Warning, colour: '#F44336', line: 'Tafadhali thibitisha utambulisho wako' };
+  if (status === 'verified') return { icon: Verified, colour: palette.green, line: 'Akaunti yako imethibitishwa' };
+  if (status === 'pending') return { icon: Pending, colour: palette.orange, line: 'Maombi yako yanasubiri ukaguzi' };
+  return { icon: Warning, colour: palette.red, line: 'Tafadhali thibitisha utambulisho wako' };
 }

@@ -7,6 +7,8 @@ import Psychology from '@mui/icons-material/Psychology';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Store from '@mui/icons-material/Store';
 
+import * as palette from '../../core/palette';
+
 export interface RegisterRole {
   /** What the service is sent. */
   value: string;
@@ -17,42 +19,54 @@ export interface RegisterRole {
 }
 
 export const registerRoles: readonly RegisterRole[] = [
-  { value: 'farmer', label: 'Shambira', description: 'Nunua bidhaa za kilimo', icon: Agriculture, colour: '#2E7D32' },
+  {
+    value: 'farmer',
+    label: 'Shambira',
+    description: 'Nunua bidhaa za kilimo',
+    icon: Agriculture,
+    colour: palette.primaryGreen,
+  },
   {
     value: 'agrodealer',
     label: 'Muuzaji wa Pembejeo',
     description: 'Uza mbegu, mbolea, dawa',
     icon: Store,
-    colour: '#1565C0',
+    colour: palette.royalBlue,
   },
   {
     value: 'seller',
     label: 'Muuzaji Mkuu',
     description: 'Uza bidhaa nyingi za kilimo',
     icon: Business,
-    colour: '#6A1B9A',
+    colour: palette.darkPurple,
   },
   {
     value: 'agronomist',
     label: 'Mtaalamu wa Kilimo',
     description: 'Toa ushauri wa kilimo',
     icon: Psychology,
-    colour: '#00695C',
+    colour: palette.darkTeal,
   },
   {
     value: 'veterinary',
     label: 'Daktari wa Mifugo',
     description: 'Toa huduma za afya ya mifugo',
     icon: Pets,
-    colour: '#C62828',
+    colour: palette.deepRed,
   },
-  { value: 'buyer', label: 'Mnunuzi', description: 'Nunua bidhaa za kilimo', icon: ShoppingCart, colour: '#EF6C00' },
+  {
+    value: 'buyer',
+    label: 'Mnunuzi',
+    description: 'Nunua bidhaa za kilimo',
+    icon: ShoppingCart,
+    colour: palette.burntOrange,
+  },
   {
     value: 'logistics',
     label: 'Usafirishaji',
     description: 'Toa huduma za usafiri',
     icon: LocalShipping,
-    colour: '#455A64',
+    colour: palette.darkBlueGrey,
   },
 ];
 

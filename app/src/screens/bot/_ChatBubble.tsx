@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import type { OutboxItem } from '../../providers/outbox';
 import { KeptMark } from '../../widgets/KeptMark';
 import type { _ChatMessage } from './_ChatMessage';
@@ -19,8 +19,8 @@ export function _ChatBubble({ message, kept }: { message: _ChatMessage; kept?: O
           maxWidth: '80%',
           px: 1.75,
           py: 1.25,
-          bgcolor: mine ? shColors.primaryGreen : '#FFFFFF',
-          color: mine ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+          bgcolor: mine ? palette.primaryGreen : palette.white,
+          color: mine ? palette.white : palette.lightPanelText,
           borderRadius: mine ? '12px 12px 2px 12px' : '12px 12px 12px 2px',
           boxShadow: '0 1px 2px rgba(0, 0, 0, 0.08)',
         }}
@@ -32,7 +32,7 @@ export function _ChatBubble({ message, kept }: { message: _ChatMessage; kept?: O
         >
           {message.text}
         </Typography>
-        {kept && <KeptMark item={kept} colour={mine ? '#FFFFFF' : undefined} />}
+        {kept && <KeptMark item={kept} colour={mine ? palette.white : undefined} />}
       </Box>
     </Box>
   );

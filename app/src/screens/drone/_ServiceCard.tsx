@@ -6,10 +6,10 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { DroneService } from '@shambira/contract/drone';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
 
-const grey = '#757575';
+const grey = palette.grey;
 
 /** One drone service: name and description, price per acre and duration, and "Weka Nafasi". */
 export function _ServiceCard({ service, onBook }: { service: DroneService; onBook: () => void }) {
@@ -23,13 +23,13 @@ export function _ServiceCard({ service, onBook }: { service: DroneService; onBoo
             height: 48,
             borderRadius: '12px',
             flexShrink: 0,
-            bgcolor: alpha(shColors.primaryGreen, 0.1),
+            bgcolor: alpha(palette.primaryGreen, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Flight sx={{ color: shColors.primaryGreen }} aria-hidden />
+          <Flight sx={{ color: palette.primaryGreen }} aria-hidden />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" sx={{ fontSize: '1rem', fontWeight: 700 }}>
@@ -48,7 +48,7 @@ export function _ServiceCard({ service, onBook }: { service: DroneService; onBoo
           my: 1.5,
         }}
       >
-        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}>
+        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: readableOnSurface(palette.primaryGreen) }}>
           {`TZS ${service.price_per_acre ?? ''} / acre`}
         </Typography>
         <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey), ml: 'auto' }}>
@@ -62,9 +62,9 @@ export function _ServiceCard({ service, onBook }: { service: DroneService; onBoo
         aria-label={`Weka Nafasi: ${name}`}
         sx={{
           minHeight: 44,
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: shColors.darkGreen },
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
+          '&:hover': { bgcolor: palette.darkGreen },
         }}
       >
         Weka Nafasi

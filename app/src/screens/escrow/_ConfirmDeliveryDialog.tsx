@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 
 /** Asks the buyer whether the goods arrived; answers true only for "Ndiyo, Nimepokea". */
 export function ConfirmDeliveryDialog({ open, close, onExited }: OverlayControls<boolean>) {
@@ -23,12 +23,13 @@ export function ConfirmDeliveryDialog({ open, close, onExited }: OverlayControls
           Umepokea bidhaa na umeridhika? Malipo yatatolewa kwa muuzaji. Hatua hii haiwezi kurudishwa.
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* Side by side the two buttons keep one height, also when the longer label takes two lines. */}
+      <DialogActions sx={{ alignItems: 'stretch' }}>
         <Button onClick={() => close(false)}>Ghairi</Button>
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+          sx={{ bgcolor: palette.primaryGreen, color: palette.white }}
         >
           Ndiyo, Nimepokea
         </Button>

@@ -4,9 +4,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { Escrow } from '@shambira/contract/payments';
 
-import { readableOnSurface } from '../../core/readableOnSurface';
+import * as palette from '../../core/palette';
+import { greenOnCard, greyOnCard, readableOnSurface } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
-import { shColors } from '../../core/theme';
 import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
 
 export interface EscrowCardProps {
@@ -47,26 +47,22 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: '#757575' }}>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: greyOnCard }}>
         {buying ? 'Unanunua' : 'Unauza'}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, mt: 1 }}>
         <Typography
           variant="titleMedium"
-          sx={{ fontWeight: 700, color: shColors.primaryGreen, maxWidth: '100%', overflowWrap: 'anywhere' }}
+          sx={{ fontWeight: 700, color: greenOnCard, maxWidth: '100%', overflowWrap: 'break-word' }}
         >
           {`${escrow.currency} ${escrow.amount}`}
         </Typography>
         {offersBuyerActions(escrow) && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', ml: 'auto' }}>
-            <Button
-              disabled={busy}
-              onClick={() => onConfirm(uuid)}
-              sx={{ color: readableOnSurface(shColors.primaryGreen) }}
-            >
+            <Button disabled={busy} onClick={() => onConfirm(uuid)} sx={{ color: greenOnCard }}>
               Nimepokea
             </Button>
-            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(shColors.errorRed) }}>
+            <Button disabled={busy} onClick={() => onRefund(uuid)} sx={{ color: readableOnSurface(palette.red) }}>
               Omba Refund
             </Button>
           </Box>

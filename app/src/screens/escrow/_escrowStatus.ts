@@ -1,22 +1,23 @@
 import type { Escrow } from '@shambira/contract/payments';
 
 import type { StatusLook } from '../../core/orderStatus';
+import * as palette from '../../core/palette';
 
 const escrowStatuses: Readonly<Record<string, StatusLook>> = {
-  pending: { label: 'INASUBIRI MALIPO', colour: '#607D8B' },
-  held: { label: 'PESA IMESHIKILIWA', colour: '#FF9800' },
-  released: { label: 'IMETOLEWA', colour: '#4CAF50' },
-  finalized: { label: 'IMEKAMILIKA', colour: '#4CAF50' },
-  refunded: { label: 'IMERUDISHWA', colour: '#2196F3' },
-  disputed: { label: 'INA MGOGORO', colour: '#F44336' },
-  failed: { label: 'IMESHINDIKANA', colour: '#F44336' },
+  pending: { label: 'INASUBIRI MALIPO', colour: palette.blueGrey },
+  held: { label: 'PESA IMESHIKILIWA', colour: palette.orange },
+  released: { label: 'IMETOLEWA', colour: palette.green },
+  finalized: { label: 'IMEKAMILIKA', colour: palette.green },
+  refunded: { label: 'IMERUDISHWA', colour: palette.blue },
+  disputed: { label: 'INA MGOGORO', colour: palette.red },
+  failed: { label: 'IMESHINDIKANA', colour: palette.red },
 };
 
 /** An escrow's status chip; a status the app does not know shows itself in capitals, on grey. */
 export function escrowStatusLook(status: string): StatusLook {
   return Object.hasOwn(escrowStatuses, status)
     ? escrowStatuses[status]
-    : { label: status.toUpperCase(), colour: '#9E9E9E' };
+    : { label: status.toUpperCase(), colour: palette.midGrey };
 }
 
 /** The card's heading: the escrow's reference, else the start of its identifier. */

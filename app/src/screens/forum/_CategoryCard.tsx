@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ForumCategory } from '@shambira/contract/forum';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import { ClampedText } from '../../widgets/ClampedText';
 import { categoryKey } from './_categoryKey';
 import { _getIcon } from './_getIcon';
@@ -21,14 +21,14 @@ export function _CategoryCard({ category, onOpen }: { category: ForumCategory; o
             width: 44,
             height: 44,
             borderRadius: '50%',
-            bgcolor: shColors.primaryGreen,
+            bgcolor: palette.primaryGreen,
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ color: '#FFFFFF' }} aria-hidden />
+          <Icon sx={{ color: palette.white }} aria-hidden />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>

@@ -8,7 +8,7 @@ import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 
 /** A new thread's two fields, as typed. */
 export interface ThreadDraft {
@@ -63,7 +63,7 @@ export function CreateThreadDialog({ open, close, onExited, draft }: CreateThrea
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Ghairi</Button>
-        <Button variant="contained" onClick={send} sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}>
+        <Button variant="contained" onClick={send} sx={{ bgcolor: palette.primaryGreen, color: palette.white }}>
           Tuma
         </Button>
       </DialogActions>

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 
-const bannerBlue = '#1976D2';
-const bannerBackground = '#E3F2FD';
+const bannerBlue = palette.weatherBlue;
+const bannerBackground = palette.paleBlue;
 // The banner's blue falls just short of a readable contrast for small text on its pale background.
 const bannerTextBlue = readableOnSurface(bannerBlue, () => bannerBackground);
 

@@ -18,6 +18,7 @@ import { adaptiveColumns } from '../../core/adaptiveColumns';
 import { useRouter } from '../../core/appContext';
 import type { AppRouter } from '../../core/appRouter';
 import { showFailureMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useApiService } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import { failureReason } from '../../services/apiErrors';
@@ -55,32 +56,32 @@ const quickServices: readonly QuickServiceItem[] = [
   {
     label: 'Shambira AI',
     icon: PsychologyOutlined,
-    color: '#2196F3',
+    color: palette.blue,
     open: (router) => void router.push('ShambiraBotScreen'),
   },
   {
     label: 'Kagua Dawa',
     icon: VerifiedUserOutlined,
-    color: '#C62828',
+    color: palette.deepRed,
     open: (router) => void router.push('KaguaDawaScreen'),
   },
-  { label: 'Jukwaa', icon: ForumOutlined, color: '#009688', open: (_router, switchTab) => switchTab(forumTabIndex) },
+  { label: 'Jukwaa', icon: ForumOutlined, color: palette.teal, open: (_router, switchTab) => switchTab(forumTabIndex) },
   {
     label: 'Bei za Masoko',
     icon: SellOutlined,
-    color: '#FF5722',
+    color: palette.deepOrange,
     open: (router) => void router.push('MarketPricesScreen'),
   },
   {
     label: 'Hali ya Hewa',
     icon: WbSunnyOutlined,
-    color: '#FF9800',
+    color: palette.orange,
     open: (router) => void router.push('WeatherScreen'),
   },
   {
     label: 'Huduma Zote',
     icon: GridViewOutlined,
-    color: '#3F51B5',
+    color: palette.indigo,
     open: (router) => void router.navigator.push(<ServicesPageLazy />),
   },
 ];

@@ -5,11 +5,11 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
 import { useMessageBarsAbove } from '../../core/useMessageBarsAbove';
 import { ActionHint } from '../../widgets/ActionHint';
-import { bottomBarSurface, homeColors } from './_homeColors';
+import { bottomBarSurface } from './_homeColors';
 import { _NavItem } from './_NavItem';
 
 export interface BottomBarTab {
@@ -53,7 +53,7 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
           sx={{
             height: '100%',
             bgcolor: bottomBarSurface,
-            mask: `radial-gradient(circle at 50% 0, transparent ${notchRadiusPx}px, #000 ${notchRadiusPx + 0.5}px)`,
+            mask: `radial-gradient(circle at 50% 0, transparent ${notchRadiusPx}px, ${palette.black} ${notchRadiusPx + 0.5}px)`,
           }}
         />
       </Box>
@@ -64,7 +64,7 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
           <Typography
             variant="labelMedium"
             sx={{
-              color: readableOnSurface(shColors.darkGreen, bottomBarSurface),
+              color: readableOnSurface(palette.darkGreen, bottomBarSurface),
               fontWeight: 600,
               letterSpacing: 0,
               fontSize: 'min(0.75rem, 3.5vw)',
@@ -85,9 +85,9 @@ export function HomeBottomBar({ tabs, current, onSelect, onScan }: HomeBottomBar
             sx={{
               width: fabSizePx,
               height: fabSizePx,
-              bgcolor: homeColors.accentYellow,
-              color: shColors.darkGreen,
-              '&:hover': { bgcolor: homeColors.accentYellow },
+              bgcolor: palette.yellow,
+              color: palette.darkGreen,
+              '&:hover': { bgcolor: palette.yellow },
             }}
           >
             <CenterFocusStrong aria-hidden />

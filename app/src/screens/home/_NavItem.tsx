@@ -2,9 +2,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
-import { bottomBarSurface, homeColors } from './_homeColors';
+import { bottomBarSurface } from './_homeColors';
 
 export interface NavItemProps {
   icon: SvgIconComponent;
@@ -17,7 +17,7 @@ export interface NavItemProps {
 /** One tab slot of the home shell's bottom bar. */
 export function _NavItem({ icon, selectedIcon, label, selected, onTap }: NavItemProps) {
   const Icon = selected ? selectedIcon : icon;
-  const color = readableOnSurface(selected ? shColors.primaryGreen : homeColors.unselectedGrey, bottomBarSurface);
+  const color = readableOnSurface(selected ? palette.primaryGreen : palette.grey, bottomBarSurface);
   return (
     <ButtonBase
       onClick={onTap}

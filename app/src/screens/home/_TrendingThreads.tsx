@@ -6,7 +6,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Thread } from '@shambira/contract/forum';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 import { ClampedText } from '../../widgets/ClampedText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 
@@ -15,7 +16,7 @@ function ThreadCard({ thread, onOpen }: { thread: Thread; onOpen: (uuid: string,
   const title = thread.title ?? '';
   const content = (
     <>
-      <ForumOutlined sx={{ color: shColors.primaryGreen, mt: '2px' }} aria-hidden />
+      <ForumOutlined sx={{ color: palette.primaryGreen, mt: '2px' }} aria-hidden />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ClampedText lines={1} variant="bodyLarge" sx={{ fontWeight: 600 }}>
           {title}
@@ -69,7 +70,7 @@ export function _TrendingThreads({ loading, threads, failure, onRetry, onOpen }:
   if (threads.length === 0) {
     return (
       <Card sx={{ mx: 2, p: 3 }}>
-        <Typography variant="bodyMedium" sx={{ color: '#757575', textAlign: 'center' }}>
+        <Typography variant="bodyMedium" sx={{ color: greyOnCard, textAlign: 'center' }}>
           Hakuna taarifa kwa sasa
         </Typography>
       </Card>

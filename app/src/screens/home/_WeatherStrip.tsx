@@ -9,8 +9,8 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { CurrentWeather } from '@shambira/contract/weather';
 
+import * as palette from '../../core/palette';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
-import { homeColors } from './_homeColors';
 
 /** Rain wins over cloud; anything else is sunny. */
 const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
@@ -45,7 +45,7 @@ export function _WeatherStrip({ weather, onOpen }: { weather: CurrentWeather; on
   return (
     <Card sx={{ mx: 2, mb: 2 }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-        <Icon sx={{ color: homeColors.weatherBlue }} aria-hidden />
+        <Icon sx={{ color: palette.weatherBlue }} aria-hidden />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {/* One line: a long place name gives way, the temperature never does. */}
           <Typography variant="bodyMedium" sx={{ fontWeight: 600, display: 'flex', minWidth: 0 }}>

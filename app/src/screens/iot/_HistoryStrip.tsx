@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SensorReading } from '@shambira/contract/iot';
 
+import * as palette from '../../core/palette';
 import { readableColour } from '../../core/readableText';
 
 // A light tile in dark mode too, so its texts are read against the light grey.
-const tile = '#F5F5F5';
+const tile = palette.veryLightGrey;
 
 /** The day's earlier readings, one small tile each, scrolled sideways. */
 export function _HistoryStrip({ readings }: { readings: readonly SensorReading[] }) {
@@ -34,17 +35,19 @@ export function _HistoryStrip({ readings }: { readings: readonly SensorReading[]
             textAlign: 'center',
           }}
         >
-          <Typography sx={{ fontSize: '0.75rem', color: readableColour('#757575', tile) }}>{reading.time}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: readableColour(palette.grey, tile) }}>
+            {reading.time}
+          </Typography>
           {reading.moisture !== null && (
             <Typography
               variant="bodyMedium"
-              sx={{ fontWeight: 700, color: readableColour('#2196F3', tile) }}
+              sx={{ fontWeight: 700, color: readableColour(palette.blue, tile) }}
             >{`${reading.moisture}%`}</Typography>
           )}
           {reading.temp !== null && (
             <Typography
               variant="bodyMedium"
-              sx={{ fontWeight: 700, color: readableColour('#FF9800', tile) }}
+              sx={{ fontWeight: 700, color: readableColour(palette.orange, tile) }}
             >{`${reading.temp}°C`}</Typography>
           )}
         </Box>

@@ -5,14 +5,15 @@ import Typography from '@mui/material/Typography';
 import type { Sensor } from '@shambira/contract/iot';
 import { numberIn } from '@shambira/contract/values';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { blend } from '../../core/readableText';
 import { _HistoryStrip } from './_HistoryStrip';
 import { _ReadingChip } from './_ReadingChip';
 import { lastReadingKinds } from './_readings';
 
-const green = '#4CAF50';
-const red = '#F44336';
+const green = palette.green;
+const red = palette.red;
 
 function SectionHeading({ children }: { children: string }) {
   return (
@@ -54,7 +55,7 @@ export function _SensorCard({ sensor }: { sensor: Sensor }) {
           </Typography>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575'), mt: 0.5 }}>
+      <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.grey), mt: 0.5 }}>
         {sensor.location}
       </Typography>
       {chips.length > 0 && (

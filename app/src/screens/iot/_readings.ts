@@ -5,6 +5,8 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import Waves from '@mui/icons-material/Waves';
 import type { Sensor } from '@shambira/contract/iot';
 
+import * as palette from '../../core/palette';
+
 /** What a sensor's last reading may hold, in the order its chips are shown. */
 export const lastReadingKinds: readonly {
   key: keyof Sensor['last_reading'];
@@ -13,8 +15,8 @@ export const lastReadingKinds: readonly {
   icon: SvgIconComponent;
   colour: string;
 }[] = [
-  { key: 'moisture', unit: '%', label: 'Unyevu', icon: WaterDrop, colour: '#2196F3' },
-  { key: 'temperature', unit: '°C', label: 'Joto', icon: Thermostat, colour: '#FF9800' },
-  { key: 'humidity', unit: '%', label: 'Unyevu Hewa', icon: Waves, colour: '#009688' },
-  { key: 'ph', unit: '', label: 'pH', icon: Science, colour: '#9C27B0' },
+  { key: 'moisture', unit: '%', label: 'Unyevu', icon: WaterDrop, colour: palette.blue },
+  { key: 'temperature', unit: '°C', label: 'Joto', icon: Thermostat, colour: palette.orange },
+  { key: 'humidity', unit: '%', label: 'Unyevu Hewa', icon: Waves, colour: palette.teal },
+  { key: 'ph', unit: '', label: 'pH', icon: Science, colour: palette.purple },
 ];

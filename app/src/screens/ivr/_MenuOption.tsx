@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
 
 export interface MenuOptionProps {
   /** The phone key that chooses it. */
@@ -25,8 +25,8 @@ export function _MenuOption({ digit, title, description, icon: Icon }: MenuOptio
           width: 40,
           height: 40,
           borderRadius: '50%',
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
@@ -45,7 +45,7 @@ export function _MenuOption({ digit, title, description, icon: Icon }: MenuOptio
           {description}
         </Typography>
       </Box>
-      <Icon sx={{ color: readableOnSurface(shColors.primaryGreen), flexShrink: 0 }} aria-hidden />
+      <Icon sx={{ color: readableOnSurface(palette.primaryGreen), flexShrink: 0 }} aria-hidden />
     </Card>
   );
 }

@@ -4,7 +4,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { InputAlert } from '@shambira/contract/inputs';
 
-import { greyOnCard } from './_greyText';
+import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 
 /** "Arusha · Arumeru · Duka: Mkombozi": the region, then the district and the dealer when known. */
 export function placeLine(alert: InputAlert): string {
@@ -21,7 +22,7 @@ export function _AlertCard({ alert }: { alert: InputAlert }) {
       sx={{ my: 1, p: 1.5, borderRadius: '12px', borderColor: 'rgba(244, 67, 54, 0.35)' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Campaign sx={{ fontSize: 18, color: '#F44336', flexShrink: 0 }} aria-hidden />
+        <Campaign sx={{ fontSize: 18, color: palette.red, flexShrink: 0 }} aria-hidden />
         <Typography variant="bodyMedium" component="h3" sx={{ fontWeight: 700, minWidth: 0 }}>
           {alert.product_name}
         </Typography>

@@ -12,6 +12,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppContext, useNavigator } from '../../core/appContext';
 import { useKeptWrites, useSendOrKeep } from '../../core/keptWrites';
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
+import { greyOnPage } from '../../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
 import { useSpinnerLoad } from '../../core/useSpinnerLoad';
@@ -24,7 +26,6 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
-import { greyOnPage } from './_greyText';
 import { defaultReportRegion, regions } from './_regions';
 import { ReportForm } from './_ReportForm';
 
@@ -147,13 +148,14 @@ export function AlertsTab() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, pb: 1 }}>
+      {/* At a large font the button goes under the selector rather than squeeze the chosen region's name. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, p: 2, pb: 1 }}>
         <TextField
           select
           label="Mkoa"
           value={region ?? allRegions}
           onChange={(event) => chooseRegion(event.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: '1 1 12rem', minWidth: 0 }}
           slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
         >
           <MenuItem value={allRegions}>Mikoa yote</MenuItem>
@@ -167,7 +169,14 @@ export function AlertsTab() {
           variant="contained"
           startIcon={<Flag aria-hidden />}
           onClick={() => (isAuthenticated ? _showReportForm() : void LoginModal.show(context))}
-          sx={{ minHeight: 48, flexShrink: 0, bgcolor: '#C62828', color: '#FFFFFF', '&:hover': { bgcolor: '#C62828' } }}
+          sx={{
+            minHeight: 48,
+            flexShrink: 0,
+            ml: 'auto',
+            bgcolor: palette.deepRed,
+            color: palette.white,
+            '&:hover': { bgcolor: palette.deepRed },
+          }}
         >
           Ripoti
         </Button>

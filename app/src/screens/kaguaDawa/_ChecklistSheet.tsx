@@ -6,6 +6,7 @@ import type { Checklist } from '@shambira/contract/inputs';
 import { useState } from 'react';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
+import * as palette from '../../core/palette';
 import { useStillOpen } from '../../core/useStillOpen';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -59,16 +60,16 @@ export function ChecklistSheet({
         {(checklist?.items ?? []).map((item, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.75 }}>
             {item.weight === 'high' ? (
-              <PriorityHigh sx={{ color: '#C62828', flexShrink: 0 }} aria-label="Muhimu sana" />
+              <PriorityHigh sx={{ color: palette.deepRed, flexShrink: 0 }} aria-label="Muhimu sana" />
             ) : (
-              <CheckCircleOutlineOutlined sx={{ color: '#2E7D32', flexShrink: 0 }} aria-hidden />
+              <CheckCircleOutlineOutlined sx={{ color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
             )}
             <Typography sx={{ fontSize: '0.875rem' }}>{item.text}</Typography>
           </Box>
         ))}
       </Box>
       {advice !== '' && (
-        <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: '#FFF8E1', boxShadow: 1 }}>
+        <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: palette.lightAmber, boxShadow: 1 }}>
           <Typography sx={{ fontSize: '0.8125rem' }}>{advice}</Typography>
         </Box>
       )}

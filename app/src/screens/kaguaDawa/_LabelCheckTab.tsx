@@ -11,10 +11,12 @@ import type { LabelCheck } from '@shambira/contract/inputs';
 
 import { useAppContext } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useApiService, useWatchedAuth } from '../../core/shared';
 import { usePhotoCheck } from '../../core/usePhotoCheck';
 import { checkLabel } from '../../services/areas/inputs';
 import { CentredNotice } from '../../widgets/CentredNotice';
+import { Identifier } from '../../widgets/Identifier';
 import { LoginModal } from '../../widgets/LoginModal';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { _GuidanceCard } from './_GuidanceCard';
@@ -25,16 +27,24 @@ export const labelPhotoWidth = 1280;
 
 export const labelServiceDown = 'Huduma ya kusoma lebo haipatikani kwa sasa. Tumia "Tafuta".';
 
-/** One field read off the label: its label in a column, the value or "—". */
-function _kv(label: string, text: string) {
+/**
+ * One field read off the label: its label in a column, the value or "—". The values wrap, never cut: a
+ * registration number after its separators, a long word where it must.
+ */
+function _kv(label: string, text: string, identifier = false) {
   return (
-    <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+    // At a large font, where the rest of the line is too narrow for the value, it goes under its label.
+    <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 0.5 }}>
       {/* 120 px at the normal font size, growing with it. */}
       <Typography variant="bodyMedium" component="dt" sx={{ width: '7.5rem', flexShrink: 0, fontWeight: 600 }}>
         {label}:
       </Typography>
-      <Typography variant="bodyMedium" component="dd" sx={{ flex: 1, minWidth: 0, m: 0 }}>
-        {text}
+      <Typography
+        variant="bodyMedium"
+        component="dd"
+        sx={{ flex: '1 1 10rem', minWidth: 0, m: 0, overflowWrap: 'break-word' }}
+      >
+        {identifier ? <Identifier text={text} /> : text}
       </Typography>
     </Box>
   );
@@ -53,15 +63,17 @@ function Findings({ answer }: { answer: LabelCheck }) {
         </Typography>
         <Box component="dl" sx={{ m: 0 }}>
           {_kv('Jina', extracted.product_name)}
-          {_kv('Namba ya usajili', extracted.registration_number)}
+          {_kv('Namba ya usajili', extracted.registration_number, true)}
           {_kv('Mtengenezaji', extracted.manufacturer)}
         </Box>
         {warnings.length > 0 && (
           <Box component="ul" aria-label="Tahadhari za lebo" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
             {warnings.map((warning, index) => (
               <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.25 }}>
-                <WarningAmber sx={{ fontSize: 16, color: '#FF9800', mt: '2px', flexShrink: 0 }} aria-hidden />
-                <Typography sx={{ fontSize: '0.8125rem' }}>{warning}</Typography>
+                <WarningAmber sx={{ fontSize: 16, color: palette.orange, mt: '2px', flexShrink: 0 }} aria-hidden />
+                <Typography sx={{ fontSize: '0.8125rem', minWidth: 0, overflowWrap: 'break-word' }}>
+                  {warning}
+                </Typography>
               </Box>
             ))}
           </Box>
@@ -110,7 +122,7 @@ function WorkingView() {
           onClick={() => void _check()}
           startIcon={
             busy ? (
-              <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
+              <CircularProgress size={18} sx={{ color: palette.white }} aria-hidden />
             ) : (
               <VerifiedUserOutlined aria-hidden />
             )
@@ -119,9 +131,9 @@ function WorkingView() {
           sx={{
             mt: 2,
             minHeight: 48,
-            bgcolor: '#F9A825',
+            bgcolor: palette.yellow,
             color: labelButtonText,
-            '&:hover, &.Mui-disabled': { bgcolor: '#F9A825', color: labelButtonText },
+            '&:hover, &.Mui-disabled': { bgcolor: palette.yellow, color: labelButtonText },
           }}
         >
           Kagua Lebo Sasa
@@ -137,7 +149,7 @@ function WorkingView() {
 }
 
 // Dark green 0xFF1B5E20 reads at under 4.5:1 on the yellow; this darker green reads.
-const labelButtonText = '#154A19';
+const labelButtonText = palette.darkGreenOnYellow;
 
 /** "Piga Lebo": a photo of a product's label, read by the service and compared with the registry. Needs sign-in. */
 export function LabelCheckTab() {
@@ -147,7 +159,7 @@ export function LabelCheckTab() {
     return (
       <CentredNotice
         icon={LockOutlined}
-        iconColour="#9E9E9E"
+        iconColour={palette.midGrey}
         text="Ingia ili kukagua lebo kwa picha"
         actionLabel="Ingia"
         onAction={() => void LoginModal.show(context)}

@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { RegistryMatch } from '@shambira/contract/inputs';
 
+import * as palette from '../../core/palette';
 import { _statusChip } from './_statusChip';
 
 /** "Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI": the items the match has. */
@@ -17,9 +18,9 @@ export function matchSubtitle(match: RegistryMatch): string {
 }
 
 function StatusIcon({ status }: { status: string }) {
-  if (status === 'registered') return <Verified sx={{ color: '#4CAF50' }} aria-hidden />;
-  if (status === 'banned') return <Dangerous sx={{ color: '#F44336' }} aria-hidden />;
-  return <DoNotDisturbAltOutlined sx={{ color: '#FF9800' }} aria-hidden />;
+  if (status === 'registered') return <Verified sx={{ color: palette.green }} aria-hidden />;
+  if (status === 'banned') return <Dangerous sx={{ color: palette.red }} aria-hidden />;
+  return <DoNotDisturbAltOutlined sx={{ color: palette.orange }} aria-hidden />;
 }
 
 /** One registry entry that matches the query: status icon, name, what is known of it, status chip. */

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { VerifyAnswer } from '@shambira/contract/inputs';
 import { useEffect, useRef, useState } from 'react';
 
+import { greyOnPage } from '../../core/readableOnSurface';
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { failureReason } from '../../services/apiErrors';
@@ -15,7 +16,6 @@ import { verifyInput } from '../../services/areas/inputs';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
-import { greyOnPage } from './_greyText';
 import { _GuidanceCard } from './_GuidanceCard';
 import { _MatchRow } from './_MatchRow';
 

@@ -7,6 +7,7 @@ import type { ReportRequest } from '@shambira/contract/requests/inputs';
 import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
+import * as palette from '../../core/palette';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
 import { IdempotencyKey } from '../../services/idempotencyKey';
@@ -130,7 +131,12 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
             type="submit"
             variant="contained"
             fullWidth
-            sx={{ minHeight: 48, bgcolor: '#C62828', color: '#FFFFFF', '&:hover': { bgcolor: '#C62828' } }}
+            sx={{
+              minHeight: 48,
+              bgcolor: palette.deepRed,
+              color: palette.white,
+              '&:hover': { bgcolor: palette.deepRed },
+            }}
           >
             Wasilisha Ripoti
           </Button>

@@ -5,50 +5,33 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+
+import * as palette from '../../core/palette';
+import { blend, readableColour } from '../../core/readableText';
 
 interface VerdictLook {
   label: string;
   colour: string;
-  /** The label's colours on the light and the dark surface, where the verdict's own colour reads at under 4.5:1. */
-  lightText: string;
-  darkText: string;
   icon: SvgIconComponent;
 }
 
 const verdicts: Record<string, VerdictLook> = {
-  found_registered: {
-    label: 'IMEPATIKANA KWENYE ORODHA',
-    colour: '#4CAF50',
-    lightText: '#2E7D32',
-    darkText: '#4CAF50',
-    icon: Verified,
-  },
-  banned: { label: 'IMEPIGWA MARUFUKU', colour: '#F44336', lightText: '#C62828', darkText: '#F44336', icon: Dangerous },
-  withdrawn: {
-    label: 'USAJILI UMEONDOLEWA',
-    colour: '#FF9800',
-    lightText: '#A15500',
-    darkText: '#FF9800',
-    icon: Block,
-  },
-  registry_empty: {
-    label: 'ORODHA BADO INAJAZWA',
-    colour: '#607D8B',
-    lightText: '#455A64',
-    darkText: '#90A4AE',
-    icon: HourglassTop,
-  },
+  found_registered: { label: 'IMEPATIKANA KWENYE ORODHA', colour: palette.green, icon: Verified },
+  banned: { label: 'IMEPIGWA MARUFUKU', colour: palette.red, icon: Dangerous },
+  withdrawn: { label: 'USAJILI UMEONDOLEWA', colour: palette.orange, icon: Block },
+  registry_empty: { label: 'ORODHA BADO INAJAZWA', colour: palette.blueGrey, icon: HourglassTop },
 };
-const notFound: VerdictLook = {
-  label: 'HAIKUPATIKANA — DALILI YA HATARI',
-  colour: '#F44336',
-  lightText: '#C62828',
-  darkText: '#F44336',
-  icon: Warning,
-};
+const notFound: VerdictLook = { label: 'HAIKUPATIKANA — DALILI YA HATARI', colour: palette.red, icon: Warning };
 
-/** The label check's verdict: a tinted, bordered box with the verdict's icon and label in its colour. */
+/** The banner's background: the verdict's colour at 12 % over the page. */
+const tintOf = (colour: string, theme: Theme) => blend(colour, theme.palette.background.default, 0.12);
+
+/**
+ * The label check's verdict: a tinted, bordered box with the verdict's icon and label in its colour. The
+ * label takes the colour's nearest shade that reads on the tint (darker in light mode, lighter in dark).
+ */
 export function _VerdictBanner({ verdict }: { verdict: string | null }) {
   const look = (verdict !== null && Object.hasOwn(verdicts, verdict) && verdicts[verdict]) || notFound;
   const Icon = look.icon;
@@ -64,13 +47,13 @@ export function _VerdictBanner({ verdict }: { verdict: string | null }) {
         my: 1.5,
         borderRadius: '12px',
         border: `1px solid ${look.colour}`,
-        bgcolor: `${look.colour}1F`,
+        bgcolor: (theme) => tintOf(look.colour, theme),
       }}
     >
       <Icon sx={{ color: look.colour, flexShrink: 0 }} aria-hidden />
       <Typography
         variant="titleSmall"
-        sx={{ fontWeight: 700, color: (theme) => (theme.sh.isDark ? look.darkText : look.lightText) }}
+        sx={{ fontWeight: 700, color: (theme) => readableColour(look.colour, tintOf(look.colour, theme)) }}
       >
         {look.label}
       </Typography>

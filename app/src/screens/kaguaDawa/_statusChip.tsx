@@ -1,10 +1,12 @@
 import Chip from '@mui/material/Chip';
 
+import * as palette from '../../core/palette';
+
 const chips: Record<string, { label: string; background: string }> = {
-  registered: { label: 'IMESAJILIWA', background: '#4CAF50' },
-  banned: { label: 'MARUFUKU', background: '#F44336' },
+  registered: { label: 'IMESAJILIWA', background: palette.green },
+  banned: { label: 'MARUFUKU', background: palette.red },
 };
-const withdrawn = { label: 'IMEONDOLEWA', background: '#FF9800' };
+const withdrawn = { label: 'IMEONDOLEWA', background: palette.orange };
 
 /** The chip of a registry match's status; any status other than registered or banned reads as withdrawn. */
 export function _statusChip(status: string) {
@@ -16,7 +18,7 @@ export function _statusChip(status: string) {
       sx={{
         bgcolor: background,
         // White reads at under 4.5:1 on these fills; black reads on all three.
-        color: '#000000',
+        color: palette.black,
         fontSize: '0.625rem',
         fontWeight: 700,
         height: 'auto',

@@ -5,8 +5,8 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
 import { formatTsh } from '../../ground/money';
 import type { CartItem } from '../../providers/cartProvider';
 import { LeafIcon } from '../../widgets/LeafIcon';
@@ -28,19 +28,19 @@ export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
           height: 56,
           flexShrink: 0,
           borderRadius: '8px',
-          bgcolor: '#E8F5E9',
+          bgcolor: palette.paleGreen,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <LeafIcon sx={{ color: shColors.primaryGreen }} aria-hidden />
+        <LeafIcon sx={{ color: palette.primaryGreen }} aria-hidden />
       </Box>
       <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>
         <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700 }}>
           {product.name}
         </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ color: readableOnSurface('#757575') }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: readableOnSurface(palette.grey) }}>
           {`${formatTsh(product.price)} / ${product.unit}`}
         </Typography>
       </Box>
@@ -48,7 +48,7 @@ export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
         <IconButton
           aria-label={`Punguza ${product.name}`}
           onClick={() => onQuantity(quantity - 1)}
-          sx={{ color: shColors.primaryGreen }}
+          sx={{ color: palette.primaryGreen }}
         >
           <RemoveCircle />
         </IconButton>
@@ -63,7 +63,7 @@ export function CartLineCard({ line, onQuantity }: CartLineCardProps) {
         <IconButton
           aria-label={`Ongeza ${product.name}`}
           onClick={() => onQuantity(quantity + 1)}
-          sx={{ color: shColors.primaryGreen }}
+          sx={{ color: palette.primaryGreen }}
         >
           <AddCircle />
         </IconButton>

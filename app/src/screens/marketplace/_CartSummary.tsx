@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
 import { useMessageBarsAbove } from '../../core/useMessageBarsAbove';
 import { formatTsh } from '../../ground/money';
 
@@ -36,7 +36,7 @@ export function CartSummary({ total, onCheckout }: { total: number; onCheckout: 
         <Typography
           variant="headlineSmall"
           component="p"
-          sx={{ fontWeight: 700, color: readableOnSurface(shColors.primaryGreen) }}
+          sx={{ fontWeight: 700, color: readableOnSurface(palette.primaryGreen) }}
         >
           {formatTsh(total)}
         </Typography>
@@ -45,7 +45,7 @@ export function CartSummary({ total, onCheckout }: { total: number; onCheckout: 
         variant="contained"
         fullWidth
         onClick={onCheckout}
-        sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF', minHeight: 48 }}
+        sx={{ bgcolor: palette.primaryGreen, color: palette.white, minHeight: 48 }}
       >
         Endelea na Malipo
       </Button>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { memo } from 'react';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import { allCategories, categoryChips } from './_productCatalogue';
 
 export interface CategoryChipsProps {
@@ -38,9 +38,12 @@ export const CategoryChips = memo(function CategoryChips({ selected, onChange }:
             sx={{
               flexShrink: 0,
               fontWeight: 500,
-              bgcolor: isSelected ? '#FFFFFF' : 'rgba(255,255,255,0.2)',
-              color: isSelected ? shColors.primaryGreen : '#FFFFFF',
-              '&:hover': { bgcolor: isSelected ? '#FFFFFF' : 'rgba(255,255,255,0.3)' },
+              // Translucent as far as keeps the white label readable on the header's lighter green; the
+              // border shows the chip's edge.
+              bgcolor: isSelected ? palette.white : 'rgba(255,255,255,0.05)',
+              border: `1px solid ${isSelected ? palette.white : 'rgba(255,255,255,0.5)'}`,
+              color: isSelected ? palette.primaryGreen : palette.white,
+              '&:hover': { bgcolor: isSelected ? palette.white : 'rgba(255,255,255,0.05)' },
             }}
           />
         );

@@ -6,7 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
+import { greyInDialog, readableOnSurface } from '../../core/readableOnSurface';
 import { formatTsh } from '../../ground/money';
 
 export interface OrderPlacedDialogProps {
@@ -28,7 +29,7 @@ export function OrderPlacedDialog({ shownAmount, escrowTotal, open, onExited, on
   return (
     <Dialog open={open} aria-labelledby="order-placed-title" slotProps={{ transition: { onExited } }}>
       <DialogTitle id="order-placed-title" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <CheckCircle sx={{ color: shColors.primaryGreen }} aria-hidden />
+        <CheckCircle sx={{ color: palette.primaryGreen }} aria-hidden />
         Umefanikiwa!
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -41,12 +42,12 @@ export function OrderPlacedDialog({ shownAmount, escrowTotal, open, onExited, on
             {`Kiasi hiki ni tofauti na ${formatTsh(shownAmount)} ulichoonyeshwa kabla, kwa sababu huduma imetumia bei za sasa za bidhaa.`}
           </Typography>
         )}
-        <Typography variant="bodySmall" sx={{ color: '#757575' }}>
+        <Typography variant="bodySmall" sx={{ color: greyInDialog }}>
           Muuzaji atathibitisha na bidhaa itatumwa.
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk} sx={{ color: shColors.primaryGreen, fontWeight: 700 }}>
+        <Button onClick={onOk} sx={{ color: readableOnSurface(palette.primaryGreen, 'dialog'), fontWeight: 700 }}>
           OK
         </Button>
       </DialogActions>

@@ -4,7 +4,8 @@ import Card from '@mui/material/Card';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
+import { greyOnCard } from '../../core/readableOnSurface';
 
 export interface PaymentMethodCardProps {
   icon: SvgIconComponent;
@@ -26,19 +27,19 @@ export function PaymentMethodCard({ icon: Icon, subtitle, title, value, selected
         pr: '16px',
         py: '8px',
         cursor: 'pointer',
-        outline: selected ? `2px solid ${shColors.primaryGreen}` : 'none',
+        outline: selected ? `2px solid ${palette.primaryGreen}` : 'none',
       }}
     >
-      <Radio value={value} sx={{ '&.Mui-checked': { color: shColors.primaryGreen } }} />
+      <Radio value={value} sx={{ '&.Mui-checked': { color: palette.primaryGreen } }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: '#757575' }}>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: greyOnCard }}>
           {subtitle}
         </Typography>
       </Box>
-      <Icon sx={{ color: shColors.primaryGreen, flexShrink: 0 }} aria-hidden />
+      <Icon sx={{ color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
     </Card>
   );
 }

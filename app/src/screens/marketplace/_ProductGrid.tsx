@@ -1,9 +1,19 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { ShProductTile } from '../../widgets/ShProductTile';
+import { ShProductTile, tileTexts } from '../../widgets/ShProductTile';
 import { gridWindow, rowAt } from './_gridWindow';
+import { browserTextWidth, tileRowHeight } from './_tileRows';
 
 import './_ProductGrid.css';
 
@@ -18,13 +28,12 @@ const columns = 2;
 const gapPx = 12;
 /** Room under the last row, so it clears the half of the home shell's scanner button that stands over the body. */
 const endPaddingPx = 40;
-/** Until the grid has been measured (its first drawing), it is taken as a small phone's. */
-const unmeasured = { widthPx: 0, viewPx: 640 };
+/** Until the grid has been measured (its first drawing), it is taken as a small phone's at the normal font. */
+const unmeasured = { widthPx: 0, viewPx: 640, remPx: 16, fontFamily: 'Roboto' };
 
-/** A row's height for a grid this wide: two cells three wide to four high, 12 apart and 12 in from the sides, and the gap below. */
-function rowHeight(widthPx: number): number {
-  const cellWidth = (widthPx - 2 * gapPx - (columns - 1) * gapPx) / columns;
-  return (cellWidth * 4) / 3 + gapPx;
+/** The cells' width in a grid this wide: two columns 12 apart and 12 in from the sides. */
+function cellWidth(widthPx: number): number {
+  return (widthPx - 2 * gapPx - (columns - 1) * gapPx) / columns;
 }
 
 /** One grid cell's tile; it redraws only when its product or the open action changes. */
@@ -65,17 +74,32 @@ function GridRows({
   scroller,
 }: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
   const [size, setSize] = useState(unmeasured);
-  const rowPx = size.widthPx > 0 ? rowHeight(size.widthPx) : 240;
+  // A box 1 rem wide: it changes size when the phone's font setting does.
+  const remProbe = useRef<HTMLSpanElement>(null);
+  const texts = useMemo(() => products.map(tileTexts), [products]);
+  const rowPx = useMemo(() => {
+    if (size.widthPx <= 0) return 240;
+    const sizes = { cellPx: cellWidth(size.widthPx), remPx: size.remPx, fontFamily: size.fontFamily };
+    const prices = texts.map((text) => text.price);
+    const stocks = texts.map((text) => text.stock);
+    return tileRowHeight(prices, stocks, sizes, gapPx, browserTextWidth);
+  }, [size, texts]);
   const rowCount = Math.ceil(products.length / columns);
 
   useLayoutEffect(() => {
     if (!scroller) return;
     const measure = () =>
-      setSize({ widthPx: scroller.clientWidth, viewPx: scroller.clientHeight || unmeasured.viewPx });
+      setSize({
+        widthPx: scroller.clientWidth,
+        viewPx: scroller.clientHeight || unmeasured.viewPx,
+        remPx: remProbe.current?.getBoundingClientRect().width || unmeasured.remPx,
+        fontFamily: getComputedStyle(scroller).fontFamily,
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
+    if (remProbe.current) observer.observe(remProbe.current);
     return () => observer.disconnect();
   }, [scroller]);
 
@@ -106,6 +130,7 @@ function GridRows({
       className="sh-product-list"
       style={{ height: gapPx + rowCount * rowPx + endPaddingPx }}
     >
+      <span ref={remProbe} aria-hidden className="sh-rem-probe" />
       {rows.map((index) => (
         <div key={index} className="sh-product-row" style={{ top: gapPx + index * rowPx, height: rowPx }}>
           {products.slice(index * columns, index * columns + columns).map((product) => (

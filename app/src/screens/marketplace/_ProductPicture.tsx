@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
+import * as palette from '../../core/palette';
 import type { Product } from '../../models/product';
 import { LeafIcon } from '../../widgets/LeafIcon';
 
@@ -29,7 +30,7 @@ export function ProductPicture({ product }: { product: Product }) {
       sx={{
         width: '100%',
         height: 250,
-        bgcolor: '#EEEEEE',
+        bgcolor: palette.lightGrey,
         borderRadius: '12px',
         overflow: 'hidden',
         display: 'flex',
@@ -48,8 +49,8 @@ export function ProductPicture({ product }: { product: Product }) {
         />
       ) : (
         <>
-          <LeafIcon sx={{ fontSize: 96, color: '#81C784' }} aria-hidden />
-          <Typography variant="titleLarge" component="p" sx={{ color: '#66BB6A', fontWeight: 700 }}>
+          <LeafIcon sx={{ fontSize: 96, color: palette.lightGreen }} aria-hidden />
+          <Typography variant="titleLarge" component="p" sx={{ color: palette.softGreen, fontWeight: 700 }}>
             {placeholderLabel(product.categoryId)}
           </Typography>
         </>

@@ -6,6 +6,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
+import { gradientUnderWhite } from '../../core/gradientUnderWhite';
+import * as palette from '../../core/palette';
 import { ClampedText } from '../../widgets/ClampedText';
 
 const slides = [
@@ -25,9 +27,9 @@ interface SlideLook {
 }
 
 function lookOf(gradient: string): SlideLook {
-  if (gradient === 'orange') return { from: '#F9A825', to: '#E65100', icon: ShieldOutlined };
-  if (gradient === 'blue') return { from: '#0288D1', to: '#0A4F8F', icon: PsychologyOutlined };
-  return { from: '#81C784', to: '#2E7D32', icon: AgricultureOutlined };
+  if (gradient === 'orange') return { from: palette.yellow, to: palette.rustOrange, icon: ShieldOutlined };
+  if (gradient === 'blue') return { from: palette.oceanBlue, to: palette.deepSeaBlue, icon: PsychologyOutlined };
+  return { from: palette.lightGreen, to: palette.primaryGreen, icon: AgricultureOutlined };
 }
 
 export const slidePeriodMs = 4000;
@@ -160,22 +162,27 @@ export const PromoSlider = memo(function PromoSlider() {
               role="group"
               aria-roledescription="slaidi"
               aria-label={`${index + 1} kati ya ${slides.length}`}
-              sx={{ flex: '0 0 100%', height: 120, scrollSnapAlign: 'start', px: '16px', boxSizing: 'border-box' }}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', px: '16px', boxSizing: 'border-box' }}
             >
+              {/* 120 high, taller when a large font needs it; the hues of the gradient stay, each darkened
+                  only as far as the white lines need. */}
               <Box
                 sx={{
                   height: '100%',
+                  minHeight: 120,
+                  boxSizing: 'border-box',
                   borderRadius: '16px',
                   boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
                   px: '16px',
-                  background: `linear-gradient(to bottom right, ${look.from}, ${look.to})`,
+                  py: '12px',
+                  background: gradientUnderWhite('to bottom right', look.from, look.to),
                   display: 'flex',
                   alignItems: 'center',
                   gap: '8px',
                   overflow: 'hidden',
                 }}
               >
-                <Box sx={{ flex: 1, minWidth: 0, color: '#FFFFFF' }}>
+                <Box sx={{ flex: 1, minWidth: 0, color: palette.white }}>
                   <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
                     {slide.title}
                   </Typography>
@@ -183,7 +190,7 @@ export const PromoSlider = memo(function PromoSlider() {
                     lines={2}
                     variant="bodySmall"
                     component="p"
-                    sx={{ color: 'rgba(255,255,255,0.7)', mt: '4px' }}
+                    sx={{ color: palette.dimmedWhite, mt: '4px' }}
                   >
                     {slide.subtitle}
                   </ClampedText>
@@ -203,7 +210,7 @@ export const PromoSlider = memo(function PromoSlider() {
               height: 6,
               width: index === current ? 16 : 6,
               borderRadius: '3px',
-              bgcolor: '#FFFFFF',
+              bgcolor: palette.white,
               opacity: index === current ? 1 : 0.5,
               transition: 'width 200ms',
             }}

@@ -5,8 +5,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
+
 // A fixed light panel: the same colours in dark mode, dark orange text on light orange.
-const panelText = '#A33A00';
+const panelText = palette.deepRust;
 
 export interface PurchaseOutcomeNoticeProps {
   /** The service is being asked now; otherwise it could not be asked and the user may ask again. */
@@ -20,7 +22,7 @@ export function PurchaseOutcomeNotice({ checking, onCheckAgain }: PurchaseOutcom
     <Box
       role="status"
       sx={{
-        bgcolor: '#FFF3E0',
+        bgcolor: palette.lightOrange,
         border: `1px solid ${panelText}`,
         borderRadius: '12px',
         p: '12px',

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { CurrentWeather } from '@shambira/contract/weather';
 import { memo } from 'react';
 
+import * as palette from '../../core/palette';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
 
 /** The weather icon for a description; the first rule that matches wins. */
@@ -43,7 +44,7 @@ export const WeatherChip = memo(function WeatherChip({
         bgcolor: 'rgba(0,0,0,0.3)',
         border: '1px solid rgba(255,255,255,0.35)',
         backdropFilter: 'blur(8px)',
-        color: '#FFFFFF',
+        color: palette.white,
       }}
     >
       <Icon sx={{ fontSize: '1.125rem' }} aria-hidden />

@@ -5,12 +5,17 @@ import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { AppNotification } from '@shambira/contract/account';
 
-import { readableOnSurface } from '../../core/readableOnSurface';
+import * as palette from '../../core/palette';
+import { liftedColour } from '../../core/plainCardSurface';
+import { greyOnCard, readableOnSurface } from '../../core/readableOnSurface';
 import { notificationLook } from './_notificationLook';
 
 /** Light green, as the design names it; the scheme's green container in dark mode. */
-const unreadSurface = (theme: Theme): string => (theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : '#E8F5E9');
-const grey = '#757575';
+const unreadSurface = (theme: Theme): string =>
+  theme.sh?.isDark ? theme.sh.scheme.secondaryContainer : palette.paleGreen;
+
+/** The grey of the time on an unread card, readable on its green as it shows (lifted in dark mode). */
+const greyOnUnread = readableOnSurface(palette.grey, (theme) => liftedColour(theme, unreadSurface(theme)));
 
 /** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
 export function _NotificationCard({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
@@ -55,7 +60,7 @@ export function _NotificationCard({ notification, onTap }: { notification: AppNo
             sx={{
               fontSize: '0.75rem',
               lineHeight: 1.33,
-              color: readableOnSurface(grey, unread ? unreadSurface : 'card'),
+              color: unread ? greyOnUnread : greyOnCard,
               mt: 0.25,
             }}
           >

@@ -6,21 +6,23 @@ import Notifications from '@mui/icons-material/Notifications';
 import Payments from '@mui/icons-material/Payments';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 
+import * as palette from '../../core/palette';
+
 export interface NotificationLook {
   icon: SvgIconComponent;
   colour: string;
 }
 
 const looks: Readonly<Record<string, NotificationLook>> = {
-  order: { icon: ShoppingBag, colour: '#FF9800' },
-  system: { icon: Info, colour: '#2196F3' },
-  forum: { icon: Forum, colour: '#4CAF50' },
+  order: { icon: ShoppingBag, colour: palette.orange },
+  system: { icon: Info, colour: palette.blue },
+  forum: { icon: Forum, colour: palette.green },
   // The service's money moves (escrow held or released, deposits, transfers) and its advisories.
-  payment: { icon: Payments, colour: '#009688' },
-  general: { icon: Campaign, colour: '#FF5722' },
+  payment: { icon: Payments, colour: palette.teal },
+  general: { icon: Campaign, colour: palette.deepOrange },
 };
 
-const unknownKind: NotificationLook = { icon: Notifications, colour: '#9E9E9E' };
+const unknownKind: NotificationLook = { icon: Notifications, colour: palette.midGrey };
 
 /** A notification's icon and colour by its "type" (compared exactly); a missing or unknown type is the grey bell. */
 export function notificationLook(type: string | null): NotificationLook {

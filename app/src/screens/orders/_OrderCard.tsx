@@ -7,15 +7,15 @@ import Typography from '@mui/material/Typography';
 import type { OrderLineSummary, OrderSummary } from '@shambira/contract/marketplace';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
+import * as palette from '../../core/palette';
+import { cardColour } from '../../core/plainCardSurface';
+import { greenOnCard, greyOnCard } from '../../core/readableOnSurface';
 import { blend, readableColour } from '../../core/readableText';
-import { shColors } from '../../core/theme';
 import { formatTsh } from '../../ground/money';
-
-const grey = '#757575';
 
 function StatusBadge({ status }: { status: string }) {
   const { label, colour } = orderStatusLook(status);
-  const tint = blend(colour, useTheme().palette.background.paper, 0.1);
+  const tint = blend(colour, cardColour(useTheme()), 0.1);
   return (
     <Box
       component="span"
@@ -40,12 +40,13 @@ function StatusBadge({ status }: { status: string }) {
 function ItemRow({ item }: { item: OrderLineSummary }) {
   const name = item.product_snapshot?.name ?? 'Bidhaa';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <CheckCircle sx={{ fontSize: 16, color: shColors.primaryGreen, flexShrink: 0 }} aria-hidden />
-      <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+    // At a large font the line's amount moves under its name, still at the end; words and amounts stay whole.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, py: 0.5 }}>
+      <CheckCircle sx={{ fontSize: 16, color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
+      <Typography variant="bodyMedium" sx={{ flex: '1 1 8rem', minWidth: 0, overflowWrap: 'break-word' }}>
         {`${item.quantity}x ${name}`}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600, flexShrink: 0 }}>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600, flexShrink: 0, ml: 'auto', whiteSpace: 'nowrap' }}>
         {formatTsh(item.total_price)}
       </Typography>
     </Box>
@@ -70,11 +71,11 @@ export function OrderCard({ order }: { order: OrderSummary }) {
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="titleSmall">Jumla:</Typography>
-        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: shColors.primaryGreen }}>
+        <Typography variant="titleSmall" sx={{ fontWeight: 700, color: greenOnCard, whiteSpace: 'nowrap' }}>
           {formatTsh(order.total)}
         </Typography>
       </Box>
-      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: grey }}>
+      <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: greyOnCard }}>
         {`Tarehe: ${order.created_at}`}
       </Typography>
     </Card>

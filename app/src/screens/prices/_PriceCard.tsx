@@ -2,12 +2,13 @@ import type { Theme } from '@mui/material/styles';
 import type { MarketPrice } from '@shambira/contract/prices';
 import { memo, type CSSProperties } from 'react';
 
-import { plainCardSurface } from '../../core/plainCardSurface';
+import { cardColour, plainCardSurface } from '../../core/plainCardSurface';
 import { readableColour } from '../../core/readableText';
-import { shColors } from '../../core/theme';
 import { pathIcon, type IconComponent } from '../../widgets/pathIcon';
 
 import './_PriceCard.css';
+
+import * as palette from '../../core/palette';
 
 interface Trend {
   icon: IconComponent;
@@ -24,13 +25,13 @@ const History = pathIcon(
 );
 
 const trends: Record<string, Trend> = {
-  up: { icon: TrendingUp, colour: '#4CAF50', label: 'Bei inapanda' },
-  down: { icon: TrendingDown, colour: '#F44336', label: 'Bei inashuka' },
+  up: { icon: TrendingUp, colour: palette.green, label: 'Bei inapanda' },
+  down: { icon: TrendingDown, colour: palette.red, label: 'Bei inashuka' },
 };
-const stable: Trend = { icon: TrendingFlat, colour: '#9E9E9E', label: 'Bei haibadiliki' };
+const stable: Trend = { icon: TrendingFlat, colour: palette.midGrey, label: 'Bei haibadiliki' };
 
-const grey = '#757575';
-const darkAmber = '#FF8F00';
+const grey = palette.grey;
+const darkAmber = palette.darkAmber;
 
 export interface PriceCardLook {
   card: CSSProperties;
@@ -47,13 +48,13 @@ const looks = new WeakMap<Theme, PriceCardLook>();
 export function priceCardLook(theme: Theme): PriceCardLook {
   let look = looks.get(theme);
   if (!look) {
-    const card = theme.palette.background.paper;
+    const card = cardColour(theme);
     look = {
       card: { ...plainCardSurface(theme), fontFamily: theme.typography.fontFamily },
       grey: { color: readableColour(grey, card) },
-      range: { color: readableColour(shColors.primaryGreen, card) },
+      range: { color: readableColour(palette.primaryGreen, card) },
       staleDate: { color: readableColour(darkAmber, card) },
-      source: { color: readableColour('#9E9E9E', card) },
+      source: { color: readableColour(palette.midGrey, card) },
     };
     looks.set(theme, look);
   }

@@ -14,7 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ProductResult } from '@shambira/contract/search';
 import type { ReactNode } from 'react';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import { ClampedText } from '../../widgets/ClampedText';
 import type { ResultEntry } from './_searchAnswer';
 
@@ -44,7 +44,7 @@ function productTitle(row: ProductResult) {
         {row.name}
       </Box>
       {row.is_verified && (
-        <Verified sx={{ fontSize: 15, color: '#2196F3', flexShrink: 0 }} titleAccess="Imethibitishwa" />
+        <Verified sx={{ fontSize: 15, color: palette.blue, flexShrink: 0 }} titleAccess="Imethibitishwa" />
       )}
     </Box>
   );
@@ -56,7 +56,7 @@ function rowContent(entry: ResultEntry, actions: ResultActions): RowContent {
       const { row } = entry;
       return {
         icon: Storefront,
-        color: shColors.primaryGreen,
+        color: palette.primaryGreen,
         title: productTitle(row),
         subtitle: `${row.currency} ${row.price} / ${row.unit}`,
         onTap: () => actions.openProduct(row.uuid),
@@ -66,7 +66,7 @@ function rowContent(entry: ResultEntry, actions: ResultActions): RowContent {
       const { row } = entry;
       return {
         icon: Forum,
-        color: '#009688',
+        color: palette.teal,
         title: (
           <Box component="span" data-ellipsis sx={{ display: 'block', ...oneLine }}>
             {row.title}
@@ -78,12 +78,17 @@ function rowContent(entry: ResultEntry, actions: ResultActions): RowContent {
       };
     }
     case 'experts':
-      return { icon: AdminPanelSettings, color: '#3F51B5', title: entry.row.name, subtitle: entry.row.expert_title };
+      return {
+        icon: AdminPanelSettings,
+        color: palette.indigo,
+        title: entry.row.name,
+        subtitle: entry.row.expert_title,
+      };
     case 'providers': {
       const { row } = entry;
       return {
         icon: Handyman,
-        color: '#795548',
+        color: palette.brown,
         title: row.business_name ?? row.service_type,
         subtitle: `${row.service_type} · ${row.region} · ⭐ ${row.rating}`,
       };
@@ -92,7 +97,7 @@ function rowContent(entry: ResultEntry, actions: ResultActions): RowContent {
       const { row } = entry;
       return {
         icon: Sell,
-        color: '#FF5722',
+        color: palette.deepOrange,
         title: `${row.commodity} — ${row.market}`,
         subtitle: `TZS ${row.avg_price} / ${row.unit} · ${row.price_date}`,
         onTap: actions.openMarketPrices,

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 
 /** A note in the middle of the search body: a grey icon, the text, and an optional action under it. */
@@ -28,10 +29,10 @@ export function _CenteredNote({
         gap: 1.5,
       }}
     >
-      <Icon sx={{ fontSize: 56, color: '#9E9E9E' }} aria-hidden />
+      <Icon sx={{ fontSize: 56, color: palette.midGrey }} aria-hidden />
       <Typography
         variant="bodyLarge"
-        sx={{ color: readableOnSurface('#616161', 'page'), textAlign: 'center', whiteSpace: 'pre-line' }}
+        sx={{ color: readableOnSurface(palette.darkGrey, 'page'), textAlign: 'center', whiteSpace: 'pre-line' }}
       >
         {text}
       </Typography>
@@ -46,7 +47,14 @@ export function _GroupHeader({ title }: { title: string }) {
     <Typography
       variant="titleSmall"
       component="h2"
-      sx={{ color: readableOnSurface('#1B5E20', 'page'), fontSize: '0.9375rem', fontWeight: 700, px: 2, pt: 2, pb: 1 }}
+      sx={{
+        color: readableOnSurface(palette.darkGreen, 'page'),
+        fontSize: '0.9375rem',
+        fontWeight: 700,
+        px: 2,
+        pt: 2,
+        pb: 1,
+      }}
     >
       {title}
     </Typography>

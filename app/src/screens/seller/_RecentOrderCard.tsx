@@ -6,13 +6,15 @@ import Typography from '@mui/material/Typography';
 import type { RecentOrder } from '@shambira/contract/account';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
+import { greyOnCard } from '../../core/readableOnSurface';
 import { formatTsh } from '../../ground/money';
 
 /** One order placed with the seller: status badge, heading, buyer and item count, total. */
 export function RecentOrderCard({ order }: { order: RecentOrder }) {
   const { colour } = orderStatusLook(order.status);
   return (
-    <Card component="article" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+    // At a large font the total moves under the text, still at the end: identifiers and amounts are never cut.
+    <Card component="article" sx={{ p: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
       <Box
         sx={{
           width: 40,
@@ -28,15 +30,15 @@ export function RecentOrderCard({ order }: { order: RecentOrder }) {
       >
         <ShoppingBag fontSize="small" aria-hidden />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="h3" sx={{ overflowWrap: 'anywhere' }}>
+      <Box sx={{ flex: '1 1 7rem', minWidth: 0 }}>
+        <Typography variant="titleSmall" component="h3">
           {orderHeading(order.uuid)}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: '#757575', overflowWrap: 'anywhere' }}>
+        <Typography variant="bodySmall" sx={{ color: greyOnCard, overflowWrap: 'break-word' }}>
           {`${order.buyer_name} - ${order.items_count} items`}
         </Typography>
       </Box>
-      <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0 }}>
+      <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0, ml: 'auto', whiteSpace: 'nowrap' }}>
         {formatTsh(order.total)}
       </Typography>
     </Card>

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import { shColors } from '../../core/theme';
 
 export interface ServiceCardProps {
   icon: SvgIconComponent;
@@ -16,7 +16,7 @@ export interface ServiceCardProps {
 export function _ServiceCard({ icon: Icon, title, text }: ServiceCardProps) {
   return (
     <Card component="li" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, mb: 1 }}>
-      <Icon sx={{ color: readableOnSurface(shColors.primaryGreen), flexShrink: 0 }} aria-hidden />
+      <Icon sx={{ color: readableOnSurface(palette.primaryGreen), flexShrink: 0 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" component="h3" sx={{ fontWeight: 600 }}>
           {title}

@@ -2,6 +2,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
+
 export interface ActionButtonProps {
   icon: SvgIconComponent;
   label: string;
@@ -19,8 +21,9 @@ export function _ActionButton({ icon: Icon, label, onTap }: ActionButtonProps) {
         py: 1.5,
         px: 1,
         borderRadius: '12px',
-        bgcolor: 'rgba(255,255,255,0.2)',
-        color: '#FFFFFF',
+        // As translucent as keeps the white label readable on the card's lighter green.
+        bgcolor: 'rgba(255,255,255,0.12)',
+        color: palette.white,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.5,

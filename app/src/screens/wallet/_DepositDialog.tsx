@@ -8,13 +8,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 
 /** The mobile-money providers a deposit can come from, in the order offered. */
 export const depositProviders = [
-  { label: 'M-Pesa', colour: shColors.primaryGreen, value: 'mpesa' },
-  { label: 'Tigo Pesa', colour: '#2196F3', value: 'tigopesa' },
-  { label: 'Airtel Money', colour: '#F44336', value: 'airtelmoney' },
+  { label: 'M-Pesa', colour: palette.primaryGreen, value: 'mpesa' },
+  { label: 'Tigo Pesa', colour: palette.blue, value: 'tigopesa' },
+  { label: 'Airtel Money', colour: palette.red, value: 'airtelmoney' },
 ] as const;
 
 /** "Weka Pesa": answers the provider chosen; tapping outside answers nothing. */

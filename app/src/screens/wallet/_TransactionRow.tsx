@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { numberIn } from '@shambira/contract/values';
 import type { Transaction } from '@shambira/contract/wallet';
 
-import { readableOnSurface } from '../../core/readableOnSurface';
+import * as palette from '../../core/palette';
+import { greyOnPage, readableOnSurface } from '../../core/readableOnSurface';
 
 interface Look {
   icon: typeof ArrowDownward;
@@ -15,10 +16,10 @@ interface Look {
   sign: string;
 }
 
-const moneyIn: Look = { icon: ArrowDownward, colour: '#4CAF50', badge: '#C8E6C9', sign: '+' };
-const moneyOut: Look = { icon: ArrowUpward, colour: '#F44336', badge: '#FFCDD2', sign: '' };
+const moneyIn: Look = { icon: ArrowDownward, colour: palette.green, badge: palette.mintGreen, sign: '+' };
+const moneyOut: Look = { icon: ArrowUpward, colour: palette.red, badge: palette.softRed, sign: '' };
 // An amount that is missing or not a number says nothing about its direction.
-const unknown: Look = { icon: HorizontalRule, colour: '#757575', badge: '#EEEEEE', sign: '' };
+const unknown: Look = { icon: HorizontalRule, colour: palette.grey, badge: palette.lightGrey, sign: '' };
 
 function lookOf(amount: string | null): Look {
   const value = numberIn(amount);
@@ -32,7 +33,8 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
   const Icon = look.icon;
   const amount = transaction.amount ?? '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+    // At a large font the amount moves under the text, still at the end, rather than squeezing its words.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, py: 1 }}>
       <Box
         sx={{
           width: 40,
@@ -48,11 +50,11 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
       >
         <Icon fontSize="small" aria-hidden />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ overflowWrap: 'anywhere' }}>
+      <Box sx={{ flex: '1 1 8rem', minWidth: 0 }}>
+        <Typography variant="bodyLarge" sx={{ overflowWrap: 'break-word' }}>
           {transaction.description}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: readableOnSurface('#757575', 'page') }}>
+        <Typography variant="bodySmall" sx={{ color: greyOnPage }}>
           {transaction.created_at}
         </Typography>
       </Box>
@@ -62,8 +64,8 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
           fontWeight: 700,
           color: readableOnSurface(look.colour, 'page'),
           flexShrink: 0,
-          maxWidth: '45%',
-          textAlign: 'right',
+          ml: 'auto',
+          whiteSpace: 'nowrap',
         }}
       >
         {amount === '' ? '—' : `${look.sign}TZS ${amount}`}

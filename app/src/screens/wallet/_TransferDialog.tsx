@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 
 export interface TransferRequest {
   /** As typed. */
@@ -53,7 +53,7 @@ export function TransferDialog({ open, close, onExited }: OverlayControls<Transf
         <Button
           variant="contained"
           onClick={() => close({ recipient, amount })}
-          sx={{ bgcolor: shColors.primaryGreen, color: '#FFFFFF' }}
+          sx={{ bgcolor: palette.primaryGreen, color: palette.white }}
         >
           Tuma
         </Button>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Advice } from '@shambira/contract/weather';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 import { LeafIcon } from '../../widgets/LeafIcon';
 
 /** One piece of farming advice on its light-green card (light in dark mode too, so its text stays dark). */
@@ -16,11 +16,11 @@ export function _AdviceCard({ advice }: { advice: Advice }) {
         gap: 2,
         p: 2,
         borderRadius: '12px',
-        bgcolor: '#E8F5E9',
-        color: 'rgba(0, 0, 0, 0.87)',
+        bgcolor: palette.paleGreen,
+        color: palette.lightPanelText,
       }}
     >
-      <LeafIcon sx={{ color: shColors.primaryGreen, mt: 0.25 }} aria-hidden />
+      <LeafIcon sx={{ color: palette.primaryGreen, mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" component="h3" sx={{ fontWeight: 500 }}>
           {advice.title}

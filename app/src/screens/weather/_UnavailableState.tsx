@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-import { shColors } from '../../core/theme';
+import * as palette from '../../core/palette';
 
 export interface UnavailableStateProps {
   place: string;
@@ -31,7 +31,7 @@ export function _UnavailableState({ place, message, reason, onRetry }: Unavailab
         textAlign: 'center',
       }}
     >
-      <CloudOff sx={{ fontSize: 72, color: '#9E9E9E' }} aria-hidden />
+      <CloudOff sx={{ fontSize: 72, color: palette.midGrey }} aria-hidden />
       <Typography sx={{ fontSize: '1rem' }}>
         {message ?? `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa.`}
       </Typography>
@@ -46,9 +46,9 @@ export function _UnavailableState({ place, message, reason, onRetry }: Unavailab
         onClick={onRetry}
         sx={{
           minHeight: 44,
-          bgcolor: shColors.primaryGreen,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: shColors.darkGreen },
+          bgcolor: palette.primaryGreen,
+          color: palette.white,
+          '&:hover': { bgcolor: palette.darkGreen },
         }}
       >
         Jaribu Tena

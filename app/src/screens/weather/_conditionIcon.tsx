@@ -4,6 +4,7 @@ import FlashOn from '@mui/icons-material/FlashOn';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
 
+import * as palette from '../../core/palette';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
 
 interface Condition {
@@ -13,11 +14,11 @@ interface Condition {
 
 // Rain is tested first: "Thunderstorm with heavy rain" gets the water drop.
 const conditions: readonly WeatherRule<Condition>[] = [
-  { words: ['rain', 'drizzle'], gives: { icon: WaterDrop, colour: '#2196F3' } },
-  { words: ['thunder', 'storm'], gives: { icon: FlashOn, colour: '#9C27B0' } },
-  { words: ['cloud'], gives: { icon: Cloud, colour: '#9E9E9E' } },
+  { words: ['rain', 'drizzle'], gives: { icon: WaterDrop, colour: palette.blue } },
+  { words: ['thunder', 'storm'], gives: { icon: FlashOn, colour: palette.purple } },
+  { words: ['cloud'], gives: { icon: Cloud, colour: palette.midGrey } },
 ];
-const sunny: Condition = { icon: WbSunny, colour: '#FF9800' };
+const sunny: Condition = { icon: WbSunny, colour: palette.orange };
 
 /** The icon of a weather description, at `size` (32 unless given) in `colour` (the condition's own unless given). */
 export function _conditionIcon(description: string, size = 32, colour?: string) {

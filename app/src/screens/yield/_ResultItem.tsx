@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
+import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 
 export interface ResultItemProps {
@@ -22,7 +23,7 @@ export function _ResultItem({ icon: Icon, value, caption, colour, surface }: Res
       <Typography sx={{ fontSize: '1.5rem', fontWeight: 700, color: readableOnSurface(colour, surface) }}>
         {value}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: readableOnSurface('#757575', surface) }}>
+      <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.grey, surface) }}>
         {caption}
       </Typography>
     </Box>

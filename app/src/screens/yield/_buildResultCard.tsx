@@ -7,12 +7,12 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { YieldEstimate } from '@shambira/contract/yield';
 
+import * as palette from '../../core/palette';
 import { blend } from '../../core/readableText';
-import { shColors } from '../../core/theme';
 import { _ResultItem } from './_ResultItem';
 
-const tinted = (theme: Theme) => blend(shColors.primaryGreen, theme.palette.background.paper, 0.1);
-const disclaimerPanel = '#FFF8E1';
+const tinted = (theme: Theme) => blend(palette.primaryGreen, theme.palette.background.paper, 0.1);
+const disclaimerPanel = palette.lightAmber;
 
 /** The estimate: harvest and income on a green-tinted card, then the service's disclaimer when it gave one. */
 export function _buildResultCard(result: YieldEstimate) {
@@ -28,14 +28,14 @@ export function _buildResultCard(result: YieldEstimate) {
             icon={Inventory}
             value={result.estimated_yield.total}
             caption={`${result.estimated_yield.unit} za mavuno`}
-            colour="#4CAF50"
+            colour={palette.green}
             surface={tinted}
           />
           <_ResultItem
             icon={Payments}
             value={result.estimated_revenue.total}
             caption="TZS mapato"
-            colour="#FF9800"
+            colour={palette.orange}
             surface={tinted}
           />
         </Box>
@@ -52,8 +52,8 @@ export function _buildResultCard(result: YieldEstimate) {
             bgcolor: disclaimerPanel,
           }}
         >
-          <InfoOutlined sx={{ fontSize: 20, color: '#FF8F00', flexShrink: 0 }} aria-hidden />
-          <Typography sx={{ fontSize: '0.8125rem', color: 'rgba(0, 0, 0, 0.87)' }}>{disclaimer}</Typography>
+          <InfoOutlined sx={{ fontSize: 20, color: palette.darkAmber, flexShrink: 0 }} aria-hidden />
+          <Typography sx={{ fontSize: '0.8125rem', color: palette.lightPanelText }}>{disclaimer}</Typography>
         </Box>
       )}
     </Box>

@@ -1,6 +1,0 @@
-import { readableOnSurface } from '../../core/readableOnSurface';
-
-/** The grey of quieter texts (0xFF757575) on the page, or its nearest readable shade there. */
-export const greyOnPage = readableOnSurface('#757575', 'page');
-/** The same grey on a card. */
-export const greyOnCard = readableOnSurface('#757575', 'card');
