@@ -12,6 +12,7 @@ import { numericId, readJson } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
 import { subjectKey } from '../limits/windowLimit.ts';
 import { days, displayTime, hours, tanzaniaDate } from '../util/time.ts';
+import { CountedViews } from './countedViews.ts';
 import {
   categoriesWithCounts,
   categoryExists,
@@ -39,6 +40,7 @@ let viewsSinceSweep = 0;
 export function forumRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
+  const countedViews = new CountedViews();
 
   // The forum's lists, kept until a thread or a reply changes (a view counted too).
   const forumLists = keptAnswers(KEPT_FORUM_LISTS);
@@ -75,8 +77,11 @@ export function forumRoutes(deps: ServiceDeps) {
 
   routes.get('/threads/:uuid', optionalUser(deps), async (c) => {
     const uuid = c.req.param('uuid');
-    if (!(await db.transaction((q) => countView(q, uuid, viewerOf(c), tanzaniaDate(deps.now()))))) {
-      throw notFound('Mada haijapatikana');
+    const viewer = viewerOf(c);
+    const today = tanzaniaDate(deps.now());
+    if (!countedViews.has(uuid, viewer, today)) {
+      if (!(await db.transaction((q) => countView(q, uuid, viewer, today)))) throw notFound('Mada haijapatikana');
+      countedViews.add(uuid, viewer, today);
     }
     if (++viewsSinceSweep >= SWEEP_VIEWS_EVERY) {
       viewsSinceSweep = 0;
