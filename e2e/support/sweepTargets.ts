@@ -123,7 +123,9 @@ const labelFindings = (verdict: string) => async (page: Page) => {
 /** On "/bot": a question asked while the service cannot be reached, kept on the phone and marked as waiting. */
 async function keptQuestion(page: Page): Promise<void> {
   await page.route('**/api/bot/chat', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'Mbolea gani bora kwa mpunga?' }).click();
+  // Typed rather than one of the first suggestions, which an earlier conversation of the account hides.
+  await page.getByRole('textbox', { name: 'Uliza swali lako' }).fill('Mbolea gani bora kwa mpunga?');
+  await page.getByRole('button', { name: 'Tuma swali' }).click();
   await expect(page.getByRole('list', { name: 'Mazungumzo' }).getByText('Inasubiri mtandao')).toBeVisible();
 }
 
