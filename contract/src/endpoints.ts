@@ -18,6 +18,7 @@ import * as inputsRequests from './requests/inputs.ts';
 import * as marketplaceRequests from './requests/marketplace.ts';
 import * as messagingRequests from './requests/messaging.ts';
 import * as paymentsRequests from './requests/payments.ts';
+import * as phoneLineCalls from './requests/phoneLines.ts';
 import * as pricesRequests from './requests/prices.ts';
 import * as searchRequests from './requests/search.ts';
 import * as walletRequests from './requests/wallet.ts';
@@ -39,6 +40,8 @@ export interface Endpoint {
   signedIn: boolean;
   /** Takes an optional Idempotency-Key: a repeat with the same key gets the first answer again. */
   repeatable?: boolean;
+  /** A webhook of the SMS/USSD/voice aggregator, not the app's: its body is signed with the shared secret. */
+  webhook?: boolean;
   query?: z.ZodMiniObject;
   /** A JSON body, or a photo as the multipart field "image". */
   body?: z.core.$ZodType | 'photo';
@@ -375,6 +378,42 @@ export const endpoints: readonly Endpoint[] = [
     body: messagingRequests.smsRequest,
     answer: messaging.smsAnswer,
     statuses: created,
+  },
+  {
+    method: 'post',
+    path: '/sms/inbound',
+    summary: "A text message a farmer sent to the service (the aggregator's webhook; the reply is queued)",
+    signedIn: false,
+    webhook: true,
+    body: phoneLineCalls.inboundSmsCall,
+    answer: phoneLineCalls.inboundSmsAnswer,
+  },
+  {
+    method: 'post',
+    path: '/sms/receipts',
+    summary: "Whether a text message the service sent was delivered (the aggregator's webhook)",
+    signedIn: false,
+    webhook: true,
+    body: phoneLineCalls.deliveryReceiptCall,
+    answer: phoneLineCalls.deliveryReceiptAnswer,
+  },
+  {
+    method: 'post',
+    path: '/ussd',
+    summary: 'A step of a USSD session: the screen as "CON …" (more follows) or "END …" (the aggregator\'s webhook)',
+    signedIn: false,
+    webhook: true,
+    body: phoneLineCalls.ussdCall,
+    produces: 'text/plain',
+  },
+  {
+    method: 'post',
+    path: '/voice',
+    summary: "A step of a voice call: what the call does next (the aggregator's webhook)",
+    signedIn: false,
+    webhook: true,
+    body: phoneLineCalls.voiceCall,
+    answer: phoneLineCalls.voiceAnswer,
   },
   {
     method: 'post',

@@ -68,6 +68,25 @@ function operationOf(endpoint: Endpoint) {
       schema: { type: 'string', minLength: 1, maxLength: 200 },
     });
   }
+  if (endpoint.webhook) {
+    parameters.push(
+      {
+        name: 'X-Shambira-Timestamp',
+        in: 'header',
+        required: true,
+        description: 'Seconds since 1970 when the call was signed; more than five minutes off is refused.',
+        schema: { type: 'string' },
+      },
+      {
+        name: 'X-Shambira-Signature',
+        in: 'header',
+        required: true,
+        description:
+          '"sha256=" and the hex HMAC-SHA256, keyed with the shared secret, of "<timestamp>.<body as sent>".',
+        schema: { type: 'string' },
+      },
+    );
+  }
   const requestBody =
     endpoint.body === undefined
       ? undefined

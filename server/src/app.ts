@@ -23,6 +23,8 @@ import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.
 import { orderByKeyRoutes } from './marketplace/orderByKey.ts';
 import { openApiRoutes } from './openApi/openApiRoutes.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
+import { defaultLineSettings, type LineSettings } from './phoneLines/lineSettings.ts';
+import { phoneLineRoutes } from './phoneLines/phoneLineRoutes.ts';
 import { priceRoutes } from './prices/priceRoutes.ts';
 import { scannerRoutes } from './scanner/scannerRoutes.ts';
 import { searchRoutes } from './search/searchRoutes.ts';
@@ -48,6 +50,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Decodes, measures and reads uploaded pictures off the request thread (the caller closes it). */
   imageWork?: ImageWork;
+  /** The SMS, USSD and voice webhooks' secret and the expert line (development defaults when absent). */
+  lines?: LineSettings;
   /** Addresses of the load balancers whose X-Forwarded-For names the client. */
   trustedProxies?: readonly string[];
 }
@@ -126,6 +130,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
   app.route('/api/iot', iotRoutes(deps));
   app.route('/api/sms', smsRoutes(deps));
   app.route('/api/bot', botRoutes(deps));
+  app.route('/api', phoneLineRoutes(deps, options.lines ?? defaultLineSettings(deps.production)));
   app.route('/api', accountRoutes(deps));
 
   app.all('/api/*', (c) => c.json({ message: `Njia haipo: ${c.req.path}` }, 404));

@@ -12,6 +12,7 @@ import { createUser, findUserByPhone } from './auth/users.ts';
 import type { ImageWork } from './imageWork/imageWork.ts';
 import { DEMO_PASSWORD } from './seed/demoAccounts.ts';
 import { client, demo, signedIn, type Answer, type Client } from './testing/client.ts';
+import { signedPost } from './testing/lineCalls.ts';
 import { missingMembers } from './testing/missingMembers.ts';
 import { rowOf } from './testing/queries.ts';
 import { useTestService } from './testing/testService.ts';
@@ -181,6 +182,26 @@ const cases: Record<string, Case> = {
     absent: ['sensors.1.last_reading.ph', 'sensors.2.last_reading.humidity'],
   },
   'POST /sms/send': { send: () => farmer.post('/sms/send', { phone: demo('buyer').phone, message: 'BEI MAHINDI' }) },
+  'POST /sms/inbound': {
+    send: () =>
+      signedPost(service, '/sms/inbound', { message_id: 'contract-1', from: demo('farmer').phone, text: 'BEI' }),
+  },
+  'POST /sms/receipts': {
+    send: async () => {
+      const { reply_id: id } = (
+        await signedPost(service, '/sms/inbound', {
+          message_id: 'contract-2',
+          from: demo('buyer').phone,
+          text: 'MSAADA',
+        })
+      ).body;
+      return signedPost(service, '/sms/receipts', { id, status: 'delivered' });
+    },
+  },
+  'POST /ussd': { send: () => signedPost(service, '/ussd', { session_id: 'contract-3', phone: demo('farmer').phone }) },
+  'POST /voice': {
+    send: () => signedPost(service, '/voice', { call_id: 'contract-4', from: demo('farmer').phone }),
+  },
   'POST /bot/chat': {
     send: () => farmer.post('/bot/chat', { message: 'Mbolea gani kwa mahindi?', conversation_uuid: null }),
   },

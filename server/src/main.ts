@@ -8,10 +8,14 @@ import { loadServiceSecret, SECRET_FILE } from './auth/serviceSecret.ts';
 import { isPostgresUrl, openDatabase, type Database } from './db/database.ts';
 import { createImageWork } from './imageWork/imageWork.ts';
 import { databaseShares } from './imageWork/sharedShares.ts';
+import { lineSettingsFromEnv } from './phoneLines/lineSettings.ts';
+import { startOutboxDrain } from './phoneLines/outboxDrain.ts';
+import { consoleSender, httpSender } from './phoneLines/smsSender.ts';
 import { seedBenchmarkCatalogue } from './seed/benchmarkCatalogue.ts';
 import { demoAccountsText } from './seed/demoAccounts.ts';
 import { SEED_VERSION, seedDatabase, seedVersionOf } from './seed/seed.ts';
 import { bufferedLog } from './util/bufferedLog.ts';
+import { escapeForLog } from './util/logText.ts';
 import { keepPrivate } from './util/privateFolder.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -55,9 +59,11 @@ try {
 }
 const where = db.engine === 'postgres' ? 'PostgreSQL' : dataDir;
 let secret: Buffer;
+let lineSettings: ReturnType<typeof lineSettingsFromEnv>;
 try {
   keepPrivate(dataDir, [SECRET_FILE]);
   secret = loadServiceSecret(dataDir, process.env.SERVICE_SECRET);
+  lineSettings = lineSettingsFromEnv(process.env, production);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(2);
@@ -111,7 +117,18 @@ const app = createApp({
   imageWork,
   trustedProxies,
   log: log.log,
+  lines: lineSettings.lines,
 });
+
+const printLine = (line: string) => log.log(escapeForLog(line));
+const { sender: senderSettings } = lineSettings;
+const sender =
+  senderSettings.kind === 'http'
+    ? httpSender(senderSettings)
+    : senderSettings.kind === 'console'
+      ? consoleSender(printLine)
+      : null;
+const outbox = sender ? startOutboxDrain(db, sender, Date.now, { log: printLine }) : null;
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
@@ -119,6 +136,15 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(demoAccountsText());
   if (!production) console.log('Development mode: one-time codes are printed here and returned as "dev_code".');
   if (!rateLimits) console.log('RATE_LIMITS=off: sign-in request limits are lifted.');
+  if (!lineSettings.lines.webhookSecret)
+    console.log('No LINES_WEBHOOK_SECRET: the SMS, USSD and voice webhooks answer 503.');
+  console.log(
+    senderSettings.kind === 'http'
+      ? `SMS outbox: sent to ${new URL(senderSettings.url).origin}.`
+      : senderSettings.kind === 'console'
+        ? 'SMS outbox: messages stay in the outbox and are printed here (set SMS_AGGREGATOR_URL to send them).'
+        : 'SMS outbox: no SMS_AGGREGATOR_URL, so messages wait in the outbox.',
+  );
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
@@ -132,8 +158,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 
 function shutdown() {
   server.close();
-  void imageWork
-    .close()
+  void Promise.all([imageWork.close(), outbox?.stop()])
     .then(() => db.close())
     .finally(() => process.exit(0));
 }

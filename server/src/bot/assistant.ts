@@ -1,23 +1,19 @@
 import type { marketPrices } from '../prices/marketPrices.ts';
 import { formsOf } from '../search/vocabulary.ts';
 import { tanzaniaMonth } from '../util/time.ts';
+import { DEFAULT_PLACE, type WeatherReport } from '../weather/weatherReport.ts';
+import { swahiliWeather } from '../weather/weatherWords.ts';
 import { FALLBACK_ANSWER, KNOWLEDGE_BASE, type KnowledgeEntry } from './knowledgeBase.ts';
 import { meaningOf, wordsOf, type Ask, type QuestionMeaning, type Subject } from './questionWords.ts';
-
-/** A place's weather report as stored: the conditions and the forecast are JSON text. */
-export interface WeatherReport {
-  location: string;
-  available: number;
-  current_conditions: string | null;
-  forecast: string | null;
-}
 
 export interface AssistantContext {
   now: number;
   /** The latest price of each market for a commodity (read only when a question needs them). */
   latestPrices(commodity: string): ReturnType<typeof marketPrices>;
-  /** Every place's weather report (read only when a question needs them). */
-  weatherReports(): Promise<readonly WeatherReport[]>;
+  /** The places with a weather station (read only when a question needs them). */
+  weatherPlaces(): Promise<readonly string[]>;
+  /** A place's weather report, as the app shows it. */
+  weather(place: string): Promise<WeatherReport>;
   /** The asker's region, for the planting calendar and the weather. */
   region: string | null;
   /** The asker's earlier questions in this conversation, oldest first (only the last few are read). */
@@ -179,41 +175,21 @@ async function priceReply(context: AssistantContext, question: string): Promise<
   return `Bei za hivi karibuni za ${commodity.toLowerCase()}: ${lines.join('; ')}. Wastani ni TSh ${average} kwa ${shown[0].unit}. ${trend} Tazama zote kwenye "Bei za Masoko".`;
 }
 
-const WEATHER_WORDS: Record<string, string> = {
-  'clear sky': 'anga safi',
-  'few clouds': 'mawingu machache',
-  'scattered clouds': 'mawingu hapa na pale',
-  'broken clouds': 'mawingu mengi',
-  'overcast clouds': 'mawingu mazito',
-  'partly cloudy': 'mawingu kiasi',
-  'light rain': 'mvua nyepesi',
-  'moderate rain': 'mvua ya wastani',
-  'heavy intensity rain': 'mvua kubwa',
-  thunderstorm: 'radi na ngurumo',
-  'thunderstorm with rain': 'mvua yenye radi',
-};
-
 async function weatherReply(context: AssistantContext, question: string): Promise<string> {
-  const places = await context.weatherReports();
+  const places = await context.weatherPlaces();
   const asked = question.toLowerCase();
   const place =
-    places.find((entry) => asked.includes(entry.location.toLowerCase())) ??
-    places.find((entry) => entry.location === context.region) ??
-    places.find((entry) => entry.location === 'Dar es Salaam')!;
-  if (!place.available || !place.current_conditions)
-    return `Taarifa za hali ya hewa za ${place.location} hazipatikani kwa sasa. Jaribu tena baadaye.`;
-  const current = JSON.parse(place.current_conditions) as { temperature: number; description: string };
-  const [, tomorrow] = JSON.parse(place.forecast ?? '[]') as {
-    description: string;
-    temp_max: number;
-    temp_min: number;
-    rain_chance: number;
-  }[];
-  const say = (description: string) => WEATHER_WORDS[description.toLowerCase()] ?? description;
+    places.find((location) => asked.includes(location.toLowerCase())) ??
+    places.find((location) => location === context.region) ??
+    DEFAULT_PLACE;
+  const report = await context.weather(place);
+  if (!report.available || report.current.temperature === undefined || !report.current.description)
+    return `Taarifa za hali ya hewa za ${place} hazipatikani kwa sasa. Jaribu tena baadaye.`;
+  const tomorrow = report.forecast[1];
   const next = tomorrow
-    ? ` Kesho: ${say(tomorrow.description)}, ${tomorrow.temp_min}–${tomorrow.temp_max}°C, uwezekano wa mvua ${tomorrow.rain_chance}%.`
+    ? ` Kesho: ${swahiliWeather(tomorrow.description)}, ${tomorrow.temp_min}–${tomorrow.temp_max}°C, uwezekano wa mvua ${tomorrow.rain_chance}%.`
     : '';
-  return `Hali ya hewa ${place.location}: ${current.temperature}°C, ${say(current.description)}.${next} Tazama siku 5 kwenye "Hali ya Hewa".`;
+  return `Hali ya hewa ${place}: ${report.current.temperature}°C, ${swahiliWeather(report.current.description)}.${next} Tazama siku 5 kwenye "Hali ya Hewa".`;
 }
 
 /** Regions with two rainy seasons (vuli and masika); the rest have one long season from November to April. */

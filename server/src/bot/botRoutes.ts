@@ -9,7 +9,7 @@ import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readJson } from '../http/validation.ts';
 import { marketPrices } from '../prices/marketPrices.ts';
 import { iso } from '../util/time.ts';
-import { allReports } from '../weather/weatherData.ts';
+import { weatherPlaces, weatherReport } from '../weather/weatherReport.ts';
 import { answer, RECENT_QUESTIONS } from './assistant.ts';
 import {
   findConversation,
@@ -39,7 +39,8 @@ export function botRoutes(deps: ServiceDeps) {
         region: user.region,
         earlierQuestions: await latestQuestions(q, conversation.id, RECENT_QUESTIONS),
         latestPrices: (commodity) => marketPrices(q, now, { commodity, latest: true }),
-        weatherReports: () => allReports(q),
+        weatherPlaces: () => weatherPlaces(q),
+        weather: (place) => weatherReport(q, now, place),
       });
       await insertMessages(q, [
         { conversation_id: conversation.id, role: 'user', text: body.message, topic: null, created_at: iso(now) },

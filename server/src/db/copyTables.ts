@@ -37,6 +37,8 @@ const TABLES: readonly (keyof Tables)[] = [
   'bot_conversations',
   'bot_messages',
   'sms_outbox',
+  'sms_inbound',
+  'webhook_signatures',
   'idempotency_keys',
   'limit_slots',
   'picture_work',
@@ -52,6 +54,8 @@ const UNNUMBERED: readonly (keyof Tables)[] = [
   'limit_slots',
   'picture_work',
   'thread_views',
+  'sms_inbound',
+  'webhook_signatures',
 ];
 
 /** Tables whose id the database gives: after a copy their counters go on from the highest id copied. */

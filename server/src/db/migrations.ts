@@ -126,6 +126,35 @@ function postgresVersionTriggers(): string {
    ${triggers.join('\n   ')}`;
 }
 
+/**
+ * The phone lines: each inbound text message once by its id, the signatures of webhook calls already taken (a
+ * replay is refused), and the sender's state of each outgoing message (claimed by one sender at a time, tried
+ * again later, sent once, its delivery receipt). Times that are compared are milliseconds.
+ */
+const PHONE_LINES = (milliseconds: string, withoutRowid: string) => `CREATE TABLE sms_inbound (
+     message_id TEXT PRIMARY KEY,
+     phone TEXT NOT NULL,
+     text TEXT NOT NULL,
+     received_at TEXT NOT NULL,
+     outcome TEXT NOT NULL,
+     reply_uuid TEXT
+   )${withoutRowid};
+   CREATE TABLE webhook_signatures (
+     signature TEXT PRIMARY KEY,
+     seen_at ${milliseconds} NOT NULL
+   )${withoutRowid};
+   CREATE INDEX webhook_signatures_age ON webhook_signatures(seen_at);
+   ALTER TABLE sms_outbox ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE sms_outbox ADD COLUMN next_attempt_at ${milliseconds};
+   ALTER TABLE sms_outbox ADD COLUMN claim_token TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN claimed_until ${milliseconds};
+   ALTER TABLE sms_outbox ADD COLUMN provider_id TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN sent_at TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN last_error TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN delivery TEXT;
+   ALTER TABLE sms_outbox ADD COLUMN delivered_at TEXT;
+   CREATE INDEX sms_outbox_due ON sms_outbox(status, next_attempt_at);`;
+
 const steps: readonly Step[] = [
   {
     sqlite: `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
@@ -182,6 +211,7 @@ const steps: readonly Step[] = [
     sqlite: `${DATA_VERSIONS(' WITHOUT ROWID')}\n${sqliteVersionTriggers()}`,
     postgres: `${DATA_VERSIONS('')}\n${postgresVersionTriggers()}`,
   },
+  { sqlite: PHONE_LINES('INTEGER', ' WITHOUT ROWID'), postgres: PHONE_LINES('BIGINT', '') },
 ];
 
 export const SCHEMA_VERSION = steps.length;

@@ -3,7 +3,7 @@ import type { Generated, Insertable, Selectable } from 'kysely';
 /**
  * The service's tables as the query builder sees them (see migrations.ts for the schema itself). Money columns
  * hold whole shillings; times are ISO 8601 UTC text, except the milliseconds of the short-lived rows (codes,
- * idempotency keys, limit slots). Flags are 0 or 1 on both engines.
+ * idempotency keys, limit slots, webhook signatures) and of the SMS sender's claims and retries. Flags are 0 or 1 on both engines.
  */
 export interface Tables {
   meta: { key: string; value: string };
@@ -215,9 +215,34 @@ export interface Tables {
     user_id: number | null;
     phone: string;
     message: string;
+    /** queued, sending (claimed by a sender until claimed_until), sent or failed (given up). */
     status: string;
     created_at: string;
+    /** Sending attempts so far. */
+    attempts: Generated<number>;
+    next_attempt_at: number | null;
+    claim_token: string | null;
+    claimed_until: number | null;
+    /** The aggregator's id of the message once sent. */
+    provider_id: string | null;
+    sent_at: string | null;
+    last_error: string | null;
+    /** delivered or undelivered, by the aggregator's receipt. */
+    delivery: string | null;
+    delivered_at: string | null;
   };
+  /** Each inbound text message by the aggregator's id, with what was done with it. */
+  sms_inbound: {
+    message_id: string;
+    phone: string;
+    text: string;
+    received_at: string;
+    /** answered, limit_notice or over_limit. */
+    outcome: string;
+    reply_uuid: string | null;
+  };
+  /** The signatures of webhook calls taken lately: a call signed the same again is a replay. */
+  webhook_signatures: { signature: string; seen_at: number };
   idempotency_keys: {
     user_id: number;
     route: string;

@@ -1,6 +1,6 @@
 import type { Queries } from '../db/database.ts';
 import { days, tanzaniaDate } from '../util/time.ts';
-import { priceRecords, type PriceFilter } from './priceData.ts';
+import { distinctValues, priceRecords, type PriceFilter } from './priceData.ts';
 
 export type { PriceFilter };
 
@@ -38,6 +38,9 @@ export async function marketPrices(q: Queries, nowMs: number, filter: PriceFilte
   }));
 }
 
+/** One recorded price as the app reads it. */
+export type MarketPrice = Awaited<ReturnType<typeof marketPrices>>[number];
+
 /**
  * The average of the latest prices of a commodity (in its region when it has one there), with the lowest and
  * highest price those records give; null when none is recorded.
@@ -60,3 +63,9 @@ export async function currentPrice(
     where: local.length ? `masoko ya ${prices[0].region}` : 'masoko makuu',
   };
 }
+
+/** The commodities and the regions that have recorded prices, each in alphabetical order. */
+export const priceFilters = async (q: Queries) => ({
+  commodities: await distinctValues(q, 'commodity'),
+  regions: await distinctValues(q, 'region'),
+});

@@ -5,8 +5,7 @@ import { referenceVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { keptAnswers } from '../http/keptAnswers.ts';
 import { readQuery } from '../http/validation.ts';
-import { marketPrices } from './marketPrices.ts';
-import { distinctValues } from './priceData.ts';
+import { marketPrices, priceFilters } from './marketPrices.ts';
 
 /** Selections of prices kept at once (by commodity and region). */
 const KEPT_PRICE_LISTS = 200;
@@ -15,12 +14,7 @@ export function priceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/filters', async (c) =>
-    c.json({
-      commodities: await distinctValues(db.queries, 'commodity'),
-      regions: await distinctValues(db.queries, 'region'),
-    }),
-  );
+  routes.get('/filters', async (c) => c.json(await priceFilters(db.queries)));
 
   // Prices are reference data: each selection of them is kept for a few seconds.
   const priceLists = keptAnswers(KEPT_PRICE_LISTS);

@@ -144,7 +144,8 @@ export function matchesAll(text: string, matcher: TermMatcher): boolean {
   return matcher.every((forms) => forms.some((pattern) => pattern.test(haystack)));
 }
 
-function editDistance(a: string, b: string): number {
+/** How many letters must be added, removed or changed to turn one word into the other. */
+export function editDistance(a: string, b: string): number {
   const row = Array.from({ length: b.length + 1 }, (_, index) => index);
   for (let i = 1; i <= a.length; i++) {
     let previous = row[0];

@@ -6,7 +6,8 @@ import { hours } from '../util/time.ts';
 
 // The SMS outbox: each row one queued message for one phone (an SMS sender sends them from there). Its user_id
 // is the account the message counts against: the account that sent it, or the account it tells (a booking's
-// confirmation); null only for a message to a phone with no account, which its caller holds to a cap of its own.
+// confirmation); null only for a reply to a text message the phone sent, which the phone lines hold to a cap
+// per number of their own.
 
 /**
  * Every message the service queues for an account counts against this one cap, whatever queued it (a text

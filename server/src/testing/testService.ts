@@ -25,6 +25,8 @@ export interface TestService {
   db: Database;
   /** Moves the service's clock forward. */
   advance(ms: number): void;
+  /** The service's clock. */
+  now(): number;
   lines: string[];
   close(): Promise<void>;
 }
@@ -61,6 +63,7 @@ export function testData(): TestData {
 
 async function startInstance(db: Database, secret: Buffer, options: TestServiceOptions, close: () => Promise<void>) {
   let offset = 0;
+  const now = () => Date.now() + offset;
   const lines: string[] = [];
   const imageWork = options.imageWork ?? createImageWork({ shares: databaseShares(db) });
   const app = createApp({
@@ -69,7 +72,7 @@ async function startInstance(db: Database, secret: Buffer, options: TestServiceO
     rateLimits: false,
     log: (line) => lines.push(line),
     ...options,
-    now: () => Date.now() + offset,
+    now,
     db,
     imageWork,
   });
@@ -83,6 +86,7 @@ async function startInstance(db: Database, secret: Buffer, options: TestServiceO
     advance: (ms) => {
       offset += ms;
     },
+    now,
     close: async () => {
       await new Promise<void>((done) => server.close(() => done()));
       await imageWork.close();

@@ -14,8 +14,8 @@ export const findReport = (q: Queries, location: string) =>
     .where(sql`lower(location)`, '=', location.toLowerCase())
     .executeTakeFirst();
 
-export const allReports = (q: Queries) =>
-  q.selectFrom('weather_reports').select(['location', 'available', 'current_conditions', 'forecast']).execute();
+export const reportPlaces = (q: Queries) =>
+  q.selectFrom('weather_reports').select('location').orderBy('location').execute();
 
 export async function insertReports(q: Queries, reports: Insertable<Tables['weather_reports']>[]): Promise<void> {
   if (reports.length > 0) await q.insertInto('weather_reports').values(reports).execute();
