@@ -4,11 +4,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { chunkPlan } from './build/chunkPlan';
-import { locationPreloads } from './build/locationPreloads';
-import { offlinePlan } from './build/offlinePlan';
-import { workerScript } from './build/workerScript';
-import { protectedLocations, routeTable } from './src/core/routeTable';
+import { chunkPlan } from './build/chunkPlan.ts';
+import { locationPreloads } from './build/locationPreloads.ts';
+import { offlinePlan } from './build/offlinePlan.ts';
+import { workerScript } from './build/workerScript.ts';
+import { protectedLocations, routeTable } from './src/core/routeTable.ts';
 
 const offline = offlinePlan();
 /** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
@@ -94,6 +94,7 @@ export default defineConfig({
       output: {
         codeSplitting: chunkPlan({
           plainScreens,
+          earlyFiles: ['answerReaders'],
           screenOrder: routeTable.map((location) => location.screen),
           commonUsers: 24,
           common: /\/frame\/ThemedFrame\.tsx$/,

@@ -5,6 +5,12 @@ type ModuleInfoOf = (id: string) => ModuleInfo | null;
 export interface ChunkPlanOptions {
   /** Screens drawn from the entry alone: what they import stays as it is split by default. */
   plainScreens: readonly string[];
+  /**
+   * Other lazily loaded files that every visit loads soon after the start (the readers of the service's
+   * answers): like the plain screens, what they import stays as split by default, so no screen's chunk
+   * comes with them.
+   */
+  earlyFiles?: readonly string[];
   /** Screen files in the order of their importance: a module shared by several goes with the first. */
   screenOrder: readonly string[];
   /** A module used by at least this many lazily loaded files goes into the one common chunk. */
@@ -30,7 +36,9 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
     const at = options.screenOrder.findIndex((name) => id.endsWith(`/${name}.tsx`));
     return at < 0 ? options.screenOrder.length : at;
   };
-  const isPlain = (id: string) => options.plainScreens.some((name) => id.endsWith(`/${name}.tsx`));
+  const isPlain = (id: string) =>
+    options.plainScreens.some((name) => id.endsWith(`/${name}.tsx`)) ||
+    (options.earlyFiles ?? []).some((name) => id.endsWith(`/${name}.ts`));
   let users: ReadonlyMap<string, ReadonlySet<string>> | null = null;
   let bytesBySet: Map<string, number> | null = null;
   const setKey = (of: readonly string[]) => [...of].sort().join('\n');

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-import { bundleClosure } from './bundleClosure';
+import { bundleClosure } from './bundleClosure.ts';
 
 export interface LocationPreloadsOptions {
   /** Each location opened straight from the address, with the module of the screen it shows. */

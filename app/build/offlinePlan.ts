@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 
-import { fontFacesId } from '../src/platform/fonts';
-import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles';
-import { bundleClosure } from './bundleClosure';
+import { fontFacesId } from '../src/platform/fonts.ts';
+import { laterFilesMeta, type LaterFiles } from '../src/platform/laterFiles.ts';
+import { bundleClosure } from './bundleClosure.ts';
 
 /** The first screens of a start, drawn with the entry alone: index.html preloads their code beside the entry's. */
 const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx'];

@@ -1,4 +1,5 @@
-import { whenIdle } from './whenIdle';
+// With its extension: the build's configuration loads this file too.
+import { whenIdle } from './whenIdle.ts';
 
 /** The meta element of index.html that names the list of the files fetched while the phone is idle. */
 export const laterFilesMeta = 'sh-later-files';

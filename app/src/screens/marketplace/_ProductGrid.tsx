@@ -1,4 +1,13 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -65,7 +74,6 @@ function GridRows({
   scroller,
 }: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
   const [size, setSize] = useState(unmeasured);
-  const [firstInView, setFirstInView] = useState(0);
   // A box 1 rem wide: it changes size when the phone's font setting does.
   const remProbe = useRef<HTMLSpanElement>(null);
   const texts = useMemo(() => products.map(tileTexts), [products]);
@@ -95,19 +103,22 @@ function GridRows({
     return () => observer.disconnect();
   }, [scroller]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    let shown = rowAt(scroller.scrollTop, gapPx, rowPx);
-    setFirstInView(shown);
-    const onScroll = () => {
-      const row = rowAt(scroller.scrollTop, gapPx, rowPx);
-      if (row === shown) return;
-      shown = row;
-      startTransition(() => setFirstInView(row));
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, rowPx]);
+  // The row at the top of the view, read from the scroll position: a move within a row changes nothing, and
+  // the rows a new position needs are drawn as a deferred update that yields to the frames the finger needs.
+  const subscribe = useCallback(
+    (moved: () => void) => {
+      if (!scroller) return () => undefined;
+      scroller.addEventListener('scroll', moved, { passive: true });
+      return () => scroller.removeEventListener('scroll', moved);
+    },
+    [scroller],
+  );
+  const rowInView = useSyncExternalStore(
+    subscribe,
+    () => (scroller ? rowAt(scroller.scrollTop, gapPx, rowPx) : 0),
+    () => 0,
+  );
+  const firstInView = useDeferredValue(rowInView);
 
   const { start, end } = gridWindow(firstInView, size.viewPx, rowPx, rowCount);
   const rows: number[] = [];
