@@ -32,6 +32,15 @@ export default defineConfig({
       {
         test: {
           ...patientLimits,
+          name: 'contract',
+          root: './contract',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
+          ...patientLimits,
           name: 'server',
           root: './server',
           include: ['src/**/*.test.ts'],

@@ -4,14 +4,14 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { chunkPlan } from './build/chunkPlan';
-import { locationPreloads } from './build/locationPreloads';
-import { offlinePlan } from './build/offlinePlan';
-import { workerScript } from './build/workerScript';
-import { protectedLocations, routeTable } from './src/core/routeTable';
-import { keptFilesCache } from './src/platform/laterFiles';
-import { storageKey } from './src/platform/preferences';
-import { signedInUserPreference } from './src/providers/signedInNote';
+import { chunkPlan } from './build/chunkPlan.ts';
+import { locationPreloads } from './build/locationPreloads.ts';
+import { offlinePlan } from './build/offlinePlan.ts';
+import { workerScript } from './build/workerScript.ts';
+import { protectedLocations, routeTable } from './src/core/routeTable.ts';
+import { keptFilesCache } from './src/platform/laterFiles.ts';
+import { storageKey } from './src/platform/preferences.ts';
+import { signedInUserPreference } from './src/providers/signedInNote.ts';
 
 const offline = offlinePlan();
 /** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
@@ -42,6 +42,8 @@ export default defineConfig({
         })),
       frame: '/src/frame/ThemedFrame.tsx',
       signedInNote: storageKey(signedInUserPreference),
+      // The signed-in user is drawn with the answer readers' records.
+      signedInModules: ['/src/services/answerReaders.ts'],
     }),
     VitePWA({
       injectRegister: false,
@@ -116,6 +118,7 @@ export default defineConfig({
       output: {
         codeSplitting: chunkPlan({
           plainScreens,
+          earlyFiles: ['answerReaders'],
           // The home shell's tabs first (each a tap away from every start), then the route table's order.
           screenOrder: [...new Set([...startTabs, ...routeTable.map((location) => location.screen)])],
           commonUsers: 24,

@@ -74,6 +74,9 @@ const test = base.extend<object, { sweepContexts: SweepContexts }>({
   ],
 });
 
+/** The note over what is shown from the phone's offline copy. */
+const offlineCopyNote = 'Nakala ya nje ya mtandao';
+
 const isServiceRequest = (url: URL) => url.pathname.startsWith('/api/');
 const isAppRequest = (route: Route) => ['fetch', 'xhr'].includes(route.request().resourceType());
 
@@ -225,8 +228,11 @@ async function sweep(
       .toMatchObject({ shows: true });
     const { text } = await page.evaluate(shownContent);
     expect(text.slice(0, 300), 'a screen failed to draw').not.toContain('Imeshindwa kufungua ukurasa huu');
+    // The phone's offline copy, shown with its note, is what the service said when it last answered: an
+    // empty list there is no failure put out of sight.
+    const copyShown = text.includes(offlineCopyNote);
     const emptyInsteadOfFailure = emptyTextsAfterFailed(failedLoads)
-      .filter((empty) => text.includes(empty.text))
+      .filter((empty) => !copyShown && text.includes(empty.text))
       .map((empty) => `${empty.screen}: "${empty.text}"`);
     expect(
       emptyInsteadOfFailure,

@@ -131,17 +131,19 @@ test.describe('input verification', () => {
     await expect(page.getByText('Baadhi ya bidhaa hizi zimepigwa MARUFUKU')).toBeVisible();
   });
 
-  test('registry search: a slow answer for older words never replaces the answer for the words in the field', async ({
+  test('registry search: a slow answer for older words is called off and never replaces the answer for the words in the field', async ({
     page,
   }) => {
     let releaseOlder!: () => void;
     const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
     await page.route('**/api/inputs/verify?q=urea', async (route) => {
       await olderHeld;
-      await route.continue();
+      // Called off by the page meanwhile, the request can no longer be continued.
+      await route.continue().catch(() => undefined);
     });
     await page.goto('/kagua-dawa');
     const olderSent = page.waitForRequest((request) => request.url().endsWith('q=urea'));
+    const olderCalledOff = page.waitForEvent('requestfailed', (request) => request.url().endsWith('q=urea'));
     await field(page).fill('urea');
     await olderSent;
     await expect(page.getByRole('progressbar', { name: 'Inatafuta kwenye orodha' })).toBeVisible();
@@ -149,10 +151,10 @@ test.describe('input verification', () => {
     await expect(matchRow(page, 'Endo-Kill 35EC')).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeHidden();
 
-    const olderAnswered = page.waitForResponse((response) => response.url().endsWith('q=urea'));
     releaseOlder();
-    await olderAnswered;
-    // The older answer has reached the page; one more round trip later it has had every chance to show.
+    // No one waits for the older words' answer any more: the page has called the request off.
+    await olderCalledOff;
+    // One more round trip later anything late has had every chance to show.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(matchRow(page, 'Endo-Kill 35EC')).toBeVisible();
     await expect(matchRow(page, 'Urea 46% N')).toHaveCount(0);

@@ -26,14 +26,14 @@ test.describe('orders and escrow', () => {
       (response) => response.url().endsWith('/api/marketplace/orders') && response.request().method() === 'POST',
     );
     await page.getByRole('button', { name: 'Thibitisha Malipo' }).click();
-    const { order } = (await (await placed).json()) as { order: { uuid: string } };
+    const { order } = (await (await placed).json()) as { order: { id: string } };
     await expect(page.getByText('Umefanikiwa!')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.goto('/orders');
     const orderCard = page
       .locator('article')
-      .filter({ has: page.getByRole('heading', { name: `Oda #${order.uuid.slice(0, 8)}` }) });
+      .filter({ has: page.getByRole('heading', { name: `Oda #${order.id.slice(0, 8)}` }) });
     await expect(orderCard.getByText('Inasubiri')).toBeVisible();
     await expect(orderCard.getByText(`1x ${productName}`)).toBeVisible();
     await expect(orderCard.getByText('TSh 16000')).toHaveCount(2);
@@ -41,7 +41,7 @@ test.describe('orders and escrow', () => {
     const listed = page.waitForResponse((response) => response.url().endsWith('/api/payments/escrows'));
     await page.goto('/escrow');
     const { data } = (await (await listed).json()) as { data: EscrowJson[] };
-    const escrow = data.find((entry) => entry.order_uuid === order.uuid);
+    const escrow = data.find((entry) => entry.order_uuid === order.id);
     expect(escrow, 'the order has its escrow').toBeDefined();
     const escrowCard = page
       .locator('article')

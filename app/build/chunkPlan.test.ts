@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 
 import { chunkPlan } from './chunkPlan';
 
-// A small app: the entry, a plain splash, three screens and the themed frame, with what each imports.
+// A small app: the entry, a plain splash, three screens, the themed frame and the early readers, with what
+// each imports.
 const imports: Record<string, string[]> = {
   '/src/main.tsx': ['react'],
   '/src/SplashScreen.tsx': ['/src/alive.ts'],
   '/src/HomeScreen.tsx': ['typography', 'icon', '/src/alive.ts'],
   '/src/SokoScreen.tsx': ['typography', 'icon', '/src/grid.ts', 'picker'],
-  '/src/ForumScreen.tsx': ['typography', 'picker'],
+  '/src/ForumScreen.tsx': ['typography', 'picker', '/src/record.ts'],
+  '/src/readers.ts': ['/src/record.ts'],
   '/src/ThemedFrame.tsx': ['theme'],
   react: [],
   typography: ['react'],
@@ -18,6 +20,7 @@ const imports: Record<string, string[]> = {
   theme: [],
   '/src/alive.ts': [],
   '/src/grid.ts': [],
+  '/src/record.ts': [],
 };
 const lazy = [
   '/src/SplashScreen.tsx',
@@ -25,6 +28,7 @@ const lazy = [
   '/src/SokoScreen.tsx',
   '/src/ForumScreen.tsx',
   '/src/ThemedFrame.tsx',
+  '/src/readers.ts',
 ];
 
 function moduleInfo(id: string): ModuleInfo | null {
@@ -43,6 +47,7 @@ function moduleInfo(id: string): ModuleInfo | null {
 describe('chunkPlan', () => {
   const plan = chunkPlan({
     plainScreens: ['SplashScreen'],
+    earlyFiles: ['readers'],
     screenOrder: ['SplashScreen', 'HomeScreen', 'SokoScreen', 'ForumScreen'],
     commonUsers: 3,
     common: /\/ThemedFrame\.tsx$/,
@@ -55,6 +60,8 @@ describe('chunkPlan', () => {
     ['react', null, 'the entry imports it: left as split by default'],
     ['/src/alive.ts', 'start', 'a plain screen imports it: it comes with the first screens'],
     ['/src/SplashScreen.tsx', 'start', 'a plain screen comes beside the entry with the others'],
+    ['/src/record.ts', null, 'the early readers import it'],
+    ['/src/readers.ts', null, 'the early readers keep their own file, beside no start chunk'],
     ['typography', 'common', 'three screens import it'],
     ['theme', 'common', 'the themed frame imports it'],
     ['/src/ThemedFrame.tsx', 'common', 'every themed screen loads it'],

@@ -5,6 +5,12 @@ type ModuleInfoOf = (id: string) => ModuleInfo | null;
 export interface ChunkPlanOptions {
   /** Screens drawn from the entry alone: they and what they import come in one `start` chunk. */
   plainScreens: readonly string[];
+  /**
+   * Other lazily loaded files that every visit loads soon after the start (the readers of the service's
+   * answers): what they import stays as split by default, so no screen's chunk comes with them, and none of it
+   * joins the start chunk (a first start does not wait for them).
+   */
+  earlyFiles?: readonly string[];
   /** Screen files in the order of their importance: a module shared by several goes with the first. */
   screenOrder: readonly string[];
   /** A module used by at least this many lazily loaded files goes into the one common chunk. */
@@ -33,6 +39,7 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
     return at < 0 ? options.screenOrder.length : at;
   };
   const isPlain = (id: string) => options.plainScreens.some((name) => id.endsWith(`/${name}.tsx`));
+  const isEarly = (id: string) => (options.earlyFiles ?? []).some((name) => id.endsWith(`/${name}.ts`));
   let users: ReadonlyMap<string, ReadonlySet<string>> | null = null;
   let bytesBySet: Map<string, number> | null = null;
   const setKey = (of: readonly string[]) => [...of].sort().join('\n');
@@ -57,7 +64,7 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
           const place = (of: readonly string[]): { chunk: string | null; own: boolean } => {
             // The first screens and what they share with others come in one file beside the entry.
             if (of.some(isPlain)) return { chunk: 'start', own: false };
-            if (of.some((user) => info(user)?.isEntry)) return { chunk: null, own: false };
+            if (of.some((user) => isEarly(user) || info(user)?.isEntry)) return { chunk: null, own: false };
             if (of.length >= options.commonUsers || of.some((user) => options.common.test(user)))
               return { chunk: 'common', own: false };
             if (of.length < 2) return { chunk: null, own: false };
@@ -68,7 +75,7 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
               return { chunk: `shared-${firstName}-${shortHash(key)}`, own: true };
             return { chunk: `shared-${firstName}`, own: false };
           };
-          const { chunk, own } = place(isPlain(id) ? [id] : [...(usersOf.get(id) ?? [])]);
+          const { chunk, own } = place(isPlain(id) || isEarly(id) ? [id] : [...(usersOf.get(id) ?? [])]);
           if (chunk === null || chunk === 'common' || chunk === 'start' || own) return chunk;
           // A small module joins the others of its first screen only when it needs the same chunks of their
           // own: else a screen that loads it for a few lines would load another's form code with it.

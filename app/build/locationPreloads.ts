@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-import { bundleClosure } from './bundleClosure';
+import { bundleClosure } from './bundleClosure.ts';
 
 export interface LocationPreloadsOptions {
   /**
@@ -12,6 +12,11 @@ export interface LocationPreloadsOptions {
   frame: string;
   /** The local storage key of the note that someone is signed in on this phone. */
   signedInNote: string;
+  /**
+   * Modules a signed-in start needs before its first screen, wherever it opens (the readers the signed-in user
+   * is drawn with): preloaded, with what they import, whenever the note is there.
+   */
+  signedInModules?: readonly string[];
 }
 
 /** A location's files: its screen's, and for a personal location those of the screen a guest sees instead. */
@@ -24,25 +29,27 @@ export interface LocationFiles {
 export function locationPreloadScript(
   files: Readonly<Record<string, LocationFiles>>,
   signedInNote: string,
+  signedInFiles: readonly string[] = [],
 ): string | null {
-  if (Object.keys(files).length === 0) return null;
-  // Asked for while the page is read, after the entry's own files (named above it in the page). A guest
-  // opening a personal location is sent to sign in: that screen's files then.
-  return `<script>(function (files, note) {
+  if (Object.keys(files).length === 0 && signedInFiles.length === 0) return null;
+  // Asked for while the page is read. A guest opening a personal location is sent to sign in: that screen's
+  // files then; a signed-in start also asks for what it draws its user with, wherever it opens.
+  return `<script>(function (files, note, signedIn) {
       var found = files[location.pathname];
-      if (!found) return;
-      var guest = false;
+      var noted = false;
       try {
-        guest = found.guest !== undefined && localStorage.getItem(note) === null;
+        noted = localStorage.getItem(note) !== null;
       } catch (error) {}
-      (guest ? found.guest : found.own).forEach(function (href) {
+      var hrefs = !found ? [] : found.guest !== undefined && !noted ? found.guest : found.own;
+      if (noted) hrefs = hrefs.concat(signedIn.filter(function (href) { return hrefs.indexOf(href) < 0; }));
+      hrefs.forEach(function (href) {
         var link = document.createElement('link');
         link.rel = 'modulepreload';
         link.crossOrigin = '';
         link.href = href;
         document.head.appendChild(link);
       });
-    })(${JSON.stringify(files)}, ${JSON.stringify(signedInNote)});</script>`;
+    })(${JSON.stringify(files)}, ${JSON.stringify(signedInNote)}, ${JSON.stringify(signedInFiles)});</script>`;
 }
 
 /**
@@ -72,7 +79,10 @@ export function locationPreloads(options: LocationPreloadsOptions): Plugin {
           const guest = guestScreen === undefined ? undefined : filesOf(guestScreen);
           if (own.length > 0 || (guest?.length ?? 0) > 0) files[path] = guest === undefined ? { own } : { own, guest };
         }
-        const script = locationPreloadScript(files, options.signedInNote);
+        const signedInFiles = [...bundleClosure(bundle, options.signedInModules ?? [], false)]
+          .filter((name) => name.endsWith('.js') && !loaded.has(name) && !source.includes(`/${name}"`))
+          .map((name) => `/${name}`);
+        const script = locationPreloadScript(files, options.signedInNote, signedInFiles);
         if (script) html.source = source.replace('</head>', `  ${script}\n  </head>`);
       },
     },

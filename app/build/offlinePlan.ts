@@ -2,10 +2,10 @@ import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
 
-import { fontFacesId, fontsKeptPreference } from '../src/platform/fonts';
-import { laterFilesMeta, type LaterFiles, type PackedFile } from '../src/platform/laterFiles';
-import { storageKey, storedText } from '../src/platform/preferences';
-import { bundleClosure } from './bundleClosure';
+import { fontFacesId, fontsKeptPreference } from '../src/platform/fonts.ts';
+import { laterFilesMeta, type LaterFiles, type PackedFile } from '../src/platform/laterFiles.ts';
+import { storageKey, storedText } from '../src/platform/preferences.ts';
+import { bundleClosure } from './bundleClosure.ts';
 
 /** The first screens of a start, drawn with the entry alone: index.html preloads their code beside the entry's. */
 const firstScreens = ['/src/screens/SplashScreen.tsx', '/src/screens/OnboardingScreen.tsx'];

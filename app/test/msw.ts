@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
 /** The base URL component tests give the real ApiService; MSW answers it, nothing leaves the process. */
@@ -25,4 +25,12 @@ export function startMockService() {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return server;
+}
+
+/**
+ * Every request the test has no handler for is answered 404: for tests that only follow a move to a screen
+ * (the home screen after a sign-in) whose own loads they do not look at.
+ */
+export function answerOthersNotFound(server: SetupServer): void {
+  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
 }

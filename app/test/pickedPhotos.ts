@@ -27,8 +27,8 @@ export function answerPhotoPicks() {
     nextPickHeld(answer: PickedImage): () => Promise<void> {
       let release: () => void = () => undefined;
       const ready = new Promise<void>((resolve) => (release = resolve));
-      vi.mocked(pickImage).mockImplementationOnce(async (_source, _maxWidth, onChosen) => {
-        onChosen?.();
+      vi.mocked(pickImage).mockImplementationOnce(async (_source, _maxWidth, options) => {
+        options?.onChosen?.();
         await ready;
         return answer;
       });

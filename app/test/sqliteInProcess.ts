@@ -56,6 +56,20 @@ export class InProcessDatabase {
     return this.sqlite3.capi.sqlite3_js_db_export(this.file);
   }
 
+  /** Runs `work` with the engine's warnings (it reports a refused statement) kept for the test, not printed. */
+  async warningsDuring(work: () => Promise<void>): Promise<string[]> {
+    const config = this.sqlite3.config;
+    const printed = config.warn;
+    const warnings: string[] = [];
+    config.warn = (...parts: unknown[]) => void warnings.push(parts.map(String).join(' '));
+    try {
+      await work();
+    } finally {
+      config.warn = printed;
+    }
+    return warnings;
+  }
+
   close(): void {
     this.file.close();
   }

@@ -21,6 +21,7 @@ import { inputRoutes } from './inputs/inputRoutes.ts';
 import { iotRoutes } from './iot/iotRoutes.ts';
 import { marketplaceRoutes, mediaRoutes } from './marketplace/marketplaceRoutes.ts';
 import { orderByKeyRoutes } from './marketplace/orderByKey.ts';
+import { openApiRoutes } from './openApi/openApiRoutes.ts';
 import { escrowRoutes } from './payments/escrowRoutes.ts';
 import { defaultLineSettings, type LineSettings } from './phoneLines/lineSettings.ts';
 import { phoneLineRoutes } from './phoneLines/phoneLineRoutes.ts';
@@ -107,6 +108,7 @@ export function createApp(options: ServiceOptions): Hono<AppEnv> {
           503,
         ),
   );
+  app.route('/api', openApiRoutes());
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/auth', revokeByHashRoutes(deps));
   app.route('/api/marketplace', marketplaceRoutes(deps));

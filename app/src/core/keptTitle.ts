@@ -1,6 +1,5 @@
-import { textOf } from '../ground/jsonValues';
 import type { OutboxItem } from '../providers/outbox';
-import type { KeptWriteKind } from '../services/keptWrites';
+import { keptText, type KeptWriteKind } from '../services/keptWrites';
 
 /** What each kind of kept write is called. */
 export const keptKindNames: Readonly<Record<KeptWriteKind, string>> = {
@@ -21,5 +20,5 @@ const shownMember: Readonly<Record<KeptWriteKind, string>> = {
 
 /** A kept write in one line: its kind and what it says ("Jibu: Asante sana"). */
 export function keptTitle(item: Pick<OutboxItem, 'kind' | 'body'>): string {
-  return `${keptKindNames[item.kind]}: ${textOf(item.body[shownMember[item.kind]])}`;
+  return `${keptKindNames[item.kind]}: ${keptText(item.body, shownMember[item.kind])}`;
 }

@@ -1,4 +1,3 @@
-import { textOf } from '../ground/jsonValues';
 import * as palette from './palette';
 
 export interface StatusLook {
@@ -17,13 +16,11 @@ const orderStatuses: Readonly<Record<string, StatusLook>> = {
 const otherStatusColour = palette.midGrey;
 
 /** An order's status as its label and colour; an unknown status shows itself, in grey. Case matters. */
-export function orderStatusLook(status: unknown): StatusLook {
-  const text = textOf(status, 'pending');
-  return Object.hasOwn(orderStatuses, text) ? orderStatuses[text] : { label: text, colour: otherStatusColour };
+export function orderStatusLook(status: string): StatusLook {
+  return Object.hasOwn(orderStatuses, status) ? orderStatuses[status] : { label: status, colour: otherStatusColour };
 }
 
 /** "Oda #" and the first 8 characters of the order's identifier, or "---" when it has none. */
-export function orderHeading(uuid: unknown): string {
-  const text = textOf(uuid);
-  return `Oda #${text === '' ? '---' : text.slice(0, 8)}`;
+export function orderHeading(uuid: string): string {
+  return `Oda #${uuid === '' ? '---' : uuid.slice(0, 8)}`;
 }

@@ -23,7 +23,7 @@ export interface PersonalLoad<T> {
  * until its answer arrives; a failure keeps the data and sets the error; an older answer never
  * overwrites a newer one.
  */
-export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction?: string): PersonalLoad<T> {
+export function usePersonalLoad<T>(fetch: (signal: AbortSignal) => Promise<T>, signInAction?: string): PersonalLoad<T> {
   const context = useAppContext();
   const auth = useAuth();
   const signedIn = useWatchedAuth().isAuthenticated;
@@ -39,21 +39,22 @@ export function usePersonalLoad<T>(fetch: () => Promise<T>, signInAction?: strin
     // user is not answered as a guest.
     await auth.restored;
     if (!current()) return;
+    let outcome: { answer: T } | { error: string } | 'guest';
     if (!auth.isAuthenticated) {
-      setLoading(false);
-      setData(null);
-      return;
+      outcome = 'guest';
+    } else {
+      try {
+        outcome = { answer: await fetch(current.signal) };
+      } catch (failure) {
+        outcome = { error: errorDescription(failure) };
+      }
+      if (!current()) return;
     }
-    let outcome: { answer: T } | { error: string };
-    try {
-      outcome = { answer: await fetch() };
-    } catch (failure) {
-      outcome = { error: errorDescription(failure) };
-    }
-    if (!current()) return;
     // Drawn as a transition, in slices: a long answer's drawing never holds the phone in one task.
     startTransition(() => {
-      if ('answer' in outcome) {
+      if (outcome === 'guest') {
+        setData(null);
+      } else if ('answer' in outcome) {
         setData(outcome.answer);
         setError(null);
       } else {

@@ -25,6 +25,9 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [preparing, setPreparing] = useState(false);
   const latestPick = useRef(0);
+  // The scaling of a photo no longer wanted (another was picked, the screen went) is cancelled.
+  const scaling = useRef<AbortController | null>(null);
+  useEffect(() => () => scaling.current?.abort(), []);
   const current = useRef<PickedPhoto | null>(null);
   const picked = useRef(onPicked);
   useEffect(() => {
@@ -42,10 +45,16 @@ export function usePickedPhoto(maxWidth: number, onPicked: () => void) {
     async (source: ImageSource) => {
       const mine = ++latestPick.current;
       const latest = () => alive() && mine === latestPick.current;
+      scaling.current?.abort();
+      const wanted = new AbortController();
+      scaling.current = wanted;
       let image;
       try {
-        image = await pickImage(source, maxWidth, () => {
-          if (latest()) setPreparing(true);
+        image = await pickImage(source, maxWidth, {
+          signal: wanted.signal,
+          onChosen: () => {
+            if (latest()) setPreparing(true);
+          },
         });
       } catch (failure) {
         if (latest()) {

@@ -20,9 +20,10 @@ export interface RefreshableLoad<T> {
 /**
  * A load run when the screen starts. Until an answer has come, a failure is the screen's failure state; after
  * one, a failed refresh keeps what is shown and says why in a message bar. An older, slower answer never
- * overwrites a newer one, and answers that arrive after the screen went away are dropped.
+ * overwrites a newer one, and answers that arrive after the screen went away are dropped (`fetch` is given a
+ * signal that cancels its request then).
  */
-export function useRefreshableLoad<T>(fetch: () => Promise<T>): RefreshableLoad<T> {
+export function useRefreshableLoad<T>(fetch: (signal: AbortSignal) => Promise<T>): RefreshableLoad<T> {
   const begin = useLatestAnswer();
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
@@ -33,7 +34,7 @@ export function useRefreshableLoad<T>(fetch: () => Promise<T>): RefreshableLoad<
     const current = begin();
     let outcome: { answer: T } | { failure: unknown };
     try {
-      outcome = { answer: await fetch() };
+      outcome = { answer: await fetch(current.signal) };
     } catch (failure) {
       outcome = { failure };
     }

@@ -17,7 +17,7 @@ export interface SpinnerLoad<T, A> {
  * A load that shows its spinner each time it runs (a new choice, a pull, a retry) and then the answer or
  * its failure. Loads may overlap: an older, slower answer never replaces a newer one.
  */
-export function useSpinnerLoad<T, A>(fetch: (args: A) => Promise<T>): SpinnerLoad<T, A> {
+export function useSpinnerLoad<T, A>(fetch: (args: A, signal: AbortSignal) => Promise<T>): SpinnerLoad<T, A> {
   const begin = useLatestAnswer();
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
@@ -30,7 +30,7 @@ export function useSpinnerLoad<T, A>(fetch: (args: A) => Promise<T>): SpinnerLoa
       setFailure(null);
       let outcome: { answer: T } | { error: unknown };
       try {
-        outcome = { answer: await fetch(args) };
+        outcome = { answer: await fetch(args, current.signal) };
       } catch (error) {
         outcome = { error };
       }

@@ -75,12 +75,19 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(Fetched);
     const Screen = lazyScreen(load);
+    // React reports the error its boundary caught, and the boundary writes it to the diagnostic log.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     render(
       <PageErrorBoundary>
         <Screen />
       </PageErrorBoundary>,
     );
     expect(await screen.findByText('Ukurasa huu haujapakuliwa bado')).toBeInTheDocument();
+    await vi.waitFor(() => expect(logged.mock.calls.flat().join('\n')).toMatch(/^screen failure: /m));
+    expect(reported).toHaveBeenCalled();
+    reported.mockRestore();
+    logged.mockRestore();
     expect(
       screen.getByText(
         'Unahitaji mtandao mara ya kwanza unapoufungua. Unganisha simu kwenye mtandao kisha ujaribu tena.',

@@ -28,11 +28,11 @@ describe('Order', () => {
   });
 
   it.each<[JsonObject, RegExp]>([
-    [{ ...backendOrder, items: null }, /Order: "items" is missing/],
-    [{ ...backendOrder, items: { product_id: 7 } }, /Order: "items" must be a list/],
-    [{ ...backendOrder, items: [7] }, /Order: "items\[0\]" must be an object/],
-    [{ ...backendOrder, items: [{ product_id: 7, unitPrice: 1 }] }, /OrderItem: "quantity" is missing/],
-    [{ ...backendOrder, status: 2 }, /Order: "status" must be text/],
+    [{ ...backendOrder, items: null }, /Order: "items" does not fit/],
+    [{ ...backendOrder, items: { product_id: 7 } }, /Order: "items" does not fit/],
+    [{ ...backendOrder, items: [7] }, /Order: "items\.0" does not fit/],
+    [{ ...backendOrder, items: [{ product_id: 7, unitPrice: 1 }] }, /Order: "items\.0\.quantity" does not fit/],
+    [{ ...backendOrder, status: 2 }, /Order: "status" does not fit/],
   ])('fails on %j', (json, message) => {
     expect(() => Order.fromJson(json)).toThrow(message);
   });

@@ -1,5 +1,7 @@
+import { orderItemJson, orderJson, type OrderItemRead, type OrderRead } from '@shambira/contract/marketplace';
+import { readWith } from '@shambira/contract/read';
+
 import type { JsonObject } from '../ground/json';
-import { JsonReader } from './jsonReaders';
 import { ownDate, ValueRecord, type RecordFields } from './valueRecord';
 
 export interface OrderItemFields {
@@ -26,12 +28,16 @@ export class OrderItem extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): OrderItem {
-    const read = new JsonReader(json, 'OrderItem');
+    return OrderItem.fromRead(readWith(orderItemJson, json, 'OrderItem'));
+  }
+
+  /** The line as the order's reading gives it. */
+  static fromRead(read: OrderItemRead): OrderItem {
     return new OrderItem({
-      productId: read.id('product_id'),
-      quantity: read.requiredWhole('quantity'),
-      unitPrice: read.price('unitPrice'),
-      subtotal: read.price('subtotal'),
+      productId: read.product_id,
+      quantity: read.quantity,
+      unitPrice: read.unitPrice,
+      subtotal: read.subtotal,
     });
   }
 
@@ -96,17 +102,16 @@ export class Order extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): Order {
-    const read = new JsonReader(json, 'Order');
+    return Order.fromRead(readWith(orderJson, json, 'Order'));
+  }
+
+  /** The order as its reading gives it. */
+  static fromRead(read: OrderRead): Order {
     return new Order({
-      id: read.id('id'),
-      buyerId: read.id('buyer_id'),
-      sellerId: read.id('seller_id'),
-      items: read.requiredObjectList('items').map((item) => OrderItem.fromJson(item)),
-      total: read.price('total'),
-      status: read.textOr('status', 'pending'),
-      escrowId: read.optionalText('escrowId'),
-      deliveryAddress: read.optionalText('deliveryAddress'),
-      createdAt: read.optionalDateTime('createdAt'),
+      ...read,
+      buyerId: read.buyer_id,
+      sellerId: read.seller_id,
+      items: read.items.map((item) => OrderItem.fromRead(item)),
     });
   }
 

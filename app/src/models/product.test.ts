@@ -56,24 +56,24 @@ describe('Product.fromJson', () => {
   });
 
   it.each<[JsonObject, RegExp]>([
-    [productWith({ name: null }), /"name" is missing/],
-    [productWith({ name: 12 }), /"name" must be text/],
-    [productWithout('description'), /"description" is missing/],
-    [productWith({ unit: ['kg'] }), /"unit" must be text/],
-    [productWithout('stock_quantity'), /"stock_quantity" is missing/],
-    [productWith({ stock_quantity: '12' }), /"stock_quantity" must be a number/],
-    [productWith({ images: 'a.jpg' }), /"images" must be a list/],
-    [productWith({ images: ['a.jpg', 5] }), /"images\[1\]" must be text/],
-    [productWith({ isAvailable: 'ndiyo' }), /"isAvailable" must be true or false/],
-    [productWith({ minOrder: '2' }), /"minOrder" must be a number/],
-    [productWith({ createdAt: 'jana' }), /"createdAt" must be an ISO 8601 date-time text/],
-    [productWith({ createdAt: 1709281800 }), /"createdAt" must be an ISO 8601/],
+    [productWith({ name: null }), /"name" does not fit/],
+    [productWith({ name: 12 }), /"name" does not fit/],
+    [productWithout('description'), /"description" does not fit/],
+    [productWith({ unit: ['kg'] }), /"unit" does not fit/],
+    [productWithout('stock_quantity'), /"stock_quantity" does not fit/],
+    [productWith({ stock_quantity: '12' }), /"stock_quantity" does not fit/],
+    [productWith({ images: 'a.jpg' }), /"images" does not fit/],
+    [productWith({ images: ['a.jpg', 5] }), /"images\.1" does not fit/],
+    [productWith({ isAvailable: 'ndiyo' }), /"isAvailable" does not fit/],
+    [productWith({ minOrder: '2' }), /"minOrder" does not fit/],
+    [productWith({ createdAt: 'jana' }), /"createdAt" does not fit/],
+    [productWith({ createdAt: 1709281800 }), /"createdAt" does not fit/],
   ])('fails on %j', (json, message) => {
     expect(() => Product.fromJson(json)).toThrow(message);
   });
 
   it('fails on a value that is not an object', () => {
-    expect(() => Product.fromJson([] as unknown as JsonObject)).toThrow(/Product: expected a JSON object/);
+    expect(() => Product.fromJson([] as unknown as JsonObject)).toThrow(/Product: the value does not fit/);
   });
 });
 

@@ -1,5 +1,7 @@
+import { productJson, type ProductRead } from '@shambira/contract/marketplace';
+import { readWith } from '@shambira/contract/read';
+
 import type { JsonObject } from '../ground/json';
-import { JsonReader } from './jsonReaders';
 import { ownDate, ValueRecord, type RecordFields } from './valueRecord';
 
 export interface ProductFields {
@@ -50,20 +52,16 @@ export class Product extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): Product {
-    const read = new JsonReader(json, 'Product');
+    return Product.fromRead(readWith(productJson, json, 'Product'));
+  }
+
+  /** The product as its reading gives it. */
+  static fromRead(read: ProductRead): Product {
     return new Product({
-      id: read.id('id'),
-      name: read.requiredText('name'),
-      description: read.requiredText('description'),
-      price: read.price('price'),
-      stock: read.requiredWhole('stock_quantity'),
-      categoryId: read.id('category_id'),
-      sellerId: read.id('user_id'),
-      unit: read.requiredText('unit'),
-      images: read.optionalTextList('images'),
-      minOrder: read.wholeOr('minOrder', 0),
-      isAvailable: read.boolOr('isAvailable', true),
-      createdAt: read.optionalDateTime('createdAt'),
+      ...read,
+      stock: read.stock_quantity,
+      categoryId: read.category_id,
+      sellerId: read.user_id,
     });
   }
 

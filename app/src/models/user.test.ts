@@ -20,11 +20,11 @@ describe('User', () => {
   });
 
   it.each<[JsonObject, RegExp]>([
-    [{ ...backendUser, uuid: null }, /User: "uuid" is missing/],
-    [{ ...backendUser, phone: 255712345678 }, /User: "phone" must be text/],
-    [{ ...backendUser, role: undefined as never }, /User: "role" is missing/],
-    [{ ...backendUser, email: false }, /User: "email" must be text/],
-    [{ ...backendUser, createdAt: '15/01/2024' }, /User: "createdAt" must be an ISO 8601/],
+    [{ ...backendUser, uuid: null }, /User: "uuid" does not fit/],
+    [{ ...backendUser, phone: 255712345678 }, /User: "phone" does not fit/],
+    [{ ...backendUser, role: undefined as never }, /User: "role" does not fit/],
+    [{ ...backendUser, email: false }, /User: "email" does not fit/],
+    [{ ...backendUser, createdAt: '15/01/2024' }, /User: "createdAt" does not fit/],
   ])('fails on %j', (json, message) => {
     expect(() => User.fromJson(JSON.parse(JSON.stringify(json)) as JsonObject)).toThrow(message);
   });

@@ -1,5 +1,7 @@
+import { userJson, type UserRead } from '@shambira/contract/auth';
+import { readWith } from '@shambira/contract/read';
+
 import type { JsonObject } from '../ground/json';
-import { JsonReader } from './jsonReaders';
 import { ownDate, ValueRecord, type RecordFields } from './valueRecord';
 
 export interface UserFields {
@@ -44,19 +46,12 @@ export class User extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): User {
-    const read = new JsonReader(json, 'User');
-    return new User({
-      uuid: read.requiredText('uuid'),
-      name: read.requiredText('name'),
-      phone: read.requiredText('phone'),
-      email: read.optionalText('email'),
-      role: read.requiredText('role'),
-      kycStatus: read.textOr('kycStatus', 'pending'),
-      preferredLanguage: read.textOr('preferredLanguage', 'sw'),
-      avatar: read.optionalText('avatar'),
-      countryCode: read.optionalText('countryCode'),
-      createdAt: read.optionalDateTime('createdAt'),
-    });
+    return User.fromRead(readWith(userJson, json, 'User'));
+  }
+
+  /** The person as their reading gives them. */
+  static fromRead(read: UserRead): User {
+    return new User(read);
   }
 
   toJson(): JsonObject {

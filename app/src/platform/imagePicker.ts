@@ -1,7 +1,7 @@
-import type { ScaleAnswer, ScaleRequest } from './imageScaler.worker';
-import { scaleToJpeg, UndecodableImageError } from './imageScaling';
+import { scaleToJpeg, ScalingCancelled, UndecodableImageError } from './imageScaling';
+import { ScalingWorker } from './scalingWorker';
 
-export { UndecodableImageError } from './imageScaling';
+export { ScalingCancelled, UndecodableImageError } from './imageScaling';
 
 /** Where a photo comes from: the phone's rear camera or its gallery. */
 export type ImageSource = 'camera' | 'gallery';
@@ -53,18 +53,9 @@ export function chooseImageFile(source: ImageSource, doc: Document = document): 
 }
 
 /** Scales in a worker, so the screen keeps answering while a large photo is decoded. */
-function scaleInWorker(file: File, maxWidth: number): Promise<ScaleAnswer> {
-  return new Promise((resolve) => {
-    const worker = new Worker(new URL('./imageScaler.worker.ts', import.meta.url), { type: 'module' });
-    const finish = (answer: ScaleAnswer) => {
-      worker.terminate();
-      resolve(answer);
-    };
-    worker.onmessage = (event: MessageEvent<ScaleAnswer>) => finish(event.data);
-    worker.onerror = () => finish({ failure: 'unsupported' });
-    worker.postMessage({ file, maxWidth } satisfies ScaleRequest);
-  });
-}
+const scalingWorker = new ScalingWorker(
+  () => new Worker(new URL('./imageScaler.worker.ts', import.meta.url), { type: 'module' }),
+);
 
 function mainThreadCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -75,19 +66,22 @@ function mainThreadCanvas(width: number, height: number): OffscreenCanvas | HTML
 }
 
 /**
- * The photo upright, at most `maxWidth` wide, as JPEG: in a worker where the browser can draw there, else on
- * the main thread. A photo that cannot be decoded fails with `UndecodableImageError`.
+ * The photo upright, at most `maxWidth` wide, as JPEG: in the worker where the browser can draw there, else on
+ * the main thread. A photo that cannot be decoded fails with `UndecodableImageError`; one no longer wanted
+ * (`signal` aborted) with `ScalingCancelled`.
  */
-export async function scalePhoto(file: File, maxWidth: number): Promise<Uint8Array> {
+export async function scalePhoto(file: File, maxWidth: number, signal?: AbortSignal): Promise<Uint8Array> {
   if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
-    const answer = await scaleInWorker(file, maxWidth);
+    const answer = await scalingWorker.scale(file, maxWidth, signal);
     if ('bytes' in answer) return answer.bytes;
+    if (answer.failure === 'cancelled') throw new ScalingCancelled();
     if (answer.failure === 'undecodable') throw new UndecodableImageError();
   }
+  const wanted = () => signal?.aborted !== true;
   try {
-    return await scaleToJpeg(file, maxWidth, mainThreadCanvas);
-  } catch {
-    throw new UndecodableImageError();
+    return await scaleToJpeg(file, maxWidth, mainThreadCanvas, wanted);
+  } catch (failure) {
+    throw failure instanceof ScalingCancelled ? failure : new UndecodableImageError();
   }
 }
 
@@ -95,15 +89,15 @@ export async function scalePhoto(file: File, maxWidth: number): Promise<Uint8Arr
  * Lets the user take or choose one photo and gives it scaled down to at most `maxWidth` pixels wide, as JPEG,
  * under a JPEG name; null when the user cancels. `onChosen` runs once a file is chosen, before the scaling,
  * which can take a while on a phone. Fails with `UndecodableImageError` (whose message is for the user) when
- * the phone cannot decode the picture.
+ * the phone cannot decode the picture, and with `ScalingCancelled` once `signal` says it is no longer wanted.
  */
 export async function pickImage(
   source: ImageSource,
   maxWidth: number,
-  onChosen: () => void = () => undefined,
+  { onChosen = () => undefined, signal }: { onChosen?: () => void; signal?: AbortSignal } = {},
 ): Promise<PickedImage | null> {
   const file = await chooseImageFile(source);
   if (!file) return null;
   onChosen();
-  return { bytes: await scalePhoto(file, maxWidth), fileName: jpegFileName(file.name) };
+  return { bytes: await scalePhoto(file, maxWidth, signal), fileName: jpegFileName(file.name) };
 }

@@ -14,6 +14,14 @@ export class UndecodableImageError extends Error {
   }
 }
 
+/** A scaling stopped because the photo is no longer wanted (another was picked, the screen went). */
+export class ScalingCancelled extends Error {
+  constructor() {
+    super('The photo is no longer wanted');
+    this.name = 'ScalingCancelled';
+  }
+}
+
 /** The size of a picture scaled down to at most `maxWidth` wide, keeping its proportions; never scaled up. */
 export function scaledSize(width: number, height: number, maxWidth: number): { width: number; height: number } {
   if (width <= maxWidth) return { width, height };
@@ -47,11 +55,13 @@ function encodeJpeg(canvas: Canvas): Promise<Blob> {
 /**
  * The picture decoded upright, scaled down to at most `maxWidth` wide and encoded as JPEG. A picture that
  * cannot be decoded fails with `UndecodableImageError`; a canvas that cannot draw or encode, with its own error.
+ * `wanted` is asked between the steps: once it answers false the work stops with `ScalingCancelled`.
  */
 export async function scaleToJpeg(
   file: Blob,
   maxWidth: number,
   makeCanvas: (width: number, height: number) => Canvas,
+  wanted: () => boolean = () => true,
 ): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
@@ -60,6 +70,7 @@ export async function scaleToJpeg(
     throw new UndecodableImageError();
   }
   try {
+    if (!wanted()) throw new ScalingCancelled();
     const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
     const canvas = makeCanvas(size.width, size.height);
     const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
@@ -70,6 +81,7 @@ export async function scaleToJpeg(
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
+    if (!wanted()) throw new ScalingCancelled();
     return new Uint8Array(await (await encodeJpeg(canvas)).arrayBuffer());
   } finally {
     bitmap.close();

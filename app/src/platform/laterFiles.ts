@@ -1,7 +1,8 @@
-import { fontsKeptPreference } from './fonts';
-import { preferences } from './preferences';
-import { phoneSavesData } from './saveData';
-import { whenIdle } from './whenIdle';
+// With their extensions: the build's configuration loads this file too.
+import { fontsKeptPreference } from './fonts.ts';
+import { preferences } from './preferences.ts';
+import { phoneSavesData } from './saveData.ts';
+import { whenIdle } from './whenIdle.ts';
 
 /** The meta element of index.html that names the list of the files fetched while the phone is idle. */
 export const laterFilesMeta = 'sh-later-files';

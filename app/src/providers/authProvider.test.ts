@@ -292,7 +292,7 @@ describe('AuthProvider: sign-in requests', () => {
   });
 
   it.each([
-    ['without a token', { user: juma }, 'Jibu la seva halina tokeni'],
+    ['without a token', { user: juma }, 'Jibu la seva halisomeki.'],
     ['without a readable user', { token: 'tok', user: { uuid: 'u' } }, 'Jibu la seva halisomeki.'],
     ['with a user of the wrong form', { token: 'tok', user: { name: 'Juma' } }, 'Jibu la seva halisomeki.'],
   ])('an answer %s leaves no user and no token anywhere, and says so in Swahili', async (_name, body, message) => {

@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../ground/changeNotifier';
-import { isJsonObject, type JsonObject } from '../ground/json';
-import { User } from '../models/user';
-import { diagnosticLog } from '../platform/log';
+import type { User } from '../models/user';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 import { phoneSavesData } from '../platform/saveData';
+import { answerReaders } from '../services/answerReadersLoader';
 import { ApiConnectionError, ApiHttpError, errorDescription, needsNetworkNowText } from '../services/apiErrors';
-import type { ApiService } from '../services/apiService';
+import type { ApiService, SignIn } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
 import { pendingRevocationsPreference } from './pendingRevocations';
 import { notedUser, noteOf, signedInUserPreference, type NotedUser } from './signedInNote';
@@ -54,17 +53,8 @@ export interface VerifyOtpExtras {
   role?: string;
 }
 
-/** The user of a sign-in answer; one of the wrong form is reported in Swahili (the detail goes to the log). */
-function readUser(json: JsonObject): User {
-  try {
-    return User.fromJson(json);
-  } catch (error) {
-    diagnosticLog(`sign-in answer: ${errorDescription(error)}`);
-    throw new Error('Jibu la seva halisomeki.', { cause: error });
-  }
-}
-
-function userFromRow(row: NotedUser): User {
+async function userFromRow(row: NotedUser): Promise<User> {
+  const { User } = await answerReaders();
   return new User({
     uuid: row.uuid,
     name: row.name,
@@ -175,7 +165,7 @@ export class AuthProvider extends ChangeNotifier {
         return;
       }
       const note = notedUser(await this.preferences.getString(signedInUserPreference).catch(() => null));
-      const noted = note === null ? null : userFromRow(note);
+      const noted = note === null ? null : await userFromRow(note);
       if (noted) {
         this.currentUser = noted;
         this.api.awaitToken(this.bringToken);
@@ -192,7 +182,7 @@ export class AuthProvider extends ChangeNotifier {
     this.api.setToken(token);
     try {
       const row = await this.database.getCurrentUser();
-      if (row) this.currentUser = userFromRow(row);
+      if (row) this.currentUser = await userFromRow(row);
       this.notifyListeners();
     } catch {
       await this.logout();
@@ -236,7 +226,7 @@ export class AuthProvider extends ChangeNotifier {
     if (this.currentUser !== noted) return;
     if (row === null) return this.logout();
     this.api.setToken(token);
-    const stored = userFromRow(row);
+    const stored = await userFromRow(row);
     if (!stored.equals(noted)) {
       this.currentUser = stored;
       await this.writeNote(stored);
@@ -323,8 +313,7 @@ export class AuthProvider extends ChangeNotifier {
 
   loginWithEmail(email: string, password: string): Promise<boolean> {
     return this.signInRequest('loginWithEmail', async () => {
-      const response = await this.api.post('/auth/login/email', { email, password });
-      await this.startSession(response.data);
+      await this.startSession(await this.api.loginWithEmail(email, password));
     });
   }
 
@@ -383,15 +372,10 @@ export class AuthProvider extends ChangeNotifier {
    * Takes the session from a sign-in answer. If anything after the answer fails, nothing of it is
    * kept: no user is shown whose session is not stored.
    */
-  private async startSession(answer: unknown): Promise<void> {
-    if (!isJsonObject(answer)) throw new Error('Jibu la seva halieleweki');
-    const token = answer.token;
-    const userJson = answer.user;
+  private async startSession({ token, user }: SignIn): Promise<void> {
     const previousUser = this.currentUser;
     try {
-      if (!isJsonObject(userJson)) throw new Error('Jibu la seva halina mtumiaji');
-      this.currentUser = readUser(userJson);
-      if (typeof token !== 'string' || token === '') throw new Error('Jibu la seva halina tokeni');
+      this.currentUser = user;
       this.api.setToken(token);
       // Marked first: a start after a save that did not finish looks once and finds no session.
       await this.markSessionStored(true);

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../ground/changeNotifier';
-import { isJsonObject } from '../ground/json';
-import { Product } from '../models/product';
+import { isJsonObject, type JsonObject } from '../ground/json';
+import type { Product } from '../models/product';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
+import { answerReaders } from '../services/answerReadersLoader';
 
 export const cartItemsPreference = 'cart_items';
 
@@ -11,11 +12,11 @@ export interface CartItem {
   readonly quantity: number;
 }
 
-function readCartItem(value: unknown): CartItem {
+function readCartItem(value: unknown, readProduct: (json: JsonObject) => Product): CartItem {
   if (!isJsonObject(value) || !isJsonObject(value.product)) throw new Error('cart line without a product');
   const quantity = value.quantity;
   if (typeof quantity !== 'number' || !Number.isFinite(quantity)) throw new Error('cart line without a quantity');
-  return { product: Product.fromJson(value.product), quantity: Math.trunc(quantity) };
+  return { product: readProduct(value.product), quantity: Math.trunc(quantity) };
 }
 
 /** The shopping cart, kept in the preferences store after every change. A guest has one too. */
@@ -101,7 +102,9 @@ export class CartProvider extends ChangeNotifier {
       if (text === null) return;
       const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) return;
-      stored = decoded.map(readCartItem);
+      // Products are read as the service's are, by readers that come only when a cart was stored.
+      const { Product } = await answerReaders();
+      stored = decoded.map((line) => readCartItem(line, (json) => Product.fromJson(json)));
     } catch {
       return;
     }

@@ -1,4 +1,5 @@
-import { isJsonObject } from '../ground/json';
+// With its extension: the build's configuration loads this file too.
+import { isJsonObject } from '../ground/json.ts';
 
 /**
  * The note that someone is signed in on this phone: who, as the users row holds them, without the token (JSON

@@ -2,13 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
-import { startMockService } from '../../test/msw';
+import { answerOthersNotFound, startMockService } from '../../test/msw';
 import { testProduct } from '../../test/productFixtures';
 import { renderApp, testUser, type RenderAppOptions } from '../../test/renderApp';
 import type { Product } from '../models/product';
 import { CartScreen } from './CartScreen';
 
-startMockService();
+const server = startMockService();
 
 const seeds = testProduct({ id: 21, name: 'Mbegu za Alizeti', price: 1000.5, unit: 'kg 2', stock_quantity: 2 });
 const urea = testProduct({ id: 22, name: 'Mbolea ya Urea', price: 62000 });
@@ -89,6 +89,7 @@ describe('CartScreen', () => {
   });
 
   it('opened as the "/cart" location, "Endelea Kununua" goes on to the home screen', async () => {
+    answerOthersNotFound(server);
     const app = await renderApp(<p>Skrini ya chini</p>, { signedInAs: testUser });
     // The location's screen is its own chunk; it is fetched inside an awaited act so the draw resumes.
     await act(async () => app.context.router.go('/cart'));

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { daysAfter, localDateText } from '../ground/localDate';
 import { DroneScreen } from './DroneScreen';
@@ -39,18 +40,19 @@ interface Booking {
 }
 
 /** Answers bookings with `answers` in turn (the last repeats): a status refuses, an object is the stored booking. */
-function answerBookings(...answers: (object | number)[]) {
-  const bookings: Booking[] = [];
-  server.use(
-    http.post(apiUrl('/drone/bookings'), async ({ request }) => {
-      bookings.push({ body: await request.json(), key: request.headers.get('Idempotency-Key') });
-      const answer = answers[Math.min(bookings.length, answers.length) - 1];
+function answerBookings(...answers: (object | number)[]): Booking[] {
+  return recordRequests(
+    server,
+    'post',
+    '/drone/bookings',
+    (_request, index) => {
+      const answer = answers[Math.min(index, answers.length - 1)];
       return typeof answer === 'number'
         ? HttpResponse.json({ message: 'Namba ya simu si sahihi' }, { status: answer })
         : HttpResponse.json({ message: 'Ombi limepokelewa', booking: answer }, { status: 201 });
-    }),
+    },
+    (request) => ({ body: request.body, key: request.headers.get('Idempotency-Key') }),
   );
-  return bookings;
 }
 
 async function openSheet(name = 'Kunyunyizia Dawa') {
@@ -234,17 +236,13 @@ describe('DroneScreen', () => {
 
   it('while the booking is on its way the button is busy and a second press sends nothing', async () => {
     answerServices({ services: [spraying] });
-    const bookings: unknown[] = [];
     // The answer is held until the second press has been tried.
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.post(apiUrl('/drone/bookings'), async ({ request }) => {
-        bookings.push(await request.json());
-        await answered;
-        return HttpResponse.json({ booking: { cost: 900 } }, { status: 201 });
-      }),
-    );
+    const bookings = recordRequests(server, 'post', '/drone/bookings', async () => {
+      await answered;
+      return HttpResponse.json({ booking: { cost: 900 } }, { status: 201 });
+    });
     await renderApp(<DroneScreen />, { signedInAs: testUser });
     const sheet = await openSheet();
     await fill(sheet, { location: 'Hai', size: '3', phone: '0765300400' });

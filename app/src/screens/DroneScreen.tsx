@@ -1,6 +1,7 @@
 import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { DroneService } from '@shambira/contract/drone';
 import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
@@ -11,9 +12,8 @@ import * as palette from '../core/palette';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { member, objectsOf } from '../ground/jsonValues';
 import type { OutboxItem } from '../providers/outbox';
+import { getDroneServices } from '../services/areas/drone';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { KeptLine } from '../widgets/KeptLine';
@@ -41,10 +41,7 @@ export function DroneScreen() {
   const auth = useWatchedAuth();
   const signedIn = auth.isAuthenticated;
   const alive = useScreenAlive();
-  const fetchServices = useCallback(
-    async () => objectsOf(member((await api.get('/drone/services')).data, 'services')),
-    [api],
-  );
+  const fetchServices = useCallback((signal: AbortSignal) => getDroneServices(api, { signal }), [api]);
   const { data: services, loading, error, retry } = useRefreshableLoad(fetchServices);
   const keptBookings = useKeptWrites(isBooking);
 
@@ -52,7 +49,7 @@ export function DroneScreen() {
 
   // A guest signs in first and then presses the button again. Pressed while the stored session is still
   // being restored at start-up, it waits for it rather than taking the user for a guest.
-  const _showBookingDialog = async (service: JsonObject) => {
+  const _showBookingDialog = async (service: DroneService) => {
     await auth.restored;
     if (!alive()) return;
     if (!auth.user) {

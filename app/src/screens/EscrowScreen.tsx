@@ -14,11 +14,10 @@ import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { greenOnCard, greyOnCard } from '../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../core/shared';
-import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { member, objectsOf } from '../ground/jsonValues';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { ApiConnectionError, needsNetworkNowText } from '../services/apiErrors';
+import { confirmEscrow, getEscrows, requestRefund } from '../services/areas/escrows';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -31,10 +30,6 @@ import { RefundDialog } from './escrow/_RefundDialog';
 
 const loadFailure = 'Imeshindikana kupakia escrow. Jaribu tena.';
 const actionFailure = 'Imeshindikana. Jaribu tena.';
-
-/** The identifier as one path segment, whatever the service sent. */
-const escrowPath = (uuid: string, action: 'confirm' | 'refund') =>
-  `/payments/escrows/${encodeURIComponent(uuid)}/${action}`;
 
 function InfoCard({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -76,41 +71,29 @@ export function EscrowScreen() {
   const api = useApiService();
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
-  const begin = useLatestAnswer();
-  const [escrows, setEscrows] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // A retry of the same confirm or refund (after a timeout, say) is the same action to the service.
   const [actionKeys] = useState(() => ({ confirm: new IdempotencyKey(), refund: new IdempotencyKey() }));
 
-  const load = useCallback(async () => {
-    const current = begin();
-    setLoading(true);
-    setError(null);
-    try {
-      const response = await api.get('/payments/escrows');
-      if (!current()) return;
-      setEscrows(objectsOf(member(response.data, 'data')));
-    } catch {
-      if (!current()) return;
-      setError(loadFailure);
-    }
-    setLoading(false);
-  }, [api, begin]);
+  const fetchEscrows = useCallback((_: void, signal: AbortSignal) => getEscrows(api, { signal }), [api]);
+  const { data, loading, failed, load } = useSpinnerLoad(fetchEscrows);
+  const escrows = data ?? [];
+  const error = failed ? loadFailure : null;
 
   useEffect(() => {
     void load();
   }, [load]);
 
   /** Sends one buyer action; on success shows `done` and reloads. The escrow's buttons wait meanwhile. */
-  const act = async (uuid: string, action: 'confirm' | 'refund', body: JsonObject | undefined, done: string) => {
+  const act = async (uuid: string, action: 'confirm' | 'refund', reason: string | null, done: string) => {
     if (!alive()) return;
     setBusy((held) => new Set(held).add(uuid));
     const key = actionKeys[action];
     try {
-      await api.post(escrowPath(uuid, action), body, { idempotencyKey: key.for({ uuid, body }) });
+      const idempotencyKey = key.for({ uuid, reason });
+      if (reason === null) await confirmEscrow(api, uuid, { idempotencyKey });
+      else await requestRefund(api, uuid, { reason }, { idempotencyKey });
       key.succeeded();
       if (!alive()) return;
       showMessageBar(done);
@@ -131,13 +114,13 @@ export function EscrowScreen() {
   const _confirmDelivery = async (uuid: string) => {
     const confirmed = await navigator.showOverlay<boolean>((controls) => <ConfirmDeliveryDialog {...controls} />);
     if (confirmed !== true) return;
-    await act(uuid, 'confirm', undefined, 'Malipo yametolewa kwa muuzaji');
+    await act(uuid, 'confirm', null, 'Malipo yametolewa kwa muuzaji');
   };
 
   const _requestRefund = async (uuid: string) => {
     const reason = await navigator.showOverlay<string>((controls) => <RefundDialog {...controls} />);
     if (!reason) return;
-    await act(uuid, 'refund', { reason }, 'Ombi la refund limewasilishwa');
+    await act(uuid, 'refund', reason, 'Ombi la refund limewasilishwa');
   };
 
   const signIn = async () => {
@@ -188,11 +171,11 @@ export function EscrowScreen() {
       agreements = (
         <VirtualRows
           items={escrows}
-          itemKey={(escrow, index) => `${index}:${String(escrow.uuid ?? '')}`}
+          itemKey={(escrow, index) => `${index}:${escrow.uuid}`}
           renderItem={(escrow) => (
             <_EscrowCard
               escrow={escrow}
-              busy={busy.has(String(escrow.uuid ?? ''))}
+              busy={busy.has(escrow.uuid)}
               onConfirm={(uuid) => void _confirmDelivery(uuid)}
               onRefund={(uuid) => void _requestRefund(uuid)}
             />

@@ -11,7 +11,7 @@ import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
-import { member, objectsOf } from '../ground/jsonValues';
+import { getMySensors } from '../services/areas/iot';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { CentredSpinner } from '../widgets/CentredSpinner';
 import { GradientBanner } from '../widgets/GradientBanner';
@@ -24,10 +24,7 @@ import { _SensorCard } from './iot/_SensorCard';
 /** "Vifaa vya IoT": the signed-in user's field sensors and what they last measured. */
 export function IoTScreen() {
   const api = useApiService();
-  const fetchSensors = useCallback(
-    async () => objectsOf(member((await api.get('/iot/my-sensors')).data, 'sensors')),
-    [api],
-  );
+  const fetchSensors = useCallback((signal: AbortSignal) => getMySensors(api, { signal }), [api]);
   // A failure is said, with a retry: a farmer with sensors is never told they have none.
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchSensors);
   const sensors = data ?? [];

@@ -13,8 +13,8 @@ import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useLongestWordFits } from '../core/useLongestWordFits';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { isJsonObject } from '../ground/json';
-import { ApiFormatError, failureReason } from '../services/apiErrors';
+import { failureReason } from '../services/apiErrors';
+import { getInputChecklist } from '../services/areas/inputs';
 import { ActionHint } from '../widgets/ActionHint';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { SwipePager } from '../widgets/SwipePager';
@@ -56,9 +56,7 @@ export function KaguaDawaScreen() {
 
   const fetchChecklist = async (): Promise<ChecklistAnswer> => {
     try {
-      const { data } = await api.get('/inputs/checklist');
-      if (!isJsonObject(data)) throw new ApiFormatError(null);
-      return { checklist: data };
+      return { checklist: await getInputChecklist(api) };
     } catch (error) {
       return { failure: failureReason(error) };
     }

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { KycScreen } from './KycScreen';
 
@@ -14,14 +15,7 @@ function answerStatus(answer: () => Response) {
 }
 
 function answerSubmit(answer: () => Response) {
-  const bodies: Record<string, unknown>[] = [];
-  server.use(
-    http.post(apiUrl('/kyc/submit'), async ({ request }) => {
-      bodies.push((await request.json()) as Record<string, unknown>);
-      return answer();
-    }),
-  );
-  return bodies;
+  return recordRequests<Record<string, unknown>>(server, 'post', '/kyc/submit', answer);
 }
 
 const details: ReadonlyArray<[string, string]> = [

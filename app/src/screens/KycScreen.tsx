@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { KycRequest } from '@shambira/contract/requests/account';
 import { useCallback, useState } from 'react';
 
 import { showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
@@ -11,7 +12,6 @@ import { greyOnCard, greyOnPage } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { member, textOf } from '../ground/jsonValues';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -59,14 +59,14 @@ export function KycScreen() {
   // A status that could not be had is said, with a retry: offering the form would tell a user whose
   // documents are under review that they never sent them.
   const fetchStatus = useCallback(
-    async () => textOf(member(await api.getKycStatus(), 'kyc_status'), notSubmitted),
+    async (signal: AbortSignal) => (await api.getKycStatus({ signal })).kyc_status ?? notSubmitted,
     [api],
   );
   const { data: loadedStatus, loading, error, retry } = useRefreshableLoad(fetchStatus);
   const status = submitted ? 'pending' : loadedStatus;
 
   const _submitKyc = async () => {
-    const body = {
+    const body: KycRequest = {
       id_type: details.idType,
       id_number: details.idNumber.trim(),
       full_name: details.fullName.trim(),

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
+import { answerOthersNotFound, apiUrl, startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp } from '../../test/renderApp';
 import { routeScreen } from '../routeScreens';
 import { LoginScreen } from './LoginScreen';
@@ -19,20 +20,8 @@ beforeAll(() => Promise.all([routeScreen('LoginScreen').preload?.(), routeScreen
 
 // The home screen that follows a sign-in loads its own data; these tests only follow the move.
 beforeEach(() => {
-  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
+  answerOthersNotFound(server);
 });
-
-/** Records the JSON bodies sent to `path` and answers each with `answer`. */
-function answerPost(path: string, answer: () => Response) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl(path), async ({ request }) => {
-      bodies.push(await request.json());
-      return answer();
-    }),
-  );
-  return bodies;
-}
 
 const tile = (name: string) => screen.getByRole('button', { name, pressed: undefined });
 
@@ -43,7 +32,7 @@ async function requestCode(phone: string) {
 
 describe('LoginScreen', () => {
   it('refuses a phone of 8 characters with the dark-red bar; 9 characters get a code, which replaces the phone input', async () => {
-    const requests = answerPost('/auth/otp/request', () =>
+    const requests = recordRequests(server, 'post', '/auth/otp/request', () =>
       HttpResponse.json({ message: 'Tumetuma OTP', dev_code: '123456' }),
     );
     await renderApp(<LoginScreen />);
@@ -70,9 +59,9 @@ describe('LoginScreen', () => {
   });
 
   it("a wrong code shows the session's message in the error box and stays on the code; a right one leads home", async () => {
-    answerPost('/auth/otp/request', () => HttpResponse.json({ message: 'Tumetuma OTP' }));
+    recordRequests(server, 'post', '/auth/otp/request', () => HttpResponse.json({ message: 'Tumetuma OTP' }));
     let answerWith = 422;
-    const verifications = answerPost('/auth/otp/verify', () =>
+    const verifications = recordRequests(server, 'post', '/auth/otp/verify', () =>
       answerWith === 422 ? HttpResponse.json({ message: 'no' }, { status: 422 }) : HttpResponse.json(signedIn),
     );
     const app = await renderApp(<LoginScreen />);
@@ -97,7 +86,7 @@ describe('LoginScreen', () => {
     ['an e-mail of only spaces', '   ', 'siri'],
     ['an empty password', 'neema@shambira.test', ''],
   ])('%s shows "Weka email na password" and sends nothing', async (_case, email, password) => {
-    const logins = answerPost('/auth/login/email', () => HttpResponse.json(signedIn));
+    const logins = recordRequests(server, 'post', '/auth/login/email', () => HttpResponse.json(signedIn));
     await renderApp(<LoginScreen />);
     await userEvent.click(tile('Email'));
     if (email) await userEvent.type(screen.getByLabelText('Email'), email);
@@ -109,7 +98,7 @@ describe('LoginScreen', () => {
 
   it('e-mail sign-in sends the password as typed, shows "Email au password si sahihi." for a 401, and leads home on success', async () => {
     let status = 401;
-    const logins = answerPost('/auth/login/email', () =>
+    const logins = recordRequests(server, 'post', '/auth/login/email', () =>
       status === 401 ? HttpResponse.json({ message: 'no' }, { status }) : HttpResponse.json(signedIn),
     );
     const app = await renderApp(<LoginScreen />);
@@ -173,7 +162,7 @@ describe('LoginScreen', () => {
   });
 
   it('reached as "/login?from=/wallet", a successful sign-in shows the home screen, not the wallet', async () => {
-    answerPost('/auth/login/email', () => HttpResponse.json(signedIn));
+    recordRequests(server, 'post', '/auth/login/email', () => HttpResponse.json(signedIn));
     const app = await renderApp(null, { location: '/login?from=/wallet' });
     await userEvent.click(tile('Email'));
     await userEvent.type(screen.getByLabelText('Email'), 'neema@shambira.test');

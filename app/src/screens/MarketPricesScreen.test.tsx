@@ -104,6 +104,8 @@ describe('MarketPricesScreen', () => {
 
     const commodity = screen.getByLabelText('Zao');
     const region = screen.getByLabelText('Mkoa');
+    // The filters come on their own, beside the prices.
+    await within(region).findByRole('option', { name: 'Mbeya' });
     expect(
       within(commodity)
         .getAllByRole('option')
@@ -148,6 +150,7 @@ describe('MarketPricesScreen', () => {
 
       const notice = await screen.findByText(text);
       expect(notice.closest('[role="status"]')!.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+      await within(screen.getByLabelText('Zao')).findByRole('option', { name: 'Mahindi' });
       answerPrices({ data: [maize] });
       await userEvent.selectOptions(screen.getByLabelText('Zao'), 'Mahindi');
       expect(await screen.findByText('TZS 800 – 1200 / kg')).toBeInTheDocument();

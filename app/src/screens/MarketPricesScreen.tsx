@@ -6,9 +6,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
+import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import { listOf, member, textOf } from '../ground/jsonValues';
 import { preferences } from '../platform/preferences';
 import type { PriceFilters } from '../services/apiService';
 import { offlineCopySavedAt } from '../services/offlineCopies';
@@ -23,13 +23,6 @@ import { allPrices, keepChosenFilters, readChosenFilters } from './prices/_chose
 import { _FilterSelect } from './prices/_FilterSelect';
 import { _PriceCard, priceCardLook } from './prices/_PriceCard';
 
-/** The texts of a filters list; entries that have no text form are left out. */
-function choicesOf(value: unknown): string[] {
-  return listOf(value)
-    .map((entry) => textOf(entry))
-    .filter((text) => text !== '');
-}
-
 /**
  * "Bei za Masoko": the latest recorded prices, narrowed by commodity and region. It opens on the choice the
  * farmer last made, or on all prices when `unfiltered` (as the search opens it); a new choice is kept either way.
@@ -38,39 +31,33 @@ export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolea
   const api = useApiService();
   const alive = useScreenAlive();
   const look = priceCardLook(useTheme());
-  const [commodities, setCommodities] = useState<string[]>([]);
-  const [regions, setRegions] = useState<string[]>([]);
   const [filters, setFilters] = useState<PriceFilters>(allPrices);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  // A failure leaves the selectors with "Yote" only, and says nothing.
-  const _loadFilters = useCallback(async () => {
-    try {
-      const filters = await api.getMarketPriceFilters();
-      if (!alive()) return;
-      setCommodities(choicesOf(member(filters, 'commodities')));
-      setRegions(choicesOf(member(filters, 'regions')));
-    } catch {
-      // Only "Yote".
-    }
-  }, [api, alive]);
+  // A failure leaves the selectors with "Yote" only, and says nothing (the choices are loaded once).
+  const fetchChoices = useCallback((signal: AbortSignal) => api.getMarketPriceFilters({ signal }), [api]);
+  const choices = useRefreshableLoad(fetchChoices).data;
+  const commodities = choices?.commodities ?? [];
+  const regions = choices?.regions ?? [];
 
   // An answer that is no object, or whose "data" is no list, is a failure, not an empty list. Offline, the
   // prices last loaded for the same choice are shown, with their age.
-  const fetchPrices = useCallback((chosen: PriceFilters) => api.getMarketPrices(chosen), [api]);
+  const fetchPrices = useCallback(
+    (chosen: PriceFilters, signal: AbortSignal) => api.getMarketPrices(chosen, { signal }),
+    [api],
+  );
   const { data, loading, failed, load: _loadPrices } = useSpinnerLoad(fetchPrices);
   const prices = data ?? [];
   const copySavedAt = failed ? null : offlineCopySavedAt(data);
 
   // The screen opens on the commodity and region the farmer last chose.
   useEffect(() => {
-    void _loadFilters();
     void (unfiltered ? Promise.resolve(allPrices) : readChosenFilters(preferences())).then((kept) => {
       if (!alive()) return;
       setFilters(kept);
       void _loadPrices(kept);
     });
-  }, [_loadFilters, _loadPrices, alive, unfiltered]);
+  }, [_loadPrices, alive, unfiltered]);
 
   const choose = (change: Partial<PriceFilters>) => {
     const chosen = { ...filters, ...change };
@@ -86,6 +73,8 @@ export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolea
   } else if (failed || prices.length === 0) {
     list = (
       <PullToRefresh onRefresh={reload}>
+        {/* An empty list from the phone's copy says it is the copy, as a full one does. */}
+        {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         <CentredNotice
           icon={failed ? CloudOff : LocalOffer}
           iconColour={palette.midGrey}
@@ -100,7 +89,7 @@ export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolea
         <Box sx={{ px: 2, pb: 2 }}>
           <VirtualRows
             items={prices}
-            itemKey={(price, index) => `${index}:${textOf(price.id)}`}
+            itemKey={(price, index) => `${index}:${price.id}`}
             renderItem={(price) => <_PriceCard price={price} look={look} />}
             scrollElement={scroller}
             estimatedRowPx={130}

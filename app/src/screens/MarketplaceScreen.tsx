@@ -2,14 +2,14 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { CurrentWeather } from '@shambira/contract/weather';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useNavigator, useRouter } from '../core/appContext';
 import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { objectOf } from '../ground/jsonValues';
+import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import type { Product } from '../models/product';
 import { errorDescription } from '../services/apiErrors';
 import type { ProductList } from '../services/apiService';
@@ -24,50 +24,35 @@ import { PromoSlider } from './marketplace/_PromoSlider';
 import { SearchField } from './marketplace/_SearchField';
 import { WeatherChip } from './marketplace/_WeatherChip';
 
+const noProducts: readonly Product[] = [];
+
 /** The product catalogue: promotional slider, weather chip, search, category chips and the product grid. */
 export function MarketplaceScreen() {
   const alive = useScreenAlive();
   const api = useApiService();
   const navigator = useNavigator();
   const router = useRouter();
-  const [products, setProducts] = useState<Product[]>([]);
-  // Set while the products shown are the phone's copy: when it was kept, if known.
-  const [copy, setCopy] = useState<ProductList['copy']>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [weather, setWeather] = useState<JsonObject | null>(null);
+  const [weather, setWeather] = useState<CurrentWeather | null>(null);
 
-  const fetchProducts = useCallback(async () => {
-    try {
-      const result = await api.getProducts();
-      if (!alive()) return;
-      setProducts(result.products);
-      setCopy(result.copy);
-    } catch (failure) {
-      if (!alive()) return;
-      setError(errorDescription(failure));
-    }
-    setLoading(false);
-  }, [api, alive]);
-
-  const loadProducts = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    await fetchProducts();
-  }, [fetchProducts]);
+  const fetchProducts = useCallback(() => api.getProducts(), [api]);
+  const { data, loading, failed, failure, load } = useSpinnerLoad<ProductList, void>(fetchProducts);
+  const products = data?.products ?? noProducts;
+  // Set while the products shown are the phone's copy: when it was kept, if known.
+  const copy = data?.copy ?? null;
+  const error = failed ? errorDescription(failure) : null;
+  const loadProducts = useCallback(() => load(), [load]);
 
   useEffect(() => {
-    // The screen starts in the loading state, so the first load only fetches.
-    void fetchProducts();
+    void load();
     api.getWeather().then(
       (result) => {
-        if (alive()) setWeather(result.available === true ? objectOf(result.current) : null);
+        if (alive()) setWeather(result.available ? result.current : null);
       },
       () => undefined,
     );
-  }, [api, alive, fetchProducts]);
+  }, [api, alive, load]);
 
   const index = useMemo(() => indexCatalogue(products), [products]);
   // The field and the chips answer the finger at once; the grid follows as soon as the phone has time (the

@@ -4,6 +4,7 @@ import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { AppNotification } from '@shambira/contract/account';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as palette from '../core/palette';
@@ -11,8 +12,6 @@ import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { objectsOf, textOf } from '../ground/jsonValues';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -24,8 +23,8 @@ const lightGrey = palette.silverGrey;
 
 /** The list as marked on this screen, and the loaded list it was marked on. */
 interface MarkedList {
-  of: JsonObject[] | null;
-  list: JsonObject[];
+  of: AppNotification[] | null;
+  list: AppNotification[];
 }
 
 /** "Arifa": the signed-in user's notifications; a tap marks one read, "Soma Zote" marks them all. */
@@ -33,7 +32,7 @@ export function NotificationsScreen() {
   const api = useApiService();
   const alive = useScreenAlive();
   const fetchNotifications = useCallback(
-    async () => newestFirst(objectsOf((await api.getNotifications()).notifications)),
+    async (signal: AbortSignal) => newestFirst((await api.getNotifications({ signal })).notifications),
     [api],
   );
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchNotifications, 'kuangalia arifa');
@@ -46,7 +45,7 @@ export function NotificationsScreen() {
   }, [data]);
 
   // A mark that succeeds after a reload is not applied: the reloaded list is the service's own.
-  const markIn = (loaded: JsonObject[] | null, change: (list: JsonObject[]) => JsonObject[]) => {
+  const markIn = (loaded: AppNotification[] | null, change: (list: AppNotification[]) => AppNotification[]) => {
     if (!alive() || loaded !== shownData.current) return;
     setMarked((previous) => ({ of: loaded, list: change(previous.of === loaded ? previous.list : (loaded ?? [])) }));
   };
@@ -60,7 +59,7 @@ export function NotificationsScreen() {
       return;
     }
     markIn(loaded, (list) => {
-      const index = list.findIndex((notification) => textOf(notification.id) === id);
+      const index = list.findIndex((notification) => notification.id === id);
       return index < 0
         ? list
         : list.map((notification, at) => (at === index ? { ...notification, read: true } : notification));
@@ -119,11 +118,7 @@ export function NotificationsScreen() {
       <PullToRefresh onRefresh={load}>
         <Box component="ul" aria-label="Arifa" sx={{ listStyle: 'none', m: 0, px: 0, py: 1 }}>
           {notifications.map((notification, index) => (
-            <_NotificationCard
-              key={index}
-              notification={notification}
-              onTap={() => void _markRead(textOf(notification.id))}
-            />
+            <_NotificationCard key={index} notification={notification} onTap={() => void _markRead(notification.id)} />
           ))}
         </Box>
       </PullToRefresh>

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startMockService, testBaseUrl } from '../../test/msw';
+import { answerOthersNotFound, startMockService } from '../../test/msw';
 import { renderApp } from '../../test/renderApp';
 import { preferences } from '../platform/preferences';
 import { routeScreen } from '../routeScreens';
@@ -14,7 +13,7 @@ beforeAll(() => routeScreen('OnboardingScreen').preload?.());
 
 // The home screen the onboarding leads to loads its own data; these tests only follow the move.
 beforeEach(() => {
-  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
+  answerOthersNotFound(server);
 });
 
 const titles = [

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { cssRgb } from '../../test/cssRgb';
-import { apiUrl, startMockService } from '../../test/msw';
+import { answerOthersNotFound, apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { blend, readableColour } from '../core/readableText';
@@ -95,6 +95,7 @@ describe('OrdersScreen', () => {
     ['pushed, it goes back to the screen below', true],
     ['at the bottom of the stack, it goes to the home screen', false],
   ])('with no orders offers "Nunua Sasa": %s', async (_case, pushed) => {
+    answerOthersNotFound(server);
     answerOrders([]);
     const app = await renderApp(pushed ? <p>Wasifu</p> : <OrdersScreen />, { signedInAs: testUser });
     if (pushed) void app.context.router.navigator.push(<OrdersScreen />);

@@ -24,7 +24,7 @@ export function OrdersScreen() {
   const navigator = useNavigator();
   const { isRoot } = usePageInfo();
   const api = useApiService();
-  const fetchOrders = useCallback(() => api.getOrders(), [api]);
+  const fetchOrders = useCallback((signal: AbortSignal) => api.getOrders({ signal }), [api]);
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchOrders, 'kuangalia oda zako');
   const orders = data ?? [];
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

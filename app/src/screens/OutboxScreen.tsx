@@ -21,6 +21,8 @@ export function OutboxScreen() {
   const alive = useScreenAlive();
   const outbox = useListenable(shared.outbox).current;
   const [failed, setFailed] = useState(false);
+  // Ages are told as of the screen's opening; what is written later is "sasa hivi".
+  const [openedAt] = useState(() => Date.now());
 
   useEffect(() => {
     shared.outbox.load().catch(() => alive() && setFailed(true));
@@ -51,7 +53,7 @@ export function OutboxScreen() {
             <KeptLine
               key={item.id}
               item={item}
-              detail={`Iliandikwa ${timeAgoText(item.createdAt * 1000, Date.now())}`}
+              detail={`Iliandikwa ${timeAgoText(item.createdAt * 1000, openedAt)}`}
               onOpen={() => openItem(outbox, item)}
             />
           ))}

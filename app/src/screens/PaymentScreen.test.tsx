@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { apiUrl, startMockService } from '../../test/msw';
 import { testProduct } from '../../test/productFixtures';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { messageBars } from '../core/messageBars';
 import { preferences } from '../platform/preferences';
@@ -22,14 +23,7 @@ const placedOrder = { order: { id: 5, buyer_id: 1, seller_id: 3, items: [], tota
 function orderService(
   reply: () => Response | Promise<Response> = () => HttpResponse.json(placedOrder, { status: 201 }),
 ) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(apiUrl('/marketplace/orders'), async ({ request }) => {
-      bodies.push(await request.text());
-      return reply();
-    }),
-  );
-  return bodies;
+  return recordRequests(server, 'post', '/marketplace/orders', reply, (request) => request.text);
 }
 
 /** Home → cart → payment for a cart of 3 seeds and 1 urea, signed in. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
+import { answerOthersNotFound, apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
 import { User } from '../models/user';
 import { routeScreen } from '../routeScreens';
@@ -16,7 +16,7 @@ beforeAll(() => Promise.all([routeScreen('SettingsScreen').preload?.(), routeScr
 
 beforeEach(() => {
   // Screens opened from the profile load their own data; these tests only follow the moves.
-  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
+  answerOthersNotFound(server);
 });
 
 interface Answers {

@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { apiUrl, startMockService, testBaseUrl } from '../../test/msw';
+import { answerOthersNotFound, startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp } from '../../test/renderApp';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -16,23 +17,12 @@ const created = {
 
 beforeEach(() => {
   // The home screen that follows a registration loads its own data; these tests only follow the move.
-  server.use(http.all(`${testBaseUrl}/*`, () => HttpResponse.json({ message: 'not here' }, { status: 404 })));
+  answerOthersNotFound(server);
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function answerPost(path: string, answer: () => Response) {
-  const bodies: Record<string, unknown>[] = [];
-  server.use(
-    http.post(apiUrl(path), async ({ request }) => {
-      bodies.push((await request.json()) as Record<string, unknown>);
-      return answer();
-    }),
-  );
-  return bodies;
-}
 
 const codeSent = () => HttpResponse.json({ message: 'Tumetuma OTP', dev_code: '123456' });
 const stepShown = () => screen.getByRole('img', { name: /^Hatua/ }).getAttribute('aria-label');
@@ -60,7 +50,7 @@ describe('RegisterScreen', () => {
   });
 
   it('three spaces and six digits pass step 0 as typed; the code request then refuses them trimmed', async () => {
-    const requests = answerPost('/auth/otp/request', codeSent);
+    const requests = recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/request', codeSent);
     await renderApp(<RegisterScreen />);
     await fillStep0('Baraka', '   769111');
     expect(screen.getByText('Wewe ni nani?')).toBeInTheDocument();
@@ -72,8 +62,10 @@ describe('RegisterScreen', () => {
   });
 
   it('registers with the chosen role, kept across going back, and leads home signed in', async () => {
-    const requests = answerPost('/auth/otp/request', codeSent);
-    const verifications = answerPost('/auth/otp/verify', () => HttpResponse.json(created, { status: 201 }));
+    const requests = recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/request', codeSent);
+    const verifications = recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/verify', () =>
+      HttpResponse.json(created, { status: 201 }),
+    );
     const app = await renderApp(<RegisterScreen />);
     await fillStep0(' Baraka Mollel ', '255769111222');
     expect(screen.getAllByRole('button', { pressed: true }).map((card) => card.textContent)).toEqual([
@@ -91,7 +83,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('OTP')).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(screen.getByLabelText('OTP'), '1234567');
     expect(screen.getByText('6/6')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Thibitisha' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Thibitisha' }));
 
     await waitFor(() => expect(app.context.router.navigator.rootLocation).toBe('/home'));
     expect(Object.entries(verifications[0])).toEqual([
@@ -107,8 +99,10 @@ describe('RegisterScreen', () => {
 
   it('counts down from 10:00, expires one second after 00:00, and "Tuma OTP tena" then sends a new code and restarts', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const requests = answerPost('/auth/otp/request', codeSent);
-    const verifications = answerPost('/auth/otp/verify', () => HttpResponse.json({ message: 'no' }, { status: 422 }));
+    const requests = recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/request', codeSent);
+    const verifications = recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/verify', () =>
+      HttpResponse.json({ message: 'no' }, { status: 422 }),
+    );
     await renderApp(<RegisterScreen />);
     await fillStep0('Baraka', '255769111222');
     await endelea();
@@ -139,7 +133,9 @@ describe('RegisterScreen', () => {
 
   it('a refused code request stays on step 2 with the error, and the countdown neither starts nor can be resent', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    answerPost('/auth/otp/request', () => HttpResponse.json({ message: 'si sahihi' }, { status: 400 }));
+    recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/request', () =>
+      HttpResponse.json({ message: 'si sahihi' }, { status: 400 }),
+    );
     await renderApp(<RegisterScreen />);
     await fillStep0('Baraka', '255769111222');
     await endelea();
@@ -151,7 +147,7 @@ describe('RegisterScreen', () => {
   });
 
   it('the back arrow goes 2 → 1 → 0 and then closes; "Ingia Hapa" closes too', async () => {
-    answerPost('/auth/otp/request', codeSent);
+    recordRequests<Record<string, unknown>>(server, 'post', '/auth/otp/request', codeSent);
     const app = await renderApp(<p>Skrini ya kuingia</p>);
     const navigator = app.context.router.navigator;
     act(() => void navigator.push(<RegisterScreen />));

@@ -3,14 +3,11 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
 
 import { showFailureMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService, useWatchedConnectivity } from '../core/shared';
-import { usePickedPhoto } from '../core/usePickedPhoto';
-import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
+import { usePhotoCheck } from '../core/usePhotoCheck';
 import { PhotoPicker } from '../widgets/PhotoPicker';
 import { ShButton } from '../widgets/ShButton';
 import { _ResultCard } from './scanner/_ResultCard';
@@ -44,28 +41,14 @@ function OfflineNotice() {
 export function ScannerScreen() {
   const api = useApiService();
   const { isOnline } = useWatchedConnectivity();
-  const alive = useScreenAlive();
-  const [result, setResult] = useState<JsonObject | null>(null);
-  const [scanning, setScanning] = useState(false);
-  // A second tap that lands before the busy button is drawn must not send a second request.
-  const scanningNow = useRef(false);
-  // The old diagnosis goes with the old photo.
-  const { photo, preparing, pick: _pickImage, isCurrent } = usePickedPhoto(scannerPhotoWidth, () => setResult(null));
-
-  const _scanDisease = async () => {
-    if (!photo || preparing || scanningNow.current) return;
-    scanningNow.current = true;
-    setScanning(true);
-    try {
-      const answer = await api.scanDisease(photo.bytes, photo.fileName);
-      if (alive() && isCurrent(photo)) setResult(answer);
-    } catch (failure) {
-      if (alive()) showFailureMessageBar(failure);
-    } finally {
-      scanningNow.current = false;
-      if (alive()) setScanning(false);
-    }
-  };
+  const {
+    photo,
+    preparing,
+    pick: _pickImage,
+    answer: result,
+    sending: scanning,
+    send: _scanDisease,
+  } = usePhotoCheck(scannerPhotoWidth, (sent) => api.scanDisease(sent.bytes, sent.fileName), showFailureMessageBar);
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>

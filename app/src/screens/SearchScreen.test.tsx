@@ -143,7 +143,6 @@ describe('SearchScreen', () => {
     ['null lists', { products: null, threads: null }],
     ['an empty list beside a number', { products: [], total: 0 }],
     ['only groups the screen does not show', { farms: [{ name: 'Shamba' }] }],
-    ['lists of the wrong kind', { products: 'mahindi', threads: { uuid: '1' } }],
   ])(
     'results with %s list nothing, so the no-results note and the suggestions show, never a blank area',
     async (_case, results) => {
@@ -156,6 +155,15 @@ describe('SearchScreen', () => {
       expect(groups()).toEqual([]);
     },
   );
+
+  it('results whose lists are of the wrong kind cannot be read: the failure note shows, never a blank area', async () => {
+    answerSearch({ results: { products: 'mahindi', threads: { uuid: '1' } }, suggestions: ['mbolea'] });
+    await renderApp(<SearchScreen />);
+    await user.type(field(), 'zz{Enter}');
+    await act(() => vi.runOnlyPendingTimersAsync());
+    expect(await screen.findByText('Utafutaji umeshindikana. Angalia mtandao ujaribu tena.')).toBeInTheDocument();
+    expect(groups()).toEqual([]);
+  });
 
   it('an answer without "results" shows the hint again', async () => {
     answerSearch({ suggestions: ['mbolea'] });

@@ -9,14 +9,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import type { SearchResults } from '@shambira/contract/search';
 import { useEffect, useRef, useState } from 'react';
 
 import { useNavigator } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
+import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
+import { searchEverything } from '../services/areas/search';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
 import { MarketPricesScreenLazy } from './lazy/MarketPricesScreenLazy';
@@ -24,7 +26,7 @@ import { ProductDetailScreenLazy } from './lazy/ProductDetailScreenLazy';
 import { ThreadDetailScreenLazy } from './lazy/ThreadDetailScreenLazy';
 import { _CenteredNote, _GroupHeader } from './search/_displayParts';
 import { _ResultRow, type ResultActions } from './search/_ResultRows';
-import { isEmptyResults, readSearchAnswer, shownGroups } from './search/_searchAnswer';
+import { isEmptyResults, shownGroups } from './search/_searchAnswer';
 
 export const searchPauseMs = 400;
 const minimumQueryLength = 2;
@@ -45,19 +47,19 @@ export function SearchScreen() {
   const api = useApiService();
   const navigator = useNavigator();
   const alive = useScreenAlive();
+  // Only the newest search may change the screen, and an older one still on its way is cancelled: its
+  // answer would show results for words that are no longer in the field.
+  const begin = useLatestAnswer();
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<JsonObject | null>(null);
+  const [results, setResults] = useState<SearchResults | null>(null);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the newest search may change the screen: an older answer that arrives late would show
-  // results for words that are no longer in the field.
-  const newest = useRef(0);
   const field = useRef<HTMLInputElement>(null);
 
   const _search = async (text: string) => {
-    const ticket = ++newest.current;
+    const current = begin();
     if (text.length < minimumQueryLength) {
       setResults(null);
       setSuggestions([]);
@@ -68,14 +70,13 @@ export function SearchScreen() {
     setLoading(true);
     setFailed(false);
     try {
-      const response = await api.get('/search', { q: text });
-      if (!alive() || ticket !== newest.current) return;
-      const answer = readSearchAnswer(response.data);
+      const answer = await searchEverything(api, text, { signal: current.signal });
+      if (!current()) return;
       setResults(answer.results);
       setSuggestions(answer.suggestions);
       setLoading(false);
     } catch {
-      if (!alive() || ticket !== newest.current) return;
+      if (!current()) return;
       setLoading(false);
       setFailed(true);
     }
@@ -170,8 +171,8 @@ export function SearchScreen() {
           <Box component="section" key={group.key} aria-label={group.title}>
             <_GroupHeader title={group.title} />
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-              {group.rows.map((row, index) => (
-                <_ResultRow key={index} group={group.key} row={row} actions={actions} />
+              {group.entries.map((entry, index) => (
+                <_ResultRow key={index} entry={entry} actions={actions} />
               ))}
             </Box>
           </Box>

@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { RecentOrder, SellerStats } from '@shambira/contract/account';
 import { useCallback } from 'react';
 
 import { adaptiveColumns } from '../core/adaptiveColumns';
@@ -18,8 +19,6 @@ import { greyOnCard } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useLongestWordFits } from '../core/useLongestWordFits';
 import { usePersonalLoad } from '../core/usePersonalLoad';
-import type { JsonObject } from '../ground/json';
-import { numberOf, objectOf, objectsOf, textOf } from '../ground/jsonValues';
 import { formatTsh } from '../ground/money';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -32,17 +31,26 @@ interface StatDefinition {
   icon: SvgIconComponent;
   colour: string;
   /** The figure's text; an absent or null value counts as 0. */
-  figure: (value: unknown) => string;
+  figure: (statistics: SellerStats) => string;
 }
 
-const count = (value: unknown) => textOf(value, '0');
-const shillings = (value: unknown) => formatTsh(numberOf(value));
-
 const stats: readonly StatDefinition[] = [
-  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: palette.blue, figure: count },
-  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: palette.orange, figure: count },
-  { key: 'total_revenue', label: 'Mapato', icon: AttachMoney, colour: palette.green, figure: shillings },
-  { key: 'monthly_revenue', label: 'Mwezi Huu', icon: TrendingUp, colour: palette.purple, figure: shillings },
+  { key: 'total_products', label: 'Bidhaa', icon: Inventory, colour: palette.blue, figure: (s) => s.total_products },
+  { key: 'total_orders', label: 'Oda', icon: ShoppingBag, colour: palette.orange, figure: (s) => s.total_orders },
+  {
+    key: 'total_revenue',
+    label: 'Mapato',
+    icon: AttachMoney,
+    colour: palette.green,
+    figure: (s) => formatTsh(s.total_revenue),
+  },
+  {
+    key: 'monthly_revenue',
+    label: 'Mwezi Huu',
+    icon: TrendingUp,
+    colour: palette.purple,
+    figure: (s) => formatTsh(s.monthly_revenue),
+  },
 ];
 
 /** Two columns while a card holds a figure of six digits on a line (up to about 150 % font); one above. */
@@ -58,7 +66,7 @@ function StatFigure({ text }: { text: string }) {
   );
 }
 
-function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
+function _statCard(stat: StatDefinition, statistics: SellerStats) {
   const Icon = stat.icon;
   return (
     <Card
@@ -79,14 +87,14 @@ function _statCard(stat: StatDefinition, statistics: JsonObject | null) {
       {/* Visible overflow lets a card grow past its shape when a large font needs the room. */}
       <Icon sx={{ fontSize: 28, color: stat.colour }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <StatFigure text={stat.figure(statistics?.[stat.key])} />
+        <StatFigure text={stat.figure(statistics)} />
         <Typography sx={{ fontSize: '0.8125rem', color: greyOnCard }}>{stat.label}</Typography>
       </Box>
     </Card>
   );
 }
 
-function _buildStatsGrid(statistics: JsonObject | null) {
+function _buildStatsGrid(statistics: SellerStats) {
   return (
     <Box
       sx={{
@@ -101,7 +109,7 @@ function _buildStatsGrid(statistics: JsonObject | null) {
   );
 }
 
-function _buildRecentOrders(orders: readonly JsonObject[]) {
+function _buildRecentOrders(orders: readonly RecentOrder[]) {
   if (orders.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
@@ -115,7 +123,7 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {orders.map((order, index) => (
-        <RecentOrderCard key={`${index}:${String(order.uuid ?? '')}`} order={order} />
+        <RecentOrderCard key={`${index}:${order.uuid}`} order={order} />
       ))}
     </Box>
   );
@@ -124,7 +132,7 @@ function _buildRecentOrders(orders: readonly JsonObject[]) {
 /** "Dashibodi ya Muuzaji": the seller's four figures and the orders recently placed with them. */
 export function SellerDashboardScreen() {
   const api = useApiService();
-  const fetchDashboard = useCallback(() => api.getSellerDashboard(), [api]);
+  const fetchDashboard = useCallback((signal: AbortSignal) => api.getSellerDashboard({ signal }), [api]);
   const {
     signedIn,
     data: dashboard,
@@ -133,9 +141,6 @@ export function SellerDashboardScreen() {
     load: _loadDashboard,
     signIn,
   } = usePersonalLoad(fetchDashboard, 'kuangalia dashibodi');
-  const statistics = objectOf(dashboard?.stats);
-  const recentOrders = objectsOf(dashboard?.recent_orders);
-
   let body;
   if (!signedIn) {
     body = (
@@ -147,7 +152,7 @@ export function SellerDashboardScreen() {
         onAction={() => void signIn()}
       />
     );
-  } else if (loading) {
+  } else if (loading || (error === null && dashboard === null)) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Inapakia dashibodi" />
@@ -163,15 +168,15 @@ export function SellerDashboardScreen() {
         onAction={() => void _loadDashboard()}
       />
     );
-  } else {
+  } else if (dashboard !== null) {
     body = (
       <PullToRefresh onRefresh={_loadDashboard}>
         <Box sx={{ p: 2, minHeight: '100%' }}>
-          {_buildStatsGrid(statistics)}
+          {_buildStatsGrid(dashboard.stats)}
           <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mt: 3, mb: 1.5 }}>
             Oda za Hivi Karibuni
           </Typography>
-          {_buildRecentOrders(recentOrders)}
+          {_buildRecentOrders(dashboard.recent_orders)}
         </Box>
       </PullToRefresh>
     );

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { apiUrl, startMockService } from '../../test/msw';
+import { startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import type { JsonObject } from '../ground/json';
@@ -18,20 +19,13 @@ const apology = 'Samahani, siwezi kujibu kwa sasa. Tafadhali jaribu tena baadaye
  * `release` is called. Records the bodies asked with.
  */
 function answerQuestions(reply: (question: string, index: number) => JsonObject | 'fail', { hold = false } = {}) {
-  const bodies: JsonObject[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    http.post(apiUrl('/bot/chat'), async ({ request }) => {
-      const body = (await request.json()) as JsonObject;
-      bodies.push(body);
-      if (hold) await held;
-      const answer = reply(String(body.message), bodies.length - 1);
-      return answer === 'fail'
-        ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 })
-        : HttpResponse.json(answer);
-    }),
-  );
+  const bodies = recordRequests(server, 'post', '/bot/chat', async (request, index) => {
+    if (hold) await held;
+    const answer = reply(String((request.body as JsonObject).message), index);
+    return answer === 'fail' ? HttpResponse.json({ message: 'Hitilafu' }, { status: 500 }) : HttpResponse.json(answer);
+  }) as JsonObject[];
   return { bodies, release };
 }
 

@@ -2,7 +2,6 @@ import AddComment from '@mui/icons-material/AddComment';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -13,14 +12,13 @@ import { useAppContext } from '../core/appContext';
 import { useKeptWrites, useSendOrKeep } from '../core/keptWrites';
 import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
-import { useAuth } from '../core/shared';
+import { useApiService, useAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useStillShown } from '../core/useStillShown';
-import type { JsonObject } from '../ground/json';
-import { objectOf, textOf } from '../ground/jsonValues';
 import type { OutboxItem } from '../providers/outbox';
 import { IdempotencyKey } from '../services/idempotencyKey';
-import { questionWrite } from '../services/keptWrites';
+import { keptText, questionWrite } from '../services/keptWrites';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
@@ -28,23 +26,21 @@ import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
 import { animateScrollToEnd } from './bot/_animateScrollToEnd';
 import { _ChatBubble } from './bot/_ChatBubble';
-import { apologyText, suggestions, type _ChatMessage } from './bot/_ChatMessage';
+import { apologyText, type _ChatMessage } from './bot/_ChatMessage';
+import { _SuggestionChips } from './bot/_SuggestionChips';
 
 const scrollMs = 250;
 const grey = palette.grey;
 
 const isQuestion = (item: OutboxItem) => item.kind === 'question';
 
-function conversationOf(answer: JsonObject): string | null {
-  return typeof answer.conversation_uuid === 'string' ? answer.conversation_uuid : null;
-}
-
 /** "Shambira AI": a chat with the farming assistant, kept by the conversation id the service hands out. */
 export function ShambiraBotScreen() {
   const context = useAppContext();
+  const api = useApiService();
   const auth = useAuth();
   const sendOrKeep = useSendOrKeep();
-  const idempotencyKey = useRef(new IdempotencyKey()).current;
+  const [idempotencyKey] = useState(() => new IdempotencyKey());
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const [messages, setMessages] = useState<_ChatMessage[]>([]);
@@ -52,14 +48,16 @@ export function ShambiraBotScreen() {
   const [sending, setSending] = useState(false);
   const [composer, setComposer] = useState('');
   const list = useRef<HTMLUListElement>(null);
-  // Read at once by a second tap in the same moment, before the sending flag has been drawn.
-  const inFlight = useRef(false);
+  // One question at a time, also for a second tap in the same moment, before the sending flag has been drawn.
+  const flight = useSingleFlight();
   // A new conversation drops the answer still on its way for the old one.
   const conversationNumber = useRef(0);
   const keptQuestions = useKeptWrites(isQuestion);
   // Kept questions already in this conversation, or left behind by a new one (their answers wait for the next).
   const seenKept = useRef(new Set<number>());
   const answeredKept = useRef(new Set<number>());
+  // The changes of the kept questions, applied in the order they came (an answer is read first).
+  const keptChanges = useRef(Promise.resolve());
 
   const _scrollToBottom = () => {
     // The first frame draws the new bubble; the move starts once it is there.
@@ -79,33 +77,42 @@ export function ShambiraBotScreen() {
     const answered = keptQuestions.filter((item) => item.state === 'answered' && !answeredKept.current.has(item.id));
     for (const item of answered) answeredKept.current.add(item.id);
     if (joining.length === 0 && answered.length === 0) return;
-    setMessages((shown) => {
-      let next = [
-        ...shown,
-        ...joining.map((item) => ({ role: 'user' as const, text: textOf(item.body.message), keptId: item.id })),
-      ];
-      for (const item of answered) {
-        const at = next.findIndex((message) => message.keptId === item.id);
-        if (at < 0) continue;
-        const reply: _ChatMessage = { role: 'model', text: textOf(item.answer?.reply) };
-        next = [...next.slice(0, at), { role: 'user', text: next[at].text }, reply, ...next.slice(at + 1)];
-      }
-      return next;
+    // A kept answer that no longer reads is answered with the apology, as a failed question is.
+    const readReplies = () =>
+      Promise.all(answered.map((item) => api.readStored(item.answer, (r) => r.chatAnswer).catch(() => null)));
+    keptChanges.current = keptChanges.current.then(readReplies).then((replies) => {
+      if (!alive()) return;
+      setMessages((shown) => {
+        let next = [
+          ...shown,
+          ...joining.map((item) => ({ role: 'user' as const, text: keptText(item.body, 'message'), keptId: item.id })),
+        ];
+        answered.forEach((item, index) => {
+          const at = next.findIndex((message) => message.keptId === item.id);
+          if (at < 0) return;
+          const reply: _ChatMessage = { role: 'model', text: replies[index]?.reply ?? apologyText };
+          next = [...next.slice(0, at), { role: 'user', text: next[at].text }, reply, ...next.slice(at + 1)];
+        });
+        return next;
+      });
+      const last = replies.at(-1);
+      if (last) setConversationUuid(last.conversation_uuid);
+      for (const item of answered) void outbox?.remove(item).catch(() => undefined);
+      _scrollToBottom();
     });
-    const last = answered.at(-1)?.answer;
-    if (last) setConversationUuid(conversationOf(last));
-    for (const item of answered) void outbox?.remove(item).catch(() => undefined);
-    _scrollToBottom();
-  }, [context, keptQuestions]);
+  }, [alive, api, context, keptQuestions]);
 
   const _send = async (given?: string) => {
     const text = (given ?? composer).trim();
-    if (text === '' || inFlight.current) return;
+    if (text === '' || flight.busy()) return;
     if (!auth.isAuthenticated) {
       const shown = stillShown();
-      if (!(await auth.requireAuth(context, 'kuzungumza na Shambira AI')) || !shown() || inFlight.current) return;
+      if (!(await auth.requireAuth(context, 'kuzungumza na Shambira AI')) || !shown()) return;
     }
-    inFlight.current = true;
+    await flight.run(() => _ask(text));
+  };
+
+  const _ask = async (text: string) => {
     const conversation = conversationNumber.current;
     const question: _ChatMessage = { role: 'user', text };
     setMessages((shown) => [...shown, question]);
@@ -123,15 +130,15 @@ export function ShambiraBotScreen() {
         setMessages((shown) => shown.filter((message) => message !== question));
         answer = null;
       } else {
-        const body = objectOf(response.data) ?? {};
-        setConversationUuid(conversationOf(body));
-        answer = { role: 'model', text: textOf(body.reply) };
+        const read = await api.read(response, (r) => r.chatAnswer);
+        if (!alive() || conversation !== conversationNumber.current) return;
+        setConversationUuid(read.conversation_uuid);
+        answer = { role: 'model', text: read.reply };
       }
     } catch {
       if (!alive() || conversation !== conversationNumber.current) return;
       answer = { role: 'model', text: apologyText };
     }
-    inFlight.current = false;
     if (answer) setMessages((shown) => [...shown, answer]);
     setSending(false);
     _scrollToBottom();
@@ -140,7 +147,7 @@ export function ShambiraBotScreen() {
   const _newConversation = () => {
     conversationNumber.current += 1;
     for (const item of keptQuestions) seenKept.current.add(item.id);
-    inFlight.current = false;
+    flight.release();
     setSending(false);
     setMessages([]);
     setConversationUuid(null);
@@ -154,28 +161,7 @@ export function ShambiraBotScreen() {
           title="Shambira AI"
           message="Msaidizi wako wa kilimo. Uliza chochote kuhusu mazao, mbolea, wadudu, bei za soko na zaidi."
         />
-        <Box
-          role="group"
-          aria-label="Maswali ya kuanzia"
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, px: 2 }}
-        >
-          {suggestions.map((suggestion) => (
-            <Chip
-              key={suggestion}
-              label={suggestion}
-              size="small"
-              variant="outlined"
-              onClick={() => void _send(suggestion)}
-              sx={{
-                height: 'auto',
-                minHeight: 32,
-                py: 0.5,
-                maxWidth: '100%',
-                '& .MuiChip-label': { whiteSpace: 'normal' },
-              }}
-            />
-          ))}
-        </Box>
+        <_SuggestionChips onAsk={(question) => void _send(question)} />
       </Box>
     </Box>
   );

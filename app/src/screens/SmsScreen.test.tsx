@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { apiUrl, startMockService } from '../../test/msw';
+import { startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { serviceNumber } from '../ground/config';
@@ -13,17 +14,12 @@ const server = startMockService();
 
 /** Records each message's body, refusing it with `status` when given; `held` keeps the answer back until it settles. */
 function recordMessages(status?: number, held: Promise<void> = Promise.resolve()): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl('/sms/send'), async ({ request }) => {
-      bodies.push(await request.json());
-      await held;
-      return status
-        ? HttpResponse.json({ message: 'Namba ya mpokeaji si sahihi' }, { status })
-        : HttpResponse.json({ sms: {} }, { status: 201 });
-    }),
-  );
-  return bodies;
+  return recordRequests(server, 'post', '/sms/send', async () => {
+    await held;
+    return status
+      ? HttpResponse.json({ message: 'Namba ya mpokeaji si sahihi' }, { status })
+      : HttpResponse.json({ sms: {} }, { status: 201 });
+  });
 }
 
 const number = () => screen.getByRole('textbox', { name: 'Namba ya Mpokeaji' });

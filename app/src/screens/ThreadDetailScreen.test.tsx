@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { answerInTurn, type MockAnswer } from '../../test/answerInTurn';
-import { apiUrl, startMockService } from '../../test/msw';
+import { startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import type { Json, JsonObject } from '../ground/json';
@@ -31,14 +32,9 @@ function answerThread(...answers: MockAnswer[]): () => number {
 
 /** Records each reply's body. */
 function recordReplies(): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl('/forum/threads/t-1/replies'), async ({ request }) => {
-      bodies.push(await request.json());
-      return HttpResponse.json({ reply: {} }, { status: 201 });
-    }),
+  return recordRequests(server, 'post', '/forum/threads/t-1/replies', () =>
+    HttpResponse.json({ reply: {} }, { status: 201 }),
   );
-  return bodies;
 }
 
 const replyField = () => screen.getByRole('textbox', { name: 'Andika jibu lako' });
@@ -142,13 +138,13 @@ describe('ThreadDetailScreen', () => {
 
   it('a double tap posts one reply under its key; what is typed while it is on its way stays in the field', async () => {
     answerThread({ thread: record([]) });
-    const keys: (string | null)[] = [];
     let answer = () => {};
-    server.use(
-      http.post(apiUrl('/forum/threads/t-1/replies'), ({ request }) => {
-        keys.push(request.headers.get('Idempotency-Key'));
-        return new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({}, { status: 201 }))));
-      }),
+    const keys = recordRequests(
+      server,
+      'post',
+      '/forum/threads/t-1/replies',
+      () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({}, { status: 201 })))),
+      (request) => request.headers.get('Idempotency-Key'),
     );
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />, { signedInAs: testUser });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), 'Asante');
@@ -164,12 +160,12 @@ describe('ThreadDetailScreen', () => {
 
   it('a refused reply shows "Kosa: " and keeps the text; sending it again carries the same key', async () => {
     answerThread({ thread: record([]) });
-    const keys: (string | null)[] = [];
-    server.use(
-      http.post(apiUrl('/forum/threads/t-1/replies'), ({ request }) => {
-        keys.push(request.headers.get('Idempotency-Key'));
-        return HttpResponse.json({ message: 'Jibu ni tupu' }, { status: 400 });
-      }),
+    const keys = recordRequests(
+      server,
+      'post',
+      '/forum/threads/t-1/replies',
+      () => HttpResponse.json({ message: 'Jibu ni tupu' }, { status: 400 }),
+      (request) => request.headers.get('Idempotency-Key'),
     );
     await renderApp(<ThreadDetailScreen uuid="t-1" title="Mada" />, { signedInAs: testUser });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Andika jibu lako' }), 'Jibu{Enter}');

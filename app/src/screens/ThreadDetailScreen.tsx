@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
@@ -14,8 +14,8 @@ import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService, useAuth } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useStillShown } from '../core/useStillShown';
-import { objectsOf } from '../ground/jsonValues';
 import type { OutboxItem } from '../providers/outbox';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { replyWrite } from '../services/keptWrites';
@@ -43,15 +43,15 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   const context = useAppContext();
   const api = useApiService();
   const sendOrKeep = useSendOrKeep();
-  const idempotencyKey = useRef(new IdempotencyKey()).current;
+  const [idempotencyKey] = useState(() => new IdempotencyKey());
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
   const [reply, setReply] = useState('');
-  const fetchThread = useCallback(() => api.getThread(uuid), [api, uuid]);
+  const fetchThread = useCallback((signal: AbortSignal) => api.getThread(uuid, { signal }), [api, uuid]);
   // A failed first load is the failure state; a failed refresh keeps the thread and says why.
   const { data: thread, loading, error, load: _loadThread, retry } = useRefreshableLoad(fetchThread);
-  const replies = objectsOf(thread?.replies);
+  const replies = thread?.replies ?? [];
   const copySavedAt = offlineCopySavedAt(thread);
   // A reply kept on the phone shows under the others until the service has it; then the thread is loaded again.
   const isKeptHere = useCallback((item: OutboxItem) => item.kind === 'reply' && item.target === uuid, [uuid]);
@@ -61,26 +61,27 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
   });
 
   // A double tap posts the reply once.
-  const sending = useRef<string | null>(null);
+  const flight = useSingleFlight();
 
   const _postReply = async () => {
     const text = reply.trim();
-    if (text === '' || sending.current === text) return;
+    if (text === '' || flight.busy()) return;
     if (!auth.isAuthenticated) {
       const shown = stillShown();
       if (!(await auth.requireAuth(context, 'kujibu mada')) || !shown()) return;
     }
-    sending.current = text;
+    await flight.run(() => _send(text));
+  };
+
+  const _send = async (text: string) => {
     const write = replyWrite(uuid, text);
     let answer;
     try {
       answer = await sendOrKeep(write, idempotencyKey.for(write.body));
     } catch (failure) {
-      sending.current = null;
       if (alive()) showFailureMessageBar(failure);
       return;
     }
-    sending.current = null;
     idempotencyKey.succeeded();
     if (!alive()) return;
     // What was typed meanwhile is a new reply: only the text sent leaves the field.

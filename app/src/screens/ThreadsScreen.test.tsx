@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { answerInTurn } from '../../test/answerInTurn';
 import { apiUrl, startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { keptMessage } from '../core/keptWrites';
@@ -38,15 +39,11 @@ function answerThreads(...answers: (JsonObject[] | 'fail')[]): { categoryIds: ()
 
 /** Records each new thread's body, refusing it with `status` when given. */
 function recordNewThreads(status?: number): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl('/forum/threads'), async ({ request }) => {
-      bodies.push(await request.json());
-      if (status) return HttpResponse.json({ message: 'Kichwa cha mada ni kifupi mno' }, { status });
-      return HttpResponse.json({ thread: { uuid: 'mpya' } }, { status: 201 });
-    }),
+  return recordRequests(server, 'post', '/forum/threads', () =>
+    status
+      ? HttpResponse.json({ message: 'Kichwa cha mada ni kifupi mno' }, { status })
+      : HttpResponse.json({ thread: { uuid: 'mpya' } }, { status: 201 }),
   );
-  return bodies;
 }
 
 const titles = () =>

@@ -3,7 +3,8 @@ import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useCallback, useRef } from 'react';
+import type { Thread } from '@shambira/contract/forum';
+import { useCallback, useState } from 'react';
 
 import { useAppContext, useNavigator, useRouter } from '../core/appContext';
 import { useKeptWrites, useKeptWriteSent, useSendOrKeep } from '../core/keptWrites';
@@ -13,8 +14,6 @@ import { useApiService, useAuth } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useStillShown } from '../core/useStillShown';
-import type { JsonObject } from '../ground/json';
-import { textOf } from '../ground/jsonValues';
 import type { OutboxItem } from '../providers/outbox';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { threadWrite } from '../services/keptWrites';
@@ -46,11 +45,11 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
   const router = useRouter();
   const api = useApiService();
   const sendOrKeep = useSendOrKeep();
-  const idempotencyKey = useRef(new IdempotencyKey()).current;
+  const [idempotencyKey] = useState(() => new IdempotencyKey());
   const auth = useAuth();
   const alive = useScreenAlive();
   const stillShown = useStillShown();
-  const fetchThreads = useCallback(() => api.getThreads(categoryId), [api, categoryId]);
+  const fetchThreads = useCallback((signal: AbortSignal) => api.getThreads(categoryId, { signal }), [api, categoryId]);
   // A failed first load is the failure state; a failed refresh keeps the list and says why.
   const { data, loading, error, load: _loadThreads, retry } = useRefreshableLoad(fetchThreads);
   const threads = data ?? [];
@@ -95,8 +94,8 @@ export function ThreadsScreen({ categoryId, categoryName }: ThreadsScreenProps) 
     await _showCreateThreadDialog(emptyThreadDraft);
   };
 
-  const openThread = (thread: JsonObject) =>
-    void navigator.push(<ThreadDetailScreenLazy uuid={textOf(thread.uuid)} title={textOf(thread.title, 'Thread')} />);
+  const openThread = (thread: Thread) =>
+    void navigator.push(<ThreadDetailScreenLazy uuid={thread.uuid} title={thread.title ?? 'Thread'} />);
 
   let body;
   if (loading) {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { cssRgb } from '../../test/cssRgb';
 import { apiUrl, startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { messageBars } from '../core/messageBars';
@@ -23,16 +24,11 @@ function answerWallet(balance: unknown, transactions: unknown[]) {
 
 /** Records the bodies posted to `path`, answering each with `status`. */
 function recordPosts(path: string, status = 200) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl(path), async ({ request }) => {
-      bodies.push(await request.json());
-      return status === 200
-        ? HttpResponse.json({ message: 'sawa' })
-        : HttpResponse.json({ message: 'Mpokeaji hana akaunti' }, { status });
-    }),
+  return recordRequests(server, 'post', path, () =>
+    status === 200
+      ? HttpResponse.json({ message: 'sawa' })
+      : HttpResponse.json({ message: 'Mpokeaji hana akaunti' }, { status }),
   );
-  return bodies;
 }
 
 function rowOf(title: string): HTMLElement {

@@ -3,7 +3,8 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Transaction, Wallet } from '@shambira/contract/wallet';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { codeForTap, useCodeWhenIdle } from '../core/codeOnTap';
@@ -13,8 +14,6 @@ import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
-import type { JsonObject } from '../ground/json';
-import { textOf } from '../ground/jsonValues';
 import { errorDescription } from '../services/apiErrors';
 import { IdempotencyKey } from '../services/idempotencyKey';
 import { CentredNotice } from '../widgets/CentredNotice';
@@ -41,8 +40,8 @@ export function WalletScreen() {
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
   const begin = useLatestAnswer();
-  const [balance, setBalance] = useState<JsonObject | null>(null);
-  const [transactions, setTransactions] = useState<JsonObject[]>([]);
+  const [balance, setBalance] = useState<Wallet | null>(null);
+  const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const answered = useRef(false);
@@ -56,23 +55,28 @@ export function WalletScreen() {
   // and says why in a message bar.
   const load = useCallback(async () => {
     const current = begin();
-    let answer: { balance: JsonObject; transactions: JsonObject[] };
+    let answer: { balance: Wallet; transactions: Transaction[] };
     try {
-      const newBalance = await api.getWalletBalance();
-      answer = { balance: newBalance, transactions: await api.getWalletTransactions() };
+      const newBalance = await api.getWalletBalance({ signal: current.signal });
+      answer = { balance: newBalance, transactions: await api.getWalletTransactions({ signal: current.signal }) };
     } catch (error) {
       if (!current()) return;
-      setFailure(errorDescription(error));
       if (answered.current) showFailureMessageBar(error);
-      setLoading(false);
+      startTransition(() => {
+        setFailure(errorDescription(error));
+        setLoading(false);
+      });
       return;
     }
     if (!current()) return;
     answered.current = true;
-    setBalance(answer.balance);
-    setTransactions(answer.transactions);
-    setFailure(null);
-    setLoading(false);
+    // Drawn as a transition, in slices: a long list of transactions never holds the phone in one task.
+    startTransition(() => {
+      setBalance(answer.balance);
+      setTransactions(answer.transactions);
+      setFailure(null);
+      setLoading(false);
+    });
   }, [api, begin]);
 
   const retry = () => {
@@ -166,11 +170,7 @@ export function WalletScreen() {
     body = (
       <PullToRefresh onRefresh={load} scrollRef={setScroller}>
         <Box sx={{ p: 2, minHeight: '100%' }}>
-          <BalanceCard
-            balance={textOf(balance.balance, '0.00')}
-            onDeposit={() => void deposit()}
-            onTransfer={() => void transfer()}
-          />
+          <BalanceCard balance={balance.balance} onDeposit={() => void deposit()} onTransfer={() => void transfer()} />
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
             Miamala Yangu
           </Typography>
@@ -181,7 +181,7 @@ export function WalletScreen() {
           ) : (
             <VirtualRows
               items={transactions}
-              itemKey={(transaction, index) => `${index}:${String(transaction.uuid ?? '')}`}
+              itemKey={(transaction, index) => `${index}:${transaction.uuid}`}
               renderItem={(transaction) => <TransactionRow transaction={transaction} />}
               scrollElement={scroller}
               estimatedRowPx={64}

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { WeatherReport } from '@shambira/contract/weather';
 import { useCallback, useEffect, useState } from 'react';
 
 import * as palette from '../core/palette';
 import { readableOnSurface } from '../core/readableOnSurface';
 import { useApiService } from '../core/shared';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
-import type { JsonObject } from '../ground/json';
-import { objectOf, objectsOf } from '../ground/jsonValues';
 import { localDateText } from '../ground/localDate';
 import { ApiConnectionError, ApiTimeoutError, failureReason } from '../services/apiErrors';
 import { offlineCopySavedAt } from '../services/offlineCopies';
@@ -25,10 +24,11 @@ import { _StaleNotice, type StaleCause } from './weather/_StaleNotice';
 import { _UnavailableState } from './weather/_UnavailableState';
 import { weatherPlaces } from './weather/_weatherPlaces';
 
-/** A report as received, with the place it was asked for. */
+/** A report as received, with the place it was asked for and the day (year-month-day) it came. */
 interface Report {
   place: string;
-  body: JsonObject;
+  body: WeatherReport;
+  receivedOn: string;
 }
 
 const listStyle = { listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 } as const;
@@ -42,8 +42,8 @@ function Heading({ children }: { children: string }) {
 }
 
 function messageOf(report: Report | null): string | null {
-  const message = report?.body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  const message = report?.body.message ?? null;
+  return message !== null && message.trim() !== '' ? message : null;
 }
 
 /** "Hali ya Hewa": the report of one of the offered places, chosen in the title bar. */
@@ -51,7 +51,11 @@ export function WeatherScreen() {
   const api = useApiService();
   const [place, setPlace] = useState<string>(weatherPlaces[0]);
   const fetchReport = useCallback(
-    async (forPlace: string): Promise<Report> => ({ place: forPlace, body: await api.getWeather(forPlace) }),
+    async (forPlace: string, signal: AbortSignal): Promise<Report> => ({
+      place: forPlace,
+      body: await api.getWeather(forPlace, { signal }),
+      receivedOn: localDateText(Date.now()),
+    }),
     [api],
   );
   const { data: report, loading, failed, failure, load: _loadWeather } = useSpinnerLoad(fetchReport);
@@ -72,7 +76,7 @@ export function WeatherScreen() {
   const kept = failed && networkFailed && report?.place === place;
   const _available = report?.body.available === true;
   const _isStale = report?.body.is_stale === true;
-  const _current = _available ? objectOf(report?.body.current) : null;
+  const _current = _available ? (report?.body.current ?? null) : null;
 
   let body;
   if (loading) {
@@ -91,13 +95,12 @@ export function WeatherScreen() {
       </PullToRefresh>
     );
   } else {
-    const forecast = fromToday(objectsOf(report.body.forecast), localDateText(Date.now()));
-    const location = report.body.location;
+    const forecast = fromToday(report.body.forecast, report.receivedOn);
     const observedOn = report.body.observed_on;
     const staleCause: StaleCause | null = kept
       ? { network: true }
       : _isStale
-        ? { network: false, observedOn: typeof observedOn === 'string' && observedOn !== '' ? observedOn : null }
+        ? { network: false, observedOn: observedOn !== null && observedOn !== '' ? observedOn : null }
         : null;
     const copySavedAt = offlineCopySavedAt(report.body);
     body = (
@@ -105,7 +108,7 @@ export function WeatherScreen() {
         {copySavedAt !== null && <OfflineCopyNotice savedAt={copySavedAt} />}
         {staleCause && <_StaleNotice cause={staleCause} />}
         <Box sx={{ p: 2 }}>
-          <_HeaderCard place={typeof location === 'string' ? location : place} current={_current ?? {}} />
+          <_HeaderCard place={report.body.location ?? place} current={_current} />
           <Heading>Tabiri ya Siku 5</Heading>
           {forecast.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.midGrey, 'page') }}>
@@ -120,7 +123,7 @@ export function WeatherScreen() {
           )}
           <Heading>Ushauri wa Kilimo</Heading>
           <Box component="ul" sx={listStyle}>
-            {objectsOf(report.body.advisory).map((advice, index) => (
+            {report.body.advisory.map((advice, index) => (
               <_AdviceCard key={index} advice={advice} />
             ))}
           </Box>

@@ -1,9 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { apiUrl, startMockService } from '../../test/msw';
+import { startMockService } from '../../test/msw';
+import { recordRequests } from '../../test/recordRequests';
 import { renderApp, testUser } from '../../test/renderApp';
 import { signInThroughSheet } from '../../test/signInThroughSheet';
 import { YieldScreen } from './YieldScreen';
@@ -18,17 +19,12 @@ const estimate = {
 
 /** Answers the estimates with `answers` in turn (the last one repeats) and records the bodies. */
 function answerEstimates(...answers: (object | number)[]) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(apiUrl('/yield/estimate'), async ({ request }) => {
-      bodies.push(await request.json());
-      const answer = answers[Math.min(bodies.length, answers.length) - 1];
-      return typeof answer === 'number'
-        ? HttpResponse.json({ message: 'Ukubwa wa shamba lazima uwe zaidi ya 0' }, { status: answer })
-        : HttpResponse.json(answer);
-    }),
-  );
-  return bodies;
+  return recordRequests(server, 'post', '/yield/estimate', (_request, index) => {
+    const answer = answers[Math.min(index, answers.length - 1)];
+    return typeof answer === 'number'
+      ? HttpResponse.json({ message: 'Ukubwa wa shamba lazima uwe zaidi ya 0' }, { status: answer })
+      : HttpResponse.json(answer);
+  });
 }
 
 async function estimateFor(crop: string | null, size: string) {
@@ -116,16 +112,12 @@ describe('YieldScreen', () => {
   });
 
   it('while an estimate is on its way the button shows a spinner and cannot be pressed again', async () => {
-    const bodies: unknown[] = [];
     let answer = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.use(
-      http.post(apiUrl('/yield/estimate'), async ({ request }) => {
-        bodies.push(await request.json());
-        await answered;
-        return HttpResponse.json(estimate);
-      }),
-    );
+    const bodies = recordRequests(server, 'post', '/yield/estimate', async () => {
+      await answered;
+      return HttpResponse.json(estimate);
+    });
     await renderApp(<YieldScreen />, { signedInAs: testUser });
     await estimateFor(null, '2');
 

@@ -1,6 +1,8 @@
 import Calculate from '@mui/icons-material/Calculate';
 import Straighten from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
+import type { Crop } from '@shambira/contract/requests/yield';
+import type { YieldEstimate } from '@shambira/contract/yield';
 import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
@@ -8,9 +10,10 @@ import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { isJsonObject, type JsonObject } from '../ground/json';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { readDecimal } from '../ground/readDecimal';
-import { ApiFormatError, failureReason } from '../services/apiErrors';
+import { failureReason } from '../services/apiErrors';
+import { estimateYield } from '../services/areas/yield';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { GradientBanner } from '../widgets/GradientBanner';
 import { GreenButton } from '../widgets/GreenButton';
@@ -34,14 +37,18 @@ export function YieldScreen() {
   const auth = useAuth();
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
-  const [cropType, setCropType] = useState('mahindi');
+  const [cropType, setCropType] = useState<Crop>('mahindi');
   const [farmSize, setFarmSize] = useState('');
   const [sizeError, setSizeError] = useState<string | null>(null);
   const [estimating, setEstimating] = useState(false);
-  const [result, setResult] = useState<JsonObject | null>(null);
+  const [result, setResult] = useState<YieldEstimate | null>(null);
 
-  const _estimate = async () => {
-    if (estimating) return;
+  // One estimate at a time: a second tap before the busy button is drawn sends nothing.
+  const flight = useSingleFlight();
+
+  const _estimate = () => flight.run(_askEstimate);
+
+  const _askEstimate = async () => {
     if (farmSize.trim() === '') {
       setSizeError('Tafadhali jaza');
       return;
@@ -49,10 +56,9 @@ export function YieldScreen() {
     setSizeError(null);
     setEstimating(true);
     try {
-      const response = await api.post('/yield/estimate', { crop_type: cropType, farm_size_acres: acresOf(farmSize) });
-      if (!isJsonObject(response.data)) throw new ApiFormatError(null);
+      const estimate = await estimateYield(api, { crop_type: cropType, farm_size_acres: acresOf(farmSize) });
       if (!alive()) return;
-      setResult(response.data);
+      setResult(estimate);
     } catch (failure) {
       if (!alive()) return;
       showMessageBar(`Hitilafu: ${failureReason(failure)}`);

@@ -93,6 +93,13 @@ export class ApiConnectionError extends ApiError {
   }
 }
 
+/** The request was called off: nobody waits for its answer any more (a newer search, a screen that went). */
+export class ApiCancelledError extends ApiError {
+  constructor() {
+    super('Ombi limeachwa.');
+    this.name = 'ApiCancelledError';
+  }
+}
 /**
  * Said when an action that is never kept on the phone to be sent later (money, escrow, sign-in, registration,
  * identity) cannot reach the service.

@@ -1,9 +1,13 @@
+import type { Thread } from '@shambira/contract/forum';
+import type { CurrentWeather, WeatherReport } from '@shambira/contract/weather';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { formDataOf, sendJson, startTestServer, type TestServer } from '../../test/httpServer';
+import { sampleKycRequest, sampleOrderRequest } from '../../test/sampleRequests';
 import type { JsonObject } from '../ground/json';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
+import { User } from '../models/user';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { ApiFormatError } from './apiErrors';
 import { ApiService } from './apiService';
@@ -27,6 +31,46 @@ const orderJson: JsonObject = {
   items: [{ product_id: 7, quantity: 2, unitPrice: 1500, subtotal: 3000 }],
   total: 3000,
 };
+
+const userJson: JsonObject = { uuid: 'u-1', name: 'Asha Juma', phone: '255712345678', role: 'farmer' };
+/** A thread as read, with every member at its fallback but those given. */
+function thread(fields: Partial<Thread>): Thread {
+  const read: Thread = {
+    uuid: '',
+    title: null,
+    body: '',
+    region: '',
+    reply_count: '0',
+    view_count: '0',
+    upvote_count: '0',
+    user: { name: 'Unknown', is_verified_expert: false },
+  };
+  return { ...read, ...fields };
+}
+
+const noConditions: CurrentWeather = {
+  temperature: null,
+  humidity: null,
+  wind_speed: null,
+  pressure: null,
+  description: '',
+  location: null,
+};
+
+/** A weather report as read, with every member at its fallback but those given. */
+function weather(fields: Partial<WeatherReport>): WeatherReport {
+  const read: WeatherReport = {
+    available: false,
+    message: null,
+    is_stale: false,
+    observed_on: null,
+    location: null,
+    current: null,
+    forecast: [],
+    advisory: [],
+  };
+  return { ...read, ...fields };
+}
 
 let server: TestServer;
 
@@ -85,8 +129,8 @@ const operations: Record<string, OperationCase> = {
     call: (api) => api.getOrders(),
     method: 'GET',
     target: '/marketplace/orders',
-    answer: { data: [{ id: 1, status: 'paid' }] },
-    result: [{ id: 1, status: 'paid' }],
+    answer: { data: [{ uuid: 'o-1', status: 'paid' }] },
+    result: [{ uuid: 'o-1', status: 'paid', items: [], total: 0, created_at: 'N/A' }],
   },
   'getOrders with neither member': {
     call: (api) => api.getOrders(),
@@ -96,15 +140,15 @@ const operations: Record<string, OperationCase> = {
     result: [],
   },
   createOrder: {
-    call: (api) => api.createOrder({ seller_id: 9, items: [{ product_id: 7, quantity: 2 }], delivery_phone: '07' }),
+    call: (api) => api.createOrder(sampleOrderRequest),
     method: 'POST',
     target: '/marketplace/orders',
-    body: '{"seller_id":9,"items":[{"product_id":7,"quantity":2}],"delivery_phone":"07"}',
+    body: JSON.stringify(sampleOrderRequest),
     answer: { order: orderJson },
     result: { order: Order.fromJson(orderJson), escrowTotal: 3000 },
   },
   'createOrder placing one order per seller': {
-    call: (api) => api.createOrder({ items: [] }),
+    call: (api) => api.createOrder(sampleOrderRequest),
     method: 'POST',
     target: '/marketplace/orders',
     answer: { order: orderJson, orders: [orderJson, { ...orderJson, id: 2, total: 700 }] },
@@ -122,21 +166,21 @@ const operations: Record<string, OperationCase> = {
     method: 'GET',
     target: '/forum/categories',
     answer: { data: [{ id: 1, name: 'Mahindi' }] },
-    result: [{ id: 1, name: 'Mahindi' }],
+    result: [{ id: '1', name: 'Mahindi', description: '', icon: null }],
   },
   getThreads: {
     call: (api) => api.getThreads(3),
     method: 'GET',
     target: '/forum/threads?category_id=3',
-    answer: { threads: [{ id: 5 }], data: [{ id: 6 }] },
-    result: [{ id: 5 }],
+    answer: { threads: [{ uuid: 't-5' }], data: [{ uuid: 't-6' }] },
+    result: [thread({ uuid: 't-5' })],
   },
   getThread: {
     call: (api) => api.getThread('5'),
     method: 'GET',
     target: '/forum/threads/5',
-    answer: { id: 5, title: 'Viwavi jeshi' },
-    result: { id: 5, title: 'Viwavi jeshi' },
+    answer: { uuid: 't-5', title: 'Viwavi jeshi' },
+    result: { ...thread({ uuid: 't-5', title: 'Viwavi jeshi' }), replies: [] },
   },
   'a new thread': {
     call: async (api) => (await api.sendWrite(threadWrite('3', 'Mbolea', 'Ipi bora?'), 'k-1')).data,
@@ -158,29 +202,29 @@ const operations: Record<string, OperationCase> = {
     call: (api) => api.getWeather(),
     method: 'GET',
     target: '/weather/report',
-    answer: { location: 'Dodoma', temperature: 31 },
-    result: { location: 'Dodoma', temperature: 31 },
+    answer: { available: true, location: 'Dodoma', current: { temperature: 31 } },
+    result: weather({ available: true, location: 'Dodoma', current: { ...noConditions, temperature: '31' } }),
   },
   'getWeather for a location': {
     call: (api) => api.getWeather('Mbeya Mjini'),
     method: 'GET',
     target: '/weather/report?location=Mbeya+Mjini',
     answer: { location: 'Mbeya Mjini' },
-    result: { location: 'Mbeya Mjini' },
+    result: weather({ location: 'Mbeya Mjini' }),
   },
   getWalletBalance: {
     call: (api) => api.getWalletBalance(),
     method: 'GET',
     target: '/wallet/balance',
     answer: { wallet: { balance: 120000, currency: 'TZS' } },
-    result: { balance: 120000, currency: 'TZS' },
+    result: { balance: '120000' },
   },
   getWalletTransactions: {
     call: (api) => api.getWalletTransactions(),
     method: 'GET',
     target: '/wallet/transactions',
-    answer: { transactions: [{ id: 1, amount: 5000 }] },
-    result: [{ id: 1, amount: 5000 }],
+    answer: { transactions: [{ uuid: 'w-1', amount: 5000 }] },
+    result: [{ uuid: 'w-1', amount: '5000', description: 'Transaction', created_at: '' }],
   },
   deposit: {
     call: (api) => api.deposit('255712345678', 'mpesa'),
@@ -202,14 +246,14 @@ const operations: Record<string, OperationCase> = {
     call: (api) => api.getKycStatus(),
     method: 'GET',
     target: '/kyc/status',
-    answer: { status: 'pending' },
-    result: { status: 'pending' },
+    answer: { kyc_status: 'pending' },
+    result: { kyc_status: 'pending' },
   },
   submitKyc: {
-    call: (api) => api.submitKyc({ id_type: 'nida', id_number: '19900101', full_name: 'Asha Juma' }),
+    call: (api) => api.submitKyc(sampleKycRequest),
     method: 'POST',
     target: '/kyc/submit',
-    body: '{"id_type":"nida","id_number":"19900101","full_name":"Asha Juma"}',
+    body: JSON.stringify(sampleKycRequest),
     answer: {},
     result: undefined,
   },
@@ -217,8 +261,11 @@ const operations: Record<string, OperationCase> = {
     call: (api) => api.getSellerDashboard(),
     method: 'GET',
     target: '/seller/dashboard',
-    answer: { stats: { stats: { total_sales: 3 }, recent_orders: [] } },
-    result: { stats: { total_sales: 3 }, recent_orders: [] },
+    answer: { stats: { stats: { total_orders: 3 }, recent_orders: [] } },
+    result: {
+      stats: { total_products: '0', total_orders: '3', total_revenue: 0, monthly_revenue: 0 },
+      recent_orders: [],
+    },
   },
   getNotifications: {
     call: (api) => api.getNotifications(),
@@ -231,8 +278,8 @@ const operations: Record<string, OperationCase> = {
     call: (api) => api.getNotifications(),
     method: 'GET',
     target: '/notifications',
-    answer: { unread_count: 0 },
-    result: { unread_count: 0 },
+    answer: { unread_count: 2 },
+    result: { notifications: [], unread_count: 2 },
   },
   markNotificationRead: {
     call: (api) => api.markNotificationRead(4),
@@ -267,12 +314,12 @@ const operations: Record<string, OperationCase> = {
     result: { reply: 'Karibu', conversation_uuid: 'c-1' },
   },
   'a question in a conversation': {
-    call: async (api) => (await api.sendWrite(questionWrite('c-1', 'Mbolea gani?'), 'k-1')).data,
+    call: (api) => api.read(api.sendWrite(questionWrite('c-1', 'Mbolea gani?'), 'k-1'), (r) => r.chatAnswer),
     method: 'POST',
     target: '/bot/chat',
     body: '{"message":"Mbolea gani?","conversation_uuid":"c-1"}',
     answer: { reply: 'DAP' },
-    result: { reply: 'DAP' },
+    result: { reply: 'DAP', conversation_uuid: null },
   },
   'a report of a suspect product': {
     call: async (api) =>
@@ -292,8 +339,22 @@ const operations: Record<string, OperationCase> = {
     call: (api) => api.getMarketPrices({ commodity: 'Mahindi', region: null }),
     method: 'GET',
     target: '/market-prices?latest=1&commodity=Mahindi',
-    answer: { data: [{ commodity: 'Mahindi' }, 'not a price'] },
-    result: [{ commodity: 'Mahindi' }],
+    answer: { data: [{ commodity: 'Mahindi', min_price: 500, trend: 'up' }] },
+    result: [
+      {
+        id: '',
+        commodity: 'Mahindi',
+        market: '',
+        region: '',
+        min_price: '500',
+        max_price: '',
+        unit: '',
+        price_date: '',
+        trend: 'up',
+        is_stale: false,
+        source: null,
+      },
+    ],
   },
   revokeTokenHash: {
     call: (api) => api.revokeTokenHash('ab'.repeat(32)),
@@ -309,15 +370,15 @@ const operations: Record<string, OperationCase> = {
     target: '/auth/otp/request',
     body: '{"phone":"255712345678","purpose":"login"}',
     answer: { message: 'OTP imetumwa', dev_code: '123456' },
-    result: { message: 'OTP imetumwa', dev_code: '123456' },
+    result: undefined,
   },
   verifyOtp: {
     call: (api) => api.verifyOtp('255712345678', '482913', 'login'),
     method: 'POST',
     target: '/auth/otp/verify',
     body: '{"phone":"255712345678","code":"482913","purpose":"login"}',
-    answer: { token: 't', user: { uuid: 'u-1' } },
-    result: { token: 't', user: { uuid: 'u-1' } },
+    answer: { token: 't', user: userJson },
+    result: { token: 't', user: User.fromJson(userJson) },
   },
   'verifyOtp for a registration': {
     call: (api) =>
@@ -327,8 +388,8 @@ const operations: Record<string, OperationCase> = {
     body:
       '{"phone":"255712345678","code":"482913","purpose":"register",' +
       '"name":"Asha","country_code":"TZ","role":"farmer"}',
-    answer: { token: 't' },
-    result: { token: 't' },
+    answer: { token: 't', user: userJson },
+    result: { token: 't', user: User.fromJson(userJson) },
   },
 };
 
@@ -364,8 +425,14 @@ describe('typed operations', () => {
   });
 
   it('scanDisease sends the photo as one "image" part and reads "scan" else "data" else the body', async () => {
-    const { api } = await serviceAnswering({ data: { disease: 'Ukungu' } });
-    expect(await api.scanDisease(new Uint8Array([1, 2, 3]), 'jani.jpg')).toEqual({ disease: 'Ukungu' });
+    const { api } = await serviceAnswering({ data: { disease_name: 'Ukungu', confidence: 0.5 } });
+    expect(await api.scanDisease(new Uint8Array([1, 2, 3]), 'jani.jpg')).toEqual({
+      disease_name: 'Ukungu',
+      confidence: 0.5,
+      symptoms: 'Hakuna maelezo',
+      treatment: 'Hakuna maelezo',
+      prevention: 'Hakuna maelezo',
+    });
     const [request] = server.requests;
     expect([request.method, request.target]).toEqual(['POST', '/scanner/scan']);
     const image = (await formDataOf(request)).get('image') as File;
@@ -380,18 +447,28 @@ describe('typed operations', () => {
     ['getProduct with neither member', (api) => api.getProduct('7'), { message: 'ok' }],
     ['getProduct with a list', (api) => api.getProduct('7'), { product: [productJson] }],
     ['getProduct with an unreadable product', (api) => api.getProduct('7'), { product: { id: 7 } }],
-    ['createOrder without items', (api) => api.createOrder({}), { order: { ...orderJson, items: null } }],
-    ['createOrder with nulls', (api) => api.createOrder({}), { order: null, data: null }],
+    [
+      'createOrder without items',
+      (api) => api.createOrder(sampleOrderRequest),
+      { order: { ...orderJson, items: null } },
+    ],
+    ['createOrder with nulls', (api) => api.createOrder(sampleOrderRequest), { order: null, data: null }],
     [
       'createOrder with an unreadable order in "orders"',
-      (api) => api.createOrder({}),
+      (api) => api.createOrder(sampleOrderRequest),
       { order: orderJson, orders: [{}] },
     ],
     ['getOrders with an object', (api) => api.getOrders(), { orders: { id: 1 } }],
+    ['getOrders with an order of the wrong form', (api) => api.getOrders(), { orders: [{ total: { tsh: 1 } }] }],
     ['getOrders with a non-object element', (api) => api.getOrders(), { orders: [1] }],
     ['getThreads with a list body', (api) => api.getThreads(1), [{ id: 1 }]],
     ['getThread with a text member', (api) => api.getThread(1), { thread: 'Mada' }],
     ['getWeather with a list body', (api) => api.getWeather(), [{ location: 'Dodoma' }]],
+    [
+      'getMarketPrices with an entry that is no price',
+      (api) => api.getMarketPrices({ commodity: null, region: null }),
+      { data: [{ commodity: 'Mahindi' }, 'not a price'] },
+    ],
     ['getWalletBalance with an empty body', (api) => api.getWalletBalance(), null],
   ])('%s fails clearly', async (_name, call, answer) => {
     const { api } = await serviceAnswering(answer);
@@ -409,7 +486,7 @@ describe('answers asked for ahead', () => {
     const { api } = await serviceAnswering({ threads: [], available: true });
     api.prefetchHomeFeed();
     api.prefetchHomeFeed();
-    expect(await api.getLatestThreads()).toEqual({ threads: [], available: true });
+    expect(await api.getLatestThreads()).toEqual([]);
     await api.getWeather();
     expect(server.requests.map((request) => request.target)).toEqual(['/forum/threads', '/weather/report']);
 
@@ -517,13 +594,14 @@ describe('offline copies', () => {
   it('forum categories fall back the same way and never touch the product timestamp', async () => {
     const { api, preferences, answerWith } = await serviceWithAnswers();
     await answerWith({ status: 200, body: { categories: [{ id: 1, name: 'Mahindi' }], data: [] } });
-    expect(await api.getForumCategories()).toEqual([{ id: 1, name: 'Mahindi' }]);
+    const mahindi = [{ id: '1', name: 'Mahindi', description: '', icon: null }];
+    expect(await api.getForumCategories()).toEqual(mahindi);
     expect(await preferences.getString('cached_forum_categories')).toBe('[{"id":1,"name":"Mahindi"}]');
     expect(await preferences.getInt('cache_timestamp')).toBeNull();
 
     await answerWith({ status: 200, body: { categories: 'Mahindi' } });
-    expect(await api.getForumCategories()).toEqual([{ id: 1, name: 'Mahindi' }]);
+    expect(await api.getForumCategories()).toEqual(mahindi);
     await answerWith('down');
-    expect(await api.getForumCategories()).toEqual([{ id: 1, name: 'Mahindi' }]);
+    expect(await api.getForumCategories()).toEqual(mahindi);
   });
 });

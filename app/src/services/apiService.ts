@@ -1,19 +1,30 @@
+import type { KycStatus, Notifications, SellerDashboard } from '@shambira/contract/account';
+import type { ForumCategory, Thread, ThreadDetail } from '@shambira/contract/forum';
+import type { OrderSummary } from '@shambira/contract/marketplace';
+import type { MarketPrice, PriceChoices } from '@shambira/contract/prices';
+import type { KycRequest } from '@shambira/contract/requests/account';
+import type { OtpVerifyRequest } from '@shambira/contract/requests/auth';
+import type { OrderRequest } from '@shambira/contract/requests/marketplace';
+import type { Diagnosis } from '@shambira/contract/scanner';
+import type { Transaction, Wallet } from '@shambira/contract/wallet';
+import type { WeatherReport } from '@shambira/contract/weather';
+import type * as z from 'zod/mini';
+
 import { apiBaseUrl } from '../ground/config';
-import type { Json, JsonObject } from '../ground/json';
-import { objectsOf } from '../ground/jsonValues';
-import { Order } from '../models/order';
-import { Product } from '../models/product';
-import { User } from '../models/user';
+import type { Json } from '../ground/json';
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import type { User } from '../models/user';
 import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
-import { ApiConnectionError, ApiFormatError, ApiHttpError } from './apiErrors';
+import { answerReaders, type AnswerReaders } from './answerReadersLoader';
+import { ApiCancelledError, ApiConnectionError, ApiError, ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
 import { HttpClient, type ApiResponse } from './httpClient';
 import type { KeptWrite } from './keptWrites';
 import { markedAsCopy, OfflineCopies, type OfflineCopyKind } from './offlineCopies';
 import { pathSegment as segment } from './pathSegment';
-import { listFrom, objectFrom, objectsIn, wholeBody } from './resultPicking';
 
 export type { ApiResponse } from './httpClient';
 
@@ -34,13 +45,24 @@ export interface PriceFilters {
   region: string | null;
 }
 
+/** Options of any request: `signal` cancels it once nobody waits for its answer any more. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
 /**
  * Options of a request that writes something (money, a booking, a post). `idempotencyKey` marks one action of
  * the user: the service carries it out once per key, so a double tap, or a retry after a timeout or a lost
  * answer, is answered with the first outcome.
  */
-export interface PostOptions {
+export interface PostOptions extends RequestOptions {
   idempotencyKey?: string;
+}
+
+/** A session a sign-in answered with. */
+export interface SignIn {
+  token: string;
+  user: User;
 }
 
 /**
@@ -83,8 +105,8 @@ export class ApiService {
   private readonly cache: CacheProvider;
   readonly offlineCopies: OfflineCopies;
   private readonly productsAhead = new AnswerAhead<ProductList>();
-  private readonly threadsAhead = new AnswerAhead<JsonObject>();
-  private readonly weatherAhead = new AnswerAhead<JsonObject>();
+  private readonly threadsAhead = new AnswerAhead<Thread[]>();
+  private readonly weatherAhead = new AnswerAhead<WeatherReport>();
   /** While a restored session's token is still on its way: brings it (see `awaitToken`). */
   private tokenComing: (() => Promise<void>) | null = null;
 
@@ -102,19 +124,28 @@ export class ApiService {
     this.offlineCopies = options.copies ?? new OfflineCopies();
   }
 
-  async get(path: string, queryParameters?: Record<string, unknown>): Promise<ApiResponse> {
+  async get(
+    path: string,
+    queryParameters?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
     await this.tokenFor('GET', path);
-    return this.http.send({ method: 'GET', path, query: queryParameters });
+    return this.send({ method: 'GET', path, query: queryParameters, signal: options.signal });
   }
 
   async post(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
     const body = data === undefined || data === null ? undefined : JSON.stringify(data);
     const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
     await this.tokenFor('POST', path);
-    return this.http.send({ method: 'POST', path, body, headers });
+    return this.send({ method: 'POST', path, body, headers, signal: options.signal });
   }
 
-  async postMultipart(path: string, bytes: Uint8Array, fileName: string): Promise<ApiResponse> {
+  async postMultipart(
+    path: string,
+    bytes: Uint8Array,
+    fileName: string,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
     // Only the photo screens send files: the form's code comes with the first one (offline before it
     // ever came, the request fails as one without a network does).
     const [{ multipartFileBody }, { contentTypeForFileName }] = await Promise.all([
@@ -125,7 +156,13 @@ export class ApiService {
     });
     const form = multipartFileBody('image', fileName, contentTypeForFileName(fileName), bytes);
     await this.tokenFor('POST', path);
-    return this.http.send({ method: 'POST', path, body: form.bytes, contentType: form.contentType });
+    return this.send({ method: 'POST', path, body: form.bytes, contentType: form.contentType, signal: options.signal });
+  }
+
+  private send(request: Parameters<HttpClient['send']>[0]): Promise<ApiResponse> {
+    // The readers come while the request travels, so its answer is read the moment it arrives.
+    answerReaders().catch(() => undefined);
+    return this.http.send(request);
   }
 
   /** A request that needs the session's token waits while it is on its way; its failure to come fails the request. */
@@ -174,55 +211,69 @@ export class ApiService {
     return authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : null;
   }
 
-  /** Picks a result out of a successful answer; an answer of the wrong form fails like any other failure. */
-  private read<T>(response: ApiResponse, pick: (data: unknown) => T): T {
+  /**
+   * The answer to `request` read through the contract: `read` picks the reading from the readers and may
+   * build records from it. An answer that does not fit fails like any other failure.
+   */
+  async answer<T>(
+    request: ApiResponse | Promise<ApiResponse>,
+    read: (readers: AnswerReaders, data: unknown) => T,
+  ): Promise<T> {
+    const [response, readers] = await Promise.all([request, answerReaders()]);
     try {
-      return pick(response.data);
+      return read(readers, response.data);
     } catch (error) {
-      const failure = new ApiFormatError(error);
+      const failure = error instanceof ApiError ? error : new ApiFormatError(error);
       this.http.logFailure(response.uri, failure);
       throw failure;
     }
   }
 
+  /** The answer to `request` as `pick` names its reading. */
+  read<S extends z.core.$ZodType>(request: ApiResponse | Promise<ApiResponse>, pick: (readers: AnswerReaders) => S) {
+    return this.answer(request, (readers, data): z.output<S> => readers.readAnswer(pick(readers), data));
+  }
+
+  /** Reads an answer the phone kept (an outbox's answered write) as `pick` names its reading. */
+  readStored<S extends z.core.$ZodType>(data: unknown, pick: (readers: AnswerReaders) => S): Promise<z.output<S>> {
+    return ApiService.readCopy((r): z.output<S> => r.readAnswer(pick(r), data));
+  }
+
   /** Reads an offline copy; a copy that no longer reads fails as an answer of the wrong form would. */
-  private static readCopy<T>(read: () => T): T {
+  private static async readCopy<T>(read: (readers: AnswerReaders) => T): Promise<T> {
+    const readers = await answerReaders();
     try {
-      return read();
+      return read(readers);
     } catch (error) {
-      throw new ApiFormatError(error);
+      throw error instanceof ApiError ? error : new ApiFormatError(error);
     }
   }
 
   /**
    * A load whose answer is kept as the signed-in user's offline copy. When the service cannot be reached or
    * answers badly, the copy is read instead (marked with its age, see `offlineCopySavedAt`); a refusal (a
-   * 4xx) is no reason for a copy, and without a copy the failure stands.
+   * 4xx) is no reason for a copy, nor is a load called off, and without a copy the failure stands.
    */
-  private async withCopy<T extends object>(
+  private async withCopy<S extends z.core.$ZodType>(
     kind: OfflineCopyKind,
     key: string,
-    load: () => Promise<ApiResponse>,
-    pick: (data: unknown) => T,
-  ): Promise<T> {
+    request: () => Promise<ApiResponse>,
+    pick: (readers: AnswerReaders) => S,
+  ): Promise<z.output<S>> {
     try {
-      const response = await load();
-      const value = this.read(response, pick);
-      this.offlineCopies.keep(kind, key, response.data as Json);
-      return value;
+      return await this.answer(request(), (r, data): z.output<S> => {
+        const read = r.readAnswer(pick(r), data);
+        this.offlineCopies.keep(kind, key, data as Json);
+        return read;
+      });
     } catch (failure) {
+      if (failure instanceof ApiCancelledError) throw failure;
       if (failure instanceof ApiHttpError && failure.status < 500) throw failure;
       const copy = await this.offlineCopies.recall(key);
       if (copy === null) throw failure;
-      return markedAsCopy(
-        ApiService.readCopy(() => pick(copy.answer)),
-        copy.savedAt,
-      );
+      const read = await ApiService.readCopy((r) => r.readAnswer(pick(r), copy.answer));
+      return markedAsCopy(read as object, copy.savedAt) as z.output<S>;
     }
-  }
-
-  private static products(list: readonly Json[]): Product[] {
-    return objectsIn(list, 'products').map((json) => Product.fromJson(json));
   }
 
   /** Asks for the first page of products ahead of the screen that shows them (while its code comes). */
@@ -237,38 +288,39 @@ export class ApiService {
 
   private async loadProducts(): Promise<ProductList> {
     try {
-      const response = await this.get('/marketplace/products', { page: 1 });
-      const list = this.read(response, (data) => listFrom(data, ['products']));
-      const products = this.read(response, () => ApiService.products(list));
-      await this.cache.cacheProducts(list);
+      const { products, asReceived } = await this.answer(this.get('/marketplace/products', { page: 1 }), (r, data) => ({
+        products: r.readAnswer(r.productsAnswer, data).map((read) => r.Product.fromRead(read)),
+        asReceived: r.takenFrom(r.productsAnswer, data) as Json[],
+      }));
+      await this.cache.cacheProducts(asReceived);
       return { products, copy: null };
     } catch (failure) {
       const cached = await this.cache.getCachedProducts();
       if (cached === null) throw failure;
-      const products = ApiService.readCopy(() => ApiService.products(cached));
+      const products = await ApiService.readCopy((r) =>
+        r.readAnswer(r.productsAnswer, { products: cached }).map((read) => r.Product.fromRead(read)),
+      );
       return { products, copy: { storedAt: await this.cache.getCachedProductsTime() } };
     }
   }
 
-  async getProduct(id: string): Promise<Product> {
-    const response = await this.get(`/marketplace/products/${segment(id)}`);
-    return this.read(response, (data) => Product.fromJson(objectFrom(data, ['product', 'data'], false)));
+  getProduct(id: string, options: RequestOptions = {}): Promise<Product> {
+    return this.answer(this.get(`/marketplace/products/${segment(id)}`, undefined, options), (r, data) =>
+      r.Product.fromRead(r.readAnswer(r.productAnswer, data)),
+    );
   }
 
   /** The signed-in user as the service knows them now. */
-  async getCurrentUser(): Promise<User> {
-    const response = await this.get('/auth/me');
-    return this.read(response, (data) => User.fromJson(objectFrom(data, ['user', 'data'], false)));
+  getCurrentUser(): Promise<User> {
+    return this.answer(this.get('/auth/me'), (r, data) => r.User.fromRead(r.readAnswer(r.currentUserAnswer, data)));
   }
 
-  async getOrders(): Promise<JsonObject[]> {
-    const response = await this.get('/marketplace/orders');
-    return this.read(response, (data) => objectsIn(listFrom(data, ['orders', 'data']), 'orders'));
+  getOrders(options: RequestOptions = {}): Promise<OrderSummary[]> {
+    return this.read(this.get('/marketplace/orders', undefined, options), (r) => r.ordersAnswer);
   }
 
-  async createOrder(request: JsonObject, options: PostOptions = {}): Promise<PlacedOrder> {
-    const response = await this.post('/marketplace/orders', request, options);
-    return this.read(response, ApiService.placedOrder);
+  createOrder(request: OrderRequest, options: PostOptions = {}): Promise<PlacedOrder> {
+    return this.placedOrder(this.post('/marketplace/orders', request, options));
   }
 
   /**
@@ -276,35 +328,37 @@ export class ApiService {
    * placed with it (a refused order keeps nothing). For a purchase whose answer never arrived.
    */
   async findOrderByKey(idempotencyKey: string): Promise<PlacedOrder | null> {
-    let response: ApiResponse;
     try {
-      response = await this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`);
+      return await this.placedOrder(this.get(`/marketplace/orders/by-key/${segment(idempotencyKey)}`));
     } catch (failure) {
       if (failure instanceof ApiHttpError && failure.status === 404) return null;
       throw failure;
     }
-    return this.read(response, ApiService.placedOrder);
   }
 
   /** The order an answer names, and the total of every order it placed ("orders"), held in escrow. */
-  private static placedOrder(data: unknown): PlacedOrder {
-    const order = Order.fromJson(objectFrom(data, ['order', 'data'], false));
-    const all = listFrom(data, ['orders']);
-    const orders = all.length === 0 ? [order] : objectsIn(all, 'orders').map((json) => Order.fromJson(json));
-    return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
+  private placedOrder(request: Promise<ApiResponse>): Promise<PlacedOrder> {
+    return this.answer(request, (r, data) => {
+      const read = r.readAnswer(r.placedOrderAnswer, data);
+      const order = r.Order.fromRead(read);
+      const orders = read.orders.length === 0 ? [order] : read.orders.map((placed) => r.Order.fromRead(placed));
+      return { order, escrowTotal: orders.reduce((sum, placed) => sum + placed.total, 0) };
+    });
   }
 
   /** The forum's categories; the offline copy when the service cannot be reached or answers badly. */
-  async getForumCategories(): Promise<JsonObject[]> {
+  async getForumCategories(): Promise<ForumCategory[]> {
     try {
-      const response = await this.get('/forum/categories');
-      const categories = this.read(response, (data) => objectsIn(listFrom(data, ['categories', 'data']), 'categories'));
-      await this.cache.cacheForumCategories(categories);
+      const { categories, asReceived } = await this.answer(this.get('/forum/categories'), (r, data) => ({
+        categories: r.readAnswer(r.categoriesAnswer, data),
+        asReceived: r.takenFrom(r.categoriesAnswer, data) as Json[],
+      }));
+      await this.cache.cacheForumCategories(asReceived);
       return categories;
     } catch (failure) {
       const cached = await this.cache.getCachedForumCategories();
       if (cached === null) throw failure;
-      return ApiService.readCopy(() => objectsIn(cached, 'categories'));
+      return ApiService.readCopy((r) => r.readAnswer(r.categoriesAnswer, { categories: cached }));
     }
   }
 
@@ -314,74 +368,79 @@ export class ApiService {
     this.weatherAhead.start(() => this.loadWeather(null));
   }
 
-  /** The latest threads of every category: the answer's body as the service sends it. */
-  getLatestThreads(): Promise<JsonObject> {
+  /** The latest threads of every category, as the home page reads them ("data" first). */
+  getLatestThreads(): Promise<Thread[]> {
     return this.threadsAhead.take() ?? this.loadLatestThreads();
   }
 
-  private loadLatestThreads(): Promise<JsonObject> {
-    return this.withCopy('latest_threads', 'latest_threads', () => this.get('/forum/threads'), wholeBody);
+  private loadLatestThreads(): Promise<Thread[]> {
+    return this.withCopy(
+      'latest_threads',
+      'latest_threads',
+      () => this.get('/forum/threads'),
+      (r) => r.latestThreadsAnswer,
+    );
   }
 
-  getThreads(categoryId: string | number): Promise<JsonObject[]> {
+  getThreads(categoryId: string | number, options: RequestOptions = {}): Promise<Thread[]> {
     return this.withCopy(
       'threads',
       `threads:${categoryId}`,
-      () => this.get('/forum/threads', { category_id: categoryId }),
-      (data) => objectsIn(listFrom(data, ['threads', 'data']), 'threads'),
+      () => this.get('/forum/threads', { category_id: categoryId }, options),
+      (r) => r.threadsAnswer,
     );
   }
 
-  getThread(threadId: string | number): Promise<JsonObject> {
+  getThread(threadId: string | number, options: RequestOptions = {}): Promise<ThreadDetail> {
     return this.withCopy(
       'thread',
       `thread:${threadId}`,
-      () => this.get(`/forum/threads/${segment(threadId)}`),
-      (data) => objectFrom(data, ['thread', 'data'], true),
+      () => this.get(`/forum/threads/${segment(threadId)}`, undefined, options),
+      (r) => r.threadAnswer,
     );
   }
 
-  getWeather(location?: string | null): Promise<JsonObject> {
-    return (location == null ? this.weatherAhead.take() : null) ?? this.loadWeather(location ?? null);
+  getWeather(location?: string | null, options: RequestOptions = {}): Promise<WeatherReport> {
+    return (location == null ? this.weatherAhead.take() : null) ?? this.loadWeather(location ?? null, options);
   }
 
-  private loadWeather(location: string | null): Promise<JsonObject> {
+  private loadWeather(location: string | null, options: RequestOptions = {}): Promise<WeatherReport> {
+    const query = location === null ? undefined : { location };
     return this.withCopy(
       'weather',
       `weather:${location ?? ''}`,
-      () => this.get('/weather/report', location === null ? undefined : { location }),
-      wholeBody,
+      () => this.get('/weather/report', query, options),
+      (r) => r.weatherAnswer,
     );
   }
 
   /** The latest price of each commodity and market ("latest" = 1), narrowed by the chosen filters. */
-  getMarketPrices({ commodity, region }: PriceFilters): Promise<JsonObject[]> {
+  getMarketPrices({ commodity, region }: PriceFilters, options: RequestOptions = {}): Promise<MarketPrice[]> {
+    const query = { latest: 1, ...(commodity !== null && { commodity }), ...(region !== null && { region }) };
     return this.withCopy(
       'prices',
       `prices:${commodity ?? ''}|${region ?? ''}`,
-      () =>
-        this.get('/market-prices', {
-          latest: 1,
-          ...(commodity !== null && { commodity }),
-          ...(region !== null && { region }),
-        }),
-      (data) => objectsOf(listFrom(data, ['data'])),
+      () => this.get('/market-prices', query, options),
+      (r) => r.pricesAnswer,
     );
   }
 
-  /** The choices of the price selectors: the answer's body ("commodities", "regions"). */
-  getMarketPriceFilters(): Promise<JsonObject> {
-    return this.withCopy('price_filters', 'price_filters', () => this.get('/market-prices/filters'), wholeBody);
+  /** The choices of the price selectors ("commodities", "regions"). */
+  getMarketPriceFilters(options: RequestOptions = {}): Promise<PriceChoices> {
+    return this.withCopy(
+      'price_filters',
+      'price_filters',
+      () => this.get('/market-prices/filters', undefined, options),
+      (r) => r.priceFiltersAnswer,
+    );
   }
 
-  async getWalletBalance(): Promise<JsonObject> {
-    const response = await this.get('/wallet/balance');
-    return this.read(response, (data) => objectFrom(data, ['wallet'], true));
+  getWalletBalance(options: RequestOptions = {}): Promise<Wallet> {
+    return this.read(this.get('/wallet/balance', undefined, options), (r) => r.walletAnswer);
   }
 
-  async getWalletTransactions(): Promise<JsonObject[]> {
-    const response = await this.get('/wallet/transactions');
-    return this.read(response, (data) => objectsIn(listFrom(data, ['transactions', 'data']), 'transactions'));
+  getWalletTransactions(options: RequestOptions = {}): Promise<Transaction[]> {
+    return this.read(this.get('/wallet/transactions', undefined, options), (r) => r.transactionsAnswer);
   }
 
   /** A mobile-money deposit of the fixed amount of 50 000 shillings. */
@@ -393,23 +452,20 @@ export class ApiService {
     await this.post('/wallet/transfer', { recipient_phone: recipientPhone, amount, description: null }, options);
   }
 
-  async getKycStatus(): Promise<JsonObject> {
-    const response = await this.get('/kyc/status');
-    return this.read(response, (data) => objectFrom(data, ['kyc'], true));
+  getKycStatus(options: RequestOptions = {}): Promise<KycStatus> {
+    return this.read(this.get('/kyc/status', undefined, options), (r) => r.kycStatusAnswer);
   }
 
-  async submitKyc(kyc: JsonObject): Promise<void> {
+  async submitKyc(kyc: KycRequest): Promise<void> {
     await this.post('/kyc/submit', kyc);
   }
 
-  async getSellerDashboard(): Promise<JsonObject> {
-    const response = await this.get('/seller/dashboard');
-    return this.read(response, (data) => objectFrom(data, ['stats'], true));
+  getSellerDashboard(options: RequestOptions = {}): Promise<SellerDashboard> {
+    return this.read(this.get('/seller/dashboard', undefined, options), (r) => r.sellerDashboardAnswer);
   }
 
-  async getNotifications(): Promise<JsonObject> {
-    const response = await this.get('/notifications');
-    return this.read(response, (data) => objectFrom(data, ['notifications'], true));
+  getNotifications(options: RequestOptions = {}): Promise<Notifications> {
+    return this.read(this.get('/notifications', undefined, options), (r) => r.notificationsAnswer);
   }
 
   async markNotificationRead(notificationId: string | number): Promise<void> {
@@ -424,9 +480,8 @@ export class ApiService {
     await this.post('/sms/send', { phone, message });
   }
 
-  async scanDisease(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    const response = await this.postMultipart('/scanner/scan', bytes, fileName);
-    return this.read(response, (data) => objectFrom(data, ['scan', 'data'], true));
+  scanDisease(bytes: Uint8Array, fileName: string, options: RequestOptions = {}): Promise<Diagnosis> {
+    return this.read(this.postMultipart('/scanner/scan', bytes, fileName, options), (r) => r.scanAnswer);
   }
 
   /** Ends the session of `token` at the service, whatever token the client carries now. */
@@ -440,23 +495,33 @@ export class ApiService {
   }
 
   /** Asks the service to send a one-time code; the answer may carry a test code, which callers ignore. */
-  async requestOtp(phone: string, purpose: string): Promise<JsonObject> {
-    const response = await this.post('/auth/otp/request', { phone, purpose });
-    return this.read(response, wholeBody);
+  async requestOtp(phone: string, purpose: string): Promise<void> {
+    await this.read(this.post('/auth/otp/request', { phone, purpose }), (r) => r.otpRequestAnswer);
   }
 
-  /** Checks a one-time code; the whole answer, which holds "token" and "user" when it succeeds. */
-  async verifyOtp(
+  /** Checks a one-time code; the session it opens. */
+  verifyOtp(
     phone: string,
     code: string,
     purpose: string,
     extra: { name?: string; countryCode?: string; role?: string } = {},
-  ): Promise<JsonObject> {
-    const body: JsonObject = { phone, code, purpose };
+  ): Promise<SignIn> {
+    const body: OtpVerifyRequest = { phone, code, purpose: purpose as OtpVerifyRequest['purpose'] };
     if (extra.name !== undefined) body.name = extra.name;
     if (extra.countryCode !== undefined) body.country_code = extra.countryCode;
-    if (extra.role !== undefined) body.role = extra.role;
-    const response = await this.post('/auth/otp/verify', body);
-    return this.read(response, wholeBody);
+    if (extra.role !== undefined) body.role = extra.role as OtpVerifyRequest['role'];
+    return this.signIn(this.post('/auth/otp/verify', body));
+  }
+
+  /** Signs in by e-mail and password; the session it opens. */
+  loginWithEmail(email: string, password: string): Promise<SignIn> {
+    return this.signIn(this.post('/auth/login/email', { email, password }));
+  }
+
+  private signIn(request: Promise<ApiResponse>): Promise<SignIn> {
+    return this.answer(request, (r, data) => {
+      const answer = r.readAnswer(r.signInAnswer, data);
+      return { token: answer.token, user: r.User.fromRead(answer.user) };
+    });
   }
 }

@@ -185,7 +185,11 @@ describe('the log', () => {
       server: local,
     } = await serviceAgainst((request, s) => {
       if (request.target === '/auth/login/email') sendJson(s, 401, { message: 'password si sahihi' });
-      else sendJson(s, 200, { token: 'tok-from-server', user: { uuid: 'u-1' } });
+      else
+        sendJson(s, 200, {
+          token: 'tok-from-server',
+          user: { uuid: 'u-1', name: 'Asha', phone: '255712345678', role: 'farmer' },
+        });
     });
     api.setToken('tok-stored-secret');
     await api.verifyOtp('255712345678', '482913', 'login');

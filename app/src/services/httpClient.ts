@@ -1,5 +1,12 @@
 import type { LogSink } from '../platform/log';
-import { ApiConnectionError, ApiError, ApiFormatError, ApiHttpError, ApiTimeoutError } from './apiErrors';
+import {
+  ApiCancelledError,
+  ApiConnectionError,
+  ApiError,
+  ApiFormatError,
+  ApiHttpError,
+  ApiTimeoutError,
+} from './apiErrors';
 import { failureLines, requestLines, responseLines, type LoggedResponse } from './httpLog';
 
 /** A successful answer: status 200–299 with its decoded JSON body (null for an empty body). */
@@ -28,6 +35,8 @@ export interface HttpRequest {
   contentType?: string;
   /** Headers of this request only, on top of the default ones. */
   headers?: Record<string, string>;
+  /** Cancels the request: it then fails with an ApiCancelledError. */
+  signal?: AbortSignal;
 }
 
 class TimedOut extends Error {}
@@ -84,13 +93,16 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<ApiResponse> {
     let uri = this.options.baseUrl + request.path;
     let response: Response | undefined;
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    request.signal?.addEventListener('abort', cancel);
     try {
+      if (request.signal?.aborted) throw new ApiCancelledError();
       uri = this.uri(request.path, request.query);
       const headers = { ...this.headers, ...request.headers };
       if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
       this.write(requestLines({ uri, method: request.method, headers, ...this.timeouts() }));
 
-      const controller = new AbortController();
       response = await this.receiveHeaders(uri, { method: request.method, headers, body: request.body }, controller);
       const text = await this.receiveBody(response, controller);
       const success = response.status >= 200 && response.status <= 299;
@@ -105,9 +117,15 @@ export class HttpClient {
         uri: response.url || uri,
       };
     } catch (error) {
-      const failure = error instanceof ApiError ? error : new ApiConnectionError(error);
+      const failure = request.signal?.aborted
+        ? new ApiCancelledError()
+        : error instanceof ApiError
+          ? error
+          : new ApiConnectionError(error);
       this.write(failureLines(uri, failure, response && logged(response, uri)));
       throw failure;
+    } finally {
+      request.signal?.removeEventListener('abort', cancel);
     }
   }
 

@@ -13,6 +13,15 @@ export interface KeptWrite {
   body: JsonObject;
 }
 
+/**
+ * The text of `member` of a kept write's body: the phone wrote it, so it is text (a number is shown as its
+ * digits); '' when it is missing.
+ */
+export function keptText(body: JsonObject, member: string): string {
+  const value = body[member];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 /** A new thread of a category (the body's keys in this order). */
 export function threadWrite(categoryId: string, title: string, body: string): KeptWrite {
   return { kind: 'thread', target: categoryId, path: '/forum/threads', body: { category_id: categoryId, title, body } };

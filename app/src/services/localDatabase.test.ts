@@ -200,9 +200,11 @@ describe('the users row', () => {
   test('a failed write changes nothing', async () => {
     await database.saveUser(asha, 'token-asha');
     const nameless = new User({ ...juma, name: null as unknown as string });
-
-    await expect(database.saveUser(nameless, 'token-juma')).rejects.toThrow(/NOT NULL/);
+    const warnings = await local.file.warningsDuring(async () => {
+      await expect(database.saveUser(nameless, 'token-juma')).rejects.toThrow(/NOT NULL/);
+    });
     expect(storedRows().map((row) => row.uuid)).toEqual(['u-asha']);
+    expect(warnings.join('\n')).toMatch(/SQLITE_CONSTRAINT_NOTNULL/);
   });
 
   test('statements run in the order the operations were called', async () => {

@@ -41,7 +41,7 @@ describe("a signed-in user's offline copies", () => {
     const copy = await api.getThreads(3);
     expect(copy).toEqual(fresh);
     expect(offlineCopySavedAt(copy)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 - 60_000);
-    expect(await api.getThreads(4)).toEqual([{ uuid: 't-1', title: 'Jibu la /forum/threads?category_id=4' }]);
+    expect(await api.getThreads(4)).toMatchObject([{ uuid: 't-1', title: 'Jibu la /forum/threads?category_id=4' }]);
     await expect(api.getThreads(5)).rejects.toThrow(/Imeshindwa kufikia seva/);
 
     // A refusal is the service's word on the thread, not a reason for the copy.

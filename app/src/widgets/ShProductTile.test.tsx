@@ -1,14 +1,15 @@
+import { productListingJson, type ProductListing } from '@shambira/contract/marketplace';
+import { readWith } from '@shambira/contract/read';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
 import { testProduct } from '../../test/productFixtures';
 import { renderApp } from '../../test/renderApp';
-import type { JsonObject } from '../ground/json';
 import type { Product } from '../models/product';
 import { ShProductTile } from './ShProductTile';
 
-async function tile(product: Product | JsonObject, onTap = () => undefined) {
+async function tile(product: Product | ProductListing, onTap = () => undefined) {
   const app = await renderApp(<ShProductTile product={product} onTap={onTap} />);
   const picture = () => app.container.querySelector('img');
   const placeholder = () => app.container.querySelector('[data-testid="ImageIcon"]');
@@ -68,7 +69,7 @@ describe('ShProductTile', () => {
       'x.png',
     ],
   ])('from a JSON listing: %s', async (_case, json, texts, src) => {
-    const { picture } = await tile(json as JsonObject);
+    const { picture } = await tile(readWith(productListingJson, json, 'listing'));
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
     if (src === null) expect(picture()).toBeNull();
     else expect(picture()).toHaveAttribute('src', src);

@@ -1,12 +1,12 @@
 import { useTheme, type Theme } from '@mui/material/styles';
+import type { ProductListing } from '@shambira/contract/marketplace';
 import { memo, useState, type CSSProperties } from 'react';
 
 import { cardColour, plainCardSurface } from '../core/plainCardSurface';
 import { readableColour } from '../core/readableText';
-import type { JsonObject } from '../ground/json';
-import { member, textOf } from '../ground/jsonValues';
 import { decimalText } from '../ground/money';
-import { Product } from '../models/product';
+import type { Product } from '../models/product';
+import { ValueRecord } from '../models/valueRecord';
 import { pathIcon } from './pathIcon';
 
 import './ShProductTile.css';
@@ -14,7 +14,7 @@ import './ShProductTile.css';
 import * as palette from '../core/palette';
 
 export interface ShProductTileProps {
-  product: Product | JsonObject;
+  product: Product | ProductListing;
   onTap: () => void;
   /** The tile is among the first on screen: its picture is fetched ahead of others. */
   eager?: boolean;
@@ -27,17 +27,8 @@ interface TileValues {
   pictureUrl: string | null;
 }
 
-/** The first text among the members, skipping absent and null ones. */
-function firstMember(json: JsonObject, names: string[]): string | null {
-  for (const name of names) {
-    const value = member(json, name);
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return null;
-}
-
 /** The tile's price and stock lines as drawn, for a grid that sizes its rows to hold them. */
-export function tileTexts(product: Product | JsonObject): { price: string; stock: string } {
+export function tileTexts(product: Product | ProductListing): { price: string; stock: string } {
   const { price, stock } = tileValues(product);
   return { price: priceLine(price), stock: stockLine(stock) };
 }
@@ -45,8 +36,8 @@ export function tileTexts(product: Product | JsonObject): { price: string; stock
 const priceLine = (price: string) => `TZS ${price}`;
 const stockLine = (stock: string) => `${stock} zimebaki`;
 
-function tileValues(product: Product | JsonObject): TileValues {
-  if (product instanceof Product) {
+function tileValues(product: Product | ProductListing): TileValues {
+  if (product instanceof ValueRecord) {
     return {
       name: product.name,
       price: decimalText(product.price),
@@ -55,10 +46,10 @@ function tileValues(product: Product | JsonObject): TileValues {
     };
   }
   return {
-    name: firstMember(product, ['name']) ?? 'Bidhaa',
-    price: firstMember(product, ['price']) ?? '0',
-    stock: firstMember(product, ['stock_quantity', 'stock']) ?? '0',
-    pictureUrl: firstMember(product, ['image_url', 'image']),
+    name: product.name ?? 'Bidhaa',
+    price: product.price ?? '0',
+    stock: product.stock_quantity ?? product.stock ?? '0',
+    pictureUrl: product.image_url ?? product.image,
   };
 }
 

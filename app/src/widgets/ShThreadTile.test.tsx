@@ -1,3 +1,5 @@
+import { threadJson } from '@shambira/contract/forum';
+import { readWith } from '@shambira/contract/read';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -5,8 +7,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../ground/json';
 import { ShThreadTile } from './ShThreadTile';
 
+/** The tile of a thread as the service sent it (and the contract reads it). */
 function tile(thread: JsonObject, onTap = () => undefined) {
-  render(<ShThreadTile thread={thread} onTap={onTap} />);
+  render(<ShThreadTile thread={readWith(threadJson, thread, 'thread')} onTap={onTap} />);
   return screen.getByRole('button');
 }
 

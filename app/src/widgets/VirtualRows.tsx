@@ -15,18 +15,18 @@ const plainRowLimit = 30;
 const rowsBeforeScroller = 12;
 
 /** The drawing of long lists, with its virtualising library: fetched only when a list is long. */
-const virtualised = new LazyModule(() => import('./VirtualisedRows').then((module) => module.VirtualisedRows));
+const virtualised = new LazyModule(() => import('./VirtualisedRows'));
 
 /** A column of rows of any height inside a scrolling element, drawn lazily when the list is long. */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const long = props.items.length > plainRowLimit;
-  const Virtualised = useLazyModule(virtualised, false);
+  const code = useLazyModule(virtualised, false);
   // Offline before the code ever came, a long list is drawn whole.
   const [unavailable, setUnavailable] = useState(false);
   useEffect(() => {
     if (long) virtualised.load().catch(() => setUnavailable(true));
   }, [long]);
-  if (!long || props.scrollElement === null || !Virtualised) {
+  if (!long || props.scrollElement === null || !code) {
     const { itemKey, renderItem, gap = 0 } = props;
     const items = !long || unavailable ? props.items : props.items.slice(0, rowsBeforeScroller);
     return (
@@ -39,5 +39,5 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
       </Box>
     );
   }
-  return <Virtualised {...props} scrollElement={props.scrollElement} />;
+  return <code.VirtualisedRows {...props} scrollElement={props.scrollElement} />;
 }

@@ -42,6 +42,9 @@ export function VirtualisedRows<T>({
     observer.observe(content);
     return () => observer.disconnect();
   }, [scrollElement]);
+  // The virtualizer hands out new functions as the list scrolls, so nothing of it may be memoised; none of it
+  // goes to a memoised component (the rows get their items only), and the app is not built by the compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,

@@ -1,28 +1,14 @@
+import { kycRequest } from '@shambira/contract/requests/account';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { conflict, notFound } from '../http/httpError.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
-import { readJson, text } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { latestNotifications, markAllRead, markRead, unreadCount } from '../notifications/notificationData.ts';
 import { displayTime, iso, tanzaniaMonthStart } from '../util/time.ts';
 import { latestKycSubmission, recentSales, sellerFigures, submitKyc } from './accountData.ts';
-
-export const ID_TYPES = ['national_id', 'drivers_license', 'passport', 'voter_id'] as const;
-
-const kycBody = z.object({
-  id_type: z.enum(ID_TYPES, { error: `Aina ya kitambulisho ("id_type") lazima iwe mojawapo: ${ID_TYPES.join(', ')}` }),
-  id_number: text(5, 30, 'Weka namba ya kitambulisho').regex(
-    /^[A-Za-z0-9 /-]+$/,
-    'Namba ya kitambulisho ina herufi zisizoruhusiwa',
-  ),
-  full_name: text(3, 100, 'Weka jina kamili'),
-  address: text(3, 200, 'Weka anwani'),
-  region: text(2, 60, 'Weka mkoa'),
-  district: text(2, 60, 'Weka wilaya'),
-});
 
 /** Identity verification, the seller dashboard and notifications: all about the caller only. */
 export function accountRoutes(deps: ServiceDeps) {
@@ -48,7 +34,7 @@ export function accountRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/kyc/submit', async (c) => {
-    const body = await readJson(c, kycBody);
+    const body = await readJson(c, kycRequest);
     const user = c.get('user');
     const refused = await db.transaction((q) =>
       submitKyc(q, {

@@ -1,56 +1,19 @@
+import { emailLoginRequest, otpRequest, otpVerifyRequest } from '@shambira/contract/requests/auth';
 import { Hono, type Context } from 'hono';
-import { z } from 'zod';
 
 import { clientAddress } from '../http/clientAddress.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
-import { badRequest, conflict, notFound, tryAgainAfter, unauthorized, unprocessable } from '../http/httpError.ts';
+import { conflict, notFound, tryAgainAfter, unauthorized, unprocessable } from '../http/httpError.ts';
 import { readJson } from '../http/validation.ts';
 import { notify } from '../notifications/notificationData.ts';
 import { iso, minutes } from '../util/time.ts';
 import { admitAttempt, forgetAttempt, type Admission, type AttemptLimits } from './attemptLimits.ts';
 import { checkCode, CODE_LIFETIME_MS, issueCode } from './oneTimeCodes.ts';
 import { verifyPassword } from './passwords.ts';
-import { maskedPhone, normalizePhone } from './phone.ts';
+import { maskedPhone } from './phone.ts';
 import { bearerToken, requireUser } from './requireUser.ts';
 import { issueToken, revokeToken } from './sessions.ts';
-import { createUser, findUserByEmail, findUserByPhone, ROLES, userJson, type UserRow } from './users.ts';
-
-const phoneField = z.string({ error: 'Weka namba ya simu' }).transform((value, context) => {
-  const phone = normalizePhone(value);
-  if (!phone) {
-    context.addIssue({
-      code: 'custom',
-      message: 'Namba ya simu si sahihi. Tumia mfumo wa 2557XXXXXXXX au 07XXXXXXXX.',
-    });
-    return z.NEVER;
-  }
-  return phone;
-});
-
-const purposeField = z.enum(['login', 'register'], {
-  error: 'Madhumuni ("purpose") lazima yawe "login" au "register"',
-});
-
-const otpRequestBody = z.object({ phone: phoneField, purpose: purposeField });
-
-const otpVerifyBody = z.object({
-  phone: phoneField,
-  code: z.string({ error: 'Weka OTP' }).trim().min(1, 'Weka OTP').max(12),
-  purpose: purposeField,
-  name: z.string().trim().max(100).nullish(),
-  country_code: z
-    .string()
-    .trim()
-    .toLowerCase()
-    .regex(/^[a-z]{2}$/, 'Msimbo wa nchi ("country_code") lazima uwe herufi mbili, mfano "tz"')
-    .nullish(),
-  role: z.enum(ROLES, { error: `Jukumu ("role") lazima liwe mojawapo: ${ROLES.join(', ')}` }).nullish(),
-});
-
-const emailLoginBody = z.object({
-  email: z.string({ error: 'Weka email' }).trim().toLowerCase().min(3, 'Weka email').max(200),
-  password: z.string({ error: 'Weka password' }).min(1, 'Weka password').max(200),
-});
+import { createUser, findUserByEmail, findUserByPhone, userJson, type UserRow } from './users.ts';
 
 const WINDOW = minutes(10);
 
@@ -125,7 +88,7 @@ export function authRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/otp/request', async (c) => {
-    const body = await readJson(c, otpRequestBody);
+    const body = await readJson(c, otpRequest);
     await admit(c, AUTH_LIMITS.codeRequests, body.phone);
     // The same answer whether or not the phone has an account, so the answer reveals nothing.
     const code = await issueCode(db, deps.secret, body.phone, body.purpose, clientAddress(c), deps.now());
@@ -141,9 +104,8 @@ export function authRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/otp/verify', async (c) => {
-    const body = await readJson(c, otpVerifyBody);
-    const name = body.name?.trim() ?? '';
-    if (body.purpose === 'register' && name.length < 2) throw badRequest('Weka jina lako kamili');
+    const body = await readJson(c, otpVerifyRequest);
+    const name = body.name ?? '';
     const attempt = await admit(c, AUTH_LIMITS.wrongCodes, body.phone);
 
     const check = await checkCode(db, deps.secret, body.phone, body.purpose, body.code, clientAddress(c), deps.now());
@@ -175,7 +137,7 @@ export function authRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/login/email', async (c) => {
-    const body = await readJson(c, emailLoginBody);
+    const body = await readJson(c, emailLoginRequest);
     const attempt = await admit(c, AUTH_LIMITS.wrongPasswords, body.email);
     const user = await findUserByEmail(db.queries, body.email);
     if (!user) throw notFound('Akaunti haijapatikana. Jiunge kwanza.');

@@ -1,15 +1,9 @@
+import { revocationRequest } from '@shambira/contract/requests/auth';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readJson } from '../http/validation.ts';
 import { deleteSession } from './authData.ts';
-
-const revocationBody = z.object({
-  token_hash: z
-    .string({ error: 'Weka "token_hash"' })
-    .regex(/^[0-9a-f]{64}$/, '"token_hash" lazima iwe SHA-256 ya tokeni kwa hex (herufi 64)'),
-});
 
 /**
  * POST /api/auth/logout/by-hash — revokes the session whose token has this SHA-256 hash (as the service
@@ -20,7 +14,7 @@ const revocationBody = z.object({
 export function revokeByHashRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   routes.post('/logout/by-hash', async (c) => {
-    const { token_hash: tokenHash } = await readJson(c, revocationBody);
+    const { token_hash: tokenHash } = await readJson(c, revocationRequest);
     await deleteSession(deps.db.queries, tokenHash);
     return c.json({ message: 'Umetoka kwenye akaunti' });
   });

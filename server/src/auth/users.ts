@@ -7,9 +7,6 @@ import { insertUser } from './authData.ts';
 export { findUserByEmail, findUserById, findUserByPhone } from './authData.ts';
 export type { UserRow };
 
-export const ROLES = ['farmer', 'agrodealer', 'seller', 'agronomist', 'veterinary', 'buyer', 'logistics'] as const;
-export type Role = (typeof ROLES)[number];
-
 /** The user as the app reads it. */
 export function userJson(user: UserRow) {
   return {

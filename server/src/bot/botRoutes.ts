@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { chatRequest } from '@shambira/contract/requests/messaging';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
@@ -9,7 +9,6 @@ import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readJson } from '../http/validation.ts';
 import { marketPrices } from '../prices/marketPrices.ts';
 import { iso } from '../util/time.ts';
-import { writing } from '../util/writing.ts';
 import { weatherPlaces, weatherReport } from '../weather/weatherReport.ts';
 import { answer, RECENT_QUESTIONS } from './assistant.ts';
 import {
@@ -20,19 +19,6 @@ import {
   latestQuestions,
 } from './botData.ts';
 
-const badConversation = 'Kitambulisho cha mazungumzo ("conversation_uuid") si sahihi';
-
-const chatBody = z.object({
-  message: writing({
-    missing: 'Andika swali lako',
-    min: 1,
-    short: 'Andika swali lako',
-    max: 2000,
-    long: 'Swali lisizidi herufi 2000',
-  }),
-  conversation_uuid: z.string({ error: badConversation }).trim().max(64, { error: badConversation }).nullish(),
-});
-
 /** A conversation keeps its latest messages only (each turn is a question and its answer). */
 export const KEPT_MESSAGES = 200;
 
@@ -41,7 +27,7 @@ export function botRoutes(deps: ServiceDeps) {
 
   // A question sent again with its key (a phone whose answer was lost) gets the first answer, asked once.
   routes.post('/chat', requireUser(deps), idempotencyKey, async (c) => {
-    const body = await readJson(c, chatBody);
+    const body = await readJson(c, chatRequest);
     const user = c.get('user');
     const now = deps.now();
     return answerOnce(c, deps, async (q) => {

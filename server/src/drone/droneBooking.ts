@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { z } from 'zod';
+import { bookingRequest } from '@shambira/contract/requests/drone';
+import type { z } from 'zod';
 
-import { normalizePhone } from '../auth/phone.ts';
 import type { Queries } from '../db/database.ts';
 import type { UserRow } from '../db/tables.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
@@ -14,52 +14,8 @@ import { droneServiceById, droneServiceByName, insertBooking } from './droneData
 
 /** Bookings reach this far ahead; the app's date picker offers the same days. */
 const BOOKABLE_DAYS = 90;
-/** Larger than any farm a drone team would take on in one booking: a typing slip, not a farm. */
-export const MAX_ACRES = 10_000;
-/** A tenth of an acre (about 400 m², a large garden): less is no job for a drone team, and would cost nothing. */
-export const MIN_ACRES = 0.1;
 
-/** True for a date of the calendar: "2027-02-30" and "2026-13-45" have the right form but are no days. */
-function isCalendarDate(value: string): boolean {
-  const [year, month, day] = value.split('-').map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
-export const bookingBody = z.object({
-  service: z.union([z.string().max(200, 'Huduma haijapatikana'), z.number()], { error: 'Chagua huduma ("service")' }),
-  farm_location: z
-    .string({ error: 'Weka eneo la shamba' })
-    .trim()
-    .min(2, 'Weka eneo la shamba')
-    .max(200, 'Eneo la shamba lisizidi herufi 200'),
-  farm_size_acres: z
-    .number({ error: 'Ukubwa wa shamba lazima uwe namba ya ekari' })
-    .gt(0, 'Ukubwa wa shamba lazima uwe zaidi ya 0')
-    .min(MIN_ACRES, `Ukubwa wa shamba lazima uwe angalau ekari ${MIN_ACRES}`)
-    .max(MAX_ACRES, `Ukubwa wa shamba usizidi ekari ${MAX_ACRES}`),
-  date: z
-    .string({ error: 'Tarehe lazima iwe katika mfumo YYYY-MM-DD' })
-    .regex(/^\d{4}-\d{2}-\d{2}$/, 'Tarehe lazima iwe katika mfumo YYYY-MM-DD')
-    .refine(isCalendarDate, 'Tarehe hiyo haipo kwenye kalenda')
-    .nullish(),
-  phone: z.string({ error: 'Weka namba ya simu' }).transform((value, context) => {
-    const phone = normalizePhone(value);
-    if (!phone) {
-      context.addIssue({ code: 'custom', message: 'Namba ya simu si sahihi: tumia namba ya Tanzania kama 0712345678' });
-      return z.NEVER;
-    }
-    return phone;
-  }),
-  notes: z
-    .string({ error: 'Maelezo lazima yawe maandishi' })
-    .trim()
-    .max(1000, 'Maelezo yasizidi herufi 1000')
-    .nullish()
-    .transform((value) => (value ? value : null)),
-});
-
-export type BookingRequest = z.output<typeof bookingBody>;
+export type BookingRequest = z.output<typeof bookingRequest>;
 
 async function findService(q: Queries, service: string | number) {
   const id = numericId(String(service));

@@ -1,3 +1,4 @@
+import { bookingRequest } from '@shambira/contract/requests/drone';
 import { Hono } from 'hono';
 
 import { requireUser } from '../auth/requireUser.ts';
@@ -7,7 +8,7 @@ import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { keptAnswers } from '../http/keptAnswers.ts';
 import { readJson } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
-import { bookDrone, bookingBody } from './droneBooking.ts';
+import { bookDrone } from './droneBooking.ts';
 import { droneServices } from './droneData.ts';
 
 export function droneRoutes(deps: ServiceDeps) {
@@ -22,7 +23,7 @@ export function droneRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/bookings', requireUser(deps), idempotencyKey, async (c) => {
-    const body = await readJson(c, bookingBody);
+    const body = await readJson(c, bookingRequest);
     const user = c.get('user');
     return answerOnce(c, deps, async (q) => {
       await countPost(q, deps, 'droneBooking', user.id);

@@ -1,5 +1,5 @@
+import { replyRequest, threadRequest } from '@shambira/contract/requests/forum';
 import { Hono, type Context } from 'hono';
-import { z } from 'zod';
 
 import { optionalUser, requireUser } from '../auth/requireUser.ts';
 import { sharedVersion } from '../db/dataVersions.ts';
@@ -12,7 +12,6 @@ import { numericId, readJson } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
 import { subjectKey } from '../limits/windowLimit.ts';
 import { days, displayTime, hours, tanzaniaDate } from '../util/time.ts';
-import { writing } from '../util/writing.ts';
 import { CountedViews } from './countedViews.ts';
 import {
   categoriesWithCounts,
@@ -25,46 +24,6 @@ import {
 } from './forumData.ts';
 import { postReply, postThread } from './posts.ts';
 import { authorJson, threadJson, trendingThreads } from './threads.ts';
-
-const categoryIdField = z
-  .union([z.string(), z.number()], { error: 'Chagua kundi la mada ("category_id")' })
-  .transform((value, context) => {
-    const id = numericId(String(value).trim());
-    if (id === null) {
-      context.addIssue({ code: 'custom', message: '"category_id" si sahihi' });
-      return z.NEVER;
-    }
-    return id;
-  });
-
-const threadBody = z.object({
-  category_id: categoryIdField,
-  title: writing({
-    missing: 'Andika kichwa cha mada',
-    min: 3,
-    short: 'Kichwa cha mada ni kifupi mno',
-    max: 150,
-    long: 'Kichwa cha mada kisizidi herufi 150',
-    multiline: false,
-  }),
-  body: writing({
-    missing: 'Andika maelezo ya mada',
-    min: 3,
-    short: 'Maelezo ni mafupi mno',
-    max: 5000,
-    long: 'Maelezo yasizidi herufi 5000',
-  }),
-});
-
-const replyBody = z.object({
-  body: writing({
-    missing: 'Andika jibu lako',
-    min: 1,
-    short: 'Jibu ni tupu',
-    max: 3000,
-    long: 'Jibu lisizidi herufi 3000',
-  }),
-});
 
 /** Who saw a thread: the account, or a guest's address, each kept only as a hash. */
 const viewerOf = (c: Context<AppEnv>) => subjectKey('viewer', requestClient(c).keys[0]);
@@ -147,7 +106,7 @@ export function forumRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/threads', requireUser(deps), idempotencyKey, async (c) => {
-    const body = await readJson(c, threadBody);
+    const body = await readJson(c, threadRequest);
     const user = c.get('user');
     return answerOnce(c, deps, async (q) => {
       await countPost(q, deps, 'thread', user.id);
@@ -156,7 +115,7 @@ export function forumRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/threads/:uuid/replies', requireUser(deps), idempotencyKey, async (c) => {
-    const body = await readJson(c, replyBody);
+    const body = await readJson(c, replyRequest);
     const user = c.get('user');
     return answerOnce(c, deps, async (q) => {
       await countPost(q, deps, 'reply', user.id);

@@ -54,12 +54,12 @@ function describeType(expected: string): string {
   }
 }
 
-function firstIssue(error: z.ZodError): string {
+function firstIssue(error: z.core.$ZodError): string {
   return error.issues[0]?.message ?? 'Ombi si sahihi';
 }
 
-/** Reads the request's JSON body and checks it against `schema`; a missing body counts as {}. */
-export async function readJson<T extends z.ZodType>(c: Context, schema: T): Promise<z.output<T>> {
+/** Reads the request's JSON body and checks it against `schema` (the contract's); a missing body counts as {}. */
+export async function readJson<T extends z.core.$ZodType>(c: Context, schema: T): Promise<z.output<T>> {
   const text = await c.req.text();
   let value: unknown = {};
   if (text.trim() !== '') {
@@ -69,42 +69,17 @@ export async function readJson<T extends z.ZodType>(c: Context, schema: T): Prom
       throw badRequest('Mwili wa ombi si JSON sahihi');
     }
   }
-  const result = schema.safeParse(value);
+  const result = z.safeParse(schema, value);
   if (!result.success) throw badRequest(firstIssue(result.error));
   return result.data;
 }
 
-/** Checks the query parameters against `schema`. */
-export function readQuery<T extends z.ZodType>(c: Context, schema: T): z.output<T> {
-  const result = schema.safeParse(c.req.query());
+/** Checks the query parameters against `schema` (the contract's). */
+export function readQuery<T extends z.core.$ZodType>(c: Context, schema: T): z.output<T> {
+  const result = z.safeParse(schema, c.req.query());
   if (!result.success) throw badRequest(firstIssue(result.error));
   return result.data;
 }
-
-/** A required text, trimmed, between `min` and `max` characters. */
-export const text = (min: number, max: number, message?: string) =>
-  z
-    .string()
-    .trim()
-    .min(min, message ? { error: message } : undefined)
-    .max(max);
-
-/** An optional text that may be absent, null or blank (all read as null). */
-export const optionalText = (max: number) =>
-  z
-    .string()
-    .trim()
-    .max(max)
-    .nullish()
-    .transform((value) => (value ? value : null));
-
-/** A positive whole number of shillings. Decimals are refused: money is kept in whole shillings. */
-export const shillings = (max: number) =>
-  z
-    .number({ error: (issue) => (issue.input === undefined ? '"amount" inahitajika' : '"amount" lazima iwe namba') })
-    .refine((value) => value > 0, { error: 'Kiasi lazima kiwe zaidi ya 0' })
-    .refine((value) => Number.isInteger(value), { error: 'Kiasi lazima kiwe shilingi kamili (bila senti)' })
-    .refine((value) => value <= max, { error: `Kiasi kisizidi TSh ${max}` });
 
 /** A route parameter holding a positive whole number id, or null when it is not one. */
 export function numericId(value: string | undefined): number | null {

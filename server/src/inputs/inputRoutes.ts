@@ -1,5 +1,5 @@
+import { alertsQuery, reportRequest, verifyQuery } from '@shambira/contract/requests/inputs';
 import { Hono, type Context } from 'hono';
-import { z } from 'zod';
 
 import { requireUser } from '../auth/requireUser.ts';
 import { referenceVersion } from '../db/dataVersions.ts';
@@ -9,7 +9,7 @@ import { HttpError } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { readImageUpload, type PictureWork } from '../http/imageUpload.ts';
 import { keptAnswers } from '../http/keptAnswers.ts';
-import { optionalText, readJson, readQuery, text } from '../http/validation.ts';
+import { readJson, readQuery } from '../http/validation.ts';
 import { countPost } from '../limits/postingLimits.ts';
 import { displayTime, iso } from '../util/time.ts';
 import { CHECKLIST } from './checklist.ts';
@@ -20,21 +20,6 @@ import { entryByRegistration, entryJson, searchRegistry, type RegistryRow } from
 
 /** Registry searches and regions' alerts kept at once. */
 const KEPT_REGISTRY_ANSWERS = 200;
-
-const verifyQuery = z.object({
-  q: z
-    .string({ error: 'Andika jina la dawa au namba ya usajili ("q")' })
-    .trim()
-    .min(2, 'Andika angalau herufi 2')
-    .max(100),
-});
-const alertsQuery = z.object({ region: z.string().trim().max(60).optional() });
-const reportBody = z.object({
-  product_name: text(1, 200, 'Tafadhali jaza jina la bidhaa'),
-  dealer_name: optionalText(200),
-  region: text(2, 60, 'Chagua mkoa'),
-  description: text(10, 2000, 'Eleza kwa ufupi (angalau herufi 10)'),
-});
 
 type AlertRow = Awaited<ReturnType<typeof confirmedAlerts>>[number];
 
@@ -96,7 +81,7 @@ export function inputRoutes(deps: ServiceDeps, labelText: PictureWork<ReadText>)
   });
 
   routes.post('/report', requireUser(deps), idempotencyKey, async (c) => {
-    const body = await readJson(c, reportBody);
+    const body = await readJson(c, reportRequest);
     const userId = c.get('user').id;
     return answerOnce(c, deps, async (q) => {
       await countPost(q, deps, 'inputReport', userId);

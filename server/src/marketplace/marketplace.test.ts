@@ -197,7 +197,7 @@ describe('placing an order', () => {
     );
 
     const listed = await buyer.get('/marketplace/orders');
-    const mine = listed.body.orders.find((one: { uuid: string }) => one.uuid === order.uuid);
+    const mine = listed.body.orders.find((one: { uuid: string }) => one.uuid === order.id);
     expect(mine.items[0]).toMatchObject({
       quantity: expect.any(Number),
       product_snapshot: { name: expect.any(String) },

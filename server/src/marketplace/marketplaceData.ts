@@ -144,11 +144,6 @@ export const itemsOfOrders = (q: Queries, orderIds: readonly number[]) =>
         .orderBy('id')
         .execute();
 
-export const escrowsOfOrders = (q: Queries, orderIds: readonly number[]) =>
-  orderIds.length === 0
-    ? Promise.resolve([])
-    : q.selectFrom('escrows').select(['order_id', 'uuid']).where('order_id', 'in', orderIds).execute();
-
 /** The people who may sell, by id. */
 export async function sellerIds(q: Queries): Promise<number[]> {
   const rows = await q

@@ -1,86 +1,18 @@
+import { orderRequest, ordersQuery, productsQuery } from '@shambira/contract/requests/marketplace';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
-import { normalizePhone } from '../auth/phone.ts';
 import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
-import { numericId, optionalText, readJson, readQuery, text } from '../http/validation.ts';
-import { CATEGORIES } from './categories.ts';
+import { numericId, readJson, readQuery } from '../http/validation.ts';
 import { catalogueVersion, countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
-import { orderJson, ordersJson } from './orders.ts';
+import { orderListJson, orderRecordJson } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
 import { productPictureSvg } from './productPicture.ts';
 import { createPictureAddresses, productJson } from './products.ts';
-
-const MAX_PAGE_SIZE = 2000;
-
-const listQuery = z.object({
-  page: z.coerce.number().int().min(1).max(100_000).default(1),
-  per_page: z.coerce.number().int().min(1).max(MAX_PAGE_SIZE).default(100),
-  category_id: z.coerce
-    .number()
-    .int()
-    .refine((id) => id in CATEGORIES, { error: '"category_id" lazima iwe kati ya 1 na 6' })
-    .optional(),
-  seller_id: z.coerce.number().int().min(1).optional(),
-});
-
-const MAX_ORDERS_PAGE = 100;
-
-const ordersQuery = z.object({
-  page: z.coerce.number().int().min(1).max(100_000).default(1),
-  per_page: z.coerce.number().int().min(1).max(MAX_ORDERS_PAGE).default(MAX_ORDERS_PAGE),
-});
-
-const productId = z
-  .union([z.string(), z.number()], { error: '"product_uuid" inahitajika' })
-  .transform((value, context) => {
-    const id = numericId(String(value).trim());
-    if (id === null) {
-      context.addIssue({ code: 'custom', message: `"product_uuid" si sahihi: ${String(value)}` });
-      return z.NEVER;
-    }
-    return id;
-  });
-
-const orderBody = z.object({
-  items: z
-    .array(
-      z.object({
-        product_uuid: productId,
-        quantity: z
-          .number({ error: '"quantity" lazima iwe namba' })
-          .int('"quantity" lazima iwe namba kamili')
-          .min(1, 'Idadi lazima iwe angalau 1')
-          .max(100_000),
-      }),
-      { error: 'Oda inahitaji orodha ya bidhaa ("items")' },
-    )
-    .min(1, 'Oda haina bidhaa. Ongeza bidhaa kwenye rukwama kwanza.')
-    .max(50),
-  delivery_address: z.object(
-    {
-      region: text(1, 80, 'Weka mkoa wa kupelekea'),
-      district: text(1, 80, 'Weka wilaya ya kupelekea'),
-      ward: text(1, 80, 'Weka kata ya kupelekea'),
-      street: z.string().trim().max(120).nullish(),
-    },
-    { error: 'Weka anwani ya kupelekea ("delivery_address")' },
-  ),
-  delivery_phone: z.string({ error: 'Weka namba ya simu ya malipo' }).transform((value, context) => {
-    const phone = normalizePhone(value);
-    if (!phone) {
-      context.addIssue({ code: 'custom', message: 'Namba ya simu ya malipo si sahihi' });
-      return z.NEVER;
-    }
-    return phone;
-  }),
-  notes: optionalText(500),
-});
 
 export function marketplaceRoutes(deps: ServiceDeps) {
   const { db } = deps;
@@ -92,7 +24,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   const orderLists = keptAnswers(KEPT_USER_LISTS);
 
   routes.get('/products', async (c) => {
-    const query = readQuery(c, listQuery);
+    const query = readQuery(c, productsQuery);
     return (await productPages(query, origin(c.req.url))).respond(c.req.header('Accept-Encoding'));
   });
 
@@ -105,7 +37,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/orders', requireUser(deps), idempotencyKey, async (c) => {
-    const body = await readJson(c, orderBody);
+    const body = await readJson(c, orderRequest);
     return answerOnce(c, deps, async (q) => {
       const orders = await placeOrder(q, deps.now(), c.get('user'), {
         items: body.items.map((item) => ({ productId: item.product_uuid, quantity: item.quantity })),
@@ -113,7 +45,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
         deliveryPhone: body.delivery_phone,
         notes: body.notes,
       });
-      const json = orders.map(orderJson);
+      const json = orders.map(orderRecordJson);
       return {
         status: 201,
         body: { message: 'Oda imetumwa; malipo yamehifadhiwa kwenye escrow.', order: json[0], orders: json },
@@ -130,7 +62,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
       const total = await countOrdersOfBuyer(db.queries, buyerId);
       const orders = await ordersOfBuyer(db.queries, buyerId, query.per_page, (query.page - 1) * query.per_page);
       return {
-        orders: await ordersJson(db.queries, orders),
+        orders: await orderListJson(db.queries, orders),
         page: query.page,
         per_page: query.per_page,
         total,

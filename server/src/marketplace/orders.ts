@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import type { Queries } from '../db/database.ts';
 import type { OrderRow, Tables } from '../db/tables.ts';
 import { displayTime } from '../util/time.ts';
-import { escrowsOfOrders, itemsOfOrders } from './marketplaceData.ts';
+import { itemsOfOrders } from './marketplaceData.ts';
 
 export type { OrderRow };
 
@@ -38,15 +38,10 @@ export interface PlacedOrder {
   escrowUuid: string | null;
 }
 
-/**
- * An order as both readers want it: the record form (id, buyer_id, items with unitPrice and subtotal,
- * createdAt) and the list form (uuid, items with product_snapshot and total_price, created_at).
- */
-export function orderJson({ order, lines, escrowUuid }: PlacedOrder) {
-  const address = JSON.parse(order.delivery_address) as DeliveryAddress;
+/** A placed order as its answer gives it: the order record (id, buyer_id, lines with unitPrice and subtotal, createdAt). */
+export function orderRecordJson({ order, lines, escrowUuid }: PlacedOrder) {
   return {
     id: order.uuid,
-    uuid: order.uuid,
     buyer_id: order.buyer_id,
     seller_id: order.seller_id,
     status: order.status,
@@ -55,25 +50,37 @@ export function orderJson({ order, lines, escrowUuid }: PlacedOrder) {
       quantity: item.quantity,
       unitPrice: item.unit_price,
       subtotal: item.subtotal,
+    })),
+    total: order.total,
+    escrowId: escrowUuid,
+    deliveryAddress: addressText(JSON.parse(order.delivery_address) as DeliveryAddress),
+    createdAt: order.created_at,
+  };
+}
+
+/**
+ * Stored orders as the buyer's list shows them: uuid, status, each line's quantity, product snapshot and total
+ * price, the total and the date as written for people. One statement reads the lines of all of them.
+ */
+export async function orderListJson(q: Queries, orders: readonly OrderRow[]) {
+  const lines = byOrder(
+    await itemsOfOrders(
+      q,
+      orders.map((order) => order.id),
+    ),
+  );
+  return orders.map((order) => ({
+    uuid: order.uuid,
+    status: order.status,
+    items: (lines.get(order.id) ?? []).map((item) => ({
+      product_id: item.product_id,
+      quantity: item.quantity,
       product_snapshot: { name: item.product_name, unit: item.unit, price: item.unit_price },
       total_price: item.subtotal,
     })),
     total: order.total,
-    escrowId: escrowUuid,
-    deliveryAddress: addressText(address),
-    delivery_address: address,
+    delivery_address: JSON.parse(order.delivery_address) as DeliveryAddress,
     delivery_phone: order.delivery_phone,
-    createdAt: order.created_at,
     created_at: displayTime(order.created_at),
-  };
-}
-
-/** Stored orders in that form: one statement for all their lines and one for their escrows, whatever their number. */
-export async function ordersJson(q: Queries, orders: readonly OrderRow[]) {
-  const ids = orders.map((order) => order.id);
-  const lines = byOrder(await itemsOfOrders(q, ids));
-  const escrows = byOrder(await escrowsOfOrders(q, ids));
-  return orders.map((order) =>
-    orderJson({ order, lines: lines.get(order.id) ?? [], escrowUuid: escrows.get(order.id)?.[0].uuid ?? null }),
-  );
+  }));
 }

@@ -1,17 +1,15 @@
+import { refundRequest } from '@shambira/contract/requests/payments';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
-import { readJson, text } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { moneyText } from '../util/money.ts';
 import { displayTime } from '../util/time.ts';
 import { escrowsOfParty } from './escrowData.ts';
 import { confirmDelivery, requestRefund } from './escrowMoves.ts';
-
-const refundBody = z.object({ reason: text(1, 1000, 'Eleza sababu ya kuomba kurudishiwa pesa') });
 
 export function escrowRoutes(deps: ServiceDeps) {
   const { db } = deps;
@@ -48,7 +46,7 @@ export function escrowRoutes(deps: ServiceDeps) {
   );
 
   routes.post('/:uuid/refund', idempotencyKey, async (c) => {
-    const { reason } = await readJson(c, refundBody);
+    const { reason } = await readJson(c, refundRequest);
     return answerOnce(c, deps, async (q) => {
       await requestRefund(q, deps.now(), c.get('user').id, c.req.param('uuid'), reason);
       return { status: 200, body: { message: 'Ombi la refund limewasilishwa', status: 'disputed' } };

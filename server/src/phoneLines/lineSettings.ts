@@ -1,4 +1,4 @@
-import { normalizePhone } from '../auth/phone.ts';
+import { normalizePhone } from '@shambira/contract/phone';
 
 /** The secret development runs and tests sign webhook calls with; production has none built in. */
 export const DEVELOPMENT_WEBHOOK_SECRET = 'development-only-phone-lines-webhook-secret';

@@ -1,11 +1,8 @@
+import { deliveryReceiptCall, inboundSmsCall, ussdCall, voiceCall } from '@shambira/contract/requests/phoneLines';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
-import { phoneNumber } from '../auth/phone.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { notFound } from '../http/httpError.ts';
-import { text } from '../http/validation.ts';
-import { cleanWriting } from '../util/cleanText.ts';
 import { iso } from '../util/time.ts';
 import { answerInbound, earlierAnswer, type InboundRecord } from './inboundMessages.ts';
 import type { LineSettings } from './lineSettings.ts';
@@ -15,38 +12,6 @@ import { readSignedCall } from './signedCall.ts';
 import { smsReply } from './smsReply.ts';
 import { ussdScreen } from './ussdMenu.ts';
 import { voiceActions } from './voiceFlow.ts';
-
-const moment = z
-  .string()
-  .refine((value) => !Number.isNaN(Date.parse(value)), { error: 'Wakati si sahihi (ISO 8601)' })
-  .optional();
-
-const inboundSms = z.object({
-  message_id: text(1, 200, 'Weka "message_id"'),
-  from: phoneNumber('Weka namba ya mtumaji ("from")', 'Namba ya mtumaji si sahihi'),
-  text: z
-    .string()
-    .max(2000)
-    .default('')
-    .transform((typed) => cleanWriting(typed, { multiline: false })),
-  received_at: moment,
-});
-const deliveryReceipt = z.object({
-  id: text(1, 200, 'Weka "id" ya ujumbe'),
-  status: z.enum(['delivered', 'undelivered', 'failed']),
-  at: moment,
-});
-const ussdCall = z.object({
-  session_id: text(1, 200, 'Weka "session_id"'),
-  phone: z.string().max(30).optional(),
-  text: z.string().max(1000).default(''),
-});
-const voiceCall = z.object({
-  call_id: text(1, 200, 'Weka "call_id"'),
-  from: z.string().max(30).optional(),
-  step: z.string().max(100).optional(),
-  digits: z.string().max(20).optional(),
-});
 
 const inboundJson = (messageId: string, record: InboundRecord) => ({
   message_id: messageId,
@@ -62,7 +27,7 @@ export function phoneLineRoutes(deps: ServiceDeps, settings: LineSettings) {
   const routes = new Hono<AppEnv>();
 
   routes.post('/sms/inbound', async (c) => {
-    const call = await readSignedCall(c, deps, settings, inboundSms);
+    const call = await readSignedCall(c, deps, settings, inboundSmsCall);
     const earlier = await earlierAnswer(db, call.message_id);
     if (earlier) return c.json(inboundJson(call.message_id, earlier));
     const now = deps.now();
@@ -78,7 +43,7 @@ export function phoneLineRoutes(deps: ServiceDeps, settings: LineSettings) {
   });
 
   routes.post('/sms/receipts', async (c) => {
-    const receipt = await readSignedCall(c, deps, settings, deliveryReceipt);
+    const receipt = await readSignedCall(c, deps, settings, deliveryReceiptCall);
     const delivery = receipt.status === 'delivered' ? 'delivered' : 'undelivered';
     const at = receipt.at ? Date.parse(receipt.at) : deps.now();
     if (!(await setDelivery(db.queries, receipt.id, delivery, iso(at)))) throw notFound('Ujumbe huo haujulikani');

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { Database } from '../db/database.ts';
 import type { ServiceDeps } from '../http/context.ts';
@@ -35,7 +35,7 @@ function fieldsOf(body: string, contentType: string): unknown {
  * unsigned, wrongly signed or old call answers 401, a replayed one 409, and without a shared secret (a
  * production start without the setting) the webhooks answer 503.
  */
-export async function readSignedCall<T extends z.ZodType>(
+export async function readSignedCall<T extends z.core.$ZodType>(
   c: Context,
   deps: ServiceDeps,
   settings: LineSettings,
@@ -52,7 +52,7 @@ export async function readSignedCall<T extends z.ZodType>(
   );
   if (check !== 'valid') throw new HttpError(401, REFUSED[check]);
   if (!(await takeSignature(deps.db, signature!, now))) throw new HttpError(409, 'Ombi hili limeshapokelewa');
-  const result = schema.safeParse(fieldsOf(body, c.req.header('Content-Type') ?? ''));
+  const result = z.safeParse(schema, fieldsOf(body, c.req.header('Content-Type') ?? ''));
   if (!result.success) throw badRequest(result.error.issues[0]?.message ?? 'Ombi si sahihi');
   return result.data;
 }

@@ -1,4 +1,5 @@
-import { cleanWriting } from '../util/cleanText.ts';
+import { cleanWriting } from '@shambira/contract/requests/cleanText';
+
 import { firstThatFits } from './fitText.ts';
 import { smsLength, toGsm7 } from './gsm7.ts';
 import type { LineData } from './lineData.ts';

@@ -1,5 +1,5 @@
+import { pricesQuery } from '@shambira/contract/requests/prices';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { referenceVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
@@ -9,12 +9,6 @@ import { marketPrices, priceFilters } from './marketPrices.ts';
 
 /** Selections of prices kept at once (by commodity and region). */
 const KEPT_PRICE_LISTS = 200;
-
-const pricesQuery = z.object({
-  latest: z.enum(['0', '1', 'true', 'false'], { error: '"latest" lazima iwe 1 au 0' }).optional(),
-  commodity: z.string().trim().max(60).optional(),
-  region: z.string().trim().max(60).optional(),
-});
 
 export function priceRoutes(deps: ServiceDeps) {
   const { db } = deps;

@@ -1,5 +1,5 @@
+import { searchQuery } from '@shambira/contract/requests/search';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
 import { referenceVersion, sharedVersion } from '../db/dataVersions.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
@@ -15,10 +15,6 @@ const LIMIT = 10;
 /** Searches whose answers are kept at once. */
 const KEPT_SEARCHES = 200;
 const POPULAR = ['mahindi', 'mbolea', 'viwavijeshi', 'nyanya', 'kuku'];
-
-const searchQuery = z.object({
-  q: z.string({ error: 'Andika neno la kutafuta ("q")' }).trim().min(2, 'Andika angalau herufi 2').max(100),
-});
 
 export function searchRoutes(deps: ServiceDeps) {
   const { db } = deps;

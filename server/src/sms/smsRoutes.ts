@@ -1,32 +1,18 @@
+import { smsRequest } from '@shambira/contract/requests/messaging';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
-import { phoneNumber } from '../auth/phone.ts';
 import { requireUser } from '../auth/requireUser.ts';
 import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { readJson } from '../http/validation.ts';
 import { iso } from '../util/time.ts';
-import { writing } from '../util/writing.ts';
 import { queueSms, smsCapRefusal } from './outbox.ts';
-
-const smsBody = z.object({
-  phone: phoneNumber('Weka namba ya mpokeaji', 'Namba ya mpokeaji si sahihi'),
-  message: writing({
-    missing: 'Andika ujumbe',
-    min: 1,
-    short: 'Andika ujumbe',
-    max: 480,
-    long: 'Ujumbe usizidi herufi 480 (SMS tatu)',
-    multiline: false,
-  }),
-});
 
 /** Text messages go into the outbox; a gateway would send them from there. */
 export function smsRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   routes.post('/send', requireUser(deps), async (c) => {
-    const body = await readJson(c, smsBody);
+    const body = await readJson(c, smsRequest);
     const user = c.get('user');
     const now = deps.now();
     const uuid = await db.transaction((q) =>

@@ -22,6 +22,9 @@ export interface Client {
   upload(path: string, field: string, bytes: Uint8Array, fileName: string, type: string): Promise<Answer>;
 }
 
+/** Sockets already given a listener for their late write failures. */
+const guardedSockets = new WeakSet<object>();
+
 /**
  * A small JSON client for /api, with or without a bearer token. `from` sends from another loopback address
  * (127.0.0.2 and so on), so that a test can act as several clients.
@@ -69,8 +72,12 @@ export function client(service: Pick<TestService, 'url'>, token?: string, { from
       );
       sent.on('error', reject);
       // The service may answer (413) and close before a large body is all written; that write then fails on
-      // the socket after the answer is in.
-      sent.on('socket', (socket) => socket.on('error', () => undefined));
+      // the socket after the answer is in. Sockets are kept alive for the next request: guarded once each.
+      sent.on('socket', (socket) => {
+        if (guardedSockets.has(socket)) return;
+        guardedSockets.add(socket);
+        socket.on('error', () => undefined);
+      });
       sent.end(body.length > 0 ? body : undefined);
     });
     let parsed: unknown = text;

@@ -1,7 +1,6 @@
+import { depositRequest, transferRequest, type MoneyProvider } from '@shambira/contract/requests/wallet';
 import { Hono } from 'hono';
-import { z } from 'zod';
 
-import { normalizePhone } from '../auth/phone.ts';
 import { requireUser, userDataVersion } from '../auth/requireUser.ts';
 import { findUserByPhone } from '../auth/users.ts';
 import type { Queries } from '../db/database.ts';
@@ -9,41 +8,19 @@ import type { AppEnv, ServiceDeps } from '../http/context.ts';
 import { badRequest, notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
-import { optionalText, readJson, shillings } from '../http/validation.ts';
+import { readJson } from '../http/validation.ts';
 import { notify } from '../notifications/notificationData.ts';
 import { moneyText } from '../util/money.ts';
 import { displayTime } from '../util/time.ts';
 import { balanceOf, postEntry } from './ledger.ts';
 import { latestTransactions } from './walletData.ts';
 
-export const PROVIDERS = { mpesa: 'M-Pesa', tigopesa: 'Tigo Pesa', airtelmoney: 'Airtel Money' } as const;
-
-const phone = (field: string, missing: string) =>
-  z.string({ error: missing }).transform((value, context) => {
-    const normalized = normalizePhone(value);
-    if (!normalized) {
-      context.addIssue({
-        code: 'custom',
-        message: value.trim() === '' ? missing : `Namba ya simu ("${field}") si sahihi`,
-      });
-      return z.NEVER;
-    }
-    return normalized;
-  });
-
-const depositBody = z.object({
-  amount: shillings(5_000_000),
-  phone: phone('phone', 'Weka namba ya simu ya kutolea pesa'),
-  provider: z.enum(Object.keys(PROVIDERS) as [keyof typeof PROVIDERS], {
-    error: 'Chagua mtoa huduma: mpesa, tigopesa au airtelmoney',
-  }),
-});
-
-const transferBody = z.object({
-  recipient_phone: phone('recipient_phone', 'Weka namba ya mpokeaji'),
-  amount: shillings(5_000_000),
-  description: optionalText(200),
-});
+/** The names of the mobile-money services a deposit may come from. */
+export const PROVIDERS: Readonly<Record<MoneyProvider, string>> = {
+  mpesa: 'M-Pesa',
+  tigopesa: 'Tigo Pesa',
+  airtelmoney: 'Airtel Money',
+};
 
 export function walletRoutes(deps: ServiceDeps) {
   const { db } = deps;
@@ -74,7 +51,7 @@ export function walletRoutes(deps: ServiceDeps) {
 
   // A simulated mobile-money collection: every request for one of the three providers succeeds at once.
   routes.post('/deposit', idempotencyKey, async (c) => {
-    const body = await readJson(c, depositBody);
+    const body = await readJson(c, depositRequest);
     const user = c.get('user');
     return answerOnce(c, deps, async (q) => {
       await postEntry(q, deps.now(), {
@@ -94,7 +71,7 @@ export function walletRoutes(deps: ServiceDeps) {
   });
 
   routes.post('/transfer', idempotencyKey, async (c) => {
-    const body = await readJson(c, transferBody);
+    const body = await readJson(c, transferRequest);
     const sender = c.get('user');
     if (body.recipient_phone === sender.phone) throw badRequest('Huwezi kujitumia pesa mwenyewe');
     const recipient = await findUserByPhone(db.queries, body.recipient_phone);

@@ -1,8 +1,7 @@
+import type { Crop } from '@shambira/contract/requests/yield';
+
 import type { Queries } from '../db/database.ts';
 import { currentPrice } from '../prices/marketPrices.ts';
-
-export const CROPS = ['mahindi', 'mpunga', 'maharage', 'alizeti', 'miwa', 'kahawa', 'chai', 'cassava'] as const;
-export type Crop = (typeof CROPS)[number];
 
 interface CropModel {
   name: string;

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { IdType } from '@shambira/contract/requests/account';
 
 import { GreenButton } from '../../widgets/GreenButton';
 import { idDocumentTypes } from './_kycPresentation';
 
 export interface KycDetails {
-  idType: string;
+  idType: IdType;
   idNumber: string;
   fullName: string;
   address: string;
@@ -68,7 +69,7 @@ export function KycForm({ details, onChange, submitting, onSubmit }: KycFormProp
         fullWidth
         label="Aina ya Kitambulisho"
         value={details.idType}
-        onChange={(event) => onChange({ ...details, idType: event.target.value })}
+        onChange={(event) => onChange({ ...details, idType: event.target.value as IdType })}
         sx={{ mb: 2 }}
       >
         {idDocumentTypes.map((type) => (

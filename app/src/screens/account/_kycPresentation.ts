@@ -2,12 +2,13 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Pending from '@mui/icons-material/Pending';
 import Verified from '@mui/icons-material/Verified';
 import Warning from '@mui/icons-material/Warning';
+import type { IdType } from '@shambira/contract/requests/account';
 
 import * as palette from '../../core/palette';
 
 export const notSubmitted = 'not_submitted';
 
-export const idDocumentTypes: ReadonlyArray<{ value: string; label: string }> = [
+export const idDocumentTypes: ReadonlyArray<{ value: IdType; label: string }> = [
   { value: 'national_id', label: 'NIDA' },
   { value: 'drivers_license', label: 'Leseni ya Udereva' },
   { value: 'passport', label: 'Passport' },

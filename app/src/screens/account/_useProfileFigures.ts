@@ -1,8 +1,8 @@
+import { numberIn } from '@shambira/contract/values';
 import { useEffect, useRef, useState } from 'react';
 
 import { usePageInfo } from '../../core/navigation/pageContext';
 import { useApiService } from '../../core/shared';
-import { member, numberOf } from '../../ground/jsonValues';
 import type { User } from '../../models/user';
 import { compactAmount } from './_compactAmount';
 
@@ -71,14 +71,14 @@ export function useProfileFigures(user: User | null): ProfileFigures {
       api.getSellerDashboard().then(
         (dashboard) =>
           update({
-            sales: String(Math.round(numberOf(member(dashboard, 'stats', 'total_orders')))),
-            revenue: compactAmount(numberOf(member(dashboard, 'stats', 'total_revenue'))),
+            sales: String(Math.round(numberIn(dashboard.stats.total_orders) ?? 0)),
+            revenue: compactAmount(dashboard.stats.total_revenue),
           }),
         () => update({ sales: unavailableFigure, revenue: unavailableFigure }),
       );
     }
     api.getNotifications().then(
-      (notifications) => update({ unread: Math.max(0, Math.round(numberOf(member(notifications, 'unread_count')))) }),
+      (notifications) => update({ unread: Math.max(0, Math.round(notifications.unread_count)) }),
       () => update({ unread: 0 }),
     );
     return () => {

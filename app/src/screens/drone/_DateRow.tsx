@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { daysAfter, localDateText } from '../../ground/localDate';
 import { openDatePicker } from '../../platform/datePicker';
@@ -24,7 +24,8 @@ export interface DateRowProps {
  */
 export function DateRow({ date, onPick }: DateRowProps) {
   const input = useRef<HTMLInputElement>(null);
-  const now = Date.now();
+  // The days offered are counted from the moment the row is first drawn (the booking sheet opened).
+  const [now] = useState(() => Date.now());
   const first = localDateText(now);
   const last = localDateText(daysAfter(now, bookableDays));
   return (

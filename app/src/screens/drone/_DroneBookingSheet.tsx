@@ -6,15 +6,18 @@ import Straighten from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { DroneService } from '@shambira/contract/drone';
+import type { BookingRequest } from '@shambira/contract/requests/drone';
+import { numberIn } from '@shambira/contract/values';
 import { useRef, useState } from 'react';
 
 import { useNavigator } from '../../core/appContext';
 import { useSendOrKeep } from '../../core/keptWrites';
 import { showFailureMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
+import { useApiService } from '../../core/shared';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
-import type { JsonObject } from '../../ground/json';
-import { member, numberOf, textOf } from '../../ground/jsonValues';
 import { readDecimal } from '../../ground/readDecimal';
 import { IdempotencyKey } from '../../services/idempotencyKey';
 import { bookingWrite } from '../../services/keptWrites';
@@ -46,7 +49,13 @@ function sizeProblem(text: string): string | null {
 }
 
 /** The booking sheet of one drone service: farm, size, date, phone and notes, sent once confirmed. */
-export function DroneBookingSheet({ service, open, close, onExited }: OverlayControls<void> & { service: JsonObject }) {
+export function DroneBookingSheet({
+  service,
+  open,
+  close,
+  onExited,
+}: OverlayControls<void> & { service: DroneService }) {
+  const api = useApiService();
   const sendOrKeep = useSendOrKeep();
   const navigator = useNavigator();
   const stillOpen = useStillOpen(open);
@@ -58,10 +67,13 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
   const [date, setDate] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
   const [sending, setSending] = useState(false);
-  const name = textOf(service.name);
+  const name = service.name ?? '';
+  // One booking at a time: a second tap before the busy button is drawn sends nothing.
+  const flight = useSingleFlight();
 
-  const _submitBooking = async () => {
-    if (sending) return;
+  const _submitBooking = () => flight.run(_book);
+
+  const _book = async () => {
     // A required field of spaces passes here; the service then says what is missing.
     const found: Errors = {
       location: location === '' ? required : undefined,
@@ -72,8 +84,8 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
     if (found.location || found.size || found.phone) return;
 
     const acres = readDecimal(size) as number;
-    const booking = {
-      service: service.id ?? service.name ?? null,
+    const booking: BookingRequest = {
+      service: service.id ?? service.name ?? '',
       farm_location: location.trim(),
       farm_size_acres: acres,
       date,
@@ -81,7 +93,7 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
       notes: notes.trim() === '' ? null : notes.trim(),
     };
     setSending(true);
-    let stored: unknown;
+    let cost: number | null;
     try {
       const response = await sendOrKeep(bookingWrite(booking), idempotencyKey.for(booking));
       idempotencyKey.succeeded();
@@ -90,7 +102,7 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
         close();
         return;
       }
-      stored = member(response.data, 'booking');
+      cost = (await api.read(response, (r) => r.bookingAnswer)).booking?.cost ?? null;
     } catch (failure) {
       if (!stillOpen()) return;
       setSending(false);
@@ -100,9 +112,9 @@ export function DroneBookingSheet({ service, open, close, onExited }: OverlayCon
     if (!stillOpen()) return;
     setSending(false);
     // The service prices the booking from its own table; its cost is the one the farmer pays.
-    const cost = numberOf(member(stored, 'cost'), numberOf(service.price_per_acre) * acres);
+    const paid = cost ?? (numberIn(service.price_per_acre) ?? 0) * acres;
     await navigator.showOverlay<void>((controls) => (
-      <_BookedDialog text={bookingConfirmation(name, acres, cost)} {...controls} />
+      <_BookedDialog text={bookingConfirmation(name, acres, paid)} {...controls} />
     ));
     close();
   };

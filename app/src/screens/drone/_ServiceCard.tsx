@@ -4,17 +4,16 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { DroneService } from '@shambira/contract/drone';
 
 import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 
 const grey = palette.grey;
 
 /** One drone service: name and description, price per acre and duration, and "Weka Nafasi". */
-export function _ServiceCard({ service, onBook }: { service: JsonObject; onBook: () => void }) {
-  const name = textOf(service.name);
+export function _ServiceCard({ service, onBook }: { service: DroneService; onBook: () => void }) {
+  const name = service.name ?? '';
   return (
     <Card component="article" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
@@ -36,9 +35,7 @@ export function _ServiceCard({ service, onBook }: { service: JsonObject; onBook:
           <Typography component="h3" sx={{ fontSize: '1rem', fontWeight: 700 }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>
-            {textOf(service.description)}
-          </Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey) }}>{service.description}</Typography>
         </Box>
       </Box>
       <Box
@@ -52,10 +49,10 @@ export function _ServiceCard({ service, onBook }: { service: JsonObject; onBook:
         }}
       >
         <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: readableOnSurface(palette.primaryGreen) }}>
-          {`TZS ${textOf(service.price_per_acre)} / acre`}
+          {`TZS ${service.price_per_acre ?? ''} / acre`}
         </Typography>
         <Typography sx={{ fontSize: '0.8125rem', color: readableOnSurface(grey), ml: 'auto' }}>
-          {textOf(service.duration)}
+          {service.duration}
         </Typography>
       </Box>
       <Button

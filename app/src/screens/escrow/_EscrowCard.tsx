@@ -2,16 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import type { Escrow } from '@shambira/contract/payments';
 
 import * as palette from '../../core/palette';
 import { greenOnCard, greyOnCard, readableOnSurface } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 import { escrowReference, escrowStatusLook, offersBuyerActions } from './_escrowStatus';
 
 export interface EscrowCardProps {
-  escrow: JsonObject;
+  escrow: Escrow;
   onConfirm: (uuid: string) => void;
   onRefund: (uuid: string) => void;
   /** An action for this escrow is on its way: its buttons wait. */
@@ -21,8 +20,8 @@ export interface EscrowCardProps {
 /** One escrow agreement: reference and status, the user's side, the amount and the buyer's two actions. */
 export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: EscrowCardProps) {
   const { label, colour } = escrowStatusLook(escrow.status);
-  const uuid = textOf(escrow.uuid);
-  const buying = textOf(escrow.direction) === 'buying';
+  const uuid = escrow.uuid;
+  const buying = escrow.direction === 'buying';
   return (
     <Card component="article" sx={{ p: 2 }}>
       {/* The reference tells two escrows apart, so it is never cut: it wraps, and the chip moves below it when
@@ -56,7 +55,7 @@ export function _EscrowCard({ escrow, onConfirm, onRefund, busy = false }: Escro
           variant="titleMedium"
           sx={{ fontWeight: 700, color: greenOnCard, maxWidth: '100%', overflowWrap: 'break-word' }}
         >
-          {`${textOf(escrow.currency, 'TZS')} ${textOf(escrow.amount, '0')}`}
+          {`${escrow.currency} ${escrow.amount}`}
         </Typography>
         {offersBuyerActions(escrow) && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', ml: 'auto' }}>

@@ -1,6 +1,7 @@
+import type { Escrow } from '@shambira/contract/payments';
+
 import type { StatusLook } from '../../core/orderStatus';
 import * as palette from '../../core/palette';
-import { textOf } from '../../ground/jsonValues';
 
 const escrowStatuses: Readonly<Record<string, StatusLook>> = {
   pending: { label: 'INASUBIRI MALIPO', colour: palette.blueGrey },
@@ -13,20 +14,18 @@ const escrowStatuses: Readonly<Record<string, StatusLook>> = {
 };
 
 /** An escrow's status chip; a status the app does not know shows itself in capitals, on grey. */
-export function escrowStatusLook(status: unknown): StatusLook {
-  const text = textOf(status);
-  return Object.hasOwn(escrowStatuses, text)
-    ? escrowStatuses[text]
-    : { label: text.toUpperCase(), colour: palette.midGrey };
+export function escrowStatusLook(status: string): StatusLook {
+  return Object.hasOwn(escrowStatuses, status)
+    ? escrowStatuses[status]
+    : { label: status.toUpperCase(), colour: palette.midGrey };
 }
 
 /** The card's heading: the escrow's reference, else the start of its identifier. */
-export function escrowReference(escrow: { reference?: unknown; uuid?: unknown }): string {
-  const reference = textOf(escrow.reference);
-  return reference !== '' ? reference : textOf(escrow.uuid).slice(0, 8);
+export function escrowReference(escrow: Escrow): string {
+  return escrow.reference !== '' ? escrow.reference : escrow.uuid.slice(0, 8);
 }
 
 /** The buyer may confirm receipt or ask for a refund only while the money is held. */
-export function offersBuyerActions(escrow: { status?: unknown; direction?: unknown }): boolean {
-  return textOf(escrow.status) === 'held' && textOf(escrow.direction) === 'buying';
+export function offersBuyerActions(escrow: Escrow): boolean {
+  return escrow.status === 'held' && escrow.direction === 'buying';
 }

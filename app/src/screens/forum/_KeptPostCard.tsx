@@ -2,8 +2,8 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 
-import { textOf } from '../../ground/jsonValues';
 import type { OutboxItem } from '../../providers/outbox';
+import { keptText } from '../../services/keptWrites';
 import { KeptMark } from '../../widgets/KeptMark';
 
 export interface KeptPostCardProps {
@@ -20,11 +20,11 @@ export function _KeptPostCard({ item, onOpen }: KeptPostCardProps) {
       <CardActionArea onClick={onOpen} sx={{ px: 2, py: 1.5 }}>
         {item.kind === 'thread' && (
           <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
-            {textOf(item.body.title)}
+            {keptText(item.body, 'title')}
           </Typography>
         )}
         <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
-          {textOf(item.body.body)}
+          {keptText(item.body, 'body')}
         </Typography>
         <KeptMark item={item} />
       </CardActionArea>

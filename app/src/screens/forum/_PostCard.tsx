@@ -1,13 +1,12 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import type { Reply } from '@shambira/contract/forum';
 
 import { greyOnCard } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { member, textOf } from '../../ground/jsonValues';
 
 export interface PostCardProps {
   /** The thread or the reply as the service sent it. */
-  post: JsonObject;
+  post: Reply & { title?: string | null };
   /** The thread's card has its title as a heading; a reply has none. */
   withTitle?: boolean;
 }
@@ -21,14 +20,14 @@ export function _PostCard({ post, withTitle = false }: PostCardProps) {
           component="h2"
           sx={{ fontSize: '1.125rem', lineHeight: 1.33, fontWeight: 700, mb: 0.75, overflowWrap: 'break-word' }}
         >
-          {textOf(post.title)}
+          {post.title ?? ''}
         </Typography>
       )}
       <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>
-        {textOf(post.body)}
+        {post.body}
       </Typography>
       <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.33, color: greyOnCard, mt: 1 }}>
-        {`Na: ${textOf(member(post, 'user', 'name'), 'Unknown')}`}
+        {`Na: ${post.user.name}`}
       </Typography>
     </Card>
   );

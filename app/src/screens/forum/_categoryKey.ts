@@ -1,7 +1,6 @@
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
+import type { ForumCategory } from '@shambira/contract/forum';
 
 /** The identifier (as text) and the name a category's threads screen is opened with. */
-export function categoryKey(category: JsonObject): { id: string; name: string } {
-  return { id: textOf(category.id), name: textOf(category.name, 'Category') };
+export function categoryKey(category: ForumCategory): { id: string; name: string } {
+  return { id: category.id, name: category.name };
 }

@@ -16,7 +16,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   droplet: WaterDrop,
 };
 
-/** A category's icon key (compared exactly) as its icon; an unknown, missing or null key is the forum icon. */
-export function _getIcon(key: unknown): SvgIconComponent {
-  return typeof key === 'string' && Object.hasOwn(icons, key) ? icons[key] : Forum;
+/** A category's icon key (compared exactly) as its icon; an unknown or missing key is the forum icon. */
+export function _getIcon(key: string | null): SvgIconComponent {
+  return key !== null && Object.hasOwn(icons, key) ? icons[key] : Forum;
 }

@@ -10,18 +10,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CurrentWeather, WeatherReport } from '@shambira/contract/weather';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { adaptiveColumns } from '../../core/adaptiveColumns';
 import { useRouter } from '../../core/appContext';
 import type { AppRouter } from '../../core/appRouter';
-import { showFailureMessageBar } from '../../core/messageBars';
 import * as palette from '../../core/palette';
 import { useApiService } from '../../core/shared';
+import { useRefreshableLoad } from '../../core/useRefreshableLoad';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import type { JsonObject } from '../../ground/json';
-import { member, objectOf, objectsOf } from '../../ground/jsonValues';
-import { ApiFormatError, failureReason } from '../../services/apiErrors';
 import { offlineCopySavedAt } from '../../services/offlineCopies';
 import { OfflineCopyNotice } from '../../widgets/OfflineCopyNotice';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -36,21 +34,12 @@ export const forumTabIndex = 2;
 const trendingCount = 3;
 
 /**
- * The thread list of a "/forum/threads" answer: "data", else "threads", else none. An answer whose
- * list is not a list at all is unreadable (null).
- */
-export function threadListOf(body: unknown): JsonObject[] | null {
-  const list = member(body, 'data') ?? member(body, 'threads') ?? [];
-  return Array.isArray(list) ? objectsOf(list) : null;
-}
-
-/**
  * The "current" object of a weather report, or null. The service names the place on the report
  * rather than on "current", so the report's "location" stands in when "current" has none.
  */
-export function currentWeatherOf(report: JsonObject): JsonObject | null {
-  const current = objectOf(report.current);
-  if (!current || current.location != null || report.location == null) return current;
+export function currentWeatherOf(report: WeatherReport): CurrentWeather | null {
+  const current = report.current;
+  if (!current || current.location !== null || report.location === null) return current;
   return { ...current, location: report.location };
 }
 
@@ -109,53 +98,42 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
   const router = useRouter();
   const navigator = router.navigator;
   const alive = useScreenAlive();
-  const [loading, setLoading] = useState(true);
-  const [threads, setThreads] = useState<readonly JsonObject[] | null>(null);
-  const [threadsFailure, setThreadsFailure] = useState<string | null>(null);
-  // When the threads shown are the phone's offline copy: when it was saved.
-  const [threadsSavedAt, setThreadsSavedAt] = useState<number | null>(null);
-  const [weather, setWeather] = useState<JsonObject | null>(null);
+  const [weather, setWeather] = useState<CurrentWeather | null>(null);
   const [weatherPending, setWeatherPending] = useState(true);
-  const threadsShown = useRef(false);
 
-  // One task, the two requests one after the other. It never sets the loading flag again, so a
-  // pull-to-refresh keeps the list as it is while it runs. Threads that failed to come are said to have
-  // failed; a failed refresh keeps the threads shown and says why in a message bar.
-  const load = useCallback(async () => {
-    try {
-      const body = await api.getLatestThreads();
-      const list = threadListOf(body);
-      if (list === null) throw new ApiFormatError(null);
-      if (!alive()) return;
-      threadsShown.current = true;
-      setThreads(list.slice(0, trendingCount));
-      setThreadsSavedAt(offlineCopySavedAt(body));
-      setThreadsFailure(null);
-    } catch (failure) {
-      if (!alive()) return;
-      if (threadsShown.current) showFailureMessageBar(failure);
-      else setThreadsFailure(failureReason(failure));
-    }
-    setLoading(false);
-    try {
-      const report = await api.getWeather();
-      // An offline copy of the weather is for the weather screen, where its age is shown.
-      if (alive() && report.available === true && offlineCopySavedAt(report) === null)
-        setWeather(currentWeatherOf(report));
-    } catch {
-      // No weather strip (or the one an earlier load brought).
-    } finally {
-      if (alive()) setWeatherPending(false);
-    }
+  // Threads that failed to come are said to have failed; a failed refresh keeps the threads shown and says
+  // why in a message bar.
+  const fetchThreads = useCallback(() => api.getLatestThreads(), [api]);
+  const trending = useRefreshableLoad(fetchThreads);
+  // When the threads shown are the phone's offline copy: when it was saved.
+  const threadsSavedAt = offlineCopySavedAt(trending.data);
+
+  // No weather strip on a failure or without a report (or the one an earlier load brought). An offline
+  // copy of the weather is for the weather screen, where its age is shown.
+  const loadWeather = useCallback(async () => {
+    const report = await api.getWeather().catch(() => null);
+    if (!alive()) return;
+    startTransition(() => {
+      if (report?.available && offlineCopySavedAt(report) === null) setWeather(currentWeatherOf(report));
+      setWeatherPending(false);
+    });
   }, [api, alive]);
 
+  // The weather is asked for once the threads have come (or failed): on a slow network they come first.
+  const threadsSettled = !trending.loading;
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (threadsSettled) void loadWeather();
+  }, [threadsSettled, loadWeather]);
+
+  // A pull-to-refresh keeps the list as it is while the two requests run, one after the other.
+  const refresh = async () => {
+    await trending.load();
+    await loadWeather();
+  };
 
   const openScanner = () => void router.push('ScannerPage');
   return (
-    <PullToRefresh onRefresh={load}>
+    <PullToRefresh onRefresh={refresh}>
       <_ScannerHero onScan={openScanner} />
       {weather ? (
         <_WeatherStrip weather={weather} onOpen={() => void router.push('WeatherScreen')} />
@@ -207,13 +185,10 @@ export function HomeTab({ onSwitchTab }: { onSwitchTab: (index: number) => void 
       </Box>
       {threadsSavedAt !== null && <OfflineCopyNotice savedAt={threadsSavedAt} />}
       <_TrendingThreads
-        loading={loading}
-        threads={threads ?? []}
-        failure={threadsFailure}
-        onRetry={() => {
-          setLoading(true);
-          void load();
-        }}
+        loading={trending.loading}
+        threads={trending.data?.slice(0, trendingCount) ?? []}
+        failure={trending.error}
+        onRetry={() => void trending.retry()}
         onOpen={(uuid, title) => void navigator.push(<ThreadDetailScreenLazy uuid={uuid} title={title} />)}
       />
       {/* Room for the last card to clear the bottom bar and the scanner button. */}

@@ -4,17 +4,16 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Thread } from '@shambira/contract/forum';
 
 import * as palette from '../../core/palette';
 import { greyOnCard } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 
-function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: string, title: string) => void }) {
-  const uuid = textOf(member(thread, 'uuid'));
-  const title = textOf(member(thread, 'title'));
+function ThreadCard({ thread, onOpen }: { thread: Thread; onOpen: (uuid: string, title: string) => void }) {
+  const uuid = thread.uuid;
+  const title = thread.title ?? '';
   const content = (
     <>
       <ForumOutlined sx={{ color: palette.primaryGreen, mt: '2px' }} aria-hidden />
@@ -23,7 +22,7 @@ function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: str
           {title}
         </ClampedText>
         <ClampedText lines={2} variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          {textOf(member(thread, 'body'))}
+          {thread.body}
         </ClampedText>
       </Box>
     </>
@@ -45,7 +44,7 @@ function ThreadCard({ thread, onOpen }: { thread: JsonObject; onOpen: (uuid: str
 
 export interface TrendingThreadsProps {
   loading: boolean;
-  threads: readonly JsonObject[];
+  threads: readonly Thread[];
   /** Why the threads could not be had, when none have been shown. */
   failure: string | null;
   onRetry: () => void;

@@ -7,11 +7,10 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import type { CurrentWeather } from '@shambira/contract/weather';
 
 import * as palette from '../../core/palette';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
-import type { JsonObject } from '../../ground/json';
-import { member, textOf } from '../../ground/jsonValues';
 
 /** Rain wins over cloud; anything else is sunny. */
 const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
@@ -40,8 +39,8 @@ export function _WeatherStripPlace() {
 }
 
 /** The one-line weather card of the home tab. */
-export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen: () => void }) {
-  const description = textOf(member(weather, 'description'));
+export function _WeatherStrip({ weather, onOpen }: { weather: CurrentWeather; onOpen: () => void }) {
+  const description = weather.description;
   const Icon = firstWeatherRule(description, iconRules, WbSunny);
   return (
     <Card sx={{ mx: 2, mb: 2 }}>
@@ -55,10 +54,10 @@ export function _WeatherStrip({ weather, onOpen }: { weather: JsonObject; onOpen
               data-ellipsis
               sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
-              {textOf(member(weather, 'location'))}
+              {weather.location ?? ''}
             </Box>
             <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
-              {` · ${textOf(member(weather, 'temperature'))}°C`}
+              {` · ${weather.temperature ?? ''}°C`}
             </Box>
           </Typography>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }} noWrap data-ellipsis>

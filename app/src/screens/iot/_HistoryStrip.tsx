@@ -1,17 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { SensorReading } from '@shambira/contract/iot';
 
 import * as palette from '../../core/palette';
 import { readableColour } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 
 // A light tile in dark mode too, so its texts are read against the light grey.
 const tile = palette.veryLightGrey;
-const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The day's earlier readings, one small tile each, scrolled sideways. */
-export function _HistoryStrip({ readings }: { readings: readonly JsonObject[] }) {
+export function _HistoryStrip({ readings }: { readings: readonly SensorReading[] }) {
   return (
     // Focusable, so the strip can be scrolled sideways from a keyboard too.
     <Box
@@ -38,19 +36,19 @@ export function _HistoryStrip({ readings }: { readings: readonly JsonObject[] })
           }}
         >
           <Typography sx={{ fontSize: '0.75rem', color: readableColour(palette.grey, tile) }}>
-            {textOf(reading.time)}
+            {reading.time}
           </Typography>
-          {present(reading.moisture) && (
+          {reading.moisture !== null && (
             <Typography
               variant="bodyMedium"
               sx={{ fontWeight: 700, color: readableColour(palette.blue, tile) }}
-            >{`${textOf(reading.moisture)}%`}</Typography>
+            >{`${reading.moisture}%`}</Typography>
           )}
-          {present(reading.temp) && (
+          {reading.temp !== null && (
             <Typography
               variant="bodyMedium"
               sx={{ fontWeight: 700, color: readableColour(palette.orange, tile) }}
-            >{`${textOf(reading.temp)}°C`}</Typography>
+            >{`${reading.temp}°C`}</Typography>
           )}
         </Box>
       ))}

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { Sensor } from '@shambira/contract/iot';
+import { numberIn } from '@shambira/contract/values';
 
 import * as palette from '../../core/palette';
 import { readableOnSurface } from '../../core/readableOnSurface';
 import { blend } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { numberOf, objectOf, objectsOf, textOf } from '../../ground/jsonValues';
 import { _HistoryStrip } from './_HistoryStrip';
 import { _ReadingChip } from './_ReadingChip';
 import { lastReadingKinds } from './_readings';
@@ -24,14 +24,12 @@ function SectionHeading({ children }: { children: string }) {
 }
 
 /** One field sensor: online dot, name and battery; where it stands; its last reading and the day's history. */
-export function _SensorCard({ sensor }: { sensor: JsonObject }) {
+export function _SensorCard({ sensor }: { sensor: Sensor }) {
   const online = sensor.status === 'online';
-  const batteryColour = numberOf(sensor.battery, 0) > 20 ? green : red;
+  const batteryColour = (numberIn(sensor.battery) ?? 0) > 20 ? green : red;
   const batteryFill = (theme: Theme) => blend(batteryColour, theme.palette.background.paper, 0.1);
-  const lastReading = objectOf(sensor.last_reading) ?? {};
-  const chips = lastReadingKinds.filter(
-    (kind) => lastReading[kind.key] !== undefined && lastReading[kind.key] !== null,
-  );
+  const lastReading = sensor.last_reading;
+  const chips = lastReadingKinds.filter((kind) => lastReading[kind.key] !== null);
   const readings = sensor.readings;
   return (
     <Card component="article" sx={{ p: 2 }}>
@@ -42,10 +40,10 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
           sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: online ? green : red, flexShrink: 0 }}
         />
         <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700 }}>
-          {textOf(sensor.name)}
+          {sensor.name}
         </Typography>
         <Box
-          aria-label={`Betri ${textOf(sensor.battery)}%`}
+          aria-label={`Betri ${sensor.battery}%`}
           role="img"
           sx={{ flexShrink: 0, px: 1, py: 0.25, borderRadius: '16px', bgcolor: batteryFill }}
         >
@@ -53,12 +51,12 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
             variant="labelMedium"
             sx={{ fontWeight: 700, color: readableOnSurface(batteryColour, batteryFill) }}
           >
-            {`${textOf(sensor.battery)}%`}
+            {`${sensor.battery}%`}
           </Typography>
         </Box>
       </Box>
       <Typography variant="bodyMedium" sx={{ color: readableOnSurface(palette.grey), mt: 0.5 }}>
-        {textOf(sensor.location)}
+        {sensor.location}
       </Typography>
       {chips.length > 0 && (
         <>
@@ -69,17 +67,17 @@ export function _SensorCard({ sensor }: { sensor: JsonObject }) {
                 key={kind.key}
                 icon={kind.icon}
                 label={kind.label}
-                value={`${textOf(lastReading[kind.key])}${kind.unit}`}
+                value={`${lastReading[kind.key] ?? ''}${kind.unit}`}
                 colour={kind.colour}
               />
             ))}
           </Box>
         </>
       )}
-      {readings !== undefined && readings !== null && (
+      {readings !== null && (
         <>
           <SectionHeading>Historia ya Siku</SectionHeading>
-          <_HistoryStrip readings={objectsOf(readings)} />
+          <_HistoryStrip readings={readings} />
         </>
       )}
     </Card>

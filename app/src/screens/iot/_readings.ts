@@ -3,12 +3,13 @@ import Science from '@mui/icons-material/Science';
 import Thermostat from '@mui/icons-material/Thermostat';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Waves from '@mui/icons-material/Waves';
+import type { Sensor } from '@shambira/contract/iot';
 
 import * as palette from '../../core/palette';
 
 /** What a sensor's last reading may hold, in the order its chips are shown. */
 export const lastReadingKinds: readonly {
-  key: string;
+  key: keyof Sensor['last_reading'];
   unit: string;
   label: string;
   icon: SvgIconComponent;

@@ -2,21 +2,19 @@ import Campaign from '@mui/icons-material/Campaign';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import type { InputAlert } from '@shambira/contract/inputs';
 
 import * as palette from '../../core/palette';
 import { greyOnCard } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 
 /** "Arusha · Arumeru · Duka: Mkombozi": the region, then the district and the dealer when known. */
-export function placeLine(alert: JsonObject): string {
-  const district = textOf(alert.district);
-  const dealer = textOf(alert.dealer_name);
-  return [textOf(alert.region), district, dealer && `Duka: ${dealer}`].filter(Boolean).join(' · ');
+export function placeLine(alert: InputAlert): string {
+  const dealer = alert.dealer_name;
+  return [alert.region, alert.district, dealer && `Duka: ${dealer}`].filter(Boolean).join(' · ');
 }
 
 /** One confirmed alert about a fake or banned product. */
-export function _AlertCard({ alert }: { alert: JsonObject }) {
+export function _AlertCard({ alert }: { alert: InputAlert }) {
   return (
     <Card
       component="article"
@@ -26,11 +24,11 @@ export function _AlertCard({ alert }: { alert: JsonObject }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Campaign sx={{ fontSize: 18, color: palette.red, flexShrink: 0 }} aria-hidden />
         <Typography variant="bodyMedium" component="h3" sx={{ fontWeight: 700, minWidth: 0 }}>
-          {textOf(alert.product_name)}
+          {alert.product_name}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: '0.75rem', color: greyOnCard, mt: 0.5 }}>{placeLine(alert)}</Typography>
-      <Typography sx={{ fontSize: '0.8125rem', mt: 0.5 }}>{textOf(alert.description)}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem', mt: 0.5 }}>{alert.description}</Typography>
     </Card>
   );
 }

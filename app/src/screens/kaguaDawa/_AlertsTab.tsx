@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { InputAlert } from '@shambira/contract/inputs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../../core/appContext';
@@ -14,12 +15,11 @@ import { showMessageBar } from '../../core/messageBars';
 import * as palette from '../../core/palette';
 import { greyOnPage } from '../../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../../core/shared';
-import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import type { JsonObject } from '../../ground/json';
-import { member, objectsOf, textOf } from '../../ground/jsonValues';
+import { useSpinnerLoad } from '../../core/useSpinnerLoad';
 import type { OutboxItem } from '../../providers/outbox';
 import { failureReason } from '../../services/apiErrors';
+import { getInputAlerts } from '../../services/areas/inputs';
 import { reportWrite } from '../../services/keptWrites';
 import { KeptLine } from '../../widgets/KeptLine';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -27,7 +27,7 @@ import { LoginModal } from '../../widgets/LoginModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { _AlertCard } from './_AlertCard';
 import { defaultReportRegion, regions } from './_regions';
-import { ReportForm, type ReportRequest } from './_ReportForm';
+import { ReportForm } from './_ReportForm';
 
 /** The selector's value for "Mikoa yote" (no region chosen). */
 const allRegions = '';
@@ -47,30 +47,18 @@ export function AlertsTab() {
   const { isAuthenticated } = useWatchedAuth();
   const keptReports = useKeptWrites(isReport);
   const alive = useScreenAlive();
-  const begin = useLatestAnswer();
-  const [answer, setAnswer] = useState<{ alerts: JsonObject[] } | { failure: string }>({ alerts: [] });
-  const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<string | null>(null);
 
   // Every load shows the spinner. A failure is said, with a retry, in place of the list: "no alerts" read
   // offline would tell a farmer that nothing fake is about.
-  const _load = useCallback(
-    async (chosen: string | null) => {
-      const latest = begin();
-      setLoading(true);
-      let outcome: { alerts: JsonObject[] } | { failure: string };
-      try {
-        const response = await api.get('/inputs/alerts', chosen === null ? undefined : { region: chosen });
-        outcome = { alerts: objectsOf(member(response.data, 'data')) };
-      } catch (error) {
-        outcome = { failure: failureReason(error) };
-      }
-      if (!latest()) return;
-      setAnswer(outcome);
-      setLoading(false);
-    },
-    [api, begin],
+  const fetchAlerts = useCallback(
+    (chosen: string | null, signal: AbortSignal) => getInputAlerts(api, chosen, { signal }),
+    [api],
   );
+  const { data, loading, failed, failure, load: _load } = useSpinnerLoad(fetchAlerts);
+  const answer: { alerts: InputAlert[] } | { failure: string } = failed
+    ? { failure: failureReason(failure) }
+    : { alerts: data ?? [] };
 
   useEffect(() => {
     void _load(null);
@@ -89,11 +77,13 @@ export function AlertsTab() {
         close={() => close()}
         onExited={onExited}
         initialRegion={region ?? defaultReportRegion}
-        send={(report: ReportRequest, idempotencyKey: string) => sendOrKeep(reportWrite(report), idempotencyKey)}
-        onSent={(response) => {
+        send={async (report, idempotencyKey) => {
+          const response = await sendOrKeep(reportWrite(report), idempotencyKey);
+          return response === null ? null : (await api.read(response, (r) => r.reportAnswer)).message;
+        }}
+        onSent={(thanks) => {
           // A report kept on the phone has its own line here, and the message bar has said so.
-          if (response !== null && alive())
-            showMessageBar(textOf(member(response.data, 'message')) || 'Ripoti imepokelewa.');
+          if (thanks !== null && alive()) showMessageBar(thanks || 'Ripoti imepokelewa.');
         }}
       />
     ));

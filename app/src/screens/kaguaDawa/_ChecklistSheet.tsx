@@ -2,13 +2,12 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Checklist } from '@shambira/contract/inputs';
 import { useState } from 'react';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
 import * as palette from '../../core/palette';
 import { useStillOpen } from '../../core/useStillOpen';
-import type { JsonObject } from '../../ground/json';
-import { objectsOf, textOf } from '../../ground/jsonValues';
 import { CentredSpinner } from '../../widgets/CentredSpinner';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
@@ -16,7 +15,7 @@ import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 export const defaultChecklistTitle = 'Kagua Dawa Kabla ya Kununua';
 
 /** The checklist as the service sent it, or why it could not be had. */
-export type ChecklistAnswer = { checklist: JsonObject } | { failure: string };
+export type ChecklistAnswer = { checklist: Checklist } | { failure: string };
 
 /**
  * The pre-purchase checklist: the service's items and advice; when they could not be had, the title, why,
@@ -33,8 +32,8 @@ export function ChecklistSheet({
   const [answer, setAnswer] = useState(first);
   const [loading, setLoading] = useState(false);
   const checklist = 'checklist' in answer ? answer.checklist : null;
-  const title = textOf(checklist?.title) || defaultChecklistTitle;
-  const advice = textOf(checklist?.advice);
+  const title = checklist?.title || defaultChecklistTitle;
+  const advice = checklist?.advice ?? '';
 
   const retry = async () => {
     setLoading(true);
@@ -58,14 +57,14 @@ export function ChecklistSheet({
         />
       )}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {objectsOf(checklist?.items).map((item, index) => (
+        {(checklist?.items ?? []).map((item, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.75 }}>
             {item.weight === 'high' ? (
               <PriorityHigh sx={{ color: palette.deepRed, flexShrink: 0 }} aria-label="Muhimu sana" />
             ) : (
               <CheckCircleOutlineOutlined sx={{ color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
             )}
-            <Typography sx={{ fontSize: '0.875rem' }}>{textOf(item.text)}</Typography>
+            <Typography sx={{ fontSize: '0.875rem' }}>{item.text}</Typography>
           </Box>
         ))}
       </Box>

@@ -7,16 +7,14 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import type { LabelCheck } from '@shambira/contract/inputs';
 
 import { useAppContext } from '../../core/appContext';
 import { showMessageBar } from '../../core/messageBars';
 import * as palette from '../../core/palette';
 import { useApiService, useWatchedAuth } from '../../core/shared';
-import { usePickedPhoto } from '../../core/usePickedPhoto';
-import { useScreenAlive } from '../../core/useScreenAlive';
-import { isJsonObject, type JsonObject } from '../../ground/json';
-import { listOf, objectOf, textOf } from '../../ground/jsonValues';
+import { usePhotoCheck } from '../../core/usePhotoCheck';
+import { checkLabel } from '../../services/areas/inputs';
 import { CentredNotice } from '../../widgets/CentredNotice';
 import { Identifier } from '../../widgets/Identifier';
 import { LoginModal } from '../../widgets/LoginModal';
@@ -33,8 +31,7 @@ export const labelServiceDown = 'Huduma ya kusoma lebo haipatikani kwa sasa. Tum
  * One field read off the label: its label in a column, the value or "—". The values wrap, never cut: a
  * registration number after its separators, a long word where it must.
  */
-function _kv(label: string, value: unknown, identifier = false) {
-  const text = typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '—';
+function _kv(label: string, text: string, identifier = false) {
   return (
     // At a large font, where the rest of the line is too narrow for the value, it goes under its label.
     <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 0.5 }}>
@@ -53,16 +50,13 @@ function _kv(label: string, value: unknown, identifier = false) {
   );
 }
 
-function Findings({ answer }: { answer: JsonObject }) {
-  if (answer.readable === false) return <_GuidanceCard text={textOf(answer.message)} />;
-  const extracted = objectOf(answer.extracted) ?? {};
-  const warnings = listOf(extracted.label_warnings)
-    .map((warning) => textOf(warning))
-    .filter(Boolean);
-  const guidance = textOf(answer.guidance);
+function Findings({ answer }: { answer: LabelCheck }) {
+  if (!answer.readable) return <_GuidanceCard text={answer.message} />;
+  const { extracted, guidance } = answer;
+  const warnings = extracted.label_warnings;
   return (
     <>
-      <_VerdictBanner verdict={typeof answer.verdict === 'string' ? answer.verdict : null} />
+      <_VerdictBanner verdict={answer.verdict} />
       <Card component="section" aria-labelledby="label-read-title" sx={{ p: 2 }}>
         <Typography id="label-read-title" variant="titleSmall" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           Kilichosomwa kwenye Lebo
@@ -92,32 +86,21 @@ function Findings({ answer }: { answer: JsonObject }) {
 
 function WorkingView() {
   const api = useApiService();
-  const alive = useScreenAlive();
-  const [answer, setAnswer] = useState<JsonObject | null>(null);
-  const [checking, setChecking] = useState(false);
-  const checkingNow = useRef(false);
-  const { photo, preparing, pick: _pick, isCurrent } = usePickedPhoto(labelPhotoWidth, () => setAnswer(null));
+  // An answer that cannot be read counts as the service failing.
+  const {
+    photo,
+    preparing,
+    pick: _pick,
+    answer,
+    sending: checking,
+    send: _check,
+  } = usePhotoCheck(
+    labelPhotoWidth,
+    (sent) => checkLabel(api, sent.bytes, sent.fileName),
+    () => showMessageBar(labelServiceDown),
+  );
   // A new photo still being prepared is not yet the one to send, and the one shown is no longer it.
   const busy = checking || preparing;
-
-  const _check = async () => {
-    if (!photo || preparing || checkingNow.current) return;
-    checkingNow.current = true;
-    setChecking(true);
-    let body: unknown;
-    try {
-      body = (await api.postMultipart('/inputs/check-label', photo.bytes, photo.fileName)).data;
-    } catch {
-      body = undefined;
-    }
-    checkingNow.current = false;
-    if (!alive()) return;
-    setChecking(false);
-    if (!isCurrent(photo)) return;
-    // An answer that is not an object cannot be read: it counts as the service failing.
-    if (isJsonObject(body)) setAnswer(body);
-    else showMessageBar(labelServiceDown);
-  };
 
   return (
     <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>

@@ -4,16 +4,15 @@ import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import type { RegistryMatch } from '@shambira/contract/inputs';
 
 import * as palette from '../../core/palette';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 import { _statusChip } from './_statusChip';
 
 /** "Usajili: TPRI/R/2019/0456 · Kilimo Bora Chemicals Ltd · Chanzo: TPRI": the items the match has. */
-export function matchSubtitle(match: JsonObject): string {
-  const registration = textOf(match.registration_number);
-  return [registration && `Usajili: ${registration}`, textOf(match.manufacturer), `Chanzo: ${textOf(match.source)}`]
+export function matchSubtitle(match: RegistryMatch): string {
+  const registration = match.registration_number;
+  return [registration && `Usajili: ${registration}`, match.manufacturer, `Chanzo: ${match.source}`]
     .filter(Boolean)
     .join(' · ');
 }
@@ -25,14 +24,14 @@ function StatusIcon({ status }: { status: string }) {
 }
 
 /** One registry entry that matches the query: status icon, name, what is known of it, status chip. */
-export function _MatchRow({ match }: { match: JsonObject }) {
-  const status = textOf(match.status);
+export function _MatchRow({ match }: { match: RegistryMatch }) {
+  const status = match.status;
   return (
     <Card component="li" sx={{ my: 1, display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
       <StatusIcon status={status} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyLarge" component="h3">
-          {textOf(match.name)}
+          {match.name}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
           {matchSubtitle(match)}

@@ -5,14 +5,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { VerifyAnswer } from '@shambira/contract/inputs';
 import { useEffect, useRef, useState } from 'react';
 
 import { greyOnPage } from '../../core/readableOnSurface';
 import { useApiService } from '../../core/shared';
 import { useLatestAnswer } from '../../core/useLatestAnswer';
-import { isJsonObject, type JsonObject } from '../../ground/json';
-import { objectsOf, textOf } from '../../ground/jsonValues';
-import { ApiFormatError, failureReason } from '../../services/apiErrors';
+import { failureReason } from '../../services/apiErrors';
+import { verifyInput } from '../../services/areas/inputs';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
@@ -30,10 +30,10 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Answer({ answer }: { answer: JsonObject }) {
-  const alerts = objectsOf(answer.related_alerts);
-  const matches = objectsOf(answer.matches);
-  const guidance = textOf(answer.guidance);
+function Answer({ answer }: { answer: VerifyAnswer }) {
+  const alerts = answer.related_alerts;
+  const matches = answer.matches;
+  const guidance = answer.guidance;
   return (
     <>
       {guidance !== '' && <_GuidanceCard text={guidance} />}
@@ -64,7 +64,7 @@ export function RegistrySearchTab() {
   const api = useApiService();
   const begin = useLatestAnswer();
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<JsonObject | null>(null);
+  const [answer, setAnswer] = useState<VerifyAnswer | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [searching, setSearching] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -89,10 +89,9 @@ export function RegistrySearchTab() {
     }
     setSearching(true);
     try {
-      const { data } = await api.get('/inputs/verify', { q: query });
-      if (!isJsonObject(data)) throw new ApiFormatError(null);
+      const found = await verifyInput(api, query, { signal: latest.signal });
       if (!latest()) return;
-      setAnswer(data);
+      setAnswer(found);
     } catch (error) {
       if (!latest()) return;
       setFailure(failureReason(error));

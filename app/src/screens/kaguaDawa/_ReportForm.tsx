@@ -3,25 +3,17 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import type { ReportRequest } from '@shambira/contract/requests/inputs';
+import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
 import * as palette from '../../core/palette';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
-import type { JsonObject } from '../../ground/json';
-import type { ApiResponse } from '../../services/apiService';
 import { IdempotencyKey } from '../../services/idempotencyKey';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
-
-/** The JSON body of a report of a suspect product. */
-export interface ReportRequest extends JsonObject {
-  product_name: string;
-  dealer_name: string | null;
-  region: string;
-  description: string;
-}
 
 export interface ReportFormProps {
   open: boolean;
@@ -29,12 +21,12 @@ export interface ReportFormProps {
   onExited: () => void;
   initialRegion: string;
   /**
-   * Sends the report under its Idempotency-Key; answers the service's answer, null when it was kept on the
+   * Sends the report under its Idempotency-Key; answers the service's thanks, null when it was kept on the
    * phone, or fails.
    */
-  send: (report: ReportRequest, idempotencyKey: string) => Promise<ApiResponse | null>;
-  /** The report was received or kept; the sheet has closed. */
-  onSent: (response: ApiResponse | null) => void;
+  send: (report: ReportRequest, idempotencyKey: string) => Promise<string | null>;
+  /** The report was received (with the service's thanks) or kept (null); the sheet has closed. */
+  onSent: (thanks: string | null) => void;
 }
 
 interface Problems {
@@ -59,11 +51,12 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
   const stillOpen = useStillOpen(open);
   // One key per report filled in: a double tap, or a retry after a lost answer, files it once.
   const [reportKey] = useState(() => new IdempotencyKey());
-  const sending = useRef(false);
-
   // The button stays enabled while a report is on its way; a second tap then sends nothing more.
-  const submit = async () => {
-    if (sending.current) return;
+  const flight = useSingleFlight();
+
+  const submit = () => flight.run(_send);
+
+  const _send = async () => {
     const found = problemsOf(productName, description);
     setProblems(found);
     if (found.productName || found.description) return;
@@ -73,19 +66,16 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
       region,
       description: description.trim(),
     };
-    let answer: ApiResponse | null;
-    sending.current = true;
+    let thanks: string | null;
     try {
-      answer = await send(report, reportKey.for(report));
+      thanks = await send(report, reportKey.for(report));
     } catch {
       if (stillOpen()) showMessageBar('Imeshindikana. Jaribu tena.');
       return;
-    } finally {
-      sending.current = false;
     }
     reportKey.succeeded();
     if (stillOpen()) close();
-    onSent(answer);
+    onSent(thanks);
   };
 
   return (

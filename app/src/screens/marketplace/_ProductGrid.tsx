@@ -1,4 +1,13 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -65,7 +74,6 @@ function GridRows({
   scroller,
 }: Omit<ProductGridProps, 'onRefresh'> & { scroller: HTMLDivElement | null }) {
   const [size, setSize] = useState(unmeasured);
-  const [firstInView, setFirstInView] = useState(0);
   // A box 1 rem wide: it changes size when the phone's font setting does.
   const remProbe = useRef<HTMLSpanElement>(null);
   const texts = useMemo(() => products.map(tileTexts), [products]);
@@ -95,30 +103,33 @@ function GridRows({
     return () => observer.disconnect();
   }, [scroller]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    // The drawn rows move on two rows at a time: half as many redraws, each still ahead of the finger (the
-    // rows drawn beyond the view are more than two).
-    const windowRow = () => rowAt(scroller.scrollTop, gapPx, rowPx) & ~1;
-    let shown = windowRow();
-    setFirstInView(shown);
-    let frame: number | null = null;
-    const read = () => {
-      frame = null;
-      const row = windowRow();
-      if (row === shown) return;
-      shown = row;
-      startTransition(() => setFirstInView(row));
-    };
-    const onScroll = () => {
-      frame ??= requestAnimationFrame(read);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [scroller, rowPx]);
+  // The row at the top of the view, read from the scroll position once a frame: the drawn rows move on two rows
+  // at a time (half as many redraws, each still ahead of the finger: the rows drawn beyond the view are more
+  // than two), as a deferred update that yields to the frames the finger needs.
+  const subscribe = useCallback(
+    (moved: () => void) => {
+      if (!scroller) return () => undefined;
+      let frame: number | null = null;
+      const onScroll = () => {
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          moved();
+        });
+      };
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        scroller.removeEventListener('scroll', onScroll);
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
+    },
+    [scroller],
+  );
+  const rowInView = useSyncExternalStore(
+    subscribe,
+    () => (scroller ? rowAt(scroller.scrollTop, gapPx, rowPx) & ~1 : 0),
+    () => 0,
+  );
+  const firstInView = useDeferredValue(rowInView);
 
   const { start, end } = gridWindow(firstInView, size.viewPx, rowPx, rowCount);
   const rows: number[] = [];

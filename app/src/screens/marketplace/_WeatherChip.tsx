@@ -5,12 +5,11 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { CurrentWeather } from '@shambira/contract/weather';
 import { memo } from 'react';
 
 import * as palette from '../../core/palette';
 import { firstWeatherRule, type WeatherRule } from '../../core/weatherRules';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 
 /** The weather icon for a description; the first rule that matches wins. */
 const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
@@ -20,9 +19,15 @@ const iconRules: readonly WeatherRule<SvgIconComponent>[] = [
 ];
 
 /** The small frosted box over the slider with the current temperature; opens the weather screen. */
-export const WeatherChip = memo(function WeatherChip({ weather, onTap }: { weather: JsonObject; onTap: () => void }) {
+export const WeatherChip = memo(function WeatherChip({
+  weather,
+  onTap,
+}: {
+  weather: CurrentWeather;
+  onTap: () => void;
+}) {
   const Icon = firstWeatherRule(weather.description, iconRules, WbSunny);
-  const temperature = `${textOf(weather.temperature)}°C`;
+  const temperature = `${weather.temperature ?? ''}°C`;
   return (
     <ButtonBase
       onClick={onTap}

@@ -1,6 +1,7 @@
+import { productListingJson } from '@shambira/contract/marketplace';
+import { readWith } from '@shambira/contract/read';
 import { describe, expect, it } from 'vitest';
 
-import type { JsonObject } from '../../ground/json';
 import { Product } from '../../models/product';
 import { filterCatalogue, indexCatalogue, type CatalogueEntry } from './_productCatalogue';
 
@@ -12,12 +13,16 @@ const urea = product('1', 'Mbolea ya Urea', 'Naitrojeni kwa mahindi', '2');
 const dap = product('2', 'DAP', 'Mbolea ya kupandia mahindi', '2');
 const seeds = product('3', 'Mbegu za Mahindi SC403', 'Mbegu chotara', '1');
 const labelled = product('4', 'Chokaa', 'Hupunguza tindikali', 'Mbolea');
-const listing: JsonObject = { name: 'Samadi ya Kuku', description: 'Mbolea ya asili', category: 'Mbolea' };
-const bare: JsonObject = { price: 5 };
+const listing = readWith(
+  productListingJson,
+  { name: 'Samadi ya Kuku', description: 'Mbolea ya asili', category: 'Mbolea' },
+  'listing',
+);
+const bare = readWith(productListingJson, { price: 5 }, 'listing');
 const catalogue: CatalogueEntry[] = [urea, dap, seeds, labelled, listing, bare];
 
 const names = (entries: CatalogueEntry[]) =>
-  entries.map((entry) => (entry instanceof Product ? entry.name : String(entry.name ?? '(bila jina)')));
+  entries.map((entry) => (entry instanceof Product ? entry.name : (entry.name ?? '(bila jina)')));
 
 describe('the marketplace filter', () => {
   it.each([

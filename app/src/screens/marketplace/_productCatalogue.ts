@@ -1,9 +1,10 @@
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
-import { Product } from '../../models/product';
+import type { ProductListing } from '@shambira/contract/marketplace';
+
+import type { Product } from '../../models/product';
+import { ValueRecord } from '../../models/valueRecord';
 
 /** What the grid lists: products, or plain JSON objects of the same listing. */
-export type CatalogueEntry = Product | JsonObject;
+export type CatalogueEntry = Product | ProductListing;
 
 /** The category chips, in their order; "All" stands for no category. */
 export const categoryChips = ['All', 'Mbegu', 'Mbolea', 'Dawa za Wadudu', 'Mazao', 'Mifugo', 'Mashine'] as const;
@@ -31,8 +32,9 @@ export interface IndexedEntry<T extends CatalogueEntry = CatalogueEntry> {
 }
 
 function searchedTexts(entry: CatalogueEntry): { name: string; description: string; category: string } {
-  if (entry instanceof Product) return { name: entry.name, description: entry.description, category: entry.categoryId };
-  return { name: textOf(entry.name), description: textOf(entry.description), category: textOf(entry.category) };
+  if (entry instanceof ValueRecord)
+    return { name: entry.name, description: entry.description, category: entry.categoryId };
+  return { name: entry.name ?? '', description: entry.description, category: entry.category };
 }
 
 export function indexCatalogue<T extends CatalogueEntry>(entries: readonly T[]): IndexedEntry<T>[] {

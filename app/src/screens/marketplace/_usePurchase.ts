@@ -1,9 +1,10 @@
+import type { OrderRequest } from '@shambira/contract/requests/marketplace';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showNowOnlyFailureMessageBar } from '../../core/messageBars';
 import { useApiService, useAuth, useWatchedConnectivity } from '../../core/shared';
 import { useScreenAlive } from '../../core/useScreenAlive';
-import type { JsonObject } from '../../ground/json';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { ApiHttpError } from '../../services/apiErrors';
 import type { PlacedOrder } from '../../services/apiService';
 import { purchaseKeys } from '../../services/purchaseKeys';
@@ -25,7 +26,7 @@ function isRefusal(error: unknown): boolean {
 export interface Purchase {
   state: PurchaseState;
   /** Pays for `request`; the same purchase sent before without an answer is looked up first. */
-  pay(request: JsonObject): void;
+  pay(request: OrderRequest): void;
   /** Asks the service again whether the order whose answer never came was placed. */
   checkAgain(): void;
 }
@@ -42,11 +43,13 @@ export function usePurchase(placed: (order: PlacedOrder) => void): Purchase {
   const online = useWatchedConnectivity().isOnline;
   const [state, setState] = useState<PurchaseState>('editing');
   // One action at a time: a second tap that lands before the busy button is drawn does nothing.
-  const working = useRef(false);
+  const flight = useSingleFlight();
   /** The purchase whose outcome is not known, with the failure to show if it turns out not placed. */
   const open = useRef<{ key: string; failure: unknown } | null>(null);
   const placedRef = useRef(placed);
-  placedRef.current = placed;
+  useEffect(() => {
+    placedRef.current = placed;
+  });
 
   const show = useCallback((next: PurchaseState) => alive() && setState(next), [alive]);
 
@@ -81,18 +84,8 @@ export function usePurchase(placed: (order: PlacedOrder) => void): Purchase {
     [alive, show],
   );
 
-  const exclusive = useCallback(async (work: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
-    try {
-      await work();
-    } finally {
-      working.current = false;
-    }
-  }, []);
-
-  const pay = (request: JsonObject) =>
-    void exclusive(async () => {
+  const pay = (request: OrderRequest) =>
+    void flight.run(async () => {
       // An order of this screen whose answer never came is found out about first, whatever is paid for now.
       const earlier = open.current;
       if (earlier !== null && (await lookUp(earlier.key, earlier.failure)) !== 'absent') return;
@@ -119,11 +112,11 @@ export function usePurchase(placed: (order: PlacedOrder) => void): Purchase {
 
   const checkAgain = useCallback(
     () =>
-      void exclusive(async () => {
+      void flight.run(async () => {
         const pending = open.current;
         if (pending !== null && (await lookUp(pending.key, pending.failure)) === 'absent') notPlaced(pending.failure);
       }),
-    [exclusive, lookUp, notPlaced],
+    [flight, lookUp, notPlaced],
   );
 
   // The network came back: the open question is asked again at once.

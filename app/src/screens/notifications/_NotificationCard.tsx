@@ -3,13 +3,12 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { AppNotification } from '@shambira/contract/account';
 
 import * as palette from '../../core/palette';
 import { liftedColour } from '../../core/plainCardSurface';
 import { greyOnCard, readableOnSurface } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
-import { isRead, notificationLook } from './_notificationLook';
+import { notificationLook } from './_notificationLook';
 
 /** Light green, as the design names it; the scheme's green container in dark mode. */
 const unreadSurface = (theme: Theme): string =>
@@ -19,8 +18,8 @@ const unreadSurface = (theme: Theme): string =>
 const greyOnUnread = readableOnSurface(palette.grey, (theme) => liftedColour(theme, unreadSurface(theme)));
 
 /** One notification: its type's badge, the title (bold while unread), the message and the time it came. */
-export function _NotificationCard({ notification, onTap }: { notification: JsonObject; onTap: () => void }) {
-  const unread = !isRead(notification);
+export function _NotificationCard({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
+  const unread = !notification.read;
   const { icon: Icon, colour } = notificationLook(notification.type);
   return (
     <Card
@@ -54,9 +53,9 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: unread ? 700 : 400 }}>
-            {textOf(notification.title, 'Arifa')}
+            {notification.title}
           </Typography>
-          <Typography variant="bodyMedium">{textOf(notification.message)}</Typography>
+          <Typography variant="bodyMedium">{notification.message}</Typography>
           <Typography
             sx={{
               fontSize: '0.75rem',
@@ -65,7 +64,7 @@ export function _NotificationCard({ notification, onTap }: { notification: JsonO
               mt: 0.25,
             }}
           >
-            {textOf(notification.created_at)}
+            {notification.created_at}
           </Typography>
         </Box>
       </CardActionArea>

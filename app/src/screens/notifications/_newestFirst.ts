@@ -1,10 +1,8 @@
-import type { JsonObject } from '../../ground/json';
+import type { AppNotification } from '@shambira/contract/account';
 
 /** When a notification came, in milliseconds; null when its "created_at" is no readable time. */
-function cameAt(notification: JsonObject): number | null {
-  const text = notification.created_at;
-  if (typeof text !== 'string') return null;
-  const ms = Date.parse(text);
+function cameAt(notification: AppNotification): number | null {
+  const ms = Date.parse(notification.created_at);
   return Number.isNaN(ms) ? null : ms;
 }
 
@@ -12,7 +10,7 @@ function cameAt(notification: JsonObject): number | null {
  * The notifications newest first, whatever order they were stored in; those without a readable time follow,
  * in the order received (the sort is stable).
  */
-export function newestFirst(notifications: readonly JsonObject[]): JsonObject[] {
+export function newestFirst(notifications: readonly AppNotification[]): AppNotification[] {
   return [...notifications].sort((a, b) => {
     const first = cameAt(a);
     const second = cameAt(b);

@@ -7,7 +7,6 @@ import Payments from '@mui/icons-material/Payments';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 
 import * as palette from '../../core/palette';
-import type { JsonObject } from '../../ground/json';
 
 export interface NotificationLook {
   icon: SvgIconComponent;
@@ -26,12 +25,6 @@ const looks: Readonly<Record<string, NotificationLook>> = {
 const unknownKind: NotificationLook = { icon: Notifications, colour: palette.midGrey };
 
 /** A notification's icon and colour by its "type" (compared exactly); a missing or unknown type is the grey bell. */
-export function notificationLook(type: unknown): NotificationLook {
-  return typeof type === 'string' && Object.hasOwn(looks, type) ? looks[type] : unknownKind;
-}
-
-/** Read unless "read" holds something other than true: a notification without it counts as read. */
-export function isRead(notification: JsonObject): boolean {
-  const read = notification.read;
-  return read === undefined || read === null || read === true;
+export function notificationLook(type: string | null): NotificationLook {
+  return type !== null && Object.hasOwn(looks, type) ? looks[type] : unknownKind;
 }

@@ -4,17 +4,16 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { OrderLineSummary, OrderSummary } from '@shambira/contract/marketplace';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
 import * as palette from '../../core/palette';
 import { cardColour } from '../../core/plainCardSurface';
 import { greenOnCard, greyOnCard } from '../../core/readableOnSurface';
 import { blend, readableColour } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { member, numberOf, objectsOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
 
-function StatusBadge({ status }: { status: unknown }) {
+function StatusBadge({ status }: { status: string }) {
   const { label, colour } = orderStatusLook(status);
   const tint = blend(colour, cardColour(useTheme()), 0.1);
   return (
@@ -38,24 +37,24 @@ function StatusBadge({ status }: { status: unknown }) {
   );
 }
 
-function ItemRow({ item }: { item: JsonObject }) {
-  const name = textOf(member(item, 'product_snapshot', 'name'), 'Bidhaa');
+function ItemRow({ item }: { item: OrderLineSummary }) {
+  const name = item.product_snapshot?.name ?? 'Bidhaa';
   return (
     // At a large font the line's amount moves under its name, still at the end; words and amounts stay whole.
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, py: 0.5 }}>
       <CheckCircle sx={{ fontSize: 16, color: palette.primaryGreen, flexShrink: 0 }} aria-hidden />
       <Typography variant="bodyMedium" sx={{ flex: '1 1 8rem', minWidth: 0, overflowWrap: 'break-word' }}>
-        {`${textOf(item.quantity)}x ${name}`}
+        {`${item.quantity}x ${name}`}
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontWeight: 600, flexShrink: 0, ml: 'auto', whiteSpace: 'nowrap' }}>
-        {formatTsh(numberOf(item.total_price))}
+        {formatTsh(item.total_price)}
       </Typography>
     </Box>
   );
 }
 
 /** One order as the service sent it: heading and status, its lines, the total and the date. */
-export function OrderCard({ order }: { order: JsonObject }) {
+export function OrderCard({ order }: { order: OrderSummary }) {
   return (
     <Card component="article" sx={{ p: 2 }}>
       <Box
@@ -66,18 +65,18 @@ export function OrderCard({ order }: { order: JsonObject }) {
         </Typography>
         <StatusBadge status={order.status} />
       </Box>
-      {objectsOf(order.items).map((item, index) => (
+      {order.items.map((item, index) => (
         <ItemRow key={index} item={item} />
       ))}
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="titleSmall">Jumla:</Typography>
         <Typography variant="titleSmall" sx={{ fontWeight: 700, color: greenOnCard, whiteSpace: 'nowrap' }}>
-          {formatTsh(numberOf(order.total))}
+          {formatTsh(order.total)}
         </Typography>
       </Box>
       <Typography variant="bodySmall" sx={{ display: 'block', mt: 0.5, color: greyOnCard }}>
-        {`Tarehe: ${textOf(order.created_at, 'N/A')}`}
+        {`Tarehe: ${order.created_at}`}
       </Typography>
     </Card>
   );

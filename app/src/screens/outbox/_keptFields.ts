@@ -1,7 +1,6 @@
 import type { Json, JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 import { readDecimal } from '../../ground/readDecimal';
-import type { KeptWriteKind } from '../../services/keptWrites';
+import { keptText, type KeptWriteKind } from '../../services/keptWrites';
 
 /** One member of a kept write's body that the farmer can edit. */
 export interface KeptField {
@@ -40,7 +39,7 @@ export const keptFields: Readonly<Record<KeptWriteKind, readonly KeptField[]>> =
 
 /** The fields' texts as the body holds them. */
 export function fieldTexts(kind: KeptWriteKind, body: JsonObject): Record<string, string> {
-  return Object.fromEntries(keptFields[kind].map((field) => [field.member, textOf(body[field.member])]));
+  return Object.fromEntries(keptFields[kind].map((field) => [field.member, keptText(body, field.member)]));
 }
 
 /** The edited body (the other members as they were), or the problems of the fields that do not read. */

@@ -1,10 +1,9 @@
 import type { Theme } from '@mui/material/styles';
+import type { MarketPrice } from '@shambira/contract/prices';
 import { memo, type CSSProperties } from 'react';
 
 import { cardColour, plainCardSurface } from '../../core/plainCardSurface';
 import { readableColour } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 import { pathIcon, type IconComponent } from '../../widgets/pathIcon';
 
 import './_PriceCard.css';
@@ -67,15 +66,15 @@ export function priceCardLook(theme: Theme): PriceCardLook {
  * elements with a static style sheet and plain icons (a list draws new cards while the finger moves); only
  * the theme's colours, `look`, come in at drawing time.
  */
-export const _PriceCard = memo(function _PriceCard({ price, look }: { price: JsonObject; look: PriceCardLook }) {
-  const trend = (typeof price.trend === 'string' && trends[price.trend]) || stable;
+export const _PriceCard = memo(function _PriceCard({ price, look }: { price: MarketPrice; look: PriceCardLook }) {
+  const trend = (price.trend !== null && Object.hasOwn(trends, price.trend) && trends[price.trend]) || stable;
   const TrendIcon = trend.icon;
-  const stale = price.is_stale === true;
+  const stale = price.is_stale;
   const source = price.source;
   return (
     <article className="sh-price-card" style={look.card}>
       <div className="sh-price-card-head">
-        <h2 className="sh-price-card-commodity">{textOf(price.commodity)}</h2>
+        <h2 className="sh-price-card-commodity">{price.commodity}</h2>
         <span
           className="sh-price-card-icon"
           role="img"
@@ -86,11 +85,11 @@ export const _PriceCard = memo(function _PriceCard({ price, look }: { price: Jso
         </span>
       </div>
       <p className="sh-price-card-place" style={look.grey}>
-        {`${textOf(price.market)}, ${textOf(price.region)}`}
+        {`${price.market}, ${price.region}`}
       </p>
       <div className="sh-price-card-figures">
         <p className="sh-price-card-range" style={look.range}>
-          {`TZS ${textOf(price.min_price)} – ${textOf(price.max_price)} / ${textOf(price.unit)}`}
+          {`TZS ${price.min_price} – ${price.max_price} / ${price.unit}`}
         </p>
         <p className="sh-price-card-date" style={stale ? look.staleDate : look.grey}>
           {stale && (
@@ -103,12 +102,10 @@ export const _PriceCard = memo(function _PriceCard({ price, look }: { price: Jso
               <History aria-hidden />
             </span>
           )}
-          {textOf(price.price_date)}
+          {price.price_date}
         </p>
       </div>
-      {source !== undefined && source !== null && (
-        <p className="sh-price-card-source" style={look.source}>{`Chanzo: ${textOf(source)}`}</p>
-      )}
+      {source !== null && <p className="sh-price-card-source" style={look.source}>{`Chanzo: ${source}`}</p>}
     </article>
   );
 });

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import type { Diagnosis } from '@shambira/contract/scanner';
 
 import * as palette from '../../core/palette';
-import type { JsonObject } from '../../ground/json';
 import { diagnosisRows } from './_diagnosis';
 
 /**
@@ -31,7 +31,7 @@ export function _buildResultRow(label: string, value: string) {
 }
 
 /** "Matokeo ya Uchunguzi": the diagnosis received for the photo. */
-export function _ResultCard({ result }: { result: JsonObject }) {
+export function _ResultCard({ result }: { result: Diagnosis }) {
   return (
     <Card component="section" aria-labelledby="scan-result-title" sx={{ mt: 2, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

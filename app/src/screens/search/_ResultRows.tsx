@@ -11,13 +11,12 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { ProductResult } from '@shambira/contract/search';
 import type { ReactNode } from 'react';
 
 import * as palette from '../../core/palette';
-import type { JsonObject } from '../../ground/json';
-import { member, textOf } from '../../ground/jsonValues';
 import { ClampedText } from '../../widgets/ClampedText';
-import type { SearchGroupKey } from './_searchAnswer';
+import type { ResultEntry } from './_searchAnswer';
 
 /** What the rows that open something do. */
 export interface ResultActions {
@@ -36,81 +35,80 @@ interface RowContent {
   onTap?: () => void;
 }
 
-const text = (row: JsonObject, key: string) => textOf(member(row, key));
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function productTitle(row: JsonObject) {
+function productTitle(row: ProductResult) {
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       <Box component="span" data-ellipsis sx={oneLine}>
-        {text(row, 'name')}
+        {row.name}
       </Box>
-      {member(row, 'is_verified') === true && (
+      {row.is_verified && (
         <Verified sx={{ fontSize: 15, color: palette.blue, flexShrink: 0 }} titleAccess="Imethibitishwa" />
       )}
     </Box>
   );
 }
 
-function rowContent(group: SearchGroupKey, row: JsonObject, actions: ResultActions): RowContent {
-  switch (group) {
-    case 'products':
+function rowContent(entry: ResultEntry, actions: ResultActions): RowContent {
+  switch (entry.group) {
+    case 'products': {
+      const { row } = entry;
       return {
         icon: Storefront,
         color: palette.primaryGreen,
         title: productTitle(row),
-        subtitle: `${text(row, 'currency')} ${text(row, 'price')} / ${text(row, 'unit')}`,
-        onTap: () => actions.openProduct(text(row, 'uuid')),
+        subtitle: `${row.currency} ${row.price} / ${row.unit}`,
+        onTap: () => actions.openProduct(row.uuid),
       };
-    case 'threads':
+    }
+    case 'threads': {
+      const { row } = entry;
       return {
         icon: Forum,
         color: palette.teal,
         title: (
           <Box component="span" data-ellipsis sx={{ display: 'block', ...oneLine }}>
-            {text(row, 'title')}
+            {row.title}
           </Box>
         ),
-        subtitle: text(row, 'snippet'),
+        subtitle: row.snippet,
         longSubtitle: true,
-        onTap: () => actions.openThread(text(row, 'uuid'), text(row, 'title')),
+        onTap: () => actions.openThread(row.uuid, row.title),
       };
+    }
     case 'experts':
       return {
         icon: AdminPanelSettings,
         color: palette.indigo,
-        title: text(row, 'name'),
-        subtitle: textOf(member(row, 'expert_title'), 'Mtaalamu'),
+        title: entry.row.name,
+        subtitle: entry.row.expert_title,
       };
-    case 'providers':
+    case 'providers': {
+      const { row } = entry;
       return {
         icon: Handyman,
         color: palette.brown,
-        title: textOf(member(row, 'business_name'), text(row, 'service_type')),
-        subtitle: `${text(row, 'service_type')} · ${text(row, 'region')} · ⭐ ${text(row, 'rating')}`,
+        title: row.business_name ?? row.service_type,
+        subtitle: `${row.service_type} · ${row.region} · ⭐ ${row.rating}`,
       };
-    case 'market_prices':
+    }
+    case 'market_prices': {
+      const { row } = entry;
       return {
         icon: Sell,
         color: palette.deepOrange,
-        title: `${text(row, 'commodity')} — ${text(row, 'market')}`,
-        subtitle: `TZS ${text(row, 'avg_price')} / ${text(row, 'unit')} · ${text(row, 'price_date')}`,
+        title: `${row.commodity} — ${row.market}`,
+        subtitle: `TZS ${row.avg_price} / ${row.unit} · ${row.price_date}`,
         onTap: actions.openMarketPrices,
       };
+    }
   }
 }
 
 /** One result: a card holding a list row; the rows of products, threads and prices open their screens. */
-export function _ResultRow({
-  group,
-  row,
-  actions,
-}: {
-  group: SearchGroupKey;
-  row: JsonObject;
-  actions: ResultActions;
-}) {
-  const content = rowContent(group, row, actions);
+export function _ResultRow({ entry, actions }: { entry: ResultEntry; actions: ResultActions }) {
+  const content = rowContent(entry, actions);
   const Icon = content.icon;
   const inner = (
     <>

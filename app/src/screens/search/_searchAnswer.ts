@@ -1,27 +1,10 @@
-import type { JsonObject } from '../../ground/json';
-import { listOf, member, objectOf, objectsOf, textOf } from '../../ground/jsonValues';
-
-export interface SearchAnswer {
-  /** Absent when the answer has no "results" object. */
-  results: JsonObject | null;
-  suggestions: string[];
-}
-
-/** The body of GET "/search": "results" and "suggestions" (missing counts as none). */
-export function readSearchAnswer(body: unknown): SearchAnswer {
-  return {
-    results: objectOf(member(body, 'results')),
-    suggestions: listOf(member(body, 'suggestions'))
-      .map((suggestion) => textOf(suggestion))
-      .filter((text) => text !== ''),
-  };
-}
+import type { SearchResults } from '@shambira/contract/search';
 
 /**
  * Results that found nothing: every value is an empty list (results without keys too). A value that
  * is not a list, such as a total, counts as something found.
  */
-export function isEmptyResults(results: JsonObject): boolean {
+export function isEmptyResults(results: SearchResults): boolean {
   return Object.values(results).every((value) => Array.isArray(value) && value.length === 0);
 }
 
@@ -35,9 +18,19 @@ export const searchGroups: ReadonlyArray<{ key: SearchGroupKey; title: string }>
   { key: 'market_prices', title: 'Bei za Masoko' },
 ];
 
+/** One result row with the group it belongs to. */
+export type ResultEntry = {
+  [K in SearchGroupKey]: { group: K; row: SearchResults[K][number] };
+}[SearchGroupKey];
+
 /** The groups to show, in their fixed order, each with its rows as received; other keys are ignored. */
-export function shownGroups(results: JsonObject): Array<{ key: SearchGroupKey; title: string; rows: JsonObject[] }> {
+export function shownGroups(
+  results: SearchResults,
+): Array<{ key: SearchGroupKey; title: string; entries: ResultEntry[] }> {
   return searchGroups
-    .map((group) => ({ ...group, rows: objectsOf(results[group.key]) }))
-    .filter((group) => group.rows.length > 0);
+    .map((group) => ({
+      ...group,
+      entries: (results[group.key] as ResultEntry['row'][]).map((row) => ({ group: group.key, row }) as ResultEntry),
+    }))
+    .filter((group) => group.entries.length > 0);
 }

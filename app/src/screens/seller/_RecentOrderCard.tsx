@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { RecentOrder } from '@shambira/contract/account';
 
 import { orderHeading, orderStatusLook } from '../../core/orderStatus';
 import { greyOnCard } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { numberOf, textOf } from '../../ground/jsonValues';
 import { formatTsh } from '../../ground/money';
 
 /** One order placed with the seller: status badge, heading, buyer and item count, total. */
-export function RecentOrderCard({ order }: { order: JsonObject }) {
+export function RecentOrderCard({ order }: { order: RecentOrder }) {
   const { colour } = orderStatusLook(order.status);
   return (
     // At a large font the total moves under the text, still at the end: identifiers and amounts are never cut.
@@ -36,11 +35,11 @@ export function RecentOrderCard({ order }: { order: JsonObject }) {
           {orderHeading(order.uuid)}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: greyOnCard, overflowWrap: 'break-word' }}>
-          {`${textOf(order.buyer_name, 'Unknown')} - ${textOf(order.items_count, '0')} items`}
+          {`${order.buyer_name} - ${order.items_count} items`}
         </Typography>
       </Box>
       <Typography variant="titleSmall" sx={{ fontWeight: 700, flexShrink: 0, ml: 'auto', whiteSpace: 'nowrap' }}>
-        {formatTsh(numberOf(order.total))}
+        {formatTsh(order.total)}
       </Typography>
     </Card>
   );

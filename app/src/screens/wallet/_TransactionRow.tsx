@@ -3,11 +3,11 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { numberIn } from '@shambira/contract/values';
+import type { Transaction } from '@shambira/contract/wallet';
 
 import * as palette from '../../core/palette';
 import { greyOnPage, readableOnSurface } from '../../core/readableOnSurface';
-import type { JsonObject } from '../../ground/json';
-import { numberOf, textOf } from '../../ground/jsonValues';
 
 interface Look {
   icon: typeof ArrowDownward;
@@ -21,17 +21,17 @@ const moneyOut: Look = { icon: ArrowUpward, colour: palette.red, badge: palette.
 // An amount that is missing or not a number says nothing about its direction.
 const unknown: Look = { icon: HorizontalRule, colour: palette.grey, badge: palette.lightGrey, sign: '' };
 
-function lookOf(amount: unknown): Look {
-  const value = numberOf(amount, Number.NaN);
-  if (Number.isNaN(value)) return unknown;
+function lookOf(amount: string | null): Look {
+  const value = numberIn(amount);
+  if (value === null) return unknown;
   return value > 0 ? moneyIn : moneyOut;
 }
 
 /** One wallet transaction: the direction badge, title and date, and the amount as the service wrote it. */
-export function TransactionRow({ transaction }: { transaction: JsonObject }) {
+export function TransactionRow({ transaction }: { transaction: Transaction }) {
   const look = lookOf(transaction.amount);
   const Icon = look.icon;
-  const amount = textOf(transaction.amount);
+  const amount = transaction.amount ?? '';
   return (
     // At a large font the amount moves under the text, still at the end, rather than squeezing its words.
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, py: 1 }}>
@@ -52,10 +52,10 @@ export function TransactionRow({ transaction }: { transaction: JsonObject }) {
       </Box>
       <Box sx={{ flex: '1 1 8rem', minWidth: 0 }}>
         <Typography variant="bodyLarge" sx={{ overflowWrap: 'break-word' }}>
-          {textOf(transaction.description, 'Transaction')}
+          {transaction.description}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: greyOnPage }}>
-          {textOf(transaction.created_at)}
+          {transaction.created_at}
         </Typography>
       </Box>
       <Typography

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Advice } from '@shambira/contract/weather';
 
 import * as palette from '../../core/palette';
-import type { JsonObject } from '../../ground/json';
-import { textOf } from '../../ground/jsonValues';
 import { LeafIcon } from '../../widgets/LeafIcon';
 
 /** One piece of farming advice on its light-green card (light in dark mode too, so its text stays dark). */
-export function _AdviceCard({ advice }: { advice: JsonObject }) {
+export function _AdviceCard({ advice }: { advice: Advice }) {
   return (
     <Box
       component="li"
@@ -24,10 +23,10 @@ export function _AdviceCard({ advice }: { advice: JsonObject }) {
       <LeafIcon sx={{ color: palette.primaryGreen, mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" component="h3" sx={{ fontWeight: 500 }}>
-          {textOf(advice.title)}
+          {advice.title}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'rgba(0, 0, 0, 0.68)' }}>
-          {textOf(advice.message)}
+          {advice.message}
         </Typography>
       </Box>
     </Box>

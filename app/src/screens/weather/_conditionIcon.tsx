@@ -21,7 +21,7 @@ const conditions: readonly WeatherRule<Condition>[] = [
 const sunny: Condition = { icon: WbSunny, colour: palette.orange };
 
 /** The icon of a weather description, at `size` (32 unless given) in `colour` (the condition's own unless given). */
-export function _conditionIcon(description: unknown, size = 32, colour?: string) {
+export function _conditionIcon(description: string, size = 32, colour?: string) {
   const condition = firstWeatherRule(description, conditions, sunny);
   const Icon = condition.icon;
   return <Icon sx={{ fontSize: size, color: colour ?? condition.colour, flexShrink: 0 }} aria-hidden />;

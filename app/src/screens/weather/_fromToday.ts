@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../ground/json';
+import type { ForecastDay } from '@shambira/contract/weather';
 
 const dayText = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -6,6 +6,6 @@ const dayText = /^\d{4}-\d{2}-\d{2}$/;
  * The forecast from `today` (year-month-day) on: a report kept from days ago begins with days already past.
  * A day whose "date" is no such date is kept, as it cannot be told to be over.
  */
-export function fromToday(forecast: readonly JsonObject[], today: string): JsonObject[] {
-  return forecast.filter((day) => typeof day.date !== 'string' || !dayText.test(day.date) || day.date >= today);
+export function fromToday(forecast: readonly ForecastDay[], today: string): ForecastDay[] {
+  return forecast.filter((day) => day.date === null || !dayText.test(day.date) || day.date >= today);
 }

@@ -1,18 +1,19 @@
 import Grass from '@mui/icons-material/Grass';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { Crop } from '@shambira/contract/requests/yield';
 
 import { crops } from './_crops';
 
 /** "Aina ya Mazao": the eight crops, the phone's own picker. */
-export function _CropSelect({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+export function _CropSelect({ value, onChange }: { value: Crop; onChange: (value: Crop) => void }) {
   return (
     <TextField
       select
       fullWidth
       label="Aina ya Mazao"
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(event.target.value as Crop)}
       slotProps={{
         select: { native: true },
         input: {

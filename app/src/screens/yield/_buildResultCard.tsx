@@ -5,18 +5,17 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { YieldEstimate } from '@shambira/contract/yield';
 
 import * as palette from '../../core/palette';
 import { blend } from '../../core/readableText';
-import type { JsonObject } from '../../ground/json';
-import { member, textOf } from '../../ground/jsonValues';
 import { _ResultItem } from './_ResultItem';
 
 const tinted = (theme: Theme) => blend(palette.primaryGreen, theme.palette.background.paper, 0.1);
 const disclaimerPanel = palette.lightAmber;
 
 /** The estimate: harvest and income on a green-tinted card, then the service's disclaimer when it gave one. */
-export function _buildResultCard(result: JsonObject) {
+export function _buildResultCard(result: YieldEstimate) {
   const disclaimer = result.disclaimer;
   return (
     <Box component="section" aria-label="Matokeo ya Ukadiriaji" sx={{ mt: 3 }}>
@@ -27,21 +26,21 @@ export function _buildResultCard(result: JsonObject) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 2 }}>
           <_ResultItem
             icon={Inventory}
-            value={textOf(member(result, 'estimated_yield', 'total'))}
-            caption={`${textOf(member(result, 'estimated_yield', 'unit'))} za mavuno`}
+            value={result.estimated_yield.total}
+            caption={`${result.estimated_yield.unit} za mavuno`}
             colour={palette.green}
             surface={tinted}
           />
           <_ResultItem
             icon={Payments}
-            value={textOf(member(result, 'estimated_revenue', 'total'))}
+            value={result.estimated_revenue.total}
             caption="TZS mapato"
             colour={palette.orange}
             surface={tinted}
           />
         </Box>
       </Card>
-      {disclaimer !== undefined && disclaimer !== null && (
+      {disclaimer !== null && (
         <Box
           sx={{
             display: 'flex',
@@ -54,7 +53,7 @@ export function _buildResultCard(result: JsonObject) {
           }}
         >
           <InfoOutlined sx={{ fontSize: 20, color: palette.darkAmber, flexShrink: 0 }} aria-hidden />
-          <Typography sx={{ fontSize: '0.8125rem', color: palette.lightPanelText }}>{textOf(disclaimer)}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: palette.lightPanelText }}>{disclaimer}</Typography>
         </Box>
       )}
     </Box>

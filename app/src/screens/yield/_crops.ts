@@ -1,5 +1,7 @@
+import type { Crop } from '@shambira/contract/requests/yield';
+
 /** The crops an estimate can be asked for: the value the service knows, the label the farmer reads. */
-export const crops: readonly { value: string; label: string }[] = [
+export const crops: readonly { value: Crop; label: string }[] = [
   { value: 'mahindi', label: 'Mahindi' },
   { value: 'mpunga', label: 'Mpunga' },
   { value: 'maharage', label: 'Maharage' },

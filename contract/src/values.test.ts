@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { _idFromJson, _priceFromJson, parseIsoDateTime } from './jsonReaders';
+import { _idFromJson, _priceFromJson, parseIsoDateTime } from './values.ts';
 
 describe('_idFromJson', () => {
   it.each([
