@@ -134,7 +134,15 @@ test.describe('installable app', () => {
     const fetched: string[] = [];
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await skipOnboarding(page);
-    await expect.poll(async () => (await cachedFiles(page)).precache.length, { timeout: 30_000 }).toBeGreaterThan(10);
+    // The install has kept the page and the start chunk.
+    await expect
+      .poll(
+        async () => (await cachedFiles(page)).precache.filter((path) => /^\/(index\.html|assets\/start-)/.test(path)),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toHaveLength(2);
     expect((await cachedFiles(page)).later.filter((path) => /MarketplaceScreen/.test(path))).toEqual([]);
     await page.reload();
     await expect(page.getByRole('region', { name: 'AI Plant Scanner' })).toBeVisible();
