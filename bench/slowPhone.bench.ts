@@ -301,8 +301,8 @@ async function guestVisit(phone: SlowPhone, target: Target, figures: Figures): P
   await laterFilesKept(page);
   await networkQuiet(traffic, link);
   figures.firstVisitKB = linkKB(link);
-  for (const [kind, bytes] of traffic.bytes) figures[`firstVisit_${kind}_KB`] = bytes / 1000;
-  figures.firstVisit_requests = traffic.requests;
+  for (const [kind, bytes] of traffic.bytes) figures[`firstVisitKB_${kind}_KB`] = bytes / 1000;
+  figures.firstVisitKB_requests = traffic.requests;
   await page.close();
 
   const codeBefore = traffic.appCodeFromNetwork;
@@ -450,12 +450,23 @@ async function oneRun(phone: SlowPhone, target: Target): Promise<Figures> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const rows: [label: string, key: string, unit: string, digits: number, budget?: number][] = [
-  ['Guest, / → onboarding → home → Soko: all bytes at the link', 'firstVisitKB', 'KB', 1, budgets.firstVisitKB],
-  ['  requests over the network', 'firstVisit_requests', '', 0],
-  ['  bodies of code (as the browser counts them)', 'firstVisit_js_KB', 'KB', 1],
-  ['  bodies of fonts', 'firstVisit_font_KB', 'KB', 1],
-  ['  bodies of the database engine', 'firstVisit_wasm_KB', 'KB', 1],
+type Row = [label: string, key: string, unit: string, digits: number, budget?: number];
+
+/** A visit's rows: all its bytes at the link, then what the browser tells of them, with budgets where given. */
+function visitRows(label: string, key: string, budgetKB: number, kinds: [Kind, string, number?][]): Row[] {
+  return [
+    [label, key, 'KB', 1, budgetKB],
+    ['  requests over the network', `${key}_requests`, '', 0],
+    ...kinds.map(([kind, name, budget]): Row => [`  bodies of ${name}`, `${key}_${kind}_KB`, 'KB', 1, budget]),
+  ];
+}
+
+const rows: Row[] = [
+  ...visitRows('Guest, / → onboarding → home → Soko: all bytes at the link', 'firstVisitKB', budgets.firstVisitKB, [
+    ['js', 'code (as the browser counts them)'],
+    ['font', 'fonts'],
+    ['wasm', 'the database engine'],
+  ]),
   ['First start: static splash painted', 'splashPaintS', 's', 2],
   ['First start: onboarding shown', 'onboardingShownS', 's', 2],
   ['First start: onboarding shown, DevTools throttling', 'onboardingShownDevtoolsS', 's', 2],
@@ -465,15 +476,15 @@ const rows: [label: string, key: string, unit: string, digits: number, budget?: 
   ['Repeat start: home shown', 'repeatHomeShownS', 's', 2],
   ['Repeat start: home usable', 'repeatHomeUsableS', 's', 2],
   ['Repeat start: app code over the network', 'repeatAppCodeB', 'B', 0, 0],
-  ['Guest opens the sign-in screen: all bytes', 'signInVisitKB', 'KB', 1, budgets.signInVisitKB],
-  ['  requests over the network', 'signInVisitKB_requests', '', 0],
-  ['  bodies of code', 'signInVisitKB_js_KB', 'KB', 1],
-  ['  bodies of fonts', 'signInVisitKB_font_KB', 'KB', 1],
-  ['  bodies of the database engine', 'signInVisitKB_wasm_KB', 'KB', 1, 0],
-  ['Same with save-data: all bytes', 'signInVisitSaveDataKB', 'KB', 1, budgets.signInVisitSaveDataKB],
-  ['  requests over the network', 'signInVisitSaveDataKB_requests', '', 0],
-  ['  bodies of code', 'signInVisitSaveDataKB_js_KB', 'KB', 1],
-  ['  bodies of fonts', 'signInVisitSaveDataKB_font_KB', 'KB', 1, 0],
+  ...visitRows('Guest opens the sign-in screen: all bytes', 'signInVisitKB', budgets.signInVisitKB, [
+    ['js', 'code'],
+    ['font', 'fonts'],
+    ['wasm', 'the database engine', 0],
+  ]),
+  ...visitRows('Same with save-data: all bytes', 'signInVisitSaveDataKB', budgets.signInVisitSaveDataKB, [
+    ['js', 'code'],
+    ['font', 'fonts', 0],
+  ]),
   ['Signed in, cold cache, at /: first screen', 'signedInColdFirstScreenS', 's', 2, budgets.signedInFirstScreenS],
   ['Signed in, cold cache, at /: home shown', 'signedInColdHomeShownS', 's', 2],
   ['Signed in, cold cache, at /: home usable', 'signedInColdHomeUsableS', 's', 2],
