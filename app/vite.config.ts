@@ -9,23 +9,41 @@ import { locationPreloads } from './build/locationPreloads.ts';
 import { offlinePlan } from './build/offlinePlan.ts';
 import { workerScript } from './build/workerScript.ts';
 import { protectedLocations, routeTable } from './src/core/routeTable.ts';
+import { keptFilesCache } from './src/platform/laterFiles.ts';
+import { storageKey } from './src/platform/preferences.ts';
+import { signedInUserPreference } from './src/providers/signedInNote.ts';
 
 const offline = offlinePlan();
 /** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
 const outboxSync = 'outbox-sync.js';
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
+const startTabs = [
+  'SplashScreen',
+  'OnboardingScreen',
+  'HomeScreen',
+  'MarketplaceScreen',
+  'ForumScreen',
+  'ProfileScreen',
+];
 
 export default defineConfig({
   plugins: [
     react(),
     offline.plugin,
     workerScript(fileURLToPath(new URL('./src/platform/outboxSyncWorker.ts', import.meta.url)), outboxSync),
-    // A guest opening a personal location is sent to sign in, so those are left out.
+    // A guest opening a personal location is sent to sign in: it preloads the sign-in screen instead.
     locationPreloads({
       locations: routeTable
-        .filter((location) => !plainScreens.includes(location.screen) && !protectedLocations.has(location.path))
-        .map((location) => ({ path: location.path, screen: `/src/screens/${location.screen}.tsx` })),
+        .filter((location) => !plainScreens.includes(location.screen))
+        .map((location) => ({
+          path: location.path,
+          screen: `/src/screens/${location.screen}.tsx`,
+          guestScreen: protectedLocations.has(location.path) ? '/src/screens/LoginScreen.tsx' : undefined,
+        })),
       frame: '/src/frame/ThemedFrame.tsx',
+      signedInNote: storageKey(signedInUserPreference),
+      // The signed-in user is drawn with the answer readers' records.
+      signedInModules: ['/src/services/answerReaders.ts'],
     }),
     VitePWA({
       injectRegister: false,
@@ -50,17 +68,19 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Kept at install: the shell, the start screens and their fonts. Every other hashed file (the other
-        // screens, the database engine) is kept the first time it is used; the app fetches the other screens
-        // while the phone is idle. The service's answers are never cached here (the app keeps its own copies).
-        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        // Kept at install: the shell and the start screens. Every other hashed file (the fonts, the other
+        // screens, the database engine) is kept the first time it is used; the app fetches the fonts and the
+        // other screens while the phone is idle, unless it asks to save data. The service's answers are never
+        // cached here (the app keeps its own copies).
+        globPatterns: ['**/*.{js,css,html,svg}'],
         manifestTransforms: [offline.keepStartFiles],
         runtimeCaching: [
           {
-            urlPattern: /\/assets\//,
+            // The pack of later files is not kept itself: the app keeps each file in it here.
+            urlPattern: /\/assets\/(?!later-files-[\w-]+\.bin$)/,
             handler: 'CacheFirst',
             options: {
-              cacheName: 'shambira-assets',
+              cacheName: keptFilesCache,
               cacheableResponse: { statuses: [200] },
               expiration: { maxEntries: 400, purgeOnQuotaError: true },
             },
@@ -72,6 +92,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // The first visit's page is taken over at once, so the files it fetches later are kept too.
         clientsClaim: true,
+        // One file for the worker, not two.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],
@@ -83,6 +105,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     manifest: true,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // All the app's styles are a few kilobytes: one sheet, written into index.html (see offlinePlan), so
     // that no screen waits for a style sheet of its own.
     cssCodeSplit: false,
@@ -95,7 +119,8 @@ export default defineConfig({
         codeSplitting: chunkPlan({
           plainScreens,
           earlyFiles: ['answerReaders'],
-          screenOrder: routeTable.map((location) => location.screen),
+          // The home shell's tabs first (each a tap away from every start), then the route table's order.
+          screenOrder: [...new Set([...startTabs, ...routeTable.map((location) => location.screen)])],
           commonUsers: 24,
           common: /\/frame\/ThemedFrame\.tsx$/,
           ownChunkBytes: 8000,

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetBytes = 170 * 1000;
+const budgetBytes = 165 * 1000;
 const root = join(import.meta.dirname, '..');
 const dist = process.env.APP_DIST_DIR ? resolve(root, process.env.APP_DIST_DIR) : join(root, 'app', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -32,7 +32,9 @@ for (const file of files) {
 }
 console.log(rows.sort().join('\n'));
 const missing = firstScreens.filter((key) => !manifest[key]);
-if (missing.length) console.log(`  (not built yet: ${missing.join(', ')})`);
+// The first screens drawn from the entry alone come in the chunk the plan names "start", which the entry imports.
+const started = Object.values(manifest).some((chunk) => chunk.name === 'start' && files.has(chunk.file));
+if (missing.length) console.log(`  (${started ? 'in the start chunk' : 'not built yet'}: ${missing.join(', ')})`);
 console.log(`Entry JavaScript and CSS, gzipped: ${(total / 1000).toFixed(1)} KB (budget ${budgetBytes / 1000} KB)`);
 if (total > budgetBytes) {
   console.error('Over budget: move code out of the first screens into lazy chunks.');

@@ -1,16 +1,36 @@
-// The app on a slow phone (4× CPU, 400 kbit/s, 400 ms round trips) against `scripts/start.mjs --reset
-// --catalogue=2000`: a guest's first visit / → onboarding → home → Soko with every byte it fetches (the
-// service worker's precache included), the first and the repeat start, a keystroke in the Soko search to
-// its next paint and the frames dropped while scrolling the grid by touch. Not a test: it prints figures.
-// Run: node --import tsx bench/slowPhone.bench.ts (BENCH_RUNS, 3 by default; BENCH_BROWSER_PORT, 8152).
+// The app on a slow phone (4× CPU; 400 kbit/s each way with 400 ms round trips, and EDGE: 250 kbit/s, 600 ms)
+// against `scripts/start.mjs --reset --catalogue=2000`, throttled at the connection by a proxy that every byte
+// of the page, its workers and the offline worker crosses. It prints: a guest's first visit / → onboarding →
+// home → Soko with every byte it fetches, its first start (also with DevTools' throttling instead, which does
+// not slow the offline worker) and its repeat start; the first start on EDGE; a guest who opens the sign-in
+// screen and leaves, with and without save-data; a signed-in start on a cold cache (no offline worker, no HTTP
+// cache, the session kept) and its repeat; in /soko a keystroke to its next paint and the frames dropped while
+// a finger scrolls the grid as its pictures arrive. Not a test: it prints figures.
+// Run: node --import tsx bench/slowPhone.bench.ts. Settings: BENCH_RUNS (3), BENCH_BROWSER_PORT (8152: the
+// service; the link proxy takes the next port), BENCH_BASELINE_DIST (another build, measured in alternating
+// runs beside this one on the two ports after those; BENCH_BASELINE_CHECKOUT, the checkout whose service serves it), BENCH_ONLY (some of the scenarios: guest, devtools, edge,
+// signInScreen, signInScreenSaveData, signedIn, soko).
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
-import { startService } from './support/service.ts';
-import { launchSlowPhone, type SlowPhone } from './support/slowPhone.ts';
+import { demoAccounts, signIn } from '../e2e/support/signIn.ts';
+import { otherBuildSetting, startService, type OtherBuild, type RunningService } from './support/service.ts';
+import { emptyCaches, launchSlowPhone, phoneViewport, type PageOptions, type SlowPhone } from './support/slowPhone.ts';
+import { edgeLink, slowPhoneLink, startThrottledLink, type ThrottledLink } from './support/throttledLink.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const port = Number(process.env.BENCH_BROWSER_PORT ?? 8152);
-const budgets = { firstVisitKB: 450, onboardingS: 3.5, repeatHomeS: 2.6, keystrokeMs: 30, droppedPercent: 10 };
+const baseline = otherBuildSetting('BENCH_BASELINE');
+const only = process.env.BENCH_ONLY?.split(',');
+const budgets = {
+  firstVisitKB: 450,
+  signInVisitKB: 450,
+  signInVisitSaveDataKB: 200,
+  onboardingUsableEdgeS: 5.0,
+  signedInFirstScreenS: 3.0,
+  repeatHomeS: 2.4,
+  keystrokeMs: 24,
+  droppedPercent: 10,
+};
 
 /**
  * Page-side marks: the frame in which each screen first shows, on the page's clock. Plain text, so that
@@ -18,11 +38,16 @@ const budgets = { firstVisitKB: 450, onboardingS: 3.5, repeatHomeS: 2.6, keystro
  */
 const installMarks = `
   const marks = {};
+  const shown = (element) => element !== null && element.checkVisibility() === true;
   const found = {
+    // The app's own first screen: the static splash of index.html gives way to it.
+    firstScreen: () => document.getElementById('root') !== null && document.getElementById('boot-splash') === null,
     onboarding: () => [...document.querySelectorAll('button')].some((button) => button.textContent === 'Ruka'),
     // Shown, not only in the page: a screen drawn ahead is in the page but hidden.
-    home: () => document.querySelector('section[aria-label="AI Plant Scanner"]')?.checkVisibility() === true,
+    home: () => shown(document.querySelector('section[aria-label="AI Plant Scanner"]')),
     soko: () => document.querySelector('[role="list"][aria-label="Bidhaa"] [role="listitem"]') !== null,
+    login: () => [...document.querySelectorAll('h1, h2, p, span')].some((text) => text.textContent === 'Karibu Tena' && shown(text)),
+    signedInProfile: () => [...document.querySelectorAll('h1, h2, h5, h6, p, span')].some((text) => text.textContent === 'Neema Mwakyusa' && shown(text)),
   };
   let scheduled = false;
   const check = () => {
@@ -39,19 +64,23 @@ const installMarks = `
 `;
 
 async function waitForMark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (mark) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[mark],
-    name,
-    {
-      timeout: 120_000,
-      polling: 100,
-    },
-  );
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction(
+      (mark) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[mark],
+      name,
+      { timeout: 180_000, polling: 100 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '?');
+    throw new Error(`"${name}" never showed at ${page.url()}; the page read: ${JSON.stringify(shown)}`, {
+      cause: error,
+    });
+  }
 }
 
 /** The frame after a screen showed in which the main thread was free again (a task queued then runs). */
-async function interactiveAfter(page: Page, name: string): Promise<number> {
+async function usableAfter(page: Page, name: string): Promise<number> {
   await waitForMark(page, name);
   return page.evaluate(
     () => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
@@ -81,14 +110,16 @@ function kindOf(request: Request): Kind {
 }
 
 interface Traffic {
+  /** Bodies by kind as the browser reports them (the offline worker's own fetches included). */
   bytes: Map<Kind, number>;
+  /** Requests that crossed the network. */
   requests: number;
   inFlight: number;
   lastActivity: number;
   appCodeFromNetwork: number;
 }
 
-/** Counts what crosses the network (encoded bodies; answers the service worker or the disk cache gave are 0 B). */
+/** What the browser tells of the bytes it fetched, by kind; the link's count is the whole truth. */
 function recordTraffic(context: BrowserContext): Traffic {
   const traffic: Traffic = {
     bytes: new Map(),
@@ -120,29 +151,46 @@ function recordTraffic(context: BrowserContext): Traffic {
   return traffic;
 }
 
-/** Waits until nothing has crossed the network for a while (the service worker's precache has finished). */
-async function networkQuiet(traffic: Traffic, quietMs = 4000, limitMs = 180_000): Promise<void> {
+/** Waits until nothing has crossed the network for a while (the offline worker has finished its fetches). */
+async function networkQuiet(traffic: Traffic, link: ThrottledLink, quietMs = 4000, limitMs = 240_000): Promise<void> {
   const until = Date.now() + limitMs;
-  while (Date.now() < until && (traffic.inFlight > 0 || Date.now() - traffic.lastActivity < quietMs)) {
+  let lastBytes = -1;
+  let lastChange = Date.now();
+  while (Date.now() < until) {
+    const { down, up } = link.bytes();
+    if (down + up !== lastBytes) {
+      lastBytes = down + up;
+      lastChange = Date.now();
+    }
+    const quietSince = Math.max(lastChange, traffic.lastActivity);
+    if (traffic.inFlight <= 0 && Date.now() - quietSince >= quietMs) return;
     await new Promise((done) => setTimeout(done, 250));
   }
 }
 
-const total = (traffic: Traffic) => [...traffic.bytes.values()].reduce((sum, bytes) => sum + bytes, 0);
-
-interface RunFigures {
-  bytes: Map<Kind, number>;
-  firstVisitKB: number;
-  requests: number;
-  splashPaintS: number;
-  onboardingS: number;
-  repeatSplashPaintS: number;
-  repeatHomeShownS: number;
-  repeatHomeInteractiveS: number;
-  repeatAppCodeBytes: number;
-  keystrokeMs: number;
-  droppedPercent: number;
+/**
+ * Waits until the offline worker holds every file the app fetches while idle (the fonts and the other screens),
+ * so that a visit's count has them all. Nothing to wait for while the phone asks to save data.
+ */
+async function laterFilesKept(page: Page, limitMs = 240_000): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const meta = document.querySelector<HTMLMetaElement>('meta[name="sh-later-files"]');
+      if (!meta || (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData) return true;
+      const list = (await (await fetch(meta.content)).json()) as { fonts?: string[]; screens?: string[] };
+      for (const file of [...(list.fonts ?? []), ...(list.screens ?? [])])
+        if (!(await caches.match(file))) return false;
+      return true;
+    },
+    undefined,
+    { timeout: limitMs, polling: 1000 },
+  );
 }
+
+const linkKB = (link: ThrottledLink) => {
+  const { down, up } = link.bytes();
+  return (down + up) / 1000;
+};
 
 /** Event Timing of each keystroke (its slowest event up to the next paint); keys under the 16 ms floor count as 16. */
 async function typeAndTime(page: Page, text: string): Promise<number[]> {
@@ -219,99 +267,272 @@ async function droppedFramesWhileScrolling(page: Page): Promise<number> {
   return (100 * missed) / Math.max(1, drawn + missed);
 }
 
-async function oneRun(phone: SlowPhone, origin: string): Promise<RunFigures> {
-  const context = await phone.newContext();
-  await context.addInitScript({ content: installMarks });
-  const traffic = recordTraffic(context);
+/** One build served behind its own slow link. */
+interface Target {
+  label: string;
+  service: RunningService;
+  link: ThrottledLink;
+}
 
-  // First visit of a guest: / → onboarding → home → Soko, and whatever the service worker fetches meanwhile.
+type Figures = Record<string, number>;
+
+async function freshPhone(phone: SlowPhone, target: Target, origin = target.link.origin) {
+  const context = await phone.newContext(origin);
+  await context.addInitScript({ content: installMarks });
+  return { context, traffic: recordTraffic(context) };
+}
+
+/** A guest's first visit / → onboarding → home → Soko and the repeat start after it. */
+async function guestVisit(phone: SlowPhone, target: Target, figures: Figures): Promise<void> {
+  const { link } = target;
+  link.set(slowPhoneLink);
+  const { context, traffic } = await freshPhone(phone, target);
+  link.reset();
   let page = await phone.newPage(context);
-  await page.goto(`${origin}/`);
-  const onboarding = await waitForMark(page, 'onboarding');
-  const splashPaint = await firstPaint(page);
+  await page.goto('/');
+  figures.onboardingShownS = (await waitForMark(page, 'onboarding')) / 1000;
+  figures.onboardingUsableS = (await usableAfter(page, 'onboarding')) / 1000;
+  figures.splashPaintS = (await firstPaint(page)) / 1000;
   await page.getByRole('button', { name: 'Ruka' }).click();
   await waitForMark(page, 'home');
   await page.getByRole('button', { name: 'Soko', exact: true }).click();
   await waitForMark(page, 'soko');
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await networkQuiet(traffic);
-  const bytes = new Map(traffic.bytes);
-  const firstVisit = total(traffic);
-  const requests = traffic.requests;
+  await laterFilesKept(page);
+  await networkQuiet(traffic, link);
+  figures.firstVisitKB = linkKB(link);
+  for (const [kind, bytes] of traffic.bytes) figures[`firstVisitKB_${kind}_KB`] = bytes / 1000;
+  figures.firstVisitKB_requests = traffic.requests;
   await page.close();
 
-  // Repeat start, offline-ready: the splash, then home.
   const codeBefore = traffic.appCodeFromNetwork;
   page = await phone.newPage(context);
-  await page.goto(`${origin}/`);
-  const homeShown = await waitForMark(page, 'home');
-  const homeInteractive = await interactiveAfter(page, 'home');
-  const repeatSplashPaint = await firstPaint(page);
-  await networkQuiet(traffic, 2000);
-  const repeatAppCode = traffic.appCodeFromNetwork - codeBefore;
+  await page.goto('/');
+  figures.repeatHomeShownS = (await waitForMark(page, 'home')) / 1000;
+  figures.repeatHomeUsableS = (await usableAfter(page, 'home')) / 1000;
+  await networkQuiet(traffic, link, 2000);
+  figures.repeatAppCodeB = traffic.appCodeFromNetwork - codeBefore;
+  await context.close();
+}
+
+/** The first start with DevTools' throttling (straight to the service), as this benchmark measured it before. */
+async function devtoolsFirstStart(phone: SlowPhone, target: Target, figures: Figures): Promise<void> {
+  const { context } = await freshPhone(phone, target, target.service.origin);
+  const page = await phone.newPage(context, { devtoolsNetwork: slowPhoneLink });
+  await page.goto('/');
+  figures.onboardingShownDevtoolsS = (await waitForMark(page, 'onboarding')) / 1000;
+  await context.close();
+}
+
+async function edgeFirstStart(phone: SlowPhone, target: Target, figures: Figures): Promise<void> {
+  target.link.set(edgeLink);
+  const { context } = await freshPhone(phone, target);
+  const page = await phone.newPage(context);
+  await page.goto('/');
+  figures.edgeOnboardingShownS = (await waitForMark(page, 'onboarding')) / 1000;
+  figures.edgeOnboardingUsableS = (await usableAfter(page, 'onboarding')) / 1000;
+  await context.close();
+  target.link.set(slowPhoneLink);
+}
+
+/** A guest's first visit that opens the sign-in screen (from the profile tab) and leaves it there. */
+async function signInScreenVisit(
+  phone: SlowPhone,
+  target: Target,
+  options: PageOptions,
+  key: string,
+  figures: Figures,
+) {
+  const { link } = target;
+  link.set(slowPhoneLink);
+  const { context, traffic } = await freshPhone(phone, target);
+  link.reset();
+  const page = await phone.newPage(context, options);
+  await page.goto('/');
+  await waitForMark(page, 'onboarding');
+  await page.getByRole('button', { name: 'Ruka' }).click();
+  await waitForMark(page, 'home');
+  await page.getByRole('button', { name: 'Wasifu', exact: true }).click();
+  await page.getByRole('button', { name: 'Au Jiunge' }).click();
+  await waitForMark(page, 'login');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await laterFilesKept(page);
+  await networkQuiet(traffic, link);
+  figures[key] = linkKB(link);
+  for (const [kind, bytes] of traffic.bytes) figures[`${key}_${kind}_KB`] = bytes / 1000;
+  figures[`${key}_requests`] = traffic.requests;
+  await context.close();
+}
+
+/** A phone where the buyer signed in and then lost its caches; its start at `/`, at /profile, and the repeat. */
+async function signedInStart(phone: SlowPhone, target: Target, figures: Figures): Promise<void> {
+  const { link } = target;
+  link.set(null);
+  const { context, traffic } = await freshPhone(phone, target);
+  let page = await context.newPage();
+  // A phone in use: past the onboarding, then signed in.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ruka' }).click();
+  await waitForMark(page, 'home');
+  await signIn(page, demoAccounts.buyer);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await networkQuiet(traffic, link, 2000);
   await page.close();
 
-  // Soko: typing into the search and scrolling the grid.
-  page = await phone.newPage(context);
-  await page.goto(`${origin}/soko`);
-  await waitForMark(page, 'soko');
-  await networkQuiet(traffic, 1500);
-  const keys = (await typeAndTime(page, 'mbegu')).sort((a, b) => a - b);
-  await page.getByRole('textbox', { name: 'Tafuta bidhaa' }).fill('');
-  await page.getByRole('textbox', { name: 'Tafuta bidhaa' }).blur();
-  await waitForMark(page, 'soko');
-  const dropped = await droppedFramesWhileScrolling(page);
-  await context.close();
+  for (const [location, mark, key] of [
+    ['/', 'firstScreen', 'signedInColdFirstScreenS'],
+    ['/profile', 'signedInProfile', 'signedInColdProfileS'],
+  ] as const) {
+    link.set(null);
+    await emptyCaches(context, link.origin);
+    link.set(slowPhoneLink);
+    page = await phone.newPage(context);
+    await page.goto(location);
+    figures[key] = (await waitForMark(page, mark)) / 1000;
+    if (location === '/') {
+      figures.signedInColdHomeShownS = (await waitForMark(page, 'home')) / 1000;
+      figures.signedInColdHomeUsableS = (await usableAfter(page, 'home')) / 1000;
+    }
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await networkQuiet(traffic, link);
+    await page.close();
+  }
 
-  return {
-    bytes,
-    firstVisitKB: firstVisit / 1000,
-    requests,
-    splashPaintS: splashPaint / 1000,
-    onboardingS: onboarding / 1000,
-    repeatSplashPaintS: repeatSplashPaint / 1000,
-    repeatHomeShownS: homeShown / 1000,
-    repeatHomeInteractiveS: homeInteractive / 1000,
-    repeatAppCodeBytes: repeatAppCode,
-    keystrokeMs: keys[Math.floor(keys.length / 2)],
-    droppedPercent: dropped,
-  };
+  page = await phone.newPage(context);
+  await page.goto('/');
+  figures.signedInRepeatHomeShownS = (await waitForMark(page, 'home')) / 1000;
+  figures.signedInRepeatHomeUsableS = (await usableAfter(page, 'home')) / 1000;
+  await context.close();
+}
+
+/** /soko opened afresh: the grid scrolled while its pictures arrive, then a word typed into the search. */
+async function soko(phone: SlowPhone, target: Target, figures: Figures): Promise<void> {
+  const { link } = target;
+  link.set(slowPhoneLink);
+  const { context, traffic } = await freshPhone(phone, target);
+  // The app's code is in (the offline worker keeps it), the pictures are not: they arrive while scrolling.
+  link.set(null);
+  let page = await phone.newPage(context);
+  await page.goto('/soko');
+  await waitForMark(page, 'soko');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await networkQuiet(traffic, link, 2000);
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await page.close();
+  link.set(slowPhoneLink);
+  page = await phone.newPage(context);
+  await page.goto('/soko');
+  await waitForMark(page, 'soko');
+  figures.droppedPercent = await droppedFramesWhileScrolling(page);
+  await networkQuiet(traffic, link, 1500);
+  const keys = (await typeAndTime(page, 'mbegu')).sort((a, b) => a - b);
+  figures.keystrokeMs = keys[Math.floor(keys.length / 2)];
+  await context.close();
+}
+
+const scenarios: Record<string, (phone: SlowPhone, target: Target, figures: Figures) => Promise<void>> = {
+  guest: guestVisit,
+  devtools: devtoolsFirstStart,
+  edge: edgeFirstStart,
+  signInScreen: (phone, target, figures) => signInScreenVisit(phone, target, {}, 'signInVisitKB', figures),
+  signInScreenSaveData: (phone, target, figures) =>
+    signInScreenVisit(phone, target, { saveData: true }, 'signInVisitSaveDataKB', figures),
+  signedIn: signedInStart,
+  soko,
+};
+
+async function oneRun(phone: SlowPhone, target: Target): Promise<Figures> {
+  const figures: Figures = {};
+  for (const [name, scenario] of Object.entries(scenarios))
+    if (!only || only.includes(name)) await scenario(phone, target, figures);
+  return figures;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
-const service = await startService(port);
+type Row = [label: string, key: string, unit: string, digits: number, budget?: number];
+
+/** A visit's rows: all its bytes at the link, then what the browser tells of them, with budgets where given. */
+function visitRows(label: string, key: string, budgetKB: number, kinds: [Kind, string, number?][]): Row[] {
+  return [
+    [label, key, 'KB', 1, budgetKB],
+    ['  requests over the network', `${key}_requests`, '', 0],
+    ...kinds.map(([kind, name, budget]): Row => [`  bodies of ${name}`, `${key}_${kind}_KB`, 'KB', 1, budget]),
+  ];
+}
+
+const rows: Row[] = [
+  ...visitRows('Guest, / → onboarding → home → Soko: all bytes at the link', 'firstVisitKB', budgets.firstVisitKB, [
+    ['js', 'code (as the browser counts them)'],
+    ['font', 'fonts'],
+    ['wasm', 'the database engine'],
+  ]),
+  ['First start: static splash painted', 'splashPaintS', 's', 2],
+  ['First start: onboarding shown', 'onboardingShownS', 's', 2],
+  ['First start: onboarding shown, DevTools throttling', 'onboardingShownDevtoolsS', 's', 2],
+  ['First start: onboarding usable', 'onboardingUsableS', 's', 2],
+  ['EDGE first start: onboarding shown', 'edgeOnboardingShownS', 's', 2],
+  ['EDGE first start: onboarding usable', 'edgeOnboardingUsableS', 's', 2, budgets.onboardingUsableEdgeS],
+  ['Repeat start: home shown', 'repeatHomeShownS', 's', 2],
+  ['Repeat start: home usable', 'repeatHomeUsableS', 's', 2],
+  ['Repeat start: app code over the network', 'repeatAppCodeB', 'B', 0, 0],
+  ...visitRows('Guest opens the sign-in screen: all bytes', 'signInVisitKB', budgets.signInVisitKB, [
+    ['js', 'code'],
+    ['font', 'fonts'],
+    ['wasm', 'the database engine', 0],
+  ]),
+  ...visitRows('Same with save-data: all bytes', 'signInVisitSaveDataKB', budgets.signInVisitSaveDataKB, [
+    ['js', 'code'],
+    ['font', 'fonts', 0],
+  ]),
+  ['Signed in, cold cache, at /: first screen', 'signedInColdFirstScreenS', 's', 2, budgets.signedInFirstScreenS],
+  ['Signed in, cold cache, at /: home shown', 'signedInColdHomeShownS', 's', 2],
+  ['Signed in, cold cache, at /: home usable', 'signedInColdHomeUsableS', 's', 2],
+  ['Signed in, cold cache, at /profile: the user shown', 'signedInColdProfileS', 's', 2],
+  ['Signed in, repeat start: home shown', 'signedInRepeatHomeShownS', 's', 2],
+  ['Signed in, repeat start: home usable', 'signedInRepeatHomeUsableS', 's', 2, budgets.repeatHomeS],
+  ['/soko: keystroke → next paint (median)', 'keystrokeMs', 'ms', 0, budgets.keystrokeMs],
+  ['/soko: touch scrolling as pictures arrive, dropped frames', 'droppedPercent', '%', 1, budgets.droppedPercent],
+];
+
+const targets: Target[] = [];
 const phone = await launchSlowPhone();
 try {
-  const figures: RunFigures[] = [];
+  const builds: [string, OtherBuild | undefined][] = [['this build', undefined]];
+  if (baseline) builds.push([`baseline (${baseline.dist})`, baseline]);
+  for (const [index, [label, dist]] of builds.entries()) {
+    const service = await startService(port + 2 * index, dist);
+    const link = await startThrottledLink(port + 2 * index + 1, service.origin, slowPhoneLink);
+    targets.push({ label, service, link });
+  }
+  const figures = targets.map(() => [] as Figures[]);
   for (let run = 0; run < runs; run++) {
-    figures.push(await oneRun(phone, service.origin));
-    process.stdout.write(`  run ${run + 1}/${runs} done\n`);
+    // Alternating, so that a busier moment of a shared machine falls on both builds alike.
+    const order = run % 2 === 0 ? targets.keys() : [...targets.keys()].reverse();
+    for (const index of order) {
+      figures[index].push(await oneRun(phone, targets[index]));
+      process.stdout.write(`  run ${run + 1}/${runs} of ${targets[index].label} done\n`);
+    }
   }
-  const pick = (key: Exclude<keyof RunFigures, 'bytes'>) => figures.map((figure) => figure[key]);
-  const kinds = [...new Set(figures.flatMap((figure) => [...figure.bytes.keys()]))].sort();
-  console.log(`Slow phone (4× CPU, 400 kbit/s, 400 ms RTT), medians of ${runs} run(s); each run's values in brackets.`);
-  console.log(`First visit of a guest, / → onboarding → home → Soko, incl. the service worker's fetches:`);
-  for (const kind of kinds) {
-    const values = figures.map((figure) => (figure.bytes.get(kind) ?? 0) / 1000);
-    console.log(`  ${kind.padEnd(6)} ${fixed(median(values)).padStart(7)} KB`);
-  }
-  const line = (label: string, values: number[], unit: string, budget?: number, digits = 1) =>
+  console.log(
+    `Slow phone (4× CPU; ${slowPhoneLink.kbps} kbit/s each way, ${slowPhoneLink.rttMs} ms round trips at the link; EDGE ` +
+      `${edgeLink.kbps} kbit/s, ${edgeLink.rttMs} ms), ${phoneViewport.width}×${phoneViewport.height}; medians of ${runs} run(s), each run's values in brackets.`,
+  );
+  for (const [label, key, unit, digits, budget] of rows) {
+    if (!figures.some((runsOfTarget) => runsOfTarget.some((run) => key in run))) continue;
+    const cells = figures.map((runsOfTarget) => {
+      const values = runsOfTarget.map((run) => run[key] ?? 0);
+      return `${median(values).toFixed(digits).padStart(8)} ${unit.padEnd(2)} [${values.map((value) => value.toFixed(digits)).join(', ')}]`;
+    });
     console.log(
-      `${label.padEnd(44)} ${fixed(median(values), digits).padStart(7)} ${unit}${budget === undefined ? '' : `  (budget ≤ ${budget} ${unit})`}  [${values.map((value) => fixed(value, digits)).join(', ')}]`,
+      `${label.padEnd(58)} ${cells.join('   ')}${budget === undefined ? '' : `  (budget ≤ ${budget} ${unit})`}`,
     );
-  line('  all', pick('firstVisitKB'), 'KB', budgets.firstVisitKB);
-  line('  requests over the network', pick('requests'), '', undefined, 0);
-  line('First start: static splash painted', pick('splashPaintS'), 's', undefined, 2);
-  line('First start: onboarding shown', pick('onboardingS'), 's', budgets.onboardingS, 2);
-  line('Repeat start: splash painted', pick('repeatSplashPaintS'), 's', undefined, 2);
-  line('Repeat start: home shown', pick('repeatHomeShownS'), 's', undefined, 2);
-  line('Repeat start: home interactive', pick('repeatHomeInteractiveS'), 's', budgets.repeatHomeS, 2);
-  line('Repeat start: app code over the network', pick('repeatAppCodeBytes'), 'B', 0, 0);
-  line('/soko: keystroke → next paint (median)', pick('keystrokeMs'), 'ms', budgets.keystrokeMs, 0);
-  line('/soko: touch scrolling, dropped frames', pick('droppedPercent'), '%', budgets.droppedPercent);
+  }
+  if (targets.length > 1) console.log(`Columns: ${targets.map((target) => target.label).join(' | ')}`);
 } finally {
   await phone.close();
-  await service.stop();
+  for (const target of targets) {
+    await target.link.close();
+    await target.service.stop();
+  }
 }

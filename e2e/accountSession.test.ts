@@ -120,6 +120,61 @@ test.describe('sign-in', () => {
   });
 });
 
+/** Whether the page (or its workers) asked for the database engine. */
+function engineAsked(page: Page): () => boolean {
+  let asked = false;
+  page.context().on('request', (request) => {
+    if (/\/(sqlite3|databaseWorker)-[\w-]+\.(wasm|js)$/.test(new URL(request.url()).pathname)) asked = true;
+  });
+  return () => asked;
+}
+
+test.describe('the database engine and a signed-in start', () => {
+  test('the sign-in screen fetches no database engine until a code is asked for', async ({ page }) => {
+    const asked = engineAsked(page);
+    await page.goto('/login');
+    await expect(page.getByText('Karibu Tena')).toBeVisible();
+    await page.getByLabel('Namba ya Simu').fill(otpPhone);
+    expect(asked()).toBe(false);
+    const code = nextDevCode(page);
+    await page.getByRole('button', { name: 'Pata OTP' }).click();
+    await code;
+    await expect.poll(asked).toBe(true);
+  });
+
+  test('a signed-in restart draws the user at once, never a guest view, while the engine is still coming; the token follows it', async ({
+    page,
+  }) => {
+    await signIn(page, demoAccounts.buyer);
+    let engineIn: () => void = () => undefined;
+    const held = new Promise<void>((done) => (engineIn = done));
+    await page.route(/\/sqlite3-[\w-]+\.wasm$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // What a guest is shown at /sms and /forum, noted wherever it shows.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const text = document.body?.textContent ?? '';
+        if (text.includes('Tafadhali ingia kwanza') || text.includes('Ingia ili uweze kuandika na kujibu mijadala'))
+          sessionStorage.setItem('guestShown', location.pathname);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/sms');
+    await expect(page.getByRole('heading', { name: 'Tuma SMS' })).toBeVisible();
+    await page.goto('/forum');
+    await expect(page.getByText('Umwagiliaji na Maji')).toBeVisible();
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { name: 'Neema Mwakyusa' })).toBeVisible();
+    // The figures need the token: they come once the engine has read it.
+    await expect(figure(page, 'Manunuzi')).not.toHaveText(/\d/);
+    engineIn();
+    await expect(figure(page, 'Manunuzi')).toHaveText(/\d/);
+    // Kept for the tab, across the pages opened.
+    expect(await page.evaluate(() => sessionStorage.getItem('guestShown'))).toBeNull();
+  });
+});
+
 test.describe('registration', () => {
   test('a new phone through the three steps, with the countdown, ends signed in', async ({ page }) => {
     const phone = newPhone();

@@ -66,7 +66,7 @@ test.describe('home shell', () => {
     await bottomBar(page).getByRole('button', { name: 'Soko', exact: true }).click();
     await expect(titleBar(page).getByRole('heading', { level: 1 })).toHaveText('Soko la Shambira');
     await expect(
-      titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' }).locator('.MuiBadge-badge'),
+      titleBar(page).getByRole('button', { name: 'Rukwama, bidhaa 5' }).locator('.sh-cart-count'),
     ).toHaveText('5');
 
     await bottomBar(page).getByRole('button', { name: 'Jukwaa', exact: true }).click();

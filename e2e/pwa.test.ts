@@ -46,13 +46,14 @@ test.describe('installable app', () => {
 
     expect(fetched.filter((path) => /\.wasm$|databaseWorker|sqlite3/.test(path))).toEqual([]);
     const { precache, later: kept } = await cachedFiles(page);
-    expect(precache).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
-    for (const screen of ['SplashScreen', 'OnboardingScreen', 'HomeScreen'])
-      expect(precache.some((path) => path.includes(`/${screen}-`))).toBe(true);
-    expect(precache.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
-    expect(precache.filter((path) => /\.(wasm|png)$|MarketplaceScreen|opfs-async-proxy/.test(path))).toEqual([]);
+    expect(precache).toEqual(expect.arrayContaining(['/index.html']));
+    // The splash and the onboarding come in the start chunk beside the entry.
+    for (const chunk of ['start', 'HomeScreen'])
+      expect(precache.some((path) => path.includes(`/${chunk}-`))).toBe(true);
+    expect(precache.filter((path) => /\.(wasm|png|woff2)$|MarketplaceScreen|opfs-async-proxy/.test(path))).toEqual([]);
     expect(new Set(precache).size).toBe(precache.length);
     expect(kept.filter((path) => /\.wasm$|databaseWorker/.test(path))).toEqual([]);
+    expect(kept.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
 
     // Offline, the app starts and a screen the guest never opened opens too.
     await context.setOffline(true);
@@ -71,13 +72,14 @@ test.describe('installable app', () => {
     context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await skipOnboarding(page);
     expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([]);
-    // The worker has fetched the fonts; the page has asked for none and draws on in the phone's font.
+    // The worker has kept the fonts (fetched as files, for later); the page draws none of them and goes on in
+    // the phone's font.
     await expect
-      .poll(async () => (await cachedFiles(page)).precache.filter((path) => path.endsWith('.woff2')).length)
+      .poll(async () => (await cachedFiles(page)).later.filter((path) => path.endsWith('.woff2')).length)
       .toBe(3);
     const { pageFonts, faces } = await page.evaluate(() => ({
-      pageFonts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((file) =>
-        file.name.endsWith('.woff2'),
+      pageFonts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (file) => file.name.endsWith('.woff2') && file.initiatorType !== 'fetch',
       ).length,
       faces: document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media,
     }));
@@ -121,7 +123,7 @@ test.describe('installable app', () => {
     expect(askedFirst).toBe(true);
   });
 
-  test('a phone that asks to save data fetches no screen ahead; one never opened says so offline and opens once back online', async ({
+  test('a phone that asks to save data fetches no screen ahead and no fonts, then or later; a screen never opened says so offline and opens once back online', async ({
     page,
     context,
   }) => {
@@ -129,9 +131,25 @@ test.describe('installable app', () => {
       const connection = (navigator as Navigator & { connection?: object }).connection;
       if (connection) Object.defineProperty(connection, 'saveData', { get: () => true });
     });
+    const fetched: string[] = [];
+    context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await skipOnboarding(page);
-    await expect.poll(async () => (await cachedFiles(page)).precache.length, { timeout: 30_000 }).toBeGreaterThan(10);
+    // The install has kept the page and the start chunk.
+    await expect
+      .poll(
+        async () => (await cachedFiles(page)).precache.filter((path) => /^\/(index\.html|assets\/start-)/.test(path)),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toHaveLength(2);
     expect((await cachedFiles(page)).later.filter((path) => /MarketplaceScreen/.test(path))).toEqual([]);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'AI Plant Scanner' })).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector<HTMLStyleElement>('#sh-font-faces')?.media)).toBe(
+      'not all',
+    );
+    expect(fetched.filter((path) => path.endsWith('.woff2'))).toEqual([]);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Soko', exact: true }).click();

@@ -3,12 +3,12 @@ import type { CodeSplittingOptions, ModuleInfo } from 'rolldown';
 type ModuleInfoOf = (id: string) => ModuleInfo | null;
 
 export interface ChunkPlanOptions {
-  /** Screens drawn from the entry alone: what they import stays as it is split by default. */
+  /** Screens drawn from the entry alone: they and what they import come in one `start` chunk. */
   plainScreens: readonly string[];
   /**
    * Other lazily loaded files that every visit loads soon after the start (the readers of the service's
-   * answers): like the plain screens, what they import stays as split by default, so no screen's chunk
-   * comes with them.
+   * answers): what they import stays as split by default, so no screen's chunk comes with them, and none of it
+   * joins the start chunk (a first start does not wait for them).
    */
   earlyFiles?: readonly string[];
   /** Screen files in the order of their importance: a module shared by several goes with the first. */
@@ -28,20 +28,23 @@ export interface ChunkPlanOptions {
  * shared by many lazily loaded files goes into one common chunk; the modules shared by exactly the same
  * screens keep a chunk of their own when they come to `ownChunkBytes`, and smaller ones go with the first
  * of their screens in `screenOrder`, in a chunk that its later screens load too (a little code they may
- * not use, for far fewer files). The chunks only import chunks of the same or earlier screens or the
- * common one, so there is no circle, and what the entry and the plain screens import is left as it is.
+ * not use, for far fewer files), but only beside modules that need the same chunks of their own: a few
+ * shared lines never bring another screen's form code with them. The chunks only import chunks of the same
+ * or earlier screens or the common one, so there is no circle. The plain screens (the first of a start) and
+ * everything they import come in one `start` chunk beside the entry, and what only the entry imports stays in it.
  */
 export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
   const rank = (id: string) => {
     const at = options.screenOrder.findIndex((name) => id.endsWith(`/${name}.tsx`));
     return at < 0 ? options.screenOrder.length : at;
   };
-  const isPlain = (id: string) =>
-    options.plainScreens.some((name) => id.endsWith(`/${name}.tsx`)) ||
-    (options.earlyFiles ?? []).some((name) => id.endsWith(`/${name}.ts`));
+  const isPlain = (id: string) => options.plainScreens.some((name) => id.endsWith(`/${name}.tsx`));
+  const isEarly = (id: string) => (options.earlyFiles ?? []).some((name) => id.endsWith(`/${name}.ts`));
   let users: ReadonlyMap<string, ReadonlySet<string>> | null = null;
   let bytesBySet: Map<string, number> | null = null;
   const setKey = (of: readonly string[]) => [...of].sort().join('\n');
+
+  let heavyReach: Map<string, string> | null = null;
 
   return {
     groups: [
@@ -54,15 +57,39 @@ export function chunkPlan(options: ChunkPlanOptions): CodeSplittingOptions {
           if (id.startsWith('\0') || !info(id)) return null;
           users ??= usersByModule(id, info);
           bytesBySet ??= sourceBytesBySet(users, info, setKey);
-          const of = [...(users.get(id) ?? [])];
-          if (of.some((user) => info(user)?.isEntry || isPlain(user))) return null;
-          if (of.length >= options.commonUsers || of.some((user) => options.common.test(user))) return 'common';
-          if (of.length < 2) return null;
-          const first = Math.min(...of.map(rank));
-          const firstName = first < options.screenOrder.length ? options.screenOrder[first] : 'other';
-          const key = setKey(of);
-          if ((bytesBySet.get(key) ?? 0) >= options.ownChunkBytes) return `shared-${firstName}-${shortHash(key)}`;
-          return `shared-${firstName}`;
+          heavyReach ??= new Map();
+          const usersOf = users;
+          const bytes = bytesBySet;
+          /** Where a module goes: null (split by default), the common chunk, a chunk of its own set, or a small one. */
+          const place = (of: readonly string[]): { chunk: string | null; own: boolean } => {
+            // The first screens and what they share with others come in one file beside the entry.
+            if (of.some(isPlain)) return { chunk: 'start', own: false };
+            if (of.some((user) => isEarly(user) || info(user)?.isEntry)) return { chunk: null, own: false };
+            if (of.length >= options.commonUsers || of.some((user) => options.common.test(user)))
+              return { chunk: 'common', own: false };
+            if (of.length < 2) return { chunk: null, own: false };
+            const first = Math.min(...of.map(rank));
+            const firstName = first < options.screenOrder.length ? options.screenOrder[first] : 'other';
+            const key = setKey(of);
+            if ((bytes.get(key) ?? 0) >= options.ownChunkBytes)
+              return { chunk: `shared-${firstName}-${shortHash(key)}`, own: true };
+            return { chunk: `shared-${firstName}`, own: false };
+          };
+          const { chunk, own } = place(isPlain(id) || isEarly(id) ? [id] : [...(usersOf.get(id) ?? [])]);
+          if (chunk === null || chunk === 'common' || chunk === 'start' || own) return chunk;
+          // A small module joins the others of its first screen only when it needs the same chunks of their
+          // own: else a screen that loads it for a few lines would load another's form code with it.
+          let needs = heavyReach.get(id);
+          if (needs === undefined) {
+            const reached = reachable(id, (of) => info(of)?.importedIds ?? []);
+            const owned = [...reached].flatMap((other) => {
+              const placed = place([...(usersOf.get(other) ?? [])]);
+              return other !== id && placed.own && placed.chunk ? [placed.chunk] : [];
+            });
+            needs = [...new Set(owned)].sort().join('\n');
+            heavyReach.set(id, needs);
+          }
+          return needs === '' ? chunk : `${chunk}-with-${shortHash(needs)}`;
         },
       },
     ],

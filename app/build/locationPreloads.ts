@@ -3,32 +3,53 @@ import type { Plugin } from 'vite';
 import { bundleClosure } from './bundleClosure.ts';
 
 export interface LocationPreloadsOptions {
-  /** Each location opened straight from the address, with the module of the screen it shows. */
-  locations: readonly { path: string; screen: string }[];
+  /**
+   * Each location opened straight from the address, with the module of the screen it shows; a personal
+   * location also names the screen a guest is sent to instead (the sign-in screen).
+   */
+  locations: readonly { path: string; screen: string; guestScreen?: string }[];
   /** What such a screen needs besides its own code (the themed frame around it). */
   frame: string;
+  /** The local storage key of the note that someone is signed in on this phone. */
+  signedInNote: string;
+  /**
+   * Modules a signed-in start needs before its first screen, wherever it opens (the readers the signed-in user
+   * is drawn with): preloaded, with what they import, whenever the note is there.
+   */
+  signedInModules?: readonly string[];
+}
+
+/** A location's files: its screen's, and for a personal location those of the screen a guest sees instead. */
+export interface LocationFiles {
+  own: readonly string[];
+  guest?: readonly string[];
 }
 
 /** The script, written into index.html, that preloads the opened location's code; null when no location has any. */
-export function locationPreloadScript(files: Readonly<Record<string, readonly string[]>>): string | null {
-  if (Object.keys(files).length === 0) return null;
-  // Once the first frame is drawn (at the start of the next): the static splash is up, and the entry is
-  // already on its way.
-  return `<script>(function (files) {
-      var list = files[location.pathname];
-      if (!list || typeof requestAnimationFrame !== 'function') return;
-      requestAnimationFrame(function () {
-        requestAnimationFrame(function () {
-          list.forEach(function (href) {
-            var link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.crossOrigin = '';
-            link.href = href;
-            document.head.appendChild(link);
-          });
-        });
+export function locationPreloadScript(
+  files: Readonly<Record<string, LocationFiles>>,
+  signedInNote: string,
+  signedInFiles: readonly string[] = [],
+): string | null {
+  if (Object.keys(files).length === 0 && signedInFiles.length === 0) return null;
+  // Asked for while the page is read. A guest opening a personal location is sent to sign in: that screen's
+  // files then; a signed-in start also asks for what it draws its user with, wherever it opens.
+  return `<script>(function (files, note, signedIn) {
+      var found = files[location.pathname];
+      var noted = false;
+      try {
+        noted = localStorage.getItem(note) !== null;
+      } catch (error) {}
+      var hrefs = !found ? [] : found.guest !== undefined && !noted ? found.guest : found.own;
+      if (noted) hrefs = hrefs.concat(signedIn.filter(function (href) { return hrefs.indexOf(href) < 0; }));
+      hrefs.forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.appendChild(link);
       });
-    })(${JSON.stringify(files)});</script>`;
+    })(${JSON.stringify(files)}, ${JSON.stringify(signedInNote)}, ${JSON.stringify(signedInFiles)});</script>`;
 }
 
 /**
@@ -48,14 +69,20 @@ export function locationPreloads(options: LocationPreloadsOptions): Plugin {
         if (html?.type !== 'asset') throw new Error('locationPreloads: index.html is not in the bundle');
         const source = String(html.source);
         const loaded = bundleClosure(bundle, [], true);
-        const files: Record<string, string[]> = {};
-        for (const { path, screen } of options.locations) {
-          const needed = [...bundleClosure(bundle, [screen, options.frame], false)]
+        const filesOf = (screen: string) =>
+          [...bundleClosure(bundle, [screen, options.frame], false)]
             .filter((name) => name.endsWith('.js') && !loaded.has(name) && !source.includes(`/${name}"`))
             .map((name) => `/${name}`);
-          if (needed.length > 0) files[path] = needed;
+        const files: Record<string, LocationFiles> = {};
+        for (const { path, screen, guestScreen } of options.locations) {
+          const own = filesOf(screen);
+          const guest = guestScreen === undefined ? undefined : filesOf(guestScreen);
+          if (own.length > 0 || (guest?.length ?? 0) > 0) files[path] = guest === undefined ? { own } : { own, guest };
         }
-        const script = locationPreloadScript(files);
+        const signedInFiles = [...bundleClosure(bundle, options.signedInModules ?? [], false)]
+          .filter((name) => name.endsWith('.js') && !loaded.has(name) && !source.includes(`/${name}"`))
+          .map((name) => `/${name}`);
+        const script = locationPreloadScript(files, options.signedInNote, signedInFiles);
         if (script) html.source = source.replace('</head>', `  ${script}\n  </head>`);
       },
     },

@@ -9,7 +9,7 @@ import { AppFrame } from './frame/AppFrame';
 import { afterFirstScreen } from './platform/afterFirstScreen';
 import { releaseFonts } from './platform/fonts';
 import { preferences } from './platform/preferences';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { phoneSavesData } from './platform/saveData';
 import { AuthProvider, sessionStoredPreference, type SignInPrompt } from './providers/authProvider';
 import { appRouteScreens } from './routeScreens';
 import type { ApiService } from './services/apiService';
@@ -97,14 +97,24 @@ export function ShambiraApp({ database, api, initialRoute }: ShambiraAppProps) {
           () => false,
         );
     const backgroundMayStart = afterFirstScreen(context.router.firstScreenShown());
+    // A session drawn from its note reads its token now, unless a request that needs it came first.
+    const restored = backgroundMayStart.then(() => context.shared.auth.restoreInBackground());
     // A signed-in user's outbox (and its code) comes once the first screen is up.
     context.shared.outbox.start(backgroundMayStart);
-    const workerReady = registerServiceWorker(sessionStored, backgroundMayStart);
-    // A first visit keeps the phone's own font for the whole session: the app's fonts come down with the
-    // offline worker's start files and are used from the next start, so that no text changes its width
-    // under the user's eyes or finger. Without a worker they come once the first screen is up.
+    // The offline worker and the files it fetches ahead follow the token: the screen's answers wait for it
+    // (and the database engine it is read with), and should not share the link with downloads meanwhile.
+    const workerReady = restored
+      .then(() => import('./platform/serviceWorker'))
+      .then(
+        ({ registerServiceWorker }) => registerServiceWorker(sessionStored),
+        () => false,
+      );
+    // A first visit keeps the phone's own font for the whole session: the offline worker keeps the app's
+    // fonts once the first screen is up, and later starts use them, so that no text changes its width under
+    // the user's eyes or finger. Without a worker they come once the first screen is up; never while the
+    // phone asks to save data.
     void workerReady.then((controlled) => {
-      if (!controlled) releaseFonts();
+      if (!controlled && !phoneSavesData()) releaseFonts();
     });
   }, [context]);
 

@@ -8,6 +8,10 @@ export class MemoryLocalDatabase {
   failNextDelete = false;
   /** How often something asked the engine to start ahead of a sign-in. */
   prepared = 0;
+  /** Reads wait for this (an engine still on its way). */
+  readsWait: Promise<void> = Promise.resolve();
+  /** How often the stored row was read. */
+  reads = 0;
 
   mayHoldUser(): Promise<boolean> {
     return Promise.resolve(true);
@@ -34,12 +38,14 @@ export class MemoryLocalDatabase {
     return Promise.resolve();
   }
 
-  getCurrentUser(): Promise<UsersRow | null> {
-    return Promise.resolve(this.row);
+  async getCurrentUser(): Promise<UsersRow | null> {
+    this.reads += 1;
+    await this.readsWait;
+    return this.row;
   }
 
-  getToken(): Promise<string | null> {
-    return Promise.resolve(this.row?.token ?? null);
+  async getToken(): Promise<string | null> {
+    return (await this.getCurrentUser())?.token ?? null;
   }
 
   clearUser(): Promise<void> {

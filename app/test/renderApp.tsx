@@ -46,6 +46,8 @@ export interface RenderAppOptions {
   /** Open this location through the route table instead of showing `screen` at the root. */
   location?: string;
   preferences?: Preferences;
+  /** The phone's database (empty by default). */
+  database?: MemoryLocalDatabase;
   /** The signed-in user's outbox opens (over rows kept in memory), as it does after the first screen. */
   withOutbox?: boolean;
 }
@@ -59,7 +61,7 @@ export async function renderApp(screen: ReactElement | null, options: RenderAppO
   await themedFrame.load();
   const preferences = options.preferences ?? new StoragePreferences(new MemoryStorage());
   const api = new ApiService({ baseUrl: testBaseUrl, cache: new CacheProvider(preferences), log: () => undefined });
-  const database = new MemoryLocalDatabase();
+  const database = options.database ?? new MemoryLocalDatabase();
   if (options.signedInAs) await database.saveUser(options.signedInAs, 'test-token');
   const auth = new AuthProvider(api, database.asLocalDatabase(), preferences, openSignInSheet);
   await auth.restored;

@@ -1,5 +1,7 @@
 // Starts `node scripts/start.mjs --reset --catalogue=2000` (the app built when its sources are newer, and the
-// service with the 2,000-product catalogue) in a throw-away data folder, for the browser benchmarks.
+// service with the 2,000-product catalogue) in a throw-away data folder, for the browser benchmarks. Given
+// another build (its folder, and the checkout whose service serves it), it serves that build as it is, to
+// measure it side by side with this one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,14 +29,33 @@ function exited(child: ChildProcess): Promise<void> {
     : new Promise((done) => child.once('exit', () => done()));
 }
 
-export async function startService(port: number): Promise<RunningService> {
+/** Another build to measure beside this one: its folder and the checkout whose service serves it (this one). */
+export interface OtherBuild {
+  dist: string;
+  checkout?: string;
+}
+
+/** The other build of a benchmark's settings: `<PREFIX>_DIST` and `<PREFIX>_CHECKOUT`. */
+export function otherBuildSetting(prefix: string): OtherBuild | undefined {
+  const dist = process.env[`${prefix}_DIST`];
+  return dist === undefined ? undefined : { dist, checkout: process.env[`${prefix}_CHECKOUT`] };
+}
+
+export async function startService(port: number, otherBuild?: OtherBuild): Promise<RunningService> {
   const origin = `http://127.0.0.1:${port}`;
   if (await healthy(origin))
-    throw new Error(`Something already answers on ${origin}; choose another port (BENCH_BROWSER_PORT).`);
+    throw new Error(`Something already answers on ${origin}; choose another port (see the benchmark's settings).`);
   const dataDir = mkdtempSync(join(tmpdir(), 'shambira-bench-browser-'));
-  const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--reset', '--catalogue=2000'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, RATE_LIMITS: 'off' },
+  const checkout = otherBuild?.checkout ?? root;
+  const child = spawn(process.execPath, [join(checkout, 'scripts', 'start.mjs'), '--reset', '--catalogue=2000'], {
+    cwd: checkout,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      RATE_LIMITS: 'off',
+      ...(otherBuild === undefined ? {} : { APP_DIST_DIR: otherBuild.dist, SKIP_APP_BUILD: '1' }),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = async () => {

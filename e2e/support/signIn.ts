@@ -13,10 +13,11 @@ const demoPassword = 'Shamba2026!';
 /**
  * Signs in on the sign-in screen with e-mail and password (no one-time code, so tests running side by
  * side for the same account do not void each other's codes). The app stores the session, so later
- * visits to personal locations are signed in. Answers the session's bearer token.
+ * visits to personal locations are signed in. Answers the session's bearer token. `origin` is for a page
+ * without a base address.
  */
-export async function signIn(page: Page, account: { email: string }): Promise<string> {
-  await page.goto('/login');
+export async function signIn(page: Page, account: { email: string }, origin = ''): Promise<string> {
+  await page.goto(`${origin}/login`);
   // On a loaded machine the first tap can land while the screen is still sliding in; tap until it answers.
   await expect(async () => {
     await page.getByRole('button', { name: 'Email' }).click();

@@ -1,13 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryLocalDatabase } from '../../test/memoryLocalDatabase';
+import { apiUrl, startMockService } from '../../test/msw';
 import { renderApp, testUser } from '../../test/renderApp';
+import { MemoryStorage, StoragePreferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/authProvider';
+import { signedInUserPreference } from '../providers/signedInNote';
 import { appRouteScreens } from '../routeScreens';
 import { ApiService } from '../services/apiService';
 import { AppRouter } from './appRouter';
+
+const server = startMockService();
 
 describe('route table and sign-in guard', () => {
   it.each(['/cart', '/orders', '/wallet', '/escrow', '/kyc', '/seller', '/notifications', '/settings', '/profile'])(
@@ -43,17 +49,58 @@ describe('route table and sign-in guard', () => {
     expect(await screen.findByText('Hakuna ukurasa wa /hakuna')).toBeInTheDocument();
   });
 
-  it('a signed-in user deep-linking to a personal location lands there once the session is restored', async () => {
-    const database = new MemoryLocalDatabase();
-    await database.saveUser(testUser, 'tok');
-    const auth = new AuthProvider(new ApiService({ log: () => undefined }), database.asLocalDatabase());
-    const router = new AppRouter(auth, appRouteScreens);
-    router.start('/wallet');
-    expect(router.location).toBe('/wallet');
-    await auth.restored;
-    await waitFor(() => expect(router.location).toBe('/wallet'));
-    expect(router.navigator.depth).toBe(1);
-  });
+  it.each(['/wallet', '/sms'])(
+    'a location opened at start-up (%s) waits, drawing the loading page, until it is known who is signed in',
+    async (location) => {
+      const database = new MemoryLocalDatabase();
+      await database.saveUser(testUser, 'tok');
+      const auth = new AuthProvider(new ApiService({ log: () => undefined }), database.asLocalDatabase());
+      const router = new AppRouter(auth, appRouteScreens);
+      router.start(location);
+      expect(router.location).toBe(location);
+      const first = router.navigator.entries[0];
+      expect(first.kind === 'page' && (first.element as ReturnType<typeof createElement>).type).toBe(
+        appRouteScreens.loadingScreen,
+      );
+      await auth.restored;
+      await waitFor(() => expect(router.navigator.entries[0]).not.toBe(first));
+      expect(router.location).toBe(location);
+      expect(router.navigator.depth).toBe(1);
+    },
+  );
+
+  it.each([
+    ['/sms', 'Tafadhali ingia kwanza', 'Tuma SMS'],
+    ['/forum', 'Ingia ili uweze kuandika na kujibu mijadala', 'Mazao na Mbegu'],
+  ])(
+    'a signed-in restart at %s draws the signed-in screen from the note, never "%s", while the database is still to come',
+    async (location, guestText, signedInText) => {
+      server.use(
+        http.get(apiUrl('/forum/categories'), () =>
+          HttpResponse.json({ categories: [{ id: 1, name: 'Mazao na Mbegu' }] }),
+        ),
+      );
+      const preferences = new StoragePreferences(new MemoryStorage());
+      await preferences.setString(
+        signedInUserPreference,
+        JSON.stringify({ ...testUser.toJson(), preferred_language: 'sw' }),
+      );
+      const database = new MemoryLocalDatabase();
+      let engineIn: () => void = () => undefined;
+      database.readsWait = new Promise((done) => (engineIn = done));
+      const guestShown = vi.fn();
+      const watch = new MutationObserver(() => {
+        if (document.body.textContent?.includes(guestText)) guestShown();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      await renderApp(null, { location, preferences, database });
+      expect((await screen.findAllByText(signedInText))[0]).toBeInTheDocument();
+      watch.disconnect();
+      expect(guestShown).not.toHaveBeenCalled();
+      expect(database.reads).toBe(0);
+      engineIn();
+    },
+  );
 
   it('cuts a redirect loop off after 5 redirects and shows the error page', async () => {
     const auth = new AuthProvider(

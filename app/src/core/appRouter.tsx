@@ -13,7 +13,7 @@ export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
 /**
  * The screens the router shows, bound at start-up above the core (the router does not import screens):
  * each location's screen by name, the page for a location that cannot be shown, and the page shown while
- * a personal location waits for the stored session.
+ * a location opened at start-up waits to learn who is signed in.
  */
 export interface RouteScreens {
   screen: (name: RouteScreenName) => RouteScreen;
@@ -90,13 +90,13 @@ export class AppRouter {
   }
 
   /**
-   * Opens the platform's initial route ("/" or empty mean the start location). A personal location
-   * opened straight away waits for the stored session to be restored before the guard decides, so a
-   * signed-in user's deep link is honoured.
+   * Opens the platform's initial route ("/" or empty mean the start location). Any other location opened
+   * straight away waits until it is known who is signed in (at once from the session's note), so that a
+   * signed-in user's deep link is honoured and no screen draws a signed-in user as a guest.
    */
   start(platformLocation: string): void {
     const location = platformLocation === '' || platformLocation === '/' ? initialLocation : platformLocation;
-    if (protectedLocations.has(pathOf(location)) && !this.auth.isAuthenticated) {
+    if (location !== initialLocation && !this.auth.isAuthenticated) {
       this.current = location;
       this.navigator.resetTo(createElement(this.screens.loadingScreen), location);
       void this.auth.restored.then(() => {

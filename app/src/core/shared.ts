@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import type { AuthProvider } from '../providers/authProvider';
 import type { CartProvider } from '../providers/cartProvider';
 import type { ConnectivityProvider } from '../providers/connectivityProvider';
@@ -20,12 +18,6 @@ export function useAuth(): AuthProvider {
 /** The session object, subscribed: the caller redraws on every announcement. */
 export function useWatchedAuth(): AuthProvider {
   return useListenable(useAppContext().shared.auth);
-}
-
-/** Shown by a sign-in screen or sheet: what storing the session needs starts loading at once. */
-export function usePrepareSignIn(): void {
-  const auth = useAuth();
-  useEffect(() => auth.prepareSignIn(), [auth]);
 }
 
 export function useCart(): CartProvider {

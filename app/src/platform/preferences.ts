@@ -20,6 +20,16 @@ interface StoredValue {
 
 const prefix = 'shambira.';
 
+/** The local storage key under which a preference is kept (for the page's own scripts in index.html). */
+export function storageKey(key: string): string {
+  return prefix + key;
+}
+
+/** How a text preference is kept in local storage (for the page's own scripts in index.html). */
+export function storedText(value: string): string {
+  return JSON.stringify({ t: 'string', v: value } satisfies StoredValue);
+}
+
 export class StoragePreferences implements Preferences {
   private readonly storage: Storage;
 

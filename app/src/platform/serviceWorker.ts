@@ -28,35 +28,28 @@ function controlledOrNot(registration: ServiceWorkerRegistration | undefined): P
 }
 
 /**
- * Registers the offline worker, which keeps the shell, the start screens and the fonts at install and every
- * other file at its first use; once it controls the page, the other screens are fetched while the phone is
- * idle. It starts once `backgroundMayStart` has settled (see `afterFirstScreen`), so that its downloads never
- * slow the screen the user came for. `withEngine` tells whether the database engine belongs to the files
- * fetched later (a session is stored). Resolves true once the worker controls the page (it has the start
- * files), false when no worker will (none here, or it failed), at the earliest once `backgroundMayStart` has.
+ * Registers the offline worker, which keeps the shell and the start screens at install and every other file
+ * at its first use; once it controls the page, the fonts and the other screens are fetched while the phone is
+ * idle. The caller starts it once the screen the user came for is up (see `afterFirstScreen`), so that its
+ * downloads never slow that screen; this code itself is fetched only then. `withEngine` tells whether the
+ * database engine belongs to the files fetched later (a session is stored). Resolves true once the worker
+ * controls the page (it has the start files), false when no worker will (none here, or it failed).
  */
-export function registerServiceWorker(
-  withEngine: () => Promise<boolean>,
-  backgroundMayStart: Promise<void>,
-): Promise<boolean> {
-  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return backgroundMayStart.then(() => false);
+export function registerServiceWorker(withEngine: () => Promise<boolean>): Promise<boolean> {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return Promise.resolve(false);
   const environment = browserLaterFilesEnvironment();
-  return backgroundMayStart
-    .then((): Promise<ServiceWorkerRegistration | undefined> =>
-      navigator.serviceWorker.register('/sw.js', { scope: '/' }),
-    )
-    .then(
-      (registration) =>
-        controlledOrNot(registration).then(() => {
-          if (!navigator.serviceWorker.controller) return false;
-          void fetchLaterFiles(environment, withEngine);
-          return true;
-        }),
-      (error: unknown) => {
-        diagnosticLog(
-          `serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`,
-        );
-        return false;
-      },
-    );
+  return navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(
+    (registration: ServiceWorkerRegistration | undefined) =>
+      controlledOrNot(registration).then(() => {
+        if (!navigator.serviceWorker.controller) return false;
+        void fetchLaterFiles(environment, withEngine);
+        return true;
+      }),
+    (error: unknown) => {
+      diagnosticLog(
+        `serviceWorker failed to register: ${String(error)}. The application may not work as expected offline.`,
+      );
+      return false;
+    },
+  );
 }

@@ -16,8 +16,9 @@ import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { ApiService } from '../services/apiService';
 import { CacheProvider } from '../services/cacheProvider';
 import { LocalDatabase, type UsersRow } from '../services/localDatabase';
-import { AuthProvider, sessionStoredPreference } from './authProvider';
-import { pendingRevocationsPreference } from './tokenRevocations';
+import { AuthProvider, sessionStoredPreference, unreadableSessionMessage } from './authProvider';
+import { pendingRevocationsPreference } from './pendingRevocations';
+import { signedInUserPreference } from './signedInNote';
 
 const juma = {
   uuid: 'u-juma',
@@ -88,6 +89,21 @@ const isRevocation = (request: { method: string; target: string }) =>
 function authorizationOfLastRequest(): string | undefined {
   return server.requests.filter((request) => !isRevocation(request)).at(-1)?.headers.authorization as
     string | undefined;
+}
+
+/** The test's database behind a counter of the batches it runs, with a given answer to "were files ever made". */
+function countedDatabase(filesExist: boolean) {
+  const batches: number[] = [];
+  const executor = {
+    execute: (statements: Parameters<typeof file.executor.execute>[0]) => {
+      batches.push(statements.length);
+      return file.executor.execute(statements);
+    },
+  };
+  const counted = new LocalDatabase(executor, new AesGcmTokenCipher(new MemoryKeySource(key)), () =>
+    Promise.resolve(filesExist),
+  );
+  return { counted, batches };
 }
 
 const revocations = () => server.requests.filter(isRevocation).map((request) => request.headers.authorization);
@@ -403,21 +419,6 @@ describe('AuthProvider: signing out', () => {
 });
 
 describe('AuthProvider: a guest never opens the database', () => {
-  /** The test's database behind a counter of the batches it runs, with a given answer to "were files ever made". */
-  function countedDatabase(filesExist: boolean) {
-    const batches: number[] = [];
-    const executor = {
-      execute: (statements: Parameters<typeof file.executor.execute>[0]) => {
-        batches.push(statements.length);
-        return file.executor.execute(statements);
-      },
-    };
-    const counted = new LocalDatabase(executor, new AesGcmTokenCipher(new MemoryKeySource(key)), () =>
-      Promise.resolve(filesExist),
-    );
-    return { counted, batches };
-  }
-
   it.each([
     ['no flag and no files (a first start)', null, false],
     ['the flag says no session', false, true],
@@ -469,19 +470,152 @@ describe('AuthProvider: a guest never opens the database', () => {
     expect(afterSignOut.batches).toEqual([]);
   });
 
-  it('opening the sign-in or asking for a code starts the engine before any answer is in', async () => {
+  it.each([
+    ['asking for a code starts the engine before any answer is in', false, [0]],
+    ['not while the phone asks to save data: the engine comes when the session is stored', true, []],
+  ])('%s', async (_case, savesData, batchesWhileAsking) => {
     let release: () => void = () => undefined;
     server.handle = (_request, response) => {
       release = () => sendJson(response, 200, {});
     };
     const { counted, batches } = countedDatabase(false);
-    const { auth } = await startAuth(api(), counted);
-    auth.prepareSignIn();
-    expect(batches).toEqual([0]);
+    const auth = new AuthProvider(api(), counted, preferences, undefined, () => savesData);
+    await auth.restored;
+    expect(batches).toEqual([]);
     const asking = auth.requestOtp('255713000111', 'login');
-    expect(batches).toEqual([0, 0]);
+    expect(batches).toEqual(batchesWhileAsking);
     await expect.poll(() => server.requests.length).toBe(1);
     release();
     await expect(asking).resolves.toBe(true);
+  });
+});
+
+describe('AuthProvider: a start drawn from the signed-in note', () => {
+  const note = JSON.stringify({
+    uuid: 'u-juma',
+    name: 'Juma Said',
+    phone: '255713000111',
+    email: 'juma@shamba.co.tz',
+    role: 'buyer',
+    preferred_language: 'sw',
+  });
+
+  /** A phone where Juma signed in: the row in the database and the note in the preferences. */
+  async function signedInPhone(token = 'tok-stored') {
+    await database.saveUser(User.fromJson(juma), token);
+    await preferences.setString(signedInUserPreference, note);
+    await preferences.setBool(sessionStoredPreference, true);
+  }
+
+  /** Answers /auth/me with Juma; holds every other answer until `release`. */
+  function holdAnswers() {
+    const held: (() => void)[] = [];
+    server.handle = (request, response) => {
+      if (request.target === '/auth/me') sendJson(response, 200, { user: juma });
+      else held.push(() => sendJson(response, 200, {}));
+    };
+    return () => held.splice(0).forEach((send) => send());
+  }
+
+  it('draws the user at once without the database; answers read alike by guests go at once, the others wait for the token', async () => {
+    await signedInPhone();
+    const release = holdAnswers();
+    const { counted, batches } = countedDatabase(true);
+    const { auth, service, seen } = await startAuth(api(), counted);
+    expect(auth.user?.name).toBe('Juma Said');
+    expect(auth.user?.kycStatus).toBe('pending');
+    expect(seen).toEqual([[false, 'Juma Said']]);
+    expect(batches).toEqual([]);
+
+    const products = service.get('/marketplace/products', { page: 1 });
+    await expect.poll(() => server.requests.map((request) => request.target)).toEqual(['/marketplace/products?page=1']);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(batches).toEqual([]);
+
+    const balance = service.get('/wallet/balance');
+    await expect.poll(() => server.requests.map((request) => request.target)).toContain('/wallet/balance');
+    expect(batches.length).toBeGreaterThan(0);
+    expect(server.requests.find((request) => request.target === '/wallet/balance')?.headers.authorization).toBe(
+      'Bearer tok-stored',
+    );
+    // The stored user is asked of the service once the token is in.
+    await vi.waitFor(() => expect(auth.user?.kycStatus).toBe('verified'));
+    release();
+    await Promise.all([products, balance]);
+  });
+
+  it.each([
+    ['fetches the token once the first screen is up', false, true],
+    ['leaves it to the first request that needs it while the phone asks to save data', true, false],
+  ])('in the background it %s', async (_case, savesData, fetched) => {
+    await signedInPhone();
+    const { counted, batches } = countedDatabase(true);
+    const auth = new AuthProvider(api(), counted, preferences, undefined, () => savesData);
+    await auth.restored;
+    // It settles once the token is in, or at once when it is left to a request.
+    await auth.restoreInBackground();
+    expect(batches.length > 0).toBe(fetched);
+    if (fetched) await vi.waitFor(() => expect(server.requests.map((request) => request.target)).toEqual(['/auth/me']));
+  });
+
+  it('a note whose session the database no longer holds signs out and forgets the note', async () => {
+    await preferences.setString(signedInUserPreference, note);
+    const { auth, service, seen } = await startAuth();
+    expect(auth.user?.name).toBe('Juma Said');
+    await service.get('/notifications');
+    expect(auth.user).toBeNull();
+    expect(seen).toEqual([
+      [false, 'Juma Said'],
+      [false, null],
+    ]);
+    expect(authorizationOfLastRequest()).toBeUndefined();
+    expect(await preferences.getString(signedInUserPreference)).toBeNull();
+  });
+
+  it('a database that cannot be read keeps the user: the waiting request fails in Swahili and the next one tries again', async () => {
+    await signedInPhone();
+    let reads = 0;
+    const flaky = {
+      mayHoldUser: () => Promise.resolve(true),
+      getToken: () => (++reads === 1 ? Promise.reject(new Error('engine not fetched')) : database.getToken()),
+      getCurrentUser: () => database.getCurrentUser(),
+    } as unknown as LocalDatabase;
+    const { auth, service } = await startAuth(api(), flaky);
+    await expect(service.get('/wallet/balance')).rejects.toThrow(unreadableSessionMessage);
+    expect(auth.user?.name).toBe('Juma Said');
+    await service.get('/wallet/balance');
+    expect(server.requests.find((request) => request.target === '/wallet/balance')?.headers.authorization).toBe(
+      'Bearer tok-stored',
+    );
+  });
+
+  it('signing out before the token came tells the service of it, and forgets the note', async () => {
+    await signedInPhone('tok-noted');
+    const { auth } = await startAuth();
+    await auth.logout();
+    await vi.waitFor(() => expect(revocations()).toEqual(['Bearer tok-noted']));
+    expect(await preferences.getString(signedInUserPreference)).toBeNull();
+    expect(await database.getCurrentUser()).toBeNull();
+    expect((await startAuth()).auth.user).toBeNull();
+  });
+
+  it.each([
+    [
+      'a sign-in writes the note',
+      async () => {
+        answer(200, { token: 'tok-new', user: juma });
+        await (await startAuth()).auth.loginWithEmail('juma@shamba.co.tz', 'x');
+      },
+    ],
+    [
+      'a phone without a note yet gets one from the database',
+      async () => {
+        await database.saveUser(User.fromJson(juma), 'tok-stored');
+        await startAuth();
+      },
+    ],
+  ])('%s', async (_case, arrange) => {
+    await arrange();
+    expect(JSON.parse((await preferences.getString(signedInUserPreference)) ?? 'null')).toEqual(JSON.parse(note));
   });
 });

@@ -1,11 +1,14 @@
 import { ChangeNotifier } from '../ground/changeNotifier';
 import type { User } from '../models/user';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
+import { phoneSavesData } from '../platform/saveData';
 import { answerReaders } from '../services/answerReadersLoader';
 import { ApiConnectionError, ApiHttpError, errorDescription, needsNetworkNowText } from '../services/apiErrors';
 import type { ApiService, SignIn } from '../services/apiService';
 import type { LocalDatabase, UsersRow } from '../services/localDatabase';
-import { TokenRevocations } from './tokenRevocations';
+import { pendingRevocationsPreference } from './pendingRevocations';
+import { notedUser, noteOf, signedInUserPreference, type NotedUser } from './signedInNote';
+import type { TokenRevocations } from './tokenRevocations';
 
 type SignInOperation = 'requestOtp' | 'verifyOtp' | 'loginWithEmail';
 
@@ -50,7 +53,7 @@ export interface VerifyOtpExtras {
   role?: string;
 }
 
-async function userFromRow(row: UsersRow): Promise<User> {
+async function userFromRow(row: NotedUser): Promise<User> {
   const { User } = await answerReaders();
   return new User({
     uuid: row.uuid,
@@ -66,7 +69,6 @@ async function userFromRow(row: UsersRow): Promise<User> {
   });
 }
 
-/** Who is signed in: restores the stored session, signs in by one-time code or e-mail, signs out. */
 /**
  * Shows the sign-in sheet over the current screen of the app's `context` and answers whether the user
  * signed in there. The sheet is a screen, so the prompt is handed in at start-up rather than imported here.
@@ -75,16 +77,27 @@ export type SignInPrompt = (context: object, action?: string) => Promise<boolean
 
 const noSignInPrompt: SignInPrompt = () => Promise.resolve(false);
 
+/** Thrown to the requests that wait for a noted session's token when the database could not be read. */
+export const unreadableSessionMessage = 'Akaunti iliyohifadhiwa kwenye simu hii haikuweza kusomwa. Jaribu tena.';
+
+/** Who is signed in: restores the stored session, signs in by one-time code or e-mail, signs out. */
 export class AuthProvider extends ChangeNotifier {
   private readonly api: ApiService;
   private readonly database: LocalDatabase;
   private readonly preferences: Preferences;
   private readonly signInPrompt: SignInPrompt;
-  private readonly revocations: TokenRevocations;
+  /** Tells the service of signed-out tokens; its code comes with a session, or for revocations still kept. */
+  private revocationsCode: Promise<TokenRevocations> | null = null;
+  private readonly savesData: () => boolean;
   private currentUser: User | null = null;
   private loading = false;
   private lastError: string | null = null;
-  /** Settles when the start-up restore has finished, whatever its outcome. */
+  /** The reading of a noted session's token from the database, once begun; null again after a failure. */
+  private tokenRead: Promise<void> | null = null;
+  /**
+   * Settles once it is known who is signed in (at once from the note; from the database on a phone that has
+   * none yet), whatever the outcome. A noted session's token may still be on its way then.
+   */
   readonly restored: Promise<void>;
 
   constructor(
@@ -92,14 +105,18 @@ export class AuthProvider extends ChangeNotifier {
     database: LocalDatabase,
     preferences: Preferences = appPreferences(),
     signInPrompt: SignInPrompt = noSignInPrompt,
+    savesData: () => boolean = phoneSavesData,
   ) {
     super();
     this.api = api;
     this.database = database;
     this.preferences = preferences;
     this.signInPrompt = signInPrompt;
-    this.revocations = new TokenRevocations(api, this.preferences);
-    void this.revocations.sendPending();
+    this.savesData = savesData;
+    void this.preferences.getString(pendingRevocationsPreference).then(
+      (kept) => (kept === null ? undefined : this.revocations().then((revocations) => revocations.sendPending())),
+      () => undefined,
+    );
     this.restored = this._loadUser();
   }
 
@@ -119,13 +136,40 @@ export class AuthProvider extends ChangeNotifier {
     return this.lastError;
   }
 
+  private revocations(): Promise<TokenRevocations> {
+    this.revocationsCode ??= import('./tokenRevocations').then(
+      (code) => new code.TokenRevocations(this.api, this.preferences),
+      (error: unknown) => {
+        this.revocationsCode = null;
+        throw error;
+      },
+    );
+    return this.revocationsCode;
+  }
+
+  /**
+   * A session exists: the code that tells the service of its end is fetched now (and kept by the offline worker
+   * as it passes), so that a sign-out offline has it.
+   */
+  private keepRevocationsAtHand(): void {
+    this.revocations().catch(() => undefined);
+  }
+
   private async _loadUser(): Promise<void> {
     let token: string | null;
     try {
       if (await this.preferences.getBool(signedOutPreference)) {
         await this.database.clearUser();
         await this.preferences.remove(signedOutPreference);
-        await this.markSessionStored(false);
+        await this.forgetSession();
+        return;
+      }
+      const note = notedUser(await this.preferences.getString(signedInUserPreference).catch(() => null));
+      const noted = note === null ? null : await userFromRow(note);
+      if (noted) {
+        this.currentUser = noted;
+        this.api.awaitToken(this.bringToken);
+        this.notifyListeners();
         return;
       }
       if (!(await this.sessionMayBeStored())) return;
@@ -144,7 +188,65 @@ export class AuthProvider extends ChangeNotifier {
       await this.logout();
       return;
     }
-    if (this.currentUser) void this.refreshRestoredUser(this.currentUser);
+    if (this.currentUser) {
+      await this.writeNote(this.currentUser);
+      void this.refreshRestoredUser(this.currentUser);
+    }
+  }
+
+  /**
+   * Reads a noted session's token (and its row) from the database, once, for the first request that needs it
+   * or `restoreInBackground`. A session the database no longer holds is signed out; one it cannot read stays
+   * (offline before the engine was ever kept, the next request that needs the token tries again).
+   */
+  private readonly bringToken = (): Promise<void> => {
+    this.tokenRead ??= this.readNotedToken().catch((error: unknown) => {
+      this.tokenRead = null;
+      throw error;
+    });
+    return this.tokenRead;
+  };
+
+  private async readNotedToken(): Promise<void> {
+    const noted = this.currentUser;
+    let token: string | null;
+    try {
+      token = await this.database.getToken();
+    } catch (error) {
+      throw new Error(unreadableSessionMessage, { cause: error });
+    }
+    if (this.currentUser !== noted || noted === null) return;
+    if (token === null) return this.logout();
+    let row: UsersRow | null;
+    try {
+      row = await this.database.getCurrentUser();
+    } catch {
+      return this.logout();
+    }
+    if (this.currentUser !== noted) return;
+    if (row === null) return this.logout();
+    this.api.setToken(token);
+    const stored = await userFromRow(row);
+    if (!stored.equals(noted)) {
+      this.currentUser = stored;
+      await this.writeNote(stored);
+      this.notifyListeners();
+    }
+    void this.refreshRestoredUser(this.currentUser);
+  }
+
+  /**
+   * Called once the first screen is up. A session drawn from the note fetches its token now (and so the
+   * database engine), and a session the code that ends it at the service; unless the phone asks to save data:
+   * the token then comes with the first request that needs it, the code at sign-out. Settles once the token
+   * is in or could not be read (at once when there is none to read), so that downloads nobody waits for can
+   * follow it rather than slow it.
+   */
+  restoreInBackground(): Promise<void> {
+    if (!this.isAuthenticated || this.savesData()) return Promise.resolve();
+    const tokenRead = this.api.tokenIsComing ? this.bringToken().catch(() => undefined) : Promise.resolve();
+    this.keepRevocationsAtHand();
+    return tokenRead;
   }
 
   /**
@@ -177,12 +279,23 @@ export class AuthProvider extends ChangeNotifier {
     return this.preferences.setBool(sessionStoredPreference, stored).catch(() => undefined);
   }
 
+  private writeNote(user: User): Promise<void> {
+    return this.preferences.setString(signedInUserPreference, noteOf(user)).catch(() => undefined);
+  }
+
+  /** No session is stored any more: neither the flag nor the note says one is. */
+  private async forgetSession(): Promise<void> {
+    await this.preferences.remove(signedInUserPreference).catch(() => undefined);
+    await this.markSessionStored(false);
+  }
+
   /**
-   * A sign-in has begun (its screen or sheet opened): the database engine starts loading in the
-   * background, so that storing the session after the code is confirmed does not wait for it.
+   * The farmer has committed to signing in (a code requested, the e-mail form sent): the database engine
+   * starts loading in the background, so that storing the session after the code is confirmed does not wait
+   * for it. Not while the phone asks to save data: the engine then comes when the session is stored.
    */
   prepareSignIn(): void {
-    this.database.prepare();
+    if (!this.savesData()) this.database.prepare();
   }
 
   requestOtp(phone: string, purpose: string): Promise<boolean> {
@@ -205,17 +318,22 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
-    const token = this.api.token;
+    // A session drawn from the note may not have its token on the client yet: the service is told of it too.
+    const token = this.api.token ?? (this.api.tokenIsComing ? await this.database.getToken().catch(() => null) : null);
     this.api.clearToken();
     // The service is told the token is dead; signing out neither waits for that nor fails because of it.
-    if (token !== null) void this.revocations.revoke(token);
+    if (token !== null)
+      void this.revocations().then(
+        (revocations) => revocations.revoke(token),
+        () => undefined,
+      );
     try {
       await this.database.clearUser();
     } catch {
       // The row is still there: remember the sign-out so the next start does not restore it.
       await this.preferences.setBool(signedOutPreference, true).catch(() => undefined);
     }
-    await this.markSessionStored(false);
+    await this.forgetSession();
     this.currentUser = null;
     this.notifyListeners();
   }
@@ -265,10 +383,15 @@ export class AuthProvider extends ChangeNotifier {
         throw new Error('Imeshindwa kuhifadhi akaunti kwenye simu hii');
       });
       await this.preferences.remove(signedOutPreference).catch(() => undefined);
+      await this.writeNote(this.currentUser);
+      this.keepRevocationsAtHand();
     } catch (error) {
       this.api.clearToken();
       this.currentUser = null;
-      if (previousUser) await this.database.clearUser().catch(() => undefined);
+      if (previousUser) {
+        await this.database.clearUser().catch(() => undefined);
+        await this.forgetSession();
+      }
       throw error;
     }
   }

@@ -9,7 +9,8 @@ import { MemoryStorage, StoragePreferences, type Preferences } from '../platform
 import { AesGcmTokenCipher } from '../platform/tokenCipher';
 import { ApiService } from '../services/apiService';
 import { CacheProvider } from '../services/cacheProvider';
-import { pendingRevocationsPreference, TokenRevocations } from './tokenRevocations';
+import { pendingRevocationsPreference } from './pendingRevocations';
+import { TokenRevocations } from './tokenRevocations';
 
 let server: TestServer;
 let preferences: Preferences;
@@ -31,7 +32,7 @@ function start(carried?: string) {
   if (carried) api.setToken(carried);
   return new TokenRevocations(api, preferences, {
     connectivity,
-    legacyCipher: () => new AesGcmTokenCipher(legacyKeys),
+    legacyCipher: () => Promise.resolve(new AesGcmTokenCipher(legacyKeys)),
   });
 }
 

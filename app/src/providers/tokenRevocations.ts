@@ -1,20 +1,19 @@
 import { BrowserConnectivityMonitor, type ConnectionKind, type ConnectivityMonitor } from '../platform/connectivity';
-import { indexedDbKeySource, keyStore } from '../platform/keyStore';
 import type { Preferences } from '../platform/preferences';
-import { AesGcmTokenCipher, type TokenCipher } from '../platform/tokenCipher';
+import type { TokenCipher } from '../platform/tokenCipher';
 import { ApiHttpError } from '../services/apiErrors';
 import type { ApiService } from '../services/apiService';
-
-/**
- * Signed-out sessions the service has not been told of yet: a JSON array of their tokens' SHA-256 hashes
- * (lowercase hex). A hash ends the session at the service but cannot be used to sign in.
- */
-export const pendingRevocationsPreference = 'pending_token_revocations';
+import { pendingRevocationsPreference } from './pendingRevocations';
 
 /** Earlier versions kept the token itself, sealed under this key; such entries are turned into hashes. */
 const legacyKeyName = 'revocation_key';
 
-function legacyCipher(): TokenCipher {
+/** The cipher of those earlier versions; its code comes only for a phone that still keeps such an entry. */
+async function legacyCipher(): Promise<TokenCipher> {
+  const [{ AesGcmTokenCipher }, { indexedDbKeySource, keyStore }] = await Promise.all([
+    import('../platform/tokenCipher'),
+    import('../platform/keyStore'),
+  ]);
   return new AesGcmTokenCipher(indexedDbKeySource(keyStore(), legacyKeyName));
 }
 
@@ -42,7 +41,7 @@ export interface TokenRevocationsOptions {
   /** Tells when the phone is back online: what is kept is sent then. None where there is no browser. */
   connectivity?: ConnectivityMonitor | null;
   /** Opens the sealed tokens that earlier versions kept. */
-  legacyCipher?: () => TokenCipher;
+  legacyCipher?: () => Promise<TokenCipher>;
 }
 
 /**
@@ -54,7 +53,7 @@ export class TokenRevocations {
   private readonly api: ApiService;
   private readonly preferences: Preferences;
   private readonly connectivity: ConnectivityMonitor | null;
-  private readonly makeLegacyCipher: () => TokenCipher;
+  private readonly makeLegacyCipher: () => Promise<TokenCipher>;
   private stopWatching: (() => void) | null = null;
   /** Changes of the kept list run one after another. */
   private tail: Promise<void> = Promise.resolve();
@@ -92,7 +91,7 @@ export class TokenRevocations {
   private async hashesOf(kept: readonly string[]): Promise<string[]> {
     const sealed = kept.filter((entry) => !hashForm.test(entry));
     if (sealed.length === 0) return [...kept];
-    const cipher = this.makeLegacyCipher();
+    const cipher = await this.makeLegacyCipher();
     const opened: string[] = [];
     for (const entry of sealed) {
       // A sealed token that no longer opens cannot be sent by anyone: it is dropped.

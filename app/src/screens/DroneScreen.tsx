@@ -2,18 +2,16 @@ import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DroneService } from '@shambira/contract/drone';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { codeForTap, useCodeWhenIdle } from '../core/codeOnTap';
 import { useKeptWrites } from '../core/keptWrites';
 import { LazyModule } from '../core/lazyModule';
-import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService, useWatchedAuth } from '../core/shared';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
-import { phoneSavesData } from '../platform/laterFiles';
-import { whenIdle } from '../platform/whenIdle';
 import type { OutboxItem } from '../providers/outbox';
 import { getDroneServices } from '../services/areas/drone';
 import { CentredSpinner } from '../widgets/CentredSpinner';
@@ -47,10 +45,7 @@ export function DroneScreen() {
   const { data: services, loading, error, retry } = useRefreshableLoad(fetchServices);
   const keptBookings = useKeptWrites(isBooking);
 
-  useEffect(() => {
-    if (loading || !signedIn || phoneSavesData()) return;
-    void whenIdle().then(() => bookingSheet.load().catch(() => undefined));
-  }, [loading, signedIn]);
+  useCodeWhenIdle(bookingSheet, !loading && signedIn);
 
   // A guest signs in first and then presses the button again. Pressed while the stored session is still
   // being restored at start-up, it waits for it rather than taking the user for a guest.
@@ -61,18 +56,11 @@ export function DroneScreen() {
       void auth.requireAuth(context);
       return;
     }
-    let DroneBookingSheet;
-    try {
-      DroneBookingSheet = await bookingSheet.load();
-    } catch {
-      // Offline before the sheet's code ever came; the browser keeps a failed fetch until the app starts again.
-      if (alive())
-        showMessageBar(
-          'Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.',
-        );
-      return;
-    }
-    if (!alive()) return;
+    const DroneBookingSheet = await codeForTap(
+      bookingSheet,
+      'Fomu ya kuweka nafasi haijapakuliwa bado. Unganisha simu kwenye mtandao, kisha fungua programu upya.',
+    );
+    if (!DroneBookingSheet || !alive()) return;
     void navigator.showOverlay<void>((controls) => <DroneBookingSheet service={service} {...controls} />);
   };
 

@@ -14,7 +14,7 @@ import { useState } from 'react';
 
 import { useRouter } from '../core/appContext';
 import * as palette from '../core/palette';
-import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
+import { useWatchedAuth } from '../core/shared';
 import { useLongestWordFits } from '../core/useLongestWordFits';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
@@ -40,7 +40,6 @@ const unavailableMethods = [
 /** Full-screen sign-in: by a one-time code sent to the phone (the default) or by e-mail and password. */
 export function LoginScreen() {
   const auth = useWatchedAuth();
-  usePrepareSignIn();
   const router = useRouter();
   const stillShown = useStillShown();
   const [phone, setPhone] = useState('');

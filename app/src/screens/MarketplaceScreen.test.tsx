@@ -99,7 +99,7 @@ describe('MarketplaceScreen', () => {
     await renderApp(<MarketplaceScreen />);
     await screen.findByText('Mbolea ya Urea');
     await userEvent.type(screen.getByRole('textbox', { name: 'Tafuta bidhaa' }), 'trekta');
-    expect(screen.getByText('Hakuna bidhaa zilizopatikana')).toBeInTheDocument();
+    expect(await screen.findByText('Hakuna bidhaa zilizopatikana')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Jaribu tena' })).toBeNull();
   });
 

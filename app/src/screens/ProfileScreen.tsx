@@ -6,7 +6,6 @@ import { useWatchedAuth } from '../core/shared';
 import { useListenable } from '../core/useListenable';
 import { useStillShown } from '../core/useStillShown';
 import type { User } from '../models/user';
-import { LoginModal } from '../widgets/LoginModal';
 import { confirmSignOut } from '../widgets/SignOutQuestion';
 import { profileMenu } from './account/_profileMenu';
 import {
@@ -67,7 +66,8 @@ export function ProfileScreen() {
     return (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         {_buildGuestView(
-          () => void LoginModal.show(context),
+          // The sheet's code (its form) comes only when a guest asks for it.
+          () => void import('../widgets/LoginModal').then(({ LoginModal }) => LoginModal.show(context)),
           () => void context.router.push('LoginScreen'),
         )}
       </Box>

@@ -11,7 +11,7 @@ import { useState } from 'react';
 
 import { useAppContext } from '../core/appContext';
 import * as palette from '../core/palette';
-import { usePrepareSignIn, useWatchedAuth } from '../core/shared';
+import { useWatchedAuth } from '../core/shared';
 import { useStillShown } from '../core/useStillShown';
 import { GreenButton } from '../widgets/GreenButton';
 import { LightSurface } from '../widgets/LightSurface';
@@ -44,7 +44,6 @@ function StepHeading({ title, line }: { title: string; line: string }) {
 /** Opens a new account in three steps: name and phone, a role, then the one-time code sent to the phone. */
 export function RegisterScreen() {
   const auth = useWatchedAuth();
-  usePrepareSignIn();
   const { router } = useAppContext();
   const navigator = router.navigator;
   const stillShown = useStillShown();

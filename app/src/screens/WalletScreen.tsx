@@ -7,6 +7,8 @@ import type { Transaction, Wallet } from '@shambira/contract/wallet';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
+import { codeForTap, useCodeWhenIdle } from '../core/codeOnTap';
+import { LazyModule } from '../core/lazyModule';
 import { showFailureMessageBar, showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
@@ -21,10 +23,13 @@ import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
 import { VirtualRows } from '../widgets/VirtualRows';
 import { BalanceCard } from './wallet/_BalanceCard';
-import { DepositDialog } from './wallet/_DepositDialog';
 import { parseAmount } from './wallet/_parseAmount';
 import { TransactionRow } from './wallet/_TransactionRow';
-import { TransferDialog, type TransferRequest } from './wallet/_TransferDialog';
+import type { TransferRequest } from './wallet/_TransferDialog';
+
+// The dialogs (and the component library's dialog and form code) are needed only after a tap.
+const depositDialog = new LazyModule(() => import('./wallet/_DepositDialog').then((module) => module.DepositDialog));
+const transferDialog = new LazyModule(() => import('./wallet/_TransferDialog').then((module) => module.TransferDialog));
 
 /** "Shambira Pay": the wallet's balance and transactions, deposits by mobile money and transfers. */
 export function WalletScreen() {
@@ -94,7 +99,12 @@ export function WalletScreen() {
     if (signedInNow) await load();
   };
 
+  useCodeWhenIdle(depositDialog, signedIn && !loading);
+  useCodeWhenIdle(transferDialog, signedIn && !loading);
+
   const deposit = async () => {
+    const DepositDialog = await codeForTap(depositDialog);
+    if (!DepositDialog || !alive()) return;
     const provider = await navigator.showOverlay<string>((controls) => <DepositDialog {...controls} />);
     if (provider === undefined) return;
     const phone = auth.user?.phone ?? '';
@@ -110,6 +120,8 @@ export function WalletScreen() {
   };
 
   const transfer = async () => {
+    const TransferDialog = await codeForTap(transferDialog);
+    if (!TransferDialog || !alive()) return;
     const request = await navigator.showOverlay<TransferRequest>((controls) => <TransferDialog {...controls} />);
     if (request === undefined) return;
     try {

@@ -32,6 +32,8 @@ type Plumbing =
   | 'setToken'
   | 'clearToken'
   | 'token'
+  | 'awaitToken'
+  | 'tokenIsComing'
   | 'answer'
   | 'read'
   | 'readStored'

@@ -19,12 +19,10 @@ import { diagnosticLog, type LogSink } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { AnswerAhead } from './answerAhead';
 import { answerReaders, type AnswerReaders } from './answerReadersLoader';
-import { ApiCancelledError, ApiError, ApiFormatError, ApiHttpError } from './apiErrors';
+import { ApiCancelledError, ApiConnectionError, ApiError, ApiFormatError, ApiHttpError } from './apiErrors';
 import { CacheProvider } from './cacheProvider';
-import { contentTypeForFileName } from './fileContentType';
 import { HttpClient, type ApiResponse } from './httpClient';
 import type { KeptWrite } from './keptWrites';
-import { multipartFileBody } from './multipartBody';
 import { markedAsCopy, OfflineCopies, type OfflineCopyKind } from './offlineCopies';
 import { pathSegment as segment } from './pathSegment';
 
@@ -68,6 +66,20 @@ export interface SignIn {
 }
 
 /**
+ * Requests the service answers alike without a session: they never wait for a token that is still on its way
+ * (see `awaitToken`). Every other request needs the signed-in user's token.
+ */
+const answeredWithoutSession: ReadonlyArray<{ method: 'GET' | 'POST'; path: RegExp }> = [
+  { method: 'GET', path: /^\/(marketplace\/products|forum|weather|market-prices|search|drone\/services)(\/|$)/ },
+  { method: 'GET', path: /^\/inputs\/(verify|alerts|checklist)$/ },
+  { method: 'POST', path: /^\/auth\/(otp\/request|otp\/verify|login\/email|logout\/by-hash)$/ },
+];
+
+function needsToken(method: 'GET' | 'POST', path: string): boolean {
+  return !answeredWithoutSession.some((request) => request.method === method && request.path.test(path));
+}
+
+/**
  * The first page of products: as the service answered now, or, when it could not be had, the copy kept on
  * the phone (`copy`, with the time it was kept when that is known) — older prices and stock than the
  * service's, which the screen says.
@@ -95,6 +107,8 @@ export class ApiService {
   private readonly productsAhead = new AnswerAhead<ProductList>();
   private readonly threadsAhead = new AnswerAhead<Thread[]>();
   private readonly weatherAhead = new AnswerAhead<WeatherReport>();
+  /** While a restored session's token is still on its way: brings it (see `awaitToken`). */
+  private tokenComing: (() => Promise<void>) | null = null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? apiBaseUrl();
@@ -110,18 +124,38 @@ export class ApiService {
     this.offlineCopies = options.copies ?? new OfflineCopies();
   }
 
-  get(path: string, queryParameters?: Record<string, unknown>, options: RequestOptions = {}): Promise<ApiResponse> {
+  async get(
+    path: string,
+    queryParameters?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    await this.tokenFor('GET', path);
     return this.send({ method: 'GET', path, query: queryParameters, signal: options.signal });
   }
 
-  post(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
+  async post(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
     const body = data === undefined || data === null ? undefined : JSON.stringify(data);
     const headers = options.idempotencyKey === undefined ? undefined : { 'Idempotency-Key': options.idempotencyKey };
+    await this.tokenFor('POST', path);
     return this.send({ method: 'POST', path, body, headers, signal: options.signal });
   }
 
-  postMultipart(path: string, bytes: Uint8Array, fileName: string, options: RequestOptions = {}): Promise<ApiResponse> {
+  async postMultipart(
+    path: string,
+    bytes: Uint8Array,
+    fileName: string,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    // Only the photo screens send files: the form's code comes with the first one (offline before it
+    // ever came, the request fails as one without a network does).
+    const [{ multipartFileBody }, { contentTypeForFileName }] = await Promise.all([
+      import('./multipartBody'),
+      import('./fileContentType'),
+    ]).catch((error: unknown) => {
+      throw new ApiConnectionError(error);
+    });
     const form = multipartFileBody('image', fileName, contentTypeForFileName(fileName), bytes);
+    await this.tokenFor('POST', path);
     return this.send({ method: 'POST', path, body: form.bytes, contentType: form.contentType, signal: options.signal });
   }
 
@@ -129,6 +163,11 @@ export class ApiService {
     // The readers come while the request travels, so its answer is read the moment it arrives.
     answerReaders().catch(() => undefined);
     return this.http.send(request);
+  }
+
+  /** A request that needs the session's token waits while it is on its way; its failure to come fails the request. */
+  private async tokenFor(method: 'GET' | 'POST', path: string): Promise<void> {
+    if (this.tokenComing !== null && needsToken(method, path)) await this.tokenComing();
   }
 
   /** Sends a kept write with its key; the answer as the service sent it. */
@@ -142,11 +181,28 @@ export class ApiService {
   }
 
   setToken(token: string): void {
+    this.tokenComing = null;
     this.http.headers.Authorization = `Bearer ${token}`;
   }
 
   clearToken(): void {
+    this.tokenComing = null;
     delete this.http.headers.Authorization;
+  }
+
+  /**
+   * A session is known but its token is not in yet (it is read from the phone's database, whose engine may
+   * still have to come): until `setToken` or `clearToken`, every request that needs the token first calls
+   * `bring`, which starts fetching it the first time and settles once it is on the client. Requests the
+   * service answers alike without a session go at once.
+   */
+  awaitToken(bring: () => Promise<void>): void {
+    this.tokenComing = bring;
+  }
+
+  /** True while a session's token is awaited (see `awaitToken`). */
+  get tokenIsComing(): boolean {
+    return this.tokenComing !== null;
   }
 
   /** The bearer token that requests carry now, or null before a sign-in and after `clearToken`. */

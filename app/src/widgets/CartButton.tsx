@@ -1,10 +1,14 @@
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 
 import { useRouter } from '../core/appContext';
 import * as palette from '../core/palette';
 import { useWatchedCart } from '../core/shared';
+
+import './CartButton.css';
+
+/** The count's pill: white on the standard red. */
+const countColours = { background: palette.red, color: palette.white } as const;
 
 /** Text for screen readers only: a box of one pixel that clips what it holds. */
 const visuallyHidden = {
@@ -19,7 +23,10 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The title bar's cart button: a red badge counts the units in the cart; opens the cart screen. */
+/**
+ * The title bar's cart button: a red badge counts the units in the cart; opens the cart screen. The badge is a
+ * plain element with a static style (the component library's badge is several kilobytes on every start).
+ */
 export function CartButton() {
   const cart = useWatchedCart();
   const router = useRouter();
@@ -28,15 +35,15 @@ export function CartButton() {
     <IconButton color="inherit" onClick={() => void router.push('CartScreen')}>
       {/* The button's name as hidden text rather than a label, so it and the badge's count never disagree. */}
       <span style={visuallyHidden}>{count > 0 ? `Rukwama, bidhaa ${count}` : 'Rukwama'}</span>
-      <Badge
-        badgeContent={count}
-        max={Number.MAX_SAFE_INTEGER}
-        // The count is in the button's name already.
-        slotProps={{ badge: { 'aria-hidden': true } }}
-        sx={{ '& .MuiBadge-badge': { bgcolor: palette.red, color: palette.white } }}
-      >
+      <span className="sh-cart-icon">
         <ShoppingCart />
-      </Badge>
+        {/* The count is in the button's name already. */}
+        {count > 0 && (
+          <span className="sh-cart-count" style={countColours} aria-hidden>
+            {count}
+          </span>
+        )}
+      </span>
     </IconButton>
   );
 }

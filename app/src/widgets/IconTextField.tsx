@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+
+import { OutlinedTextField } from './OutlinedTextField';
 
 export interface IconTextFieldProps {
   label: string;
@@ -32,27 +33,21 @@ export function IconTextField({
   rows,
 }: IconTextFieldProps) {
   return (
-    <TextField
+    <OutlinedTextField
       label={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       type={type}
       autoComplete={autoComplete}
-      fullWidth
-      multiline={rows !== undefined}
       rows={rows}
       error={Boolean(error)}
       helperText={error || undefined}
-      slotProps={{
-        htmlInput: { inputMode, maxLength },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon aria-hidden />
-            </InputAdornment>
-          ),
-        },
-      }}
+      htmlInput={{ inputMode, maxLength }}
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon aria-hidden />
+        </InputAdornment>
+      }
     />
   );
 }

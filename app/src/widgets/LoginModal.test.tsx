@@ -39,10 +39,13 @@ describe('LoginModal', () => {
     expect(screen.getByText('Unatakiwa kuingia ili kukamilisha ununuzi.')).toBeInTheDocument();
   });
 
-  it('opened by show has the plain title and no second line; the database engine starts loading at once', async () => {
+  it('opened by show has the plain title and no second line; the database engine loads only once a code is asked for', async () => {
+    answerCodeRequest();
     const { app } = await openSheet();
     expect(screen.getByText('Ingia kwenye akaunti')).toBeInTheDocument();
     expect(screen.queryByText(/Unatakiwa kuingia ili/)).toBeNull();
+    expect(app.database.prepared).toBe(0);
+    await requestCodeFor('255713000111');
     expect(app.database.prepared).toBe(1);
   });
 

@@ -6,15 +6,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import type { AppContextValue } from '../core/appContext';
 import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
-import { useAuth, usePrepareSignIn } from '../core/shared';
+import { useAuth } from '../core/shared';
 import { useStillOpen } from '../core/useStillOpen';
+import { OutlinedTextField } from './OutlinedTextField';
 import { ShBottomSheet } from './ShBottomSheet';
 
 const errorBar = (text: string) => showMessageBar(text, { background: palette.red });
@@ -30,7 +30,6 @@ interface LoginModalProps {
 /** The sign-in sheet: signs a guest in by a one-time code without leaving the screen they were on. */
 export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
   const auth = useAuth();
-  usePrepareSignIn();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -93,49 +92,39 @@ export function LoginModal({ action, open, close, onExited }: LoginModalProps) {
       <Typography variant="bodySmall" sx={{ color: palette.grey, mt: 2, mb: 2 }}>
         Weka namba yako ya simu ya mkononi ili upate kodi ya uthibitisho (OTP) ya kuingia.
       </Typography>
-      <TextField
+      <OutlinedTextField
         label="Namba ya Simu"
         placeholder="2557XXXXXXXX"
         value={phone}
         onChange={(event) => setPhone(event.target.value)}
         disabled={codeSent || busy}
-        fullWidth
         type="tel"
         autoComplete="tel"
-        slotProps={{
-          htmlInput: { inputMode: 'tel' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PhoneAndroid aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
+        htmlInput={{ inputMode: 'tel' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <PhoneAndroid aria-hidden />
+          </InputAdornment>
+        }
         sx={{ mb: 2 }}
       />
       {codeSent && (
-        <TextField
+        <OutlinedTextField
           label="OTP Code"
           placeholder="Ingiza namba 6 za siri"
           value={code}
           onChange={(event) => setCode(event.target.value.slice(0, 6))}
           disabled={busy}
-          fullWidth
           autoFocus
           autoComplete="one-time-code"
           helperText={`${code.length}/6`}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 6 },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Key aria-hidden />
-                </InputAdornment>
-              ),
-            },
-            formHelperText: { sx: { textAlign: 'right' } },
-          }}
+          helperTextSx={{ textAlign: 'right' }}
+          htmlInput={{ inputMode: 'numeric', maxLength: 6 }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Key aria-hidden />
+            </InputAdornment>
+          }
           sx={{ mb: 2 }}
         />
       )}

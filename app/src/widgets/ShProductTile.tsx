@@ -57,10 +57,6 @@ const ImageIcon = pathIcon(
   'Image',
   'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z',
 );
-const Inventory2 = pathIcon(
-  'Inventory2',
-  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-5 12H9v-2h6zm5-7H4V4h16z',
-);
 
 /** The tile's stand-in picture: light grey with a grey picture icon. */
 function ImagePlaceholder() {
@@ -132,7 +128,7 @@ export const ShProductTile = memo(function ShProductTile({ product, onTap, eager
           {priceLine(price)}
         </span>
         <span className="sh-tile-stock" style={look.stock}>
-          <Inventory2 className="sh-tile-stock-icon" aria-hidden />
+          <span className="sh-tile-stock-icon" aria-hidden />
           <span>{stockLine(stock)}</span>
         </span>
       </span>

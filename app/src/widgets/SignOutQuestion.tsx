@@ -1,44 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-
 import type { AppContextValue } from '../core/appContext';
-import type { OverlayControls } from '../core/navigation/navigator';
+import { codeForTap } from '../core/codeOnTap';
+import { LazyModule } from '../core/lazyModule';
 
-/** The question before a sign-out that would delete writes the service does not have yet. */
-function signOutQuestionText(unsent: number): string {
-  return (
-    `Una ujumbe ${unsent} ambao bado haujatumwa. ` + 'Ukitoka sasa, ujumbe huo utafutwa kwenye simu hii na hautatumwa.'
-  );
-}
-
-function SignOutQuestion({ unsent, open, close, onExited }: OverlayControls<boolean> & { unsent: number }) {
-  return (
-    <Dialog
-      open={open}
-      onClose={() => close(false)}
-      aria-labelledby="sign-out-title"
-      aria-describedby="sign-out-text"
-      slotProps={{ transition: { onExited } }}
-    >
-      <DialogTitle id="sign-out-title">Utoke kwenye akaunti?</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="sign-out-text" sx={{ color: 'text.primary' }}>
-          {signOutQuestionText(unsent)}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={() => close(false)}>Baki</Button>
-        <Button color="error" onClick={() => close(true)} sx={{ fontWeight: 700 }}>
-          Toka na ufute
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+/** The question's dialog (the component library's dialog and modal code): fetched only when it is to be asked. */
+const question = new LazyModule(() => import('./SignOutQuestionDialog').then((module) => module.SignOutQuestion));
 
 /**
  * Whether to go on with a sign-out: at once when nothing waits to be sent, otherwise the farmer's answer to
@@ -52,6 +17,8 @@ export async function confirmSignOut(context: AppContextValue): Promise<boolean>
     return true;
   }
   if (unsent === 0) return true;
+  const SignOutQuestion = await codeForTap(question);
+  if (SignOutQuestion === null) return false;
   const answer = await context.router.navigator.showOverlay<boolean>((controls) => (
     <SignOutQuestion unsent={unsent} {...controls} />
   ));

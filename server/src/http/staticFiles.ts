@@ -23,9 +23,11 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.bin': 'application/octet-stream',
 };
 
 const COMPRESSIBLE = new Set([
+  '.bin',
   '.html',
   '.js',
   '.mjs',

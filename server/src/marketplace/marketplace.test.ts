@@ -123,6 +123,30 @@ describe('product catalogue', () => {
       expect((await client(service).get(`/marketplace/products/${id}`)).status).toBe(404);
   });
 
+  it('gives products drawn alike one picture address, in the list and alone, and follows a change of drawing', async () => {
+    const dap = await productByName('Mbolea ya DAP');
+    const urea = await productByName('Mbolea ya Urea');
+    const pictureOf = async (id: number) =>
+      ((await client(service).get(`/marketplace/products/${id}`)).body.product.images as string[])[0];
+    const listed = async (id: number) =>
+      (
+        (await client(service).get('/marketplace/products?per_page=200')).body.products as {
+          id: number;
+          images: string[];
+        }[]
+      ).find((product) => product.id === id)!.images[0];
+    expect(await pictureOf(urea.id)).not.toBe(await pictureOf(dap.id));
+
+    await sql`UPDATE products SET picture = (SELECT picture FROM products WHERE id = ${dap.id}) WHERE id = ${urea.id}`.execute(
+      service.db.queries,
+    );
+    const shared = await pictureOf(dap.id);
+    expect(await pictureOf(urea.id)).toBe(shared);
+    expect(await listed(urea.id)).toBe(shared);
+    expect(shared).toBe(`${service.url}/api/media/products/${Math.min(dap.id, urea.id)}.svg`);
+    expect(await (await fetch(shared)).text()).toContain('DAP');
+  });
+
   it('answers 404 for the picture of a product without one', async () => {
     const plain = (await rowOf<{ id: number }>(service, sql`SELECT id FROM products WHERE picture IS NULL LIMIT 1`))!;
     expect((await fetch(`${service.url}/api/media/products/${plain.id}.svg`)).status).toBe(404);

@@ -59,6 +59,16 @@ export const productsPage = (q: Queries, filter: ProductFilter, limit: number, o
     .offset(offset)
     .execute();
 
+/** Each picture description with the first product (lowest id) drawn with it. */
+export const firstProductOfEachPicture = (q: Queries) =>
+  q
+    .selectFrom('products')
+    .select((eb) => ['picture', eb.fn.min<number>('id').as('id')])
+    .where('picture', 'is not', null)
+    .groupBy('picture')
+    .$narrowType<{ picture: string }>()
+    .execute();
+
 /** Rows a statement inserts at most (each column of each row is one parameter, of which engines take a few thousand). */
 const INSERT_BATCH = 500;
 

@@ -7,18 +7,19 @@ import { notFound } from '../http/httpError.ts';
 import { answerOnce, idempotencyKey } from '../http/idempotency.ts';
 import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { numericId, readJson, readQuery } from '../http/validation.ts';
-import { countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
+import { catalogueVersion, countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
 import { orderListJson, orderRecordJson } from './orders.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
 import { productPictureSvg } from './productPicture.ts';
-import { productJson } from './products.ts';
+import { createPictureAddresses, productJson } from './products.ts';
 
 export function marketplaceRoutes(deps: ServiceDeps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>();
   const origin = (url: string) => new URL(url).origin;
-  const productPages = createProductPages(db.queries);
+  const pictureAddresses = createPictureAddresses(db.queries);
+  const productPages = createProductPages(db.queries, pictureAddresses);
   // Each buyer's order pages, kept until one of their orders or escrows changes.
   const orderLists = keptAnswers(KEPT_USER_LISTS);
 
@@ -31,7 +32,8 @@ export function marketplaceRoutes(deps: ServiceDeps) {
     const id = numericId(c.req.param('id'));
     const product = id === null ? undefined : await findProduct(db.queries, id);
     if (!product) throw notFound('Bidhaa haijapatikana');
-    return c.json({ product: productJson(product, origin(c.req.url)) });
+    const pictureAddress = await pictureAddresses(await catalogueVersion(db.queries));
+    return c.json({ product: productJson(product, origin(c.req.url), pictureAddress) });
   });
 
   routes.post('/orders', requireUser(deps), idempotencyKey, async (c) => {
@@ -72,7 +74,7 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   return routes;
 }
 
-/** GET /api/media/products/:file — the product's generated picture. */
+/** GET /api/media/products/:file — the product's generated picture (products drawn alike give one address). */
 export function mediaRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   routes.get('/products/:file', async (c) => {

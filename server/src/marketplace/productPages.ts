@@ -1,7 +1,7 @@
 import type { Queries } from '../db/database.ts';
 import { KeptAnswer } from '../http/keptAnswer.ts';
 import { catalogueVersion, countProducts, productsPage } from './marketplaceData.ts';
-import { productJson } from './products.ts';
+import { productJson, type PictureAddress } from './products.ts';
 
 export interface ProductPageQuery {
   page: number;
@@ -14,12 +14,12 @@ export interface ProductPageQuery {
 const KEPT_PAGES = 32;
 
 /** One page of the catalogue, newest first, with the figures the app pages by. */
-async function productPage(q: Queries, query: ProductPageQuery, origin: string) {
+async function productPage(q: Queries, query: ProductPageQuery, origin: string, pictureAddress: PictureAddress) {
   const filter = { category_id: query.category_id, seller_id: query.seller_id };
   const total = await countProducts(q, filter);
   const products = await productsPage(q, filter, query.per_page, (query.page - 1) * query.per_page);
   return {
-    products: products.map((product) => productJson(product, origin)),
+    products: products.map((product) => productJson(product, origin, pictureAddress)),
     page: query.page,
     per_page: query.per_page,
     total,
@@ -34,7 +34,10 @@ async function productPage(q: Queries, query: ProductPageQuery, origin: string) 
  * is in the next page this one serves. It is read before the page is built: a change that lands in between
  * is then already in the page kept under the older version, never missing from one kept under the newer.
  */
-export function createProductPages(q: Queries) {
+export function createProductPages(
+  q: Queries,
+  pictureAddresses: (catalogueVersion: string) => Promise<PictureAddress>,
+) {
   const kept = new Map<string, KeptAnswer>();
   let keptVersion: string | null = null;
 
@@ -47,7 +50,7 @@ export function createProductPages(q: Queries) {
     const key = JSON.stringify([origin, query.page, query.per_page, query.category_id, query.seller_id]);
     let answer = kept.get(key);
     if (!answer) {
-      answer = new KeptAnswer(JSON.stringify(await productPage(q, query, origin)));
+      answer = new KeptAnswer(JSON.stringify(await productPage(q, query, origin, await pictureAddresses(current))));
       // A newer version may have come while the page was being built: keep the page only under its own.
       if (keptVersion !== current) return answer;
       if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value!);

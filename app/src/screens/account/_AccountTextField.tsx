@@ -1,9 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
 
 import * as palette from '../../core/palette';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 
 export interface AccountTextFieldProps {
   label: string;
@@ -40,7 +40,7 @@ export function AccountTextField({
   autoFocus,
 }: AccountTextFieldProps) {
   return (
-    <TextField
+    <OutlinedTextField
       label={label}
       placeholder={hint}
       value={value}
@@ -51,21 +51,16 @@ export function AccountTextField({
       autoComplete={autoComplete}
       disabled={disabled}
       autoFocus={autoFocus}
-      fullWidth
       helperText={counter && maxLength !== undefined ? `${value.length}/${maxLength}` : undefined}
-      slotProps={{
-        htmlInput: { inputMode, maxLength },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon sx={{ color: palette.primaryGreen }} aria-hidden />
-            </InputAdornment>
-          ),
-          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-        },
-        inputLabel: { shrink: true },
-        formHelperText: { sx: { textAlign: 'right', mr: 1 } },
-      }}
+      helperTextSx={{ textAlign: 'right', mr: 1 }}
+      htmlInput={{ inputMode, maxLength }}
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon sx={{ color: palette.primaryGreen }} aria-hidden />
+        </InputAdornment>
+      }
+      endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
+      labelAbove
       sx={{
         my: 1,
         '& .MuiOutlinedInput-root': {

@@ -65,8 +65,8 @@ export const ProductGrid = memo(function ProductGrid({ products, onOpen, onRefre
 
 /**
  * The drawn rows. Every row's height follows from the grid's width, so scrolling only reads the scroll
- * position (never the layout) and draws again when another row reaches the top of the view. That drawing
- * yields to the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
+ * position, once a frame, and draws again when the view has moved on by two rows. That drawing yields to
+ * the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
  */
 function GridRows({
   products,
@@ -103,19 +103,30 @@ function GridRows({
     return () => observer.disconnect();
   }, [scroller]);
 
-  // The row at the top of the view, read from the scroll position: a move within a row changes nothing, and
-  // the rows a new position needs are drawn as a deferred update that yields to the frames the finger needs.
+  // The row at the top of the view, read from the scroll position once a frame: the drawn rows move on two rows
+  // at a time (half as many redraws, each still ahead of the finger: the rows drawn beyond the view are more
+  // than two), as a deferred update that yields to the frames the finger needs.
   const subscribe = useCallback(
     (moved: () => void) => {
       if (!scroller) return () => undefined;
-      scroller.addEventListener('scroll', moved, { passive: true });
-      return () => scroller.removeEventListener('scroll', moved);
+      let frame: number | null = null;
+      const onScroll = () => {
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          moved();
+        });
+      };
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        scroller.removeEventListener('scroll', onScroll);
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
     },
     [scroller],
   );
   const rowInView = useSyncExternalStore(
     subscribe,
-    () => (scroller ? rowAt(scroller.scrollTop, gapPx, rowPx) : 0),
+    () => (scroller ? rowAt(scroller.scrollTop, gapPx, rowPx) & ~1 : 0),
     () => 0,
   );
   const firstInView = useDeferredValue(rowInView);
