@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath, quietChromiumArgs } from './e2e/support/chromium';
 
 // The browser tests run against `npm start` with a freshly seeded service in a throw-away data folder.
 const port = Number(process.env.E2E_PORT ?? 8090);
@@ -36,14 +36,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: quietChromiumArgs,
     },
   },
   webServer: {

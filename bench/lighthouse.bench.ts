@@ -16,7 +16,7 @@ import { chromium } from '@playwright/test';
 import lighthouse, { type Flags } from 'lighthouse';
 
 import { routeTable } from '../app/src/core/routeTable.ts';
-import { chromiumPath } from '../e2e/support/chromium.ts';
+import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium.ts';
 import { demoAccounts, signIn } from '../e2e/support/signIn.ts';
 import { otherBuildSetting, startService, type OtherBuild, type RunningService } from './support/service.ts';
 
@@ -39,12 +39,7 @@ const cleared: Record<State, Flags['clearStorageTypes']> = {
 const profile = mkdtempSync(join(tmpdir(), 'shambira-lighthouse-'));
 const flags = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...quietChromiumArgs,
   `--user-data-dir=${profile}`,
   `--remote-debugging-port=${debugPort}`,
   'about:blank',

@@ -4,21 +4,12 @@
 // page and on the service worker too, is kept for comparison: it does not slow the offline worker's fetches.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { chromiumPath } from '../../e2e/support/chromium.ts';
+import { chromiumPath, quietChromiumArgs } from '../../e2e/support/chromium.ts';
 import type { LinkProfile } from './throttledLink.ts';
 
 export const cpuSlowdown = 4;
 /** The phone's whole screen: the app installed and started from the home screen has it all. */
 export const phoneViewport = { width: 412, height: 915 };
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface PageOptions {
   /** Throttle the network in DevTools instead of at the link (the page's origin is then the service's). */
@@ -66,7 +57,7 @@ async function throttleServiceWorkers(browser: Browser, link: () => LinkProfile 
 }
 
 export async function launchSlowPhone(): Promise<SlowPhone> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
   let devtoolsLink: LinkProfile | null = null;
   await throttleServiceWorkers(browser, () => devtoolsLink);
   return {

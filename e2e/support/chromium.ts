@@ -21,3 +21,13 @@ export function chromiumPath(): string {
     'No Chromium found for the browser tests: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
 }
+
+/** Chromium's switches for measured and tested runs: no GPU, no QUIC, none of its own background traffic. */
+export const quietChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
