@@ -1,4 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Box from '@mui/material/Box';
@@ -13,6 +12,7 @@ import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { CentredNotice } from '../widgets/CentredNotice';
+import { ErrorNotice } from '../widgets/ErrorNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -94,15 +94,7 @@ export function NotificationsScreen() {
       </Box>
     );
   } else if (error !== null) {
-    body = (
-      <CentredNotice
-        icon={ErrorIcon}
-        iconColour={palette.lightRed}
-        text={`Kosa: ${error}`}
-        actionLabel="Jaribu Tena"
-        onAction={() => void load()}
-      />
-    );
+    body = <ErrorNotice error={error} onRetry={() => void load()} />;
   } else if (notifications.length === 0) {
     body = (
       <CentredNotice

@@ -1,4 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
@@ -11,6 +10,7 @@ import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { CentredNotice } from '../widgets/CentredNotice';
+import { ErrorNotice } from '../widgets/ErrorNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ReloadableScreen } from '../widgets/ReloadableScreen';
 import { VirtualRows } from '../widgets/VirtualRows';
@@ -52,15 +52,7 @@ export function OrdersScreen() {
       </Box>
     );
   } else if (error !== null) {
-    body = (
-      <CentredNotice
-        icon={ErrorIcon}
-        iconColour={palette.lightRed}
-        text={`Kosa: ${error}`}
-        actionLabel="Jaribu Tena"
-        onAction={() => void load()}
-      />
-    );
+    body = <ErrorNotice error={error} onRetry={() => void load()} />;
   } else if (orders.length === 0) {
     body = (
       <CentredNotice

@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AttachMoney from '@mui/icons-material/AttachMoney';
-import ErrorIcon from '@mui/icons-material/Error';
 import Inbox from '@mui/icons-material/Inbox';
 import Inventory from '@mui/icons-material/Inventory';
 import Lock from '@mui/icons-material/Lock';
@@ -21,6 +20,7 @@ import { useLongestWordFits } from '../core/useLongestWordFits';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { formatTsh } from '../ground/money';
 import { CentredNotice } from '../widgets/CentredNotice';
+import { ErrorNotice } from '../widgets/ErrorNotice';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ReloadableScreen } from '../widgets/ReloadableScreen';
 import { RecentOrderCard } from './seller/_RecentOrderCard';
@@ -159,15 +159,7 @@ export function SellerDashboardScreen() {
       </Box>
     );
   } else if (error !== null) {
-    body = (
-      <CentredNotice
-        icon={ErrorIcon}
-        iconColour={palette.lightRed}
-        text={`Kosa: ${error}`}
-        actionLabel="Jaribu Tena"
-        onAction={() => void _loadDashboard()}
-      />
-    );
+    body = <ErrorNotice error={error} onRetry={() => void _loadDashboard()} />;
   } else if (dashboard !== null) {
     body = (
       <PullToRefresh onRefresh={_loadDashboard}>
