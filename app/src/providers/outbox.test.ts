@@ -7,7 +7,7 @@ import { ApiService } from '../services/apiService';
 import { bookingWrite, questionWrite, replyWrite, threadWrite } from '../services/keptWrites';
 import type { OfflineWorkerHandOver, WorkerAnswer } from '../services/ticketHandOver';
 import { ConnectivityProvider } from './connectivityProvider';
-import { firstPauseMs, Outbox, type OutboxItem } from './outbox';
+import { firstPauseMs, handOverWaitMs, Outbox, type OutboxItem } from './outbox';
 
 let server: TestServer;
 let outbox: Outbox;
@@ -210,5 +210,16 @@ describe('the offline worker', () => {
     expect(outbox.items[0].reason).toBe('Kichwa ni kifupi mno');
     expect(received().map((request) => request.key)).toEqual(['key-3']);
     expect(worker.taken).toEqual(['key-1', 'key-2', 'key-3']);
+  });
+
+  it('a hand-over that hangs keeps the write all the same, and the screen is answered', async () => {
+    const worker = workerThatSent({});
+    const { goOffline } = await outboxOver(created, { ...worker.handOver, give: () => new Promise(() => undefined) });
+    goOffline();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const submitted = outbox.submit(questionWrite(null, 'Mbolea gani?'), 'key-1');
+    await vi.advanceTimersByTimeAsync(handOverWaitMs);
+    expect(await submitted).toMatchObject({ kept: { key: 'key-1', state: 'waiting' } });
+    expect(outbox.unsentCount).toBe(1);
   });
 });

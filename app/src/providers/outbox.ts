@@ -45,6 +45,20 @@ function unreachable(failure: unknown): boolean {
   );
 }
 
+/** How long a kept write waits for the offline worker to take it. */
+export const handOverWaitMs = 2_000;
+
+/** Waits for `work` (its failure included) at most `ms`. */
+async function within(ms: number, work: Promise<void> | undefined): Promise<void> {
+  if (!work) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  await Promise.race([work.catch(() => undefined), waited]);
+  clearTimeout(timer);
+}
+
 type Outcome = { sent: JsonObject } | { refused: string } | 'later';
 
 function failureOutcome(failure: unknown): Outcome {
@@ -194,8 +208,9 @@ export class Outbox extends ChangeNotifier {
     const item: OutboxItem = { ...write, id, key, state: 'waiting', reason: null, answer: null, createdAt };
     this.shown = [...this.shown, item];
     this.notifyListeners();
-    // Waited for, so that a page closed right after still leaves the write to the offline worker.
-    await this.parts.handOver?.give({ ...item, state: 'waiting' }).catch(() => undefined);
+    // Waited for a while, so that a page closed right after still leaves the write to the offline worker; a
+    // hand-over held up (the worker's storage busy while it installs) never keeps the farmer's screen waiting.
+    await within(handOverWaitMs, this.parts.handOver?.give({ ...item, state: 'waiting' }));
     return item;
   }
 
