@@ -120,6 +120,19 @@ const labelFindings = (verdict: string) => async (page: Page) => {
   await page.getByRole('region', { name: 'Kilichosomwa kwenye Lebo' }).waitFor();
 };
 
+/** On "/drone": the first service's booking sheet filled in and confirmed. */
+async function bookFirstService(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Weka Nafasi: / })
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
+  await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
+  await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
+  await sheet.getByLabel('Nambari ya Simu').fill('0765300400');
+  await sheet.getByRole('button', { name: 'Thibitisha Nafasi' }).click();
+}
+
 /** On "/bot": a question asked while the service cannot be reached, kept on the phone and marked as waiting. */
 async function keptQuestion(page: Page): Promise<void> {
   await page.route('**/api/bot/chat', (route) => route.abort('internetdisconnected'));
@@ -279,15 +292,7 @@ const pushed: SweepTarget[] = [
     location: '/drone',
     account: 'farmer',
     open: async (page) => {
-      await page
-        .getByRole('button', { name: /^Weka Nafasi: / })
-        .first()
-        .click();
-      const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
-      await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
-      await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
-      await sheet.getByLabel('Nambari ya Simu').fill('0765300400');
-      await sheet.getByRole('button', { name: 'Thibitisha Nafasi' }).click();
+      await bookFirstService(page);
       await expect(page.getByRole('dialog', { name: 'Nafasi Imewekwa' })).toBeVisible();
     },
   },
@@ -415,15 +420,7 @@ const pushed: SweepTarget[] = [
           ? route.abort('internetdisconnected')
           : route.fulfill({ status: 400, json: { message: 'Chagua tarehe kati ya leo na siku 90 zijazo' } }),
       );
-      await page
-        .getByRole('button', { name: /^Weka Nafasi: / })
-        .first()
-        .click();
-      const sheet = page.getByRole('dialog', { name: /^Weka Nafasi: / });
-      await sheet.getByLabel('Eneo la Shamba').fill('Kibosho, Moshi');
-      await sheet.getByLabel('Ukubwa wa Shamba (Acres)').fill('2.5');
-      await sheet.getByLabel('Nambari ya Simu').fill('0765300400');
-      await sheet.getByRole('button', { name: 'Thibitisha Nafasi' }).click();
+      await bookFirstService(page);
       const line = page.getByRole('list', { name: 'Nafasi zinazosubiri' }).getByRole('button');
       await expect(line).toContainText('Imekataliwa: Chagua tarehe');
       await line.click();
