@@ -5,10 +5,10 @@
 // accessibility scores with the metrics behind them.
 // Run: npm run lighthouse. Settings: LH_RUNS (1; the median of several), LH_PORT (8154: the service),
 // LH_DEBUG_PORT (8155: Chromium's DevTools), LH_ONLY=/soko,/home (those locations only), LH_STATES
-// (guest,signed-in), LH_BASELINE_DIST (another build, measured in alternating runs on LH_PORT + 1;
+// (guest,signed-in), LH_SAVE (a folder: each run's report is written there as JSON), LH_BASELINE_DIST (another build, measured in alternating runs on LH_PORT + 1;
 // LH_BASELINE_CHECKOUT, the checkout whose service serves it).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,6 +26,8 @@ const debugPort = Number(process.env.LH_DEBUG_PORT ?? 8155);
 const only = process.env.LH_ONLY?.split(',');
 const states = (process.env.LH_STATES ?? 'guest,signed-in').split(',') as State[];
 const baseline = otherBuildSetting('LH_BASELINE');
+const saveFolder = process.env.LH_SAVE;
+if (saveFolder) mkdirSync(saveFolder, { recursive: true });
 const budget = { performance: 97, accessibility: 95 };
 
 type State = 'guest' | 'signed-in';
@@ -110,6 +112,10 @@ try {
           });
           if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
           results[index].push(result.lhr);
+          if (saveFolder) {
+            const name = `${state}${path.replaceAll('/', '_')}-${index === 0 ? 'this' : 'baseline'}-${run + 1}.json`;
+            writeFileSync(join(saveFolder, name), JSON.stringify(result.lhr));
+          }
         }
       }
       for (const index of targets.keys()) {
