@@ -19,7 +19,8 @@ export function useLongestWordFits<E extends HTMLElement>(content: unknown) {
         element.style.fontSize = `${Math.floor((parseFloat(getComputedStyle(element).fontSize) * room) / needed)}px`;
       }
     };
-    fit();
+    // The observer's first call comes after the frame's layout and before its paint, so the text is fitted
+    // without a layout forced here, in the middle of drawing the screen.
     const watcher = new ResizeObserver(fit);
     watcher.observe(element);
     if (element.parentElement) watcher.observe(element.parentElement);

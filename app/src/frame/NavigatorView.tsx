@@ -1,8 +1,7 @@
-import { Activity, Suspense, useMemo, type ReactNode } from 'react';
+import { Activity, Suspense, useDeferredValue, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { Navigator, OverlayEntry } from '../core/navigation/navigator';
+import type { Navigator, NavigatorSnapshot, OverlayEntry } from '../core/navigation/navigator';
 import { PageContext } from '../core/navigation/pageContext';
-import { useListenable } from '../core/useListenable';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoading } from './PageLoading';
 import { PageTheme } from './PageTheme';
@@ -37,19 +36,30 @@ function OverlayLayer({ entry, open, onExited }: { entry: OverlayEntry; open: bo
   );
 }
 
+/** Whether `next` holds a page that `drawn` does not: a screen to draw for the first time. */
+function bringsPage(drawn: NavigatorSnapshot, next: NavigatorSnapshot): boolean {
+  const known = new Set(drawn.entries.map((entry) => entry.id));
+  if (drawn.prepared) known.add(drawn.prepared.id);
+  return [...next.entries, ...(next.prepared ? [next.prepared] : [])].some(
+    (entry) => entry.kind === 'page' && !known.has(entry.id),
+  );
+}
+
 /**
  * Draws the navigator's stack: every page stays mounted, only the top one is visible and reachable. A
- * page prepared ahead is drawn hidden, with its effects held back until it is shown.
+ * page prepared ahead is drawn hidden, with its effects held back until it is shown. A move that brings a
+ * new page is drawn as deferred work, in slices between which the phone answers the finger (a screen drawn
+ * in one go holds a slow phone for a long moment); other moves (an overlay, going back) are drawn at once.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  useListenable(navigator);
-  const entries = navigator.entries;
+  const live = useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
+  const deferred = useDeferredValue(live);
+  const { entries, prepared, leavingOverlays } = bringsPage(deferred, live) ? deferred : live;
   let topPage = 0;
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;
   });
   const noop = () => undefined;
-  const prepared = navigator.prepared;
   // One list, each page in an activity: a page drawn ahead keeps its drawing when it joins the stack.
   const listed = prepared ? [...entries, prepared] : entries;
   return (
@@ -65,7 +75,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           <OverlayLayer key={entry.id} entry={entry} open={index > topPage} onExited={noop} />
         ),
       )}
-      {navigator.leavingOverlays.map((leaving) => (
+      {leavingOverlays.map((leaving) => (
         <OverlayLayer key={leaving.entry.id} entry={leaving.entry} open={false} onExited={leaving.remove} />
       ))}
     </>

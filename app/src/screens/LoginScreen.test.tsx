@@ -164,7 +164,7 @@ describe('LoginScreen', () => {
   it('reached as "/login?from=/wallet", a successful sign-in shows the home screen, not the wallet', async () => {
     recordRequests(server, 'post', '/auth/login/email', () => HttpResponse.json(signedIn));
     const app = await renderApp(null, { location: '/login?from=/wallet' });
-    await userEvent.click(tile('Email'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Email', pressed: undefined }));
     await userEvent.type(screen.getByLabelText('Email'), 'neema@shambira.test');
     await userEvent.type(screen.getByLabelText('Password'), 'Shamba2026!');
     await userEvent.click(screen.getByRole('button', { name: 'Ingia' }));

@@ -43,7 +43,7 @@ function swipe(dx: number) {
 
 async function openOnboarding() {
   const app = await renderApp(null, { location: '/onboarding' });
-  expect(screen.getByText(titles[0])).toBeInTheDocument();
+  expect(await screen.findByText(titles[0])).toBeInTheDocument();
   return app;
 }
 

@@ -55,6 +55,14 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
   return names.length === Object.keys(propsB).length && names.every((name) => Object.is(propsA[name], propsB[name]));
 }
 
+/** The stack as it stood at one announcement. */
+export interface NavigatorSnapshot {
+  readonly version: number;
+  readonly entries: readonly NavEntry[];
+  readonly prepared: PageEntry | null;
+  readonly leavingOverlays: readonly LeavingOverlay[];
+}
+
 /**
  * The app's one stack of screens. Pages below the top stay mounted (hidden), so going back finds them
  * as they were. Overlays (sheets, dialogs) sit above the page that opened them. Every move announces.
@@ -64,6 +72,14 @@ export class Navigator extends ChangeNotifier {
   private leaving: LeavingOverlay[] = [];
   private ready: PageEntry | null = null;
   private nextId = 1;
+  private drawn: NavigatorSnapshot | null = null;
+
+  /** What the stack holds now, one object per announcement (the same object until the next one). */
+  get snapshot(): NavigatorSnapshot {
+    if (this.drawn?.version !== this.version)
+      this.drawn = { version: this.version, entries: this.stack, prepared: this.ready, leavingOverlays: this.leaving };
+    return this.drawn;
+  }
 
   get entries(): readonly NavEntry[] {
     return this.stack;
