@@ -14,6 +14,7 @@ import { showMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { greenOnCard, greyOnCard } from '../core/readableOnSurface';
 import { useApiService, useWatchedAuth } from '../core/shared';
+import { useElementInTransition } from '../core/useElementInTransition';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
 import { ApiConnectionError, needsNetworkNowText } from '../services/apiErrors';
@@ -72,7 +73,7 @@ export function EscrowScreen() {
   const signedIn = useWatchedAuth().isAuthenticated;
   const alive = useScreenAlive();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useElementInTransition<HTMLDivElement>();
   // A retry of the same confirm or refund (after a timeout, say) is the same action to the service.
   const [actionKeys] = useState(() => ({ confirm: new IdempotencyKey(), refund: new IdempotencyKey() }));
 

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
+import { useElementInTransition } from '../core/useElementInTransition';
 import { useRefreshableLoad } from '../core/useRefreshableLoad';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { useSpinnerLoad } from '../core/useSpinnerLoad';
@@ -32,7 +33,7 @@ export function MarketPricesScreen({ unfiltered = false }: { unfiltered?: boolea
   const alive = useScreenAlive();
   const look = priceCardLook(useTheme());
   const [filters, setFilters] = useState<PriceFilters>(allPrices);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useElementInTransition<HTMLDivElement>();
 
   // A failure leaves the selectors with "Yote" only, and says nothing (the choices are loaded once).
   const fetchChoices = useCallback((signal: AbortSignal) => api.getMarketPriceFilters({ signal }), [api]);

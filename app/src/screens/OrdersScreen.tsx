@@ -2,12 +2,13 @@ import Lock from '@mui/icons-material/Lock';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAppContext, useNavigator } from '../core/appContext';
 import { usePageInfo } from '../core/navigation/pageContext';
 import * as palette from '../core/palette';
 import { useApiService } from '../core/shared';
+import { useElementInTransition } from '../core/useElementInTransition';
 import { usePersonalLoad } from '../core/usePersonalLoad';
 import { CentredNotice } from '../widgets/CentredNotice';
 import { ErrorNotice } from '../widgets/ErrorNotice';
@@ -27,7 +28,7 @@ export function OrdersScreen() {
   const fetchOrders = useCallback((signal: AbortSignal) => api.getOrders({ signal }), [api]);
   const { signedIn, data, loading, error, load, signIn } = usePersonalLoad(fetchOrders, 'kuangalia oda zako');
   const orders = data ?? [];
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useElementInTransition<HTMLDivElement>();
 
   const shopNow = () => {
     if (isRoot) context.router.go('/home');

@@ -12,6 +12,7 @@ import { LazyModule } from '../core/lazyModule';
 import { showFailureMessageBar, showMessageBar, showNowOnlyFailureMessageBar } from '../core/messageBars';
 import * as palette from '../core/palette';
 import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
+import { useElementInTransition } from '../core/useElementInTransition';
 import { useLatestAnswer } from '../core/useLatestAnswer';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { errorDescription } from '../services/apiErrors';
@@ -45,7 +46,7 @@ export function WalletScreen() {
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const answered = useRef(false);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useElementInTransition<HTMLDivElement>();
   // A retry of the same deposit or transfer (after a timeout, say) must not move the money twice.
   const [depositKey] = useState(() => new IdempotencyKey());
   const [transferKey] = useState(() => new IdempotencyKey());

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -12,6 +12,23 @@ export interface VirtualRowsProps<T> {
   estimatedRowPx: number;
   /** Space below each row, in theme spacing units. */
   gap?: number;
+}
+
+/**
+ * A row's height as its observer reports it after the frame's layout. A row just drawn is taken at its
+ * last known height (or the guess) until then: reading it at once would force a layout of the whole page
+ * for every row, in the middle of drawing them.
+ */
+function sizeWithoutLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height);
+  const index = virtualizer.indexFromElement(element);
+  return (
+    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ?? virtualizer.options.estimateSize(index)
+  );
 }
 
 /** The rows near the visible part of a long list, measured once drawn; the rest is empty space. */
@@ -33,11 +50,16 @@ export function VirtualisedRows<T>({
     const measure = () => {
       const top =
         element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-      setOffset((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+      // Drawn in slices: the offset moves only which rows are drawn near the edges, not where any row stands.
+      startTransition(() => setOffset((previous) => (Math.abs(previous - top) < 1 ? previous : top)));
     };
-    measure();
     const content = scrollElement.firstElementChild;
-    if (typeof ResizeObserver === 'undefined' || !content) return;
+    if (typeof ResizeObserver === 'undefined' || !content) {
+      measure();
+      return;
+    }
+    // The observer's first call comes after the frame's layout: no layout forced, and no second drawing of
+    // every row, in the middle of the first.
     const observer = new ResizeObserver(measure);
     observer.observe(content);
     return () => observer.disconnect();
@@ -52,6 +74,7 @@ export function VirtualisedRows<T>({
     getItemKey: (index) => itemKey(items[index], index),
     scrollMargin: offset,
     overscan: 4,
+    measureElement: sizeWithoutLayout,
   });
   const rowGap = useTheme().spacing(gap);
   // Plain elements: the rows are drawn twice on a first showing (once more when measured), every row each time.
