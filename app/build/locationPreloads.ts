@@ -13,8 +13,10 @@ export interface LocationPreloadsOptions {
   /** The local storage key of the note that someone is signed in on this phone. */
   signedInNote: string;
   /**
-   * Modules a signed-in start needs before its first screen, wherever it opens (the readers the signed-in user
-   * is drawn with): preloaded, with what they import, whenever the note is there.
+   * Modules a signed-in start needs before its first screen (the readers the signed-in user is drawn with):
+   * preloaded, with what they import, whenever the note is there and the start opens on a location of the
+   * list. A start on the splash draws no user for its first two seconds: they come after the app's code then,
+   * not beside it.
    */
   signedInModules?: readonly string[];
 }
@@ -33,7 +35,7 @@ export function locationPreloadScript(
 ): string | null {
   if (Object.keys(files).length === 0 && signedInFiles.length === 0) return null;
   // Asked for while the page is read. A guest opening a personal location is sent to sign in: that screen's
-  // files then; a signed-in start also asks for what it draws its user with, wherever it opens.
+  // files then; a signed-in start also asks for what it draws its user with, unless it opens on the splash.
   return `<script>(function (files, note, signedIn) {
       var found = files[location.pathname];
       var noted = false;
@@ -41,7 +43,7 @@ export function locationPreloadScript(
         noted = localStorage.getItem(note) !== null;
       } catch (error) {}
       var hrefs = !found ? [] : found.guest !== undefined && !noted ? found.guest : found.own;
-      if (noted) hrefs = hrefs.concat(signedIn.filter(function (href) { return hrefs.indexOf(href) < 0; }));
+      if (noted && found) hrefs = hrefs.concat(signedIn.filter(function (href) { return hrefs.indexOf(href) < 0; }));
       hrefs.forEach(function (href) {
         var link = document.createElement('link');
         link.rel = 'modulepreload';
