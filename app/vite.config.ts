@@ -17,6 +17,10 @@ const offline = offlinePlan();
 /** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
 const outboxSync = 'outbox-sync.js';
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
+/** What a screen fetches itself to draw a signed-in user: preloaded with it when someone is signed in. */
+const signedInParts: Partial<Record<string, string[]>> = {
+  ProfileScreen: ['/src/screens/account/_SignedInProfile.tsx'],
+};
 const startTabs = [
   'SplashScreen',
   'OnboardingScreen',
@@ -24,6 +28,8 @@ const startTabs = [
   'MarketplaceScreen',
   'ForumScreen',
   'ProfileScreen',
+  // The profile tab's page for a signed-in user, its own chunk.
+  '_SignedInProfile',
 ];
 
 export default defineConfig({
@@ -39,6 +45,7 @@ export default defineConfig({
           path: location.path,
           screen: `/src/screens/${location.screen}.tsx`,
           guestScreen: protectedLocations.has(location.path) ? '/src/screens/LoginScreen.tsx' : undefined,
+          signedInParts: signedInParts[location.screen],
         })),
       frame: '/src/frame/ThemedFrame.tsx',
       signedInNote: storageKey(signedInUserPreference),
