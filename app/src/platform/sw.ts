@@ -64,6 +64,7 @@ worker.addEventListener('activate', (event) => {
     dropEarlierBuilds(env, startFiles).then(() => {
       // The records of the library that kept these files before.
       indexedDB.deleteDatabase('workbox-expiration');
+      // The first visit's page is taken over at once, so the files it fetches later are kept too.
       return worker.clients.claim();
     }),
   );
