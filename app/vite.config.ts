@@ -1,5 +1,3 @@
-import { fileURLToPath } from 'node:url';
-
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,16 +5,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkPlan } from './build/chunkPlan.ts';
 import { locationPreloads } from './build/locationPreloads.ts';
 import { offlinePlan } from './build/offlinePlan.ts';
-import { workerScript } from './build/workerScript.ts';
 import { protectedLocations, routeTable } from './src/core/routeTable.ts';
-import { keptFilesCache } from './src/platform/laterFiles.ts';
 import { storageKey } from './src/platform/preferences.ts';
 import { signedInUserPreference } from './src/providers/signedInNote.ts';
 
 const offline = offlinePlan();
-/** The offline worker's part of the outbox (Background Sync), loaded into the worker the plugin generates. */
-const outboxSync = 'outbox-sync.js';
 const plainScreens = ['SplashScreen', 'OnboardingScreen'];
+/** What a screen fetches itself to draw a signed-in user: preloaded with it when someone is signed in. */
+const signedInParts: Partial<Record<string, string[]>> = {
+  ProfileScreen: ['/src/screens/account/_SignedInProfile.tsx'],
+};
 const startTabs = [
   'SplashScreen',
   'OnboardingScreen',
@@ -24,13 +22,14 @@ const startTabs = [
   'MarketplaceScreen',
   'ForumScreen',
   'ProfileScreen',
+  // The profile tab's page for a signed-in user, its own chunk.
+  '_SignedInProfile',
 ];
 
 export default defineConfig({
   plugins: [
     react(),
     offline.plugin,
-    workerScript(fileURLToPath(new URL('./src/platform/outboxSyncWorker.ts', import.meta.url)), outboxSync),
     // A guest opening a personal location is sent to sign in: it preloads the sign-in screen instead.
     locationPreloads({
       locations: routeTable
@@ -39,6 +38,7 @@ export default defineConfig({
           path: location.path,
           screen: `/src/screens/${location.screen}.tsx`,
           guestScreen: protectedLocations.has(location.path) ? '/src/screens/LoginScreen.tsx' : undefined,
+          signedInParts: signedInParts[location.screen],
         })),
       frame: '/src/frame/ThemedFrame.tsx',
       signedInNote: storageKey(signedInUserPreference),
@@ -47,7 +47,6 @@ export default defineConfig({
     }),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
       // The install icons are the browser's to fetch; the worker keeps only what the app draws.
       includeManifestIcons: false,
       manifest: {
@@ -67,33 +66,18 @@ export default defineConfig({
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // The offline worker is the app's own (src/platform/sw.ts); the build writes its start list into it.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      injectManifest: {
         // Kept at install: the shell and the start screens. Every other hashed file (the fonts, the other
         // screens, the database engine) is kept the first time it is used; the app fetches the fonts and the
-        // other screens while the phone is idle, unless it asks to save data. The service's answers are never
-        // cached here (the app keeps its own copies).
+        // other screens while the phone is idle, unless it asks to save data.
         globPatterns: ['**/*.{js,css,html,svg}'],
         manifestTransforms: [offline.keepStartFiles],
-        runtimeCaching: [
-          {
-            // The pack of later files is not kept itself: the app keeps each file in it here.
-            urlPattern: /\/assets\/(?!later-files-[\w-]+\.bin$)/,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: keptFilesCache,
-              cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 400, purgeOnQuotaError: true },
-            },
-          },
-        ],
-        importScripts: [`/${outboxSync}`],
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//],
-        cleanupOutdatedCaches: true,
-        // The first visit's page is taken over at once, so the files it fetches later are kept too.
-        clientsClaim: true,
-        // One file for the worker, not two.
-        inlineWorkboxRuntime: true,
+        // A classic script: the worker is registered as one.
+        rollupFormat: 'iife',
       },
     }),
   ],

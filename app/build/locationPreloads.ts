@@ -5,9 +5,10 @@ import { bundleClosure } from './bundleClosure.ts';
 export interface LocationPreloadsOptions {
   /**
    * Each location opened straight from the address, with the module of the screen it shows; a personal
-   * location also names the screen a guest is sent to instead (the sign-in screen).
+   * location also names the screen a guest is sent to instead (the sign-in screen). `signedInParts` are the
+   * modules the screen fetches itself to draw a signed-in user (its signed-in page).
    */
-  locations: readonly { path: string; screen: string; guestScreen?: string }[];
+  locations: readonly { path: string; screen: string; guestScreen?: string; signedInParts?: readonly string[] }[];
   /** What such a screen needs besides its own code (the themed frame around it). */
   frame: string;
   /** The local storage key of the note that someone is signed in on this phone. */
@@ -25,6 +26,8 @@ export interface LocationPreloadsOptions {
 export interface LocationFiles {
   own: readonly string[];
   guest?: readonly string[];
+  /** Added when someone is signed in. */
+  signedIn?: readonly string[];
 }
 
 /** The script, written into index.html, that preloads the opened location's code; null when no location has any. */
@@ -43,7 +46,11 @@ export function locationPreloadScript(
         noted = localStorage.getItem(note) !== null;
       } catch (error) {}
       var hrefs = !found ? [] : found.guest !== undefined && !noted ? found.guest : found.own;
-      if (noted && found) hrefs = hrefs.concat(signedIn.filter(function (href) { return hrefs.indexOf(href) < 0; }));
+      if (noted && found) {
+        signedIn.concat(found.signedIn || []).forEach(function (href) {
+          if (hrefs.indexOf(href) < 0) hrefs = hrefs.concat([href]);
+        });
+      }
       hrefs.forEach(function (href) {
         var link = document.createElement('link');
         link.rel = 'modulepreload';
@@ -71,19 +78,23 @@ export function locationPreloads(options: LocationPreloadsOptions): Plugin {
         if (html?.type !== 'asset') throw new Error('locationPreloads: index.html is not in the bundle');
         const source = String(html.source);
         const loaded = bundleClosure(bundle, [], true);
-        const filesOf = (screen: string) =>
-          [...bundleClosure(bundle, [screen, options.frame], false)]
+        const filesOf = (modules: readonly string[]) =>
+          [...bundleClosure(bundle, modules, false)]
             .filter((name) => name.endsWith('.js') && !loaded.has(name) && !source.includes(`/${name}"`))
             .map((name) => `/${name}`);
         const files: Record<string, LocationFiles> = {};
-        for (const { path, screen, guestScreen } of options.locations) {
-          const own = filesOf(screen);
-          const guest = guestScreen === undefined ? undefined : filesOf(guestScreen);
-          if (own.length > 0 || (guest?.length ?? 0) > 0) files[path] = guest === undefined ? { own } : { own, guest };
+        for (const { path, screen, guestScreen, signedInParts = [] } of options.locations) {
+          const own = filesOf([screen, options.frame]);
+          const found: LocationFiles = {
+            own,
+            ...(guestScreen === undefined ? {} : { guest: filesOf([guestScreen, options.frame]) }),
+            ...(signedInParts.length === 0
+              ? {}
+              : { signedIn: filesOf(signedInParts).filter((name) => !own.includes(name)) }),
+          };
+          if (Object.values(found).some((list: readonly string[]) => list.length > 0)) files[path] = found;
         }
-        const signedInFiles = [...bundleClosure(bundle, options.signedInModules ?? [], false)]
-          .filter((name) => name.endsWith('.js') && !loaded.has(name) && !source.includes(`/${name}"`))
-          .map((name) => `/${name}`);
+        const signedInFiles = filesOf(options.signedInModules ?? []);
         const script = locationPreloadScript(files, options.signedInNote, signedInFiles);
         if (script) html.source = source.replace('</head>', `  ${script}\n  </head>`);
       },

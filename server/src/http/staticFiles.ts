@@ -47,7 +47,6 @@ function mustRevalidate(relativePath: string): boolean {
     name === 'index.html' ||
     name === 'sw.js' ||
     name === 'registerSW.js' ||
-    name === 'outbox-sync.js' ||
     name === 'manifest.webmanifest' ||
     /^workbox-[\w-]+\.js$/.test(name)
   );

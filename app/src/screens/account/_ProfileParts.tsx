@@ -1,11 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Person from '@mui/icons-material/Person';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -13,7 +11,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 
 import * as palette from '../../core/palette';
-import { greenOnPage, greyOnCard, greyOnPage } from '../../core/readableOnSurface';
+import { greenOnPage, greyOnCard } from '../../core/readableOnSurface';
 import { readableTextOn } from '../../core/readableText';
 import type { User } from '../../models/user';
 import type { ProfileFigures } from './_useProfileFigures';
@@ -22,75 +20,6 @@ import type { ProfileFigures } from './_useProfileFigures';
 export function nameInitial(name: string): string {
   const first = Array.from(name.trim())[0];
   return first === undefined ? 'U' : first.toUpperCase();
-}
-
-export function _buildGuestView(onSignIn: () => void, onJoin: () => void) {
-  return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 4,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: '24rem',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            width: 96,
-            height: 96,
-            borderRadius: '28px',
-            bgcolor: palette.withOpacity(palette.primaryGreen, 0.1),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Person sx={{ fontSize: 56, color: palette.primaryGreen }} aria-hidden />
-        </Box>
-        <Typography variant="headlineSmall" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
-          Hujajiunga bado
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: 1, color: greyOnPage }}>
-          Ingia ili uweze kuangalia wasifu wako, maagizo, na zaidi.
-        </Typography>
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={onSignIn}
-          sx={{ mt: 4, minHeight: 50, fontWeight: 700, bgcolor: palette.primaryGreen, color: palette.white }}
-        >
-          Ingia Sasa
-        </Button>
-        <Button
-          variant="outlined"
-          fullWidth
-          onClick={onJoin}
-          sx={{
-            mt: 1.5,
-            minHeight: 50,
-            fontWeight: 700,
-            color: palette.primaryGreen,
-            borderColor: palette.primaryGreen,
-            borderRadius: '12px',
-          }}
-        >
-          Au Jiunge
-        </Button>
-      </Box>
-    </Box>
-  );
 }
 
 function chip(label: string, background: string) {
