@@ -10,7 +10,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
@@ -24,6 +23,7 @@ import { formatTsh } from '../ground/money';
 import type { Product } from '../models/product';
 import type { CartItem } from '../providers/cartProvider';
 import { orderRequest } from '../services/areas/orders';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
@@ -57,25 +57,20 @@ interface FieldProps {
 
 function Field({ label, hint, icon: Icon, value, onChange, phone = false }: FieldProps) {
   return (
-    <TextField
+    <OutlinedTextField
       label={label}
       placeholder={hint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      fullWidth
       type={phone ? 'tel' : 'text'}
       autoComplete={phone ? 'tel' : 'off'}
-      slotProps={{
-        htmlInput: phone ? { inputMode: 'tel' } : undefined,
-        input: {
-          sx: { borderRadius: '12px' },
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon aria-hidden />
-            </InputAdornment>
-          ),
-        },
-      }}
+      htmlInput={phone ? { inputMode: 'tel' } : undefined}
+      startAdornment={
+        <InputAdornment position="start">
+          <Icon aria-hidden />
+        </InputAdornment>
+      }
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
     />
   );
 }

@@ -4,7 +4,6 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 
@@ -21,6 +20,7 @@ import { IdempotencyKey } from '../services/idempotencyKey';
 import { keptText, questionWrite } from '../services/keptWrites';
 import { ActionHint } from '../widgets/ActionHint';
 import { ComposerBar } from '../widgets/ComposerBar';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShEmptyState } from '../widgets/ShEmptyState';
 import { TitleBar } from '../widgets/TitleBar';
@@ -186,8 +186,7 @@ export function ShambiraBotScreen() {
 
   const _buildComposer = () => (
     <ComposerBar label="Uliza Shambira AI">
-      <TextField
-        multiline
+      <OutlinedTextField
         minRows={1}
         maxRows={4}
         size="small"
@@ -201,7 +200,7 @@ export function ShambiraBotScreen() {
             void _send();
           }
         }}
-        slotProps={{ htmlInput: { 'aria-label': 'Uliza swali lako', enterKeyHint: 'send' } }}
+        htmlInput={{ 'aria-label': 'Uliza swali lako', enterKeyHint: 'send' }}
         sx={{ flex: 1, minWidth: 0 }}
       />
       <IconButton

@@ -7,7 +7,6 @@ import Sms from '@mui/icons-material/Sms';
 import WbCloudy from '@mui/icons-material/WbCloudy';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
@@ -18,6 +17,7 @@ import { useApiService, useAuth, useWatchedAuth } from '../core/shared';
 import { useScreenAlive } from '../core/useScreenAlive';
 import { serviceNumber } from '../ground/config';
 import { CentredNotice } from '../widgets/CentredNotice';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { ShButton } from '../widgets/ShButton';
 import { TitleBar } from '../widgets/TitleBar';
@@ -75,40 +75,31 @@ export function SmsScreen() {
     <Box sx={{ p: 2 }}>
       <Heading>Tuma SMS</Heading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <OutlinedTextField
           label="Namba ya Mpokeaji"
           placeholder="2557XXXXXXXX"
           type="tel"
           autoComplete="tel"
           value={phone}
           onChange={(event) => setPhone(event.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'tel' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Phone aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ inputMode: 'tel' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Phone aria-hidden />
+            </InputAdornment>
+          }
         />
-        <TextField
+        <OutlinedTextField
           label="Ujumbe"
           placeholder="Andika ujumbe wako hapa..."
-          multiline
           rows={4}
           value={message}
           onChange={(event) => setMessage(event.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}>
-                  <Message aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
+          startAdornment={
+            <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}>
+              <Message aria-hidden />
+            </InputAdornment>
+          }
         />
         <ShButton
           label="Tuma SMS"

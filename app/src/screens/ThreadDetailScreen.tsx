@@ -2,7 +2,6 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 
@@ -23,6 +22,7 @@ import { offlineCopySavedAt } from '../services/offlineCopies';
 import { ComposerBar, composerSurface } from '../widgets/ComposerBar';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { OfflineCopyNotice } from '../widgets/OfflineCopyNotice';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ScreenScaffold } from '../widgets/ScreenScaffold';
 import { TitleBar } from '../widgets/TitleBar';
@@ -113,7 +113,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
 
   const replyBar = (
     <ComposerBar label="Jibu mada">
-      <TextField
+      <OutlinedTextField
         size="small"
         placeholder="Andika jibu lako..."
         value={reply}
@@ -124,7 +124,7 @@ export function ThreadDetailScreen({ uuid, title }: ThreadDetailScreenProps) {
             void _postReply();
           }
         }}
-        slotProps={{ htmlInput: { 'aria-label': 'Andika jibu lako', enterKeyHint: 'send' } }}
+        htmlInput={{ 'aria-label': 'Andika jibu lako', enterKeyHint: 'send' }}
         sx={{ flex: 1, minWidth: 0, my: 'auto' }}
       />
       <IconButton

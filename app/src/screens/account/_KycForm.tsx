@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { IdType } from '@shambira/contract/requests/account';
 
 import { GreenButton } from '../../widgets/GreenButton';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 import { idDocumentTypes } from './_kycPresentation';
 
 export interface KycDetails {
@@ -79,18 +80,16 @@ export function KycForm({ details, onChange, submitting, onSubmit }: KycFormProp
         ))}
       </TextField>
       {fields.map((field) => (
-        <TextField
+        <OutlinedTextField
           key={field.key}
-          fullWidth
           label={field.label}
           placeholder={field.hint}
           value={details[field.key]}
           onChange={(event) => onChange({ ...details, [field.key]: event.target.value })}
           autoComplete={field.autoComplete}
-          multiline={field.multiline}
           minRows={field.multiline ? 2 : undefined}
           maxRows={field.multiline ? 2 : undefined}
-          slotProps={{ inputLabel: { shrink: true } }}
+          labelAbove
           sx={{ mb: 2 }}
         />
       ))}

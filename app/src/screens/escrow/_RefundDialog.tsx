@@ -3,10 +3,10 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 
 /** Asks for the reason of a refund; answers the reason trimmed, or nothing when cancelled. */
 export function RefundDialog({ open, close, onExited }: OverlayControls<string>) {
@@ -21,12 +21,9 @@ export function RefundDialog({ open, close, onExited }: OverlayControls<string>)
     >
       <DialogTitle id="refund-title">Omba Kurudishiwa Pesa</DialogTitle>
       <DialogContent>
-        <TextField
+        <OutlinedTextField
           label="Eleza tatizo"
-          variant="outlined"
-          multiline
           rows={3}
-          fullWidth
           autoFocus
           value={reason}
           onChange={(event) => setReason(event.target.value)}

@@ -3,12 +3,12 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
 import { showMessageBar } from '../../core/messageBars';
 import type { OverlayControls } from '../../core/navigation/navigator';
 import * as palette from '../../core/palette';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 
 /** A new thread's two fields, as typed. */
 export interface ThreadDraft {
@@ -45,17 +45,16 @@ export function CreateThreadDialog({ open, close, onExited, draft }: CreateThrea
     >
       <DialogTitle id="new-thread-title">Andika Mada Mpya</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <OutlinedTextField
           label="Kichwa cha Mada"
           placeholder="Mfano: Ushauri wa kilimo cha mahindi"
           value={title}
           onChange={(event) => setTitle(event.target.value)}
           sx={{ mt: 1 }}
         />
-        <TextField
+        <OutlinedTextField
           label="Maelezo"
           placeholder="Andika maelezo yako hapa..."
-          multiline
           rows={4}
           value={body}
           onChange={(event) => setBody(event.target.value)}

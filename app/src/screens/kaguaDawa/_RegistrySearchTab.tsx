@@ -3,7 +3,6 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { VerifyAnswer } from '@shambira/contract/inputs';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import { useLatestAnswer } from '../../core/useLatestAnswer';
 import { failureReason } from '../../services/apiErrors';
 import { verifyInput } from '../../services/areas/inputs';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 import { _AlertCard } from './_AlertCard';
 import { _FieldLabel } from './_FieldLabel';
 import { _GuidanceCard } from './_GuidanceCard';
@@ -149,21 +149,16 @@ export function RegistrySearchTab() {
   return (
     <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
       <_FieldLabel htmlFor="registry-query" text="Jina la dawa au namba ya usajili (TPRI/TFRA)" />
-      <TextField
+      <OutlinedTextField
         id="registry-query"
         value={text}
         onChange={(event) => _onChanged(event.target.value)}
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search aria-hidden />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
-        }}
+        startAdornment={
+          <InputAdornment position="start">
+            <Search aria-hidden />
+          </InputAdornment>
+        }
+        htmlInput={{ enterKeyHint: 'search', autoComplete: 'off', spellCheck: false }}
       />
       {body}
     </Box>

@@ -11,6 +11,7 @@ import * as palette from '../../core/palette';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { useStillOpen } from '../../core/useStillOpen';
 import { IdempotencyKey } from '../../services/idempotencyKey';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { _FieldLabel } from './_FieldLabel';
 import { regions } from './_regions';
@@ -93,19 +94,17 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
           Ripoti Dawa Feki
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <TextField
+          <OutlinedTextField
             label="Jina la bidhaa"
             value={productName}
             onChange={(event) => setProductName(event.target.value)}
             error={problems.productName !== undefined}
             helperText={problems.productName}
-            fullWidth
           />
-          <TextField
+          <OutlinedTextField
             label="Duka/agrovet (hiari)"
             value={dealer}
             onChange={(event) => setDealer(event.target.value)}
-            fullWidth
           />
           <TextField select label="Mkoa" value={region} onChange={(event) => setRegion(event.target.value)} fullWidth>
             {regions.map((name) => (
@@ -116,15 +115,13 @@ export function ReportForm({ open, close, onExited, initialRegion, send, onSent 
           </TextField>
           <Box>
             <_FieldLabel htmlFor="report-description" text="Eleza dalili za ubandia ulizoziona" />
-            <TextField
+            <OutlinedTextField
               id="report-description"
               value={description}
               onChange={(event) => setDescription(event.target.value)}
               error={problems.description !== undefined}
               helperText={problems.description}
-              multiline
               rows={3}
-              fullWidth
             />
           </Box>
           <Button

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
@@ -12,6 +11,7 @@ import { useStillOpen } from '../../core/useStillOpen';
 import type { Outbox, OutboxItem } from '../../providers/outbox';
 import { GreenButton } from '../../widgets/GreenButton';
 import { KeptMark } from '../../widgets/KeptMark';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 import { ShBottomSheet } from '../../widgets/ShBottomSheet';
 import { editedBody, fieldTexts, keptFields } from './_keptFields';
 
@@ -71,7 +71,7 @@ export function KeptItemSheet({ outbox, item: opened, open, close, onExited }: K
           <KeptMark item={item} surface="page" />
         </Box>
         {keptFields[item.kind].map((field) => (
-          <TextField
+          <OutlinedTextField
             key={field.member}
             label={field.label}
             value={texts[field.member]}
@@ -81,14 +81,10 @@ export function KeptItemSheet({ outbox, item: opened, open, close, onExited }: K
             }}
             error={Boolean(problems[field.member])}
             helperText={problems[field.member] || undefined}
-            multiline={field.lines !== undefined}
             minRows={field.lines}
             type={field.form === 'date' ? 'date' : 'text'}
-            slotProps={{
-              htmlInput: { readOnly: !editable, inputMode: field.form === 'decimal' ? 'decimal' : undefined },
-              inputLabel: field.form === 'date' ? { shrink: true } : undefined,
-            }}
-            fullWidth
+            htmlInput={{ readOnly: !editable, inputMode: field.form === 'decimal' ? 'decimal' : undefined }}
+            labelAbove={field.form === 'date'}
           />
         ))}
         {editable && <GreenButton label="Tuma tena" onPressed={sendAgain} busy={busy} height={48} />}

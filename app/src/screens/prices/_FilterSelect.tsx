@@ -1,4 +1,4 @@
-import TextField from '@mui/material/TextField';
+import { NativeSelectField } from '../../widgets/NativeSelectField';
 
 /** "Yote" is sent as no filter at all. */
 const all = '';
@@ -18,13 +18,12 @@ export interface FilterSelectProps {
 export function _FilterSelect({ label, choices, value, onChange }: FilterSelectProps) {
   const offered = value === null || choices.includes(value) ? choices : [value, ...choices];
   return (
-    <TextField
-      select
+    <NativeSelectField
       label={label}
       size="small"
       value={value ?? all}
       onChange={(event) => onChange(event.target.value === all ? null : event.target.value)}
-      slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+      labelAbove
       sx={{ flex: 1, minWidth: 0 }}
     >
       <option value={all}>Yote</option>
@@ -33,6 +32,6 @@ export function _FilterSelect({ label, choices, value, onChange }: FilterSelectP
           {choice}
         </option>
       ))}
-    </TextField>
+    </NativeSelectField>
   );
 }

@@ -3,11 +3,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 
 import type { OverlayControls } from '../../core/navigation/navigator';
 import * as palette from '../../core/palette';
+import { OutlinedTextField } from '../../widgets/OutlinedTextField';
 
 export interface TransferRequest {
   /** As typed. */
@@ -30,22 +30,22 @@ export function TransferDialog({ open, close, onExited }: OverlayControls<Transf
     >
       <DialogTitle id="transfer-title">Tuma Pesa</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <OutlinedTextField
           label="Namba ya Mpokeaji"
           placeholder="2557XXXXXXXX"
           type="tel"
           autoComplete="tel"
           value={recipient}
           onChange={(event) => setRecipient(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          htmlInput={{ inputMode: 'tel' }}
           sx={{ mt: 1 }}
         />
-        <TextField
+        <OutlinedTextField
           label="Kiasi"
           placeholder="5000"
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          htmlInput={{ inputMode: 'decimal' }}
         />
       </DialogContent>
       <DialogActions>
