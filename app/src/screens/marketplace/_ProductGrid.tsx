@@ -125,9 +125,13 @@ function GridRows({
   useEffect(() => {
     if (!scroller) return;
     let frame: number | null = null;
+    let followed: number | null = null;
     const follow = () => {
       frame = null;
       const row = rowAt(scroller.scrollTop, gapPx, rowPx) & ~1;
+      // Only a change is sent: an update in every frame would start a drawing still under way again.
+      if (row === followed) return;
+      followed = row;
       startTransition(() => setFirstInView(row));
     };
     const onScroll = () => {
