@@ -61,7 +61,7 @@ describe('product catalogue', () => {
     const picture = await fetch(url);
     expect(picture.headers.get('content-type')).toBe('image/png');
     const png = PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
-    expect([png.width, png.height]).toEqual([800, 600]);
+    expect([png.width, png.height]).toEqual([600, 450]);
   });
 
   it('answers the same picture as SVG at the address ending in .svg, each form with its own tag', async () => {

@@ -11,8 +11,11 @@ export interface RgbPixels {
 
 /** Sample lines per pixel row; across a row, each edge's coverage is worked out exactly. */
 const linesPerRow = 5;
-/** Coverage is kept in steps of this fraction: fewer distinct edge colours, so a palette holds them. */
-const coverageSteps = 16;
+/**
+ * Coverage is kept in steps of this fraction: few distinct edge colours, which a palette holds and the file
+ * compresses (a picture is fetched over slow links), still smooth at the sizes it is shown.
+ */
+const coverageSteps = 4;
 
 function outlineOf(part: Part): Contour[] {
   switch (part.shape) {
