@@ -68,6 +68,25 @@ test.describe('marketplace', () => {
     await expect(page.getByRole('button', { name: 'Ongeza Rukwama' })).toBeVisible();
   });
 
+  test('a finger pulling the grid down from its top loads the catalogue again', async ({ page }) => {
+    await openMarketplace(page);
+    const box = (await grid(page).locator('xpath=..').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const reloaded = page.waitForRequest((request) => request.url().includes('/api/marketplace/products'));
+    const x = box.x + box.width / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
+    for (let step = 1; step <= 10; step += 1)
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: box.y + 40 + step * 20 }],
+      });
+    await expect(page.getByRole('progressbar', { name: 'Inaonyesha upya' })).toBeVisible();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await reloaded;
+    await expect(page.getByRole('progressbar', { name: 'Inaonyesha upya' })).toHaveCount(0);
+    await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+  });
+
   test('opened before its code and its theme have come, the catalogue asks for its products beside them, not after', async ({
     page,
   }) => {

@@ -159,9 +159,9 @@ export const endpoints: readonly Endpoint[] = [
   {
     method: 'get',
     path: '/media/products/{file}',
-    summary: "A product's picture ({id}.svg)",
+    summary: "A product's picture: {id}.png as the product answers give it, or {id}.svg",
     signedIn: false,
-    produces: 'image/svg+xml',
+    produces: 'image/png',
   },
 
   {

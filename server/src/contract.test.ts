@@ -104,7 +104,7 @@ const cases: Record<string, Case> = {
       return buyer.get('/marketplace/orders/by-key/kept-order');
     },
   },
-  'GET /media/products/{file}': { send: async () => guest.get(`/media/products/${await productId()}.svg`) },
+  'GET /media/products/{file}': { send: async () => guest.get(`/media/products/${await productId()}.png`) },
   'GET /payments/escrows': { send: () => buyer.get('/payments/escrows') },
   'POST /payments/escrows/{uuid}/confirm': {
     send: async () => buyer.post(`/payments/escrows/${await heldEscrow()}/confirm`),

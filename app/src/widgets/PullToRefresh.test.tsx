@@ -25,14 +25,20 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar', { name: 'Inaonyesha upya' })).toBeNull();
   });
 
-  it('a short pull does nothing', () => {
+  it.each([
+    ['a short pull', 0, 130],
+    ['a long pull that starts with the list scrolled down', 40, 300],
+  ])('%s does nothing', (_, scrolledPx, to) => {
     const onRefresh = vi.fn();
     render(
       <PullToRefresh onRefresh={onRefresh}>
         <p>Orodha</p>
       </PullToRefresh>,
     );
-    pull(screen.getByText('Orodha').parentElement!, 100, 130);
+    const list = screen.getByText('Orodha').parentElement!;
+    list.scrollTop = scrolledPx;
+    pull(list, 100, to);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar', { name: 'Inaonyesha upya' })).toBeNull();
   });
 });

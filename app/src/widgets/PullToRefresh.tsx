@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useScreenAlive } from '../core/useScreenAlive';
 
@@ -8,40 +8,84 @@ export interface PullToRefreshProps {
   /** Runs when the list is pulled down past the threshold; the spinner stays until it settles. */
   onRefresh: () => Promise<unknown> | void;
   children: ReactNode;
-  /** The scrolling element, for lists that need it (virtual lists). */
-  scrollRef?: Ref<HTMLDivElement>;
+  /** Given the scrolling element, for lists that need it (virtual lists). */
+  scrollRef?: (element: HTMLDivElement | null) => void;
 }
 
 const triggerPx = 64;
 const maxPullPx = 96;
 
-/** A scrolling area that reloads when pulled down from its top. */
+/**
+ * A scrolling area that reloads when pulled down from its top. The finger's moves are followed only in a
+ * touch that starts with the list at its top (the only one that can pull), by a passive listener added for
+ * that touch: while the list is scrolled, a moving finger runs nothing here.
+ */
 export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<number | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const alive = useScreenAlive();
+  const refreshingNow = useRef(false);
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestRefresh.current = onRefresh;
+  }, [onRefresh]);
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    start.current = event.currentTarget.scrollTop <= 0 && !refreshing ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    const distance = event.touches[0].clientY - start.current;
-    setPull(distance > 0 ? Math.min(maxPullPx, distance * 0.5) : 0);
-  };
-  const onTouchEnd = async () => {
-    const pulled = pull;
-    start.current = null;
-    setPull(0);
-    if (pulled < triggerPx || refreshing) return;
+  const refresh = useCallback(async () => {
+    refreshingNow.current = true;
     setRefreshing(true);
     try {
-      await onRefresh();
+      await latestRefresh.current();
     } finally {
+      refreshingNow.current = false;
       if (alive()) setRefreshing(false);
     }
-  };
+  }, [alive]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let start: number | null = null;
+    let pulled = 0;
+    const onMove = (event: TouchEvent) => {
+      const distance = event.touches[0].clientY - start!;
+      const next = distance > 0 ? Math.min(maxPullPx, distance * 0.5) : 0;
+      if (next === pulled) return;
+      pulled = next;
+      setPull(next);
+    };
+    const stopFollowing = () => scroller.removeEventListener('touchmove', onMove);
+    const onStart = (event: TouchEvent) => {
+      stopFollowing();
+      start = scroller.scrollTop <= 0 && !refreshingNow.current ? event.touches[0].clientY : null;
+      if (start !== null) scroller.addEventListener('touchmove', onMove, { passive: true });
+    };
+    const onEnd = () => {
+      stopFollowing();
+      const wasPulled = pulled;
+      start = null;
+      pulled = 0;
+      setPull(0);
+      if (wasPulled >= triggerPx && !refreshingNow.current) void refresh();
+    };
+    const passive = { passive: true };
+    scroller.addEventListener('touchstart', onStart, passive);
+    scroller.addEventListener('touchend', onEnd, passive);
+    scroller.addEventListener('touchcancel', onEnd, passive);
+    return () => {
+      stopFollowing();
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller, refresh]);
+
+  const setScrollers = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   const shown = refreshing ? triggerPx * 0.6 : pull;
   return (
@@ -75,11 +119,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef }: PullToRefreshP
         </Box>
       )}
       <Box
-        ref={scrollRef}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={() => void onTouchEnd()}
-        onTouchCancel={() => void onTouchEnd()}
+        ref={setScrollers}
         // Focusable, so the list can be scrolled with the keyboard when it holds nothing else to focus.
         tabIndex={0}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}

@@ -88,6 +88,13 @@ interface TileLook {
   stock: CSSProperties;
 }
 
+const stockIconPath =
+  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-5 12H9v-2h6zm5-7H4V4h16z';
+
+/** The stock icon as a picture in `colour`. */
+const stockIcon = (colour: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='${colour}' d='${stockIconPath}'/></svg>`)}")`;
+
 const stockGrey = palette.grey;
 const looks = new WeakMap<Theme, TileLook>();
 
@@ -96,10 +103,11 @@ function tileLook(theme: Theme): TileLook {
   let look = looks.get(theme);
   if (!look) {
     const card = cardColour(theme);
+    const stockColour = readableColour(stockGrey, card);
     look = {
       surface: plainCardSurface(theme),
       price: { color: readableColour(palette.primaryGreen, card) },
-      stock: { color: readableColour(stockGrey, card) },
+      stock: { color: stockColour, '--sh-tile-stock-icon': stockIcon(stockColour) } as CSSProperties,
     };
     looks.set(theme, look);
   }

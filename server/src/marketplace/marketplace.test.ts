@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { client, signedIn } from '../testing/client.ts';
@@ -56,9 +57,27 @@ describe('product catalogue', () => {
     expect(products.some((product) => product.images === null)).toBe(true);
     const url = (withPicture[0].images as string[])[0];
     expect(url.startsWith(`${service.url}/api/media/products/`)).toBe(true);
+    expect(url).toMatch(/\/\d+\.png$/);
     const picture = await fetch(url);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect((await picture.text()).length).toBeLessThan(3000);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const png = PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([600, 450]);
+  });
+
+  it('answers the same picture as SVG at the address ending in .svg, each form with its own tag', async () => {
+    const dap = await productByName('Mbolea ya DAP');
+    const svg = await fetch(`${service.url}/api/media/products/${dap.id}.svg`);
+    expect(svg.headers.get('content-type')).toBe('image/svg+xml');
+    const text = await svg.text();
+    expect(text).toMatch(/^<svg [^>]*viewBox="0 0 400 300"/);
+    expect(text).toContain('>DAP</text>');
+    expect(text.length).toBeLessThan(3000);
+    const png = await fetch(`${service.url}/api/media/products/${dap.id}.png`);
+    expect(png.headers.get('etag')).not.toBe(svg.headers.get('etag'));
+    const again = await fetch(`${service.url}/api/media/products/${dap.id}.png`, {
+      headers: { 'If-None-Match': png.headers.get('etag')! },
+    });
+    expect(again.status).toBe(304);
   });
 
   it('pages through the catalogue', async () => {
@@ -143,14 +162,15 @@ describe('product catalogue', () => {
     const shared = await pictureOf(dap.id);
     expect(await pictureOf(urea.id)).toBe(shared);
     expect(await listed(urea.id)).toBe(shared);
-    expect(shared).toBe(`${service.url}/api/media/products/${Math.min(dap.id, urea.id)}.svg`);
-    expect(await (await fetch(shared)).text()).toContain('DAP');
+    expect(shared).toBe(`${service.url}/api/media/products/${Math.min(dap.id, urea.id)}.png`);
+    expect(await (await fetch(shared.replace(/png$/, 'svg'))).text()).toContain('>DAP</text>');
   });
 
-  it('answers 404 for the picture of a product without one', async () => {
+  it('answers 404 for the picture of a product without one, and for any other file name', async () => {
     const plain = (await rowOf<{ id: number }>(service, sql`SELECT id FROM products WHERE picture IS NULL LIMIT 1`))!;
-    expect((await fetch(`${service.url}/api/media/products/${plain.id}.svg`)).status).toBe(404);
-    expect((await fetch(`${service.url}/api/media/products/..%2f1.svg`)).status).toBe(404);
+    const dap = await productByName('Mbolea ya DAP');
+    for (const file of [`${plain.id}.png`, `${plain.id}.svg`, '..%2f1.png', `${dap.id}.jpg`, `${dap.id}.png.svg`])
+      expect((await fetch(`${service.url}/api/media/products/${file}`)).status, file).toBe(404);
   });
 });
 

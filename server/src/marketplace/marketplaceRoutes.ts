@@ -9,9 +9,9 @@ import { KEPT_USER_LISTS, keptAnswers } from '../http/keptAnswers.ts';
 import { numericId, readJson, readQuery } from '../http/validation.ts';
 import { catalogueVersion, countOrdersOfBuyer, findProduct, ordersOfBuyer } from './marketplaceData.ts';
 import { orderListJson, orderRecordJson } from './orders.ts';
+import { pictureFormats, type PictureFormat } from './picture/pictureFiles.ts';
 import { placeOrder } from './placeOrder.ts';
 import { createProductPages } from './productPages.ts';
-import { productPictureSvg } from './productPicture.ts';
 import { createPictureAddresses, productJson } from './products.ts';
 
 export function marketplaceRoutes(deps: ServiceDeps) {
@@ -74,16 +74,20 @@ export function marketplaceRoutes(deps: ServiceDeps) {
   return routes;
 }
 
-/** GET /api/media/products/:file — the product's generated picture (products drawn alike give one address). */
+/**
+ * GET /api/media/products/:file — the product's generated picture, `<id>.png` or `<id>.svg` (products drawn
+ * alike give one address).
+ */
 export function mediaRoutes(deps: ServiceDeps) {
   const routes = new Hono<AppEnv>();
   routes.get('/products/:file', async (c) => {
-    const match = /^(\d{1,12})\.svg$/.exec(c.req.param('file'));
+    const match = /^(\d{1,12})\.(png|svg)$/.exec(c.req.param('file'));
     const product = match ? await findProduct(deps.db.queries, Number(match[1])) : undefined;
-    if (!product?.picture) throw notFound('Picha haijapatikana');
-    const etag = `"p${product.id}-${Buffer.from(product.picture).toString('base64url')}"`;
+    if (!match || !product?.picture) throw notFound('Picha haijapatikana');
+    const format = pictureFormats[match[2] as PictureFormat];
+    const etag = `"p${product.id}-${match[2]}-${Buffer.from(product.picture).toString('base64url')}"`;
     const headers = {
-      'Content-Type': 'image/svg+xml',
+      'Content-Type': format.type,
       'Cache-Control': 'public, max-age=86400',
       ETag: etag,
       // The picture is drawn here and holds no script; the policy keeps it that way if opened directly.
@@ -91,7 +95,7 @@ export function mediaRoutes(deps: ServiceDeps) {
       'X-Content-Type-Options': 'nosniff',
     };
     if (c.req.header('If-None-Match') === etag) return c.body(null, 304, headers);
-    return c.body(productPictureSvg(product.picture), 200, headers);
+    return c.body(format.file(product.picture), 200, headers);
   });
   return routes;
 }

@@ -2,6 +2,7 @@ import type { Queries } from '../db/database.ts';
 import type { ProductRow } from '../db/tables.ts';
 import { categoryLabel } from './categories.ts';
 import { firstProductOfEachPicture } from './marketplaceData.ts';
+import { listedPictureFormat } from './picture/pictureFiles.ts';
 
 export type { ProductRow };
 
@@ -37,7 +38,7 @@ export function productJson(product: ProductRow, origin: string, pictureAddress:
     category: categoryLabel(product.category_id),
     user_id: product.user_id,
     unit: product.unit,
-    images: product.picture ? [`${origin}/api/media/products/${pictureAddress(product)}.svg`] : null,
+    images: product.picture ? [`${origin}/api/media/products/${pictureAddress(product)}.${listedPictureFormat}`] : null,
     minOrder: product.min_order,
     isAvailable: product.is_available === 1,
     createdAt: product.created_at,

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Product } from '../../models/product';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -63,10 +54,34 @@ export const ProductGrid = memo(function ProductGrid({ products, onOpen, onRefre
   );
 });
 
+/** One row of the grid: it redraws only when its products, its place or the open action change. */
+const GridRow = memo(function GridRow({
+  products,
+  index,
+  rowPx,
+  onOpen,
+}: {
+  products: readonly Product[];
+  index: number;
+  rowPx: number;
+  onOpen: (product: Product) => void;
+}) {
+  return (
+    <div className="sh-product-row" style={{ top: gapPx + index * rowPx, height: rowPx }}>
+      {products.slice(index * columns, index * columns + columns).map((product) => (
+        <div key={product.id} role="listitem" className="sh-product-cell">
+          <ProductCell product={product} onOpen={onOpen} eager={index === 0} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /**
  * The drawn rows. Every row's height follows from the grid's width, so scrolling only reads the scroll
- * position, once a frame, and draws again when the view has moved on by two rows. That drawing yields to
- * the frames the finger needs: the rows beyond the view are there to fill the screen meanwhile.
+ * position, once a frame, and draws again when the view has moved on by two rows. That drawing is a
+ * transition, which yields to the frames the finger needs: the rows beyond the view are there to fill the
+ * screen meanwhile, and only the rows that come into view are drawn.
  */
 function GridRows({
   products,
@@ -103,33 +118,32 @@ function GridRows({
     return () => observer.disconnect();
   }, [scroller]);
 
-  // The row at the top of the view, read from the scroll position once a frame: the drawn rows move on two rows
-  // at a time (half as many redraws, each still ahead of the finger: the rows drawn beyond the view are more
-  // than two), as a deferred update that yields to the frames the finger needs.
-  const subscribe = useCallback(
-    (moved: () => void) => {
-      if (!scroller) return () => undefined;
-      let frame: number | null = null;
-      const onScroll = () => {
-        frame ??= requestAnimationFrame(() => {
-          frame = null;
-          moved();
-        });
-      };
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-      return () => {
-        scroller.removeEventListener('scroll', onScroll);
-        if (frame !== null) cancelAnimationFrame(frame);
-      };
-    },
-    [scroller],
-  );
-  const rowInView = useSyncExternalStore(
-    subscribe,
-    () => (scroller ? rowAt(scroller.scrollTop, gapPx, rowPx) & ~1 : 0),
-    () => 0,
-  );
-  const firstInView = useDeferredValue(rowInView);
+  // The row at the top of the view, two rows at a time (half as many redraws, each still ahead of the finger:
+  // the rows drawn beyond the view are more than two). The scroll position is read in the frame after a
+  // scroll, never while drawing, so no drawing waits for a layout of its own.
+  const [firstInView, setFirstInView] = useState(0);
+  useEffect(() => {
+    if (!scroller) return;
+    let frame: number | null = null;
+    let followed: number | null = null;
+    const follow = () => {
+      frame = null;
+      const row = rowAt(scroller.scrollTop, gapPx, rowPx) & ~1;
+      // Only a change is sent: an update in every frame would start a drawing still under way again.
+      if (row === followed) return;
+      followed = row;
+      startTransition(() => setFirstInView(row));
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(follow);
+    };
+    follow();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scroller, rowPx]);
 
   const { start, end } = gridWindow(firstInView, size.viewPx, rowPx, rowCount);
   const rows: number[] = [];
@@ -143,13 +157,7 @@ function GridRows({
     >
       <span ref={remProbe} aria-hidden className="sh-rem-probe" />
       {rows.map((index) => (
-        <div key={index} className="sh-product-row" style={{ top: gapPx + index * rowPx, height: rowPx }}>
-          {products.slice(index * columns, index * columns + columns).map((product) => (
-            <div key={product.id} role="listitem" className="sh-product-cell">
-              <ProductCell product={product} onOpen={onOpen} eager={index === 0} />
-            </div>
-          ))}
-        </div>
+        <GridRow key={index} products={products} index={index} rowPx={rowPx} onOpen={onOpen} />
       ))}
     </div>
   );

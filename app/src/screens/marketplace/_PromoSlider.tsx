@@ -36,6 +36,8 @@ export const slidePeriodMs = 4000;
 const slideAnimationMs = 600;
 /** After the page was scrolled, the slides wait this long before moving on. */
 const quietAfterScrollMs = 1000;
+/** The page's scrolling is noted once in this time: a grid under a thumb scrolls every frame. */
+const scrollNoteMs = 250;
 
 function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
@@ -72,17 +74,27 @@ export const PromoSlider = memo(function PromoSlider() {
     // nothing moves that the user did not move, and the grid has the frames to itself.
     let fingersDown = 0;
     let scrolledAt = -Infinity;
+    let scrollNoted: ReturnType<typeof setTimeout> | null = null;
     const onTouchStart = (event: TouchEvent) => (fingersDown = event.touches.length);
     const onTouchEnd = (event: TouchEvent) => (fingersDown = event.touches.length);
-    const onScroll = (event: Event) => {
-      if (event.target !== pagerRef.current) scrolledAt = performance.now();
-    };
     const listening = { capture: true, passive: true };
+    // Once a scroll is noted, the listener rests for a while: a note at most that much before the last
+    // scroll, which the quiet time below makes up for.
+    const onScroll = (event: Event) => {
+      if (event.target === pagerRef.current) return;
+      scrolledAt = performance.now();
+      document.removeEventListener('scroll', onScroll, listening);
+      scrollNoted = setTimeout(() => {
+        scrollNoted = null;
+        document.addEventListener('scroll', onScroll, listening);
+      }, scrollNoteMs);
+    };
     document.addEventListener('touchstart', onTouchStart, listening);
     document.addEventListener('touchend', onTouchEnd, listening);
     document.addEventListener('touchcancel', onTouchEnd, listening);
     document.addEventListener('scroll', onScroll, listening);
-    const userBusy = () => fingersDown > 0 || performance.now() - scrolledAt < quietAfterScrollMs;
+    const userBusy = () =>
+      fingersDown > 0 || scrollNoted !== null || performance.now() - scrolledAt < quietAfterScrollMs + scrollNoteMs;
     const animateTo = (pager: HTMLElement, target: number) => {
       const from = pager.scrollLeft;
       const to = target * pager.clientWidth;
@@ -112,6 +124,7 @@ export const PromoSlider = memo(function PromoSlider() {
     }, slidePeriodMs);
     return () => {
       clearInterval(timer);
+      if (scrollNoted !== null) clearTimeout(scrollNoted);
       if (frame !== null) cancelAnimationFrame(frame);
       document.removeEventListener('touchstart', onTouchStart, listening);
       document.removeEventListener('touchend', onTouchEnd, listening);
