@@ -86,6 +86,19 @@ class Direction {
     this.pump();
   }
 
+  /** Every connection so far: none of what they still have waiting crosses. */
+  dropAll(): void {
+    for (const flow of [...this.flows]) this.drop(flow);
+  }
+
+  /** A connection that closed: what it still had waiting never crosses (nor counts). */
+  drop(flow: Flow): void {
+    const at = this.flows.indexOf(flow);
+    if (at >= 0) this.flows.splice(at, 1);
+    flow.segments = [];
+    flow.waiting = 0;
+  }
+
   private next(now: number): Flow | null {
     for (let tried = 0; tried < this.flows.length; tried++) {
       const flow = this.flows[(this.turn + tried) % this.flows.length];
@@ -149,6 +162,7 @@ export interface ThrottledLink {
   set(profile: LinkProfile | null): void;
   /** Bytes that crossed since the last reset: down (to the browser) and up. */
   bytes(): { down: number; up: number };
+  /** Starts counting afresh for a new phone; the connections open until then are ended. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -191,7 +205,14 @@ export async function startThrottledLink(port: number, target: string, profile: 
     };
     browser.on('error', close);
     service.on('error', close);
-    browser.on('close', () => sockets.delete(browser));
+    // A browser that let go of a connection (a closed page or phone) takes nothing more from it: the service's
+    // answer still on its way would otherwise cross the link and count towards the next visit's bytes.
+    browser.on('close', () => {
+      sockets.delete(browser);
+      down.drop(toBrowser);
+      up.drop(toService);
+      service.destroy();
+    });
     service.on('close', () => sockets.delete(service));
   });
   await new Promise<void>((done, fail) => {
@@ -203,6 +224,10 @@ export async function startThrottledLink(port: number, target: string, profile: 
     set: (next) => (current = next),
     bytes: () => ({ down: down.bytes, up: up.bytes }),
     reset: () => {
+      // The connections of an earlier phone end here, so that what they still carry is not counted as this one's.
+      for (const socket of sockets) socket.destroy();
+      down.dropAll();
+      up.dropAll();
       down.bytes = 0;
       up.bytes = 0;
     },
