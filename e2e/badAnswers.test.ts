@@ -22,10 +22,14 @@ type Account = keyof typeof demoAccounts;
 interface SweepContexts {
   /** A browser context of this worker: a guest's, or one signed in once as `account`. */
   get(account?: Account): Promise<BrowserContext>;
+  /** A context of its own, signed in as `account`, for one visit; the caller closes it. */
+  own(account?: Account): Promise<BrowserContext>;
 }
 
 // Signing in costs a few seconds, so each worker keeps one context per account and opens a fresh page in it
-// for every visit; the session lives in the context's storage, which its pages share.
+// for every visit; the session lives in the context's storage, which its pages share. A visit that keeps a
+// write on the phone has a context of its own: what it keeps would otherwise be sent, refused or answered by
+// the account's later visits, which then start from a phone no farmer's is like.
 const test = base.extend<object, { sweepContexts: SweepContexts }>({
   sweepContexts: [
     async ({ browser }, use, workerInfo) => {
@@ -67,6 +71,7 @@ const test = base.extend<object, { sweepContexts: SweepContexts }>({
           if (!contexts.has(name)) contexts.set(name, open(account));
           return contexts.get(name)!;
         },
+        own: open,
       });
       for (const context of contexts.values()) await (await context).close();
     },
@@ -128,12 +133,19 @@ async function settle(page: Page, unanswered: () => number): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** A fresh page of the target's context; every visit starts from the same stored state, only the session stays. */
-async function newPage(target: SweepTarget, contexts: SweepContexts): Promise<Page> {
-  const page = await (await contexts.get(target.account)).newPage();
+/**
+ * A fresh page of the target's context; every visit starts from the same stored state, only the session stays.
+ * `close` ends the visit (and the visit's own context, where it has one).
+ */
+async function newPage(
+  target: SweepTarget,
+  contexts: SweepContexts,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = target.keepsWrites ? await contexts.own(target.account) : await contexts.get(target.account);
+  const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.addInitScript(() => localStorage.clear());
-  return page;
+  return { page, close: () => (target.keepsWrites ? context.close() : page.close()) };
 }
 
 /** Where a pushed target lies: the stack depth its steps end at, and whether its screen asks the service. */
@@ -147,7 +159,7 @@ async function learnWayThere(
   target: SweepTarget & { open: NonNullable<SweepTarget['open']> },
   contexts: SweepContexts,
 ): Promise<WayThere> {
-  const page = await newPage(target, contexts);
+  const { page, close } = await newPage(target, contexts);
   try {
     const asked: number[] = [];
     let opening = false;
@@ -163,7 +175,7 @@ async function learnWayThere(
     const depth = await depthOf(page);
     return { depth, asksThere: asked.some((at) => at >= depth) };
   } finally {
-    await page.close();
+    await close();
   }
 }
 
@@ -179,7 +191,7 @@ async function sweep(
   way: WayThere | null,
   contexts: SweepContexts,
 ): Promise<void> {
-  const page = await newPage(target, contexts);
+  const { page, close } = await newPage(target, contexts);
   const pageErrors: string[] = [];
   const signOuts: string[] = [];
   let armed = way === null;
@@ -241,7 +253,7 @@ async function sweep(
     expect(pageErrors, 'uncaught errors on the page').toEqual([]);
     expect(signOuts, 'a bad answer signed the user out').toEqual([]);
   } finally {
-    await page.close();
+    await close();
   }
 }
 
